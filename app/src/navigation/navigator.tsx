@@ -1,0 +1,195 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { platformBackKey, type BackKey } from '../platform/back-key';
+import { ModalHost, modals } from './modal-host';
+import styles from './navigator.module.css';
+
+export type RouteTable = Record<string, () => ReactElement>;
+
+interface Entry {
+  key: number;
+  name: string;
+  element: ReactElement;
+}
+
+export interface NavigatorApi {
+  /** Pushes a named route, or a screen element directly. */
+  push(route: string | ReactElement): void;
+  /** Replaces the top entry by a named route. */
+  replace(route: string): void;
+  /** Removes the top entry; the bottom entry is never popped. */
+  pop(): void;
+  canPop(): boolean;
+  /** Runs what the system back key does: the top modal, then a pushed screen, then the bottom screen's own question. */
+  handleBack(): void;
+}
+
+interface RouteContextValue {
+  key: number;
+  isTop: boolean;
+  /** A bottom screen's answer to the back key, instead of leaving the app. */
+  setWillPop(handler: (() => void) | null): void;
+}
+
+const NavigatorContext = createContext<NavigatorApi | null>(null);
+const RouteContext = createContext<RouteContextValue | null>(null);
+
+export function useNavigator(): NavigatorApi {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator outside NavigatorHost');
+  return nav;
+}
+
+/** Whether the calling screen is the top of the stack (shown, not covered by a pushed screen). */
+export function useIsTopRoute(): boolean {
+  return useContext(RouteContext)?.isTop ?? true;
+}
+
+/**
+ * A ref that stays true while the calling screen is mounted: delayed steps check it before they
+ * touch the screen or navigate.
+ */
+export function useMountedRef(): { readonly current: boolean } {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/** Registers what the back key does when the calling screen is the only one on the stack. */
+export function useWillPop(handler: () => void): void {
+  const route = useContext(RouteContext);
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    if (!route) return;
+    route.setWillPop(() => latest.current());
+    return () => route.setWillPop(null);
+  }, [route]);
+}
+
+export function NavigatorHost(props: {
+  routes: RouteTable;
+  initialRoute: string;
+  backKey?: BackKey;
+  children?: ReactNode;
+}) {
+  const { routes, initialRoute } = props;
+  const nextKey = useRef(1);
+  const build = useCallback(
+    (route: string): Entry => {
+      const factory = routes[route];
+      if (!factory) throw new Error(`Unknown route ${route}`);
+      return { key: nextKey.current++, name: route, element: factory() };
+    },
+    [routes],
+  );
+  const [stack, setStack] = useState<Entry[]>(() => [build(initialRoute)]);
+  const stackRef = useRef(stack);
+  stackRef.current = stack;
+  const willPop = useRef(new Map<number, () => void>());
+
+  const api = useMemo<NavigatorApi>(() => {
+    const nav: NavigatorApi = {
+      push(route) {
+        const entry =
+          typeof route === 'string'
+            ? build(route)
+            : { key: nextKey.current++, name: '(screen)', element: route };
+        setStack((s) => [...s, entry]);
+      },
+      replace(route) {
+        const entry = build(route);
+        setStack((s) => [...s.slice(0, -1), entry]);
+      },
+      pop() {
+        setStack((s) => (s.length > 1 ? s.slice(0, -1) : s));
+      },
+      canPop: () => stackRef.current.length > 1,
+      handleBack() {
+        if (modals.closeTop()) return;
+        const s = stackRef.current;
+        if (s.length > 1) {
+          nav.pop();
+          return;
+        }
+        const bottom = s[0];
+        const ask = bottom ? willPop.current.get(bottom.key) : undefined;
+        if (ask) ask();
+        else (props.backKey ?? platformBackKey()).exitApp();
+      },
+    };
+    return nav;
+    // The back key is fixed for the life of the host.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [build]);
+
+  useEffect(() => {
+    const backKey = props.backKey ?? platformBackKey();
+    return backKey.listen(() => api.handleBack());
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [api]);
+
+  return (
+    <NavigatorContext.Provider value={api}>
+      <div className={styles.stack}>
+        {stack.map((entry, i) => (
+          <RouteFrame
+            key={entry.key}
+            entry={entry}
+            isTop={i === stack.length - 1}
+            isPushed={i > 0}
+            willPop={willPop.current}
+          />
+        ))}
+      </div>
+      <ModalHost />
+      {props.children}
+    </NavigatorContext.Provider>
+  );
+}
+
+function RouteFrame(props: {
+  entry: Entry;
+  isTop: boolean;
+  isPushed: boolean;
+  willPop: Map<number, () => void>;
+}) {
+  const { entry, isTop, willPop } = props;
+  const value = useMemo<RouteContextValue>(
+    () => ({
+      key: entry.key,
+      isTop,
+      setWillPop(handler) {
+        if (handler) willPop.set(entry.key, handler);
+        else willPop.delete(entry.key);
+      },
+    }),
+    [entry.key, isTop, willPop],
+  );
+  return (
+    <RouteContext.Provider value={value}>
+      <div
+        className={`${styles.route} ${props.isPushed ? styles.pushed : ''} ${isTop ? '' : styles.covered}`}
+        data-route={entry.name}
+        aria-hidden={!isTop}
+        inert={!isTop}
+      >
+        {entry.element}
+      </div>
+    </RouteContext.Provider>
+  );
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from './placeholder-screen';
+
+export function OnboardingScreen() {
+  return <PlaceholderScreen en="Onboarding" bn="পরিচিতি" pushed={false} />;
+}

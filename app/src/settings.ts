@@ -1,0 +1,24 @@
+/**
+ * Values fixed when the app is built. Credentials and addresses live here, read from build-time
+ * variables, so no screen carries them as literals.
+ */
+const env = import.meta.env;
+
+function read(name: string, fallback: string): string {
+  const value = (env as Record<string, unknown>)[name];
+  return typeof value === 'string' && value.trim() !== '' ? value : fallback;
+}
+
+export const Settings = {
+  /** Base of the backend's HTTP interface, without a trailing slash. */
+  apiBaseUrl: read('VITE_API_BASE_URL', '/api').replace(/\/+$/, ''),
+  /** The phone number the app signs in to the backend with. */
+  backendPhone: read('VITE_BACKEND_PHONE', '+880 1712-345678'),
+  /** The demonstration one-time code shown on the sign-in screen. */
+  demoOtp: read('VITE_DEMO_OTP', '9713'),
+  demoEmail: read('VITE_DEMO_EMAIL', 'rahim.ahmed@vyn.example'),
+  portraitUrl: read('VITE_PORTRAIT_URL', '/portrait.svg'),
+  /** The web build's own build number; on Android the installed build comes from the platform. */
+  buildNumber: Number.parseInt(read('VITE_BUILD_NUMBER', String(__APP_BUILD_NUMBER__)), 10) || 1,
+  appVersion: read('VITE_APP_VERSION', __APP_VERSION__),
+} as const;

@@ -1,0 +1,152 @@
+/** Colours as CSS hex strings; `alpha` lays an opacity over one of them. */
+export type Color = string;
+
+export interface BoxShadow {
+  color: Color;
+  blur: number;
+  spread: number;
+  x: number;
+  y: number;
+}
+
+export interface Gradient {
+  from: Color;
+  to: Color;
+}
+
+/** `0xAARRGGBB` → `rgba(...)`; the palette stores colours as 6-digit hex. */
+export function alpha(color: Color, opacity: number): Color {
+  const hex = color.replace('#', '');
+  const r = parseInt(hex.slice(0, 2), 16);
+  const g = parseInt(hex.slice(2, 4), 16);
+  const b = parseInt(hex.slice(4, 6), 16);
+  return `rgba(${r}, ${g}, ${b}, ${round(opacity)})`;
+}
+
+const round = (n: number) => Math.round(n * 1000) / 1000;
+
+const palette = {
+  background: '#09080F',
+  backdropTop: '#181232',
+  surface: '#15131F',
+  surfaceHigh: '#221F30',
+  sheetBackground: '#100E1A',
+  frost: '#17141F',
+  primary: '#B14DFF',
+  primaryDeep: '#7A2BE0',
+  primarySoft: '#D9A6FF',
+  accent: '#26D7F0',
+  success: '#22E0A1',
+  warning: '#FF9E45',
+  danger: '#FF4D67',
+  pink: '#FF4D7D',
+  gold: '#FFD23F',
+  blue: '#4D8DFF',
+  textPrimary: '#F4F3FA',
+  textSecondary: '#A39FBE',
+  textMuted: '#6F6B8A',
+} as const;
+
+export type PaletteName = keyof typeof palette;
+
+const gradients = {
+  primaryGradient: { from: '#7A2BE0', to: '#B14DFF' },
+  warmGradient: { from: '#FF6A2C', to: '#FF9E45' },
+  coolGradient: { from: '#1184E8', to: '#26D7F0' },
+  successGradient: { from: '#12B981', to: '#22E0A1' },
+  pinkGradient: { from: '#E0265C', to: '#FF4D7D' },
+  blueGradient: { from: '#1F5CF5', to: '#4D8DFF' },
+} as const satisfies Record<string, Gradient>;
+
+export type GradientName = keyof typeof gradients;
+
+export const AppColors = {
+  ...palette,
+  ...gradients,
+
+  /** Black at 0.4 (blur 28, spread -8, y 14) over black at 0.22 (blur 8, spread -4, y 3). */
+  get softShadow(): BoxShadow[] {
+    return [
+      { color: alpha('#000000', 0.4), blur: 28, spread: -8, x: 0, y: 14 },
+      { color: alpha('#000000', 0.22), blur: 8, spread: -4, x: 0, y: 3 },
+    ];
+  },
+
+  glow(color: Color, opacity = 0.34): BoxShadow[] {
+    return [{ color: alpha(color, opacity), blur: 26, spread: -4, x: 0, y: 10 }];
+  },
+
+  get glowShadow(): BoxShadow[] {
+    return AppColors.glow(palette.primary);
+  },
+
+  /** Not a shadow: the bottom bar's fill, `frost` at 0.8. */
+  get frostStrong(): Color {
+    return alpha(palette.frost, 0.8);
+  },
+
+  /** Radial backdrop behind full screens: centre (-0.7, -0.9), radius 1.6 of the shorter side. */
+  screenBackdrop: {
+    center: { x: -0.7, y: -0.9 },
+    radius: 1.6,
+    colors: ['#181232', '#09080F'],
+    stops: [0, 0.7],
+  },
+};
+
+/**
+ * CSS box-shadow text. Flutter-style blur radius maps to CSS blur with the same number of
+ * logical pixels (the visual difference is small and consistent across the app).
+ */
+export function shadowCss(shadows: readonly BoxShadow[]): string {
+  return shadows.map((s) => `${s.x}px ${s.y}px ${s.blur}px ${s.spread}px ${s.color}`).join(', ');
+}
+
+/** Top-left to bottom-right unless an angle is given. */
+export function gradientCss(g: Gradient, angle = '135deg'): string {
+  return `linear-gradient(${angle}, ${g.from}, ${g.to})`;
+}
+
+/**
+ * The backdrop as CSS. Alignment (-0.7, -0.9) is 15 % from the left and 5 % from the top;
+ * the radius is relative to the shorter side, which `vmin` expresses.
+ */
+export function screenBackdropCss(): string {
+  const { center, radius, colors, stops } = AppColors.screenBackdrop;
+  const cx = ((center.x + 1) / 2) * 100;
+  const cy = ((center.y + 1) / 2) * 100;
+  const r = radius * 100;
+  return `radial-gradient(circle ${r}vmin at ${round(cx)}% ${round(cy)}%, ${colors[0]} ${stops[0]! * 100}%, ${colors[1]} ${stops[1]! * 100}%)`;
+}
+
+/** Publishes the palette as CSS custom properties (`--vyn-primary`, …) for stylesheets. */
+export function applyThemeCssVariables(root: HTMLElement = document.documentElement): void {
+  for (const [name, value] of Object.entries(palette)) {
+    root.style.setProperty(`--vyn-${kebab(name)}`, value);
+  }
+  for (const [name, g] of Object.entries(gradients)) {
+    root.style.setProperty(`--vyn-${kebab(name)}`, gradientCss(g));
+  }
+  root.style.setProperty('--vyn-frost-strong', AppColors.frostStrong);
+  root.style.setProperty('--vyn-soft-shadow', shadowCss(AppColors.softShadow));
+  root.style.setProperty('--vyn-glow-shadow', shadowCss(AppColors.glowShadow));
+  root.style.setProperty('--vyn-screen-backdrop', screenBackdropCss());
+}
+
+const kebab = (s: string) => s.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+
+/** The theme's colour scheme (the parts screens do not take from the palette). */
+export const AppTheme = {
+  scaffoldBackground: palette.background,
+  primary: palette.primary,
+  onPrimary: '#000000',
+  secondary: palette.accent,
+  onSecondary: '#000000',
+  error: '#CF6679',
+  onError: '#000000',
+  surface: palette.surface,
+  onSurface: '#FFFFFF',
+  background: '#121212',
+  onBackground: '#FFFFFF',
+  fontFamily: "'Roboto', 'Noto Sans Bengali', sans-serif",
+} as const;

@@ -1,0 +1,57 @@
+import { useEffect, useState } from 'react';
+import { Observable, useObservable } from '../lib/observable';
+import styles from './toast.module.css';
+
+interface Msg {
+  id: number;
+  text: string;
+  color: string;
+}
+
+/** How long one message stays. */
+export const TOAST_MS = 4000;
+
+const queue = new Observable<Msg[]>([]);
+let nextId = 1;
+
+/** A floating message at the bottom; messages asked for in quick succession follow one another. */
+export function toast(text: string, color: string): void {
+  queue.value = [...queue.value, { id: nextId++, text, color }];
+}
+
+export function resetToastsForTesting(): void {
+  queue.value = [];
+}
+
+export function Toaster() {
+  const messages = useObservable(queue);
+  const current = messages[0];
+  const [leaving, setLeaving] = useState(false);
+
+  useEffect(() => {
+    if (!current) return;
+    setLeaving(false);
+    const out = setTimeout(() => setLeaving(true), TOAST_MS - 200);
+    const next = setTimeout(() => {
+      queue.value = queue.value.filter((m) => m.id !== current.id);
+    }, TOAST_MS);
+    return () => {
+      clearTimeout(out);
+      clearTimeout(next);
+    };
+  }, [current]);
+
+  if (!current) return null;
+  return (
+    <div className={styles.host} aria-live="polite">
+      <div
+        key={current.id}
+        role="status"
+        className={`${styles.toast} ${leaving ? styles.leaving : ''}`}
+        style={{ background: current.color }}
+      >
+        {current.text}
+      </div>
+    </div>
+  );
+}
