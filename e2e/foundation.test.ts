@@ -1,0 +1,44 @@
+import { expect, signIn, test } from './fixtures';
+
+test.describe('first start and sign-in', () => {
+  test('runs splash, onboarding and sign-in to the tab shell, and a reload goes straight back to it', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server);
+    expect(await page.evaluate(() => localStorage.getItem('isLoggedIn'))).toBe('true');
+
+    await page.reload();
+    // The splash shows first, then the tab shell without onboarding or sign-in.
+    await expect(page.getByText('আপনার স্মার্ট আইএসপি সঙ্গী')).toBeVisible();
+    await expect(page.locator('nav')).toBeVisible({ timeout: 6_000 });
+    await expect(page.getByRole('button', { name: 'ওটিপি পাঠান' })).toHaveCount(0);
+  });
+
+  test('"Skip" on the first slide leads to sign-in, and a later start skips onboarding', async ({ page, server }) => {
+    await page.goto(server.url);
+    await page.getByRole('button', { name: 'এড়িয়ে যান' }).click({ timeout: 10_000 });
+    await expect(page.getByRole('button', { name: 'ওটিপি পাঠান' })).toBeVisible();
+
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'ওটিপি পাঠান' })).toBeVisible({ timeout: 6_000 });
+    await expect(page.getByRole('button', { name: 'পরবর্তী' })).toHaveCount(0);
+  });
+});
+
+test.describe('back key on the tab shell', () => {
+  test('asks the exit question, and "No" keeps the tab', async ({ page, server }) => {
+    await signIn(page, server);
+    await page.goBack();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('VYN Care থেকে বের হবেন?')).toBeVisible();
+    await dialog.getByRole('button', { name: 'না' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.locator('nav')).toBeVisible();
+    expect(page.url()).toContain(new URL(server.url).host);
+
+    // A second press asks again: the guard entry was put back.
+    await page.goBack();
+    await expect(page.getByRole('dialog').getByText('VYN Care থেকে বের হবেন?')).toBeVisible();
+  });
+});
