@@ -46,7 +46,9 @@ async function waitForHealth(url: string, child: ChildProcess, log: () => string
 }
 
 /** Starts the real backend, serving the built app, on a free port with a fresh database. */
-export async function startServer(env: Record<string, string> = {}): Promise<TestServer & { stop(): Promise<void> }> {
+export async function startServer(
+  env: Record<string, string> = {},
+): Promise<TestServer & { stop(): Promise<void> }> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'vyn-e2e-'));
   const adminToken = randomBytes(16).toString('hex');

@@ -15,7 +15,10 @@ test.describe('first start and sign-in', () => {
     await expect(page.getByRole('button', { name: 'ওটিপি পাঠান' })).toHaveCount(0);
   });
 
-  test('"Skip" on the first slide leads to sign-in, and a later start skips onboarding', async ({ page, server }) => {
+  test('"Skip" on the first slide leads to sign-in, and a later start skips onboarding', async ({
+    page,
+    server,
+  }) => {
     await page.goto(server.url);
     await page.getByRole('button', { name: 'এড়িয়ে যান' }).click({ timeout: 10_000 });
     await expect(page.getByRole('button', { name: 'ওটিপি পাঠান' })).toBeVisible();

@@ -1,0 +1,132 @@
+import { act, render, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { BackKey } from '../platform/back-key';
+import { modals } from './modal-host';
+import { NavigatorHost, useNavigator, useWillPop, type NavigatorApi } from './navigator';
+
+function fakeBackKey() {
+  let handler: (() => void) | null = null;
+  const key: BackKey & { press(): void } = {
+    listen(h) {
+      handler = h;
+      return () => {
+        handler = null;
+      };
+    },
+    exitApp: vi.fn(),
+    press: () => act(() => handler?.()),
+  };
+  return key;
+}
+
+let nav: NavigatorApi;
+function Grab() {
+  nav = useNavigator();
+  return null;
+}
+
+const mounts: string[] = [];
+function Counter({ name }: { name: string }) {
+  const [n, setN] = useState(0);
+  useEffect(() => {
+    mounts.push(name);
+  }, [name]);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {name} {n}
+    </button>
+  );
+}
+
+function Shell({ onAsk }: { onAsk: () => void }) {
+  useWillPop(onAsk);
+  return <Counter name="shell" />;
+}
+
+function setup() {
+  const backKey = fakeBackKey();
+  const onAsk = vi.fn();
+  const routes = {
+    '/a': () => <Shell onAsk={onAsk} />,
+    '/b': () => <Counter name="b" />,
+    '/c': () => <Counter name="c" />,
+  };
+  render(
+    <NavigatorHost routes={routes} initialRoute="/a" backKey={backKey}>
+      <Grab />
+    </NavigatorHost>,
+  );
+  return { backKey, onAsk };
+}
+
+afterEach(() => {
+  mounts.length = 0;
+  act(() => modals.reset());
+});
+
+describe('route stack', () => {
+  it('keeps the screen below a pushed one mounted with its state', () => {
+    setup();
+    act(() => screen.getByText('shell 0').click());
+    act(() => nav.push('/b'));
+    expect(screen.getByText('shell 1', { ignore: '' }).closest('[data-route]')).toHaveAttribute(
+      'aria-hidden',
+      'true',
+    );
+    act(() => nav.pop());
+    expect(screen.getByText('shell 1')).toBeVisible();
+    expect(mounts).toEqual(['shell', 'b']);
+  });
+
+  it('replace removes the old entry, and the bottom entry is never popped', () => {
+    setup();
+    act(() => nav.replace('/c'));
+    expect(screen.queryByText(/shell/)).toBeNull();
+    expect(nav.canPop()).toBe(false);
+    act(() => nav.pop());
+    expect(screen.getByText('c 0')).toBeInTheDocument();
+  });
+});
+
+describe('back key', () => {
+  it('closes the top dialog first, then pops, then asks the bottom screen', async () => {
+    const { backKey, onAsk } = setup();
+    act(() => nav.push('/b'));
+    let closed = false;
+    act(() => {
+      void modals.showDialog(() => <p>question</p>).then(() => (closed = true));
+    });
+    expect(screen.getByText('question')).toBeInTheDocument();
+
+    backKey.press();
+    await act(async () => {});
+    expect(closed).toBe(true);
+    expect(screen.getByText('b 0')).toBeInTheDocument();
+
+    backKey.press();
+    expect(screen.queryByText('b 0')).toBeNull();
+    expect(onAsk).not.toHaveBeenCalled();
+
+    backKey.press();
+    expect(onAsk).toHaveBeenCalledTimes(1);
+    expect(backKey.exitApp).not.toHaveBeenCalled();
+  });
+
+  it('leaves the app from a bottom screen with no question of its own', () => {
+    const { backKey } = setup();
+    act(() => nav.replace('/c'));
+    backKey.press();
+    expect(backKey.exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not dismiss a dialog that must be answered', () => {
+    const { backKey } = setup();
+    act(() => {
+      void modals.showDialog(() => <p>must answer</p>, { barrierDismissible: false });
+    });
+    backKey.press();
+    expect(screen.getByText('must answer')).toBeInTheDocument();
+    expect(backKey.exitApp).not.toHaveBeenCalled();
+  });
+});
