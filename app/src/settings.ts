@@ -2,7 +2,10 @@
  * Values fixed when the app is built. Credentials and addresses live here, read from build-time
  * variables, so no screen carries them as literals.
  */
-const env = import.meta.env;
+// Outside Vite (the node-side contract test) there is no `import.meta.env` and no build defines.
+const env = import.meta.env ?? {};
+const builtBuildNumber = typeof __APP_BUILD_NUMBER__ === 'undefined' ? 1 : __APP_BUILD_NUMBER__;
+const builtVersion = typeof __APP_VERSION__ === 'undefined' ? '0.0.0' : __APP_VERSION__;
 
 function read(name: string, fallback: string): string {
   const value = (env as Record<string, unknown>)[name];
@@ -19,6 +22,6 @@ export const Settings = {
   demoEmail: read('VITE_DEMO_EMAIL', 'rahim.ahmed@vyn.example'),
   portraitUrl: read('VITE_PORTRAIT_URL', '/portrait.svg'),
   /** The web build's own build number; on Android the installed build comes from the platform. */
-  buildNumber: Number.parseInt(read('VITE_BUILD_NUMBER', String(__APP_BUILD_NUMBER__)), 10) || 1,
-  appVersion: read('VITE_APP_VERSION', __APP_VERSION__),
+  buildNumber: Number.parseInt(read('VITE_BUILD_NUMBER', String(builtBuildNumber)), 10) || 1,
+  appVersion: read('VITE_APP_VERSION', builtVersion),
 } as const;

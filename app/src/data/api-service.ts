@@ -1,0 +1,292 @@
+/**
+ * The only client of the backend. It signs in on its own with the demonstration subscriber's
+ * phone number and keeps the bearer token in memory and in the token store.
+ *
+ * Importable outside the browser (the node-side contract test uses it): nothing here touches
+ * `window`, storage or the phone's plugins when the module loads; the real token store is
+ * reached only when `ApiService.instance` first needs it.
+ */
+import { Settings } from '../settings';
+
+export type JsonMap = Record<string, unknown>;
+export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
+
+export const TOKEN_KEY = 'vyn_token';
+
+/** Where the token survives restarts. */
+export interface TokenStore {
+  read(): Promise<string | null>;
+  write(token: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+/** A non-200 answer where the operation needs one; the message names the operation and status. */
+export class ApiError extends Error {
+  constructor(
+    readonly operation: string,
+    readonly status: number,
+  ) {
+    super(`${operation} failed (${status})`);
+    this.name = 'ApiError';
+  }
+}
+
+/** The operation's time limit passed before the answer was read. */
+export class ApiTimeoutError extends Error {
+  constructor(
+    readonly operation: string,
+    readonly limitMs: number,
+  ) {
+    super(`${operation} timed out after ${limitMs / 1000} s`);
+    this.name = 'ApiTimeoutError';
+  }
+}
+
+export interface ApiServiceOptions {
+  /** Base of the HTTP interface, such as "/api" or "https://care.example/api". */
+  baseUrl?: string;
+  /** The phone number the client signs in with. */
+  phone?: string;
+  fetch?: FetchLike;
+  tokenStore?: TokenStore;
+  /** The clock behind the time limits; tests give signals they abort themselves. */
+  timeoutSignal?: (ms: number) => AbortSignal;
+}
+
+const LIMIT_SHORT = 10_000;
+const LIMIT_STANDARD = 15_000;
+const LIMIT_CHAT = 25_000;
+
+/** A token store in memory only (tests, and the contract test's client). */
+export function memoryTokenStore(initial: string | null = null): TokenStore & { value: string | null } {
+  const store = {
+    value: initial,
+    read: async () => store.value,
+    write: async (token: string) => {
+      store.value = token;
+    },
+    clear: async () => {
+      store.value = null;
+    },
+  };
+  return store;
+}
+
+/** The platform's store (Keystore-backed on Android, preferences on the web), loaded on first use. */
+function platformTokenStore(): TokenStore {
+  const load = () => import('../platform/secure-store').then((m) => m.secureStore());
+  return {
+    read: async () => (await load()).get(TOKEN_KEY),
+    write: async (token) => (await load()).set(TOKEN_KEY, token),
+    clear: async () => (await load()).remove(TOKEN_KEY),
+  };
+}
+
+function isObject(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function charsetOf(response: Response): string {
+  const type = response.headers.get('content-type') ?? '';
+  const match = /charset\s*=\s*"?([^";\s]+)"?/i.exec(type);
+  return match?.[1] ?? 'utf-8';
+}
+
+/** Decodes by the character set the answer declares (UTF-8 when it declares none we know). */
+async function readJson(response: Response): Promise<unknown> {
+  const bytes = await response.arrayBuffer();
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charsetOf(response));
+  } catch {
+    decoder = new TextDecoder('utf-8');
+  }
+  return JSON.parse(decoder.decode(bytes)) as unknown;
+}
+
+function discardBody(response: Response): void {
+  // The status is not examined; let the connection go.
+  void response.body?.cancel().catch(() => undefined);
+}
+
+export class ApiService {
+  private static instanceValue: ApiService | null = null;
+
+  /** The app's client, built from the build-time settings and the platform's token store. */
+  static get instance(): ApiService {
+    ApiService.instanceValue ??= new ApiService();
+    return ApiService.instanceValue;
+  }
+
+  private readonly baseUrl: string;
+  private readonly phone: string;
+  private readonly fetchImpl: FetchLike;
+  private readonly tokenStore: TokenStore;
+  private readonly timeoutSignal: (ms: number) => AbortSignal;
+  private token: string | null = null;
+
+  constructor(options: ApiServiceOptions = {}) {
+    this.baseUrl = (options.baseUrl ?? Settings.apiBaseUrl).replace(/\/+$/, '');
+    this.phone = options.phone ?? Settings.backendPhone;
+    this.fetchImpl = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.tokenStore = options.tokenStore ?? platformTokenStore();
+    this.timeoutSignal = options.timeoutSignal ?? ((ms) => AbortSignal.timeout(ms));
+  }
+
+  /** The public configuration document; never sends the token. */
+  async getConfig(): Promise<JsonMap> {
+    return this.request('Config fetch', 'GET', '/config', { limitMs: LIMIT_STANDARD }, async (res) => {
+      if (res.status !== 200) throw new ApiError('Config fetch', res.status);
+      const body = await readJson(res);
+      if (!isObject(body)) throw new TypeError('Config fetch: the document is not an object');
+      return body;
+    });
+  }
+
+  async getNotifications(): Promise<JsonMap[]> {
+    return this.withRenewal('Notifications fetch', async (token) =>
+      this.request(
+        'Notifications fetch',
+        'GET',
+        '/notifications',
+        { limitMs: LIMIT_STANDARD, token },
+        async (res) => {
+          if (res.status !== 200) return res.status;
+          const body = await readJson(res);
+          if (!Array.isArray(body)) throw new TypeError('Notifications fetch: the answer is not a list');
+          return body.map((item: unknown) => {
+            if (!isObject(item)) throw new TypeError('Notifications fetch: an element is not an object');
+            return { ...item };
+          });
+        },
+      ),
+    );
+  }
+
+  /** The status is not examined: a refused mark leaves the local one standing. */
+  async markNotificationRead(id: string): Promise<void> {
+    const token = await this.ensureToken();
+    const path = `/notifications/${encodeURIComponent(id)}/read`;
+    await this.request('Mark read', 'POST', path, { limitMs: LIMIT_SHORT, token }, async (res) => {
+      discardBody(res);
+    });
+  }
+
+  async markAllNotificationsRead(): Promise<void> {
+    const token = await this.ensureToken();
+    await this.request(
+      'Mark all read',
+      'POST',
+      '/notifications/read-all',
+      { limitMs: LIMIT_SHORT, token },
+      async (res) => {
+        discardBody(res);
+      },
+    );
+  }
+
+  /** The assistant's answer, trimmed; an absent or null "reply" is the empty text. */
+  async aiChat(message: string): Promise<string> {
+    return this.withRenewal('AI chat', async (token) =>
+      this.request(
+        'AI chat',
+        'POST',
+        '/ai/chat',
+        { limitMs: LIMIT_CHAT, token, body: { message } },
+        async (res) => {
+          if (res.status !== 200) return res.status;
+          const body = await readJson(res);
+          if (!isObject(body)) throw new TypeError('AI chat: the answer is not an object');
+          const reply = body.reply ?? '';
+          if (typeof reply !== 'string') throw new TypeError('AI chat: "reply" is not a text');
+          return reply.trim();
+        },
+      ),
+    );
+  }
+
+  async registerDeviceToken(pushToken: string): Promise<void> {
+    const token = await this.ensureToken();
+    await this.request(
+      'Device token registration',
+      'POST',
+      '/devices/token',
+      { limitMs: LIMIT_SHORT, token, body: { token: pushToken } },
+      async (res) => {
+        discardBody(res);
+      },
+    );
+  }
+
+  /**
+   * Runs `attempt` with a token; a 401 forgets the token and tries exactly once more, which
+   * signs in afresh. `attempt` yields its result, or the status it could not accept.
+   */
+  private async withRenewal<T>(operation: string, attempt: (token: string) => Promise<T | number>): Promise<T> {
+    for (let retried = false; ; retried = true) {
+      const outcome = await attempt(await this.ensureToken());
+      if (typeof outcome !== 'number') return outcome;
+      if (outcome === 401 && !retried) {
+        await this.clearToken();
+        continue;
+      }
+      throw new ApiError(operation, outcome);
+    }
+  }
+
+  private async ensureToken(): Promise<string> {
+    if (this.token) return this.token;
+    const stored = await this.tokenStore.read();
+    if (stored) {
+      this.token = stored;
+      return stored;
+    }
+    const token = await this.request(
+      'Login',
+      'POST',
+      '/auth/login',
+      { limitMs: LIMIT_STANDARD, body: { phone: this.phone } },
+      async (res) => {
+        if (res.status !== 200) throw new ApiError('Login', res.status);
+        const body = await readJson(res);
+        const value = isObject(body) ? body.token : undefined;
+        if (typeof value !== 'string' || value === '') throw new TypeError('Login: "token" is not a text');
+        return value;
+      },
+    );
+    this.token = token;
+    await this.tokenStore.write(token);
+    return token;
+  }
+
+  private async clearToken(): Promise<void> {
+    this.token = null;
+    await this.tokenStore.clear();
+  }
+
+  /** One request on its own, with its time limit covering the answer's body too. */
+  private async request<T>(
+    operation: string,
+    method: 'GET' | 'POST',
+    path: string,
+    options: { limitMs: number; token?: string; body?: JsonMap },
+    read: (response: Response) => Promise<T>,
+  ): Promise<T> {
+    const headers: Record<string, string> = {};
+    if (options.body !== undefined) headers['Content-Type'] = 'application/json';
+    if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
+    const signal = this.timeoutSignal(options.limitMs);
+    try {
+      const response = await this.fetchImpl(`${this.baseUrl}${path}`, {
+        method,
+        headers,
+        body: options.body === undefined ? undefined : JSON.stringify(options.body),
+        signal,
+      });
+      return await read(response);
+    } catch (error) {
+      if (signal.aborted && !(error instanceof ApiError)) throw new ApiTimeoutError(operation, options.limitMs);
+      throw error;
+    }
+  }
+}
