@@ -1,5 +1,207 @@
-import { PlaceholderScreen } from './screens/placeholder-screen';
+import { Bot, LayoutDashboard, ReceiptText, Router, User, type LucideIcon } from 'lucide-react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { AppConfig } from './data/app-config';
+import { UpdateService } from './data/update-service';
+import { L10n, useLanguage } from './l10n';
+import { modals, type Close } from './navigation/modal-host';
+import { useMountedRef, useNavigator, useWillPop } from './navigation/navigator';
+import { platformBackKey } from './platform/back-key';
+import { preferences } from './platform/preferences';
+import { AISupportScreen } from './screens/ai-support-screen';
+import { BillingScreen } from './screens/billing-screen';
+import { DashboardScreen } from './screens/dashboard-screen';
+import { NetworkScreen } from './screens/network-screen';
+import { ProfileScreen } from './screens/profile-screen';
+import { AppColors, alpha, gradientCss, shadowCss } from './theme';
+import styles from './main-navigation-screen.module.css';
+
+export const TAB_FADE_MS = 300;
+
+interface Tab {
+  icon: LucideIcon;
+  en: string;
+  bn: string;
+}
+
+export const tabs: readonly Tab[] = [
+  { icon: LayoutDashboard, en: 'Dashboard', bn: 'ড্যাশবোর্ড' },
+  { icon: ReceiptText, en: 'Billing', bn: 'বিলিং' },
+  { icon: Router, en: 'Network', bn: 'নেটওয়ার্ক' },
+  { icon: Bot, en: 'AI Help', bn: 'সহায়তা' },
+  { icon: User, en: 'Profile', bn: 'প্রোফাইল' },
+];
+
+/** One shown tab; `id` is new for every visit, so a tab chosen again is built afresh. */
+interface Visit {
+  id: number;
+  index: number;
+}
 
 export function MainNavigationScreen() {
-  return <PlaceholderScreen en="Dashboard" bn="ড্যাশবোর্ড" pushed={false} />;
+  useLanguage();
+  const nav = useNavigator();
+  const mounted = useMountedRef();
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [visits, setVisits] = useState<Visit[]>([{ id: 0, index: 0 }]);
+  const nextId = useRef(1);
+
+  const select = (index: number) => {
+    if (index === selectedIndex || index < 0 || index >= tabs.length) return;
+    setSelectedIndex(index);
+    const id = nextId.current++;
+    setVisits((v) => [...v, { id, index }]);
+    // The old tab stays only while it fades out.
+    setTimeout(() => {
+      if (mounted.current) setVisits((v) => v.filter((x) => x.id >= id));
+    }, TAB_FADE_MS);
+  };
+
+  const logout = async () => {
+    try {
+      await preferences().setBool('isLoggedIn', false);
+    } catch {
+      // Leave anyway: the subscriber asked to sign out of this run.
+    }
+    if (mounted.current) nav.replace('/');
+  };
+
+  useWillPop(() => {
+    void modals
+      .showDialog<boolean>((close) => <ExitDialog close={close} />, {
+        barrierDismissible: true,
+        label: L10n.tr('Exit VYN Care?', 'VYN Care থেকে বের হবেন?'),
+      })
+      .then((yes) => {
+        if (yes === true) platformBackKey().exitApp();
+      });
+  });
+
+  useEffect(() => {
+    const check = () => {
+      if (mounted.current) void UpdateService.instance.maybePrompt();
+    };
+    const frame = requestAnimationFrame(check);
+    const unsubscribe = AppConfig.instance.config.subscribe(check);
+    return () => {
+      cancelAnimationFrame(frame);
+      unsubscribe();
+    };
+  }, [mounted]);
+
+  const screen = (index: number): ReactElement => {
+    switch (index) {
+      case 1:
+        return <BillingScreen />;
+      case 2:
+        return <NetworkScreen />;
+      case 3:
+        return <AISupportScreen />;
+      case 4:
+        return <ProfileScreen onLogout={() => void logout()} />;
+      default:
+        return <DashboardScreen onSwitchTab={select} />;
+    }
+  };
+
+  const current = visits[visits.length - 1]!;
+  return (
+    <div className={styles.shell}>
+      {visits.map((v) => {
+        const shown = v.id === current.id;
+        return (
+          <div
+            key={v.id}
+            className={`${styles.tab} ${shown ? (v.id > 0 ? styles.tabIn : '') : styles.tabOut}`}
+            role="tabpanel"
+            aria-hidden={!shown || undefined}
+            inert={!shown}
+          >
+            {screen(v.index)}
+          </div>
+        );
+      })}
+      <nav
+        className={styles.bar}
+        style={{
+          background: AppColors.frostStrong,
+          borderTop: `1px solid ${alpha('#FFFFFF', 0.08)}`,
+          boxShadow: `0 -8px 30px ${alpha('#000000', 0.35)}`,
+        }}
+      >
+        <div
+          className={styles.barLine}
+          style={{
+            background: `linear-gradient(90deg, transparent, ${alpha(AppColors.primary, 0.55)}, ${alpha(AppColors.accent, 0.45)}, transparent)`,
+          }}
+        />
+        <div className={styles.items} role="tablist">
+          {tabs.map((t, i) => (
+            <NavItem key={i} tab={t} selected={i === selectedIndex} onTap={() => select(i)} />
+          ))}
+        </div>
+      </nav>
+    </div>
+  );
+}
+
+function NavItem({ tab, selected, onTap }: { tab: Tab; selected: boolean; onTap: () => void }) {
+  const Icon = tab.icon;
+  const label = L10n.tr(tab.en, tab.bn);
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      aria-label={label}
+      className={`${styles.item} ${selected ? styles.selected : ''}`}
+      onClick={onTap}
+      style={
+        selected
+          ? {
+              background: gradientCss({
+                from: alpha(AppColors.primary, 0.3),
+                to: alpha(AppColors.primaryDeep, 0.18),
+              }),
+              borderColor: alpha(AppColors.primary, 0.35),
+              boxShadow: shadowCss(AppColors.glow(AppColors.primary, 0.3)),
+            }
+          : undefined
+      }
+    >
+      <Icon size={23} color={selected ? AppColors.primarySoft : AppColors.textSecondary} />
+      <span className={styles.label} aria-hidden>
+        <span className={styles.labelText}>{label}</span>
+      </span>
+    </button>
+  );
+}
+
+function ExitDialog({ close }: { close: Close<boolean> }) {
+  useLanguage();
+  return (
+    <div className={styles.dialog} style={{ background: AppColors.surface }}>
+      <h2 className={styles.dialogTitle}>{L10n.tr('Exit VYN Care?', 'VYN Care থেকে বের হবেন?')}</h2>
+      <p className={styles.dialogText} style={{ color: AppColors.textSecondary }}>
+        {L10n.tr('Are you sure you want to exit the app?', 'আপনি কি নিশ্চিত যে আপনি অ্যাপ থেকে বের হতে চান?')}
+      </p>
+      <div className={styles.dialogActions}>
+        <button
+          type="button"
+          className={styles.noButton}
+          style={{ color: AppColors.primary }}
+          onClick={() => close(false)}
+        >
+          {L10n.tr('No', 'না')}
+        </button>
+        <button
+          type="button"
+          className={styles.yesButton}
+          style={{ background: AppColors.danger }}
+          onClick={() => close(true)}
+        >
+          {L10n.tr('Yes', 'হ্যাঁ')}
+        </button>
+      </div>
+    </div>
+  );
 }

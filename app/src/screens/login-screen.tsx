@@ -1,5 +1,306 @@
-import { PlaceholderScreen } from './placeholder-screen';
+import { RadioTower } from 'lucide-react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { L10n, useLanguage } from '../l10n';
+import { useMountedRef } from '../navigation/navigator';
+import { preferences } from '../platform/preferences';
+import { Settings } from '../settings';
+import { AppColors, alpha } from '../theme';
+import { IntroReveal } from '../widgets/appear';
+import { PulseGlow } from '../widgets/glass';
+import { GlowingTextField, digitsOnly, lengthLimit } from '../widgets/glowing-text-field';
+import { SoftBlob } from './splash-screen';
+import styles from './login-screen.module.css';
 
-export function LoginScreen(_props: { onLoginSuccess: () => void }) {
-  return <PlaceholderScreen en="Login" bn="লগইন" pushed={false} />;
+export const STEP_MS = 800;
+export const FOCUS_DELAY_MS = 300;
+export const RESEND_SECONDS = 30;
+const INTRO_MS = 950;
+const SWITCH_MS = 400;
+const CODE_LENGTH = 4;
+
+/** The demonstration subscriber's national number: "+880 1712-345678" → "1712345678". */
+export function nationalNumber(phone: string): string {
+  return phone
+    .trim()
+    .replace(/^\+880/, '')
+    .replace(/[^0-9]/g, '');
+}
+
+function demoCode(): string[] {
+  return Array.from({ length: CODE_LENGTH }, (_, i) => Settings.demoOtp[i] ?? '');
+}
+
+const phoneFormatters = [digitsOnly, lengthLimit(11)];
+const codeFormatters = [digitsOnly, lengthLimit(1)];
+
+export function LoginScreen({ onLoginSuccess }: { onLoginSuccess: () => void }) {
+  useLanguage();
+  const mounted = useMountedRef();
+  const [phone, setPhone] = useState(() => nationalNumber(Settings.backendPhone));
+  const [codes, setCodes] = useState<string[]>(demoCode);
+  const [codeStep, setCodeStep] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [resendSeconds, setResendSeconds] = useState(0);
+  const secondsRef = useRef(0);
+  const resendTimer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const codeRefs = useRef<(HTMLInputElement | null)[]>([]);
+  // The step that is fading out while the other one comes in.
+  const [leaving, setLeaving] = useState<boolean | null>(null);
+  const switched = useRef(false);
+
+  const cancelResendTimer = () => {
+    if (resendTimer.current !== null) clearInterval(resendTimer.current);
+    resendTimer.current = null;
+  };
+
+  useEffect(() => cancelResendTimer, []);
+
+  useEffect(() => {
+    if (leaving === null) return;
+    const t = setTimeout(() => setLeaving(null), SWITCH_MS);
+    return () => clearTimeout(t);
+  }, [leaving]);
+
+  const showStep = (next: boolean) => {
+    switched.current = true;
+    setLeaving(!next);
+    setCodeStep(next);
+  };
+
+  const focusBox = (i: number) => codeRefs.current[i]?.focus();
+
+  const startResendTimer = () => {
+    secondsRef.current = RESEND_SECONDS;
+    setResendSeconds(RESEND_SECONDS);
+    cancelResendTimer();
+    resendTimer.current = setInterval(() => {
+      if (secondsRef.current > 0) {
+        secondsRef.current -= 1;
+        setResendSeconds(secondsRef.current);
+      } else cancelResendTimer();
+    }, 1000);
+  };
+
+  const sendOtp = () => {
+    if (busy || phone.length < 10) return;
+    setBusy(true);
+    setTimeout(() => {
+      if (!mounted.current) return;
+      showStep(true);
+      setBusy(false);
+      startResendTimer();
+      setTimeout(() => {
+        if (mounted.current) focusBox(0);
+      }, FOCUS_DELAY_MS);
+    }, STEP_MS);
+  };
+
+  const resendOtp = () => {
+    if (secondsRef.current > 0) return;
+    setCodes(Array<string>(CODE_LENGTH).fill(''));
+    focusBox(0);
+    startResendTimer();
+  };
+
+  const verifyOtp = () => {
+    if (busy || codes.join('').length < CODE_LENGTH) return;
+    setBusy(true);
+    // Not cancelled when the screen goes: a sign-in under way is still recorded.
+    setTimeout(async () => {
+      try {
+        await preferences().setBool('isLoggedIn', true);
+      } catch {
+        // The sign-in still holds for this run; only the next start asks again.
+      }
+      if (!mounted.current) return;
+      setBusy(false);
+      onLoginSuccess();
+    }, STEP_MS);
+  };
+
+  const changeNumber = () => {
+    showStep(false);
+    setCodes(Array<string>(CODE_LENGTH).fill(''));
+    cancelResendTimer();
+  };
+
+  const onCodeChanged = (i: number, text: string) => {
+    setCodes((c) => c.map((v, j) => (j === i ? text : v)));
+    if (text.length > 0 && i < CODE_LENGTH - 1) focusBox(i + 1);
+    else if (text.length === 0 && i > 0) focusBox(i - 1);
+  };
+
+  const phoneSection = (
+    <div className={styles.section}>
+      <p className={styles.stepTitle}>{L10n.tr('Enter your phone number', 'আপনার ফোন নম্বর দিন')}</p>
+      <div className={styles.phoneRow}>
+        <div className={styles.prefix}>+880</div>
+        <GlowingTextField
+          value={phone}
+          onChanged={setPhone}
+          height={56}
+          keyboardType="tel"
+          inputFormatters={phoneFormatters}
+          style={{ fontSize: 16 }}
+          hint={L10n.tr('Phone number', 'ফোন নম্বর')}
+          borderRadius="0 14px 14px 0"
+        />
+      </div>
+      <GradientButton label={L10n.tr('Send OTP', 'ওটিপি পাঠান')} busy={busy} onTap={sendOtp} />
+    </div>
+  );
+
+  const otpSection = (
+    <div className={styles.section}>
+      <p className={styles.stepTitle}>{L10n.tr('Enter verification code', 'ভেরিফিকেশন কোড দিন')}</p>
+      <p className={styles.sentTo} style={{ color: alpha(AppColors.primary, 0.8) }}>
+        {L10n.tr(`Sent to +880 ${phone}`, `+880 ${phone} তে পাঠানো হয়েছে`)}
+      </p>
+      <div className={styles.codeRow}>
+        {codes.map((c, i) => (
+          <GlowingTextField
+            key={i}
+            inputRef={(el) => {
+              codeRefs.current[i] = el;
+            }}
+            value={c}
+            onChanged={(t) => onCodeChanged(i, t)}
+            width={56}
+            height={60}
+            textAlign="center"
+            keyboardType="numeric"
+            inputFormatters={codeFormatters}
+            style={{ fontSize: 24, fontWeight: 700, padding: '14px 0' }}
+            label={`${L10n.tr('Code digit', 'কোডের অঙ্ক')} ${i + 1}`}
+          />
+        ))}
+      </div>
+      <div className={styles.resend}>
+        {resendSeconds > 0 ? (
+          <span className={styles.countdown}>
+            {L10n.tr(`Resend code in ${resendSeconds}s`, `${resendSeconds} সেকেন্ড পর আবার পাঠান`)}
+          </span>
+        ) : (
+          <button type="button" className={styles.resendLink} onClick={resendOtp}>
+            {L10n.tr('Resend Code', 'আবার কোড পাঠান')}
+          </button>
+        )}
+      </div>
+      <GradientButton label={L10n.tr('Verify & Login', 'যাচাই ও লগইন')} busy={busy} onTap={verifyOtp} />
+      <button type="button" className={styles.changeLink} onClick={changeNumber}>
+        {L10n.tr('Change phone number', 'ফোন নম্বর পরিবর্তন করুন')}
+      </button>
+    </div>
+  );
+
+  const section = (isCode: boolean) => (isCode ? otpSection : phoneSection);
+
+  return (
+    <div className={styles.screen}>
+      <SoftBlob color={AppColors.primary} size={260} place={{ top: -90, right: -70 }} />
+      <SoftBlob color={AppColors.accent} size={280} place={{ left: -90, bottom: -130 }} />
+      <div className={styles.scroll}>
+        <Intro>
+          <div className={styles.content}>
+            <PulseGlow color={AppColors.primary} size={150}>
+              <div
+                className={styles.logo}
+                style={{
+                  // The logo's own deeper violet; not a palette colour.
+                  background: `linear-gradient(135deg, #8A33F0, ${AppColors.primary})`,
+                  boxShadow: `0 0 36px 1px ${alpha(AppColors.primary, 0.5)}`,
+                }}
+              >
+                <RadioTower size={56} color="#FFFFFF" strokeWidth={1.9} />
+              </div>
+            </PulseGlow>
+            <h1 className={styles.name}>{L10n.tr('VYN Care', 'ভিওয়াইএন কেয়ার')}</h1>
+            <p className={styles.tagline}>{L10n.tr('Your Smart ISP Companion', 'আপনার স্মার্ট আইএসপি সঙ্গী')}</p>
+            <div
+              className={styles.hint}
+              style={{
+                color: AppColors.primarySoft,
+                background: alpha(AppColors.primary, 0.12),
+                border: `1px solid ${alpha(AppColors.primary, 0.3)}`,
+              }}
+            >
+              {L10n.tr('Demo — tap Send OTP → Verify', 'ডেমো — Send OTP → Verify চাপুন')}
+            </div>
+            <div className={styles.steps}>
+              {leaving !== null && (
+                <div key={`out-${leaving}`} className={`${styles.step} ${styles.stepOut}`} inert aria-hidden>
+                  {section(leaving)}
+                </div>
+              )}
+              <div
+                key={`in-${codeStep}`}
+                className={`${styles.step} ${switched.current ? styles.stepIn : ''}`}
+              >
+                {section(codeStep)}
+              </div>
+            </div>
+            <p className={styles.terms}>
+              {L10n.tr(
+                'By continuing, you agree to our\nTerms of Service & Privacy Policy',
+                'এগিয়ে গেলে আপনি আমাদের\nসেবার শর্তাবলী ও গোপনীয়তা নীতিতে সম্মত হচ্ছেন',
+              )}
+            </p>
+            <p className={styles.version}>v{Settings.appVersion}</p>
+          </div>
+        </Intro>
+      </div>
+    </div>
+  );
+}
+
+/** Drives the page's entry (fade and rise) over 950 ms from the first frame. */
+function Intro({ children }: { children: ReactNode }) {
+  const [progress, setProgress] = useState(0);
+  useEffect(() => {
+    if (typeof requestAnimationFrame !== 'function') {
+      setProgress(1);
+      return;
+    }
+    let frame = 0;
+    let start: number | null = null;
+    const step = (now: number) => {
+      start ??= now;
+      const t = Math.min(1, (now - start) / INTRO_MS);
+      setProgress(t);
+      if (t < 1) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return <IntroReveal progress={progress}>{children}</IntroReveal>;
+}
+
+function GradientButton(props: { label: string; busy: boolean; onTap: () => void }) {
+  const { label, busy } = props;
+  return (
+    <button
+      type="button"
+      className={styles.gradientButton}
+      aria-label={label}
+      aria-busy={busy || undefined}
+      disabled={busy}
+      onClick={props.onTap}
+      style={
+        busy
+          ? { background: alpha('#FFFFFF', 0.1), boxShadow: 'none' }
+          : {
+              background: `linear-gradient(135deg, ${AppColors.primary}, ${alpha(AppColors.primary, 0.7)})`,
+              boxShadow: `0 6px 16px ${alpha(AppColors.primary, 0.35)}`,
+            }
+      }
+    >
+      {busy ? (
+        <svg className={styles.spinner} viewBox="0 0 22 22" width={22} height={22} aria-hidden>
+          <circle cx={11} cy={11} r={9.75} fill="none" stroke="#FFFFFF" strokeWidth={2.5} />
+        </svg>
+      ) : (
+        label
+      )}
+    </button>
+  );
 }

@@ -1,5 +1,185 @@
-import { PlaceholderScreen } from './placeholder-screen';
+import useEmblaCarousel from 'embla-carousel-react';
+import { Headset, Receipt, Router, type LucideIcon } from 'lucide-react';
+import { useCallback, useEffect, useState } from 'react';
+import { L10n, useLanguage } from '../l10n';
+import { useMountedRef, useNavigator } from '../navigation/navigator';
+import { preferences } from '../platform/preferences';
+import { AppColors, alpha, type Color } from '../theme';
+import { PulseGlow } from '../widgets/glass';
+import { SoftBlob } from './splash-screen';
+import styles from './onboarding-screen.module.css';
+
+interface Slide {
+  icon: LucideIcon;
+  color: Color;
+  titleEn: string;
+  titleBn: string;
+  textEn: string;
+  textBn: string;
+}
+
+export const slides: readonly Slide[] = [
+  {
+    icon: Receipt,
+    color: AppColors.primary,
+    titleEn: 'Bills & usage, sorted',
+    titleBn: 'বিল ও ব্যবহার, এক জায়গায়',
+    textEn: 'Pay bills, recharge and track your data usage — all in one place.',
+    textBn: 'বিল পরিশোধ, রিচার্জ আর ডেটা ব্যবহার — সব এক জায়গায়।',
+  },
+  {
+    icon: Router,
+    color: AppColors.accent,
+    titleEn: 'Control your network',
+    titleBn: 'নেটওয়ার্ক আপনার হাতে',
+    textEn: 'Restart your router, block devices and manage WiFi — instantly.',
+    textBn: 'রাউটার রিস্টার্ট, ডিভাইস ব্লক আর ওয়াইফাই — ফোন থেকেই।',
+  },
+  {
+    icon: Headset,
+    color: AppColors.success,
+    titleEn: 'Help & entertainment',
+    titleBn: 'সহায়তা ও বিনোদন',
+    textEn: '24/7 AI support, quick tickets and OTT — whenever you need.',
+    textBn: '২৪/৭ সহায়তা, টিকিট আর OTT — যখন দরকার তখন।',
+  },
+];
+
+const LAST = slides.length - 1;
+
+/** How much of a slide is in view: 1 when centred, 0 one page or more away. */
+export function slideVisibility(fractionalPage: number | null, index: number): { d: number; v: number } {
+  const d = fractionalPage === null ? 0 : fractionalPage - index;
+  const v = Math.min(1, Math.max(0, 1 - Math.abs(d)));
+  return { d, v };
+}
 
 export function OnboardingScreen() {
-  return <PlaceholderScreen en="Onboarding" bn="পরিচিতি" pushed={false} />;
+  useLanguage();
+  const nav = useNavigator();
+  const mounted = useMountedRef();
+  const [page, setPage] = useState(0);
+  // Null until the carousel has measured itself.
+  const [fractionalPage, setFractionalPage] = useState<number | null>(null);
+  // Embla's duration is a speed, not milliseconds; 24 settles in about 380 ms.
+  const [viewportRef, embla] = useEmblaCarousel({ loop: false, duration: 24, skipSnaps: false });
+
+  useEffect(() => {
+    if (!embla) return;
+    const onScroll = () => {
+      const count = embla.scrollSnapList().length;
+      setFractionalPage(count > 1 ? embla.scrollProgress() * (count - 1) : 0);
+    };
+    const onSelect = () => setPage(embla.selectedScrollSnap());
+    onScroll();
+    embla.on('scroll', onScroll).on('reInit', onScroll).on('resize', onScroll).on('select', onSelect);
+    return () => {
+      embla.off('scroll', onScroll).off('reInit', onScroll).off('resize', onScroll).off('select', onSelect);
+    };
+  }, [embla]);
+
+  const finish = useCallback(async () => {
+    try {
+      await preferences().setBool('onboardingSeen', true);
+    } catch {
+      // A store that refuses the flag only means the introduction shows again next time.
+    }
+    if (mounted.current) nav.replace('/');
+  }, [mounted, nav]);
+
+  const next = () => {
+    if (page < LAST) {
+      // Without a measured carousel (no layout yet) the page still advances.
+      if (embla) embla.scrollNext();
+      else setPage(page + 1);
+    } else void finish();
+  };
+
+  const slide = slides[page]!;
+  const onLast = page === LAST;
+
+  return (
+    <div className={styles.screen}>
+      <SoftBlob
+        className={styles.blob}
+        color={slide.color}
+        size={300}
+        opacity={0.2}
+        place={{ top: -100 }}
+        style={{ left: page === 1 ? -60 : 'calc(100% - 240px)' }}
+      />
+      <div className={styles.column}>
+        <div className={styles.skipRow}>
+          <button
+            type="button"
+            className={styles.skip}
+            style={{ opacity: onLast ? 0 : 1, color: alpha('#FFFFFF', 0.6) }}
+            aria-hidden={onLast || undefined}
+            tabIndex={onLast ? -1 : 0}
+            disabled={onLast}
+            onClick={() => void finish()}
+          >
+            {L10n.tr('Skip', 'এড়িয়ে যান')}
+          </button>
+        </div>
+        <div className={styles.viewport} ref={viewportRef}>
+          <div className={styles.track}>
+            {slides.map((s, i) => (
+              <SlideView key={i} slide={s} {...slideVisibility(fractionalPage, i)} active={i === page} />
+            ))}
+          </div>
+        </div>
+        <div className={styles.dots} aria-hidden>
+          {slides.map((s, i) => (
+            <span
+              key={i}
+              className={styles.dot}
+              style={
+                i === page
+                  ? { width: 24, background: slide.color }
+                  : { width: 8, background: alpha('#FFFFFF', 0.22) }
+              }
+            />
+          ))}
+        </div>
+        <button
+          type="button"
+          className={styles.next}
+          style={{
+            background: `linear-gradient(135deg, ${slide.color}, ${alpha(slide.color, 0.7)})`,
+            boxShadow: `0 6px 16px ${alpha(slide.color, 0.35)}`,
+          }}
+          onClick={next}
+        >
+          {onLast ? L10n.tr('Get Started', 'শুরু করুন') : L10n.tr('Next', 'পরবর্তী')}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function SlideView(props: { slide: Slide; d: number; v: number; active: boolean }) {
+  const { slide, d, v } = props;
+  const Icon = slide.icon;
+  return (
+    <section className={styles.slide} aria-hidden={!props.active || undefined}>
+      <div style={{ transform: `translateX(${-40 * d}px) scale(${0.85 + 0.15 * v})` }}>
+        <PulseGlow color={slide.color} size={230}>
+          <div
+            className={styles.hero}
+            style={{
+              background: `linear-gradient(135deg, ${slide.color}, ${alpha(slide.color, 0.65)})`,
+              boxShadow: `0 0 36px 1px ${alpha(slide.color, 0.5)}`,
+            }}
+          >
+            <Icon size={64} color="#FFFFFF" strokeWidth={1.8} />
+          </div>
+        </PulseGlow>
+      </div>
+      <div style={{ opacity: v }}>
+        <h2 className={styles.title}>{L10n.tr(slide.titleEn, slide.titleBn)}</h2>
+        <p className={styles.text}>{L10n.tr(slide.textEn, slide.textBn)}</p>
+      </div>
+    </section>
+  );
 }

@@ -1,5 +1,93 @@
-import { PlaceholderScreen } from './placeholder-screen';
+import { useEffect, type CSSProperties } from 'react';
+import { L10n, useLanguage } from '../l10n';
+import { useMountedRef, useNavigator } from '../navigation/navigator';
+import { preferences } from '../platform/preferences';
+import { AppColors, alpha, type Color } from '../theme';
+import { PulseGlow } from '../widgets/glass';
+import styles from './splash-screen.module.css';
+
+export const SPLASH_DELAY_MS = 2300;
+export const APP_ICON_URL = '/assets/icon/app_icon.png';
+
+/** Where the splash sends the user: signed in wins over everything, then the introduction flag. */
+export function nextRoute(isLoggedIn: boolean, onboardingSeen: boolean): '/main' | '/' | '/onboarding' {
+  if (isLoggedIn) return '/main';
+  if (onboardingSeen) return '/';
+  return '/onboarding';
+}
+
+/**
+ * A circle fading from its colour at the centre to nothing at the rim. `place` positions its box
+ * (negative values reach beyond the screen's edges).
+ */
+export function SoftBlob(props: {
+  color: Color;
+  size: number;
+  opacity?: number;
+  place: Pick<CSSProperties, 'top' | 'left' | 'right' | 'bottom'>;
+  className?: string;
+  style?: CSSProperties;
+}) {
+  const { color, size, opacity = 0.22 } = props;
+  return (
+    <div
+      aria-hidden
+      className={`${styles.blob} ${props.className ?? ''}`}
+      style={{
+        width: size,
+        height: size,
+        background: `radial-gradient(circle closest-side, ${alpha(color, opacity)}, ${alpha(color, 0)})`,
+        ...props.place,
+        ...props.style,
+      }}
+    />
+  );
+}
 
 export function SplashScreen() {
-  return <PlaceholderScreen en="Splash" bn="স্প্ল্যাশ" pushed={false} />;
+  useLanguage();
+  const nav = useNavigator();
+  const mounted = useMountedRef();
+
+  useEffect(() => {
+    const timer = setTimeout(async () => {
+      if (!mounted.current) return;
+      const store = preferences();
+      const [isLoggedIn, onboardingSeen] = await Promise.all([
+        store.getBool('isLoggedIn').catch(() => null),
+        store.getBool('onboardingSeen').catch(() => null),
+      ]);
+      if (!mounted.current) return;
+      nav.replace(nextRoute(isLoggedIn === true, onboardingSeen === true));
+    }, SPLASH_DELAY_MS);
+    return () => clearTimeout(timer);
+    // Runs once, when the splash is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <div className={styles.screen}>
+      <SoftBlob color={AppColors.primary} size={280} place={{ top: -90, right: -70 }} />
+      <SoftBlob color={AppColors.accent} size={300} place={{ left: -90, bottom: -140 }} />
+      <div className={styles.center}>
+        <div className={styles.intro}>
+          <PulseGlow color={AppColors.primary} size={210}>
+            <img className={styles.icon} src={APP_ICON_URL} alt="" width={124} height={124} />
+          </PulseGlow>
+          <h1 className={styles.name}>{L10n.tr('VYN Care', 'ভিওয়াইএন কেয়ার')}</h1>
+          <p className={styles.tagline}>{L10n.tr('Your Smart ISP Companion', 'আপনার স্মার্ট আইএসপি সঙ্গী')}</p>
+        </div>
+      </div>
+      <div
+        className={styles.spinner}
+        role="progressbar"
+        aria-label={L10n.tr('Loading', 'লোড হচ্ছে')}
+        style={{ color: alpha(AppColors.primary, 0.85) }}
+      >
+        <svg viewBox="0 0 26 26" width={26} height={26}>
+          <circle cx={13} cy={13} r={11.8} fill="none" stroke="currentColor" strokeWidth={2.4} />
+        </svg>
+      </div>
+    </div>
+  );
 }

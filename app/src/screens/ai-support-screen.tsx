@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from './placeholder-screen';
+
+export function AISupportScreen() {
+  return <PlaceholderScreen en="AI Help" bn="সহায়তা" pushed={false} />;
+}

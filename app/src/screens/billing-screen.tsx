@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from './placeholder-screen';
+
+export function BillingScreen() {
+  return <PlaceholderScreen en="Billing" bn="বিলিং" pushed={false} />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from './placeholder-screen';
+
+export function NetworkScreen() {
+  return <PlaceholderScreen en="Network" bn="নেটওয়ার্ক" pushed={false} />;
+}
