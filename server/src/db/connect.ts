@@ -37,7 +37,8 @@ export async function openDatabase(options: DatabaseOptions): Promise<Db> {
 }
 
 async function openPostgres(url: string, schema?: string): Promise<Db> {
-  if (schema !== undefined && !SCHEMA_NAME.test(schema)) throw new Error(`Invalid database schema name: ${schema}`);
+  if (schema !== undefined && !SCHEMA_NAME.test(schema))
+    throw new Error(`Invalid database schema name: ${schema}`);
   if (schema) {
     const setup = new pg.Client({ connectionString: url });
     await setup.connect();

@@ -14,7 +14,9 @@ const migrations: Record<string, Migration> = {
       await db.schema
         .createTable('notifications')
         .addColumn('id', 'text', (c) => c.primaryKey())
-        .addColumn('subscriber_id', 'text', (c) => c.notNull().references('subscribers.id').onDelete('cascade'))
+        .addColumn('subscriber_id', 'text', (c) =>
+          c.notNull().references('subscribers.id').onDelete('cascade'),
+        )
         .addColumn('title', 'text', (c) => c.notNull())
         .addColumn('body', 'text', (c) => c.notNull())
         .addColumn('time_text', 'text', (c) => c.notNull())
@@ -30,10 +32,16 @@ const migrations: Record<string, Migration> = {
       await db.schema
         .createTable('device_tokens')
         .addColumn('token', 'text', (c) => c.primaryKey())
-        .addColumn('subscriber_id', 'text', (c) => c.notNull().references('subscribers.id').onDelete('cascade'))
+        .addColumn('subscriber_id', 'text', (c) =>
+          c.notNull().references('subscribers.id').onDelete('cascade'),
+        )
         .addColumn('registered_at', 'bigint', (c) => c.notNull())
         .execute();
-      await db.schema.createIndex('device_tokens_subscriber').on('device_tokens').column('subscriber_id').execute();
+      await db.schema
+        .createIndex('device_tokens_subscriber')
+        .on('device_tokens')
+        .column('subscriber_id')
+        .execute();
       await db.schema.createIndex('device_tokens_age').on('device_tokens').column('registered_at').execute();
       await db.schema
         .createTable('config_document')

@@ -58,7 +58,11 @@ export class SubscribersRepository {
   }
 
   async findById(id: string): Promise<Subscriber | undefined> {
-    return this.db.selectFrom('subscribers').select(['id', 'phone', 'name']).where('id', '=', id).executeTakeFirst();
+    return this.db
+      .selectFrom('subscribers')
+      .select(['id', 'phone', 'name'])
+      .where('id', '=', id)
+      .executeTakeFirst();
   }
 
   async create(input: { phone: string; name: string; id?: string }): Promise<Subscriber> {
@@ -93,7 +97,14 @@ export class NotificationsRepository {
       .orderBy('created_at', 'desc')
       .orderBy('id', 'desc')
       .execute();
-    return rows.map((r) => ({ id: r.id, title: r.title, body: r.body, time: r.time_text, type: r.type, read: r.read === 1 }));
+    return rows.map((r) => ({
+      id: r.id,
+      title: r.title,
+      body: r.body,
+      time: r.time_text,
+      type: r.type,
+      read: r.read === 1,
+    }));
   }
 
   /** Returns false when the subscriber has no notification with this id. */
@@ -133,7 +144,10 @@ export class NotificationsRepository {
     }));
     await this.db.transaction().execute(async (trx) => {
       for (let i = 0; i < rows.length; i += 500) {
-        await trx.insertInto('notifications').values(rows.slice(i, i + 500)).execute();
+        await trx
+          .insertInto('notifications')
+          .values(rows.slice(i, i + 500))
+          .execute();
       }
     });
     return rows.map((r) => r.id);
@@ -179,7 +193,10 @@ export class DevicesRepository {
   /** Drops tokens not registered again within the allowed age; returns how many went. */
   async pruneStale(): Promise<number> {
     const cutoff = this.clock() - DEVICE_TOKEN_MAX_AGE_MS;
-    const result = await this.db.deleteFrom('device_tokens').where('registered_at', '<', cutoff).executeTakeFirst();
+    const result = await this.db
+      .deleteFrom('device_tokens')
+      .where('registered_at', '<', cutoff)
+      .executeTakeFirst();
     return Number(result.numDeletedRows);
   }
 }
@@ -192,7 +209,11 @@ export class ConfigRepository {
 
   /** The stored document as JSON text, served as is. */
   async getText(): Promise<string> {
-    const row = await this.db.selectFrom('config_document').select('body').where('id', '=', 1).executeTakeFirst();
+    const row = await this.db
+      .selectFrom('config_document')
+      .select('body')
+      .where('id', '=', 1)
+      .executeTakeFirst();
     return row?.body ?? '{}';
   }
 

@@ -1,0 +1,157 @@
+/**
+ * Text handling shared by indexing and querying: both sides must turn a phrase into
+ * the same terms, or Bangla inflections and romanised spellings would never meet.
+ */
+
+export type Language = 'en' | 'bn';
+
+const BANGLA_SCRIPT = /[\u0980-\u09FF]/u;
+
+// Words that only occur in Bangla written with Latin letters.
+const ROMANISED_MARKERS = new Set(
+  (
+    'ami amar amake apni apnar apnake tumi tomar koto kto kobe keno kothay kokhon kivabe kibhabe kemne kemon ' +
+    'hobe hoy hoise hoyeche hocche hochhe korbo korte korun koren kori kore korle korche chai chacchi lagbe lage ' +
+    'ache achhe achen nai nei valo bhalo dibo debo dite dewa dewar jabe jay parbo pari parben paro bolen bolun ' +
+    'theke sathe shathe ekhon akhon ajke naki jonno jnno bondho chalu khub onek beshi dhire pacchi pachi pabo ' +
+    'dekhbo dekhte dekhay janaben bujhi bhai vai apu gulo gula kichu nibo nite ashbe ashe jolse gese gechi ' +
+    'bhule khulte obostha elakay tarikh moddhe dhonnobad lal bati basa basha bodol bodlacchi taka daam ' +
+    'kete katse shokal acho thikana notun bochor mash maser bil'
+  ).split(' '),
+);
+
+export function detectLanguage(text: string): { language: Language; romanised: boolean } {
+  if (BANGLA_SCRIPT.test(text)) return { language: 'bn', romanised: false };
+  const words = text.toLowerCase().split(/[^a-z]+/);
+  if (words.some((w) => ROMANISED_MARKERS.has(w))) return { language: 'bn', romanised: true };
+  return { language: 'en', romanised: false };
+}
+
+const STOPWORDS = new Set(
+  // English
+  (
+    'a an the is are am was were be been being i me my mine you your yours we our us it its this that these those ' +
+    'to of in on at for from with by and or but do does did done can could would should will shall may might must ' +
+    'please pls plz what whats how why when where which whom there here have has had any some so if then than also ' +
+    "just too very much many get got want need tell know about im i'm it's there's not into out up all every " +
+    'again still keep keeps while until without them they their he she his her one few at let make ' +
+    // romanised Bangla
+    'ami amar amake apni apnar apnake tumi tomar ki kivabe kibhabe kemne keno kothay kokhon ei oi ta ti te er r o ' +
+    'ar hoy hobe hoise hocche korbo korte korun koren kori kore korle chai din den bolen bolun bolo ektu jonno jnno ' +
+    'theke sathe niye ache achhe kichu bhai vai apu sir naki jabe jay dekhbo dekhte pabo nibo nite lagbe lage ' +
+    'kon konta gulo gula moddhe diye dewa dewar jete pari parbo parchi chacchi ekhono hoyeche ' +
+    // Bangla script
+    'আমি আমার আমাকে আপনি আপনার আপনাকে তুমি তোমার কি কী কিভাবে কীভাবে কেন কোথায় কখন এই ওই সেই এটা ওটা ও এবং আর ' +
+    'হয় হবে হচ্ছে হয়েছে করব করবো করতে করুন করে করলে চাই দিন বলুন বলেন একটু প্লিজ দয়া যে তো থেকে জন্য সাথে ' +
+    'নিয়ে আছে কিছু যায় যাবে দেখব দেখতে পাব পাবো নেব নেবো লাগবে কোন কোনটা কোনো গুলো মধ্যে দিয়ে দেওয়া দেওয়ার ' +
+    'পারি পারব চাচ্ছি এখনো'
+  ).split(/\s+/),
+);
+
+// Case and plural endings, longest first; each word loses at most what keeps two letters.
+const BANGLA_SUFFIXES = [
+  'গুলোতে',
+  'গুলোর',
+  'গুলো',
+  'গুলি',
+  'দেরকে',
+  'দের',
+  'টাতে',
+  'টার',
+  'টিতে',
+  'টির',
+  'টা',
+  'টি',
+  'য়ের',
+  'েরকে',
+  'ের',
+  'কে',
+  'তে',
+  'য়',
+  'র',
+  'ে',
+];
+
+function stemBangla(word: string, canonical: (w: string) => string | undefined): string {
+  let current = word;
+  for (;;) {
+    const mapped = canonical(current);
+    if (mapped) return mapped;
+    const suffix = BANGLA_SUFFIXES.find(
+      (s) => current.endsWith(s) && [...current].length - [...s].length >= 2,
+    );
+    if (!suffix) return current;
+    current = current.slice(0, -suffix.length);
+  }
+}
+
+function stemLatin(word: string): string {
+  if (word.length > 4 && word.endsWith('ies')) return `${word.slice(0, -3)}y`;
+  if (word.length > 5 && word.endsWith('ing')) return word.slice(0, -3);
+  if (word.length > 4 && word.endsWith('ed')) return word.slice(0, -2);
+  if (word.length > 3 && word.endsWith('s') && !word.endsWith('ss')) return word.slice(0, -1);
+  return word;
+}
+
+export interface Vocabulary {
+  phrases: [string, string][];
+  synonyms: Record<string, string[]>;
+}
+
+export class TextProcessor {
+  private readonly canonicalOf = new Map<string, string>();
+  private readonly phrases: [string, string][];
+
+  constructor(vocabulary: Vocabulary) {
+    for (const [canonical, variants] of Object.entries(vocabulary.synonyms)) {
+      for (const v of [canonical, ...variants]) {
+        const key = normalize(v);
+        if (!this.canonicalOf.has(key)) this.canonicalOf.set(key, canonical);
+      }
+    }
+    this.phrases = vocabulary.phrases.map(([from, to]) => [normalize(from), to]);
+  }
+
+  /** Words of a text, before stop words and synonyms. */
+  tokenize = (text: string): string[] => {
+    let t = normalize(text);
+    for (const [from, to] of this.phrases) t = t.split(from).join(` ${to} `);
+    return t.split(/[^\p{L}\p{M}\p{N}.]+/u).flatMap((w) => {
+      // Keep "2.4" together but not a sentence's final dot.
+      const word = w.replace(/^\.+|\.+$/g, '');
+      return word ? [word] : [];
+    });
+  };
+
+  /** One word to its search term, or null for a word that carries no meaning here. */
+  processTerm = (word: string): string | null => {
+    const w = word.toLowerCase();
+    if (STOPWORDS.has(w)) return null;
+    const direct = this.canonicalOf.get(w);
+    if (direct) return direct;
+    if (BANGLA_SCRIPT.test(w)) {
+      const stem = stemBangla(w, (x) => this.canonicalOf.get(x));
+      return STOPWORDS.has(stem) ? null : stem;
+    }
+    const stem = stemLatin(w);
+    return this.canonicalOf.get(stem) ?? (STOPWORDS.has(stem) ? null : stem);
+  };
+
+  terms(text: string): string[] {
+    const out = new Set<string>();
+    for (const word of this.tokenize(text)) {
+      const term = this.processTerm(word);
+      if (term) out.add(term);
+    }
+    return [...out];
+  }
+}
+
+/** Same letters, same code points: NFC, no zero-width joiners, Western digits, lower case. */
+export function normalize(text: string): string {
+  return text
+    .normalize('NFC')
+    .replace(/[\u200B-\u200D\uFEFF]/g, '')
+    .replace(/[০-৯]/g, (d) => String(d.charCodeAt(0) - 0x09e6))
+    .toLowerCase();
+}

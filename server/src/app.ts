@@ -1,0 +1,231 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { Assistant } from './ai/assistant.ts';
+import { subscriberGuard } from './auth/guard.ts';
+import { TokenIssuer, resolveTokenSecret } from './auth/tokens.ts';
+import { type DatabaseOptions, type Db, openDatabase } from './db/connect.ts';
+import { type Clock, type Repositories, createRepositories, seedOnFirstStart } from './db/repositories.ts';
+import { PushService } from './push/push-service.ts';
+import { FcmPushSender, type PushSender, noopPushSender, readServiceAccount } from './push/sender.ts';
+import { adminRoutes } from './routes/admin.ts';
+import { aiRoutes } from './routes/ai.ts';
+import { type LoginRateLimit, authRoutes } from './routes/auth.ts';
+import { configRoutes } from './routes/config.ts';
+import { deviceRoutes } from './routes/devices.ts';
+import { notificationRoutes } from './routes/notifications.ts';
+import type { Services } from './services.ts';
+
+export interface AiOptions {
+  baseUrl?: string;
+  apiKey?: string;
+  model?: string;
+  /** Time allowed for the model's answer before the embedded one is used. */
+  timeoutMs?: number;
+}
+
+export interface AppOptions {
+  /** PostgreSQL when `url` is set, else SQLite at `sqlitePath` (default: vyn.sqlite in the data folder). */
+  database?: DatabaseOptions;
+  dataDir: string;
+  /** Signing secret for bearer tokens; generated once into the data folder when absent. */
+  tokenSecret?: string;
+  tokenTtlDays?: number;
+  /** Enables the operator API; without it /api/admin answers 404. */
+  adminToken?: string;
+  corsOrigins?: string[];
+  ai?: AiOptions;
+  /** Path to the push service-account file; without it tokens are only stored. */
+  fcmServiceAccount?: string;
+  /** Replaces the push sender (tests). */
+  pushSender?: PushSender;
+  clock?: Clock;
+  /** The built app; null or a missing folder serves the API alone. */
+  webDir?: string | null;
+  logger?: boolean | FastifyServerOptions['logger'];
+  loginRateLimit?: LoginRateLimit;
+  /** Behind a load balancer: take the client address from X-Forwarded-For. */
+  trustProxy?: boolean;
+}
+
+export const DEFAULT_CORS_ORIGINS = ['https://localhost', 'capacitor://localhost'];
+export const DEFAULT_AI_TIMEOUT_MS = 20_000;
+const DEVICE_PRUNE_INTERVAL_MS = 6 * 60 * 60 * 1000;
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    repos: Repositories;
+    db: Db;
+  }
+}
+
+function loggerOption(logger: AppOptions['logger']): FastifyServerOptions['logger'] {
+  if (!logger) return false;
+  const base = typeof logger === 'object' ? logger : {};
+  // Tokens travel in headers; bodies (messages, phone numbers) are never logged at all.
+  return { level: 'info', ...base, redact: ['req.headers.authorization', 'req.headers.cookie'] };
+}
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const clock = options.clock ?? Date.now;
+  const app = Fastify({
+    logger: loggerOption(options.logger),
+    trustProxy: options.trustProxy ?? false,
+    bodyLimit: 64 * 1024,
+    // Types are checked, never coerced: {"phone": 123} is an error, not "123".
+    ajv: { customOptions: { coerceTypes: false, allErrors: false } },
+    return503OnClosing: true,
+  });
+
+  const db = await openDatabase({
+    ...options.database,
+    sqlitePath: options.database?.url
+      ? undefined
+      : (options.database?.sqlitePath ?? path.join(options.dataDir, 'vyn.sqlite')),
+  });
+  app.addHook('onClose', async () => db.close());
+  await seedOnFirstStart(db.kysely, clock);
+  const repos = createRepositories(db.kysely, clock);
+  app.decorate('db', db);
+  app.decorate('repos', repos);
+
+  const ttlDays = options.tokenTtlDays ?? 30;
+  const tokens = new TokenIssuer(
+    resolveTokenSecret(options.tokenSecret, options.dataDir),
+    Math.round(ttlDays * 86400),
+    clock,
+  );
+  const ai = options.ai;
+  const remote =
+    ai?.baseUrl && ai.apiKey && ai.model
+      ? {
+          baseUrl: ai.baseUrl,
+          apiKey: ai.apiKey,
+          model: ai.model,
+          timeoutMs: ai.timeoutMs ?? DEFAULT_AI_TIMEOUT_MS,
+        }
+      : null;
+  const sender =
+    options.pushSender ??
+    (options.fcmServiceAccount
+      ? new FcmPushSender(readServiceAccount(options.fcmServiceAccount), { clock })
+      : noopPushSender);
+  const push = new PushService(sender, repos.devices, app.log);
+  app.addHook('preClose', async () => push.drain());
+
+  const services: Services = {
+    repos,
+    tokens,
+    assistant: new Assistant(remote),
+    push,
+    requireSubscriber: subscriberGuard(tokens, repos.subscribers),
+  };
+
+  await repos.devices.pruneStale();
+  const pruner = setInterval(() => {
+    repos.devices
+      .pruneStale()
+      .catch((error: unknown) => app.log.warn({ err: (error as Error).message }, 'prune failed'));
+  }, DEVICE_PRUNE_INTERVAL_MS);
+  pruner.unref();
+  app.addHook('onClose', async () => clearInterval(pruner));
+
+  await app.register(helmet, {
+    contentSecurityPolicy: {
+      directives: {
+        // The service may sit behind plain HTTP on a LAN; do not force https sub-requests.
+        upgradeInsecureRequests: null,
+        imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
+      },
+    },
+    // The Capacitor app (another origin) loads pictures from here.
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+  });
+  await app.register(cors, {
+    origin: options.corsOrigins ?? DEFAULT_CORS_ORIGINS,
+    methods: ['GET', 'POST', 'PUT'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    maxAge: 600,
+  });
+  await app.register(rateLimit, { global: false });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      request.log.error({ err: error }, 'request failed');
+      return reply
+        .code(500)
+        .send({ statusCode: 500, error: 'Internal Server Error', message: 'Internal Server Error' });
+    }
+    const message = error.validation ? error.message : error.message || 'Bad Request';
+    return reply.code(status).send({ statusCode: status, error: httpReason(status), message });
+  });
+
+  await app.register(
+    async (api) => {
+      api.get('/health', async () => ({ status: 'ok' }));
+      await api.register(authRoutes(services, options.loginRateLimit ?? { max: 10, timeWindowMs: 60_000 }));
+      await api.register(configRoutes(services));
+      await api.register(notificationRoutes(services));
+      await api.register(aiRoutes(services));
+      await api.register(deviceRoutes(services));
+      if (options.adminToken) await api.register(adminRoutes(services, options.adminToken));
+    },
+    { prefix: '/api' },
+  );
+
+  const webDir =
+    options.webDir && fs.existsSync(path.join(options.webDir, 'index.html')) ? options.webDir : null;
+  if (webDir) {
+    await app.register(fastifyStatic, {
+      root: webDir,
+      wildcard: true,
+      setHeaders(reply, file) {
+        // Hashed bundles never change; the page itself must always be fresh.
+        const hashed = file.includes(`${path.sep}assets${path.sep}`);
+        reply.header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
+  } else {
+    app.get('/', async (_request, reply) =>
+      reply
+        .type('text/plain; charset=utf-8')
+        .send('VYN Care API is running. The app is not built yet (npm run build).\n'),
+    );
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const url = request.url.split('?')[0] ?? '';
+    const isApi = url === '/api' || url.startsWith('/api/');
+    if (webDir && !isApi && (request.method === 'GET' || request.method === 'HEAD')) {
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('Cache-Control', 'no-cache')
+        .sendFile('index.html');
+    }
+    return reply
+      .code(404)
+      .send({ statusCode: 404, error: 'Not Found', message: `No route for ${request.method} ${url}` });
+  });
+
+  return app;
+}
+
+function httpReason(status: number): string {
+  const reasons: Record<number, string> = {
+    400: 'Bad Request',
+    401: 'Unauthorized',
+    403: 'Forbidden',
+    404: 'Not Found',
+    405: 'Method Not Allowed',
+    406: 'Not Acceptable',
+    413: 'Payload Too Large',
+    415: 'Unsupported Media Type',
+    429: 'Too Many Requests',
+  };
+  return reasons[status] ?? 'Error';
+}

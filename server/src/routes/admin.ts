@@ -1,0 +1,126 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
+import { Type, type Static } from '@sinclair/typebox';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Services } from '../services.ts';
+import { HttpError } from '../lib/errors.ts';
+
+const Text = (max: number) => Type.String({ maxLength: max });
+const Open = { additionalProperties: true } as const;
+
+/** The configuration document's known members; anything else is kept as sent. */
+export const ConfigDocument = Type.Object(
+  {
+    features: Type.Optional(
+      Type.Record(
+        Type.String(),
+        Type.Union([Type.Boolean(), Type.String({ maxLength: 64 }), Type.Number(), Type.Null()]),
+      ),
+    ),
+    banners: Type.Optional(
+      Type.Array(
+        Type.Object(
+          {
+            active: Type.Optional(Type.Boolean()),
+            title: Type.Optional(Text(500)),
+            titleBn: Type.Optional(Text(500)),
+          },
+          Open,
+        ),
+        { maxItems: 50 },
+      ),
+    ),
+    notices: Type.Optional(
+      Type.Array(
+        Type.Object(
+          {
+            active: Type.Optional(Type.Boolean()),
+            title: Type.Optional(Text(500)),
+            body: Type.Optional(Text(4000)),
+          },
+          Open,
+        ),
+        { maxItems: 50 },
+      ),
+    ),
+    paymentMethods: Type.Optional(Type.Array(Text(64), { maxItems: 20 })),
+    appUpdate: Type.Optional(
+      Type.Object(
+        {
+          updateType: Type.Optional(Text(16)),
+          latestVersionCode: Type.Optional(Type.Number()),
+          latestVersionName: Type.Optional(Text(64)),
+          apkUrl: Type.Optional(Text(2000)),
+          apkSha256: Type.Optional(Type.String({ pattern: '^[A-Fa-f0-9]{64}$' })),
+          message: Type.Optional(Text(2000)),
+          messageBn: Type.Optional(Text(2000)),
+        },
+        Open,
+      ),
+    ),
+  },
+  Open,
+);
+
+const NotificationBody = Type.Object(
+  {
+    title: Type.String({ minLength: 1, maxLength: 200 }),
+    body: Type.String({ minLength: 1, maxLength: 2000 }),
+    type: Type.String({ minLength: 1, maxLength: 32, pattern: '^[a-z_]+$' }),
+    time: Type.Optional(Type.String({ minLength: 1, maxLength: 64 })),
+    phone: Type.Optional(Type.String({ minLength: 1, maxLength: 32 })),
+  },
+  { additionalProperties: false },
+);
+
+function digest(text: string): Buffer {
+  return createHash('sha256').update(text).digest();
+}
+
+export function adminRoutes(services: Services, adminToken: string) {
+  const expected = digest(`Bearer ${adminToken}`);
+  const requireAdmin = async (request: FastifyRequest) => {
+    const header = request.headers.authorization;
+    // Hash both sides so the comparison takes the same time whatever was sent.
+    if (typeof header !== 'string' || !timingSafeEqual(digest(header.trim()), expected)) {
+      throw new HttpError(401, 'Invalid admin token');
+    }
+  };
+
+  return async function routes(app: FastifyInstance): Promise<void> {
+    app.addHook('onRequest', requireAdmin);
+
+    app.put<{ Body: Static<typeof ConfigDocument> }>(
+      '/admin/config',
+      { bodyLimit: 256 * 1024, schema: { body: ConfigDocument } },
+      async (request) => {
+        await services.repos.config.replace(request.body);
+        request.log.info('configuration document replaced');
+        return { ok: true };
+      },
+    );
+
+    app.post<{ Body: Static<typeof NotificationBody> }>(
+      '/admin/notifications',
+      { bodyLimit: 16 * 1024, schema: { body: NotificationBody } },
+      async (request, reply) => {
+        const { title, body, type, phone } = request.body;
+        let subscriberIds: string[];
+        if (phone !== undefined) {
+          const subscriber = await services.repos.subscribers.findByPhone(phone);
+          if (!subscriber) throw new HttpError(404, 'Subscriber not found');
+          subscriberIds = [subscriber.id];
+        } else {
+          subscriberIds = await services.repos.subscribers.listIds();
+        }
+        const ids = await services.repos.notifications.add(subscriberIds, {
+          title,
+          body,
+          type,
+          time: request.body.time ?? 'just now',
+        });
+        services.push.notifySubscribers(subscriberIds, { title, body, type });
+        return reply.code(201).send({ ok: true, created: ids.length, ids });
+      },
+    );
+  };
+}

@@ -1,0 +1,35 @@
+import { Type, type Static } from '@sinclair/typebox';
+import type { FastifyInstance } from 'fastify';
+import type { Services } from '../services.ts';
+import { HttpError } from '../lib/errors.ts';
+import { normalizePhone } from '../lib/phone.ts';
+
+const LoginBody = Type.Object(
+  { phone: Type.String({ minLength: 1, maxLength: 32 }) },
+  { additionalProperties: false },
+);
+const LoginReply = Type.Object({ token: Type.String() });
+
+export interface LoginRateLimit {
+  max: number;
+  timeWindowMs: number;
+}
+
+export function authRoutes(services: Services, rateLimit: LoginRateLimit) {
+  return async function routes(app: FastifyInstance): Promise<void> {
+    app.post<{ Body: Static<typeof LoginBody> }>(
+      '/auth/login',
+      {
+        bodyLimit: 1024,
+        config: { rateLimit: { max: rateLimit.max, timeWindow: rateLimit.timeWindowMs } },
+        schema: { body: LoginBody, response: { 200: LoginReply } },
+      },
+      async (request) => {
+        if (!normalizePhone(request.body.phone)) throw new HttpError(400, 'body/phone is not a phone number');
+        const subscriber = await services.repos.subscribers.findByPhone(request.body.phone);
+        if (!subscriber) throw new HttpError(401, 'Unknown subscriber');
+        return { token: await services.tokens.issue(subscriber.id) };
+      },
+    );
+  };
+}

@@ -1,0 +1,60 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { type AppOptions, DEFAULT_CORS_ORIGINS } from './app.ts';
+
+export interface Settings {
+  port: number;
+  host: string;
+  app: AppOptions;
+}
+
+const DEFAULT_WEB_DIR = fileURLToPath(new URL('../../app/dist', import.meta.url));
+
+function text(env: NodeJS.ProcessEnv, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value ? value : undefined;
+}
+
+function positiveNumber(env: NodeJS.ProcessEnv, name: string, fallback: number, integer = false): number {
+  const raw = text(env, name);
+  if (raw === undefined) return fallback;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value <= 0 || (integer && !Number.isInteger(value))) {
+    throw new Error(`${name} must be a positive ${integer ? 'whole ' : ''}number, got "${raw}"`);
+  }
+  return value;
+}
+
+/** Every setting the service reads from its environment, with the documented defaults. */
+export function readSettings(env: NodeJS.ProcessEnv = process.env, cwd = process.cwd()): Settings {
+  const port = positiveNumber(env, 'PORT', 8080, true);
+  if (port > 65535) throw new Error(`PORT must be at most 65535, got ${port}`);
+  const dataDir = path.resolve(cwd, text(env, 'VYN_DATA_DIR') ?? './data');
+  const cors = text(env, 'VYN_CORS_ORIGINS');
+  return {
+    port,
+    host: text(env, 'HOST') ?? '0.0.0.0',
+    app: {
+      dataDir,
+      database: { url: text(env, 'DATABASE_URL') },
+      tokenSecret: text(env, 'VYN_TOKEN_SECRET'),
+      tokenTtlDays: positiveNumber(env, 'VYN_TOKEN_TTL_DAYS', 30),
+      adminToken: text(env, 'VYN_ADMIN_TOKEN'),
+      corsOrigins: cors
+        ? cors
+            .split(',')
+            .map((o) => o.trim())
+            .filter(Boolean)
+        : DEFAULT_CORS_ORIGINS,
+      ai: {
+        baseUrl: text(env, 'VYN_AI_BASE_URL'),
+        apiKey: text(env, 'VYN_AI_API_KEY'),
+        model: text(env, 'VYN_AI_MODEL'),
+      },
+      fcmServiceAccount: text(env, 'VYN_FCM_SERVICE_ACCOUNT'),
+      webDir: path.resolve(cwd, text(env, 'VYN_WEB_DIR') ?? DEFAULT_WEB_DIR),
+      trustProxy: text(env, 'VYN_TRUST_PROXY') === 'true',
+      logger: true,
+    },
+  };
+}
