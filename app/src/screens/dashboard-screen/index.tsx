@@ -1,5 +1,126 @@
-import { PlaceholderScreen } from '../placeholder-screen';
+import { lazy, Suspense, useState } from 'react';
+import { ChartColumn, ChartLine, ChartPie, History, Tv, Zap } from 'lucide-react';
+import { AppConfig } from '../../data/app-config';
+import { L10n, useLanguage } from '../../l10n';
+import { createRandom } from '../../lib/random';
+import { useObservable } from '../../lib/observable';
+import { useNavigator } from '../../navigation/navigator';
+import { ActionSection, BILLING_TAB } from './action-section';
+import { AreaAlertBanner, ConnectionHeroCard, ConnectionStatusCard } from './connection-cards';
+import { BackendBanner, BackendNotice } from './config-items';
+import { BandwidthChart, DataUsagePieChart, WeeklyBarChart, darkCardStyle } from './chart-cards';
+import { BillDueCard, EntertainmentCards } from './action-cards';
+import { Header, SectionTitle } from './header';
+import { RecentActivity } from './recent-activity';
+import { useLiveSimulation, useOutageCheck } from './use-dashboard-state';
+import { useWelcomeSummaryOnce } from './welcome-summary';
+import styles from './dashboard.module.css';
 
-export function DashboardScreen(_props: { onSwitchTab: (index: number) => void }) {
-  return <PlaceholderScreen en="Dashboard" bn="ড্যাশবোর্ড" pushed={false} />;
+// The entertainment screen is pushed with its starting category; it loads on first use.
+const OTTScreen = lazy(async () => ({ default: (await import('../pushed-placeholders')).OTTScreen }));
+
+/** The home tab: one long page of cards, rebuilt on every configuration change and language switch. */
+export function DashboardScreen({ onSwitchTab }: { onSwitchTab: (index: number) => void }) {
+  useLanguage();
+  useObservable(AppConfig.instance.config);
+  const config = AppConfig.instance;
+  const nav = useNavigator();
+
+  const [random] = useState(() => createRandom());
+  const live = useLiveSimulation(random);
+  const outage = useOutageCheck();
+  const [showAreaAlert, setShowAreaAlert] = useState(true);
+  useWelcomeSummaryOnce();
+
+  const openOtt = (category: 'movie' | 'tv') =>
+    nav.push(
+      <Suspense fallback={<div className={styles.pushedFallback} />}>
+        <OTTScreen initialCategory={category} />
+      </Suspense>,
+    );
+
+  return (
+    <main className={styles.page}>
+      <div className={styles.column}>
+        <Header onBell={() => nav.push('/notifications')} />
+        <div className={styles.gap16}>
+          <ConnectionHeroCard figures={live} />
+        </div>
+        <div className={styles.gap16}>
+          <ConnectionStatusCard
+            outageStep={outage.outageStep}
+            onCheck={outage.runOutageCheck}
+            onReset={outage.resetOutageCheck}
+          />
+        </div>
+        {/* Each item keeps its gap even when it has nothing to show. */}
+        {config.activeBanners().map((item, i) => (
+          <div key={`b${i}`} className={styles.gap16}>
+            <BackendBanner item={item} />
+          </div>
+        ))}
+        {config.activeNotices().map((item, i) => (
+          <div key={`n${i}`} className={styles.gap16}>
+            <BackendNotice item={item} />
+          </div>
+        ))}
+        {showAreaAlert && (
+          <div className={styles.gap16}>
+            <AreaAlertBanner onClose={() => setShowAreaAlert(false)} />
+          </div>
+        )}
+        <div className={styles.section}>
+          <SectionTitle icon={ChartLine} text={L10n.tr('Live Bandwidth', 'লাইভ ব্যান্ডউইথ')} />
+          <BandwidthChart
+            samples={live.samples}
+            downloadMbps={live.downloadMbps}
+            uploadMbps={live.uploadMbps}
+            isLive={live.isLive}
+            onToggle={live.toggleLive}
+          />
+        </div>
+        {config.isEnabled('usage') && (
+          <div className={styles.section} data-section="usage">
+            <SectionTitle icon={ChartPie} text={L10n.tr('Data Usage', 'ডেটা ব্যবহার')} />
+            <div
+              role="button"
+              tabIndex={0}
+              className={styles.usageCard}
+              style={darkCardStyle}
+              onClick={() => nav.push('/usage')}
+              onKeyDown={(e) => {
+                if (e.key === 'Enter' || e.key === ' ') {
+                  e.preventDefault();
+                  nav.push('/usage');
+                }
+              }}
+            >
+              <DataUsagePieChart />
+            </div>
+          </div>
+        )}
+        {config.isEnabled('ott') && (
+          <div className={styles.section} data-section="ott">
+            <SectionTitle icon={Tv} text={L10n.tr('Exclusive Entertainment', 'এক্সক্লুসিভ এন্টারটেইনমেন্ট')} />
+            <EntertainmentCards onOpen={openOtt} />
+          </div>
+        )}
+        <div className={styles.section}>
+          <SectionTitle icon={Zap} text={L10n.tr('Quick Actions', 'কুইক অ্যাকশন')} />
+          <ActionSection onSwitchTab={onSwitchTab} />
+        </div>
+        <div className={styles.section}>
+          <BillDueCard onPay={() => onSwitchTab(BILLING_TAB)} />
+        </div>
+        <div className={styles.section}>
+          <SectionTitle icon={ChartColumn} text={L10n.tr('Weekly Usage', 'সাপ্তাহিক ব্যবহার')} />
+          <WeeklyBarChart />
+        </div>
+        <div>
+          <SectionTitle icon={History} text={L10n.tr('Recent Activity', 'সাম্প্রতিক কার্যক্রম')} />
+          <RecentActivity />
+        </div>
+      </div>
+    </main>
+  );
 }

@@ -1,0 +1,183 @@
+import type { ComponentType } from 'react';
+import {
+  BellRing,
+  CreditCard,
+  Film,
+  Gamepad2,
+  Gauge,
+  Headset,
+  MapPin,
+  Receipt,
+  Tv,
+  TvMinimalPlay,
+  Wifi,
+  type LucideProps,
+} from 'lucide-react';
+import { L10n } from '../../l10n';
+import { modals } from '../../navigation/modal-host';
+import { toast } from '../../widgets/toast';
+import { AppColors, alpha, gradientCss, shadowCss, type Gradient } from '../../theme';
+import styles from './dashboard.module.css';
+
+export interface QuickAction {
+  /** Fixed English identifier: the tap is chosen by it, never by the caption. */
+  key: string;
+  label: string;
+  icon: ComponentType<LucideProps>;
+  gradient: Gradient;
+}
+
+/** The actions whose feature is on, in their fixed order; built afresh on every page build. */
+export function buildQuickActions(isEnabled: (feature: string) => boolean): QuickAction[] {
+  const all: Array<QuickAction & { feature?: string }> = [
+    { key: 'Speed Test', label: L10n.tr('Speed Test', 'স্পিড টেস্ট'), icon: Gauge, gradient: AppColors.coolGradient, feature: 'speed_test' },
+    { key: 'Game Boost', label: L10n.tr('Game Boost', 'গেম বুস্ট'), icon: Gamepad2, gradient: AppColors.pinkGradient, feature: 'speed_boost' },
+    { key: 'WiFi Setup', label: L10n.tr('WiFi Setup', 'ওয়াইফাই'), icon: Wifi, gradient: AppColors.blueGradient },
+    { key: 'Open Ticket', label: L10n.tr('Support', 'অভিযোগ'), icon: Headset, gradient: AppColors.warmGradient, feature: 'tickets' },
+    { key: 'Pay Bill', label: L10n.tr('Pay Bill', 'বিল পে'), icon: CreditCard, gradient: AppColors.successGradient },
+    { key: 'Track Tech', label: L10n.tr('Track Tech', 'টেকনিশিয়ান'), icon: MapPin, gradient: AppColors.primaryGradient, feature: 'tickets' },
+    { key: 'OTT', label: L10n.tr('OTT & TV', 'টিভি ও সিনেমা'), icon: TvMinimalPlay, gradient: AppColors.pinkGradient, feature: 'ott' },
+    { key: 'Notifications', label: L10n.tr('Alerts', 'নোটিফিকেশন'), icon: BellRing, gradient: { from: AppColors.surfaceHigh, to: '#302C45' } },
+  ];
+  return all.filter((a) => a.feature === undefined || isEnabled(a.feature)).map(({ feature: _f, ...a }) => a);
+}
+
+export function QuickActions(props: { actions: QuickAction[]; onAction: (key: string) => void }) {
+  return (
+    <div className={styles.quickGrid}>
+      {props.actions.map((a) => (
+        <QuickActionItem key={a.key} action={a} onTap={() => props.onAction(a.key)} />
+      ))}
+    </div>
+  );
+}
+
+function QuickActionItem({ action, onTap }: { action: QuickAction; onTap: () => void }) {
+  const Icon = action.icon;
+  return (
+    <button type="button" className={styles.quickTile} onClick={onTap} data-key={action.key}>
+      <span
+        className={styles.quickIcon}
+        style={{ background: gradientCss(action.gradient), boxShadow: shadowCss(AppColors.glowShadow) }}
+      >
+        <Icon size={26} color="#FFFFFF" aria-hidden />
+      </span>
+      <span className={styles.quickLabel}>{action.label}</span>
+    </button>
+  );
+}
+
+export const GAME_BOOST_MESSAGE = '⚡ Game Boost Activated for 2 hours!';
+
+/** English in both languages. Nothing is stored: the message is the whole effect. */
+export function showGameBoostSheet(): Promise<void | undefined> {
+  return modals.showSheet<void>((close) => <GameBoostSheet onActivate={() => {
+    close();
+    toast(GAME_BOOST_MESSAGE, AppColors.pink);
+  }} />, { background: AppColors.surface, label: 'Pro Game Boost' });
+}
+
+function GameBoostSheet({ onActivate }: { onActivate: () => void }) {
+  return (
+    <div className={styles.boostSheet}>
+      <Gamepad2 size={48} color={AppColors.pink} aria-hidden />
+      <div className={styles.boostTitle}>Pro Game Boost</div>
+      <p className={styles.boostText}>
+        Optimize your routing to FreeFire and PUBG servers for 2 hours with ultra-low latency.
+      </p>
+      <div className={styles.boostOffer} style={{ background: alpha(AppColors.pink, 0.1) }}>
+        <div>
+          <div className={styles.boostCost}>Cost: ৳20</div>
+          <div className={styles.boostNote}>Deducted from balance</div>
+        </div>
+        <button type="button" className={styles.boostButton} style={{ background: AppColors.pink }} onClick={onActivate}>
+          Activate Now
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function EntertainmentCards({ onOpen }: { onOpen: (category: 'movie' | 'tv') => void }) {
+  return (
+    <div className={styles.ottCards}>
+      <EntertainmentCard
+        gradient={AppColors.pinkGradient}
+        icon={Film}
+        title={L10n.tr('Chorki', 'চরকি')}
+        subtitle={L10n.tr('Movies & Series', 'সিনেমা ও সিরিজ')}
+        onTap={() => onOpen('movie')}
+      />
+      <EntertainmentCard
+        gradient={AppColors.coolGradient}
+        icon={Tv}
+        title={L10n.tr('Bongo TV', 'বঙ্গ টিভি')}
+        subtitle={L10n.tr('Live Sports & Drama', 'লাইভ খেলা ও নাটক')}
+        onTap={() => onOpen('tv')}
+      />
+    </div>
+  );
+}
+
+function EntertainmentCard(props: {
+  gradient: Gradient;
+  icon: ComponentType<LucideProps>;
+  title: string;
+  subtitle: string;
+  onTap: () => void;
+}) {
+  const Icon = props.icon;
+  return (
+    <button
+      type="button"
+      className={styles.ottCard}
+      onClick={props.onTap}
+      style={{ background: gradientCss(props.gradient), boxShadow: shadowCss(AppColors.glow(AppColors.primary)) }}
+    >
+      <Icon size={32} color="#FFFFFF" aria-hidden />
+      <span className={styles.ottTitle}>{props.title}</span>
+      <span className={styles.ottSubtitle}>{props.subtitle}</span>
+    </button>
+  );
+}
+
+/** Fixed demonstration figures, English in both languages; not taken from the clock or the invoices. */
+export function BillDueCard({ onPay }: { onPay: () => void }) {
+  return (
+    <section
+      className={styles.billCard}
+      style={{ background: AppColors.surface, border: `1px solid ${alpha(AppColors.primary, 0.12)}`, boxShadow: shadowCss(AppColors.softShadow) }}
+    >
+      <div className={styles.row}>
+        <div className={styles.iconSquare40} style={{ background: alpha(AppColors.warning, 0.15) }}>
+          <Receipt size={22} color={AppColors.warning} aria-hidden />
+        </div>
+        <div className={styles.billTexts}>
+          <div className={styles.billTitle}>Bill Due</div>
+          <div className={styles.billDays} style={{ color: AppColors.warning }}>
+            8 Days Left
+          </div>
+        </div>
+        <span className={styles.flex} />
+        <span className={styles.billAmount}>৳800</span>
+      </div>
+      <div
+        className={styles.billTrack}
+        style={{ background: AppColors.surfaceHigh }}
+        role="progressbar"
+        aria-valuenow={73}
+        aria-valuemin={0}
+        aria-valuemax={100}
+      >
+        <div className={styles.billFill} style={{ width: '73%', background: AppColors.warning }} />
+      </div>
+      <div className={styles.billScale}>
+        <span>22 of 30 days</span>
+        <span>Due: 30 Jun 2026</span>
+      </div>
+      <button type="button" className={styles.payNow} style={{ background: AppColors.success }} onClick={onPay}>
+        Pay Now
+      </button>
+    </section>
+  );
+}

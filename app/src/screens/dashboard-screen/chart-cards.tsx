@@ -1,0 +1,188 @@
+import { ArrowDown, ArrowUp, Pause, Play, type LucideProps } from 'lucide-react';
+import type { ComponentType } from 'react';
+import { L10n } from '../../l10n';
+import { AppColors, alpha, gradientCss, shadowCss, type Color } from '../../theme';
+import { BarChart, LineChart, RingChart, type Bar, type LineSeries, type RingSection } from '../../widgets/charts';
+import styles from './dashboard.module.css';
+
+const faintBorder = `1px solid ${alpha(AppColors.primary, 0.12)}`;
+
+/** The dark card that the ring, the weekly bars and the activity list sit on. */
+export const darkCardStyle = {
+  background: AppColors.surface,
+  border: faintBorder,
+  boxShadow: shadowCss(AppColors.softShadow),
+};
+
+export function BandwidthChart(props: {
+  samples: readonly number[];
+  downloadMbps: number;
+  uploadMbps: number;
+  isLive: boolean;
+  onToggle: () => void;
+}) {
+  const series: LineSeries[] = [{ values: props.samples, color: AppColors.accent, width: 2.5, areaOpacity: 0.3 }];
+  return (
+    <section
+      className={styles.bandwidthCard}
+      aria-label={L10n.tr('Live Bandwidth', 'লাইভ ব্যান্ডউইথ')}
+      style={{
+        background: gradientCss({ from: AppColors.surface, to: alpha(AppColors.surfaceHigh, 0.45) }),
+        border: `1px solid ${alpha(AppColors.accent, 0.2)}`,
+        boxShadow: shadowCss(AppColors.softShadow),
+      }}
+    >
+      <div className={styles.row}>
+        <LiveStat label={L10n.tr('Download', 'ডাউনলোড')} icon={ArrowDown} color={AppColors.accent} value={props.downloadMbps} />
+        <span style={{ width: 24 }} />
+        <LiveStat label={L10n.tr('Upload', 'আপলোড')} icon={ArrowUp} color={AppColors.success} value={props.uploadMbps} />
+        <span className={styles.flex} />
+        {props.isLive ? <LiveBadge /> : <PausedBadge />}
+      </div>
+      <div className={styles.bandwidthArea}>
+        <div className={styles.bandwidthChart} style={{ opacity: props.isLive ? 1 : 0.28 }} data-testid="bandwidth-chart">
+          <LineChart
+            series={series}
+            height={120}
+            minY={20}
+            maxY={60}
+            smoothness={0.35}
+            morphMs={250}
+            yAxis={{ gridEvery: 10, labelEvery: 10, labelStrip: 40, labelGap: 8, gridColor: AppColors.surfaceHigh, labelColor: AppColors.textSecondary }}
+          />
+        </div>
+        <BandwidthPlayPause isLive={props.isLive} onToggle={props.onToggle} />
+      </div>
+    </section>
+  );
+}
+
+function LiveStat(props: { label: string; icon: ComponentType<LucideProps>; color: Color; value: number }) {
+  const Icon = props.icon;
+  return (
+    <div>
+      <div className={styles.liveLabel} style={{ color: AppColors.textMuted }}>
+        {props.label}
+      </div>
+      <div className={styles.liveValueRow}>
+        <Icon size={16} color={props.color} aria-hidden />
+        <span className={styles.liveValue}>{props.value.toFixed(1)}</span>
+        <span className={styles.liveUnit}>Mbps</span>
+      </div>
+    </div>
+  );
+}
+
+function LiveBadge() {
+  return (
+    <span
+      className={styles.badge}
+      style={{ background: alpha(AppColors.danger, 0.14), border: `1px solid ${alpha(AppColors.danger, 0.3)}`, color: AppColors.danger }}
+    >
+      <span className={styles.liveDot} style={{ background: AppColors.danger, boxShadow: `0 0 6px 1px ${alpha(AppColors.danger, 0.7)}` }} />
+      {L10n.tr('LIVE', 'লাইভ')}
+    </span>
+  );
+}
+
+function PausedBadge() {
+  return (
+    <span className={styles.badge} style={{ background: AppColors.surfaceHigh, border: '1px solid transparent', color: AppColors.textSecondary }}>
+      {L10n.tr('PAUSED', 'পজড')}
+    </span>
+  );
+}
+
+function BandwidthPlayPause({ isLive, onToggle }: { isLive: boolean; onToggle: () => void }) {
+  return (
+    <button
+      type="button"
+      className={`${styles.playPause} ${isLive ? '' : styles.playPausePaused}`}
+      aria-label={isLive ? L10n.tr('Pause', 'থামান') : L10n.tr('Play', 'চালু করুন')}
+      aria-pressed={!isLive}
+      onClick={onToggle}
+      style={{
+        background: alpha(AppColors.background, 0.5),
+        border: `1px solid ${alpha('#FFFFFF', 0.2)}`,
+        boxShadow: isLive ? 'none' : shadowCss(AppColors.glow(AppColors.accent, 0.5)),
+        ['--paused-fill' as string]: gradientCss(AppColors.coolGradient),
+      }}
+    >
+      {isLive ? <Pause size={28} color="#FFFFFF" fill="#FFFFFF" /> : <Play size={28} color="#FFFFFF" fill="#FFFFFF" />}
+    </button>
+  );
+}
+
+const USAGE_SECTIONS: RingSection[] = [
+  { value: 820, color: AppColors.accent },
+  { value: 380, color: AppColors.primary },
+];
+
+export function DataUsagePieChart() {
+  return (
+    <>
+      <RingChart
+        sections={USAGE_SECTIONS}
+        height={180}
+        holeRadius={55}
+        thickness={28}
+        gap={3}
+        animateMs={150}
+        aria-label={L10n.tr('Data Usage', 'ডেটা ব্যবহার')}
+      >
+        <div className={styles.ringTotal}>{L10n.tr('1.2 TB', '১.২ টিবি')}</div>
+        <div className={styles.ringCaption}>{L10n.tr('Used this month', 'এই মাসে ব্যবহৃত')}</div>
+      </RingChart>
+      <div className={styles.legend}>
+        <UsageLegend color={AppColors.accent} label={L10n.tr('Download', 'ডাউনলোড')} value={L10n.tr('820 GB', '৮২০ জিবি')} />
+        <UsageLegend color={AppColors.primary} label={L10n.tr('Upload', 'আপলোড')} value={L10n.tr('380 GB', '৩৮০ জিবি')} />
+      </div>
+    </>
+  );
+}
+
+function UsageLegend(props: { color: Color; label: string; value: string }) {
+  return (
+    <div className={styles.legendItem}>
+      <span className={styles.legendDot} style={{ background: props.color }} />
+      <div>
+        <div className={styles.legendLabel}>{props.label}</div>
+        <div className={styles.legendValue}>{props.value}</div>
+      </div>
+    </div>
+  );
+}
+
+/** Gigabytes per day, Monday first; the day names are English in both languages. */
+export const WEEKLY_USAGE: Bar[] = [
+  { label: 'Mon', value: 45, color: AppColors.accent },
+  { label: 'Tue', value: 62, color: AppColors.primary },
+  { label: 'Wed', value: 38, color: AppColors.success },
+  { label: 'Thu', value: 71, color: AppColors.pink },
+  { label: 'Fri', value: 55, color: AppColors.blue },
+  { label: 'Sat', value: 88, color: AppColors.warning },
+  { label: 'Sun', value: 52, color: '#2BD4E6' },
+];
+
+const gbTooltip = (bar: Bar) => `${Math.round(bar.value)} GB`;
+
+export function WeeklyBarChart() {
+  return (
+    <section className={styles.weeklyCard} style={darkCardStyle} aria-label={L10n.tr('Weekly Usage', 'সাপ্তাহিক ব্যবহার')}>
+      <BarChart
+        bars={WEEKLY_USAGE}
+        height={192}
+        maxY={100}
+        barWidth={18}
+        topRadius={6}
+        backgroundBarColor={alpha(AppColors.surfaceHigh, 0.3)}
+        yAxis={{ gridEvery: 25, labelEvery: 25, labelStrip: 32, labelGap: 8, gridColor: AppColors.surfaceHigh, labelColor: AppColors.textSecondary }}
+        bottomStrip={28}
+        bottomGap={6}
+        bottomLabelColor={AppColors.textSecondary}
+        tooltip={gbTooltip}
+        animateMs={150}
+      />
+    </section>
+  );
+}

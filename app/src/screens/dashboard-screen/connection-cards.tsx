@@ -1,0 +1,204 @@
+import type { ComponentType, CSSProperties } from 'react';
+import {
+  ArrowDown,
+  ArrowUp,
+  CircleCheck,
+  Gauge,
+  LoaderCircle,
+  RefreshCw,
+  Timer,
+  TriangleAlert,
+  Wrench,
+  X,
+  type LucideProps,
+} from 'lucide-react';
+import { L10n } from '../../l10n';
+import { GlassCard } from '../../widgets/glass';
+import { AppColors, alpha, gradientCss, shadowCss, type Color } from '../../theme';
+import type { OutageStep, SpeedFigures } from './use-dashboard-state';
+import styles from './dashboard.module.css';
+
+const PLAN_NAME = 'Starter (স্টার্টার)';
+const PLAN_SPEED = '50 Mbps';
+const UPTIME = '12d 7h 22m';
+
+/** The "online" dot: green at 0.4 → 1.0 opacity and back, 1.2 s each way, eased. */
+function PulseDot({ size, blur }: { size: number; blur: number }) {
+  return (
+    <span
+      className={styles.pulseDot}
+      aria-hidden
+      style={{
+        width: size,
+        height: size,
+        background: AppColors.success,
+        // The element's opacity scales this too, so the glow runs at 0.6 of the dot's opacity.
+        boxShadow: `0 0 ${blur}px 2px ${alpha(AppColors.success, 0.6)}`,
+      }}
+    />
+  );
+}
+
+function HeroBlob({ color, size, style }: { color: Color; size: number; style: CSSProperties }) {
+  return (
+    <div
+      aria-hidden
+      className={styles.blob}
+      style={{ width: size, height: size, background: `radial-gradient(circle closest-side, ${color}, transparent)`, ...style }}
+    />
+  );
+}
+
+export function ConnectionHeroCard({ figures }: { figures: SpeedFigures }) {
+  return (
+    <section
+      className={styles.hero}
+      style={{ background: gradientCss(AppColors.primaryGradient), boxShadow: shadowCss(AppColors.glow(AppColors.primary, 0.45)) }}
+    >
+      <HeroBlob color={alpha('#FFFFFF', 0.13)} size={160} style={{ top: -50, right: -40 }} />
+      <HeroBlob color={alpha(AppColors.accent, 0.22)} size={140} style={{ left: -30, bottom: -60 }} />
+      <div className={styles.heroContent}>
+        <div className={styles.row}>
+          <PulseDot size={12} blur={8} />
+          <span className={styles.heroConnected}>{L10n.tr('Connected', 'সংযুক্ত')}</span>
+          <span className={styles.flex} />
+          <span className={styles.heroPill}>{PLAN_NAME}</span>
+        </div>
+        <div className={styles.speedStats}>
+          <SpeedStat icon={ArrowDown} value={figures.downloadMbps.toFixed(1)} unit="Mbps" label={L10n.tr('Download', 'ডাউনলোড')} />
+          <SpeedStat icon={ArrowUp} value={figures.uploadMbps.toFixed(1)} unit="Mbps" label={L10n.tr('Upload', 'আপলোড')} />
+          <SpeedStat icon={Gauge} value={String(Math.round(figures.pingMs))} unit="ms" label={L10n.tr('Ping', 'পিং')} />
+        </div>
+      </div>
+    </section>
+  );
+}
+
+function SpeedStat(props: { icon: ComponentType<LucideProps>; value: string; unit: string; label: string }) {
+  const Icon = props.icon;
+  return (
+    <div className={styles.speedStat} data-stat={props.unit === 'ms' ? 'ping' : props.label}>
+      <Icon size={18} color="#FFFFFF" aria-hidden />
+      <div className={styles.speedValue}>
+        <span data-value>{props.value}</span> <span className={styles.speedUnit}>{props.unit}</span>
+      </div>
+      <div className={styles.speedLabel}>{props.label}</div>
+    </div>
+  );
+}
+
+export function ConnectionStatusCard(props: { outageStep: OutageStep; onCheck: () => void; onReset: () => void }) {
+  return (
+    <GlassCard padding={18} glowColor={AppColors.success}>
+      <div className={styles.row}>
+        <PulseDot size={14} blur={10} />
+        <span className={styles.online} style={{ color: AppColors.success }}>
+          {L10n.tr('Online', 'অনলাইন')}
+        </span>
+        <span className={styles.flex} />
+        <span className={styles.darkPill} style={{ background: AppColors.surfaceHigh }}>
+          {PLAN_SPEED}
+        </span>
+      </div>
+      <div className={styles.metrics}>
+        <StatusMetric icon={Gauge} color={AppColors.accent} label={L10n.tr('Plan speed', 'প্ল্যান স্পিড')} value={PLAN_SPEED} />
+        <StatusMetric icon={Timer} color={AppColors.primarySoft} label={L10n.tr('Uptime', 'আপটাইম')} value={UPTIME} />
+      </div>
+      <OutageCheckSection step={props.outageStep} onCheck={props.onCheck} onReset={props.onReset} />
+    </GlassCard>
+  );
+}
+
+function StatusMetric(props: { icon: ComponentType<LucideProps>; color: Color; label: string; value: string }) {
+  const Icon = props.icon;
+  return (
+    <div className={styles.metric} style={{ background: alpha(AppColors.background, 0.5) }}>
+      <div className={styles.iconSquare34} style={{ background: alpha(props.color, 0.15) }}>
+        <Icon size={18} color={props.color} aria-hidden />
+      </div>
+      <div className={styles.metricTexts}>
+        <div className={styles.metricLabel}>{props.label}</div>
+        <div className={styles.metricValue}>{props.value}</div>
+      </div>
+    </div>
+  );
+}
+
+function OutageCheckSection(props: { step: OutageStep; onCheck: () => void; onReset: () => void }) {
+  if (props.step === 2) return <HealthyResult onReset={props.onReset} />;
+  const checking = props.step === 1;
+  return (
+    <button
+      type="button"
+      className={styles.outageButton}
+      disabled={checking}
+      onClick={props.onCheck}
+      style={{ background: checking ? alpha(AppColors.primary, 0.6) : AppColors.primary }}
+    >
+      {checking ? <LoaderCircle size={16} className={styles.spin} aria-hidden /> : <Wrench size={18} aria-hidden />}
+      <span className={styles.ellipsis}>
+        {checking ? L10n.tr('Checking…', 'চেক করা হচ্ছে…') : L10n.tr('Net problem? Check now', 'নেট সমস্যা? চেক করুন')}
+      </span>
+    </button>
+  );
+}
+
+function HealthyResult({ onReset }: { onReset: () => void }) {
+  return (
+    <ResultBanner
+      headline={L10n.tr('✓ Your line is healthy — no issue found', '✓ আপনার লাইন ঠিক আছে')}
+      detail={L10n.tr('No outage in your area right now.', 'আপনার এলাকায় এখন কোনো সমস্যা নেই।')}
+      onReset={onReset}
+    />
+  );
+}
+
+function ResultBanner(props: { headline: string; detail: string; onReset: () => void }) {
+  return (
+    <div
+      className={styles.result}
+      role="status"
+      style={{ background: alpha(AppColors.success, 0.12), border: `1px solid ${alpha(AppColors.success, 0.4)}` }}
+    >
+      <CircleCheck size={22} color={AppColors.success} aria-hidden />
+      <div className={styles.resultTexts}>
+        <div className={styles.resultHeadline} style={{ color: AppColors.success }}>
+          {props.headline}
+        </div>
+        <div className={styles.resultDetail}>{props.detail}</div>
+      </div>
+      <button
+        type="button"
+        className={styles.roundButton}
+        aria-label={L10n.tr('Check again', 'আবার চেক করুন')}
+        onClick={props.onReset}
+        style={{ background: alpha(AppColors.success, 0.15), color: AppColors.success }}
+      >
+        <RefreshCw size={16} />
+      </button>
+    </div>
+  );
+}
+
+export function AreaAlertBanner({ onClose }: { onClose: () => void }) {
+  return (
+    <div className={styles.areaAlert} role="alert" style={{ background: gradientCss(AppColors.warmGradient) }}>
+      <TriangleAlert size={20} color="#FFFFFF" aria-hidden />
+      <span className={styles.areaAlertText}>
+        {L10n.tr(
+          'Scheduled maintenance tonight from 2:00-4:00 AM in your area',
+          'আজ রাতে ২:০০-৪:০০ এ এলাকায় রক্ষণাবেক্ষণ কাজ চলবে',
+        )}
+      </span>
+      <button
+        type="button"
+        className={styles.roundButton}
+        aria-label={L10n.tr('Close', 'বন্ধ করুন')}
+        onClick={onClose}
+        style={{ background: alpha('#FFFFFF', 0.2), color: '#FFFFFF', width: 28, height: 28 }}
+      >
+        <X size={16} />
+      </button>
+    </div>
+  );
+}

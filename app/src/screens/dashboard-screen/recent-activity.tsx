@@ -1,0 +1,53 @@
+import type { ComponentType } from 'react';
+import { CreditCard, ShieldCheck, Wrench, Zap, type LucideProps } from 'lucide-react';
+import { AppColors, alpha, type Color } from '../../theme';
+import { darkCardStyle } from './chart-cards';
+import styles from './dashboard.module.css';
+
+interface Activity {
+  icon: ComponentType<LucideProps>;
+  color: Color;
+  title: string;
+  detail: string;
+  time: string;
+}
+
+// The same texts in both languages.
+const ACTIVITIES: Activity[] = [
+  { icon: CreditCard, color: AppColors.success, title: 'Bill Payment Received', detail: '৳1,200 via bKash', time: '2 min ago' },
+  { icon: Zap, color: AppColors.gold, title: 'Speed Boost Activated', detail: '100 Mbps for 2 hours', time: '15 min ago' },
+  { icon: Wrench, color: AppColors.warning, title: 'Technician Dispatched', detail: 'Tanvir Hasan • ETA 45 min', time: '1 hour ago' },
+  { icon: ShieldCheck, color: AppColors.accent, title: 'Firmware Updated', detail: 'Router firmware v1.3.2 installed', time: '3 hours ago' },
+];
+
+export function RecentActivity() {
+  return (
+    <ol className={styles.activityCard} style={darkCardStyle}>
+      {ACTIVITIES.map((a, i) => (
+        <ActivityItem key={a.title} activity={a} last={i === ACTIVITIES.length - 1} />
+      ))}
+    </ol>
+  );
+}
+
+function ActivityItem({ activity, last }: { activity: Activity; last: boolean }) {
+  const Icon = activity.icon;
+  return (
+    <li className={styles.activityItem}>
+      <div className={styles.activityRail}>
+        <div className={styles.iconSquare38} style={{ background: alpha(activity.color, 0.15) }}>
+          <Icon size={20} color={activity.color} aria-hidden />
+        </div>
+        {!last && <div className={styles.activityLine} style={{ background: AppColors.surfaceHigh }} />}
+      </div>
+      <div className={styles.activityTexts} style={{ paddingBottom: last ? 0 : 18 }}>
+        <div className={styles.row}>
+          <span className={styles.activityTitle}>{activity.title}</span>
+          <span className={styles.flex} />
+          <span className={styles.activityTime}>{activity.time}</span>
+        </div>
+        <div className={styles.activityDetail}>{activity.detail}</div>
+      </div>
+    </li>
+  );
+}

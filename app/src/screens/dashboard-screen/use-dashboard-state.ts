@@ -1,0 +1,100 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { L10n } from '../../l10n';
+import type { Random } from '../../lib/random';
+
+export const TICK_MS = 1000;
+export const OUTAGE_CHECK_MS = 1500;
+export const SAMPLE_COUNT = 20;
+
+/** The greeting pair for the local hour of `now`. */
+export function greetingFor(now: Date): { en: string; bn: string } {
+  const h = now.getHours();
+  if (h >= 5 && h < 12) return { en: 'Good Morning', bn: 'শুভ সকাল' };
+  if (h >= 12 && h < 17) return { en: 'Good Afternoon', bn: 'শুভ অপরাহ্ন' };
+  if (h >= 17 && h < 20) return { en: 'Good Evening', bn: 'শুভ সন্ধ্যা' };
+  return { en: 'Good Night', bn: 'শুভ রাত্রি' };
+}
+
+export function getGreeting(now = new Date()): string {
+  const g = greetingFor(now);
+  return L10n.tr(g.en, g.bn);
+}
+
+export interface SpeedFigures {
+  downloadMbps: number;
+  uploadMbps: number;
+  pingMs: number;
+}
+
+export const START_FIGURES: SpeedFigures = { downloadMbps: 48, uploadMbps: 10, pingMs: 4 };
+
+export const newSample = (random: Random) => 30 + 20 * random.nextDouble();
+
+/** Download first, then upload, then ping: the order the values are drawn in. */
+export function nextFigures(random: Random): SpeedFigures {
+  const downloadMbps = 40 + 12 * random.nextDouble();
+  const uploadMbps = 8 + 4 * random.nextDouble();
+  const pingMs = 2 + random.nextInt(5);
+  return { downloadMbps, uploadMbps, pingMs };
+}
+
+/**
+ * The simulated connection: speed figures and the last twenty bandwidth samples, each moved on
+ * by its own one-second timer. While paused both timers keep running but change nothing, so
+ * the figures stay frozen and resume from where they stopped.
+ */
+export function useLiveSimulation(random: Random) {
+  const [figures, setFigures] = useState(START_FIGURES);
+  const [samples, setSamples] = useState<number[]>(() =>
+    Array.from({ length: SAMPLE_COUNT }, () => newSample(random)),
+  );
+  const [isLive, setIsLive] = useState(true);
+  const liveRef = useRef(isLive);
+  liveRef.current = isLive;
+
+  useEffect(() => {
+    const statsTimer = setInterval(() => {
+      if (liveRef.current) setFigures(nextFigures(random));
+    }, TICK_MS);
+    const chartTimer = setInterval(() => {
+      if (!liveRef.current) return;
+      const sample = newSample(random);
+      setSamples((s) => [...s.slice(1), sample]);
+    }, TICK_MS);
+    return () => {
+      clearInterval(statsTimer);
+      clearInterval(chartTimer);
+    };
+  }, [random]);
+
+  const toggleLive = useCallback(() => setIsLive((v) => !v), []);
+  return { ...figures, samples, isLive, toggleLive };
+}
+
+/** 0 idle, 1 checking, 2 result shown. */
+export type OutageStep = 0 | 1 | 2;
+
+/** The simulated outage check: always ends healthy, 1.5 s after it starts. */
+export function useOutageCheck() {
+  const [outageStep, setOutageStep] = useState<OutageStep>(0);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const cancel = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  // Leaving the page during a check cancels it, so no late update happens.
+  useEffect(() => cancel, []);
+
+  const runOutageCheck = useCallback(() => {
+    cancel();
+    setOutageStep(1);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      setOutageStep(2);
+    }, OUTAGE_CHECK_MS);
+  }, []);
+
+  const resetOutageCheck = useCallback(() => setOutageStep(0), []);
+  return { outageStep, runOutageCheck, resetOutageCheck };
+}

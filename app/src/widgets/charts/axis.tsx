@@ -1,0 +1,62 @@
+import type { YAxisStyle } from './types';
+import { AppColors } from '../../theme';
+
+/** from, from + every, … up to `to`, without rounding drift. */
+export function steps(from: number, to: number, every: number): number[] {
+  if (!(every > 0) || to < from) return [];
+  const out: number[] = [];
+  const count = Math.floor((to - from) / every + 1e-9);
+  for (let k = 0; k <= count; k++) out.push(from + k * every);
+  return out;
+}
+
+export interface Plot {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  y(value: number): number;
+}
+
+/** Grid lines between the edges (the edges themselves stay bare: the charts have no border). */
+export function HorizontalGrid({ plot, minY, maxY, axis }: { plot: Plot; minY: number; maxY: number; axis: YAxisStyle }) {
+  if (!axis.gridEvery) return null;
+  const lines = steps(minY, maxY, axis.gridEvery).filter((v) => v > minY && v < maxY);
+  return (
+    <g aria-hidden>
+      {lines.map((v) => (
+        <line
+          key={v}
+          x1={plot.left}
+          x2={plot.left + plot.width}
+          y1={plot.y(v)}
+          y2={plot.y(v)}
+          stroke={axis.gridColor ?? AppColors.surfaceHigh}
+          strokeWidth={axis.gridWidth ?? 0.5}
+        />
+      ))}
+    </g>
+  );
+}
+
+export function LeftLabels({ plot, minY, maxY, axis }: { plot: Plot; minY: number; maxY: number; axis: YAxisStyle }) {
+  if (!axis.labelEvery) return null;
+  const format = axis.formatLabel ?? ((v: number) => String(Math.round(v)));
+  return (
+    <g aria-hidden>
+      {steps(minY, maxY, axis.labelEvery).map((v) => (
+        <text
+          key={v}
+          x={plot.left - (axis.labelGap ?? 8)}
+          y={plot.y(v)}
+          textAnchor="end"
+          dominantBaseline="central"
+          fill={axis.labelColor ?? AppColors.textSecondary}
+          fontSize={axis.labelSize ?? 10}
+        >
+          {format(v)}
+        </text>
+      ))}
+    </g>
+  );
+}

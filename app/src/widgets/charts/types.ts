@@ -1,0 +1,93 @@
+import type { ReactNode } from 'react';
+import type { Color } from '../../theme';
+
+/** Horizontal grid lines and the numbers on the left axis. */
+export interface YAxisStyle {
+  /** Distance between grid lines in data units; no lines when absent. */
+  gridEvery?: number;
+  gridColor?: Color;
+  gridWidth?: number;
+  /** Distance between left labels in data units; no labels when absent. */
+  labelEvery?: number;
+  /** Width of the strip that holds the left labels. */
+  labelStrip?: number;
+  /** Space between a label and the plot. */
+  labelGap?: number;
+  labelColor?: Color;
+  labelSize?: number;
+  formatLabel?: (value: number) => string;
+}
+
+export interface LineSeries {
+  /** y of the points at x = minX, minX + 1, … */
+  values: readonly number[];
+  color: Color;
+  width?: number;
+  /** Fills below the line with the colour at this opacity at the top, fading to nothing. */
+  areaOpacity?: number;
+  /** Dot radius at each point; no dots when absent. */
+  dotRadius?: number;
+}
+
+export interface LineChartProps {
+  series: readonly LineSeries[];
+  height: number;
+  minY: number;
+  maxY: number;
+  /** Curve smoothness, 0 for straight segments. */
+  smoothness?: number;
+  yAxis?: YAxisStyle;
+  /** Labels under the plot, one per x index; null leaves a place empty. */
+  bottomLabel?: (index: number) => string | null;
+  bottomStrip?: number;
+  /** Duration of the move to a new shape, linear; 0 jumps. */
+  morphMs?: number;
+  'aria-label'?: string;
+}
+
+export interface Bar {
+  value: number;
+  color: Color;
+  label?: string;
+}
+
+export interface BarChartProps {
+  bars: readonly Bar[];
+  height: number;
+  maxY: number;
+  barWidth: number;
+  /** Rounding of the bar's top corners; the bottom stays square. */
+  topRadius?: number;
+  /** A bar from 0 to maxY behind each bar. */
+  backgroundBarColor?: Color;
+  yAxis?: YAxisStyle;
+  bottomStrip?: number;
+  /** Space between the axis and the bottom labels. */
+  bottomGap?: number;
+  bottomLabelColor?: Color;
+  bottomLabelSize?: number;
+  /** Text shown above a touched bar; no tooltip when absent. */
+  tooltip?: (bar: Bar) => string;
+  animateMs?: number;
+  'aria-label'?: string;
+}
+
+export interface RingSection {
+  value: number;
+  color: Color;
+}
+
+export interface RingChartProps {
+  sections: readonly RingSection[];
+  height: number;
+  holeRadius: number;
+  thickness: number;
+  /** Space between neighbouring sections, in pixels. */
+  gap?: number;
+  /** Where the first section starts, clockwise from three o'clock. */
+  startDegrees?: number;
+  animateMs?: number;
+  /** Drawn in the middle of the hole. */
+  children?: ReactNode;
+  'aria-label'?: string;
+}
