@@ -127,5 +127,12 @@ export async function signIn(page: Page, server: TestServer): Promise<void> {
   await page.getByRole('button', { name: 'শুরু করুন' }).click();
   await page.getByRole('button', { name: 'ওটিপি পাঠান' }).click();
   await page.getByRole('button', { name: 'যাচাই ও লগইন' }).click();
+  await dismissWelcome(page);
+}
+
+/** The home tab greets once per run with a summary dialog; close it and wait for the tab bar. */
+export async function dismissWelcome(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /চমৎকার, শুরু করা যাক!|Great, let's go!/ }).click({ timeout: 10_000 });
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByRole('navigation')).toBeVisible();
 }

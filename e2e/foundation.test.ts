@@ -1,4 +1,4 @@
-import { expect, signIn, test } from './fixtures';
+import { dismissWelcome, expect, signIn, test } from './fixtures';
 
 test.describe('first start and sign-in', () => {
   test('runs splash, onboarding and sign-in to the tab shell, and a reload goes straight back to it', async ({
@@ -11,7 +11,7 @@ test.describe('first start and sign-in', () => {
     await page.reload();
     // The splash shows first, then the tab shell without onboarding or sign-in.
     await expect(page.getByText('আপনার স্মার্ট আইএসপি সঙ্গী')).toBeVisible();
-    await expect(page.locator('nav')).toBeVisible({ timeout: 6_000 });
+    await dismissWelcome(page);
     await expect(page.getByRole('button', { name: 'ওটিপি পাঠান' })).toHaveCount(0);
   });
 
@@ -33,15 +33,15 @@ test.describe('back key on the tab shell', () => {
   test('asks the exit question, and "No" keeps the tab', async ({ page, server }) => {
     await signIn(page, server);
     await page.goBack();
-    const dialog = page.getByRole('dialog');
-    await expect(dialog.getByText('VYN Care থেকে বের হবেন?')).toBeVisible();
+    const dialog = page.getByRole('dialog', { name: 'VYN Care থেকে বের হবেন?' });
+    await expect(dialog).toBeVisible();
     await dialog.getByRole('button', { name: 'না' }).click();
     await expect(dialog).toHaveCount(0);
-    await expect(page.locator('nav')).toBeVisible();
+    await expect(page.getByRole('navigation')).toBeVisible();
     expect(page.url()).toContain(new URL(server.url).host);
 
     // A second press asks again: the guard entry was put back.
     await page.goBack();
-    await expect(page.getByRole('dialog').getByText('VYN Care থেকে বের হবেন?')).toBeVisible();
+    await expect(dialog).toBeVisible();
   });
 });
