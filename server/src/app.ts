@@ -224,6 +224,7 @@ function httpReason(status: number): string {
     405: 'Method Not Allowed',
     406: 'Not Acceptable',
     413: 'Payload Too Large',
+    414: 'URI Too Long',
     415: 'Unsupported Media Type',
     429: 'Too Many Requests',
   };

@@ -16,7 +16,7 @@ function bearer(request: FastifyRequest): string | null {
   return match ? match[1]! : null;
 }
 
-/** preHandler for subscriber endpoints: a valid token of a subscriber that still exists, else 401. */
+/** onRequest hook for subscriber endpoints (before any body is read): a valid token of a subscriber that still exists, else 401. */
 export function subscriberGuard(tokens: TokenIssuer, subscribers: SubscribersRepository) {
   return async function requireSubscriber(request: FastifyRequest, reply: FastifyReply): Promise<void> {
     const token = bearer(request);

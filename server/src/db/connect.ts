@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect, sql } from 'kysely';
+import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import type { Database } from './schema.ts';
 import { migrateToLatest } from './migrations.ts';
@@ -32,7 +32,7 @@ export async function openDatabase(options: DatabaseOptions): Promise<Db> {
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
   const kysely = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
-  await migrateToLatest(kysely as Kysely<unknown>);
+  await migrateToLatest(kysely as Kysely<unknown>, 'sqlite');
   return { kysely, dialect: 'sqlite', close: () => kysely.destroy() };
 }
 
@@ -54,8 +54,7 @@ async function openPostgres(url: string, schema?: string): Promise<Db> {
     ...(schema ? { options: `-c search_path=${schema}` } : {}),
   });
   const kysely = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
-  await sql`select 1`.execute(kysely);
-  await migrateToLatest(kysely as Kysely<unknown>);
+  await migrateToLatest(kysely as Kysely<unknown>, 'postgres');
   return { kysely, dialect: 'postgres', close: () => kysely.destroy() };
 }
 

@@ -1,4 +1,8 @@
-import { type Kysely, type Migration, type MigrationProvider, Migrator } from 'kysely';
+import { type Kysely, sql } from 'kysely';
+
+interface Migration {
+  up(db: Kysely<unknown>): Promise<void>;
+}
 
 // Only portable column types here: the same migrations build the SQLite and the PostgreSQL schema.
 const migrations: Record<string, Migration> = {
@@ -58,12 +62,35 @@ const migrations: Record<string, Migration> = {
   },
 };
 
-const provider: MigrationProvider = { getMigrations: async () => migrations };
+interface Bookkeeping {
+  schema_migrations: { name: string; applied_at: number };
+}
 
-export async function migrateToLatest(db: Kysely<unknown>): Promise<void> {
-  const { error, results } = await new Migrator({ db, provider }).migrateToLatest();
-  if (error) {
-    const failed = results?.find((r) => r.status === 'Error')?.migrationName;
-    throw new Error(`Database migration failed${failed ? ` at ${failed}` : ''}: ${String(error)}`);
-  }
+/**
+ * Applies what is missing, in one transaction. On PostgreSQL an advisory lock per schema
+ * makes instances that start together take turns instead of racing.
+ */
+export async function migrateToLatest(db: Kysely<unknown>, dialect: 'sqlite' | 'postgres'): Promise<void> {
+  await (db as Kysely<Bookkeeping>).transaction().execute(async (trx) => {
+    if (dialect === 'postgres')
+      await sql`select pg_advisory_xact_lock(hashtext(current_schema()))`.execute(trx);
+    await trx.schema
+      .createTable('schema_migrations')
+      .ifNotExists()
+      .addColumn('name', 'text', (c) => c.primaryKey())
+      .addColumn('applied_at', 'bigint', (c) => c.notNull())
+      .execute();
+    const applied = new Set(
+      (await trx.selectFrom('schema_migrations').select('name').execute()).map((r) => r.name),
+    );
+    for (const [name, migration] of Object.entries(migrations)) {
+      if (applied.has(name)) continue;
+      try {
+        await migration.up(trx as unknown as Kysely<unknown>);
+      } catch (error) {
+        throw new Error(`Database migration ${name} failed: ${(error as Error).message}`, { cause: error });
+      }
+      await trx.insertInto('schema_migrations').values({ name, applied_at: Date.now() }).execute();
+    }
+  });
 }

@@ -10,7 +10,7 @@ const ChatReply = Type.Object({ reply: Type.String() });
 
 export function aiRoutes(services: Services) {
   return async function routes(app: FastifyInstance): Promise<void> {
-    app.addHook('preHandler', services.requireSubscriber);
+    app.addHook('onRequest', services.requireSubscriber);
 
     app.post<{ Body: Static<typeof ChatBody> }>(
       '/ai/chat',

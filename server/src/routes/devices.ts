@@ -10,7 +10,7 @@ const TokenBody = Type.Object(
 
 export function deviceRoutes(services: Services) {
   return async function routes(app: FastifyInstance): Promise<void> {
-    app.addHook('preHandler', services.requireSubscriber);
+    app.addHook('onRequest', services.requireSubscriber);
 
     app.post<{ Body: Static<typeof TokenBody> }>(
       '/devices/token',

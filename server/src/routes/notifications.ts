@@ -20,7 +20,7 @@ const Done = Type.Object({ ok: Type.Boolean(), updated: Type.Integer() });
 
 export function notificationRoutes(services: Services) {
   return async function routes(app: FastifyInstance): Promise<void> {
-    app.addHook('preHandler', services.requireSubscriber);
+    app.addHook('onRequest', services.requireSubscriber);
 
     app.get('/notifications', { schema: { response: { 200: NotificationList } } }, async (request, reply) => {
       reply.header('Cache-Control', 'no-store');

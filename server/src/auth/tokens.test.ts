@@ -1,0 +1,57 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakeClock } from '../../test/helpers.ts';
+import { TokenIssuer, resolveTokenSecret } from './tokens.ts';
+
+const dirs: string[] = [];
+const tempDir = () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vyn-secret-'));
+  dirs.push(dir);
+  return dir;
+};
+afterEach(() => dirs.splice(0).forEach((d) => fs.rmSync(d, { recursive: true, force: true })));
+
+describe('resolveTokenSecret', () => {
+  it('generates a secret once into the data folder, owner-only, and reuses it', () => {
+    const dir = tempDir();
+    const first = resolveTokenSecret(undefined, dir);
+    const second = resolveTokenSecret(undefined, dir);
+    expect(Buffer.from(second).equals(Buffer.from(first))).toBe(true);
+    expect(first.length).toBeGreaterThanOrEqual(32);
+    expect(fs.statSync(path.join(dir, 'token-secret')).mode & 0o077).toBe(0);
+  });
+
+  it('prefers the configured secret and writes nothing', () => {
+    const dir = tempDir();
+    expect(new TextDecoder().decode(resolveTokenSecret('configured-secret-value', dir))).toBe(
+      'configured-secret-value',
+    );
+    expect(fs.existsSync(path.join(dir, 'token-secret'))).toBe(false);
+  });
+});
+
+describe('TokenIssuer', () => {
+  const secret = new TextEncoder().encode('a'.repeat(40));
+
+  it('carries the subscriber until the expiry, then refuses', async () => {
+    const clock = new FakeClock();
+    const issuer = new TokenIssuer(secret, 3600, clock.read);
+    const token = await issuer.issue('sub-1');
+    clock.advance(3599_000);
+    expect(await issuer.verify(token)).toBe('sub-1');
+    clock.advance(2_000);
+    expect(await issuer.verify(token)).toBeNull();
+  });
+
+  it.each([
+    ['signed with another secret', async (t: string) => t, new TextEncoder().encode('b'.repeat(40))],
+    ['tampered', async (t: string) => `${t.slice(0, -3)}abc`, secret],
+    ['unsigned (alg none)', async (t: string) => `${t.split('.')[0]}.${t.split('.')[1]}.`, secret],
+  ])('refuses a token %s', async (_label, mangle, verifySecret) => {
+    const clock = new FakeClock();
+    const token = await mangle(await new TokenIssuer(secret, 3600, clock.read).issue('sub-1'));
+    expect(await new TokenIssuer(verifySecret, 3600, clock.read).verify(token)).toBeNull();
+  });
+});

@@ -1,0 +1,128 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DAY_MS, FakeClock, TestStore, dbTargets } from '../../test/helpers.ts';
+import { type Db, openDatabase } from './connect.ts';
+import { createRepositories, seedOnFirstStart, type Repositories } from './repositories.ts';
+import { DEMO_SUBSCRIBER } from './seed-data.ts';
+
+describe.each(dbTargets())('repositories on $name', (target) => {
+  let store: TestStore;
+  let db: Db;
+  let repos: Repositories;
+  let clock: FakeClock;
+
+  const open = async () => {
+    const { database, dataDir } = store.options();
+    db = await openDatabase(database ?? { sqlitePath: `${dataDir}/vyn.sqlite` });
+    await seedOnFirstStart(db.kysely, clock.read);
+    repos = createRepositories(db.kysely, clock.read);
+  };
+
+  beforeEach(async () => {
+    store = new TestStore(target);
+    clock = new FakeClock();
+    await open();
+  });
+  afterEach(async () => {
+    await db.close();
+    await store.dispose();
+  });
+
+  it('seeds the demonstration subscriber and inbox once, newest first', async () => {
+    expect(await seedOnFirstStart(db.kysely, clock.read)).toBe(false);
+    const inbox = await repos.notifications.list(DEMO_SUBSCRIBER.id);
+    expect(inbox.map((n) => n.title)).toEqual([
+      'Bill Payment Received',
+      'Speed Boost Activated',
+      'Technician Dispatched',
+      'Area Maintenance Complete',
+      'New Firmware Available',
+      'Monthly Usage Report',
+      'Bill Generated',
+      'Referral Bonus',
+    ]);
+    expect(inbox.filter((n) => !n.read)).toHaveLength(2);
+    expect(new Set(inbox.map((n) => n.id)).size).toBe(8);
+  });
+
+  it('finds a subscriber whatever the spacing of the number', async () => {
+    for (const phone of ['+880 1712-345678', '+8801712345678', '01712345678']) {
+      expect((await repos.subscribers.findByPhone(phone))?.id).toBe(DEMO_SUBSCRIBER.id);
+    }
+    expect(await repos.subscribers.findByPhone('+880 1999-000000')).toBeUndefined();
+  });
+
+  it("keeps read marks per subscriber: B's marks never touch A's inbox", async () => {
+    const b = await repos.subscribers.create({ phone: '+880 1811-000000', name: 'B' });
+    const [bId] = await repos.notifications.add([b.id], {
+      title: 'T',
+      body: 'B',
+      type: 'system',
+      time: 'just now',
+    });
+    expect(await repos.notifications.markRead(b.id, 'ntf-1001')).toBe(false);
+    expect(await repos.notifications.markAllRead(b.id)).toBe(1);
+    expect((await repos.notifications.list(DEMO_SUBSCRIBER.id)).filter((n) => !n.read)).toHaveLength(2);
+    expect(await repos.notifications.markRead(DEMO_SUBSCRIBER.id, bId!)).toBe(false);
+    expect(await repos.notifications.markRead(DEMO_SUBSCRIBER.id, 'ntf-1002')).toBe(true);
+    expect(
+      (await repos.notifications.list(DEMO_SUBSCRIBER.id)).filter((n) => !n.read).map((n) => n.id),
+    ).toEqual(['ntf-1001']);
+  });
+
+  it('puts new notifications on top, in the order they were added, even within one millisecond', async () => {
+    const b = await repos.subscribers.create({ phone: '+880 1811-000000', name: 'B' });
+    await repos.notifications.add([DEMO_SUBSCRIBER.id, b.id], {
+      title: 'first',
+      body: 'x',
+      type: 'promo',
+      time: 'now',
+    });
+    await repos.notifications.add([DEMO_SUBSCRIBER.id], {
+      title: 'second',
+      body: 'x',
+      type: 'promo',
+      time: 'now',
+    });
+    expect((await repos.notifications.list(DEMO_SUBSCRIBER.id)).slice(0, 3).map((n) => n.title)).toEqual([
+      'second',
+      'first',
+      'Bill Payment Received',
+    ]);
+    expect((await repos.notifications.list(b.id)).map((n) => n.title)).toEqual(['first']);
+  });
+
+  it('refreshes a registered push token instead of adding it twice, and drops stale ones', async () => {
+    await repos.devices.register(DEMO_SUBSCRIBER.id, 'tok-a');
+    clock.advance(200 * DAY_MS);
+    await repos.devices.register(DEMO_SUBSCRIBER.id, 'tok-b');
+    await repos.devices.register(DEMO_SUBSCRIBER.id, 'tok-a');
+    expect(await repos.devices.list(DEMO_SUBSCRIBER.id)).toHaveLength(2);
+    clock.advance(100 * DAY_MS);
+    await repos.devices.register(DEMO_SUBSCRIBER.id, 'tok-a');
+    clock.advance(171 * DAY_MS);
+    // tok-b was last seen 271 days ago, tok-a 171 days ago.
+    expect(await repos.devices.pruneStale()).toBe(1);
+    expect((await repos.devices.list(DEMO_SUBSCRIBER.id)).map((d) => d.token)).toEqual(['tok-a']);
+  });
+
+  it('moves a token to the subscriber who registers it last', async () => {
+    const b = await repos.subscribers.create({ phone: '+880 1811-000000', name: 'B' });
+    await repos.devices.register(DEMO_SUBSCRIBER.id, 'shared');
+    await repos.devices.register(b.id, 'shared');
+    expect(await repos.devices.list(DEMO_SUBSCRIBER.id)).toEqual([]);
+    expect((await repos.devices.list(b.id)).map((d) => d.token)).toEqual(['shared']);
+  });
+
+  it('keeps read marks, tokens and the configuration after the database is reopened', async () => {
+    await repos.notifications.markRead(DEMO_SUBSCRIBER.id, 'ntf-1001');
+    await repos.devices.register(DEMO_SUBSCRIBER.id, 'tok-a');
+    await repos.config.replace({ features: { ott: false }, extra: [1] });
+    await db.close();
+    await open();
+    expect((await repos.notifications.list(DEMO_SUBSCRIBER.id)).find((n) => n.id === 'ntf-1001')?.read).toBe(
+      true,
+    );
+    expect((await repos.devices.list(DEMO_SUBSCRIBER.id)).map((d) => d.token)).toEqual(['tok-a']);
+    expect(JSON.parse(await repos.config.getText())).toEqual({ features: { ott: false }, extra: [1] });
+  });
+});

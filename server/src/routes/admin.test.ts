@@ -1,0 +1,159 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { PushMessage, PushSender } from '../push/sender.ts';
+import { TestStore, bearer, dbTargets, login } from '../../test/helpers.ts';
+
+const ADMIN = 'operator-secret-0123456789abcdef';
+const admin = { authorization: `Bearer ${ADMIN}` };
+const B_PHONE = '+880 1811-223344';
+
+class RecordingSender implements PushSender {
+  readonly enabled = true;
+  sent: { tokens: readonly string[]; message: PushMessage }[] = [];
+  async send(tokens: readonly string[], message: PushMessage) {
+    this.sent.push({ tokens, message });
+    return { sent: tokens.length - 1, invalidTokens: tokens.filter((t) => t.startsWith('dead')) };
+  }
+}
+
+describe('operator API switched off', () => {
+  it('answers 404 for every admin path when no admin token is set', async () => {
+    const store = new TestStore();
+    const app = await store.build();
+    for (const [method, url] of [
+      ['PUT', '/api/admin/config'],
+      ['POST', '/api/admin/notifications'],
+    ] as const) {
+      const res = await app.inject({ method, url, headers: admin, payload: {} });
+      expect(res.statusCode).toBe(404);
+    }
+    await app.close();
+    await store.dispose();
+  });
+});
+
+describe.each(dbTargets())('operator API on $name', (target) => {
+  let store: TestStore;
+  let app: FastifyInstance;
+  let sender: RecordingSender;
+
+  beforeEach(async () => {
+    store = new TestStore(target);
+    sender = new RecordingSender();
+    app = await store.build({ adminToken: ADMIN, pushSender: sender });
+    await app.repos.subscribers.create({ phone: B_PHONE, name: 'B' });
+  });
+  afterEach(async () => {
+    await app.close();
+    await store.dispose();
+  });
+
+  it.each([
+    ['no header', {}],
+    ['a wrong token', { authorization: 'Bearer nope' }],
+    ['a subscriber token', 'subscriber'],
+  ])('refuses %s with 401', async (_label, headers) => {
+    const h = headers === 'subscriber' ? bearer(await login(app)) : headers;
+    const res = await app.inject({ method: 'PUT', url: '/api/admin/config', headers: h, payload: {} });
+    expect(res.statusCode).toBe(401);
+  });
+
+  it('replaces the configuration document whole, keeping members it does not know', async () => {
+    const doc = {
+      features: { ott: 'FALSE', usage: 0, referral: null },
+      banners: [{ active: true, title: 'Hi', extra: { x: 1 } }],
+      paymentMethods: ['Nagad'],
+      futureMember: [1, 'two'],
+    };
+    const put = await app.inject({ method: 'PUT', url: '/api/admin/config', headers: admin, payload: doc });
+    expect(put.statusCode).toBe(200);
+    const res = await app.inject({ url: '/api/config' });
+    expect(res.headers['content-type']).toContain('application/json');
+    expect(res.json()).toEqual(doc);
+  });
+
+  it('serves the seeded default document: every feature on, one banner and notice, default methods', async () => {
+    const doc = (await app.inject({ url: '/api/config' })).json() as {
+      features: Record<string, unknown>;
+    } & Record<string, unknown>;
+    expect(Object.values(doc.features).every((v) => v === true)).toBe(true);
+    expect(Object.keys(doc.features)).toHaveLength(13);
+    expect(doc['banners']).toEqual([
+      expect.objectContaining({ active: true, title: expect.any(String), titleBn: expect.any(String) }),
+    ]);
+    expect(doc['notices']).toEqual([expect.objectContaining({ active: true })]);
+    expect(doc['paymentMethods']).toEqual(['bKash', 'Nagad', 'Card']);
+  });
+
+  it('adds a notification at the top of one subscriber’s inbox, "just now" by default, and pushes it', async () => {
+    const token = await login(app);
+    await app.inject({
+      method: 'POST',
+      url: '/api/devices/token',
+      headers: bearer(token),
+      payload: { token: 'dev-1' },
+    });
+    await app.inject({
+      method: 'POST',
+      url: '/api/devices/token',
+      headers: bearer(token),
+      payload: { token: 'dead-2' },
+    });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/admin/notifications',
+      headers: admin,
+      payload: { title: 'Outage fixed', body: 'All good now.', type: 'network', phone: '+8801712345678' },
+    });
+    expect(res.statusCode).toBe(201);
+    expect(res.json()).toMatchObject({ created: 1 });
+    const inbox = (
+      await app.inject({ url: '/api/notifications', headers: bearer(token) })
+    ).json() as object[];
+    expect(inbox[0]).toMatchObject({
+      title: 'Outage fixed',
+      body: 'All good now.',
+      type: 'network',
+      time: 'just now',
+      read: false,
+    });
+    expect(inbox).toHaveLength(9);
+
+    await app.close(); // waits for the background delivery
+    expect(sender.sent).toEqual([
+      {
+        tokens: expect.arrayContaining(['dev-1', 'dead-2']),
+        message: { title: 'Outage fixed', body: 'All good now.', type: 'network' },
+      },
+    ]);
+    app = await store.build({ adminToken: ADMIN });
+    expect((await app.repos.devices.list('sub-demo')).map((d) => d.token)).toEqual(['dev-1']);
+  });
+
+  it('adds to every inbox when no phone is given, with the given time text', async () => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/admin/notifications',
+      headers: admin,
+      payload: { title: 'Eid offer', body: 'Double speed.', type: 'promo', time: 'Today' },
+    });
+    expect(res.json()).toMatchObject({ created: 2 });
+    for (const phone of ['+880 1712-345678', B_PHONE]) {
+      const inbox = (
+        await app.inject({ url: '/api/notifications', headers: bearer(await login(app, phone)) })
+      ).json() as object[];
+      expect(inbox[0]).toMatchObject({ title: 'Eid offer', time: 'Today' });
+    }
+  });
+
+  it('answers 404 for an unknown phone and adds nothing', async () => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/admin/notifications',
+      headers: admin,
+      payload: { title: 't', body: 'b', type: 'system', phone: '+880 1999-000000' },
+    });
+    expect(res.statusCode).toBe(404);
+    expect(await app.repos.notifications.list('sub-demo')).toHaveLength(8);
+  });
+});

@@ -1,0 +1,80 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { TestStore, bearer, dbTargets, login } from '../../test/helpers.ts';
+
+const B_PHONE = '+880 1811-223344';
+
+describe.each(dbTargets())('notification inbox on $name', (target) => {
+  let store: TestStore;
+  let app: FastifyInstance;
+  let a: Record<string, string>;
+  let b: Record<string, string>;
+
+  const inbox = async (headers: Record<string, string>) => {
+    const res = await app.inject({ url: '/api/notifications', headers });
+    expect(res.statusCode).toBe(200);
+    return res.json() as { id: string; title: string; read: boolean }[];
+  };
+
+  beforeEach(async () => {
+    store = new TestStore(target);
+    app = await store.build();
+    const other = await app.repos.subscribers.create({ phone: B_PHONE, name: 'Other Subscriber' });
+    await app.repos.notifications.add([other.id], {
+      title: 'For B',
+      body: 'only B',
+      type: 'promo',
+      time: 'just now',
+    });
+    a = bearer(await login(app));
+    b = bearer(await login(app, B_PHONE));
+  });
+  afterEach(async () => {
+    await app.close();
+    await store.dispose();
+  });
+
+  it('lists the subscriber’s notifications newest first with exactly the members the app reads', async () => {
+    const list = await inbox(a);
+    expect(list).toHaveLength(8);
+    expect(list[0]).toEqual({
+      id: 'ntf-1001',
+      title: 'Bill Payment Received',
+      body: 'Your payment of ৳1,200 via bKash has been confirmed.',
+      time: '2 min ago',
+      type: 'billing',
+      read: false,
+    });
+    expect(list.map((n) => n.title)).not.toContain('For B');
+  });
+
+  it('marks one notification read and keeps the mark', async () => {
+    const res = await app.inject({ method: 'POST', url: '/api/notifications/ntf-1002/read', headers: a });
+    expect(res.statusCode).toBe(200);
+    expect((await inbox(a)).filter((n) => !n.read).map((n) => n.id)).toEqual(['ntf-1001']);
+  });
+
+  it('marks everything read', async () => {
+    const res = await app.inject({ method: 'POST', url: '/api/notifications/read-all', headers: a });
+    expect(res.json()).toMatchObject({ updated: 2 });
+    expect((await inbox(a)).every((n) => n.read)).toBe(true);
+  });
+
+  it("never lets subscriber A see or change B's read marks", async () => {
+    const bId = (await inbox(b))[0]!.id;
+    expect(
+      (await app.inject({ method: 'POST', url: `/api/notifications/${bId}/read`, headers: a })).statusCode,
+    ).toBe(404);
+    await app.inject({ method: 'POST', url: '/api/notifications/read-all', headers: a });
+    expect((await inbox(b))[0]!.read).toBe(false);
+    await app.inject({ method: 'POST', url: '/api/notifications/read-all', headers: b });
+    await app.inject({ method: 'POST', url: '/api/notifications/ntf-1001/read', headers: b });
+    expect((await inbox(b)).map((n) => n.title)).toEqual(['For B']);
+  });
+
+  it('answers 404 for an id that is well-formed but not in the inbox', async () => {
+    const res = await app.inject({ method: 'POST', url: '/api/notifications/ntf-9999/read', headers: a });
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toMatchObject({ message: 'Notification not found' });
+  });
+});

@@ -1,0 +1,215 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { TestStore, bearer, login } from '../../test/helpers.ts';
+
+const ADMIN = 'admin-token-for-tests-0123456789';
+
+describe('input validation', () => {
+  const store = new TestStore();
+  let app: FastifyInstance;
+  let auth: Record<string, string>;
+  const admin = { authorization: `Bearer ${ADMIN}` };
+  const json = { 'content-type': 'application/json' };
+
+  beforeAll(async () => {
+    app = await store.build({ adminToken: ADMIN });
+    auth = bearer(await login(app));
+  });
+  afterAll(async () => {
+    await app.close();
+    await store.dispose();
+  });
+
+  const big = 'x'.repeat(10 * 1024);
+
+  it.each([
+    ['login without a body', 'POST', '/api/auth/login', {}, undefined, 400, 'body must be object'],
+    ['login with broken JSON', 'POST', '/api/auth/login', json, '{"phone":', 400, 'JSON'],
+    [
+      'login with a number for phone',
+      'POST',
+      '/api/auth/login',
+      json,
+      { phone: 8801712345678 },
+      400,
+      'body/phone must be string',
+    ],
+    ['login without phone', 'POST', '/api/auth/login', json, {}, 400, "must have required property 'phone'"],
+    ['login with an array body', 'POST', '/api/auth/login', json, '[]', 400, 'body must be object'],
+    ['login with a 10 kB phone', 'POST', '/api/auth/login', json, { phone: big }, 413, ''],
+    [
+      'login with letters for phone',
+      'POST',
+      '/api/auth/login',
+      json,
+      { phone: 'call me' },
+      400,
+      'body/phone is not a phone number',
+    ],
+    [
+      'chat with a number',
+      'POST',
+      '/api/ai/chat',
+      'auth',
+      { message: 5 },
+      400,
+      'body/message must be string',
+    ],
+    [
+      'chat with blanks only',
+      'POST',
+      '/api/ai/chat',
+      'auth',
+      { message: '   ' },
+      400,
+      'body/message must match pattern',
+    ],
+    [
+      'chat with 10 kB of text',
+      'POST',
+      '/api/ai/chat',
+      'auth',
+      { message: big },
+      400,
+      'body/message must NOT have more than 2000 characters',
+    ],
+    ['chat with null', 'POST', '/api/ai/chat', 'auth', 'null', 400, 'body must be object'],
+    [
+      'device token with a slash',
+      'POST',
+      '/api/devices/token',
+      'auth',
+      { token: '../x' },
+      400,
+      'body/token must match pattern',
+    ],
+    [
+      'device token empty',
+      'POST',
+      '/api/devices/token',
+      'auth',
+      { token: '' },
+      400,
+      'body/token must NOT have fewer than 1 characters',
+    ],
+    [
+      'read mark for ../x',
+      'POST',
+      '/api/notifications/..%2Fx/read',
+      'auth',
+      undefined,
+      400,
+      'params/id must match pattern',
+    ],
+    ['read mark for a 10 kB id', 'POST', `/api/notifications/${big}/read`, 'auth', undefined, 414, ''],
+    [
+      'read mark for a quote',
+      'POST',
+      "/api/notifications/a'b/read",
+      'auth',
+      undefined,
+      400,
+      'params/id must match pattern',
+    ],
+    ['a body of 100 kB', 'POST', '/api/ai/chat', 'auth', { message: 'y'.repeat(100 * 1024) }, 413, ''],
+    [
+      'config with features as a list',
+      'PUT',
+      '/api/admin/config',
+      'admin',
+      { features: ['ott'] },
+      400,
+      'body/features must be object',
+    ],
+    [
+      'config with a text for active',
+      'PUT',
+      '/api/admin/config',
+      'admin',
+      { banners: [{ active: 'true' }] },
+      400,
+      'body/banners/0/active must be boolean',
+    ],
+    [
+      'config with a number in paymentMethods',
+      'PUT',
+      '/api/admin/config',
+      'admin',
+      { paymentMethods: ['Nagad', 5] },
+      400,
+      'body/paymentMethods/1 must be string',
+    ],
+    [
+      'config with a text version code',
+      'PUT',
+      '/api/admin/config',
+      'admin',
+      { appUpdate: { latestVersionCode: '12' } },
+      400,
+      'body/appUpdate/latestVersionCode must be number',
+    ],
+    [
+      'config with a bad checksum',
+      'PUT',
+      '/api/admin/config',
+      'admin',
+      { appUpdate: { apkSha256: 'abc' } },
+      400,
+      'body/appUpdate/apkSha256 must match pattern',
+    ],
+    [
+      'config with an object feature',
+      'PUT',
+      '/api/admin/config',
+      'admin',
+      { features: { ott: {} } },
+      400,
+      'body/features/ott',
+    ],
+    [
+      'admin notification without a title',
+      'POST',
+      '/api/admin/notifications',
+      'admin',
+      { body: 'b', type: 'promo' },
+      400,
+      "must have required property 'title'",
+    ],
+    [
+      'admin notification with a bad type',
+      'POST',
+      '/api/admin/notifications',
+      'admin',
+      { title: 't', body: 'b', type: 'Promo!' },
+      400,
+      'body/type must match pattern',
+    ],
+  ])('%s', async (_label, method, url, headers, payload, status, message) => {
+    const extra = headers === 'auth' ? auth : headers === 'admin' ? admin : headers;
+    const res = await app.inject({
+      method: method as 'POST' | 'PUT',
+      url,
+      headers: { ...(payload !== undefined ? json : {}), ...extra },
+      payload: payload as string | object | undefined,
+    });
+    expect(res.statusCode).toBe(status);
+    const body = res.json() as { message: string; statusCode: number };
+    expect(body.statusCode).toBe(status);
+    expect(body.message).toContain(message);
+  });
+
+  it('never answers 500 to odd query strings or methods', async () => {
+    for (const url of [
+      '/api/notifications?x=%E0%A4%A',
+      '/api/notifications?' + 'a=1&'.repeat(500),
+      '/api/%',
+      '/api/config?__proto__=1',
+    ]) {
+      const res = await app.inject({ url, headers: auth });
+      expect(res.statusCode, url).toBeLessThan(500);
+    }
+    expect(
+      (await app.inject({ method: 'DELETE', url: '/api/notifications', headers: auth })).statusCode,
+    ).toBe(404);
+  });
+});

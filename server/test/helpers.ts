@@ -1,0 +1,99 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import pg from 'pg';
+import { type AppOptions, buildApp } from '../src/app.ts';
+
+export interface DbTarget {
+  name: 'sqlite' | 'postgres';
+  url?: string;
+}
+
+/** SQLite always; PostgreSQL too when VYN_TEST_DATABASE_URL names a database to use. */
+export function dbTargets(): DbTarget[] {
+  const url = process.env.VYN_TEST_DATABASE_URL?.trim();
+  return url ? [{ name: 'sqlite' }, { name: 'postgres', url }] : [{ name: 'sqlite' }];
+}
+
+export class FakeClock {
+  constructor(public now = Date.UTC(2026, 5, 22, 10, 30)) {}
+  read = (): number => this.now;
+  advance(ms: number): void {
+    this.now += ms;
+  }
+}
+
+export const DAY_MS = 24 * 60 * 60 * 1000;
+export const DEMO_PHONE = '+880 1712-345678';
+
+/**
+ * A place for one test's data that outlives app restarts: a temp data folder and, on
+ * PostgreSQL, a schema of its own. dispose() removes both.
+ */
+export class TestStore {
+  readonly dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vyn-test-'));
+  readonly schema = `t_${randomBytes(6).toString('hex')}`;
+
+  constructor(readonly target: DbTarget = { name: 'sqlite' }) {}
+
+  options(): Pick<AppOptions, 'dataDir' | 'database'> {
+    return {
+      dataDir: this.dataDir,
+      database: this.target.url ? { url: this.target.url, schema: this.schema } : undefined,
+    };
+  }
+
+  build(overrides: Partial<AppOptions> = {}): Promise<FastifyInstance> {
+    return buildApp({ logger: false, webDir: null, ...this.options(), ...overrides });
+  }
+
+  async dispose(): Promise<void> {
+    fs.rmSync(this.dataDir, { recursive: true, force: true });
+    if (!this.target.url) return;
+    const client = new pg.Client({ connectionString: this.target.url });
+    await client.connect();
+    try {
+      await client.query(`DROP SCHEMA IF EXISTS "${this.schema}" CASCADE`);
+    } finally {
+      await client.end();
+    }
+  }
+}
+
+export async function login(app: FastifyInstance, phone = DEMO_PHONE): Promise<string> {
+  const res = await app.inject({ method: 'POST', url: '/api/auth/login', payload: { phone } });
+  if (res.statusCode !== 200) throw new Error(`login failed: ${res.statusCode} ${res.body}`);
+  return (res.json() as { token: string }).token;
+}
+
+export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+
+export interface TestServer {
+  url: string;
+  app: FastifyInstance;
+  dataDir: string;
+  close(): Promise<void>;
+}
+
+/**
+ * The whole service on a free loopback port, for tests that talk HTTP to it. With no
+ * dataDir a fresh temp folder is used and removed on close; pass the same dataDir to a
+ * second start to see what survives a restart.
+ */
+export async function startTestServer(options: Partial<AppOptions> = {}): Promise<TestServer> {
+  const ownDir = options.dataDir ? null : fs.mkdtempSync(path.join(os.tmpdir(), 'vyn-server-'));
+  const dataDir = options.dataDir ?? ownDir!;
+  const app = await buildApp({ logger: false, webDir: null, ...options, dataDir });
+  const address = await app.listen({ port: 0, host: '127.0.0.1' });
+  return {
+    url: address,
+    app,
+    dataDir,
+    async close() {
+      await app.close();
+      if (ownDir) fs.rmSync(ownDir, { recursive: true, force: true });
+    },
+  };
+}
