@@ -1,0 +1,9 @@
+import { App } from '@capacitor/app';
+import type { AppInfo } from './app-info';
+
+/** The package's version code. */
+export function capacitorAppInfo(): AppInfo {
+  return {
+    buildNumber: async () => (await App.getInfo()).build,
+  };
+}

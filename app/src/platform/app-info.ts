@@ -1,0 +1,20 @@
+import { isNativeApp } from './platform';
+import { capacitorAppInfo } from './app-info.android';
+import { webAppInfo } from './app-info.web';
+
+/** What the installed app knows about itself. */
+export interface AppInfo {
+  /** The installed build number, as the platform reports it (a text). */
+  buildNumber(): Promise<string>;
+}
+
+let info: AppInfo | null = null;
+
+export function appInfo(): AppInfo {
+  info ??= isNativeApp() ? capacitorAppInfo() : webAppInfo();
+  return info;
+}
+
+export function setAppInfoForTesting(next: AppInfo | null): void {
+  info = next;
+}
