@@ -180,7 +180,7 @@ function ExitDialog({ close }: { close: Close<boolean> }) {
   useLanguage();
   return (
     <div className={styles.dialog} style={{ background: AppColors.surface }}>
-      <h2 className={styles.dialogTitle}>{L10n.tr('Exit VYN Care?', 'VYN Care থেকে বের হবেন?')}</h2>
+      <div className={styles.dialogTitle}>{L10n.tr('Exit VYN Care?', 'VYN Care থেকে বের হবেন?')}</div>
       <p className={styles.dialogText} style={{ color: AppColors.textSecondary }}>
         {L10n.tr('Are you sure you want to exit the app?', 'আপনি কি নিশ্চিত যে আপনি অ্যাপ থেকে বের হতে চান?')}
       </p>

@@ -89,8 +89,8 @@ export function OnboardingScreen() {
 
   const next = () => {
     if (page < LAST) {
-      // Without a measured carousel (no layout yet) the page still advances.
-      if (embla) embla.scrollNext();
+      // A carousel that has not measured its slides yet cannot scroll; the page still advances.
+      if (embla?.canScrollNext()) embla.scrollNext();
       else setPage(page + 1);
     } else void finish();
   };

@@ -1,0 +1,196 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock, type MockInstance } from 'vitest';
+import { AppConfig } from './data/app-config';
+import { UpdateService } from './data/update-service';
+import { L10n } from './l10n';
+import { MainNavigationScreen, TAB_FADE_MS } from './main-navigation-screen';
+import { modals } from './navigation/modal-host';
+import { NavigatorHost, type RouteTable } from './navigation/navigator';
+import { setBackKeyForTesting } from './platform/back-key';
+import { memoryPreferences, setPreferencesForTesting } from './platform/preferences';
+
+// Testing Library drains React's work with a zero timeout that it advances only through a
+// global `jest`; without this, every user-event call waits on a fake timer that never fires.
+(globalThis as { jest?: unknown }).jest = { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) };
+
+// The home tab stands in as a stub: the shell's own behaviour is under test, not the dashboard's.
+vi.mock('./screens/dashboard-screen', () => ({
+  DashboardScreen: ({ onSwitchTab }: { onSwitchTab: (index: number) => void }) => (
+    <div>
+      <p>home</p>
+      <p>ড্যাশবোর্ড</p>
+      <button type="button" onClick={() => onSwitchTab(2)}>
+        open network
+      </button>
+    </div>
+  ),
+}));
+
+const routes: RouteTable = {
+  '/main': () => <MainNavigationScreen />,
+  '/': () => <p>sign-in</p>,
+  '/plans': () => <p>plans</p>,
+};
+
+let backPress: (() => void) | null;
+let exitApp: Mock<() => void>;
+let store: ReturnType<typeof memoryPreferences>;
+let maybePrompt: MockInstance<() => Promise<void>>;
+
+function start() {
+  const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+  const view = render(<NavigatorHost routes={routes} initialRoute="/main" />);
+  return { user, ...view };
+}
+
+const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+const tab = (name: string) => screen.getByRole('tab', { name });
+const shownTitle = () => within(screen.getByRole('tabpanel')).getAllByText(/.+/)[1]!.textContent;
+
+async function pressBack() {
+  await act(async () => backPress?.());
+}
+
+describe('MainNavigationScreen', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    backPress = null;
+    exitApp = vi.fn<() => void>();
+    setBackKeyForTesting({
+      listen(handler) {
+        backPress = handler;
+        return () => {
+          backPress = null;
+        };
+      },
+      exitApp,
+    });
+    store = memoryPreferences({ isLoggedIn: 'true' });
+    setPreferencesForTesting(store);
+    maybePrompt = vi.spyOn(UpdateService.instance, 'maybePrompt').mockResolvedValue(undefined);
+  });
+  afterEach(() => {
+    act(() => modals.reset());
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    setBackKeyForTesting(null);
+    setPreferencesForTesting(null);
+    if (!L10n.isBangla.value) L10n.toggleLanguage();
+  });
+
+  it('opens on the home tab, and a tap on another item shows that tab', async () => {
+    const { user } = start();
+    expect(tab('ড্যাশবোর্ড')).toHaveAttribute('aria-selected', 'true');
+    expect(shownTitle()).toBe('ড্যাশবোর্ড');
+    await user.click(tab('নেটওয়ার্ক'));
+    expect(tab('নেটওয়ার্ক')).toHaveAttribute('aria-selected', 'true');
+    expect(tab('ড্যাশবোর্ড')).toHaveAttribute('aria-selected', 'false');
+    // The old tab fades out for 300 ms, then is gone.
+    expect(screen.getAllByRole('tabpanel', { hidden: true })).toHaveLength(2);
+    await advance(TAB_FADE_MS);
+    expect(screen.getAllByRole('tabpanel', { hidden: true })).toHaveLength(1);
+    expect(shownTitle()).toBe('নেটওয়ার্ক');
+  });
+
+  it('the home tab switches tabs through onSwitchTab', async () => {
+    const { user } = start();
+    await user.click(screen.getByRole('button', { name: 'open network' }));
+    await advance(TAB_FADE_MS);
+    expect(tab('নেটওয়ার্ক')).toHaveAttribute('aria-selected', 'true');
+    expect(shownTitle()).toBe('নেটওয়ার্ক');
+  });
+
+  it('builds a tab afresh each time it is chosen again, and keeps it when the same item is tapped', async () => {
+    const { user } = start();
+    await user.click(tab('নেটওয়ার্ক'));
+    await advance(TAB_FADE_MS);
+    const first = screen.getByRole('tabpanel').firstElementChild;
+    await user.click(tab('নেটওয়ার্ক'));
+    expect(screen.getByRole('tabpanel').firstElementChild).toBe(first);
+    await user.click(tab('বিলিং'));
+    await user.click(tab('নেটওয়ার্ক'));
+    await advance(TAB_FADE_MS);
+    const again = screen.getByRole('tabpanel').firstElementChild;
+    expect(again).not.toBe(first);
+    expect(shownTitle()).toBe('নেটওয়ার্ক');
+  });
+
+  it('switching the language redraws the bar and the tab, keeping the selected tab', async () => {
+    const { user } = start();
+    await user.click(tab('বিলিং'));
+    await advance(TAB_FADE_MS);
+    act(() => L10n.toggleLanguage());
+    expect(tab('Billing')).toHaveAttribute('aria-selected', 'true');
+    expect(tab('AI Help')).toBeInTheDocument();
+    expect(shownTitle()).toBe('Billing');
+  });
+
+  describe('the back key', () => {
+    it.each([
+      ['ড্যাশবোর্ড', 0],
+      ['প্রোফাইল', 4],
+    ])('on %s asks the exit question; "No" keeps the same tab', async (name) => {
+      const { user } = start();
+      await user.click(tab(name));
+      await advance(TAB_FADE_MS);
+      await pressBack();
+      const dialog = screen.getByRole('dialog', { name: 'VYN Care থেকে বের হবেন?' });
+      expect(within(dialog).getAllByText('VYN Care থেকে বের হবেন?')).not.toHaveLength(0);
+      expect(within(dialog).getByText('আপনি কি নিশ্চিত যে আপনি অ্যাপ থেকে বের হতে চান?')).toBeInTheDocument();
+      await user.click(within(dialog).getByRole('button', { name: 'না' }));
+      await advance(400);
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(exitApp).not.toHaveBeenCalled();
+      expect(tab(name)).toHaveAttribute('aria-selected', 'true');
+    });
+
+    it('"Yes" leaves through the platform', async () => {
+      const { user } = start();
+      await pressBack();
+      await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'হ্যাঁ' }));
+      expect(exitApp).toHaveBeenCalledTimes(1);
+    });
+
+    it('a second press closes the question instead of leaving', async () => {
+      start();
+      await pressBack();
+      await pressBack();
+      await advance(400);
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(exitApp).not.toHaveBeenCalled();
+      expect(screen.getByRole('tablist')).toBeInTheDocument();
+    });
+  });
+
+  it('sign-out stores isLoggedIn = false and replaces the shell by sign-in', async () => {
+    const { user } = start();
+    await user.click(tab('প্রোফাইল'));
+    await advance(TAB_FADE_MS);
+    await user.click(screen.getByRole('button', { name: 'লগআউট' }));
+    expect(await screen.findByText('sign-in')).toBeInTheDocument();
+    expect(store.data.get('isLoggedIn')).toBe('false');
+    expect(screen.queryByRole('tablist')).toBeNull();
+  });
+
+  it('the profile language button switches the whole shell', async () => {
+    const { user } = start();
+    await user.click(tab('প্রোফাইল'));
+    await user.click(screen.getByRole('button', { name: 'ভাষা' }));
+    expect(tab('Profile')).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('button', { name: 'Language' })).toHaveTextContent('English');
+  });
+
+  it('checks for an update after the first frame and on every configuration change while shown', async () => {
+    const { unmount } = start();
+    expect(maybePrompt).not.toHaveBeenCalled();
+    await advance(20);
+    expect(maybePrompt).toHaveBeenCalledTimes(1);
+    act(() => AppConfig.instance.config.set({ appUpdate: { updateType: 'soft' } }));
+    act(() => AppConfig.instance.config.set(AppConfig.instance.config.value));
+    expect(maybePrompt).toHaveBeenCalledTimes(3);
+    unmount();
+    AppConfig.instance.config.set(null);
+    expect(maybePrompt).toHaveBeenCalledTimes(3);
+  });
+});

@@ -1,0 +1,63 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorHost, type RouteTable } from '../navigation/navigator';
+import { setBackKeyForTesting } from '../platform/back-key';
+import { memoryPreferences, setPreferencesForTesting, type PreferenceStore } from '../platform/preferences';
+import { SplashScreen, SPLASH_DELAY_MS } from './splash-screen';
+
+const routes: RouteTable = {
+  '/splash': () => <SplashScreen />,
+  '/main': () => <p>tab shell</p>,
+  '/': () => <p>sign-in</p>,
+  '/onboarding': () => <p>onboarding</p>,
+};
+
+function start(store: PreferenceStore) {
+  setPreferencesForTesting(store);
+  return render(<NavigatorHost routes={routes} initialRoute="/splash" />);
+}
+
+describe('SplashScreen', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    setBackKeyForTesting({ listen: () => () => {}, exitApp: () => {} });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    setPreferencesForTesting(null);
+    setBackKeyForTesting(null);
+  });
+
+  it.each([
+    [{ isLoggedIn: 'true', onboardingSeen: 'false' }, 'tab shell'],
+    [{ isLoggedIn: 'true' }, 'tab shell'],
+    [{ onboardingSeen: 'true' }, 'sign-in'],
+    [{ isLoggedIn: 'false', onboardingSeen: 'true' }, 'sign-in'],
+    [{}, 'onboarding'],
+  ])('with %o stored it goes on to the %s after 2300 ms', async (stored, target) => {
+    start(memoryPreferences(stored));
+    expect(screen.getByText('ভিওয়াইএন কেয়ার')).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS - 1));
+    expect(screen.queryByText(target)).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(screen.getByText(target)).toBeInTheDocument();
+    expect(screen.queryByText('ভিওয়াইএন কেয়ার')).toBeNull();
+  });
+
+  it('routes nowhere once it has gone away', async () => {
+    const store = memoryPreferences({ isLoggedIn: 'true' });
+    const getBool = vi.spyOn(store, 'getBool');
+    const { unmount } = start(store);
+    unmount();
+    await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS * 2);
+    expect(getBool).not.toHaveBeenCalled();
+  });
+
+  it('moves on as a first start when the store cannot be read', async () => {
+    const store = memoryPreferences();
+    vi.spyOn(store, 'getBool').mockRejectedValue(new Error('storage unavailable'));
+    start(store);
+    await act(() => vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS));
+    expect(screen.getByText('onboarding')).toBeInTheDocument();
+  });
+});
