@@ -36,7 +36,7 @@ const routes: RouteTable = {
 let backPress: (() => void) | null;
 let exitApp: Mock<() => void>;
 let store: ReturnType<typeof memoryPreferences>;
-let maybePrompt: MockInstance<() => Promise<void>>;
+let maybePrompt: MockInstance<(isShown?: () => boolean) => Promise<void>>;
 
 function start() {
   const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
@@ -189,7 +189,11 @@ describe('MainNavigationScreen', () => {
     act(() => AppConfig.instance.config.set({ appUpdate: { updateType: 'soft' } }));
     act(() => AppConfig.instance.config.set(AppConfig.instance.config.value));
     expect(maybePrompt).toHaveBeenCalledTimes(3);
+    // Each check can ask whether the shell is still there once the platform has answered.
+    const isShown = maybePrompt.mock.calls[0]![0]!;
+    expect(isShown()).toBe(true);
     unmount();
+    expect(isShown()).toBe(false);
     AppConfig.instance.config.set(null);
     expect(maybePrompt).toHaveBeenCalledTimes(3);
   });

@@ -77,8 +77,10 @@ export function MainNavigationScreen() {
   });
 
   useEffect(() => {
+    // The check waits on the platform; it must not open its dialog over a shell that has gone.
+    const isShown = () => mounted.current;
     const check = () => {
-      if (mounted.current) void UpdateService.instance.maybePrompt();
+      if (isShown()) void UpdateService.instance.maybePrompt(isShown);
     };
     const frame = requestAnimationFrame(check);
     const unsubscribe = AppConfig.instance.config.subscribe(check);
