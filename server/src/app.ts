@@ -115,7 +115,17 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       ? new FcmPushSender(readServiceAccount(options.fcmServiceAccount), { clock })
       : noopPushSender);
   const push = new PushService(sender, repos.devices, app.log);
-  app.addHook('preClose', async () => push.drain());
+  // Answers still being worked on when shutdown starts end their keep-alive connection,
+  // so the server can stop once they are sent.
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+    await push.drain();
+  });
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (closing) reply.header('Connection', 'close');
+    return payload;
+  });
 
   const services: Services = {
     repos,

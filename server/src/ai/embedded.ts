@@ -21,12 +21,13 @@ export const NO_ANSWER = {
 } as const;
 
 /**
- * How many of the question's meaningful words a match must share: all of a one- or
- * two-word question, and for longer ones at least two and two in five. A question whose
- * main word we do not know ("the price of bitcoin") then gets the honest answer.
+ * Whether a match speaks to the question: it shares at least a third of the question's
+ * meaningful words, and more of them than the question has words we know nothing about.
+ * So "the price of bitcoin" (one word shared, one unknown) gets the honest answer, while
+ * "sign out of the app" (one shared, one known elsewhere) is answered.
  */
-export function requiredCoverage(termCount: number): number {
-  return termCount <= 2 ? termCount : Math.max(2, Math.ceil(termCount * 0.4));
+export function isRelevant(termCount: number, covered: number, unknown: number): boolean {
+  return covered >= Math.ceil(termCount / 3) && covered > unknown;
 }
 // A floor on the score keeps fuzzy near-misses out.
 const MIN_SCORE = 3;
@@ -44,6 +45,7 @@ interface Doc {
 export class EmbeddedAnswerer {
   private readonly text: TextProcessor;
   private readonly index: MiniSearch<Doc>;
+  private readonly vocabulary = new Set<string>();
 
   constructor(private readonly kb: KnowledgeBase) {
     this.text = new TextProcessor(kb);
@@ -61,7 +63,10 @@ export class EmbeddedAnswerer {
     });
     let id = 0;
     kb.entries.forEach((entry, entryIndex) => {
-      for (const q of entry.q) this.index.add({ id: id++, entry: entryIndex, text: q });
+      for (const q of entry.q) {
+        this.index.add({ id: id++, entry: entryIndex, text: q });
+        for (const term of this.text.terms(q)) this.vocabulary.add(term);
+      }
     });
   }
 
@@ -77,7 +82,10 @@ export class EmbeddedAnswerer {
         best.set(entryIndex, { score: hit.score, covered: new Set(hit.queryTerms) });
     }
     return [...best.entries()]
-      .filter(([, m]) => m.score >= MIN_SCORE && m.covered.size >= requiredCoverage(queryTerms.length))
+      .filter(([, m]) => {
+        const unknown = queryTerms.filter((t) => !this.vocabulary.has(t) && !m.covered.has(t)).length;
+        return m.score >= MIN_SCORE && isRelevant(queryTerms.length, m.covered.size, unknown);
+      })
       .sort((a, b) => b[1].score - a[1].score)
       .slice(0, limit)
       .map(([entryIndex, m]) => ({ entry: this.kb.entries[entryIndex]!, score: m.score }));

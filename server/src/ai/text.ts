@@ -16,7 +16,7 @@ const ROMANISED_MARKERS = new Set(
     'theke sathe shathe ekhon akhon ajke naki jonno jnno bondho chalu khub onek beshi dhire pacchi pachi pabo ' +
     'dekhbo dekhte dekhay janaben bujhi bhai vai apu gulo gula kichu nibo nite ashbe ashe jolse gese gechi ' +
     'bhule khulte obostha elakay tarikh moddhe dhonnobad lal bati basa basha bodol bodlacchi taka daam ' +
-    'kete katse shokal acho thikana notun bochor mash maser bil'
+    'kete katse shokal acho thikana notun bochor mash maser bil sob cheye damer konta kon'
   ).split(' '),
 );
 
@@ -100,7 +100,7 @@ export interface Vocabulary {
 
 export class TextProcessor {
   private readonly canonicalOf = new Map<string, string>();
-  private readonly phrases: [string, string][];
+  private readonly phrases: [RegExp, string][];
 
   constructor(vocabulary: Vocabulary) {
     for (const [canonical, variants] of Object.entries(vocabulary.synonyms)) {
@@ -109,13 +109,19 @@ export class TextProcessor {
         if (!this.canonicalOf.has(key)) this.canonicalOf.set(key, canonical);
       }
     }
-    this.phrases = vocabulary.phrases.map(([from, to]) => [normalize(from), to]);
+    // Longest first, and only as whole words: "tumi ke" must not eat the start of "tumi kemon".
+    this.phrases = vocabulary.phrases
+      .map(([from, to]): [RegExp, string] => [
+        new RegExp(`(?<![\\p{L}\\p{M}\\p{N}])${escape(normalize(from))}(?![\\p{L}\\p{M}\\p{N}])`, 'gu'),
+        to,
+      ])
+      .sort((a, b) => b[0].source.length - a[0].source.length);
   }
 
   /** Words of a text, before stop words and synonyms. */
   tokenize = (text: string): string[] => {
     let t = normalize(text);
-    for (const [from, to] of this.phrases) t = t.split(from).join(` ${to} `);
+    for (const [from, to] of this.phrases) t = t.replace(from, ` ${to} `);
     return t.split(/[^\p{L}\p{M}\p{N}.]+/u).flatMap((w) => {
       // Keep "2.4" together but not a sentence's final dot.
       const word = w.replace(/^\.+|\.+$/g, '');
@@ -145,6 +151,10 @@ export class TextProcessor {
     }
     return [...out];
   }
+}
+
+function escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
 /** Same letters, same code points: NFC, no zero-width joiners, Western digits, lower case. */

@@ -1,0 +1,180 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_PHONE, TestStore, startTestServer } from '../test/helpers.ts';
+
+describe('serving the built app', () => {
+  const store = new TestStore();
+  const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vyn-web-'));
+  let app: FastifyInstance;
+
+  beforeAll(async () => {
+    fs.mkdirSync(path.join(webDir, 'assets'));
+    fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>VYN Care</title>');
+    fs.writeFileSync(path.join(webDir, 'assets', 'index-abc.js'), 'console.log(1)');
+    app = await store.build({ webDir });
+  });
+  afterAll(async () => {
+    await app.close();
+    await store.dispose();
+    fs.rmSync(webDir, { recursive: true, force: true });
+  });
+
+  it.each(['/', '/notifications', '/speed-test?x=1', '/deep/link/path'])(
+    'answers GET %s with the page',
+    async (url) => {
+      const res = await app.inject({ url });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toContain('text/html');
+      expect(res.body).toContain('<title>VYN Care</title>');
+    },
+  );
+
+  it('serves bundles as files with long caching', async () => {
+    const res = await app.inject({ url: '/assets/index-abc.js' });
+    expect(res.body).toBe('console.log(1)');
+    expect(res.headers['cache-control']).toContain('immutable');
+  });
+
+  it.each([
+    ['GET', '/api/nope'],
+    ['GET', '/api'],
+    ['POST', '/anything'],
+  ] as const)('answers %s %s with a JSON 404', async (method, url) => {
+    const res = await app.inject({ method, url });
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toMatchObject({ statusCode: 404, error: 'Not Found' });
+  });
+
+  it('does not serve files outside the app folder', async () => {
+    for (const url of ['/../package.json', '/%2e%2e/%2e%2e/etc/passwd', '/assets/..%2f..%2findex.html']) {
+      const res = await app.inject({ url });
+      expect(res.body, url).not.toContain('"name"');
+      expect(res.body, url).not.toContain('root:');
+    }
+  });
+
+  it('sends security headers', async () => {
+    const res = await app.inject({ url: '/api/health' });
+    expect(res.json()).toEqual({ status: 'ok' });
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['content-security-policy']).toContain("default-src 'self'");
+    expect(res.headers['x-frame-options']).toBeDefined();
+  });
+});
+
+describe('without a built app', () => {
+  it('serves the API and says at / that the app is not built', async () => {
+    const store = new TestStore();
+    const app = await store.build({ webDir: path.join(os.tmpdir(), 'does-not-exist-vyn') });
+    const res = await app.inject({ url: '/' });
+    expect(res.headers['content-type']).toContain('text/plain');
+    expect(res.body).toMatch(/not built/);
+    expect((await app.inject({ url: '/notifications' })).statusCode).toBe(404);
+    expect((await app.inject({ url: '/api/health' })).statusCode).toBe(200);
+    await app.close();
+    await store.dispose();
+  });
+});
+
+describe('CORS', () => {
+  it.each([
+    ['https://localhost', true],
+    ['capacitor://localhost', true],
+    ['https://evil.example', false],
+  ])('lets %s read the API: %s', async (origin, allowed) => {
+    const store = new TestStore();
+    const app = await store.build();
+    const res = await app.inject({
+      method: 'OPTIONS',
+      url: '/api/notifications',
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization',
+      },
+    });
+    expect(res.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
+    await app.close();
+    await store.dispose();
+  });
+});
+
+describe('over HTTP across restarts', () => {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vyn-restart-'));
+  afterAll(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+
+  const call = async (url: string, init: RequestInit = {}, token?: string) => {
+    const headers: Record<string, string> = { ...(init.body ? { 'content-type': 'application/json' } : {}) };
+    if (token) headers.authorization = `Bearer ${token}`;
+    return fetch(url, { ...init, headers });
+  };
+
+  it('keeps read marks, device tokens and the configuration document', async () => {
+    let server = await startTestServer({ dataDir, adminToken: 'admin-0123456789abcdef' });
+    const login = await call(`${server.url}/api/auth/login`, {
+      method: 'POST',
+      body: JSON.stringify({ phone: DEMO_PHONE }),
+    });
+    const { token } = (await login.json()) as { token: string };
+    await call(`${server.url}/api/notifications/ntf-1001/read`, { method: 'POST' }, token);
+    await call(
+      `${server.url}/api/devices/token`,
+      { method: 'POST', body: JSON.stringify({ token: 'device-1' }) },
+      token,
+    );
+    await fetch(`${server.url}/api/admin/config`, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json', authorization: 'Bearer admin-0123456789abcdef' },
+      body: JSON.stringify({ features: { ai_chat: false } }),
+    });
+    await server.close();
+
+    server = await startTestServer({ dataDir });
+    const list = (await (await call(`${server.url}/api/notifications`, {}, token)).json()) as {
+      id: string;
+      read: boolean;
+    }[];
+    expect(list.filter((n) => !n.read).map((n) => n.id)).toEqual(['ntf-1002']);
+    expect(await (await call(`${server.url}/api/config`)).json()).toEqual({ features: { ai_chat: false } });
+    expect((await server.app.repos.devices.list('sub-demo')).map((d) => d.token)).toEqual(['device-1']);
+    await server.close();
+  });
+});
+
+describe('graceful shutdown', () => {
+  it('finishes a request in flight before closing', async () => {
+    // A model that never answers keeps the chat request busy until its time limit.
+    const hanging = http.createServer(() => {});
+    await new Promise<void>((resolve) => hanging.listen(0, '127.0.0.1', resolve));
+    const modelUrl = `http://127.0.0.1:${(hanging.address() as AddressInfo).port}`;
+    const server = await startTestServer({
+      ai: { baseUrl: modelUrl, apiKey: 'k', model: 'm', timeoutMs: 400 },
+    });
+    const { token } = (await (
+      await fetch(`${server.url}/api/auth/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ phone: DEMO_PHONE }),
+      })
+    ).json()) as { token: string };
+    const inFlight = fetch(`${server.url}/api/ai/chat`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: JSON.stringify({ message: 'router restart' }),
+    });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const closed = server.close();
+    const res = await inFlight;
+    expect(res.status).toBe(200);
+    expect(((await res.json()) as { reply: string }).reply).toMatch(/Restart/);
+    await closed;
+    await expect(fetch(`${server.url}/api/health`)).rejects.toThrow();
+    hanging.closeAllConnections();
+    hanging.close();
+  });
+});

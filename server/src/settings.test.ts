@@ -1,0 +1,61 @@
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { readSettings } from './settings.ts';
+
+describe('readSettings', () => {
+  it('uses the documented defaults for an empty environment', () => {
+    const s = readSettings({}, '/srv/vyn');
+    expect(s.port).toBe(8080);
+    expect(s.host).toBe('0.0.0.0');
+    expect(s.app.dataDir).toBe('/srv/vyn/data');
+    expect(s.app.database).toEqual({ url: undefined });
+    expect(s.app.tokenSecret).toBeUndefined();
+    expect(s.app.tokenTtlDays).toBe(30);
+    expect(s.app.adminToken).toBeUndefined();
+    expect(s.app.corsOrigins).toEqual(['https://localhost', 'capacitor://localhost']);
+    expect(s.app.ai).toEqual({ baseUrl: undefined, apiKey: undefined, model: undefined });
+    expect(s.app.fcmServiceAccount).toBeUndefined();
+    expect(s.app.webDir).toBe(path.resolve(import.meta.dirname, '../../app/dist'));
+  });
+
+  it('reads every setting from the environment', () => {
+    const s = readSettings(
+      {
+        PORT: '9090',
+        HOST: '127.0.0.1',
+        VYN_DATA_DIR: 'var',
+        DATABASE_URL: 'postgres://u@h/db',
+        VYN_TOKEN_SECRET: 's'.repeat(40),
+        VYN_TOKEN_TTL_DAYS: '7',
+        VYN_ADMIN_TOKEN: 'adm',
+        VYN_CORS_ORIGINS: 'https://a.example, https://b.example',
+        VYN_AI_BASE_URL: 'https://ai.example/v1',
+        VYN_AI_API_KEY: 'k',
+        VYN_AI_MODEL: 'm',
+        VYN_FCM_SERVICE_ACCOUNT: '/etc/sa.json',
+        VYN_WEB_DIR: '/srv/web',
+      },
+      '/srv/vyn',
+    );
+    expect(s).toMatchObject({ port: 9090, host: '127.0.0.1' });
+    expect(s.app).toMatchObject({
+      dataDir: '/srv/vyn/var',
+      database: { url: 'postgres://u@h/db' },
+      tokenTtlDays: 7,
+      adminToken: 'adm',
+      corsOrigins: ['https://a.example', 'https://b.example'],
+      ai: { baseUrl: 'https://ai.example/v1', apiKey: 'k', model: 'm' },
+      fcmServiceAccount: '/etc/sa.json',
+      webDir: '/srv/web',
+    });
+  });
+
+  it.each([
+    ['PORT', 'eighty'],
+    ['PORT', '70000'],
+    ['PORT', '80.5'],
+    ['VYN_TOKEN_TTL_DAYS', '-1'],
+  ])('refuses %s=%s', (name, value) => {
+    expect(() => readSettings({ [name]: value })).toThrow(name);
+  });
+});
