@@ -2,7 +2,8 @@ import { FileOpener } from '@capacitor-community/file-opener';
 import { FileTransfer } from '@capacitor/file-transfer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { base64ToBytes, checksumMismatch } from './checksum';
-import { errorText, UpdaterStatus, type PackageUpdater, type UpdaterEvent } from './package-updater';
+import { errorText, UpdaterStatus } from './package-updater-status';
+import type { PackageUpdater, UpdaterEvent } from './package-updater';
 
 const APK_TYPE = 'application/vnd.android.package-archive';
 

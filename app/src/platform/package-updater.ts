@@ -2,18 +2,7 @@ import { isNativeApp } from './platform';
 import { capacitorPackageUpdater } from './package-updater.android';
 import { webPackageUpdater } from './package-updater.web';
 
-/** What the updater reports; anything but the first two is a failure. */
-export const UpdaterStatus = {
-  downloading: 'DOWNLOADING',
-  installing: 'INSTALLING',
-  alreadyRunning: 'ALREADY_RUNNING_ERROR',
-  installationError: 'INSTALLATION_ERROR',
-  permissionNotGranted: 'PERMISSION_NOT_GRANTED_ERROR',
-  internalError: 'INTERNAL_ERROR',
-  downloadError: 'DOWNLOAD_ERROR',
-  checksumError: 'CHECKSUM_ERROR',
-  cancelled: 'CANCELED',
-} as const;
+export { errorText, UpdaterStatus } from './package-updater-status';
 
 export interface UpdaterEvent {
   status: string;
@@ -49,8 +38,4 @@ export function packageUpdater(): PackageUpdater {
 
 export function setPackageUpdaterForTesting(next: PackageUpdater | null): void {
   updater = next;
-}
-
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

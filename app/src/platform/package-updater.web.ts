@@ -1,5 +1,6 @@
 import { checksumMismatch } from './checksum';
-import { errorText, UpdaterStatus, type PackageUpdater, type UpdaterEvent } from './package-updater';
+import { errorText, UpdaterStatus } from './package-updater-status';
+import type { PackageUpdater, UpdaterEvent } from './package-updater';
 
 export interface WebUpdaterParts {
   fetch: (url: string) => Promise<Response>;
