@@ -18,7 +18,10 @@ async function settledShape(page: Page): Promise<string> {
 }
 
 test.describe('home tab steered by the operator', () => {
-  test('features switched off and a Bangla-only banner reach the app at its next start', async ({ page, server }) => {
+  test('features switched off and a Bangla-only banner reach the app at its next start', async ({
+    page,
+    server,
+  }) => {
     await signIn(page, server);
     await expect(heading(page, 'ডেটা ব্যবহার')).toBeVisible();
     await expect(heading(page, 'এক্সক্লুসিভ এন্টারটেইনমেন্ট')).toBeVisible();
@@ -53,7 +56,12 @@ test.describe('home tab steered by the operator', () => {
     await page.getByRole('tab', { name: 'প্রোফাইল' }).click();
     await page.getByRole('button', { name: 'ভাষা' }).click();
     await page.getByRole('tab', { name: 'Dashboard' }).click();
-    await checkPage({ live: 'Live Bandwidth', quick: 'Quick Actions', usage: 'Data Usage', ott: 'Exclusive Entertainment' });
+    await checkPage({
+      live: 'Live Bandwidth',
+      quick: 'Quick Actions',
+      usage: 'Data Usage',
+      ott: 'Exclusive Entertainment',
+    });
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
     // The live chart keeps moving, one new shape a second.

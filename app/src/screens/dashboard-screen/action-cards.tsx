@@ -30,14 +30,59 @@ export interface QuickAction {
 /** The actions whose feature is on, in their fixed order; built afresh on every page build. */
 export function buildQuickActions(isEnabled: (feature: string) => boolean): QuickAction[] {
   const all: Array<QuickAction & { feature?: string }> = [
-    { key: 'Speed Test', label: L10n.tr('Speed Test', 'স্পিড টেস্ট'), icon: Gauge, gradient: AppColors.coolGradient, feature: 'speed_test' },
-    { key: 'Game Boost', label: L10n.tr('Game Boost', 'গেম বুস্ট'), icon: Gamepad2, gradient: AppColors.pinkGradient, feature: 'speed_boost' },
-    { key: 'WiFi Setup', label: L10n.tr('WiFi Setup', 'ওয়াইফাই'), icon: Wifi, gradient: AppColors.blueGradient },
-    { key: 'Open Ticket', label: L10n.tr('Support', 'অভিযোগ'), icon: Headset, gradient: AppColors.warmGradient, feature: 'tickets' },
-    { key: 'Pay Bill', label: L10n.tr('Pay Bill', 'বিল পে'), icon: CreditCard, gradient: AppColors.successGradient },
-    { key: 'Track Tech', label: L10n.tr('Track Tech', 'টেকনিশিয়ান'), icon: MapPin, gradient: AppColors.primaryGradient, feature: 'tickets' },
-    { key: 'OTT', label: L10n.tr('OTT & TV', 'টিভি ও সিনেমা'), icon: TvMinimalPlay, gradient: AppColors.pinkGradient, feature: 'ott' },
-    { key: 'Notifications', label: L10n.tr('Alerts', 'নোটিফিকেশন'), icon: BellRing, gradient: { from: AppColors.surfaceHigh, to: '#302C45' } },
+    {
+      key: 'Speed Test',
+      label: L10n.tr('Speed Test', 'স্পিড টেস্ট'),
+      icon: Gauge,
+      gradient: AppColors.coolGradient,
+      feature: 'speed_test',
+    },
+    {
+      key: 'Game Boost',
+      label: L10n.tr('Game Boost', 'গেম বুস্ট'),
+      icon: Gamepad2,
+      gradient: AppColors.pinkGradient,
+      feature: 'speed_boost',
+    },
+    {
+      key: 'WiFi Setup',
+      label: L10n.tr('WiFi Setup', 'ওয়াইফাই'),
+      icon: Wifi,
+      gradient: AppColors.blueGradient,
+    },
+    {
+      key: 'Open Ticket',
+      label: L10n.tr('Support', 'অভিযোগ'),
+      icon: Headset,
+      gradient: AppColors.warmGradient,
+      feature: 'tickets',
+    },
+    {
+      key: 'Pay Bill',
+      label: L10n.tr('Pay Bill', 'বিল পে'),
+      icon: CreditCard,
+      gradient: AppColors.successGradient,
+    },
+    {
+      key: 'Track Tech',
+      label: L10n.tr('Track Tech', 'টেকনিশিয়ান'),
+      icon: MapPin,
+      gradient: AppColors.primaryGradient,
+      feature: 'tickets',
+    },
+    {
+      key: 'OTT',
+      label: L10n.tr('OTT & TV', 'টিভি ও সিনেমা'),
+      icon: TvMinimalPlay,
+      gradient: AppColors.pinkGradient,
+      feature: 'ott',
+    },
+    {
+      key: 'Notifications',
+      label: L10n.tr('Alerts', 'নোটিফিকেশন'),
+      icon: BellRing,
+      gradient: { from: AppColors.surfaceHigh, to: '#302C45' },
+    },
   ];
   return all.filter((a) => a.feature === undefined || isEnabled(a.feature)).map(({ feature: _f, ...a }) => a);
 }
@@ -71,10 +116,17 @@ export const GAME_BOOST_MESSAGE = '⚡ Game Boost Activated for 2 hours!';
 
 /** English in both languages. Nothing is stored: the message is the whole effect. */
 export function showGameBoostSheet(): Promise<void | undefined> {
-  return modals.showSheet<void>((close) => <GameBoostSheet onActivate={() => {
-    close();
-    toast(GAME_BOOST_MESSAGE, AppColors.pink);
-  }} />, { background: AppColors.surface, label: 'Pro Game Boost' });
+  return modals.showSheet<void>(
+    (close) => (
+      <GameBoostSheet
+        onActivate={() => {
+          close();
+          toast(GAME_BOOST_MESSAGE, AppColors.pink);
+        }}
+      />
+    ),
+    { background: AppColors.surface, label: 'Pro Game Boost' },
+  );
 }
 
 function GameBoostSheet({ onActivate }: { onActivate: () => void }) {
@@ -90,7 +142,12 @@ function GameBoostSheet({ onActivate }: { onActivate: () => void }) {
           <div className={styles.boostCost}>Cost: ৳20</div>
           <div className={styles.boostNote}>Deducted from balance</div>
         </div>
-        <button type="button" className={styles.boostButton} style={{ background: AppColors.pink }} onClick={onActivate}>
+        <button
+          type="button"
+          className={styles.boostButton}
+          style={{ background: AppColors.pink }}
+          onClick={onActivate}
+        >
           Activate Now
         </button>
       </div>
@@ -132,7 +189,10 @@ function EntertainmentCard(props: {
       type="button"
       className={styles.ottCard}
       onClick={props.onTap}
-      style={{ background: gradientCss(props.gradient), boxShadow: shadowCss(AppColors.glow(AppColors.primary)) }}
+      style={{
+        background: gradientCss(props.gradient),
+        boxShadow: shadowCss(AppColors.glow(AppColors.primary)),
+      }}
     >
       <Icon size={32} color="#FFFFFF" aria-hidden />
       <span className={styles.ottTitle}>{props.title}</span>
@@ -146,7 +206,11 @@ export function BillDueCard({ onPay }: { onPay: () => void }) {
   return (
     <section
       className={styles.billCard}
-      style={{ background: AppColors.surface, border: `1px solid ${alpha(AppColors.primary, 0.12)}`, boxShadow: shadowCss(AppColors.softShadow) }}
+      style={{
+        background: AppColors.surface,
+        border: `1px solid ${alpha(AppColors.primary, 0.12)}`,
+        boxShadow: shadowCss(AppColors.softShadow),
+      }}
     >
       <div className={styles.row}>
         <div className={styles.iconSquare40} style={{ background: alpha(AppColors.warning, 0.15) }}>
@@ -175,7 +239,12 @@ export function BillDueCard({ onPay }: { onPay: () => void }) {
         <span>22 of 30 days</span>
         <span>Due: 30 Jun 2026</span>
       </div>
-      <button type="button" className={styles.payNow} style={{ background: AppColors.success }} onClick={onPay}>
+      <button
+        type="button"
+        className={styles.payNow}
+        style={{ background: AppColors.success }}
+        onClick={onPay}
+      >
         Pay Now
       </button>
     </section>

@@ -27,5 +27,7 @@ export function ActionSection({ onSwitchTab }: { onSwitchTab: (index: number) =>
         return nav.push('/notifications');
     }
   };
-  return <QuickActions actions={buildQuickActions((k) => AppConfig.instance.isEnabled(k))} onAction={onAction} />;
+  return (
+    <QuickActions actions={buildQuickActions((k) => AppConfig.instance.isEnabled(k))} onAction={onAction} />
+  );
 }

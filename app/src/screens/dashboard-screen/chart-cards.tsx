@@ -2,7 +2,14 @@ import { ArrowDown, ArrowUp, Pause, Play, type LucideProps } from 'lucide-react'
 import type { ComponentType } from 'react';
 import { L10n } from '../../l10n';
 import { AppColors, alpha, gradientCss, shadowCss, type Color } from '../../theme';
-import { BarChart, LineChart, RingChart, type Bar, type LineSeries, type RingSection } from '../../widgets/charts';
+import {
+  BarChart,
+  LineChart,
+  RingChart,
+  type Bar,
+  type LineSeries,
+  type RingSection,
+} from '../../widgets/charts';
 import styles from './dashboard.module.css';
 
 const faintBorder = `1px solid ${alpha(AppColors.primary, 0.12)}`;
@@ -21,7 +28,9 @@ export function BandwidthChart(props: {
   isLive: boolean;
   onToggle: () => void;
 }) {
-  const series: LineSeries[] = [{ values: props.samples, color: AppColors.accent, width: 2.5, areaOpacity: 0.3 }];
+  const series: LineSeries[] = [
+    { values: props.samples, color: AppColors.accent, width: 2.5, areaOpacity: 0.3 },
+  ];
   return (
     <section
       className={styles.bandwidthCard}
@@ -33,14 +42,28 @@ export function BandwidthChart(props: {
       }}
     >
       <div className={styles.row}>
-        <LiveStat label={L10n.tr('Download', 'ডাউনলোড')} icon={ArrowDown} color={AppColors.accent} value={props.downloadMbps} />
+        <LiveStat
+          label={L10n.tr('Download', 'ডাউনলোড')}
+          icon={ArrowDown}
+          color={AppColors.accent}
+          value={props.downloadMbps}
+        />
         <span style={{ width: 24 }} />
-        <LiveStat label={L10n.tr('Upload', 'আপলোড')} icon={ArrowUp} color={AppColors.success} value={props.uploadMbps} />
+        <LiveStat
+          label={L10n.tr('Upload', 'আপলোড')}
+          icon={ArrowUp}
+          color={AppColors.success}
+          value={props.uploadMbps}
+        />
         <span className={styles.flex} />
         {props.isLive ? <LiveBadge /> : <PausedBadge />}
       </div>
       <div className={styles.bandwidthArea}>
-        <div className={styles.bandwidthChart} style={{ opacity: props.isLive ? 1 : 0.28 }} data-testid="bandwidth-chart">
+        <div
+          className={styles.bandwidthChart}
+          style={{ opacity: props.isLive ? 1 : 0.28 }}
+          data-testid="bandwidth-chart"
+        >
           <LineChart
             series={series}
             height={120}
@@ -48,7 +71,14 @@ export function BandwidthChart(props: {
             maxY={60}
             smoothness={0.35}
             morphMs={250}
-            yAxis={{ gridEvery: 10, labelEvery: 10, labelStrip: 40, labelGap: 8, gridColor: AppColors.surfaceHigh, labelColor: AppColors.textSecondary }}
+            yAxis={{
+              gridEvery: 10,
+              labelEvery: 10,
+              labelStrip: 40,
+              labelGap: 8,
+              gridColor: AppColors.surfaceHigh,
+              labelColor: AppColors.textSecondary,
+            }}
           />
         </div>
         <BandwidthPlayPause isLive={props.isLive} onToggle={props.onToggle} />
@@ -77,9 +107,16 @@ function LiveBadge() {
   return (
     <span
       className={styles.badge}
-      style={{ background: alpha(AppColors.danger, 0.14), border: `1px solid ${alpha(AppColors.danger, 0.3)}`, color: AppColors.danger }}
+      style={{
+        background: alpha(AppColors.danger, 0.14),
+        border: `1px solid ${alpha(AppColors.danger, 0.3)}`,
+        color: AppColors.danger,
+      }}
     >
-      <span className={styles.liveDot} style={{ background: AppColors.danger, boxShadow: `0 0 6px 1px ${alpha(AppColors.danger, 0.7)}` }} />
+      <span
+        className={styles.liveDot}
+        style={{ background: AppColors.danger, boxShadow: `0 0 6px 1px ${alpha(AppColors.danger, 0.7)}` }}
+      />
       {L10n.tr('LIVE', 'লাইভ')}
     </span>
   );
@@ -87,7 +124,14 @@ function LiveBadge() {
 
 function PausedBadge() {
   return (
-    <span className={styles.badge} style={{ background: AppColors.surfaceHigh, border: '1px solid transparent', color: AppColors.textSecondary }}>
+    <span
+      className={styles.badge}
+      style={{
+        background: AppColors.surfaceHigh,
+        border: '1px solid transparent',
+        color: AppColors.textSecondary,
+      }}
+    >
       {L10n.tr('PAUSED', 'পজড')}
     </span>
   );
@@ -108,7 +152,11 @@ function BandwidthPlayPause({ isLive, onToggle }: { isLive: boolean; onToggle: (
         ['--paused-fill' as string]: gradientCss(AppColors.coolGradient),
       }}
     >
-      {isLive ? <Pause size={28} color="#FFFFFF" fill="#FFFFFF" /> : <Play size={28} color="#FFFFFF" fill="#FFFFFF" />}
+      {isLive ? (
+        <Pause size={28} color="#FFFFFF" fill="#FFFFFF" />
+      ) : (
+        <Play size={28} color="#FFFFFF" fill="#FFFFFF" />
+      )}
     </button>
   );
 }
@@ -134,8 +182,16 @@ export function DataUsagePieChart() {
         <div className={styles.ringCaption}>{L10n.tr('Used this month', 'এই মাসে ব্যবহৃত')}</div>
       </RingChart>
       <div className={styles.legend}>
-        <UsageLegend color={AppColors.accent} label={L10n.tr('Download', 'ডাউনলোড')} value={L10n.tr('820 GB', '৮২০ জিবি')} />
-        <UsageLegend color={AppColors.primary} label={L10n.tr('Upload', 'আপলোড')} value={L10n.tr('380 GB', '৩৮০ জিবি')} />
+        <UsageLegend
+          color={AppColors.accent}
+          label={L10n.tr('Download', 'ডাউনলোড')}
+          value={L10n.tr('820 GB', '৮২০ জিবি')}
+        />
+        <UsageLegend
+          color={AppColors.primary}
+          label={L10n.tr('Upload', 'আপলোড')}
+          value={L10n.tr('380 GB', '৩৮০ জিবি')}
+        />
       </div>
     </>
   );
@@ -168,7 +224,11 @@ const gbTooltip = (bar: Bar) => `${Math.round(bar.value)} GB`;
 
 export function WeeklyBarChart() {
   return (
-    <section className={styles.weeklyCard} style={darkCardStyle} aria-label={L10n.tr('Weekly Usage', 'সাপ্তাহিক ব্যবহার')}>
+    <section
+      className={styles.weeklyCard}
+      style={darkCardStyle}
+      aria-label={L10n.tr('Weekly Usage', 'সাপ্তাহিক ব্যবহার')}
+    >
       <BarChart
         bars={WEEKLY_USAGE}
         height={192}
@@ -176,7 +236,14 @@ export function WeeklyBarChart() {
         barWidth={18}
         topRadius={6}
         backgroundBarColor={alpha(AppColors.surfaceHigh, 0.3)}
-        yAxis={{ gridEvery: 25, labelEvery: 25, labelStrip: 32, labelGap: 8, gridColor: AppColors.surfaceHigh, labelColor: AppColors.textSecondary }}
+        yAxis={{
+          gridEvery: 25,
+          labelEvery: 25,
+          labelStrip: 32,
+          labelGap: 8,
+          gridColor: AppColors.surfaceHigh,
+          labelColor: AppColors.textSecondary,
+        }}
         bottomStrip={28}
         bottomGap={6}
         bottomLabelColor={AppColors.textSecondary}

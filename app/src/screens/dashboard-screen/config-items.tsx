@@ -17,7 +17,10 @@ export function BackendBanner({ item }: { item: JsonMap }) {
     <div
       className={styles.banner}
       data-kind="banner"
-      style={{ background: gradientCss(AppColors.primaryGradient), boxShadow: shadowCss(AppColors.glow(AppColors.primary, 0.3)) }}
+      style={{
+        background: gradientCss(AppColors.primaryGradient),
+        boxShadow: shadowCss(AppColors.glow(AppColors.primary, 0.3)),
+      }}
     >
       <div className={styles.bannerIcon} style={{ background: alpha('#FFFFFF', 0.18) }}>
         <Megaphone size={20} color="#FFFFFF" aria-hidden />
@@ -38,7 +41,7 @@ export function BackendNotice({ item }: { item: JsonMap }) {
         <Info size={22} color={AppColors.accent} aria-hidden className={styles.noIconShrink} />
         <div className={styles.noticeTexts}>
           {title && <div className={styles.noticeTitle}>{title}</div>}
-          {title && body && <div style={{ height: 4 }} />}
+          {title && body && <div className={styles.noticeGap} />}
           {body && <div className={styles.noticeBody}>{body}</div>}
         </div>
       </div>

@@ -44,7 +44,12 @@ function HeroBlob({ color, size, style }: { color: Color; size: number; style: C
     <div
       aria-hidden
       className={styles.blob}
-      style={{ width: size, height: size, background: `radial-gradient(circle closest-side, ${color}, transparent)`, ...style }}
+      style={{
+        width: size,
+        height: size,
+        background: `radial-gradient(circle closest-side, ${color}, transparent)`,
+        ...style,
+      }}
     />
   );
 }
@@ -53,7 +58,10 @@ export function ConnectionHeroCard({ figures }: { figures: SpeedFigures }) {
   return (
     <section
       className={styles.hero}
-      style={{ background: gradientCss(AppColors.primaryGradient), boxShadow: shadowCss(AppColors.glow(AppColors.primary, 0.45)) }}
+      style={{
+        background: gradientCss(AppColors.primaryGradient),
+        boxShadow: shadowCss(AppColors.glow(AppColors.primary, 0.45)),
+      }}
     >
       <HeroBlob color={alpha('#FFFFFF', 0.13)} size={160} style={{ top: -50, right: -40 }} />
       <HeroBlob color={alpha(AppColors.accent, 0.22)} size={140} style={{ left: -30, bottom: -60 }} />
@@ -65,9 +73,24 @@ export function ConnectionHeroCard({ figures }: { figures: SpeedFigures }) {
           <span className={styles.heroPill}>{PLAN_NAME}</span>
         </div>
         <div className={styles.speedStats}>
-          <SpeedStat icon={ArrowDown} value={figures.downloadMbps.toFixed(1)} unit="Mbps" label={L10n.tr('Download', 'ডাউনলোড')} />
-          <SpeedStat icon={ArrowUp} value={figures.uploadMbps.toFixed(1)} unit="Mbps" label={L10n.tr('Upload', 'আপলোড')} />
-          <SpeedStat icon={Gauge} value={String(Math.round(figures.pingMs))} unit="ms" label={L10n.tr('Ping', 'পিং')} />
+          <SpeedStat
+            icon={ArrowDown}
+            value={figures.downloadMbps.toFixed(1)}
+            unit="Mbps"
+            label={L10n.tr('Download', 'ডাউনলোড')}
+          />
+          <SpeedStat
+            icon={ArrowUp}
+            value={figures.uploadMbps.toFixed(1)}
+            unit="Mbps"
+            label={L10n.tr('Upload', 'আপলোড')}
+          />
+          <SpeedStat
+            icon={Gauge}
+            value={String(Math.round(figures.pingMs))}
+            unit="ms"
+            label={L10n.tr('Ping', 'পিং')}
+          />
         </div>
       </div>
     </section>
@@ -87,7 +110,11 @@ function SpeedStat(props: { icon: ComponentType<LucideProps>; value: string; uni
   );
 }
 
-export function ConnectionStatusCard(props: { outageStep: OutageStep; onCheck: () => void; onReset: () => void }) {
+export function ConnectionStatusCard(props: {
+  outageStep: OutageStep;
+  onCheck: () => void;
+  onReset: () => void;
+}) {
   return (
     <GlassCard padding={18} glowColor={AppColors.success}>
       <div className={styles.row}>
@@ -101,15 +128,30 @@ export function ConnectionStatusCard(props: { outageStep: OutageStep; onCheck: (
         </span>
       </div>
       <div className={styles.metrics}>
-        <StatusMetric icon={Gauge} color={AppColors.accent} label={L10n.tr('Plan speed', 'প্ল্যান স্পিড')} value={PLAN_SPEED} />
-        <StatusMetric icon={Timer} color={AppColors.primarySoft} label={L10n.tr('Uptime', 'আপটাইম')} value={UPTIME} />
+        <StatusMetric
+          icon={Gauge}
+          color={AppColors.accent}
+          label={L10n.tr('Plan speed', 'প্ল্যান স্পিড')}
+          value={PLAN_SPEED}
+        />
+        <StatusMetric
+          icon={Timer}
+          color={AppColors.primarySoft}
+          label={L10n.tr('Uptime', 'আপটাইম')}
+          value={UPTIME}
+        />
       </div>
       <OutageCheckSection step={props.outageStep} onCheck={props.onCheck} onReset={props.onReset} />
     </GlassCard>
   );
 }
 
-function StatusMetric(props: { icon: ComponentType<LucideProps>; color: Color; label: string; value: string }) {
+function StatusMetric(props: {
+  icon: ComponentType<LucideProps>;
+  color: Color;
+  label: string;
+  value: string;
+}) {
   const Icon = props.icon;
   return (
     <div className={styles.metric} style={{ background: alpha(AppColors.background, 0.5) }}>
@@ -135,9 +177,15 @@ function OutageCheckSection(props: { step: OutageStep; onCheck: () => void; onRe
       onClick={props.onCheck}
       style={{ background: checking ? alpha(AppColors.primary, 0.6) : AppColors.primary }}
     >
-      {checking ? <LoaderCircle size={16} className={styles.spin} aria-hidden /> : <Wrench size={18} aria-hidden />}
+      {checking ? (
+        <LoaderCircle size={16} className={styles.spin} aria-hidden />
+      ) : (
+        <Wrench size={18} aria-hidden />
+      )}
       <span className={styles.ellipsis}>
-        {checking ? L10n.tr('Checking…', 'চেক করা হচ্ছে…') : L10n.tr('Net problem? Check now', 'নেট সমস্যা? চেক করুন')}
+        {checking
+          ? L10n.tr('Checking…', 'চেক করা হচ্ছে…')
+          : L10n.tr('Net problem? Check now', 'নেট সমস্যা? চেক করুন')}
       </span>
     </button>
   );
@@ -158,7 +206,10 @@ function ResultBanner(props: { headline: string; detail: string; onReset: () => 
     <div
       className={styles.result}
       role="status"
-      style={{ background: alpha(AppColors.success, 0.12), border: `1px solid ${alpha(AppColors.success, 0.4)}` }}
+      style={{
+        background: alpha(AppColors.success, 0.12),
+        border: `1px solid ${alpha(AppColors.success, 0.4)}`,
+      }}
     >
       <CircleCheck size={22} color={AppColors.success} aria-hidden />
       <div className={styles.resultTexts}>
@@ -182,7 +233,11 @@ function ResultBanner(props: { headline: string; detail: string; onReset: () => 
 
 export function AreaAlertBanner({ onClose }: { onClose: () => void }) {
   return (
-    <div className={styles.areaAlert} role="alert" style={{ background: gradientCss(AppColors.warmGradient) }}>
+    <div
+      className={styles.areaAlert}
+      role="alert"
+      style={{ background: gradientCss(AppColors.warmGradient) }}
+    >
       <TriangleAlert size={20} color="#FFFFFF" aria-hidden />
       <span className={styles.areaAlertText}>
         {L10n.tr(

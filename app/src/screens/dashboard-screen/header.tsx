@@ -24,7 +24,10 @@ export function Header({ onBell }: { onBell: () => void }) {
       >
         <Bell size={22} color={AppColors.textPrimary} />
         {/* A fixed count: it does not follow the inbox. */}
-        <span className={styles.bellCount} style={{ background: AppColors.danger, borderColor: AppColors.background }}>
+        <span
+          className={styles.bellCount}
+          style={{ background: AppColors.danger, borderColor: AppColors.background }}
+        >
           {L10n.tr('3', '৩')}
         </span>
       </button>

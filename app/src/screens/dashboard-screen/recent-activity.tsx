@@ -14,10 +14,34 @@ interface Activity {
 
 // The same texts in both languages.
 const ACTIVITIES: Activity[] = [
-  { icon: CreditCard, color: AppColors.success, title: 'Bill Payment Received', detail: '৳1,200 via bKash', time: '2 min ago' },
-  { icon: Zap, color: AppColors.gold, title: 'Speed Boost Activated', detail: '100 Mbps for 2 hours', time: '15 min ago' },
-  { icon: Wrench, color: AppColors.warning, title: 'Technician Dispatched', detail: 'Tanvir Hasan • ETA 45 min', time: '1 hour ago' },
-  { icon: ShieldCheck, color: AppColors.accent, title: 'Firmware Updated', detail: 'Router firmware v1.3.2 installed', time: '3 hours ago' },
+  {
+    icon: CreditCard,
+    color: AppColors.success,
+    title: 'Bill Payment Received',
+    detail: '৳1,200 via bKash',
+    time: '2 min ago',
+  },
+  {
+    icon: Zap,
+    color: AppColors.gold,
+    title: 'Speed Boost Activated',
+    detail: '100 Mbps for 2 hours',
+    time: '15 min ago',
+  },
+  {
+    icon: Wrench,
+    color: AppColors.warning,
+    title: 'Technician Dispatched',
+    detail: 'Tanvir Hasan • ETA 45 min',
+    time: '1 hour ago',
+  },
+  {
+    icon: ShieldCheck,
+    color: AppColors.accent,
+    title: 'Firmware Updated',
+    detail: 'Router firmware v1.3.2 installed',
+    time: '3 hours ago',
+  },
 ];
 
 export function RecentActivity() {

@@ -78,7 +78,9 @@ describe('live simulation', () => {
 
   it('starts from 48 / 10 / 4 and keeps the figures in range on every tick', () => {
     const { result } = renderHook(() => useLiveSimulation(createRandom(11)));
-    expect([result.current.downloadMbps, result.current.uploadMbps, result.current.pingMs]).toEqual([48, 10, 4]);
+    expect([result.current.downloadMbps, result.current.uploadMbps, result.current.pingMs]).toEqual([
+      48, 10, 4,
+    ]);
     for (let i = 0; i < 50; i++) {
       tick();
       const { downloadMbps, uploadMbps, pingMs } = result.current;

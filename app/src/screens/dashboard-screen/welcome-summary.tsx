@@ -46,20 +46,47 @@ function WelcomeSummary({ onClose }: { onClose: () => void }) {
         <Hand size={40} color={AppColors.primary} />
       </div>
       <div className={styles.welcomeTitle}>{`${getGreeting()}, ${firstName}!`}</div>
-      <div className={styles.welcomeLead}>{L10n.tr('Here is your daily network summary:', 'আজকের নেটওয়ার্ক সামারি:')}</div>
-      <div className={styles.welcomeRows}>
-        <SummaryRow icon={Gauge} color={AppColors.accent} label={L10n.tr('Speed', 'স্পিড')} value={L10n.tr('Stable at 50 Mbps', 'স্ট্যাবল 50 Mbps')} />
-        <SummaryRow icon={ChartPie} color={AppColors.warning} label={L10n.tr('Usage Today', 'আজকের ব্যবহার')} value={L10n.tr('14.2 GB used', '১৪.২ জিবি')} />
-        <SummaryRow icon={CircleCheck} color={AppColors.success} label={L10n.tr('Network Health', 'নেটওয়ার্ক অবস্থা')} value={L10n.tr('100% Excellent', '১০০% এক্সিলেন্ট')} />
+      <div className={styles.welcomeLead}>
+        {L10n.tr('Here is your daily network summary:', 'আজকের নেটওয়ার্ক সামারি:')}
       </div>
-      <button type="button" className={styles.welcomeButton} style={{ background: AppColors.primary }} onClick={onClose}>
+      <div className={styles.welcomeRows}>
+        <SummaryRow
+          icon={Gauge}
+          color={AppColors.accent}
+          label={L10n.tr('Speed', 'স্পিড')}
+          value={L10n.tr('Stable at 50 Mbps', 'স্ট্যাবল 50 Mbps')}
+        />
+        <SummaryRow
+          icon={ChartPie}
+          color={AppColors.warning}
+          label={L10n.tr('Usage Today', 'আজকের ব্যবহার')}
+          value={L10n.tr('14.2 GB used', '১৪.২ জিবি')}
+        />
+        <SummaryRow
+          icon={CircleCheck}
+          color={AppColors.success}
+          label={L10n.tr('Network Health', 'নেটওয়ার্ক অবস্থা')}
+          value={L10n.tr('100% Excellent', '১০০% এক্সিলেন্ট')}
+        />
+      </div>
+      <button
+        type="button"
+        className={styles.welcomeButton}
+        style={{ background: AppColors.primary }}
+        onClick={onClose}
+      >
         {L10n.tr("Awesome, let's go!", 'চমৎকার, শুরু করা যাক!')}
       </button>
     </div>
   );
 }
 
-function SummaryRow(props: { icon: ComponentType<LucideProps>; color: string; label: string; value: string }) {
+function SummaryRow(props: {
+  icon: ComponentType<LucideProps>;
+  color: string;
+  label: string;
+  value: string;
+}) {
   const Icon = props.icon;
   return (
     <div className={styles.summaryRow}>

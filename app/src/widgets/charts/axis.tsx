@@ -19,7 +19,17 @@ export interface Plot {
 }
 
 /** Grid lines between the edges (the edges themselves stay bare: the charts have no border). */
-export function HorizontalGrid({ plot, minY, maxY, axis }: { plot: Plot; minY: number; maxY: number; axis: YAxisStyle }) {
+export function HorizontalGrid({
+  plot,
+  minY,
+  maxY,
+  axis,
+}: {
+  plot: Plot;
+  minY: number;
+  maxY: number;
+  axis: YAxisStyle;
+}) {
   if (!axis.gridEvery) return null;
   const lines = steps(minY, maxY, axis.gridEvery).filter((v) => v > minY && v < maxY);
   return (
@@ -39,7 +49,17 @@ export function HorizontalGrid({ plot, minY, maxY, axis }: { plot: Plot; minY: n
   );
 }
 
-export function LeftLabels({ plot, minY, maxY, axis }: { plot: Plot; minY: number; maxY: number; axis: YAxisStyle }) {
+export function LeftLabels({
+  plot,
+  minY,
+  maxY,
+  axis,
+}: {
+  plot: Plot;
+  minY: number;
+  maxY: number;
+  axis: YAxisStyle;
+}) {
   if (!axis.labelEvery) return null;
   const format = axis.formatLabel ?? ((v: number) => String(Math.round(v)));
   return (

@@ -24,12 +24,28 @@ export function barPath(x: number, top: number, width: number, bottom: number, r
 }
 
 export function BarChart(props: BarChartProps) {
-  const { bars, height, maxY, barWidth, topRadius = 0, backgroundBarColor, yAxis = {}, bottomStrip = 0, bottomGap = 6 } = props;
+  const {
+    bars,
+    height,
+    maxY,
+    barWidth,
+    topRadius = 0,
+    backgroundBarColor,
+    yAxis = {},
+    bottomStrip = 0,
+    bottomGap = 6,
+  } = props;
   const [ref, width] = useWidth<HTMLDivElement>();
   const strip = yAxis.labelEvery ? (yAxis.labelStrip ?? 32) : 0;
   const plot = useMemo<Plot>(() => {
     const h = Math.max(1, height - bottomStrip);
-    return { left: strip, top: 0, width: Math.max(1, width - strip), height: h, y: (v) => h - (v / (maxY || 1)) * h };
+    return {
+      left: strip,
+      top: 0,
+      width: Math.max(1, width - strip),
+      height: h,
+      y: (v) => h - (v / (maxY || 1)) * h,
+    };
   }, [width, height, bottomStrip, strip, maxY]);
   const targets = useMemo(() => bars.map((b) => b.value), [bars]);
   const values = useTween(targets, props.animateMs ?? 0);
@@ -66,15 +82,28 @@ export function BarChart(props: BarChartProps) {
         if (e.pointerType === 'mouse') setTouched(null);
       }}
     >
-      <svg width={width} height={height} style={{ overflow: 'visible', display: 'block' }} role="img" aria-label={props['aria-label']}>
+      <svg
+        width={width}
+        height={height}
+        style={{ overflow: 'visible', display: 'block' }}
+        role="img"
+        aria-label={props['aria-label']}
+      >
         <HorizontalGrid plot={plot} minY={0} maxY={maxY} axis={yAxis} />
         <LeftLabels plot={plot} minY={0} maxY={maxY} axis={yAxis} />
         {bars.map((b, i) => (
           <g key={i}>
             {backgroundBarColor && (
-              <path d={barPath(barX(i), plot.y(maxY), barWidth, plotBottom, topRadius)} fill={backgroundBarColor} />
+              <path
+                d={barPath(barX(i), plot.y(maxY), barWidth, plotBottom, topRadius)}
+                fill={backgroundBarColor}
+              />
             )}
-            <path d={barPath(barX(i), plot.y(values[i] ?? 0), barWidth, plotBottom, topRadius)} fill={b.color} data-part="bar" />
+            <path
+              d={barPath(barX(i), plot.y(values[i] ?? 0), barWidth, plotBottom, topRadius)}
+              fill={b.color}
+              data-part="bar"
+            />
             {b.label !== undefined && (
               <text
                 x={barX(i) + barWidth / 2}

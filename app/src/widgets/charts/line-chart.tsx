@@ -15,20 +15,42 @@ export function curveFor(smoothness: number) {
 }
 
 export function LineChart(props: LineChartProps) {
-  const { series, height, minY, maxY, smoothness = 0, yAxis = {}, bottomLabel, bottomStrip = 0, morphMs = 0 } = props;
+  const {
+    series,
+    height,
+    minY,
+    maxY,
+    smoothness = 0,
+    yAxis = {},
+    bottomLabel,
+    bottomStrip = 0,
+    morphMs = 0,
+  } = props;
   const [ref, width] = useWidth<HTMLDivElement>();
   const strip = yAxis.labelEvery ? (yAxis.labelStrip ?? 40) : 0;
   const plot = useMemo<Plot>(() => {
     const h = Math.max(1, height - bottomStrip);
     const span = maxY - minY || 1;
-    return { left: strip, top: 0, width: Math.max(1, width - strip), height: h, y: (v) => h - ((v - minY) / span) * h };
+    return {
+      left: strip,
+      top: 0,
+      width: Math.max(1, width - strip),
+      height: h,
+      y: (v) => h - ((v - minY) / span) * h,
+    };
   }, [width, height, bottomStrip, strip, minY, maxY]);
   const count = Math.max(0, ...series.map((s) => s.values.length));
   const x = (i: number) => plot.left + (count > 1 ? (i / (count - 1)) * plot.width : plot.width / 2);
 
   return (
     <div ref={ref} style={{ width: '100%', height }}>
-      <svg width={width} height={height} style={{ overflow: 'visible', display: 'block' }} role="img" aria-label={props['aria-label']}>
+      <svg
+        width={width}
+        height={height}
+        style={{ overflow: 'visible', display: 'block' }}
+        role="img"
+        aria-label={props['aria-label']}
+      >
         <HorizontalGrid plot={plot} minY={minY} maxY={maxY} axis={yAxis} />
         <LeftLabels plot={plot} minY={minY} maxY={maxY} axis={yAxis} />
         {series.map((s, k) => (
@@ -39,7 +61,15 @@ export function LineChart(props: LineChartProps) {
             {Array.from({ length: count }, (_, i) => {
               const text = bottomLabel(i);
               return text == null ? null : (
-                <text key={i} x={x(i)} y={plot.height + bottomStrip / 2} textAnchor="middle" dominantBaseline="central" fill={AppColors.textSecondary} fontSize={10}>
+                <text
+                  key={i}
+                  x={x(i)}
+                  y={plot.height + bottomStrip / 2}
+                  textAnchor="middle"
+                  dominantBaseline="central"
+                  fill={AppColors.textSecondary}
+                  fontSize={10}
+                >
                   {text}
                 </text>
               );
@@ -51,7 +81,13 @@ export function LineChart(props: LineChartProps) {
   );
 }
 
-function SeriesPath(props: { series: LineSeries; plot: Plot; x: (i: number) => number; smoothness: number; morphMs: number }) {
+function SeriesPath(props: {
+  series: LineSeries;
+  plot: Plot;
+  x: (i: number) => number;
+  smoothness: number;
+  morphMs: number;
+}) {
   const { series, plot, x, smoothness, morphMs } = props;
   const values = useTween(series.values, morphMs);
   const gradientId = useId();
@@ -73,7 +109,14 @@ function SeriesPath(props: { series: LineSeries; plot: Plot; x: (i: number) => n
       {areaPath && (
         <>
           <defs>
-            <linearGradient id={gradientId} gradientUnits="userSpaceOnUse" x1={0} y1={plot.top} x2={0} y2={plot.top + plot.height}>
+            <linearGradient
+              id={gradientId}
+              gradientUnits="userSpaceOnUse"
+              x1={0}
+              y1={plot.top}
+              x2={0}
+              y2={plot.top + plot.height}
+            >
               <stop offset="0" stopColor={alpha(series.color, series.areaOpacity ?? 0)} />
               <stop offset="1" stopColor={alpha(series.color, 0)} />
             </linearGradient>
@@ -91,7 +134,9 @@ function SeriesPath(props: { series: LineSeries; plot: Plot; x: (i: number) => n
         data-part="line"
       />
       {series.dotRadius !== undefined &&
-        values.map((v, i) => <circle key={i} cx={x(i)} cy={plot.y(v)} r={series.dotRadius} fill={series.color} />)}
+        values.map((v, i) => (
+          <circle key={i} cx={x(i)} cy={plot.y(v)} r={series.dotRadius} fill={series.color} />
+        ))}
     </g>
   );
 }

@@ -35,7 +35,13 @@ export function RingChart(props: RingChartProps) {
 
   return (
     <div ref={ref} style={{ position: 'relative', width: '100%', height }}>
-      <svg width={width} height={height} style={{ display: 'block' }} role="img" aria-label={props['aria-label']}>
+      <svg
+        width={width}
+        height={height}
+        style={{ display: 'block' }}
+        role="img"
+        aria-label={props['aria-label']}
+      >
         <g transform={`translate(${width / 2},${height / 2})`}>
           {sections.map((s, i) => (
             <path key={i} d={shape(angles[i]!) ?? undefined} fill={s.color} data-part="section" />

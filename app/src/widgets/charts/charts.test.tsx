@@ -1,0 +1,65 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { steps } from './axis';
+import { barPath } from './bar-chart';
+import { LineChart } from './line-chart';
+import { ringAngles } from './ring-chart';
+
+/** The y of each point of a d3 path: the last pair of every command. */
+function pointYs(d: string): number[] {
+  return d
+    .split(/(?=[MLC])/)
+    .map((cmd) => cmd.slice(1).split(',').map(Number))
+    .map((nums) => nums[nums.length - 1]!);
+}
+
+describe('chart kit', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('steps reach the upper end without rounding drift', () => {
+    expect(steps(20, 60, 10)).toEqual([20, 30, 40, 50, 60]);
+    expect(steps(0, 1, 0.1)).toHaveLength(11);
+    expect(steps(0, 100, 0)).toEqual([]);
+  });
+
+  it("the ring splits 820 / 380 into about 68 % and 32 %, starting at three o'clock", () => {
+    const [a, b] = ringAngles([820, 380]);
+    expect(a![0]).toBeCloseTo(Math.PI / 2);
+    expect((a![1] - a![0]) / (2 * Math.PI)).toBeCloseTo(0.683, 3);
+    expect(b![0]).toBe(a![1]);
+    expect(b![1]).toBeCloseTo(Math.PI / 2 + 2 * Math.PI);
+    expect(ringAngles([0, 0])).toEqual([
+      [Math.PI / 2, Math.PI / 2],
+      [Math.PI / 2, Math.PI / 2],
+    ]);
+  });
+
+  it('a bar is rounded on top and square at its foot, and never rounder than it is tall', () => {
+    expect(barPath(10, 20, 18, 100, 6)).toBe('M10,100V26Q10,20 16,20H22Q28,20 28,26V100Z');
+    expect(barPath(0, 98, 18, 100, 6)).toContain('V100');
+    expect(barPath(0, 98, 18, 100, 6)).toContain('Q0,98 2,98');
+  });
+
+  it('draws the oldest sample at the left and moves to a new shape linearly over the morph time', async () => {
+    // 20 → bottom (y = 100), 60 → top (y = 0) of a 100-high plot.
+    const series = (values: number[]) => [{ values, color: '#26D7F0' }];
+    const { container, rerender } = render(
+      <LineChart series={series([20, 40, 60])} height={100} minY={20} maxY={60} morphMs={250} />,
+    );
+    const line = () => container.querySelector('[data-part="line"]')!.getAttribute('d')!;
+    expect(pointYs(line())).toEqual([100, 50, 0]);
+
+    rerender(<LineChart series={series([40, 60, 20])} height={100} minY={20} maxY={60} morphMs={250} />);
+    await act(() => vi.advanceTimersByTimeAsync(125));
+    const half = pointYs(line());
+    expect(half[0]).toBeGreaterThan(60);
+    expect(half[0]).toBeLessThan(90);
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(pointYs(line())).toEqual([50, 0, 100]);
+  });
+});
