@@ -4,7 +4,6 @@ import { NavigatorHost, useNavigator, type RouteTable } from './navigation/navig
 import { SplashScreen } from './screens/splash-screen';
 import { OnboardingScreen } from './screens/onboarding-screen';
 import { LoginScreen } from './screens/login-screen';
-import { MainNavigationScreen } from './main-navigation-screen';
 import { Toaster } from './widgets/toast';
 
 /** Pushed screens load on first use so that the splash does not wait for them. */
@@ -18,6 +17,8 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, pro
 }
 
 const pushed = () => import('./screens/pushed-placeholders');
+// The tab shell (with the home tab) is the biggest piece; the splash's own 2.3 s covers its load.
+const shell = () => import('./main-navigation-screen');
 
 function LoginRoute() {
   const nav = useNavigator();
@@ -28,7 +29,7 @@ export const routes: RouteTable = {
   '/splash': () => <SplashScreen />,
   '/onboarding': () => <OnboardingScreen />,
   '/': () => <LoginRoute />,
-  '/main': () => <MainNavigationScreen />,
+  '/main': lazyScreen(async () => (await shell()).MainNavigationScreen, {}),
   '/notifications': lazyScreen(async () => (await pushed()).NotificationsScreen, {}),
   '/plans': lazyScreen(async () => (await pushed()).PlansScreen, {}),
   '/tickets': lazyScreen(async () => (await pushed()).TicketsScreen, {}),
@@ -45,6 +46,7 @@ export function VYNCareApp() {
   useLanguage();
   useEffect(() => {
     document.title = APP_TITLE;
+    void shell();
   }, []);
   return (
     <NavigatorHost routes={routes} initialRoute="/splash">
