@@ -161,9 +161,7 @@ interface DismissGate {
 function showUpdateDialog(request: DialogRequest): Promise<void> {
   const gate: DismissGate = { busy: false };
   const options: DialogOptions = {
-    label: request.hard
-      ? L10n.tr('Update required', 'আপডেট আবশ্যক')
-      : L10n.tr('Update available', 'আপডেট এসেছে'),
+    label: L10n.tr('Update', 'আপডেট'),
     // Read each time the back key asks: only an idle (or failed) soft dialog gives way.
     get barrierDismissible() {
       return !request.hard && !gate.busy;
