@@ -122,9 +122,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     closing = true;
     await push.drain();
   });
-  app.addHook('onSend', async (_request, reply, payload) => {
+  app.addHook('onSend', (_request, reply, payload, done) => {
     if (closing) reply.header('Connection', 'close');
-    return payload;
+    done(null, payload);
   });
 
   const services: Services = {
@@ -132,7 +132,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     tokens,
     assistant: new Assistant(remote),
     push,
-    requireSubscriber: subscriberGuard(tokens, repos.subscribers),
+    requireSubscriber: subscriberGuard(tokens, repos.subscribers, clock),
   };
 
   await repos.devices.pruneStale();

@@ -26,7 +26,12 @@ export function resolveTokenSecret(configured: string | undefined, dataDir: stri
   return new TextEncoder().encode(stored);
 }
 
+const VERIFIED_CACHE_SIZE = 10_000;
+
 export class TokenIssuer {
+  // Tokens already checked, with their expiry: the signature is verified once per token.
+  private readonly verified = new Map<string, { sub: string; exp: number }>();
+
   constructor(
     private readonly secret: Uint8Array,
     private readonly ttlSeconds: number,
@@ -46,6 +51,12 @@ export class TokenIssuer {
 
   /** The subscriber id of a valid, unexpired token; null for anything else. */
   async verify(token: string): Promise<string | null> {
+    const known = this.verified.get(token);
+    if (known) {
+      if (known.exp * 1000 > this.clock()) return known.sub;
+      this.verified.delete(token);
+      return null;
+    }
     try {
       const { payload } = await jwtVerify(token, this.secret, {
         algorithms: ['HS256'],
@@ -53,7 +64,10 @@ export class TokenIssuer {
         currentDate: new Date(this.clock()),
         requiredClaims: ['sub', 'exp'],
       });
-      return typeof payload.sub === 'string' ? payload.sub : null;
+      if (typeof payload.sub !== 'string' || typeof payload.exp !== 'number') return null;
+      if (this.verified.size >= VERIFIED_CACHE_SIZE) this.verified.delete(this.verified.keys().next().value!);
+      this.verified.set(token, { sub: payload.sub, exp: payload.exp });
+      return payload.sub;
     } catch {
       return null;
     }
