@@ -1,24 +1,33 @@
-import { useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
-import { alpha, AppColors } from '../../theme';
+import { useId, useMemo } from 'react';
+import { AppColors } from '../../theme';
 import { HorizontalGrid, LeftLabels, type Plot } from './axis';
+import { Tooltip, useTouchedIndex } from './touch';
 import type { BarChartProps } from './types';
 import { useTween } from './use-tween';
 import { useWidth } from './use-width';
 
-/** How long a tooltip stays after a finger leaves the screen. */
-export const TOOLTIP_LINGER_MS = 1500;
-
-/** A path for a bar with rounded top corners and a square foot. */
-export function barPath(x: number, top: number, width: number, bottom: number, radius: number): string {
+/** A bar from `top` down to `bottom`, its top and bottom corners rounded separately. */
+export function barPath(
+  x: number,
+  top: number,
+  width: number,
+  bottom: number,
+  radius: number,
+  bottomRadius = 0,
+): string {
   const h = Math.max(0, bottom - top);
   const r = Math.max(0, Math.min(radius, width / 2, h));
+  const b = Math.max(0, Math.min(bottomRadius, width / 2, h - r));
   return [
-    `M${x},${bottom}`,
+    `M${x},${bottom - b}`,
     `V${top + r}`,
     `Q${x},${top} ${x + r},${top}`,
     `H${x + width - r}`,
     `Q${x + width},${top} ${x + width},${top + r}`,
-    `V${bottom}`,
+    `V${bottom - b}`,
+    b > 0
+      ? `Q${x + width},${bottom} ${x + width - b},${bottom}H${x + b}Q${x},${bottom} ${x},${bottom - b}`
+      : '',
     'Z',
   ].join('');
 }
@@ -30,12 +39,14 @@ export function BarChart(props: BarChartProps) {
     maxY,
     barWidth,
     topRadius = 0,
+    bottomRadius = 0,
     backgroundBarColor,
     yAxis = {},
     bottomStrip = 0,
     bottomGap = 6,
   } = props;
   const [ref, width] = useWidth<HTMLDivElement>();
+  const gradientId = useId();
   const strip = yAxis.labelEvery ? (yAxis.labelStrip ?? 32) : 0;
   const plot = useMemo<Plot>(() => {
     const h = Math.max(1, height - bottomStrip);
@@ -49,39 +60,20 @@ export function BarChart(props: BarChartProps) {
   }, [width, height, bottomStrip, strip, maxY]);
   const targets = useMemo(() => bars.map((b) => b.value), [bars]);
   const values = useTween(targets, props.animateMs ?? 0);
+  const pointer = useTouchedIndex();
 
   // Bars spread evenly: equal space before, between and after them.
   const space = (plot.width - bars.length * barWidth) / (bars.length + 1);
   const barX = (i: number) => plot.left + space * (i + 1) + barWidth * i;
-
-  const [touched, setTouched] = useState<number | null>(null);
-  const linger = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const stopLinger = () => {
-    if (linger.current) clearTimeout(linger.current);
-    linger.current = null;
-  };
-  useEffect(() => stopLinger, []);
-  const touch = (i: number) => {
-    stopLinger();
-    setTouched(i);
-  };
-  const release = (e: PointerEvent) => {
-    stopLinger();
-    if (e.pointerType === 'mouse') return;
-    linger.current = setTimeout(() => setTouched(null), TOOLTIP_LINGER_MS);
-  };
-
-  const tip = touched !== null && props.tooltip && bars[touched] ? props.tooltip(bars[touched]) : null;
   const plotBottom = plot.top + plot.height;
+  const fill = (i: number) => (props.gradient ? `url(#${gradientId})` : (bars[i]?.color ?? AppColors.accent));
+
+  const touched = pointer.touched;
+  const tip =
+    touched !== null && props.tooltip && bars[touched] ? props.tooltip(bars[touched], touched) : null;
 
   return (
-    <div
-      ref={ref}
-      style={{ position: 'relative', width: '100%', height }}
-      onPointerLeave={(e) => {
-        if (e.pointerType === 'mouse') setTouched(null);
-      }}
-    >
+    <div ref={ref} style={{ position: 'relative', width: '100%', height }} onPointerLeave={pointer.leave}>
       <svg
         width={width}
         height={height}
@@ -89,19 +81,27 @@ export function BarChart(props: BarChartProps) {
         role="img"
         aria-label={props['aria-label']}
       >
+        {props.gradient && (
+          <defs>
+            <linearGradient id={gradientId} x1={0} y1={1} x2={0} y2={0}>
+              <stop offset="0" stopColor={props.gradient.bottom} />
+              <stop offset="1" stopColor={props.gradient.top} />
+            </linearGradient>
+          </defs>
+        )}
         <HorizontalGrid plot={plot} minY={0} maxY={maxY} axis={yAxis} />
         <LeftLabels plot={plot} minY={0} maxY={maxY} axis={yAxis} />
         {bars.map((b, i) => (
           <g key={i}>
             {backgroundBarColor && (
               <path
-                d={barPath(barX(i), plot.y(maxY), barWidth, plotBottom, topRadius)}
+                d={barPath(barX(i), plot.y(maxY), barWidth, plotBottom, topRadius, bottomRadius)}
                 fill={backgroundBarColor}
               />
             )}
             <path
-              d={barPath(barX(i), plot.y(values[i] ?? 0), barWidth, plotBottom, topRadius)}
-              fill={b.color}
+              d={barPath(barX(i), plot.y(values[i] ?? 0), barWidth, plotBottom, topRadius, bottomRadius)}
+              fill={fill(i)}
               data-part="bar"
             />
             {b.label !== undefined && (
@@ -127,37 +127,24 @@ export function BarChart(props: BarChartProps) {
                 fill="transparent"
                 data-bar-index={i}
                 aria-label={b.label}
-                onPointerDown={() => touch(i)}
-                onPointerEnter={(e) => (e.pointerType === 'mouse' || e.buttons ? touch(i) : undefined)}
-                onPointerUp={release}
-                onPointerCancel={release}
+                onPointerDown={() => pointer.touch(i)}
+                onPointerEnter={(e) =>
+                  e.pointerType === 'mouse' || e.buttons ? pointer.touch(i) : undefined
+                }
+                onPointerUp={pointer.release}
+                onPointerCancel={pointer.release}
               />
             )}
           </g>
         ))}
       </svg>
       {tip !== null && touched !== null && (
-        <div
-          role="tooltip"
-          style={{
-            position: 'absolute',
-            left: barX(touched) + barWidth / 2,
-            top: plot.y(values[touched] ?? 0) - 8,
-            transform: 'translate(-50%, -100%)',
-            padding: '6px 10px',
-            borderRadius: 10,
-            background: AppColors.surfaceHigh,
-            border: `1px solid ${alpha('#FFFFFF', 0.08)}`,
-            boxShadow: `0 6px 16px ${alpha('#000000', 0.35)}`,
-            color: '#FFFFFF',
-            fontSize: 12,
-            fontWeight: 600,
-            whiteSpace: 'nowrap',
-            pointerEvents: 'none',
-          }}
-        >
-          {tip}
-        </div>
+        <Tooltip
+          x={barX(touched) + barWidth / 2}
+          y={plot.y(values[touched] ?? 0)}
+          text={tip}
+          look={props.tooltipStyle}
+        />
       )}
     </div>
   );

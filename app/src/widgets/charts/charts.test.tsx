@@ -1,7 +1,8 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { steps } from './axis';
-import { barPath } from './bar-chart';
+import { BarChart, barPath } from './bar-chart';
+import { TOOLTIP_LINGER_MS } from './touch';
 import { LineChart } from './line-chart';
 import { ringAngles } from './ring-chart';
 
@@ -39,10 +40,61 @@ describe('chart kit', () => {
     ]);
   });
 
-  it('a bar is rounded on top and square at its foot, and never rounder than it is tall', () => {
+  it('a bar is rounded on top and square at its foot unless asked, and never rounder than it is tall', () => {
     expect(barPath(10, 20, 18, 100, 6)).toBe('M10,100V26Q10,20 16,20H22Q28,20 28,26V100Z');
-    expect(barPath(0, 98, 18, 100, 6)).toContain('V100');
+    expect(barPath(10, 20, 18, 100, 5, 5)).toBe(
+      'M10,95V25Q10,20 15,20H23Q28,20 28,25V95Q28,100 23,100H15Q10,100 10,95Z',
+    );
     expect(barPath(0, 98, 18, 100, 6)).toContain('Q0,98 2,98');
+    expect(barPath(0, 98, 18, 100, 6, 6)).toContain('M0,100');
+  });
+
+  it('a touched bar shows its tooltip; a finger lifted leaves it a moment, then it goes', async () => {
+    const bars = [
+      { label: 'Mon', value: 45.4, color: '#26D7F0' },
+      { label: 'Sat', value: 88, color: '#FF9E45' },
+    ];
+    render(
+      <BarChart
+        bars={bars}
+        height={200}
+        maxY={100}
+        barWidth={18}
+        tooltip={(b, i) => `${i}: ${Math.round(b.value)} GB`}
+        tooltipStyle={{ background: '#2A2740', color: '#D9A6FF' }}
+      />,
+    );
+    const column = (label: string) => document.querySelector(`rect[aria-label="${label}"]`)!;
+    fireEvent.pointerDown(column('Sat'), { pointerType: 'touch' });
+    expect(screen.getByRole('tooltip')).toHaveTextContent('1: 88 GB');
+    expect(screen.getByRole('tooltip')).toHaveStyle({ color: 'rgb(217, 166, 255)' });
+    fireEvent.pointerDown(column('Mon'), { pointerType: 'touch' });
+    expect(screen.getByRole('tooltip')).toHaveTextContent('0: 45 GB');
+    fireEvent.pointerUp(column('Mon'), { pointerType: 'touch' });
+    await act(() => vi.advanceTimersByTimeAsync(TOOLTIP_LINGER_MS - 1));
+    expect(screen.getByRole('tooltip')).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(screen.queryByRole('tooltip')).toBeNull();
+  });
+
+  it('a touch on a line chart picks the nearest point of the first series', () => {
+    render(
+      <LineChart
+        series={[{ values: [10, 20, 30, 40, 50], color: '#FF9E45', dotRadius: 4, dotStrokeColor: '#FFFFFF' }]}
+        height={100}
+        minY={0}
+        maxY={60}
+        tooltip={(i, v) => `#${i} ৳${v}`}
+      />,
+    );
+    const touch = document.querySelector('[data-part="touch"]')!;
+    // jsdom lays nothing out: give the touch area a box 400 wide.
+    touch.getBoundingClientRect = () => ({ left: 0, top: 0, width: 400, height: 100 }) as DOMRect;
+    fireEvent.pointerDown(touch, { pointerType: 'touch', clientX: 290 });
+    expect(screen.getByRole('tooltip')).toHaveTextContent('#3 ৳40');
+    fireEvent.pointerDown(touch, { pointerType: 'touch', clientX: 5 });
+    expect(screen.getByRole('tooltip')).toHaveTextContent('#0 ৳10');
+    expect(document.querySelectorAll('circle[stroke="#FFFFFF"]').length).toBeGreaterThanOrEqual(5);
   });
 
   it('draws the oldest sample at the left and moves to a new shape linearly over the morph time', async () => {

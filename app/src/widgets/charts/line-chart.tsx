@@ -1,7 +1,8 @@
-import { useId, useMemo } from 'react';
+import { useId, useMemo, type PointerEvent } from 'react';
 import { area, curveCardinal, curveLinear, line } from 'd3-shape';
 import { alpha, AppColors } from '../../theme';
 import { HorizontalGrid, LeftLabels, type Plot } from './axis';
+import { Tooltip, useTouchedIndex } from './touch';
 import type { LineChartProps, LineSeries } from './types';
 import { useTween } from './use-tween';
 import { useWidth } from './use-width';
@@ -41,9 +42,19 @@ export function LineChart(props: LineChartProps) {
   }, [width, height, bottomStrip, strip, minY, maxY]);
   const count = Math.max(0, ...series.map((s) => s.values.length));
   const x = (i: number) => plot.left + (count > 1 ? (i / (count - 1)) * plot.width : plot.width / 2);
+  const pointer = useTouchedIndex();
+  const first = series[0];
+  const nearest = (e: PointerEvent<SVGRectElement>) => {
+    const box = e.currentTarget.getBoundingClientRect();
+    const at = e.clientX - box.left;
+    const i = count > 1 ? Math.round((at / Math.max(1, box.width)) * (count - 1)) : 0;
+    return Math.min(Math.max(i, 0), Math.max(0, count - 1));
+  };
+  const touched = pointer.touched;
+  const touchedValue = touched !== null ? first?.values[touched] : undefined;
 
   return (
-    <div ref={ref} style={{ width: '100%', height }}>
+    <div ref={ref} style={{ position: 'relative', width: '100%', height }} onPointerLeave={pointer.leave}>
       <svg
         width={width}
         height={height}
@@ -67,8 +78,8 @@ export function LineChart(props: LineChartProps) {
                   y={plot.height + bottomStrip / 2}
                   textAnchor="middle"
                   dominantBaseline="central"
-                  fill={AppColors.textSecondary}
-                  fontSize={10}
+                  fill={props.bottomLabelColor ?? AppColors.textSecondary}
+                  fontSize={props.bottomLabelSize ?? 10}
                 >
                   {text}
                 </text>
@@ -76,7 +87,51 @@ export function LineChart(props: LineChartProps) {
             })}
           </g>
         )}
+        {first && touched !== null && touchedValue !== undefined && (
+          <g aria-hidden data-part="indicator">
+            <line
+              x1={x(touched)}
+              x2={x(touched)}
+              y1={plot.y(touchedValue)}
+              y2={plot.top + plot.height}
+              stroke={alpha(first.color, 0.5)}
+              strokeWidth={2}
+            />
+            <circle
+              cx={x(touched)}
+              cy={plot.y(touchedValue)}
+              r={(first.dotRadius ?? 3) + 2}
+              fill={first.color}
+              stroke="#FFFFFF"
+              strokeWidth={2}
+            />
+          </g>
+        )}
+        {props.tooltip && (
+          <rect
+            x={plot.left}
+            y={plot.top}
+            width={plot.width}
+            height={plot.height}
+            fill="transparent"
+            data-part="touch"
+            onPointerDown={(e) => pointer.touch(nearest(e))}
+            onPointerMove={(e) =>
+              e.pointerType === 'mouse' || e.buttons ? pointer.touch(nearest(e)) : undefined
+            }
+            onPointerUp={pointer.release}
+            onPointerCancel={pointer.release}
+          />
+        )}
       </svg>
+      {props.tooltip && touched !== null && touchedValue !== undefined && (
+        <Tooltip
+          x={x(touched)}
+          y={plot.y(touchedValue)}
+          text={props.tooltip(touched, touchedValue)}
+          look={props.tooltipStyle}
+        />
+      )}
     </div>
   );
 }
@@ -135,7 +190,15 @@ function SeriesPath(props: {
       />
       {series.dotRadius !== undefined &&
         values.map((v, i) => (
-          <circle key={i} cx={x(i)} cy={plot.y(v)} r={series.dotRadius} fill={series.color} />
+          <circle
+            key={i}
+            cx={x(i)}
+            cy={plot.y(v)}
+            r={series.dotRadius}
+            fill={series.color}
+            stroke={series.dotStrokeColor}
+            strokeWidth={series.dotStrokeColor ? (series.dotStrokeWidth ?? 2) : undefined}
+          />
         ))}
     </g>
   );

@@ -18,6 +18,14 @@ export interface YAxisStyle {
   formatLabel?: (value: number) => string;
 }
 
+/** The look of a touch tooltip; the kit's dark pill with white text by default. */
+export interface TooltipStyle {
+  background?: Color;
+  color?: Color;
+  fontSize?: number;
+  fontWeight?: number;
+}
+
 export interface LineSeries {
   /** y of the points at x = minX, minX + 1, … */
   values: readonly number[];
@@ -27,6 +35,9 @@ export interface LineSeries {
   areaOpacity?: number;
   /** Dot radius at each point; no dots when absent. */
   dotRadius?: number;
+  /** A ring around each dot. */
+  dotStrokeColor?: Color;
+  dotStrokeWidth?: number;
 }
 
 export interface LineChartProps {
@@ -40,14 +51,20 @@ export interface LineChartProps {
   /** Labels under the plot, one per x index; null leaves a place empty. */
   bottomLabel?: (index: number) => string | null;
   bottomStrip?: number;
+  bottomLabelColor?: Color;
+  bottomLabelSize?: number;
   /** Duration of the move to a new shape, linear; 0 jumps. */
   morphMs?: number;
+  /** Text for the point of the first series nearest to a touch; the chart ignores touch when absent. */
+  tooltip?: (index: number, value: number) => string;
+  tooltipStyle?: TooltipStyle;
   'aria-label'?: string;
 }
 
 export interface Bar {
   value: number;
-  color: Color;
+  /** Solid fill; ignored when the chart gives a gradient. */
+  color?: Color;
   label?: string;
 }
 
@@ -56,8 +73,12 @@ export interface BarChartProps {
   height: number;
   maxY: number;
   barWidth: number;
-  /** Rounding of the bar's top corners; the bottom stays square. */
+  /** Rounding of the bar's top corners. */
   topRadius?: number;
+  /** Rounding of the bar's bottom corners; square by default. */
+  bottomRadius?: number;
+  /** Every bar filled with a vertical gradient instead of its own colour. */
+  gradient?: { bottom: Color; top: Color };
   /** A bar from 0 to maxY behind each bar. */
   backgroundBarColor?: Color;
   yAxis?: YAxisStyle;
@@ -67,7 +88,8 @@ export interface BarChartProps {
   bottomLabelColor?: Color;
   bottomLabelSize?: number;
   /** Text shown above a touched bar; no tooltip when absent. */
-  tooltip?: (bar: Bar) => string;
+  tooltip?: (bar: Bar, index: number) => string;
+  tooltipStyle?: TooltipStyle;
   animateMs?: number;
   'aria-label'?: string;
 }

@@ -1,0 +1,73 @@
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { alpha, AppColors } from '../../theme';
+import type { TooltipStyle } from './types';
+
+/** How long a tooltip stays after a finger leaves the screen. */
+export const TOOLTIP_LINGER_MS = 1500;
+
+/**
+ * Which item a pointer is on. A mouse shows it while hovering; a finger shows it while touching
+ * and a moment after lifting, so a quick tap can still be read.
+ */
+export function useTouchedIndex() {
+  const [touched, setTouched] = useState<number | null>(null);
+  const linger = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const stopLinger = () => {
+    if (linger.current) clearTimeout(linger.current);
+    linger.current = null;
+  };
+  useEffect(() => stopLinger, []);
+  return {
+    touched,
+    touch(i: number | null) {
+      stopLinger();
+      setTouched(i);
+    },
+    release(e: PointerEvent) {
+      stopLinger();
+      if (e.pointerType === 'mouse') return;
+      linger.current = setTimeout(() => setTouched(null), TOOLTIP_LINGER_MS);
+    },
+    leave(e: PointerEvent) {
+      if (e.pointerType === 'mouse') setTouched(null);
+    },
+  };
+}
+
+/** A small label centred above (x, y) of the chart box. */
+export function Tooltip({
+  x,
+  y,
+  text,
+  look = {},
+}: {
+  x: number;
+  y: number;
+  text: string;
+  look?: TooltipStyle;
+}) {
+  return (
+    <div
+      role="tooltip"
+      style={{
+        position: 'absolute',
+        left: x,
+        top: y - 8,
+        transform: 'translate(-50%, -100%)',
+        padding: '6px 10px',
+        borderRadius: 10,
+        background: look.background ?? AppColors.surfaceHigh,
+        border: `1px solid ${alpha('#FFFFFF', 0.08)}`,
+        boxShadow: `0 6px 16px ${alpha('#000000', 0.35)}`,
+        color: look.color ?? '#FFFFFF',
+        fontSize: look.fontSize ?? 12,
+        fontWeight: look.fontWeight ?? 600,
+        whiteSpace: 'nowrap',
+        pointerEvents: 'none',
+        zIndex: 1,
+      }}
+    >
+      {text}
+    </div>
+  );
+}
