@@ -144,6 +144,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   pruner.unref();
   app.addHook('onClose', async () => clearInterval(pruner));
 
+  // Clients often send Content-Type: application/json on a POST without a body (the read
+  // marks); take that as no body instead of refusing it.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = body.toString();
+    if (text.trim() === '') return done(null, undefined);
+    parseJson(request, text, done);
+  });
+
   await app.register(helmet, {
     contentSecurityPolicy: {
       directives: {

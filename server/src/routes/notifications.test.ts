@@ -78,3 +78,17 @@ describe.each(dbTargets())('notification inbox on $name', (target) => {
     expect(res.json()).toMatchObject({ message: 'Notification not found' });
   });
 });
+
+describe('read marks from clients that always send a JSON content type', () => {
+  it('accepts an empty body with Content-Type: application/json', async () => {
+    const store = new TestStore();
+    const app = await store.build();
+    const headers = { ...bearer(await login(app)), 'content-type': 'application/json' };
+    for (const url of ['/api/notifications/ntf-1001/read', '/api/notifications/read-all']) {
+      const res = await app.inject({ method: 'POST', url, headers, payload: '' });
+      expect(res.statusCode, url).toBe(200);
+    }
+    await app.close();
+    await store.dispose();
+  });
+});

@@ -26,6 +26,15 @@ describe('input validation', () => {
     ['login without a body', 'POST', '/api/auth/login', {}, undefined, 400, 'body must be object'],
     ['login with broken JSON', 'POST', '/api/auth/login', json, '{"phone":', 400, 'JSON'],
     [
+      'login with a poisoned prototype',
+      'POST',
+      '/api/auth/login',
+      json,
+      '{"__proto__":{"admin":true},"phone":"1"}',
+      400,
+      '',
+    ],
+    [
       'login with a number for phone',
       'POST',
       '/api/auth/login',
