@@ -26,11 +26,14 @@ export function useWelcomeSummaryOnce(): void {
 export function showWelcomeSummary(): Promise<void | undefined> {
   return modals.showDialog<void>((close) => <WelcomeSummary onClose={() => close()} />, {
     barrierDismissible: false,
-    label: 'Welcome',
+    label: welcomeTitle(),
   });
 }
 
 const firstName = SUBSCRIBER_NAME.split(' ')[0];
+
+/** The greeting of the hour with the subscriber's first name; only the greeting follows the language. */
+const welcomeTitle = () => `${getGreeting()}, ${firstName}!`;
 
 function WelcomeSummary({ onClose }: { onClose: () => void }) {
   return (
@@ -45,7 +48,7 @@ function WelcomeSummary({ onClose }: { onClose: () => void }) {
       <div className={styles.welcomeHand} style={{ background: alpha(AppColors.primary, 0.15) }}>
         <Hand size={40} color={AppColors.primary} />
       </div>
-      <div className={styles.welcomeTitle}>{`${getGreeting()}, ${firstName}!`}</div>
+      <div className={styles.welcomeTitle}>{welcomeTitle()}</div>
       <div className={styles.welcomeLead}>
         {L10n.tr('Here is your daily network summary:', 'আজকের নেটওয়ার্ক সামারি:')}
       </div>
