@@ -83,6 +83,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   const db = await openDatabase({
     ...options.database,
+    onIdleError: (error) => app.log.warn({ err: error.message }, 'database connection dropped'),
     sqlitePath: options.database?.url
       ? undefined
       : (options.database?.sqlitePath ?? path.join(options.dataDir, 'vyn.sqlite')),

@@ -13,6 +13,8 @@ export interface DatabaseOptions {
   sqlitePath?: string;
   /** PostgreSQL schema to live in (created when missing); lets test runs isolate themselves. */
   schema?: string;
+  /** Told about connections the database dropped while idle (the pool replaces them). */
+  onIdleError?: (error: Error) => void;
 }
 
 export interface Db {
@@ -24,7 +26,7 @@ export interface Db {
 const SCHEMA_NAME = /^[a-z_][a-z0-9_]{0,62}$/;
 
 export async function openDatabase(options: DatabaseOptions): Promise<Db> {
-  if (options.url) return openPostgres(options.url, options.schema);
+  if (options.url) return openPostgres(options.url, options.schema, options.onIdleError);
   const file = options.sqlitePath ?? ':memory:';
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const sqlite = new SqliteDatabase(file);
@@ -36,7 +38,7 @@ export async function openDatabase(options: DatabaseOptions): Promise<Db> {
   return { kysely, dialect: 'sqlite', close: () => kysely.destroy() };
 }
 
-async function openPostgres(url: string, schema?: string): Promise<Db> {
+async function openPostgres(url: string, schema?: string, onIdleError?: (error: Error) => void): Promise<Db> {
   if (schema !== undefined && !SCHEMA_NAME.test(schema))
     throw new Error(`Invalid database schema name: ${schema}`);
   if (schema) {
@@ -53,6 +55,8 @@ async function openPostgres(url: string, schema?: string): Promise<Db> {
     max: 10,
     ...(schema ? { options: `-c search_path=${schema}` } : {}),
   });
+  // Without a listener an idle connection reset by the server would crash the process.
+  pool.on('error', (error) => onIdleError?.(error));
   const kysely = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   await migrateToLatest(kysely as Kysely<unknown>, 'postgres');
   return { kysely, dialect: 'postgres', close: () => kysely.destroy() };
