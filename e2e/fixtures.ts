@@ -132,7 +132,9 @@ export async function signIn(page: Page, server: TestServer): Promise<void> {
 
 /** The home tab greets once per run with a summary dialog; close it and wait for the tab bar. */
 export async function dismissWelcome(page: Page): Promise<void> {
-  await page.getByRole('button', { name: /চমৎকার, শুরু করা যাক!|Great, let's go!/ }).click({ timeout: 10_000 });
+  await page
+    .getByRole('button', { name: /চমৎকার, শুরু করা যাক!|Awesome, let's go!/ })
+    .click({ timeout: 10_000 });
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByRole('navigation')).toBeVisible();
 }

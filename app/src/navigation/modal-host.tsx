@@ -25,6 +25,10 @@ export interface SheetOptions {
   background?: string;
   /** A drag down or a tap outside closes it. Default true. */
   dismissible?: boolean;
+  /** Top corner radius. Default 28. */
+  radius?: number;
+  /** The drag handle's look; `false` draws none (the content draws its own). */
+  handle?: false | { width: number; height: number; color: string };
 }
 
 interface ModalEntry {
@@ -146,11 +150,21 @@ function SheetFrame({ entry }: { entry: ModalEntry }) {
           aria-describedby={undefined}
           style={{
             background: entry.options.background ?? AppColors.sheetBackground,
+            borderRadius: `${entry.options.radius ?? 28}px ${entry.options.radius ?? 28}px 0 0`,
             ...(snapPoints ? { height: '100%', maxHeight: '97%' } : { maxHeight: '92%' }),
           }}
         >
           <Drawer.Title className={styles.srOnly}>{entry.options.label ?? 'Sheet'}</Drawer.Title>
-          <div className={styles.handle} style={{ background: alpha('#FFFFFF', 0.2) }} />
+          {entry.options.handle !== false && (
+            <div
+              className={styles.handle}
+              style={{
+                background: entry.options.handle?.color ?? alpha('#FFFFFF', 0.2),
+                width: entry.options.handle?.width ?? 44,
+                height: entry.options.handle?.height ?? 5,
+              }}
+            />
+          )}
           <div className={styles.sheetBody}>{entry.render(entry.close)}</div>
         </Drawer.Content>
       </Drawer.Portal>

@@ -125,7 +125,12 @@ export function showGameBoostSheet(): Promise<void | undefined> {
         }}
       />
     ),
-    { background: AppColors.surface, label: 'Pro Game Boost' },
+    {
+      background: AppColors.surface,
+      label: 'Pro Game Boost',
+      radius: 24,
+      handle: { width: 40, height: 4, color: AppColors.surfaceHigh },
+    },
   );
 }
 
