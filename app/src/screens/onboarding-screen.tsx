@@ -61,8 +61,8 @@ export function OnboardingScreen() {
   const [page, setPage] = useState(0);
   // Null until the carousel has measured itself.
   const [fractionalPage, setFractionalPage] = useState<number | null>(null);
-  // Embla's duration is a speed, not milliseconds; 24 settles in about 380 ms.
-  const [viewportRef, embla] = useEmblaCarousel({ loop: false, duration: 24, skipSnaps: false });
+  // Embla's duration is a speed, not milliseconds: 16 lands within 2 px after about 330 ms, close to a 380 ms ease-out-cubic.
+  const [viewportRef, embla] = useEmblaCarousel({ loop: false, duration: 16, skipSnaps: false });
 
   useEffect(() => {
     if (!embla) return;
