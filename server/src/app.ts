@@ -81,6 +81,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return503OnClosing: true,
   });
 
+  // Settings that can be wrong are read before the database opens, so a refusal leaks nothing.
+  const secret = resolveTokenSecret(options.tokenSecret, options.dataDir);
+  const sender =
+    options.pushSender ??
+    (options.fcmServiceAccount
+      ? new FcmPushSender(readServiceAccount(options.fcmServiceAccount), { clock })
+      : noopPushSender);
+
   const db = await openDatabase({
     ...options.database,
     onIdleError: (error) => app.log.warn({ err: error.message }, 'database connection dropped'),
@@ -95,11 +103,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('repos', repos);
 
   const ttlDays = options.tokenTtlDays ?? 30;
-  const tokens = new TokenIssuer(
-    resolveTokenSecret(options.tokenSecret, options.dataDir),
-    Math.round(ttlDays * 86400),
-    clock,
-  );
+  const tokens = new TokenIssuer(secret, Math.round(ttlDays * 86400), clock);
   const ai = options.ai;
   const remote =
     ai?.baseUrl && ai.apiKey && ai.model
@@ -110,11 +114,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
           timeoutMs: ai.timeoutMs ?? DEFAULT_AI_TIMEOUT_MS,
         }
       : null;
-  const sender =
-    options.pushSender ??
-    (options.fcmServiceAccount
-      ? new FcmPushSender(readServiceAccount(options.fcmServiceAccount), { clock })
-      : noopPushSender);
   const push = new PushService(sender, repos.devices, app.log);
   // Answers still being worked on when shutdown starts end their keep-alive connection,
   // so the server can stop once they are sent.

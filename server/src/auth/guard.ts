@@ -37,7 +37,7 @@ export function subscriberGuard(
 
   return async function requireSubscriber(request: FastifyRequest, reply: FastifyReply): Promise<void> {
     const token = bearer(request);
-    if (!token) throw new HttpError(401, 'Missing bearer token');
+    if (!token) throw new HttpError(401, 'Missing or malformed bearer token');
     const subscriberId = await tokens.verify(token);
     if (!subscriberId || !(await exists(subscriberId))) {
       reply.header('WWW-Authenticate', 'Bearer error="invalid_token"');
