@@ -9,6 +9,9 @@ const answerer = new EmbeddedAnswerer(kb);
 describe('embedded answerer', () => {
   // Phrasings that are not in the knowledge base word for word.
   it.each([
+    // the app's own Bangla suggestions, which only the backend answers
+    ['স্পিড বুস্ট চাই', 'speed', 'bn'],
+    ['বিল কত বকেয়া?', 'bills', 'bn'],
     // Bangla script
     ['আমার এই মাসের বিল কত টাকা?', 'bills', 'bn'],
     ['বিল দিতে দেরি হলে কত টাকা ফাইন?', 'bills', 'bn'],
@@ -22,6 +25,8 @@ describe('embedded answerer', () => {
     ['রিয়েল আইপির দাম কত টাকা', 'real IP', 'bn'],
     ['টিভি চ্যানেল দেখা যায়?', 'entertainment', 'bn'],
     ['অ্যাপের ভাষা ইংরেজি করব', 'the app', 'bn'],
+    ['আমার কয়টা ডিভাইস কানেক্টেড', 'router and Wi-Fi', 'bn'],
+    ['ইন্টারনেট বন্ধ', 'outages', 'bn'],
     // English
     ['How much do I have to pay this month?', 'bills', 'en'],
     ['Do you accept Rocket?', 'payment methods', 'en'],

@@ -16,7 +16,7 @@ const ROMANISED_MARKERS = new Set(
     'theke sathe shathe ekhon akhon ajke naki jonno jnno bondho chalu khub onek beshi dhire pacchi pachi pabo ' +
     'dekhbo dekhte dekhay janaben bujhi bhai vai apu gulo gula kichu nibo nite ashbe ashe jolse gese gechi ' +
     'bhule khulte obostha elakay tarikh moddhe dhonnobad lal bati basa basha bodol bodlacchi taka daam ' +
-    'kete katse shokal acho thikana notun bochor mash maser bil sob cheye damer konta kon'
+    'ki kete katse shokal acho thikana notun bochor mash maser bil sob cheye damer konta kon'
   ).split(' '),
 );
 
@@ -44,7 +44,7 @@ const STOPWORDS = new Set(
     'আমি আমার আমাকে আপনি আপনার আপনাকে তুমি তোমার কি কী কিভাবে কীভাবে কেন কোথায় কখন এই ওই সেই এটা ওটা ও এবং আর ' +
     'হয় হবে হচ্ছে হয়েছে করব করবো করতে করুন করে করলে চাই দিন বলুন বলেন একটু প্লিজ দয়া যে তো থেকে জন্য সাথে ' +
     'নিয়ে আছে কিছু যায় যাবে দেখব দেখতে পাব পাবো নেব নেবো লাগবে কোন কোনটা কোনো গুলো মধ্যে দিয়ে দেওয়া দেওয়ার ' +
-    'পারি পারব চাচ্ছি এখনো'
+    'পারি পারব চাচ্ছি এখনো ভাই আপু স্যার'
   ).split(/\s+/),
 );
 
