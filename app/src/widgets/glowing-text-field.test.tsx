@@ -1,0 +1,61 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { GlowingTextField, digitsOnly, lengthLimit } from './glowing-text-field';
+
+function Field(props: { name: string; max: number }) {
+  const [text, setText] = useState('');
+  return (
+    <GlowingTextField
+      value={text}
+      onChanged={setText}
+      height={56}
+      keyboardType="numeric"
+      inputFormatters={[digitsOnly, lengthLimit(props.max)]}
+      style={{}}
+      hint={props.name}
+    />
+  );
+}
+
+const box = (name: string) => screen.getByRole('textbox', { name }).parentElement!;
+
+describe('GlowingTextField', () => {
+  it('glows only while it has the focus, and the glow follows the focus to another field', async () => {
+    const user = userEvent.setup();
+    render(
+      <>
+        <Field name="first" max={4} />
+        <Field name="second" max={4} />
+      </>,
+    );
+    expect(box('first')).not.toHaveAttribute('data-focused');
+    await user.click(screen.getByRole('textbox', { name: 'first' }));
+    expect(box('first')).toHaveAttribute('data-focused');
+    expect(box('first').style.border).toContain('1.5px');
+    await user.tab();
+    expect(box('first')).not.toHaveAttribute('data-focused');
+    expect(box('first').style.boxShadow).toBe('none');
+    expect(box('second')).toHaveAttribute('data-focused');
+  });
+
+  it.each([
+    ['12a3', 4, '123'],
+    ['123456', 4, '1234'],
+    ['+880 1712-345678', 11, '88017123456'],
+  ])('typing %j into a field of %i digits gives %j', async (typed, max, expected) => {
+    const user = userEvent.setup();
+    render(<Field name="f" max={max} />);
+    await user.type(screen.getByRole('textbox', { name: 'f' }), typed);
+    expect(screen.getByRole('textbox', { name: 'f' })).toHaveValue(expected);
+  });
+
+  it('a paste longer than the field is cut to its length', async () => {
+    const user = userEvent.setup();
+    render(<Field name="f" max={4} />);
+    await user.click(screen.getByRole('textbox', { name: 'f' }));
+    await user.paste('987654');
+    expect(screen.getByRole('textbox', { name: 'f' })).toHaveValue('9876');
+  });
+});
