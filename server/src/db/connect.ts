@@ -45,6 +45,8 @@ async function openPostgres(url: string, schema?: string, onIdleError?: (error: 
     const setup = new pg.Client({ connectionString: url });
     await setup.connect();
     try {
+      // IF NOT EXISTS still races when two instances create the schema at once.
+      await setup.query('SELECT pg_advisory_lock(hashtext($1))', [`vyn-schema-${schema}`]);
       await setup.query(`CREATE SCHEMA IF NOT EXISTS "${schema}"`);
     } finally {
       await setup.end();

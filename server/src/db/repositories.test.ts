@@ -44,6 +44,27 @@ describe.each(dbTargets())('repositories on $name', (target) => {
     expect(new Set(inbox.map((n) => n.id)).size).toBe(8);
   });
 
+  // Several instances share one database only on PostgreSQL; SQLite is the single-instance default.
+  it.runIf(target.name === 'postgres')(
+    'lets instances that start together migrate and seed once',
+    async () => {
+      const fresh = new TestStore(target);
+      const { database, dataDir } = fresh.options();
+      const options = database ?? { sqlitePath: `${dataDir}/vyn.sqlite` };
+      const [one, two] = await Promise.all([openDatabase(options), openDatabase(options)]);
+      const seeded = await Promise.all([
+        seedOnFirstStart(one!.kysely, clock.read),
+        seedOnFirstStart(two!.kysely, clock.read),
+      ]);
+      expect(seeded.filter(Boolean)).toHaveLength(1);
+      expect(
+        await createRepositories(two!.kysely, clock.read).notifications.list(DEMO_SUBSCRIBER.id),
+      ).toHaveLength(8);
+      await Promise.all([one!.close(), two!.close()]);
+      await fresh.dispose();
+    },
+  );
+
   it('finds a subscriber whatever the spacing of the number', async () => {
     for (const phone of ['+880 1712-345678', '+8801712345678', '01712345678']) {
       expect((await repos.subscribers.findByPhone(phone))?.id).toBe(DEMO_SUBSCRIBER.id);
