@@ -51,17 +51,21 @@ describe.each(dbTargets())('repositories on $name', (target) => {
       const fresh = new TestStore(target);
       const { database, dataDir } = fresh.options();
       const options = database ?? { sqlitePath: `${dataDir}/vyn.sqlite` };
-      const [one, two] = await Promise.all([openDatabase(options), openDatabase(options)]);
-      const seeded = await Promise.all([
-        seedOnFirstStart(one!.kysely, clock.read),
-        seedOnFirstStart(two!.kysely, clock.read),
-      ]);
-      expect(seeded.filter(Boolean)).toHaveLength(1);
-      expect(
-        await createRepositories(two!.kysely, clock.read).notifications.list(DEMO_SUBSCRIBER.id),
-      ).toHaveLength(8);
-      await Promise.all([one!.close(), two!.close()]);
-      await fresh.dispose();
+      const opened = await Promise.allSettled([openDatabase(options), openDatabase(options)]);
+      try {
+        const [one, two] = opened.map((r) => (r.status === 'fulfilled' ? r.value : Promise.reject(r.reason)));
+        const seeded = await Promise.all([
+          seedOnFirstStart((await one)!.kysely, clock.read),
+          seedOnFirstStart((await two)!.kysely, clock.read),
+        ]);
+        expect(seeded.filter(Boolean)).toHaveLength(1);
+        expect(
+          await createRepositories((await two)!.kysely, clock.read).notifications.list(DEMO_SUBSCRIBER.id),
+        ).toHaveLength(8);
+      } finally {
+        await Promise.all(opened.map((r) => (r.status === 'fulfilled' ? r.value.close() : undefined)));
+        await fresh.dispose();
+      }
     },
   );
 
