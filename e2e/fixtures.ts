@@ -108,6 +108,8 @@ export async function startServer(
 }
 
 export const test = base.extend<{ server: TestServer }>({
+  // Playwright reads the fixtures a function needs from its first parameter's pattern.
+  // eslint-disable-next-line no-empty-pattern
   server: async ({}, use) => {
     const server = await startServer();
     await use(server);
