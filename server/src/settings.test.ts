@@ -16,6 +16,8 @@ describe('readSettings', () => {
     expect(s.app.ai).toEqual({ baseUrl: undefined, apiKey: undefined, model: undefined });
     expect(s.app.fcmServiceAccount).toBeUndefined();
     expect(s.app.webDir).toBe(path.resolve(import.meta.dirname, '../../app/dist'));
+    expect(s.app.loginRateLimit).toEqual({ max: 10, timeWindowMs: 60_000 });
+    expect(s.app.trustProxy).toBe(false);
   });
 
   it('reads every setting from the environment', () => {
@@ -34,6 +36,8 @@ describe('readSettings', () => {
         VYN_AI_MODEL: 'm',
         VYN_FCM_SERVICE_ACCOUNT: '/etc/sa.json',
         VYN_WEB_DIR: '/srv/web',
+        VYN_LOGIN_RATE_LIMIT: '500',
+        VYN_TRUST_PROXY: 'true',
       },
       '/srv/vyn',
     );
@@ -47,6 +51,8 @@ describe('readSettings', () => {
       ai: { baseUrl: 'https://ai.example/v1', apiKey: 'k', model: 'm' },
       fcmServiceAccount: '/etc/sa.json',
       webDir: '/srv/web',
+      loginRateLimit: { max: 500, timeWindowMs: 60_000 },
+      trustProxy: true,
     });
   });
 
@@ -55,6 +61,7 @@ describe('readSettings', () => {
     ['PORT', '70000'],
     ['PORT', '80.5'],
     ['VYN_TOKEN_TTL_DAYS', '-1'],
+    ['VYN_LOGIN_RATE_LIMIT', '0'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
   });

@@ -54,6 +54,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, cwd = process
       fcmServiceAccount: text(env, 'VYN_FCM_SERVICE_ACCOUNT'),
       webDir: path.resolve(cwd, text(env, 'VYN_WEB_DIR') ?? DEFAULT_WEB_DIR),
       trustProxy: text(env, 'VYN_TRUST_PROXY') === 'true',
+      loginRateLimit: { max: positiveNumber(env, 'VYN_LOGIN_RATE_LIMIT', 10, true), timeWindowMs: 60_000 },
       logger: true,
     },
   };
