@@ -5,94 +5,10 @@
  * The app's backend client against the real backend: no browser, just the client the app ships
  * (`ApiService`) talking HTTP to the server started as a child process on a free port.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { expect, test } from '@playwright/test';
 import { ApiService, memoryTokenStore, type FetchLike } from '../app/src/data/api-service';
-
-const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-
-async function freePort(): Promise<number> {
-  return new Promise((ok, fail) => {
-    const srv = createServer();
-    srv.unref();
-    srv.on('error', fail);
-    srv.listen(0, '127.0.0.1', () => {
-      const address = srv.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      srv.close(() => ok(port));
-    });
-  });
-}
-
-/** One backend on a fixed port and data folder that can be restarted with other settings. */
-class Backend {
-  readonly dataDir = mkdtempSync(join(tmpdir(), 'vyn-contract-'));
-  readonly adminToken = randomBytes(16).toString('hex');
-  private child: ChildProcess | null = null;
-  private output = '';
-
-  constructor(readonly port: number) {}
-
-  get url(): string {
-    return `http://127.0.0.1:${this.port}`;
-  }
-
-  async start(env: Record<string, string>): Promise<void> {
-    this.output = '';
-    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-      cwd: join(repo, 'server'),
-      env: {
-        ...process.env,
-        PORT: String(this.port),
-        HOST: '127.0.0.1',
-        VYN_DATA_DIR: this.dataDir,
-        VYN_ADMIN_TOKEN: this.adminToken,
-        DATABASE_URL: '',
-        ...env,
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    this.child = child;
-    child.stdout?.on('data', (d: Buffer) => (this.output += d.toString()));
-    child.stderr?.on('data', (d: Buffer) => (this.output += d.toString()));
-    const deadline = Date.now() + 30_000;
-    while (Date.now() < deadline) {
-      if (child.exitCode !== null) throw new Error(`backend exited (${child.exitCode}):\n${this.output}`);
-      try {
-        if ((await fetch(`${this.url}/api/health`)).ok) return;
-      } catch {
-        // not listening yet
-      }
-      await new Promise((r) => setTimeout(r, 100));
-    }
-    throw new Error(`backend did not answer within 30 s:\n${this.output}`);
-  }
-
-  async stop(): Promise<void> {
-    const c = this.child;
-    this.child = null;
-    if (!c || c.exitCode !== null) return;
-    await new Promise<void>((done) => {
-      const timer = setTimeout(() => c.kill('SIGKILL'), 5_000);
-      c.once('exit', () => {
-        clearTimeout(timer);
-        done();
-      });
-      c.kill('SIGTERM');
-    });
-  }
-
-  async dispose(): Promise<void> {
-    await this.stop();
-    rmSync(this.dataDir, { recursive: true, force: true });
-  }
-}
+import { startServer } from './fixtures';
 
 /** Global fetch, with every exchange written down as "METHOD /path status". */
 function recordingFetch() {
@@ -110,7 +26,7 @@ const secret = () => randomBytes(32).toString('hex');
 test.describe.configure({ mode: 'serial' });
 
 test.describe('the app client against the real backend', () => {
-  let backend: Backend;
+  let backend: Awaited<ReturnType<typeof startServer>>;
   let tokenSecret: string;
   const tokens = memoryTokenStore();
   const http = recordingFetch();
@@ -118,14 +34,13 @@ test.describe('the app client against the real backend', () => {
 
   test.beforeAll(async () => {
     test.setTimeout(60_000);
-    backend = new Backend(await freePort());
     tokenSecret = secret();
-    await backend.start({ VYN_TOKEN_SECRET: tokenSecret });
+    backend = await startServer({ VYN_TOKEN_SECRET: tokenSecret });
     api = new ApiService({ baseUrl: `${backend.url}/api`, fetch: http.fetchImpl, tokenStore: tokens });
   });
 
   test.afterAll(async () => {
-    await backend?.dispose();
+    await backend?.stop();
   });
 
   test('signs in on first need and reads the inbox', async () => {
@@ -176,8 +91,7 @@ test.describe('the app client against the real backend', () => {
     await api.markNotificationRead(String(first.id));
     expect(http.log).toEqual([`POST /notifications/${encodeURIComponent(String(first.id))}/read 200`]);
 
-    await backend.stop();
-    await backend.start({ VYN_TOKEN_SECRET: tokenSecret });
+    await backend.restart({ VYN_TOKEN_SECRET: tokenSecret });
 
     const afterRestart = await api.getNotifications();
     expect(afterRestart.find((n) => n.id === first.id)?.read).toBe(true);
@@ -209,8 +123,7 @@ test.describe('the app client against the real backend', () => {
 
   test('after the signing secret changes, the old token is refused and the client signs in once', async () => {
     const oldToken = tokens.value;
-    await backend.stop();
-    await backend.start({ VYN_TOKEN_SECRET: secret() });
+    await backend.restart({ VYN_TOKEN_SECRET: secret() });
 
     const raw = await fetch(`${backend.url}/api/notifications`, {
       headers: { Authorization: `Bearer ${oldToken}` },

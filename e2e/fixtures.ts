@@ -13,8 +13,8 @@ export interface TestServer {
   url: string;
   adminToken: string;
   dataDir: string;
-  /** Stops and starts the backend again on the same port and data folder. */
-  restart(): Promise<void>;
+  /** Stops and starts the backend again on the same port and data folder, with extra settings if given. */
+  restart(env?: Record<string, string>): Promise<void>;
 }
 
 async function freePort(): Promise<number> {
@@ -56,7 +56,7 @@ export async function startServer(
   let child: ChildProcess | null = null;
   let output = '';
 
-  const launch = async () => {
+  const launch = async (extra: Record<string, string>) => {
     output = '';
     child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
       cwd: join(repo, 'server'),
@@ -68,7 +68,10 @@ export async function startServer(
         VYN_ADMIN_TOKEN: adminToken,
         VYN_WEB_DIR: join(repo, 'app', 'dist'),
         DATABASE_URL: '',
+        // Every browser context signs in from the loopback address.
+        VYN_LOGIN_RATE_LIMIT: '1000',
         ...env,
+        ...extra,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -91,14 +94,14 @@ export async function startServer(
     });
   };
 
-  await launch();
+  await launch({});
   return {
     url,
     adminToken,
     dataDir,
-    async restart() {
+    async restart(extra = {}) {
       await stopChild();
-      await launch();
+      await launch(extra);
     },
     async stop() {
       await stopChild();
