@@ -51,6 +51,11 @@ describe('embedded answerer', () => {
     ['real ip koto taka', 'real IP', 'bn'],
     ['live tv dekhbo kivabe', 'entertainment', 'bn'],
     ['app er language change korbo', 'the app', 'bn'],
+    // English contractions read like the full words
+    ["My Wi-Fi isn't working", 'outages', 'en'],
+    ['internet isn’t working', 'outages', 'en'],
+    ["I didn't get my receipt", 'bills', 'en'],
+    ['Netflix dekhte chai', 'entertainment', 'bn'],
   ])('%s → %s, answered in %s', (question, topic, language) => {
     const answer = answerer.answer(question);
     expect(answer.topic).toBe(topic);
@@ -70,6 +75,18 @@ describe('embedded answerer', () => {
     const answer = answerer.answer(question);
     expect(answer.topic).toBeUndefined();
     expect(answer.reply).toBe(NO_ANSWER[language as 'en' | 'bn']);
+  });
+
+  // Each of these once landed on an entry that merely shared one word with it.
+  it.each([
+    ['এখন কোনো ডিসকাউন্ট অফার চলছে?', 'offers', 'realip-price'],
+    ['any discount this month?', 'offers', 'realip-price'],
+    ['amar account er nam ki', 'account-name', 'wifi-name'],
+    ["what's the name on my account", 'account-name', 'wifi-name'],
+    ['অনেক ধন্যবাদ ভাই', 'thanks', 'greeting'],
+    ['Thanks a lot for your help', 'thanks', 'greeting'],
+  ])('answers %j from %s, not %s', (question, entryId) => {
+    expect(answerer.answer(question).entryId).toBe(entryId);
   });
 
   it('reads Bangla digits and zero-width joiners like plain text', () => {

@@ -120,7 +120,7 @@ export class TextProcessor {
 
   /** Words of a text, before stop words and synonyms. */
   tokenize = (text: string): string[] => {
-    let t = normalize(text);
+    let t = expandContractions(normalize(text));
     for (const [from, to] of this.phrases) t = t.replace(from, ` ${to} `);
     return t.split(/[^\p{L}\p{M}\p{N}.]+/u).flatMap((w) => {
       // Keep "2.4" together but not a sentence's final dot.
@@ -151,6 +151,19 @@ export class TextProcessor {
     }
     return [...out];
   }
+}
+
+/**
+ * "isn't" must read like "is not": split at the apostrophe, its "t" or "s" would count as
+ * a word we know nothing about and push a plain question below the relevance bar.
+ */
+function expandContractions(text: string): string {
+  return text
+    .replace(/[\u2018\u2019\u02bc]/g, "'")
+    .replace(/\bwon't\b/g, 'will not')
+    .replace(/\bcan't\b/g, 'can not')
+    .replace(/\b([a-z]+)n't\b/g, '$1 not')
+    .replace(/\b([a-z]+)'(?:s|re|ve|ll|d|m)\b/g, '$1');
 }
 
 function escape(text: string): string {
