@@ -4,6 +4,7 @@ import { L10n } from '../l10n';
 import { ModalHost, modals } from '../navigation/modal-host';
 import { sha256Hex } from '../platform/checksum';
 import type { PackageUpdater, UpdaterListener, UpdateRequest } from '../platform/package-updater';
+import { webAppInfo } from '../platform/app-info.web';
 import { webPackageUpdater } from '../platform/package-updater.web';
 import { memoryPreferences, type PreferenceStore } from '../platform/preferences';
 import type { JsonMap } from './app-config';
@@ -58,7 +59,10 @@ function service(
   const build = options.build ?? '5';
   const svc = new UpdateService({
     appUpdate: () => options.appUpdate ?? null,
-    appInfo: () => ({ buildNumber: typeof build === 'string' ? async () => build : build }),
+    appInfo: () => ({
+      packageInstalled: true,
+      buildNumber: typeof build === 'string' ? async () => build : build,
+    }),
     preferences: () => options.store ?? memoryPreferences(),
     updater: () => options.updater ?? fakeUpdater().updater,
     showDialog:
@@ -148,6 +152,37 @@ describe('UpdateService.maybePrompt decides', () => {
     expect(shown).toHaveLength(1);
   });
 
+  it('offers nothing in a browser, where no package is installed, however old its build', async () => {
+    const shown: DialogRequest[] = [];
+    const svc = new UpdateService({
+      appUpdate: () => hard(999),
+      appInfo: () => webAppInfo(1),
+      preferences: () => memoryPreferences(),
+      updater: () => fakeUpdater().updater,
+      showDialog: async (r) => {
+        shown.push(r);
+      },
+      debug: () => undefined,
+    });
+    await svc.maybePrompt();
+    expect(shown).toHaveLength(0);
+  });
+
+  it('still reads the address on a WebView without URL.canParse', async () => {
+    const canParse = vi.spyOn(URL, 'canParse');
+    canParse.mockImplementation(() => {
+      throw new TypeError('URL.canParse is not a function');
+    });
+    try {
+      const { svc, shown } = service({ appUpdate: soft(6) });
+      await expect(svc.maybePrompt()).resolves.toBeUndefined();
+      expect(shown).toHaveLength(1);
+      expect(readOffer(soft(6, { apkUrl: 'not a url' }))).toBeNull();
+    } finally {
+      canParse.mockRestore();
+    }
+  });
+
   it('stops when the asking screen is gone once the platform has answered', async () => {
     const { svc, shown } = service({ appUpdate: soft(6) });
     await svc.maybePrompt(() => false);
@@ -208,7 +243,7 @@ describe('the update dialog', () => {
     render(<ModalHost />);
     const svc = new UpdateService({
       appUpdate: () => appUpdate,
-      appInfo: () => ({ buildNumber: async () => '5' }),
+      appInfo: () => ({ packageInstalled: true, buildNumber: async () => '5' }),
       preferences: () => store,
       updater: () => options.updater ?? fake.updater,
       debug: () => undefined,

@@ -38,6 +38,15 @@ function trimmedText(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
+// `URL.canParse` is missing from the older WebViews that most need an update.
+function isHttps(address: string): boolean {
+  try {
+    return new URL(address).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The announcement's own checks: a "soft" or "hard" type, a code of at least 1, and a package
  * address that is https (anything else could hand the installer a package an attacker swapped).
@@ -48,8 +57,7 @@ export function readOffer(appUpdate: JsonMap | null): UpdateOffer | null {
   if (type !== 'soft' && type !== 'hard') return null;
   const latestVersionCode = wholeNumber(appUpdate.latestVersionCode);
   const apkUrl = trimmedText(appUpdate.apkUrl);
-  if (latestVersionCode < 1 || apkUrl === '') return null;
-  if (!URL.canParse(apkUrl) || new URL(apkUrl).protocol !== 'https:') return null;
+  if (latestVersionCode < 1 || apkUrl === '' || !isHttps(apkUrl)) return null;
   const apkSha256 = trimmedText(appUpdate.apkSha256).toLowerCase();
   return {
     hard: type === 'hard',
@@ -127,6 +135,7 @@ export class UpdateService {
     let updater: PackageUpdater;
     try {
       const info = await this.options.appInfo();
+      if (!info.packageInstalled) return;
       const installed = installedBuild(await info.buildNumber());
       if (installed >= offer.latestVersionCode) return;
       store = await this.options.preferences();

@@ -4,6 +4,11 @@ import { webAppInfo } from './app-info.web';
 
 /** What the installed app knows about itself. */
 export interface AppInfo {
+  /**
+   * False where no package is installed (a browser): the running build is always the current
+   * one, so no update is offered there.
+   */
+  readonly packageInstalled: boolean;
   /** The installed build number, as the platform reports it (a text). */
   buildNumber(): Promise<string>;
 }

@@ -22,7 +22,8 @@ function saveWithBrowser(file: Blob, fileName: string): void {
 
 /**
  * A browser cannot install a package; it can download it with progress, check it, and hand it
- * to the visitor. (Reached only when the running web build is older than the announced one.)
+ * to the visitor. (The update check offers nothing in a browser, so this only keeps the web
+ * build behind the same interface.)
  */
 export function webPackageUpdater(
   parts: WebUpdaterParts = { fetch: (url) => globalThis.fetch(url), save: saveWithBrowser },
