@@ -4,7 +4,12 @@ import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyServerOptions,
+} from 'fastify';
 import { Assistant } from './ai/assistant.ts';
 import { subscriberGuard } from './auth/guard.ts';
 import { TokenIssuer, resolveTokenSecret } from './auth/tokens.ts';
@@ -79,6 +84,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     // Types are checked, never coerced: {"phone": 123} is an error, not "123".
     ajv: { customOptions: { coerceTypes: false, allErrors: false } },
     return503OnClosing: true,
+    // Requests refused before routing (a URL that does not decode) answer in the same shape as the rest.
+    frameworkErrors: (error, _request, reply: FastifyReply) => {
+      const status = error.statusCode ?? 400;
+      void reply.code(status).send({ statusCode: status, error: httpReason(status), message: error.message });
+    },
   });
 
   // Settings that can be wrong are read before the database opens, so a refusal leaks nothing.

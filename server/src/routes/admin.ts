@@ -3,6 +3,7 @@ import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Services } from '../services.ts';
 import { HttpError } from '../lib/errors.ts';
+import { normalizePhone } from '../lib/phone.ts';
 
 const Text = (max: number) => Type.String({ maxLength: max });
 const Open = { additionalProperties: true } as const;
@@ -106,6 +107,7 @@ export function adminRoutes(services: Services, adminToken: string) {
         const { title, body, type, phone } = request.body;
         let subscriberIds: string[];
         if (phone !== undefined) {
+          if (!normalizePhone(phone)) throw new HttpError(400, 'body/phone is not a phone number');
           const subscriber = await services.repos.subscribers.findByPhone(phone);
           if (!subscriber) throw new HttpError(404, 'Subscriber not found');
           subscriberIds = [subscriber.id];

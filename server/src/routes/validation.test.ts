@@ -193,6 +193,24 @@ describe('input validation', () => {
       400,
       'body/type must match pattern',
     ],
+    [
+      'admin notification for letters as phone',
+      'POST',
+      '/api/admin/notifications',
+      'admin',
+      { title: 't', body: 'b', type: 'promo', phone: 'everyone' },
+      400,
+      'body/phone is not a phone number',
+    ],
+    [
+      'read mark for a broken percent escape',
+      'POST',
+      '/api/notifications/%E0%A4/read',
+      'auth',
+      undefined,
+      400,
+      'not a valid url component',
+    ],
   ])('%s', async (_label, method, url, headers, payload, status, message) => {
     const extra = headers === 'auth' ? auth : headers === 'admin' ? admin : headers;
     const res = await app.inject({
@@ -205,6 +223,7 @@ describe('input validation', () => {
     const body = res.json() as { message: string; statusCode: number };
     expect(body.statusCode).toBe(status);
     expect(body.message).toContain(message);
+    expect(Object.keys(body).sort()).toEqual(['error', 'message', 'statusCode']);
   });
 
   it('never answers 500 to odd query strings or methods', async () => {
