@@ -5,6 +5,26 @@ import { decodeJwt } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FcmPushSender } from './sender.ts';
 
+const fcmError = (code: number, message: string, errorCode: string) => ({
+  error: {
+    code,
+    message,
+    details: [{ '@type': 'type.googleapis.com/google.firebase.fcm.v1.FcmError', errorCode }],
+  },
+});
+
+// How the messaging service refuses a send, by device token.
+const REFUSALS: Record<string, [number, unknown]> = {
+  gone: [404, fcmError(404, 'Requested entity was not found.', 'UNREGISTERED')],
+  malformed: [
+    400,
+    fcmError(400, 'The registration token is not a valid FCM registration token', 'INVALID_ARGUMENT'),
+  ],
+  'bad-message': [400, fcmError(400, "Invalid value at 'message.data[0].value'", 'INVALID_ARGUMENT')],
+  'not-json': [400, 'oops'],
+  busy: [503, fcmError(503, 'Service unavailable', 'UNAVAILABLE')],
+};
+
 describe('FcmPushSender', () => {
   const { privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
   const seen: { url: string; auth?: string; body: string }[] = [];
@@ -20,7 +40,10 @@ describe('FcmPushSender', () => {
           .end(JSON.stringify({ access_token: 'at-1', expires_in: 3600 }));
       }
       const token = (JSON.parse(body) as { message: { token: string } }).message.token;
-      res.writeHead(token === 'gone' ? 404 : 200, { 'content-type': 'application/json' }).end('{}');
+      const [status, answer] = REFUSALS[token] ?? [200, {}];
+      res
+        .writeHead(status, { 'content-type': 'application/json' })
+        .end(typeof answer === 'string' ? answer : JSON.stringify(answer));
     });
   });
 
@@ -30,8 +53,8 @@ describe('FcmPushSender', () => {
   });
   afterAll(() => new Promise((resolve) => server.close(resolve)));
 
-  it('signs in with the service account, sends to each token and reports the unknown ones', async () => {
-    const sender = new FcmPushSender(
+  const makeSender = () =>
+    new FcmPushSender(
       {
         project_id: 'vyn-care',
         client_email: 'push@vyn-care.iam.example',
@@ -40,6 +63,9 @@ describe('FcmPushSender', () => {
       },
       { apiBaseUrl: base },
     );
+
+  it('signs in with the service account, sends to each token and reports the unknown ones', async () => {
+    const sender = makeSender();
     const message = { title: 'Hello', body: 'World', type: 'promo' };
     expect(await sender.send(['ok-1', 'gone'], message)).toEqual({ sent: 1, invalidTokens: ['gone'] });
     await sender.send(['ok-1'], message);
@@ -54,5 +80,16 @@ describe('FcmPushSender', () => {
     expect(JSON.parse(sends[0]!.body)).toEqual({
       message: { token: 'ok-1', notification: { title: 'Hello', body: 'World' }, data: { type: 'promo' } },
     });
+  });
+
+  it.each([
+    ['gone', true],
+    ['malformed', true],
+    ['bad-message', false],
+    ['not-json', false],
+    ['busy', false],
+  ])('a refusal for %s drops the token: %s', async (token, dropped) => {
+    const result = await makeSender().send([token], { title: 'T', body: 'B', type: 'system' });
+    expect(result).toEqual({ sent: 0, invalidTokens: dropped ? [token] : [] });
   });
 });

@@ -108,11 +108,35 @@ export class FcmPushSender implements PushSender {
         }),
         signal: AbortSignal.timeout(this.options.timeoutMs ?? 10_000),
       });
-      if (response.ok) sent += 1;
-      // 404 UNREGISTERED and 400 for a malformed token mean this token will never work.
-      else if (response.status === 404 || response.status === 400) invalidTokens.push(token);
-      await response.body?.cancel();
+      if (response.ok) {
+        sent += 1;
+        await response.body?.cancel();
+      } else if (await isDeadToken(response)) invalidTokens.push(token);
     }
     return { sent, invalidTokens };
   }
+}
+
+/**
+ * Whether a refusal means this token will never work: unregistered (404), or a 400 that
+ * says the token itself is malformed. Any other 400 is about our message, and would be
+ * answered for every token alike, so the tokens are kept.
+ */
+async function isDeadToken(response: Response): Promise<boolean> {
+  if (response.status === 404) {
+    await response.body?.cancel();
+    return true;
+  }
+  if (response.status !== 400) {
+    await response.body?.cancel();
+    return false;
+  }
+  let error: { message?: unknown; details?: { errorCode?: unknown }[] } | undefined;
+  try {
+    error = ((await response.json()) as { error?: typeof error }).error;
+  } catch {
+    return false;
+  }
+  if (error?.details?.some((d) => d.errorCode === 'UNREGISTERED')) return true;
+  return typeof error?.message === 'string' && /registration token/i.test(error.message);
 }
