@@ -54,15 +54,19 @@ export function capacitorPushMessaging(
     },
     requestPermission: () => plugin.requestPermissions(),
     async getToken() {
-      await listen();
+      // Waiting starts before the listener exists: the plugin keeps a token it reported with
+      // nobody listening and hands it over the moment the listener is added.
       const token = new Promise<string>((resolve, reject) => {
         first = { resolve, reject };
       });
+      // An error may arrive while register() is still on its way back; it is read below.
+      token.catch(() => undefined);
       let timer: ReturnType<typeof setTimeout> | undefined;
       const timeout = new Promise<never>((_resolve, reject) => {
         timer = setTimeout(() => reject(new Error('no push token from the messaging service')), waitMs);
       });
       try {
+        await listen();
         await plugin.register();
         return (await Promise.race([token, timeout])) || null;
       } finally {

@@ -6,19 +6,25 @@ type Listener = (data: never) => void;
 /** Capacitor's push plugin as the bridge shows it: events by name. */
 function fakePlugin() {
   const listeners = new Map<string, Listener[]>();
+  // Like the plugin, "registration" events with nobody listening are kept for the first listener.
+  const kept = new Map<string, unknown[]>();
   const emit = (name: string, data: unknown) => {
-    for (const l of listeners.get(name) ?? []) l(data as never);
+    const current = listeners.get(name) ?? [];
+    if (current.length === 0) kept.set(name, [...(kept.get(name) ?? []), data]);
+    for (const l of current) l(data as never);
   };
-  let onRegister: () => void = () => undefined;
+  let onRegister: () => void | Promise<void> = () => undefined;
   const plugin = {
     requestPermissions: vi.fn(async () => ({ receive: 'denied' as const })),
     register: vi.fn(async () => onRegister()),
     addListener: vi.fn(async (name: string, fn: Listener) => {
       listeners.set(name, [...(listeners.get(name) ?? []), fn]);
+      for (const data of kept.get(name) ?? []) fn(data as never);
+      kept.delete(name);
       return { remove: async () => undefined };
     }),
   } as unknown as Pick<PushNotificationsPlugin, 'requestPermissions' | 'register' | 'addListener'>;
-  return { plugin, emit, whenRegistered: (fn: () => void) => (onRegister = fn) };
+  return { plugin, emit, whenRegistered: (fn: () => void | Promise<void>) => (onRegister = fn) };
 }
 
 const configured = { isConfigured: async () => ({ configured: true }) };
@@ -53,6 +59,28 @@ describe('capacitorPushMessaging', () => {
     const renewed: string[] = [];
     messaging.onTokenRefresh((t) => renewed.push(t));
     expect(renewed).toEqual(['early']);
+  });
+
+  it('takes a token the plugin kept from before anyone listened, and the answer to register() as a renewal', async () => {
+    const { plugin, emit, whenRegistered } = fakePlugin();
+    emit('registration', { value: 'kept' });
+    whenRegistered(() => emit('registration', { value: 'kept' }));
+    const messaging = capacitorPushMessaging(plugin, configured, 50);
+    await expect(messaging.getToken()).resolves.toBe('kept');
+    const renewed: string[] = [];
+    messaging.onTokenRefresh((t) => renewed.push(t));
+    expect(renewed).toEqual(['kept']);
+  });
+
+  it('fails on a registration error that comes before register() has returned', async () => {
+    const { plugin, emit, whenRegistered } = fakePlugin();
+    whenRegistered(async () => {
+      emit('registrationError', { error: 'SERVICE_NOT_AVAILABLE' });
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    });
+    await expect(capacitorPushMessaging(plugin, configured).getToken()).rejects.toThrow(
+      'SERVICE_NOT_AVAILABLE',
+    );
   });
 
   it('fails on a registration error', async () => {
