@@ -15,12 +15,13 @@ afterEach(() => dirs.splice(0).forEach((d) => fs.rmSync(d, { recursive: true, fo
 
 describe('resolveTokenSecret', () => {
   it('generates a secret once into the data folder, owner-only, and reuses it', () => {
-    const dir = tempDir();
+    const dir = path.join(tempDir(), 'data');
     const first = resolveTokenSecret(undefined, dir);
     const second = resolveTokenSecret(undefined, dir);
     expect(Buffer.from(second).equals(Buffer.from(first))).toBe(true);
     expect(first.length).toBeGreaterThanOrEqual(32);
     expect(fs.statSync(path.join(dir, 'token-secret')).mode & 0o077).toBe(0);
+    expect(fs.statSync(dir).mode & 0o077).toBe(0);
   });
 
   it('prefers the configured secret and writes nothing', () => {

@@ -15,7 +15,8 @@ export function resolveTokenSecret(configured: string | undefined, dataDir: stri
     return new TextEncoder().encode(configured);
   }
   const file = path.join(dataDir, SECRET_FILE);
-  fs.mkdirSync(dataDir, { recursive: true });
+  // The folder also holds the database (phone numbers, push tokens): owner-only when we make it.
+  fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   try {
     fs.writeFileSync(file, randomBytes(48).toString('base64url'), { flag: 'wx', mode: 0o600 });
   } catch (error) {

@@ -20,7 +20,9 @@ describe.each(dbTargets())('sign-in and tokens on $name', (target) => {
   it.each(['+880 1712-345678', '+8801712345678', '01712-345678'])(
     'gives the demonstration subscriber a token for %j',
     async (phone) => {
-      const token = await login(app, phone);
+      const signIn = await app.inject({ method: 'POST', url: '/api/auth/login', payload: { phone } });
+      expect(signIn.headers['cache-control']).toBe('no-store');
+      const { token } = signIn.json() as { token: string };
       const res = await app.inject({ url: '/api/notifications', headers: bearer(token) });
       expect(res.statusCode).toBe(200);
     },

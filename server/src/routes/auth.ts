@@ -24,7 +24,9 @@ export function authRoutes(services: Services, rateLimit: LoginRateLimit) {
         config: { rateLimit: { max: rateLimit.max, timeWindow: rateLimit.timeWindowMs } },
         schema: { body: LoginBody, response: { 200: LoginReply } },
       },
-      async (request) => {
+      async (request, reply) => {
+        // A bearer token must not sit in any cache on the way.
+        reply.header('Cache-Control', 'no-store');
         if (!normalizePhone(request.body.phone)) throw new HttpError(400, 'body/phone is not a phone number');
         const subscriber = await services.repos.subscribers.findByPhone(request.body.phone);
         if (!subscriber) throw new HttpError(401, 'Unknown subscriber');
