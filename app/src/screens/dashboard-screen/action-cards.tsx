@@ -129,7 +129,8 @@ export function showGameBoostSheet(): Promise<void | undefined> {
       background: AppColors.surface,
       label: 'Pro Game Boost',
       radius: 24,
-      handle: { width: 40, height: 4, color: AppColors.surfaceHigh },
+      // The handle sits inside the sheet's 24-point padding, so the sheet draws it itself.
+      handle: false,
     },
   );
 }
@@ -137,6 +138,7 @@ export function showGameBoostSheet(): Promise<void | undefined> {
 function GameBoostSheet({ onActivate }: { onActivate: () => void }) {
   return (
     <div className={styles.boostSheet}>
+      <div className={styles.boostHandle} style={{ background: AppColors.surfaceHigh }} aria-hidden />
       <Gamepad2 size={48} color={AppColors.pink} aria-hidden />
       <div className={styles.boostTitle}>Pro Game Boost</div>
       <p className={styles.boostText}>

@@ -18,7 +18,7 @@ export interface Plot {
   y(value: number): number;
 }
 
-/** Grid lines between the edges (the edges themselves stay bare: the charts have no border). */
+/** A grid line at every step from the bottom to the top, the two ends included, like the labels. */
 export function HorizontalGrid({
   plot,
   minY,
@@ -31,7 +31,7 @@ export function HorizontalGrid({
   axis: YAxisStyle;
 }) {
   if (!axis.gridEvery) return null;
-  const lines = steps(minY, maxY, axis.gridEvery).filter((v) => v > minY && v < maxY);
+  const lines = steps(minY, maxY, axis.gridEvery);
   return (
     <g aria-hidden>
       {lines.map((v) => (
@@ -43,6 +43,7 @@ export function HorizontalGrid({
           y2={plot.y(v)}
           stroke={axis.gridColor ?? AppColors.surfaceHigh}
           strokeWidth={axis.gridWidth ?? 0.5}
+          data-part="grid"
         />
       ))}
     </g>

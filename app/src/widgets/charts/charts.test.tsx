@@ -28,6 +28,43 @@ describe('chart kit', () => {
     expect(steps(0, 100, 0)).toEqual([]);
   });
 
+  it.each([
+    {
+      chart: 'line, 20 to 60 by 10',
+      el: (
+        <LineChart
+          series={[{ values: [30, 40], color: '#26D7F0' }]}
+          height={120}
+          minY={20}
+          maxY={60}
+          yAxis={{ gridEvery: 10, labelEvery: 10 }}
+        />
+      ),
+      labels: ['20', '30', '40', '50', '60'],
+    },
+    {
+      chart: 'bars, 0 to 100 by 25',
+      el: (
+        <BarChart
+          bars={[{ value: 88 }]}
+          height={120}
+          maxY={100}
+          barWidth={18}
+          yAxis={{ gridEvery: 25, labelEvery: 25 }}
+        />
+      ),
+      labels: ['0', '25', '50', '75', '100'],
+    },
+  ])('$chart: a grid line at every label, the bottom and top included', ({ el, labels }) => {
+    const { container } = render(el);
+    const texts = Array.from(container.querySelectorAll('text'));
+    expect(texts.map((t) => t.textContent)).toEqual(labels);
+    const gridYs = Array.from(container.querySelectorAll('[data-part="grid"]')).map((l) =>
+      l.getAttribute('y1'),
+    );
+    expect(gridYs).toEqual(texts.map((t) => t.getAttribute('y')));
+  });
+
   it("the ring splits 820 / 380 into about 68 % and 32 %, starting at three o'clock", () => {
     const [a, b] = ringAngles([820, 380]);
     expect(a![0]).toBeCloseTo(Math.PI / 2);
