@@ -100,6 +100,11 @@ describe('detectLanguage', () => {
     ['amar bill koto', 'bn', true],
     ['How much is my bill', 'en', false],
     ['Router status (রাউটার)', 'bn', false],
+    // a Bangla loanword inside an English sentence keeps the reply English
+    ['How much taka is my bill this month?', 'en', false],
+    ['my net is very slow bhai', 'en', false],
+    ['net slow keno bhai', 'bn', true],
+    ['speed kom', 'bn', true],
   ])('%j → %s', (text, language, romanised) => {
     expect(detectLanguage(text)).toEqual({ language, romanised });
   });

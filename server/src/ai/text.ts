@@ -16,14 +16,29 @@ const ROMANISED_MARKERS = new Set(
     'theke sathe shathe ekhon akhon ajke naki jonno jnno bondho chalu khub onek beshi dhire pacchi pachi pabo ' +
     'dekhbo dekhte dekhay janaben bujhi bhai vai apu gulo gula kichu nibo nite ashbe ashe jolse gese gechi ' +
     'bhule khulte obostha elakay tarikh moddhe dhonnobad lal bati basa basha bodol bodlacchi taka daam ' +
-    'ki kete katse shokal acho thikana notun bochor mash maser bil sob cheye damer konta kon'
+    'ki kete katse shokal acho thikana notun bochor mash maser bil sob cheye damer konta kon kom'
   ).split(' '),
 );
 
+// English function words, none of which is also romanised Bangla ("to", "o" and "ar" are).
+const ENGLISH_MARKERS = new Set(
+  (
+    'i me my is are am was were the an it its this that how what why when where which who much many ' +
+    'can could do does did have has will would should please there their your you not very by for from ' +
+    'with any or and of in on at'
+  ).split(' '),
+);
+
+/**
+ * The reply language. Romanised Bangla wins only over fewer English function words, so
+ * "How much taka is my bill?" (a loanword in an English sentence) is answered in English.
+ */
 export function detectLanguage(text: string): { language: Language; romanised: boolean } {
   if (BANGLA_SCRIPT.test(text)) return { language: 'bn', romanised: false };
   const words = text.toLowerCase().split(/[^a-z]+/);
-  if (words.some((w) => ROMANISED_MARKERS.has(w))) return { language: 'bn', romanised: true };
+  const bangla = words.filter((w) => ROMANISED_MARKERS.has(w)).length;
+  const english = words.filter((w) => ENGLISH_MARKERS.has(w)).length;
+  if (bangla > english) return { language: 'bn', romanised: true };
   return { language: 'en', romanised: false };
 }
 
