@@ -15,8 +15,9 @@ const TOKEN_WAIT_MS = 20_000;
 type Plugin = Pick<PushNotificationsPlugin, 'requestPermissions' | 'register' | 'addListener'>;
 
 /**
- * Capacitor's push plugin reports the token as a "registration" event: the first one answers
- * `register()`, and every one after it is a renewal.
+ * Capacitor's push plugin reports the token as a "registration" event: the first one (which may
+ * be a token it kept from before we listened) is the device's token, and every one after it is
+ * a renewal.
  */
 export function capacitorPushMessaging(
   plugin: Plugin = PushNotifications,
