@@ -56,6 +56,8 @@ describe('embedded answerer', () => {
     ['internet isn’t working', 'outages', 'en'],
     ["I didn't get my receipt", 'bills', 'en'],
     ['Netflix dekhte chai', 'entertainment', 'bn'],
+    ['facebook chole na', 'outages', 'bn'],
+    ['আমার ডাটা ব্যবহার কত', 'the app', 'bn'],
   ])('%s → %s, answered in %s', (question, topic, language) => {
     const answer = answerer.answer(question);
     expect(answer.topic).toBe(topic);
@@ -85,6 +87,7 @@ describe('embedded answerer', () => {
     ["what's the name on my account", 'account-name', 'wifi-name'],
     ['অনেক ধন্যবাদ ভাই', 'thanks', 'greeting'],
     ['Thanks a lot for your help', 'thanks', 'greeting'],
+    ['ডাটা কত খরচ হয়েছে?', 'usage-check', 'packages-list'],
   ])('answers %j from %s, not %s', (question, entryId) => {
     expect(answerer.answer(question).entryId).toBe(entryId);
   });
