@@ -46,7 +46,7 @@ export function buildQuickActions(isEnabled: (feature: string) => boolean): Quic
     },
     {
       key: 'WiFi Setup',
-      label: L10n.tr('WiFi Setup', 'ওয়াইফাই'),
+      label: L10n.tr('WiFi Setup', 'ওয়াইফাই'),
       icon: Wifi,
       gradient: AppColors.blueGradient,
     },
@@ -65,7 +65,7 @@ export function buildQuickActions(isEnabled: (feature: string) => boolean): Quic
     },
     {
       key: 'Track Tech',
-      label: L10n.tr('Track Tech', 'টেকনিশিয়ান'),
+      label: L10n.tr('Track Tech', 'টেকনিশিয়ান'),
       icon: MapPin,
       gradient: AppColors.primaryGradient,
       feature: 'tickets',

@@ -202,10 +202,10 @@ describe('DashboardScreen', () => {
       expect(quickLabels()).toEqual([
         ['Speed Test', 'স্পিড টেস্ট'],
         ['Game Boost', 'গেম বুস্ট'],
-        ['WiFi Setup', 'ওয়াইফাই'],
+        ['WiFi Setup', 'ওয়াইফাই'],
         ['Open Ticket', 'অভিযোগ'],
         ['Pay Bill', 'বিল পে'],
-        ['Track Tech', 'টেকনিশিয়ান'],
+        ['Track Tech', 'টেকনিশিয়ান'],
         ['OTT', 'টিভি ও সিনেমা'],
         ['Notifications', 'নোটিফিকেশন'],
       ]);

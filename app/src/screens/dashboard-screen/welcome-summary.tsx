@@ -50,7 +50,7 @@ function WelcomeSummary({ onClose }: { onClose: () => void }) {
       </div>
       <div className={styles.welcomeTitle}>{welcomeTitle()}</div>
       <div className={styles.welcomeLead}>
-        {L10n.tr('Here is your daily network summary:', 'আজকের নেটওয়ার্ক সামারি:')}
+        {L10n.tr('Here is your daily network summary:', 'আজকের নেটওয়ার্ক সামারি:')}
       </div>
       <div className={styles.welcomeRows}>
         <SummaryRow
@@ -68,7 +68,7 @@ function WelcomeSummary({ onClose }: { onClose: () => void }) {
         <SummaryRow
           icon={CircleCheck}
           color={AppColors.success}
-          label={L10n.tr('Network Health', 'নেটওয়ার্ক অবস্থা')}
+          label={L10n.tr('Network Health', 'নেটওয়ার্ক অবস্থা')}
           value={L10n.tr('100% Excellent', '১০০% এক্সিলেন্ট')}
         />
       </div>
