@@ -10,10 +10,6 @@ import { NavigatorHost, type RouteTable } from './navigation/navigator';
 import { setBackKeyForTesting } from './platform/back-key';
 import { memoryPreferences, setPreferencesForTesting } from './platform/preferences';
 
-// Testing Library drains React's work with a zero timeout that it advances only through a
-// global `jest`; without this, every user-event call waits on a fake timer that never fires.
-(globalThis as { jest?: unknown }).jest = { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) };
-
 // The home tab stands in as a stub: the shell's own behaviour is under test, not the dashboard's.
 vi.mock('./screens/dashboard-screen', () => ({
   DashboardScreen: ({ onSwitchTab }: { onSwitchTab: (index: number) => void }) => (
@@ -27,9 +23,10 @@ vi.mock('./screens/dashboard-screen', () => ({
   ),
 }));
 
+const signIn = vi.fn(() => <p>sign-in</p>);
 const routes: RouteTable = {
   '/main': () => <MainNavigationScreen />,
-  '/': () => <p>sign-in</p>,
+  '/': signIn,
   '/plans': () => <p>plans</p>,
 };
 
@@ -68,6 +65,7 @@ describe('MainNavigationScreen', () => {
     });
     store = memoryPreferences({ isLoggedIn: 'true' });
     setPreferencesForTesting(store);
+    signIn.mockClear();
     maybePrompt = vi.spyOn(UpdateService.instance, 'maybePrompt').mockResolvedValue(undefined);
   });
   afterEach(() => {
@@ -76,7 +74,7 @@ describe('MainNavigationScreen', () => {
     vi.restoreAllMocks();
     setBackKeyForTesting(null);
     setPreferencesForTesting(null);
-    if (!L10n.isBangla.value) L10n.toggleLanguage();
+    if (!L10n.isBangla.value) act(() => L10n.toggleLanguage());
   });
 
   it('opens on the home tab, and a tap on another item shows that tab', async () => {
@@ -171,6 +169,22 @@ describe('MainNavigationScreen', () => {
     expect(await screen.findByText('sign-in')).toBeInTheDocument();
     expect(store.data.get('isLoggedIn')).toBe('false');
     expect(screen.queryByRole('tablist')).toBeNull();
+  });
+
+  it('a second Logout tap while the flag is being stored opens sign-in only once', async () => {
+    const pending: (() => void)[] = [];
+    const setBool = store.setBool;
+    store.setBool = (key, value) =>
+      new Promise((resolve) => pending.push(() => void setBool(key, value).then(resolve)));
+    const { user } = start();
+    await user.click(tab('প্রোফাইল'));
+    await advance(TAB_FADE_MS);
+    await user.click(screen.getByRole('button', { name: 'লগআউট' }));
+    await user.click(screen.getByRole('button', { name: 'লগআউট' }));
+    await act(async () => pending.forEach((write) => write()));
+    expect(await screen.findByText('sign-in')).toBeInTheDocument();
+    expect(signIn).toHaveBeenCalledTimes(1);
+    expect(store.data.get('isLoggedIn')).toBe('false');
   });
 
   it('the profile language button switches the whole shell', async () => {

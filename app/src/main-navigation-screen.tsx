@@ -56,7 +56,11 @@ export function MainNavigationScreen() {
     }, TAB_FADE_MS);
   };
 
+  // A second tap while the store answers must not open sign-in twice.
+  const loggingOut = useRef(false);
   const logout = async () => {
+    if (loggingOut.current) return;
+    loggingOut.current = true;
     try {
       await preferences().setBool('isLoggedIn', false);
     } catch {

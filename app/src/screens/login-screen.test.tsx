@@ -11,10 +11,6 @@ const countdown = (n: number) => `${n} সেকেন্ড পর আবার
 
 let store: ReturnType<typeof memoryPreferences>;
 
-// Testing Library drains React's work with a zero timeout that it advances only through a
-// global `jest`; without this, every user-event call waits on a fake timer that never fires.
-(globalThis as { jest?: unknown }).jest = { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) };
-
 function setup() {
   const onLoginSuccess = vi.fn();
   const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });

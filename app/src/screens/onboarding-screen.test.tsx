@@ -1,39 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, type RouteTable } from '../navigation/navigator';
 import { setBackKeyForTesting } from '../platform/back-key';
 import { memoryPreferences, setPreferencesForTesting } from '../platform/preferences';
 import { OnboardingScreen, slideVisibility } from './onboarding-screen';
 
+const signIn = vi.fn(() => <p>sign-in</p>);
 const routes: RouteTable = {
   '/onboarding': () => <OnboardingScreen />,
-  '/': () => <p>sign-in</p>,
+  '/': signIn,
 };
 
 let store: ReturnType<typeof memoryPreferences>;
-
-// The carousel asks the browser for media queries and size and visibility observers; jsdom has none.
-class NoopObserver {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return [];
-  }
-}
-Object.assign(window, {
-  matchMedia: (query: string) => ({
-    matches: false,
-    media: query,
-    addListener() {},
-    removeListener() {},
-    addEventListener() {},
-    removeEventListener() {},
-  }),
-  ResizeObserver: NoopObserver,
-  IntersectionObserver: NoopObserver,
-});
 
 function start() {
   const user = userEvent.setup();
@@ -47,6 +26,7 @@ describe('OnboardingScreen', () => {
   beforeEach(() => {
     store = memoryPreferences();
     setPreferencesForTesting(store);
+    signIn.mockClear();
     setBackKeyForTesting({ listen: () => () => {}, exitApp: () => {} });
   });
   afterEach(() => {
@@ -72,6 +52,19 @@ describe('OnboardingScreen', () => {
     await user.click(screen.getByRole('button', { name: 'এড়িয়ে যান' }));
     expect(await screen.findByText('sign-in')).toBeInTheDocument();
     expect(store.data.get('onboardingSeen')).toBe('true');
+  });
+
+  it('a second tap while the flag is being stored opens sign-in only once', async () => {
+    const pending: (() => void)[] = [];
+    const setBool = store.setBool;
+    store.setBool = (key, value) =>
+      new Promise((resolve) => pending.push(() => void setBool(key, value).then(resolve)));
+    const user = start();
+    await user.click(screen.getByRole('button', { name: 'এড়িয়ে যান' }));
+    await user.click(screen.getByRole('button', { name: 'এড়িয়ে যান' }));
+    await act(async () => pending.forEach((write) => write()));
+    expect(await screen.findByText('sign-in')).toBeInTheDocument();
+    expect(signIn).toHaveBeenCalledTimes(1);
   });
 
   it('on the last slide Skip is hidden and does nothing', async () => {

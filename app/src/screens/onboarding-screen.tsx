@@ -1,6 +1,6 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { Headset, Receipt, Router, type LucideIcon } from 'lucide-react';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { L10n, useLanguage } from '../l10n';
 import { useMountedRef, useNavigator } from '../navigation/navigator';
 import { preferences } from '../platform/preferences';
@@ -78,7 +78,11 @@ export function OnboardingScreen() {
     };
   }, [embla]);
 
+  // The store answers asynchronously; a second tap meanwhile must not open sign-in twice.
+  const finishing = useRef(false);
   const finish = useCallback(async () => {
+    if (finishing.current) return;
+    finishing.current = true;
     try {
       await preferences().setBool('onboardingSeen', true);
     } catch {

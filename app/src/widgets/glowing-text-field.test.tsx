@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { GlowingTextField, digitsOnly, lengthLimit } from './glowing-text-field';
 
-function Field(props: { name: string; max: number }) {
-  const [text, setText] = useState('');
+function Field(props: { name: string; max: number; initial?: string }) {
+  const [text, setText] = useState(props.initial ?? '');
   return (
     <GlowingTextField
       value={text}
@@ -57,5 +57,21 @@ describe('GlowingTextField', () => {
     await user.click(screen.getByRole('textbox', { name: 'f' }));
     await user.paste('987654');
     expect(screen.getByRole('textbox', { name: 'f' })).toHaveValue('9876');
+  });
+
+  it.each([
+    ['a refused letter', '1712345678', 2, 'a', '1712345678', 2],
+    ['a refused twelfth digit', '17123456789', 3, '5', '17123456789', 3],
+    ['a paste with a dash, cut to the limit', '1712345678', 2, '4-4', '17441234567', 4],
+  ])('%s in the middle leaves the caret at the edit', async (_, initial, at, typed, expected, caret) => {
+    const user = userEvent.setup();
+    render(<Field name="f" max={11} initial={initial} />);
+    const input = screen.getByRole('textbox', { name: 'f' }) as HTMLInputElement;
+    await user.click(input);
+    input.setSelectionRange(at, at);
+    if (typed.length > 1) await user.paste(typed);
+    else await user.keyboard(typed);
+    expect(input).toHaveValue(expected);
+    expect([input.selectionStart, input.selectionEnd]).toEqual([caret, caret]);
   });
 });

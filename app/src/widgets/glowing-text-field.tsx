@@ -80,7 +80,20 @@ export function GlowingTextField({
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         onChange={(e) => {
-          const accepted = inputFormatters.reduce((text, format) => format(text, value), e.target.value);
+          const input = e.currentTarget;
+          const typed = input.value;
+          const format = (text: string) => inputFormatters.reduce((t, f) => f(t, value), text);
+          const accepted = format(typed);
+          if (accepted !== typed) {
+            // Writing the filtered text back puts the caret at the end; keep it where the edit was.
+            const end = input.selectionEnd ?? typed.length;
+            const caret =
+              accepted === value ? end - (typed.length - value.length) : format(typed.slice(0, end)).length;
+            const at = Math.max(0, Math.min(accepted.length, caret));
+            queueMicrotask(() => {
+              if (document.activeElement === input) input.setSelectionRange(at, at);
+            });
+          }
           // A refused edit leaves the value as it was; React then puts the old text back.
           if (accepted !== value) onChanged?.(accepted);
         }}
