@@ -73,6 +73,24 @@ const NotificationBody = Type.Object(
   { additionalProperties: false },
 );
 
+// Unknown members are kept as sent, so their depth is ours to bound: serialising a
+// document nested thousands deep overflows the stack.
+const MAX_DEPTH = 32;
+
+/** Deepest nesting of arrays and objects in a parsed JSON value, counted without recursion. */
+function nestingDepth(value: unknown): number {
+  let deepest = 0;
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length > 0) {
+    const [node, depth] = stack.pop()!;
+    if (node === null || typeof node !== 'object') continue;
+    deepest = Math.max(deepest, depth + 1);
+    if (deepest > MAX_DEPTH) return deepest;
+    for (const child of Object.values(node)) stack.push([child, depth + 1]);
+  }
+  return deepest;
+}
+
 function digest(text: string): Buffer {
   return createHash('sha256').update(text).digest();
 }
@@ -94,6 +112,9 @@ export function adminRoutes(services: Services, adminToken: string) {
       '/admin/config',
       { bodyLimit: 256 * 1024, schema: { body: ConfigDocument } },
       async (request) => {
+        if (nestingDepth(request.body) > MAX_DEPTH) {
+          throw new HttpError(400, `body nests deeper than ${MAX_DEPTH} levels`);
+        }
         await services.repos.config.replace(request.body);
         request.log.info('configuration document replaced');
         return { ok: true };

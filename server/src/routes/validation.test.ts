@@ -203,6 +203,15 @@ describe('input validation', () => {
       'body/phone is not a phone number',
     ],
     [
+      'config nested 60000 deep in an unknown member',
+      'PUT',
+      '/api/admin/config',
+      'admin',
+      `{"x":${'['.repeat(60000)}${']'.repeat(60000)}}`,
+      400,
+      'body nests deeper than 32 levels',
+    ],
+    [
       'read mark for a broken percent escape',
       'POST',
       '/api/notifications/%E0%A4/read',
