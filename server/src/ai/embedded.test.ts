@@ -88,6 +88,9 @@ describe('embedded answerer', () => {
     ['অনেক ধন্যবাদ ভাই', 'thanks', 'greeting'],
     ['Thanks a lot for your help', 'thanks', 'greeting'],
     ['ডাটা কত খরচ হয়েছে?', 'usage-check', 'packages-list'],
+    ['the app does not open on my phone', 'app-trouble', 'ticket-open'],
+    ['টিকিট কিভাবে খুলব', 'ticket-open', 'no answer'],
+    ['what is the fastest plan', 'packages-list', 'no answer'],
   ])('answers %j from %s, not %s', (question, entryId) => {
     expect(answerer.answer(question).entryId).toBe(entryId);
   });
