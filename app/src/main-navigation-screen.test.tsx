@@ -91,6 +91,14 @@ describe('MainNavigationScreen', () => {
     expect(shownTitle()).toBe('নেটওয়ার্ক');
   });
 
+  it('leaving while a tab fades out leaves no timer behind', async () => {
+    const { user, unmount } = start();
+    await advance(20);
+    await user.click(tab('নেটওয়ার্ক'));
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('the home tab switches tabs through onSwitchTab', async () => {
     const { user } = start();
     await user.click(screen.getByRole('button', { name: 'open network' }));

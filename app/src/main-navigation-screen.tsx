@@ -44,6 +44,7 @@ export function MainNavigationScreen() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [visits, setVisits] = useState<Visit[]>([{ id: 0, index: 0 }]);
   const nextId = useRef(1);
+  const fades = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const select = (index: number) => {
     if (index === selectedIndex || index < 0 || index >= tabs.length) return;
@@ -51,9 +52,11 @@ export function MainNavigationScreen() {
     const id = nextId.current++;
     setVisits((v) => [...v, { id, index }]);
     // The old tab stays only while it fades out.
-    setTimeout(() => {
-      if (mounted.current) setVisits((v) => v.filter((x) => x.id >= id));
+    const t = setTimeout(() => {
+      fades.current.delete(t);
+      setVisits((v) => v.filter((x) => x.id >= id));
     }, TAB_FADE_MS);
+    fades.current.add(t);
   };
 
   // A second tap while the store answers must not open sign-in twice.
@@ -79,6 +82,11 @@ export function MainNavigationScreen() {
         if (yes === true) platformBackKey().exitApp();
       });
   });
+
+  useEffect(() => {
+    const timers = fades.current;
+    return () => timers.forEach(clearTimeout);
+  }, []);
 
   useEffect(() => {
     // The check waits on the platform; it must not open its dialog over a shell that has gone.

@@ -186,11 +186,16 @@ describe('LoginScreen', () => {
     expect(onLoginSuccess).not.toHaveBeenCalled();
   });
 
-  it('a send under way does not touch the screen after it goes away', async () => {
+  it.each([
+    ['during the send pause', 0],
+    ['while the countdown runs and the focus waits', STEP_MS],
+  ])('leaving %s cancels every pending step', async (_, shownFor) => {
     const { user, unmount } = setup();
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     await user.click(screen.getByRole('button', { name: SEND }));
+    await advance(shownFor);
     unmount();
+    expect(vi.getTimerCount()).toBe(0);
     await vi.advanceTimersByTimeAsync(STEP_MS + FOCUS_DELAY_MS + 31_000);
     expect(errors).not.toHaveBeenCalled();
     expect(vi.getTimerCount()).toBe(0);

@@ -53,7 +53,23 @@ export function LoginScreen({ onLoginSuccess }: { onLoginSuccess: () => void }) 
     resendTimer.current = null;
   };
 
-  useEffect(() => cancelResendTimer, []);
+  // Delayed steps of this screen; whatever is still waiting is dropped when the screen goes.
+  const pending = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const later = (ms: number, step: () => void) => {
+    const t = setTimeout(() => {
+      pending.current.delete(t);
+      if (mounted.current) step();
+    }, ms);
+    pending.current.add(t);
+  };
+
+  useEffect(() => {
+    const timers = pending.current;
+    return () => {
+      cancelResendTimer();
+      timers.forEach(clearTimeout);
+    };
+  }, []);
 
   useEffect(() => {
     if (leaving === null) return;
@@ -84,15 +100,12 @@ export function LoginScreen({ onLoginSuccess }: { onLoginSuccess: () => void }) 
   const sendOtp = () => {
     if (busy || phone.length < 10) return;
     setBusy(true);
-    setTimeout(() => {
-      if (!mounted.current) return;
+    later(STEP_MS, () => {
       showStep(true);
       setBusy(false);
       startResendTimer();
-      setTimeout(() => {
-        if (mounted.current) focusBox(0);
-      }, FOCUS_DELAY_MS);
-    }, STEP_MS);
+      later(FOCUS_DELAY_MS, () => focusBox(0));
+    });
   };
 
   const resendOtp = () => {
