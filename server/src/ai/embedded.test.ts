@@ -57,6 +57,7 @@ describe('embedded answerer', () => {
     ["I didn't get my receipt", 'bills', 'en'],
     ['Netflix dekhte chai', 'entertainment', 'bn'],
     ['facebook chole na', 'outages', 'bn'],
+    ['otp ashche na', 'the app', 'bn'],
     ['আমার ডাটা ব্যবহার কত', 'the app', 'bn'],
   ])('%s → %s, answered in %s', (question, topic, language) => {
     const answer = answerer.answer(question);

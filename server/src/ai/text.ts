@@ -16,7 +16,7 @@ const ROMANISED_MARKERS = new Set(
     'theke sathe shathe ekhon akhon ajke naki jonno jnno bondho chalu khub onek beshi dhire pacchi pachi pabo ' +
     'dekhbo dekhte dekhay janaben bujhi bhai vai apu gulo gula kichu nibo nite ashbe ashe jolse gese gechi ' +
     'bhule khulte obostha elakay tarikh moddhe dhonnobad lal bati basa basha bodol bodlacchi taka daam ' +
-    'ki kete katse shokal acho thikana notun bochor mash maser bil sob cheye damer konta kon kom chole cholche korsi korchi pai jacchi'
+    'ki kete katse shokal acho thikana notun bochor mash maser bil sob cheye damer konta kon kom chole cholche korsi korchi pai jacchi koyta ashche asche er'
   ).split(' '),
 );
 
