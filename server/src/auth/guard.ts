@@ -12,7 +12,8 @@ declare module 'fastify' {
 function bearer(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
   if (typeof header !== 'string') return null;
-  const match = /^Bearer ([A-Za-z0-9_.-]{1,4096})$/.exec(header.trim());
+  // The scheme name is case-insensitive (RFC 7235).
+  const match = /^Bearer ([A-Za-z0-9_.-]{1,4096})$/i.exec(header.trim());
   return match ? match[1]! : null;
 }
 

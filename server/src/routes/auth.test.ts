@@ -48,6 +48,15 @@ describe.each(dbTargets())('sign-in and tokens on $name', (target) => {
     expect(res.headers['www-authenticate']).toContain('invalid_token');
   });
 
+  it('takes the scheme name in any case', async () => {
+    const token = await login(app);
+    const res = await app.inject({
+      url: '/api/notifications',
+      headers: { authorization: `bearer ${token}` },
+    });
+    expect(res.statusCode).toBe(200);
+  });
+
   it.each([
     ['no header', {}],
     ['a non-bearer scheme', { authorization: 'Basic dXNlcjpwYXNz' }],
