@@ -12,6 +12,7 @@ function fakeWindow() {
   };
   return {
     history,
+    closed: false,
     close: vi.fn(),
     setTimeout: (fn: () => void) => fn(),
     addEventListener: (_: string, fn: () => void) => listeners.add(fn),
@@ -37,8 +38,9 @@ describe('web back key', () => {
     expect(win.history.pushState).toHaveBeenCalledTimes(3);
   });
 
-  it('leaves past the guard and stops listening', () => {
+  it('leaves past the guard and stops listening while it leaves', () => {
     const win = fakeWindow();
+    win.setTimeout = () => 0; // the page is gone before any timer fires
     const handler = vi.fn();
     const key = webBackKey(win as unknown as Window);
     key.listen(handler);
@@ -46,5 +48,16 @@ describe('web back key', () => {
     expect(win.history.go).toHaveBeenCalledWith(-2);
     win.back();
     expect(handler).not.toHaveBeenCalled();
+  });
+
+  it('keeps answering the back key when there was nowhere to go and the tab may not close', () => {
+    const win = fakeWindow();
+    const handler = vi.fn();
+    const key = webBackKey(win as unknown as Window);
+    key.listen(handler);
+    key.exitApp();
+    expect(win.close).toHaveBeenCalled();
+    win.back();
+    expect(handler).toHaveBeenCalledTimes(1);
   });
 });

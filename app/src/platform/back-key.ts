@@ -60,7 +60,16 @@ export function webBackKey(win: Window = window): BackKey {
       win.removeEventListener('popstate', onPopState);
       // Past the guard and the page's own entry: back to wherever the visitor came from.
       win.history.go(-2);
-      win.setTimeout(() => win.close(), 400);
+      win.setTimeout(() => {
+        // Nothing to go back to (a tab opened on this page): close it if the browser lets us,
+        // and otherwise stay, answering the back key as before.
+        win.close();
+        win.setTimeout(() => {
+          if (win.closed) return;
+          leaving = false;
+          win.addEventListener('popstate', onPopState);
+        }, 200);
+      }, 400);
     },
   };
 }
