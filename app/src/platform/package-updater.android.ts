@@ -2,7 +2,7 @@ import { FileOpener } from '@capacitor-community/file-opener';
 import { FileTransfer } from '@capacitor/file-transfer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { base64ToBytes, checksumMismatch } from './checksum';
-import { errorText, UpdaterStatus } from './package-updater-status';
+import { errorText, oneAtATime, UpdaterStatus } from './package-updater-status';
 import type { PackageUpdater, UpdaterEvent } from './package-updater';
 
 const APK_TYPE = 'application/vnd.android.package-archive';
@@ -20,8 +20,6 @@ export interface AndroidUpdaterParts {
 export function capacitorPackageUpdater(
   parts: AndroidUpdaterParts = { transfer: FileTransfer, files: Filesystem, opener: FileOpener },
 ): PackageUpdater {
-  let running = false;
-
   async function run(
     url: string,
     fileName: string,
@@ -63,20 +61,5 @@ export function capacitorPackageUpdater(
     }
   }
 
-  return {
-    start({ url, fileName, sha256 }, listener) {
-      if (running) {
-        listener.event({ status: UpdaterStatus.alreadyRunning });
-        return;
-      }
-      running = true;
-      run(url, fileName, sha256, (e) => listener.event(e))
-        .catch((error: unknown) =>
-          listener.event({ status: UpdaterStatus.internalError, value: errorText(error) }),
-        )
-        .finally(() => {
-          running = false;
-        });
-    },
-  };
+  return { start: oneAtATime(run) };
 }

@@ -1,5 +1,5 @@
 import { checksumMismatch } from './checksum';
-import { errorText, UpdaterStatus } from './package-updater-status';
+import { errorText, oneAtATime, UpdaterStatus } from './package-updater-status';
 import type { PackageUpdater, UpdaterEvent } from './package-updater';
 
 export interface WebUpdaterParts {
@@ -28,8 +28,6 @@ function saveWithBrowser(file: Blob, fileName: string): void {
 export function webPackageUpdater(
   parts: WebUpdaterParts = { fetch: (url) => globalThis.fetch(url), save: saveWithBrowser },
 ): PackageUpdater {
-  let running = false;
-
   async function run(
     url: string,
     fileName: string,
@@ -78,20 +76,5 @@ export function webPackageUpdater(
     }
   }
 
-  return {
-    start({ url, fileName, sha256 }, listener) {
-      if (running) {
-        listener.event({ status: UpdaterStatus.alreadyRunning });
-        return;
-      }
-      running = true;
-      run(url, fileName, sha256, (e) => listener.event(e))
-        .catch((error: unknown) =>
-          listener.event({ status: UpdaterStatus.internalError, value: errorText(error) }),
-        )
-        .finally(() => {
-          running = false;
-        });
-    },
-  };
+  return { start: oneAtATime(run) };
 }
