@@ -1,3 +1,4 @@
+import type { PointerEventHandler, ReactNode, RefObject } from 'react';
 import type { YAxisStyle } from './types';
 import { AppColors } from '../../theme';
 
@@ -19,17 +20,15 @@ export interface Plot {
 }
 
 /** A grid line at every step from the bottom to the top, the two ends included, like the labels. */
-export function HorizontalGrid({
-  plot,
-  minY,
-  maxY,
-  axis,
-}: {
+/** What the grid and the left labels are drawn from. */
+interface YScaleProps {
   plot: Plot;
   minY: number;
   maxY: number;
   axis: YAxisStyle;
-}) {
+}
+
+export function HorizontalGrid({ plot, minY, maxY, axis }: YScaleProps) {
   if (!axis.gridEvery) return null;
   const lines = steps(minY, maxY, axis.gridEvery);
   return (
@@ -50,17 +49,7 @@ export function HorizontalGrid({
   );
 }
 
-export function LeftLabels({
-  plot,
-  minY,
-  maxY,
-  axis,
-}: {
-  plot: Plot;
-  minY: number;
-  maxY: number;
-  axis: YAxisStyle;
-}) {
+export function LeftLabels({ plot, minY, maxY, axis }: YScaleProps) {
   if (!axis.labelEvery) return null;
   const format = axis.formatLabel ?? ((v: number) => String(Math.round(v)));
   return (
@@ -79,5 +68,35 @@ export function LeftLabels({
         </text>
       ))}
     </g>
+  );
+}
+
+/** The measured box and the SVG every chart draws in; `overlay` sits above it (the tooltip). */
+export function ChartFrame(props: {
+  frameRef: RefObject<HTMLDivElement | null>;
+  width: number;
+  height: number;
+  label: string | undefined;
+  onPointerLeave: PointerEventHandler<HTMLDivElement>;
+  overlay: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      ref={props.frameRef}
+      style={{ position: 'relative', width: '100%', height: props.height }}
+      onPointerLeave={props.onPointerLeave}
+    >
+      <svg
+        width={props.width}
+        height={props.height}
+        style={{ overflow: 'visible', display: 'block' }}
+        role="img"
+        aria-label={props.label}
+      >
+        {props.children}
+      </svg>
+      {props.overlay}
+    </div>
   );
 }

@@ -1,6 +1,6 @@
 import { useId, useMemo } from 'react';
 import { AppColors } from '../../theme';
-import { HorizontalGrid, LeftLabels, type Plot } from './axis';
+import { ChartFrame, HorizontalGrid, LeftLabels, type Plot } from './axis';
 import { Tooltip, useTouchedIndex } from './touch';
 import type { BarChartProps } from './types';
 import { useTween } from './use-tween';
@@ -73,79 +73,78 @@ export function BarChart(props: BarChartProps) {
     touched !== null && props.tooltip && bars[touched] ? props.tooltip(bars[touched], touched) : null;
 
   return (
-    <div ref={ref} style={{ position: 'relative', width: '100%', height }} onPointerLeave={pointer.leave}>
-      <svg
-        width={width}
-        height={height}
-        style={{ overflow: 'visible', display: 'block' }}
-        role="img"
-        aria-label={props['aria-label']}
-      >
-        {props.gradient && (
-          <defs>
-            <linearGradient id={gradientId} x1={0} y1={1} x2={0} y2={0}>
-              <stop offset="0" stopColor={props.gradient.bottom} />
-              <stop offset="1" stopColor={props.gradient.top} />
-            </linearGradient>
-          </defs>
-        )}
-        <HorizontalGrid plot={plot} minY={0} maxY={maxY} axis={yAxis} />
-        <LeftLabels plot={plot} minY={0} maxY={maxY} axis={yAxis} />
-        {bars.map((b, i) => (
-          <g key={i}>
-            {backgroundBarColor && (
-              <path
-                d={barPath(barX(i), plot.y(maxY), barWidth, plotBottom, topRadius, bottomRadius)}
-                fill={backgroundBarColor}
-              />
-            )}
-            <path
-              d={barPath(barX(i), plot.y(values[i] ?? 0), barWidth, plotBottom, topRadius, bottomRadius)}
-              fill={fill(i)}
-              data-part="bar"
-            />
-            {b.label !== undefined && (
-              <text
-                x={barX(i) + barWidth / 2}
-                y={plotBottom + bottomGap}
-                textAnchor="middle"
-                dominantBaseline="hanging"
-                fill={props.bottomLabelColor ?? AppColors.textSecondary}
-                fontSize={props.bottomLabelSize ?? 11}
-                fontWeight={500}
-              >
-                {b.label}
-              </text>
-            )}
-            {props.tooltip && (
-              // The whole column answers to touch, not only the painted bar.
-              <rect
-                x={barX(i) - space / 2}
-                y={plot.top}
-                width={barWidth + space}
-                height={plot.height}
-                fill="transparent"
-                data-bar-index={i}
-                aria-label={b.label}
-                onPointerDown={() => pointer.touch(i)}
-                onPointerEnter={(e) =>
-                  e.pointerType === 'mouse' || e.buttons ? pointer.touch(i) : undefined
-                }
-                onPointerUp={pointer.release}
-                onPointerCancel={pointer.release}
-              />
-            )}
-          </g>
-        ))}
-      </svg>
-      {tip !== null && touched !== null && (
-        <Tooltip
-          x={barX(touched) + barWidth / 2}
-          y={plot.y(values[touched] ?? 0)}
-          text={tip}
-          look={props.tooltipStyle}
-        />
+    <ChartFrame
+      frameRef={ref}
+      width={width}
+      height={height}
+      label={props['aria-label']}
+      onPointerLeave={pointer.leave}
+      overlay={
+        tip !== null &&
+        touched !== null && (
+          <Tooltip
+            x={barX(touched) + barWidth / 2}
+            y={plot.y(values[touched] ?? 0)}
+            text={tip}
+            look={props.tooltipStyle}
+          />
+        )
+      }
+    >
+      {props.gradient && (
+        <defs>
+          <linearGradient id={gradientId} x1={0} y1={1} x2={0} y2={0}>
+            <stop offset="0" stopColor={props.gradient.bottom} />
+            <stop offset="1" stopColor={props.gradient.top} />
+          </linearGradient>
+        </defs>
       )}
-    </div>
+      <HorizontalGrid plot={plot} minY={0} maxY={maxY} axis={yAxis} />
+      <LeftLabels plot={plot} minY={0} maxY={maxY} axis={yAxis} />
+      {bars.map((b, i) => (
+        <g key={i}>
+          {backgroundBarColor && (
+            <path
+              d={barPath(barX(i), plot.y(maxY), barWidth, plotBottom, topRadius, bottomRadius)}
+              fill={backgroundBarColor}
+            />
+          )}
+          <path
+            d={barPath(barX(i), plot.y(values[i] ?? 0), barWidth, plotBottom, topRadius, bottomRadius)}
+            fill={fill(i)}
+            data-part="bar"
+          />
+          {b.label !== undefined && (
+            <text
+              x={barX(i) + barWidth / 2}
+              y={plotBottom + bottomGap}
+              textAnchor="middle"
+              dominantBaseline="hanging"
+              fill={props.bottomLabelColor ?? AppColors.textSecondary}
+              fontSize={props.bottomLabelSize ?? 11}
+              fontWeight={500}
+            >
+              {b.label}
+            </text>
+          )}
+          {props.tooltip && (
+            // The whole column answers to touch, not only the painted bar.
+            <rect
+              x={barX(i) - space / 2}
+              y={plot.top}
+              width={barWidth + space}
+              height={plot.height}
+              fill="transparent"
+              data-bar-index={i}
+              aria-label={b.label}
+              onPointerDown={() => pointer.touch(i)}
+              onPointerEnter={(e) => (e.pointerType === 'mouse' || e.buttons ? pointer.touch(i) : undefined)}
+              onPointerUp={pointer.release}
+              onPointerCancel={pointer.release}
+            />
+          )}
+        </g>
+      ))}
+    </ChartFrame>
   );
 }

@@ -1,7 +1,7 @@
 import { useId, useMemo, type PointerEvent } from 'react';
 import { area, curveCardinal, curveLinear, line } from 'd3-shape';
 import { alpha, AppColors } from '../../theme';
-import { HorizontalGrid, LeftLabels, type Plot } from './axis';
+import { ChartFrame, HorizontalGrid, LeftLabels, type Plot } from './axis';
 import { Tooltip, useTouchedIndex } from './touch';
 import type { LineChartProps, LineSeries } from './types';
 import { useTween } from './use-tween';
@@ -54,85 +54,87 @@ export function LineChart(props: LineChartProps) {
   const touchedValue = touched !== null ? first?.values[touched] : undefined;
 
   return (
-    <div ref={ref} style={{ position: 'relative', width: '100%', height }} onPointerLeave={pointer.leave}>
-      <svg
-        width={width}
-        height={height}
-        style={{ overflow: 'visible', display: 'block' }}
-        role="img"
-        aria-label={props['aria-label']}
-      >
-        <HorizontalGrid plot={plot} minY={minY} maxY={maxY} axis={yAxis} />
-        <LeftLabels plot={plot} minY={minY} maxY={maxY} axis={yAxis} />
-        {series.map((s, k) => (
-          <SeriesPath key={k} series={s} plot={plot} x={x} smoothness={smoothness} morphMs={morphMs} />
-        ))}
-        {bottomLabel && (
-          <g aria-hidden>
-            {Array.from({ length: count }, (_, i) => {
-              const text = bottomLabel(i);
-              return text == null ? null : (
-                <text
-                  key={i}
-                  x={x(i)}
-                  y={plot.height + bottomStrip / 2}
-                  textAnchor="middle"
-                  dominantBaseline="central"
-                  fill={props.bottomLabelColor ?? AppColors.textSecondary}
-                  fontSize={props.bottomLabelSize ?? 10}
-                >
-                  {text}
-                </text>
-              );
-            })}
-          </g>
-        )}
-        {first && touched !== null && touchedValue !== undefined && (
-          <g aria-hidden data-part="indicator">
-            <line
-              x1={x(touched)}
-              x2={x(touched)}
-              y1={plot.y(touchedValue)}
-              y2={plot.top + plot.height}
-              stroke={alpha(first.color, 0.5)}
-              strokeWidth={2}
-            />
-            <circle
-              cx={x(touched)}
-              cy={plot.y(touchedValue)}
-              r={(first.dotRadius ?? 3) + 2}
-              fill={first.color}
-              stroke="#FFFFFF"
-              strokeWidth={2}
-            />
-          </g>
-        )}
-        {props.tooltip && (
-          <rect
-            x={plot.left}
-            y={plot.top}
-            width={plot.width}
-            height={plot.height}
-            fill="transparent"
-            data-part="touch"
-            onPointerDown={(e) => pointer.touch(nearest(e))}
-            onPointerMove={(e) =>
-              e.pointerType === 'mouse' || e.buttons ? pointer.touch(nearest(e)) : undefined
-            }
-            onPointerUp={pointer.release}
-            onPointerCancel={pointer.release}
+    <ChartFrame
+      frameRef={ref}
+      width={width}
+      height={height}
+      label={props['aria-label']}
+      onPointerLeave={pointer.leave}
+      overlay={
+        props.tooltip &&
+        touched !== null &&
+        touchedValue !== undefined && (
+          <Tooltip
+            x={x(touched)}
+            y={plot.y(touchedValue)}
+            text={props.tooltip(touched, touchedValue)}
+            look={props.tooltipStyle}
           />
-        )}
-      </svg>
-      {props.tooltip && touched !== null && touchedValue !== undefined && (
-        <Tooltip
-          x={x(touched)}
-          y={plot.y(touchedValue)}
-          text={props.tooltip(touched, touchedValue)}
-          look={props.tooltipStyle}
+        )
+      }
+    >
+      <HorizontalGrid plot={plot} minY={minY} maxY={maxY} axis={yAxis} />
+      <LeftLabels plot={plot} minY={minY} maxY={maxY} axis={yAxis} />
+      {series.map((s, k) => (
+        <SeriesPath key={k} series={s} plot={plot} x={x} smoothness={smoothness} morphMs={morphMs} />
+      ))}
+      {bottomLabel && (
+        <g aria-hidden>
+          {Array.from({ length: count }, (_, i) => {
+            const text = bottomLabel(i);
+            return text == null ? null : (
+              <text
+                key={i}
+                x={x(i)}
+                y={plot.height + bottomStrip / 2}
+                textAnchor="middle"
+                dominantBaseline="central"
+                fill={props.bottomLabelColor ?? AppColors.textSecondary}
+                fontSize={props.bottomLabelSize ?? 10}
+              >
+                {text}
+              </text>
+            );
+          })}
+        </g>
+      )}
+      {first && touched !== null && touchedValue !== undefined && (
+        <g aria-hidden data-part="indicator">
+          <line
+            x1={x(touched)}
+            x2={x(touched)}
+            y1={plot.y(touchedValue)}
+            y2={plot.top + plot.height}
+            stroke={alpha(first.color, 0.5)}
+            strokeWidth={2}
+          />
+          <circle
+            cx={x(touched)}
+            cy={plot.y(touchedValue)}
+            r={(first.dotRadius ?? 3) + 2}
+            fill={first.color}
+            stroke="#FFFFFF"
+            strokeWidth={2}
+          />
+        </g>
+      )}
+      {props.tooltip && (
+        <rect
+          x={plot.left}
+          y={plot.top}
+          width={plot.width}
+          height={plot.height}
+          fill="transparent"
+          data-part="touch"
+          onPointerDown={(e) => pointer.touch(nearest(e))}
+          onPointerMove={(e) =>
+            e.pointerType === 'mouse' || e.buttons ? pointer.touch(nearest(e)) : undefined
+          }
+          onPointerUp={pointer.release}
+          onPointerCancel={pointer.release}
         />
       )}
-    </div>
+    </ChartFrame>
   );
 }
 
