@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { SubscribersRepository } from '../db/repositories.ts';
+import type { SubscribersRepository } from '../db/subscribers-repository.ts';
 import { HttpError } from '../lib/errors.ts';
 import type { TokenIssuer } from './tokens.ts';
 
