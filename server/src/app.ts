@@ -1,15 +1,6 @@
-import fs from 'node:fs';
 import path from 'node:path';
-import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
-import Fastify, {
-  type FastifyError,
-  type FastifyInstance,
-  type FastifyReply,
-  type FastifyServerOptions,
-} from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { Assistant } from './ai/assistant.ts';
 import { subscriberGuard } from './auth/guard.ts';
 import { TokenIssuer, resolveTokenSecret } from './auth/tokens.ts';
@@ -25,6 +16,11 @@ import { type LoginRateLimit, authRoutes } from './routes/auth.ts';
 import { configRoutes } from './routes/config.ts';
 import { deviceRoutes } from './routes/devices.ts';
 import { notificationRoutes } from './routes/notifications.ts';
+import { DEFAULT_CORS_ORIGINS, crossOrigin } from './plugins/cors.ts';
+import { errorHandler, frameworkErrors } from './plugins/error-handler.ts';
+import { jsonBody } from './plugins/json-body.ts';
+import { securityHeaders } from './plugins/security-headers.ts';
+import { staticFiles } from './plugins/static-files.ts';
 import type { Services } from './services.ts';
 
 export interface AiOptions {
@@ -59,7 +55,6 @@ export interface AppOptions {
   trustProxy?: boolean;
 }
 
-export const DEFAULT_CORS_ORIGINS = ['https://localhost', 'capacitor://localhost'];
 export const DEFAULT_AI_TIMEOUT_MS = 20_000;
 const DEVICE_PRUNE_INTERVAL_MS = 6 * 60 * 60 * 1000;
 
@@ -86,11 +81,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     // Types are checked, never coerced: {"phone": 123} is an error, not "123".
     ajv: { customOptions: { coerceTypes: false, allErrors: false } },
     return503OnClosing: true,
-    // Requests refused before routing (a URL that does not decode) answer in the same shape as the rest.
-    frameworkErrors: (error, _request, reply: FastifyReply) => {
-      const status = error.statusCode ?? 400;
-      void reply.code(status).send({ statusCode: status, error: httpReason(status), message: error.message });
-    },
+    frameworkErrors,
   });
 
   // Settings that can be wrong are read before the database opens, so a refusal leaks nothing.
@@ -156,45 +147,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   pruner.unref();
   app.addHook('onClose', async () => clearInterval(pruner));
 
-  // Clients often send Content-Type: application/json on a POST without a body (the read
-  // marks); take that as no body instead of refusing it.
-  const parseJson = app.getDefaultJsonParser('error', 'error');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    const text = body.toString();
-    if (text.trim() === '') return done(null, undefined);
-    parseJson(request, text, done);
-  });
-
-  await app.register(helmet, {
-    contentSecurityPolicy: {
-      directives: {
-        // The service may sit behind plain HTTP on a LAN; do not force https sub-requests.
-        upgradeInsecureRequests: null,
-        imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
-      },
-    },
-    // The Capacitor app (another origin) loads pictures from here.
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
-  });
-  await app.register(cors, {
-    origin: options.corsOrigins ?? DEFAULT_CORS_ORIGINS,
-    methods: ['GET', 'POST', 'PUT'],
-    allowedHeaders: ['Authorization', 'Content-Type'],
-    maxAge: 600,
-  });
+  await app.register(jsonBody);
+  await app.register(securityHeaders);
+  await app.register(crossOrigin, { origins: options.corsOrigins ?? DEFAULT_CORS_ORIGINS });
   await app.register(rateLimit, { global: false });
-
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    const status = error.statusCode ?? 500;
-    if (status >= 500) {
-      request.log.error({ err: error }, 'request failed');
-      return reply
-        .code(500)
-        .send({ statusCode: 500, error: 'Internal Server Error', message: 'Internal Server Error' });
-    }
-    const message = error.validation ? error.message : error.message || 'Bad Request';
-    return reply.code(status).send({ statusCode: status, error: httpReason(status), message });
-  });
+  await app.register(errorHandler);
 
   await app.register(
     async (api) => {
@@ -209,55 +166,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     { prefix: '/api' },
   );
 
-  const webDir =
-    options.webDir && fs.existsSync(path.join(options.webDir, 'index.html')) ? options.webDir : null;
-  if (webDir) {
-    await app.register(fastifyStatic, {
-      root: webDir,
-      wildcard: true,
-      setHeaders(reply, file) {
-        // Hashed bundles never change; the page itself must always be fresh.
-        const hashed = file.includes(`${path.sep}assets${path.sep}`);
-        reply.header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
-      },
-    });
-  } else {
-    app.get('/', async (_request, reply) =>
-      reply
-        .type('text/plain; charset=utf-8')
-        .send('VYN Care API is running. The app is not built yet (npm run build).\n'),
-    );
-  }
-
-  app.setNotFoundHandler((request, reply) => {
-    const url = request.url.split('?')[0] ?? '';
-    const isApi = url === '/api' || url.startsWith('/api/');
-    if (webDir && !isApi && (request.method === 'GET' || request.method === 'HEAD')) {
-      return reply
-        .type('text/html; charset=utf-8')
-        .header('Cache-Control', 'no-cache')
-        .sendFile('index.html');
-    }
-    return reply
-      .code(404)
-      .send({ statusCode: 404, error: 'Not Found', message: `No route for ${request.method} ${url}` });
-  });
+  await app.register(staticFiles, { webDir: options.webDir });
 
   return app;
-}
-
-function httpReason(status: number): string {
-  const reasons: Record<number, string> = {
-    400: 'Bad Request',
-    401: 'Unauthorized',
-    403: 'Forbidden',
-    404: 'Not Found',
-    405: 'Method Not Allowed',
-    406: 'Not Acceptable',
-    413: 'Payload Too Large',
-    414: 'URI Too Long',
-    415: 'Unsupported Media Type',
-    429: 'Too Many Requests',
-  };
-  return reasons[status] ?? 'Error';
 }

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type AppOptions, DEFAULT_CORS_ORIGINS } from './app.ts';
+import type { AppOptions } from './app.ts';
+import { DEFAULT_CORS_ORIGINS } from './plugins/cors.ts';
 
 export interface Settings {
   port: number;

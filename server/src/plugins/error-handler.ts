@@ -1,0 +1,40 @@
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
+
+const REASONS: Record<number, string> = {
+  400: 'Bad Request',
+  401: 'Unauthorized',
+  403: 'Forbidden',
+  404: 'Not Found',
+  405: 'Method Not Allowed',
+  406: 'Not Acceptable',
+  413: 'Payload Too Large',
+  414: 'URI Too Long',
+  415: 'Unsupported Media Type',
+  429: 'Too Many Requests',
+};
+
+export function httpReason(status: number): string {
+  return REASONS[status] ?? 'Error';
+}
+
+/** Requests refused before routing (a URL that does not decode) answer in the same shape as the rest. */
+export function frameworkErrors(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  const status = error.statusCode ?? 400;
+  void reply.code(status).send({ statusCode: status, error: httpReason(status), message: error.message });
+}
+
+/** One JSON error shape for every refusal; a 5xx never shows what went wrong inside. */
+export const errorHandler = fp(async function errorHandler(app) {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      request.log.error({ err: error }, 'request failed');
+      return reply
+        .code(500)
+        .send({ statusCode: 500, error: 'Internal Server Error', message: 'Internal Server Error' });
+    }
+    const message = error.validation ? error.message : error.message || 'Bad Request';
+    return reply.code(status).send({ statusCode: status, error: httpReason(status), message });
+  });
+});
