@@ -10,18 +10,14 @@ import { type Repositories, createRepositories } from './db/repositories.ts';
 import { seedOnFirstStart } from './db/seed.ts';
 import { PushService } from './push/push-service.ts';
 import { FcmPushSender, type PushSender, noopPushSender, readServiceAccount } from './push/sender.ts';
-import { adminRoutes } from './routes/admin.ts';
-import { aiRoutes } from './routes/ai.ts';
-import { type LoginRateLimit, authRoutes } from './routes/auth.ts';
-import { configRoutes } from './routes/config.ts';
-import { deviceRoutes } from './routes/devices.ts';
-import { notificationRoutes } from './routes/notifications.ts';
+import type { LoginRateLimit } from './routes/auth.ts';
+import { apiRoutes } from './routes/index.ts';
+import type { Services } from './routes/services.ts';
 import { DEFAULT_CORS_ORIGINS, crossOrigin } from './plugins/cors.ts';
 import { errorHandler, frameworkErrors } from './plugins/error-handler.ts';
 import { jsonBody } from './plugins/json-body.ts';
 import { securityHeaders } from './plugins/security-headers.ts';
 import { staticFiles } from './plugins/static-files.ts';
-import type { Services } from './services.ts';
 
 export interface AiOptions {
   baseUrl?: string;
@@ -154,15 +150,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(errorHandler);
 
   await app.register(
-    async (api) => {
-      api.get('/health', async () => ({ status: 'ok' }));
-      await api.register(authRoutes(services, options.loginRateLimit ?? { max: 10, timeWindowMs: 60_000 }));
-      await api.register(configRoutes(services));
-      await api.register(notificationRoutes(services));
-      await api.register(aiRoutes(services));
-      await api.register(deviceRoutes(services));
-      if (options.adminToken) await api.register(adminRoutes(services, options.adminToken));
-    },
+    apiRoutes(services, {
+      loginRateLimit: options.loginRateLimit ?? { max: 10, timeWindowMs: 60_000 },
+      adminToken: options.adminToken,
+    }),
     { prefix: '/api' },
   );
 

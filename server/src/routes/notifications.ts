@@ -1,6 +1,6 @@
-import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyInstance } from 'fastify';
-import type { Services } from '../services.ts';
+import { Type } from '@sinclair/typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { Services } from './services.ts';
 import { HttpError } from '../lib/errors.ts';
 
 export const NotificationId = Type.String({ pattern: '^[A-Za-z0-9_-]{1,64}$' });
@@ -18,8 +18,8 @@ const NotificationList = Type.Array(
 );
 const Done = Type.Object({ ok: Type.Boolean(), updated: Type.Integer() });
 
-export function notificationRoutes(services: Services) {
-  return async function routes(app: FastifyInstance): Promise<void> {
+export function notificationRoutes(services: Services): FastifyPluginAsyncTypebox {
+  return async function routes(app) {
     app.addHook('onRequest', services.requireSubscriber);
 
     app.get('/notifications', { schema: { response: { 200: NotificationList } } }, async (request, reply) => {
@@ -27,7 +27,7 @@ export function notificationRoutes(services: Services) {
       return services.repos.notifications.list(request.subscriberId);
     });
 
-    app.post<{ Params: Static<typeof IdParams> }>(
+    app.post(
       '/notifications/:id/read',
       { bodyLimit: 1024, schema: { params: IdParams, response: { 200: Done } } },
       async (request) => {

@@ -1,8 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Assistant } from './ai/assistant.ts';
-import type { TokenIssuer } from './auth/tokens.ts';
-import type { Repositories } from './db/repositories.ts';
-import type { PushService } from './push/push-service.ts';
+import type { Assistant } from '../ai/assistant.ts';
+import type { TokenIssuer } from '../auth/tokens.ts';
+import type { Repositories } from '../db/repositories.ts';
+import type { PushService } from '../push/push-service.ts';
 
 /** What the routes share; built once per app in buildApp. */
 export interface Services {
