@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { AppOptions } from './app.ts';
+import { type AppOptions, DEFAULT_TIME_ZONE } from './app.ts';
 import { DEFAULT_CORS_ORIGINS } from './plugins/cors.ts';
 
 export interface Settings {
@@ -24,6 +24,15 @@ function positiveNumber(env: NodeJS.ProcessEnv, name: string, fallback: number, 
     throw new Error(`${name} must be a positive ${integer ? 'whole ' : ''}number, got "${raw}"`);
   }
   return value;
+}
+
+function timeZone(zone: string): string {
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: zone });
+  } catch {
+    throw new Error(`VYN_TIME_ZONE must be a time zone such as Asia/Dhaka, got "${zone}"`);
+  }
+  return zone;
 }
 
 /** Every setting the service reads from its environment, with the documented defaults. */
@@ -56,6 +65,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, cwd = process
       webDir: path.resolve(cwd, text(env, 'VYN_WEB_DIR') ?? DEFAULT_WEB_DIR),
       trustProxy: text(env, 'VYN_TRUST_PROXY') === 'true',
       loginRateLimit: { max: positiveNumber(env, 'VYN_LOGIN_RATE_LIMIT', 10, true), timeWindowMs: 60_000 },
+      supportDailyLimit: positiveNumber(env, 'VYN_SUPPORT_DAILY_LIMIT', 20, true),
+      timeZone: timeZone(text(env, 'VYN_TIME_ZONE') ?? DEFAULT_TIME_ZONE),
       logger: true,
     },
   };
