@@ -14,7 +14,7 @@ import type { LoginRateLimit } from './routes/auth.ts';
 import { apiRoutes } from './routes/index.ts';
 import type { Services } from './routes/services.ts';
 import { DEFAULT_CORS_ORIGINS, crossOrigin } from './plugins/cors.ts';
-import { errorHandler, frameworkErrors } from './plugins/error-handler.ts';
+import { errorHandler, frameworkErrors, schemaErrorFormatter } from './plugins/error-handler.ts';
 import { jsonBody } from './plugins/json-body.ts';
 import { securityHeaders } from './plugins/security-headers.ts';
 import { staticFiles } from './plugins/static-files.ts';
@@ -74,8 +74,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     logger: loggerOption(options.logger),
     trustProxy: options.trustProxy ?? false,
     bodyLimit: 64 * 1024,
-    // Types are checked, never coerced: {"phone": 123} is an error, not "123".
-    ajv: { customOptions: { coerceTypes: false, allErrors: false } },
+    // Types are checked, never coerced: {"phone": 123} is an error, not "123". A member the
+    // schema does not allow is refused, not silently dropped.
+    ajv: { customOptions: { coerceTypes: false, allErrors: false, removeAdditional: false } },
+    schemaErrorFormatter,
     return503OnClosing: true,
     frameworkErrors,
   });

@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyReply, FastifyRequest, FastifySchemaValidationError } from 'fastify';
 import fp from 'fastify-plugin';
 
 const REASONS: Record<number, string> = {
@@ -22,6 +22,21 @@ export function httpReason(status: number): string {
 export function frameworkErrors(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
   const status = error.statusCode ?? 400;
   void reply.code(status).send({ statusCode: status, error: httpReason(status), message: error.message });
+}
+
+/**
+ * The message of a refused body, query or parameter: where and what, as the validator says it,
+ * with the name of a member that is not allowed (the validator alone leaves it out).
+ */
+export function schemaErrorFormatter(errors: FastifySchemaValidationError[], dataVar: string): Error {
+  const text = errors
+    .map((e) => {
+      const extra = e.keyword === 'additionalProperties' ? e.params['additionalProperty'] : undefined;
+      const what = typeof extra === 'string' ? `must NOT have additional property '${extra}'` : e.message;
+      return `${dataVar}${e.instancePath} ${what}`;
+    })
+    .join(', ');
+  return new Error(text);
 }
 
 /** One JSON error shape for every refusal; a 5xx never shows what went wrong inside. */
