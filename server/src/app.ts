@@ -145,11 +145,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   pruner.unref();
   app.addHook('onClose', async () => clearInterval(pruner));
 
-  await app.register(jsonBody);
+  // The error handler first: a route takes the handler in force when it is added.
+  await app.register(errorHandler);
   await app.register(securityHeaders);
+  await app.register(jsonBody);
   await app.register(crossOrigin, { origins: options.corsOrigins ?? DEFAULT_CORS_ORIGINS });
   await app.register(rateLimit, { global: false });
-  await app.register(errorHandler);
 
   await app.register(
     apiRoutes(services, {

@@ -20,11 +20,12 @@ function pathOf(node: Node | null, root: string): string {
 }
 
 /**
- * What in a parsed JSON value no database stores faithfully — PostgreSQL refuses NUL in text
- * and SQLite keeps a lone surrogate as broken text — as the message of a 400, or null when every
- * text and member name is sound. Walks without recursion: the body may nest deep.
+ * Why a parsed JSON body is refused, as the message of a 400, or null when it is sound:
+ * a text no database stores faithfully (PostgreSQL refuses NUL, SQLite keeps a lone surrogate as
+ * broken text), or a member that would reach an object's prototype once copied. Walks without
+ * recursion: the body may nest deep.
  */
-export function unstorableText(value: unknown, root = 'body'): string | null {
+export function jsonBodyProblem(value: unknown, root = 'body'): string | null {
   const stack: Node[] = [{ value, parent: null, key: '' }];
   while (stack.length > 0) {
     const node = stack.pop()!;
@@ -37,6 +38,9 @@ export function unstorableText(value: unknown, root = 'body'): string | null {
     for (const [key, child] of Object.entries(node.value)) {
       const problem = textProblem(key);
       if (problem) return `${pathOf(node, root)} has a member name with ${problem}`;
+      if (key === '__proto__') return `${pathOf(node, root)} must not have a member named __proto__`;
+      if (key === 'constructor' && child !== null && typeof child === 'object' && 'prototype' in child)
+        return `${pathOf(node, root)} must not have a member constructor.prototype`;
       stack.push({ value: child, parent: node, key });
     }
   }

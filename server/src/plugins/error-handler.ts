@@ -1,27 +1,20 @@
+import { STATUS_CODES } from 'node:http';
 import type { FastifyError, FastifyReply, FastifyRequest, FastifySchemaValidationError } from 'fastify';
 import fp from 'fastify-plugin';
-
-const REASONS: Record<number, string> = {
-  400: 'Bad Request',
-  401: 'Unauthorized',
-  403: 'Forbidden',
-  404: 'Not Found',
-  405: 'Method Not Allowed',
-  406: 'Not Acceptable',
-  413: 'Payload Too Large',
-  414: 'URI Too Long',
-  415: 'Unsupported Media Type',
-  429: 'Too Many Requests',
-};
+import { SECURITY_HEADERS } from './security-headers.ts';
 
 export function httpReason(status: number): string {
-  return REASONS[status] ?? 'Error';
+  return STATUS_CODES[status] ?? 'Error';
 }
 
 /** Requests refused before routing (a URL that does not decode) answer in the same shape as the rest. */
 export function frameworkErrors(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
   const status = error.statusCode ?? 400;
-  void reply.code(status).send({ statusCode: status, error: httpReason(status), message: error.message });
+  // No hook runs for these, so the headers every answer has are set here.
+  void reply
+    .headers(SECURITY_HEADERS)
+    .code(status)
+    .send({ statusCode: status, error: httpReason(status), message: error.message });
 }
 
 /**
