@@ -47,8 +47,11 @@ export interface AppOptions {
   webDir?: string | null;
   logger?: boolean | FastifyServerOptions['logger'];
   loginRateLimit?: LoginRateLimit;
-  /** Behind a load balancer: take the client address from X-Forwarded-For. */
-  trustProxy?: boolean;
+  /**
+   * Behind proxies: how many hops of X-Forwarded-For to believe, or the proxies' addresses
+   * (Fastify's trustProxy). False: the client is the connection's peer.
+   */
+  trustProxy?: false | number | string[];
 }
 
 export const DEFAULT_AI_TIMEOUT_MS = 20_000;
@@ -68,11 +71,20 @@ function loggerOption(logger: AppOptions['logger']): FastifyServerOptions['logge
   return { level: 'info', ...base, redact: ['req.headers.authorization', 'req.headers.cookie'] };
 }
 
+/**
+ * Fastify takes a list of proxy addresses as is but, since 5.12, trusts no hop at all for a bare
+ * number; a hop count is then a function of the hop's position.
+ */
+function trustProxyOption(trust: AppOptions['trustProxy']): FastifyServerOptions['trustProxy'] {
+  if (typeof trust !== 'number') return trust ?? false;
+  return (_address: string, hop: number) => hop < trust;
+}
+
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const clock = options.clock ?? Date.now;
   const app = Fastify({
     logger: loggerOption(options.logger),
-    trustProxy: options.trustProxy ?? false,
+    trustProxy: trustProxyOption(options.trustProxy),
     bodyLimit: 64 * 1024,
     // Types are checked, never coerced: {"phone": 123} is an error, not "123". A member the
     // schema does not allow is refused, not silently dropped.
