@@ -14,7 +14,7 @@ import type { LoginRateLimit } from './routes/auth.ts';
 import { apiRoutes } from './routes/index.ts';
 import type { Services } from './routes/services.ts';
 import { DEFAULT_CORS_ORIGINS, crossOrigin } from './plugins/cors.ts';
-import { errorHandler, frameworkErrors } from './plugins/error-handler.ts';
+import { errorHandler, frameworkErrors, schemaErrorFormatter } from './plugins/error-handler.ts';
 import { jsonBody } from './plugins/json-body.ts';
 import { securityHeaders } from './plugins/security-headers.ts';
 import { staticFiles } from './plugins/static-files.ts';
@@ -51,8 +51,11 @@ export interface AppOptions {
   supportDailyLimit?: number;
   /** IANA zone of the dates written on new tickets and requests. */
   timeZone?: string;
-  /** Behind a load balancer: take the client address from X-Forwarded-For. */
-  trustProxy?: boolean;
+  /**
+   * Behind proxies: how many hops of X-Forwarded-For to believe, or the proxies' addresses
+   * (Fastify's trustProxy). False: the client is the connection's peer.
+   */
+  trustProxy?: false | number | string[];
 }
 
 export const DEFAULT_TIME_ZONE = 'Asia/Dhaka';
@@ -73,14 +76,25 @@ function loggerOption(logger: AppOptions['logger']): FastifyServerOptions['logge
   return { level: 'info', ...base, redact: ['req.headers.authorization', 'req.headers.cookie'] };
 }
 
+/**
+ * Fastify takes a list of proxy addresses as is but, since 5.12, trusts no hop at all for a bare
+ * number; a hop count is then a function of the hop's position.
+ */
+function trustProxyOption(trust: AppOptions['trustProxy']): FastifyServerOptions['trustProxy'] {
+  if (typeof trust !== 'number') return trust ?? false;
+  return (_address: string, hop: number) => hop < trust;
+}
+
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const clock = options.clock ?? Date.now;
   const app = Fastify({
     logger: loggerOption(options.logger),
-    trustProxy: options.trustProxy ?? false,
+    trustProxy: trustProxyOption(options.trustProxy),
     bodyLimit: 64 * 1024,
-    // Types are checked, never coerced: {"phone": 123} is an error, not "123".
-    ajv: { customOptions: { coerceTypes: false, allErrors: false } },
+    // Types are checked, never coerced: {"phone": 123} is an error, not "123". A member the
+    // schema does not allow is refused, not silently dropped.
+    ajv: { customOptions: { coerceTypes: false, allErrors: false, removeAdditional: false } },
+    schemaErrorFormatter,
     return503OnClosing: true,
     frameworkErrors,
   });
@@ -149,11 +163,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   pruner.unref();
   app.addHook('onClose', async () => clearInterval(pruner));
 
-  await app.register(jsonBody);
+  // The error handler first: a route takes the handler in force when it is added.
+  await app.register(errorHandler);
   await app.register(securityHeaders);
+  await app.register(jsonBody);
   await app.register(crossOrigin, { origins: options.corsOrigins ?? DEFAULT_CORS_ORIGINS });
   await app.register(rateLimit, { global: false });
-  await app.register(errorHandler);
 
   await app.register(
     apiRoutes(services, {

@@ -37,7 +37,7 @@ describe('readSettings', () => {
         VYN_FCM_SERVICE_ACCOUNT: '/etc/sa.json',
         VYN_WEB_DIR: '/srv/web',
         VYN_LOGIN_RATE_LIMIT: '500',
-        VYN_TRUST_PROXY: 'true',
+        VYN_TRUST_PROXY: '2',
       },
       '/srv/vyn',
     );
@@ -52,8 +52,18 @@ describe('readSettings', () => {
       fcmServiceAccount: '/etc/sa.json',
       webDir: '/srv/web',
       loginRateLimit: { max: 500, timeWindowMs: 60_000 },
-      trustProxy: true,
+      trustProxy: 2,
     });
+  });
+
+  it.each([
+    ['1', 1],
+    ['false', false],
+    ['10.0.0.1', ['10.0.0.1']],
+    [' 10.0.0.1 , 10.1.0.0/16, ::1 ', ['10.0.0.1', '10.1.0.0/16', '::1']],
+    ['loopback,uniquelocal', ['loopback', 'uniquelocal']],
+  ])('takes VYN_TRUST_PROXY=%s as %j', (value, expected) => {
+    expect(readSettings({ VYN_TRUST_PROXY: value }).app.trustProxy).toEqual(expected);
   });
 
   it.each([
@@ -62,6 +72,11 @@ describe('readSettings', () => {
     ['PORT', '80.5'],
     ['VYN_TOKEN_TTL_DAYS', '-1'],
     ['VYN_LOGIN_RATE_LIMIT', '0'],
+    // Trusting every hop lets the client choose its own address.
+    ['VYN_TRUST_PROXY', 'true'],
+    ['VYN_TRUST_PROXY', '-1'],
+    ['VYN_TRUST_PROXY', '10.0.0.300'],
+    ['VYN_TRUST_PROXY', 'proxy.example'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
   });

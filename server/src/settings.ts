@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type AppOptions, DEFAULT_TIME_ZONE } from './app.ts';
@@ -35,6 +36,39 @@ function timeZone(zone: string): string {
   return zone;
 }
 
+const PROXY_RANGES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function proxyEntry(entry: string): boolean {
+  if (PROXY_RANGES.has(entry)) return true;
+  const [address = '', bits, ...rest] = entry.split('/');
+  const family = net.isIP(address);
+  if (!family || rest.length > 0) return false;
+  return bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128));
+}
+
+/**
+ * Which proxies may say who the client is: a number of hops (the address that many entries from
+ * the right of X-Forwarded-For) or a list of proxy addresses. Never every hop: the leftmost entry
+ * is whatever the client wrote.
+ */
+function trustProxy(env: NodeJS.ProcessEnv): AppOptions['trustProxy'] {
+  const raw = text(env, 'VYN_TRUST_PROXY');
+  if (raw === undefined || raw === 'false' || raw === '0') return false;
+  if (/^\d+$/.test(raw)) return Number(raw);
+  const entries = raw
+    .split(',')
+    .map((e) => e.trim())
+    .filter(Boolean);
+  if (raw === 'true' || entries.length === 0 || !entries.every(proxyEntry)) {
+    throw new Error(
+      `VYN_TRUST_PROXY must be the number of proxies in front of the service or a comma-separated list of their ` +
+        `addresses (IP, CIDR, loopback, linklocal, uniquelocal), got "${raw}"` +
+        (raw === 'true' ? '; "true" would let any client choose its own address' : ''),
+    );
+  }
+  return entries;
+}
+
 /** Every setting the service reads from its environment, with the documented defaults. */
 export function readSettings(env: NodeJS.ProcessEnv = process.env, cwd = process.cwd()): Settings {
   const port = positiveNumber(env, 'PORT', 8080, true);
@@ -63,7 +97,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, cwd = process
       },
       fcmServiceAccount: text(env, 'VYN_FCM_SERVICE_ACCOUNT'),
       webDir: path.resolve(cwd, text(env, 'VYN_WEB_DIR') ?? DEFAULT_WEB_DIR),
-      trustProxy: text(env, 'VYN_TRUST_PROXY') === 'true',
+      trustProxy: trustProxy(env),
       loginRateLimit: { max: positiveNumber(env, 'VYN_LOGIN_RATE_LIMIT', 10, true), timeWindowMs: 60_000 },
       supportDailyLimit: positiveNumber(env, 'VYN_SUPPORT_DAILY_LIMIT', 20, true),
       timeZone: timeZone(text(env, 'VYN_TIME_ZONE') ?? DEFAULT_TIME_ZONE),

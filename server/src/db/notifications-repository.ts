@@ -46,13 +46,15 @@ export class NotificationsRepository {
     this.nextStamp = monotonic(clock);
   }
 
-  async list(subscriberId: string): Promise<Notification[]> {
+  /** The newest `limit` of the inbox, newest first. */
+  async list(subscriberId: string, limit = 200): Promise<Notification[]> {
     const rows = await this.db
       .selectFrom('notifications')
       .select(['id', 'title', 'body', 'time_text', 'type', 'read', 'title_bn', 'body_bn'])
       .where('subscriber_id', '=', subscriberId)
       .orderBy('created_at', 'desc')
       .orderBy('id', 'desc')
+      .limit(limit)
       .execute();
     return rows.map((r) => {
       const n: Notification = {

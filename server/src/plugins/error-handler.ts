@@ -1,27 +1,35 @@
-import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { FastifyError, FastifyReply, FastifyRequest, FastifySchemaValidationError } from 'fastify';
 import fp from 'fastify-plugin';
-
-const REASONS: Record<number, string> = {
-  400: 'Bad Request',
-  401: 'Unauthorized',
-  403: 'Forbidden',
-  404: 'Not Found',
-  405: 'Method Not Allowed',
-  406: 'Not Acceptable',
-  413: 'Payload Too Large',
-  414: 'URI Too Long',
-  415: 'Unsupported Media Type',
-  429: 'Too Many Requests',
-};
+import { SECURITY_HEADERS } from './security-headers.ts';
 
 export function httpReason(status: number): string {
-  return REASONS[status] ?? 'Error';
+  return STATUS_CODES[status] ?? 'Error';
 }
 
 /** Requests refused before routing (a URL that does not decode) answer in the same shape as the rest. */
 export function frameworkErrors(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
   const status = error.statusCode ?? 400;
-  void reply.code(status).send({ statusCode: status, error: httpReason(status), message: error.message });
+  // No hook runs for these, so the headers every answer has are set here.
+  void reply
+    .headers(SECURITY_HEADERS)
+    .code(status)
+    .send({ statusCode: status, error: httpReason(status), message: error.message });
+}
+
+/**
+ * The message of a refused body, query or parameter: where and what, as the validator says it,
+ * with the name of a member that is not allowed (the validator alone leaves it out).
+ */
+export function schemaErrorFormatter(errors: FastifySchemaValidationError[], dataVar: string): Error {
+  const text = errors
+    .map((e) => {
+      const extra = e.keyword === 'additionalProperties' ? e.params['additionalProperty'] : undefined;
+      const what = typeof extra === 'string' ? `must NOT have additional property '${extra}'` : e.message;
+      return `${dataVar}${e.instancePath} ${what}`;
+    })
+    .join(', ');
+  return new Error(text);
 }
 
 /** One JSON error shape for every refusal; a 5xx never shows what went wrong inside. */

@@ -3,6 +3,7 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
 import type { Services } from './services.ts';
+import { bearerToken } from '../auth/bearer.ts';
 import { HttpError } from '../lib/errors.ts';
 import { normalizePhone } from '../lib/phone.ts';
 
@@ -100,11 +101,11 @@ function digest(text: string): Buffer {
 
 /** onRequest hook of every operator route: the operator token, else 401. */
 export function adminGuard(adminToken: string) {
-  const expected = digest(`Bearer ${adminToken}`);
+  const expected = digest(adminToken);
   return async function requireAdmin(request: FastifyRequest): Promise<void> {
-    const header = request.headers.authorization;
+    const token = bearerToken(request);
     // Hash both sides so the comparison takes the same time whatever was sent.
-    if (typeof header !== 'string' || !timingSafeEqual(digest(header.trim()), expected)) {
+    if (token === null || !timingSafeEqual(digest(token), expected)) {
       throw new HttpError(401, 'Invalid admin token');
     }
   };

@@ -5,6 +5,10 @@ import { HttpError } from '../lib/errors.ts';
 
 export const NotificationId = Type.String({ pattern: '^[A-Za-z0-9_-]{1,64}$' });
 const IdParams = Type.Object({ id: NotificationId });
+export const INBOX_DEFAULT_LIMIT = 200;
+export const INBOX_MAX_LIMIT = 500;
+// Query values arrive as text and are never coerced, so the number is read from its digits.
+const InboxQuery = Type.Object({ limit: Type.Optional(Type.String({ pattern: '^[1-9][0-9]{0,2}$' })) });
 
 const NotificationList = Type.Array(
   Type.Object({
@@ -24,10 +28,17 @@ export function notificationRoutes(services: Services): FastifyPluginAsyncTypebo
   return async function routes(app) {
     app.addHook('onRequest', services.requireSubscriber);
 
-    app.get('/notifications', { schema: { response: { 200: NotificationList } } }, async (request, reply) => {
-      reply.header('Cache-Control', 'no-store');
-      return services.repos.notifications.list(request.subscriberId);
-    });
+    app.get(
+      '/notifications',
+      { schema: { querystring: InboxQuery, response: { 200: NotificationList } } },
+      async (request, reply) => {
+        const limit = request.query.limit === undefined ? INBOX_DEFAULT_LIMIT : Number(request.query.limit);
+        if (limit > INBOX_MAX_LIMIT)
+          throw new HttpError(400, `querystring/limit must be at most ${INBOX_MAX_LIMIT}`);
+        reply.header('Cache-Control', 'no-store');
+        return services.repos.notifications.list(request.subscriberId, limit);
+      },
+    );
 
     app.post(
       '/notifications/:id/read',
