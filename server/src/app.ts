@@ -18,6 +18,7 @@ import { errorHandler, frameworkErrors, schemaErrorFormatter } from './plugins/e
 import { jsonBody } from './plugins/json-body.ts';
 import { securityHeaders } from './plugins/security-headers.ts';
 import { staticFiles } from './plugins/static-files.ts';
+import { adminConsole } from './plugins/admin-console.ts';
 
 export interface AiOptions {
   baseUrl?: string;
@@ -45,6 +46,8 @@ export interface AppOptions {
   clock?: Clock;
   /** The built app; null or a missing folder serves the API alone. */
   webDir?: string | null;
+  /** The built operator console, served at /admin only when `adminToken` is set. */
+  adminWebDir?: string | null;
   logger?: boolean | FastifyServerOptions['logger'];
   loginRateLimit?: LoginRateLimit;
   /** Tickets and service requests one subscriber may create in 24 hours. */
@@ -183,6 +186,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     { prefix: '/api' },
   );
 
+  await app.register(adminConsole, {
+    webDir: options.adminWebDir,
+    enabled: Boolean(options.adminToken),
+  });
   await app.register(staticFiles, { webDir: options.webDir });
 
   return app;
