@@ -42,6 +42,9 @@ const palette = {
   pink: '#FF4D7D',
   gold: '#FFD23F',
   blue: '#4D8DFF',
+  // Payment brands, by their own colours.
+  bkash: '#E2136E',
+  nagad: '#FF6A00',
   textPrimary: '#F4F3FA',
   textSecondary: '#A39FBE',
   textMuted: '#6F6B8A',
