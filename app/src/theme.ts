@@ -31,6 +31,8 @@ const palette = {
   surface: '#15131F',
   surfaceHigh: '#221F30',
   sheetBackground: '#100E1A',
+  /** Behind chart tooltips on the analysis screens. */
+  tooltipSurface: '#2A2740',
   frost: '#17141F',
   primary: '#B14DFF',
   primaryDeep: '#7A2BE0',

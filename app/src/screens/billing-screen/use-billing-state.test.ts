@@ -29,7 +29,10 @@ describe('payButtonMethods', () => {
   it.each([
     [[], ['bKash', 'Nagad', 'Card']],
     [['Nagad'], ['Nagad']],
-    [['Rocket', 'bKash'], ['Rocket', 'bKash']],
+    [
+      ['Rocket', 'bKash'],
+      ['Rocket', 'bKash'],
+    ],
   ])('%j gives %j', (configured, shown) => {
     expect(payButtonMethods(configured)).toEqual(shown);
   });
