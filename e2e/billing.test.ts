@@ -105,3 +105,41 @@ test('data usage: from the home tab usage card, choose Month and see twelve bars
   await expect(route.locator('[data-hero-caption]')).toHaveText('Used this week');
   await shootScrolled(page, route.locator('xpath=./*[1]'), 'usage-en');
 });
+
+test('packages: from the profile, switch to Yearly and confirm Gold', async ({ page, server }) => {
+  await signIn(page, server);
+  await page.getByRole('tab', { name: 'প্রোফাইল' }).click();
+  await tap(page, page.getByRole('button', { name: 'আপগ্রেড', exact: true }));
+  const route = page.locator('[data-route="/plans"]');
+  await expect(route.getByText('প্ল্যান ও আপগ্রেড')).toBeVisible();
+  await shootScrolled(page, route.locator('xpath=./*[1]'), 'plans-bn');
+
+  await tap(page, route.getByRole('radio', { name: /বার্ষিক/ }));
+  const gold = route.locator('[data-plan^="Gold"]');
+  await expect(gold.locator('[data-price]')).toHaveText('৳15000/বছর');
+  await expect(gold).toContainText('সাশ্রয় ৳3000 / বছর');
+  await expect(route.locator('[data-hero-price]')).toHaveText('৳800');
+  await tap(page, gold.getByRole('button', { name: /আপগ্রেড/ }));
+  const sheet = page.locator('[data-confirm-sheet]');
+  await expect(sheet).toContainText('আপগ্রেড করুন');
+  await expect(sheet.locator('[data-sheet-price]')).toHaveText('৳15000/বছর');
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${SHOTS}/plans-sheet-bn.png` });
+  await tap(page, sheet.getByRole('button', { name: 'নিশ্চিত করুন' }));
+  await expect(sheet).toHaveCount(0);
+  await expect(message(page)).toHaveText('✅ পরিবর্তন হচ্ছে Gold (গোল্ড) — পরবর্তী সাইকেলে সক্রিয়');
+  await expect(route.locator('[data-plan^="Starter"]')).toContainText('বর্তমান প্ল্যান');
+
+  await tap(page, route.locator('[data-faq="0"]'));
+  await expect(route.locator('[data-faq="0"]')).toHaveAttribute('aria-expanded', 'true');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/plans-faq-bn.png` });
+
+  await tap(page, route.getByRole('button', { name: 'পিছনে' }));
+  await expect(route).toHaveCount(0);
+  await page.getByRole('button', { name: 'ভাষা' }).click();
+  await tap(page, page.getByRole('button', { name: 'Upgrade', exact: true }));
+  await expect(route.getByText('Plans & Upgrade')).toBeVisible();
+  await expect(route.getByRole('radio', { name: 'Monthly' })).toHaveAttribute('aria-checked', 'true');
+  await shootScrolled(page, route.locator('xpath=./*[1]'), 'plans-en');
+});
