@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { CircleCheck, CreditCard } from 'lucide-react';
 import { L10n } from '../../l10n';
 import { modals } from '../../navigation/modal-host';
+import { Button } from '../../widgets/button';
 import { AppColors, alpha } from '../../theme';
 import { PAYMENT_DIALOG_AMOUNT, methodColor } from './use-billing-state';
 import styles from './billing.module.css';
@@ -23,17 +24,12 @@ export function showPaymentDialog(method: string): Promise<boolean | undefined> 
           )}
         </p>
         <div className={styles.dialogActions}>
-          <button type="button" className={styles.textButton} onClick={() => close(false)}>
+          <Button look="text" size="sm" color={AppColors.textSecondary} onClick={() => close(false)}>
             Cancel
-          </button>
-          <button
-            type="button"
-            className={styles.filledButton}
-            style={{ background: color }}
-            onClick={() => close(true)}
-          >
+          </Button>
+          <Button size="sm" color={color} onClick={() => close(true)}>
             Proceed
-          </button>
+          </Button>
         </div>
       </div>
     ),
@@ -89,14 +85,9 @@ function AddCardSheet({ onSave }: { onSave: () => void }) {
           />
         </label>
       </div>
-      <button
-        type="button"
-        className={styles.saveCard}
-        style={{ background: AppColors.primary }}
-        onClick={onSave}
-      >
+      <Button size="lg" color={AppColors.primary} className={styles.saveCard} onClick={onSave}>
         Save Card
-      </button>
+      </Button>
     </div>
   );
 }
@@ -121,14 +112,9 @@ export function showInvoiceDialog(month: string): Promise<void | undefined> {
           </div>
         </div>
         <div className={styles.dialogActions}>
-          <button
-            type="button"
-            className={styles.textButton}
-            style={{ color: AppColors.primary }}
-            onClick={() => close()}
-          >
+          <Button look="text" size="sm" color={AppColors.primary} onClick={() => close()}>
             Close
-          </button>
+          </Button>
         </div>
       </div>
     ),

@@ -1,30 +1,16 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig, type JsonMap } from '../../data/app-config';
-import { L10n } from '../../l10n';
-import { modals } from '../../navigation/modal-host';
-import { NavigatorHost } from '../../navigation/navigator';
-import { setBackKeyForTesting } from '../../platform/back-key';
+import type { JsonMap } from '../../data/app-config';
+import { setClipboardForTesting } from '../../platform/clipboard';
+import { renderScreen, settle, tick } from '../../test/render-screen';
 import { preloadCharts } from '../../widgets/charts';
-import { resetToastsForTesting, Toaster } from '../../widgets/toast';
+import { resetToastsForTesting } from '../../widgets/toast';
 import { BillingScreen } from '.';
 
-function start(config: JsonMap | null = null) {
-  AppConfig.instance.config.value = config;
-  return render(
-    <NavigatorHost routes={{ '/main': () => <BillingScreen /> }} initialRoute="/main">
-      <Toaster />
-    </NavigatorHost>,
-  );
-}
+const start = (config: JsonMap | null = null) => renderScreen(<BillingScreen />, { config, language: 'en' });
 
-const settle = () =>
-  act(async () => {
-    await vi.dynamicImportSettled();
-    await vi.advanceTimersByTimeAsync(0);
-  });
 /** Past the modal's close animation. */
-const closeDone = () => act(() => vi.advanceTimersByTimeAsync(400));
+const closeDone = () => tick(400);
 
 const payButtons = () =>
   Array.from(document.querySelectorAll<HTMLElement>('[data-method]')).map((b) => [
@@ -42,16 +28,10 @@ describe('BillingScreen', () => {
   });
   beforeEach(() => {
     vi.useFakeTimers();
-    setBackKeyForTesting({ listen: () => () => {}, exitApp: () => {} });
-    L10n.isBangla.value = false;
   });
   afterEach(() => {
-    modals.reset();
-    resetToastsForTesting();
     vi.useRealTimers();
-    setBackKeyForTesting(null);
-    AppConfig.instance.config.value = null;
-    L10n.isBangla.value = true;
+    setClipboardForTesting(null);
   });
 
   it('with every feature on, lays out every section in order', async () => {
@@ -211,8 +191,7 @@ describe('BillingScreen', () => {
   ])(
     'advance options (Bangla %s) read %j at ৳800, ৳2400, ৳4800, the middle one highlighted',
     async (bangla, labels) => {
-      L10n.isBangla.value = bangla;
-      start();
+      renderScreen(<BillingScreen />, { language: bangla ? 'bn' : 'en' });
       await settle();
       const options = Array.from(document.querySelectorAll<HTMLElement>('[data-months]'));
       expect(options.map((o) => o.textContent)).toEqual(labels.map((l, i) => `${l}৳${[800, 2400, 4800][i]}`));
@@ -273,5 +252,29 @@ describe('BillingScreen', () => {
     expect(message()).toHaveTextContent(text);
     expect(message()).toHaveStyle({ background });
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  describe('referral code', () => {
+    it('goes to the clipboard, then the message says so', async () => {
+      const writeText = vi.fn(async () => {});
+      setClipboardForTesting({ writeText });
+      start();
+      await settle();
+      fireEvent.click(screen.getByRole('button', { name: /RAYHAN200/ }));
+      await settle();
+      expect(writeText).toHaveBeenCalledExactlyOnceWith('RAYHAN200');
+      expect(message()).toHaveTextContent('📋 Code copied: RAYHAN200');
+      expect(message()).toHaveStyle({ background: 'rgb(177, 77, 255)' });
+    });
+
+    it('a refused clipboard is reported, never as copied', async () => {
+      setClipboardForTesting({ writeText: async () => Promise.reject(new Error('denied')) });
+      start();
+      await settle();
+      fireEvent.click(screen.getByRole('button', { name: /RAYHAN200/ }));
+      await settle();
+      expect(message()).toHaveTextContent('Could not copy the code');
+      expect(message()).toHaveStyle({ background: 'rgb(255, 77, 103)' });
+    });
   });
 });

@@ -1,4 +1,3 @@
-import type { ComponentType } from 'react';
 import {
   BadgeCheck,
   Calendar,
@@ -7,16 +6,19 @@ import {
   PiggyBank,
   Star,
   TriangleAlert,
-  type LucideProps,
+  type LucideIcon,
 } from 'lucide-react';
 import { L10n } from '../../l10n';
-import { AppColors, alpha, gradientCss, shadowCss, type Color } from '../../theme';
+import { AppColors, AppInk, alpha, gradientCss, shadowCss, type Color } from '../../theme';
+import { Button } from '../../widgets/button';
 import { GlassCard } from '../../widgets/glass';
-import { IconTile, Pill } from './bits';
+import { IconTile } from '../../widgets/icon-tile';
+import { Pill } from '../../widgets/pill';
+import { SoftBlob } from '../../widgets/soft-blob';
 import { methodColor } from './use-billing-state';
 import styles from './billing.module.css';
 
-const white = (opacity: number) => alpha('#FFFFFF', opacity);
+const white = (opacity: number) => alpha(AppInk.white, opacity);
 
 export function Header() {
   return (
@@ -26,11 +28,11 @@ export function Header() {
         <h1 className={styles.title}>{L10n.tr('Billing & Payment', 'বিলিং ও পেমেন্ট')}</h1>
       </div>
       <Pill
-        style={{
-          color: AppColors.success,
-          background: alpha(AppColors.success, 0.12),
-          border: `1px solid ${alpha(AppColors.success, 0.3)}`,
-        }}
+        size="md"
+        color={AppColors.success}
+        tint={0.12}
+        border={alpha(AppColors.success, 0.3)}
+        className={styles.statusPill}
       >
         <BadgeCheck size={15} aria-hidden />
         Active
@@ -69,17 +71,15 @@ export function DisconnectionBanner(props: { onlinePayment: boolean; onPayNow: (
         </div>
       </div>
       {props.onlinePayment && (
-        <button
-          type="button"
+        <Button
+          size="sm"
+          color={AppColors.danger}
           className={styles.payNow}
-          style={{
-            background: AppColors.danger,
-            boxShadow: shadowCss(AppColors.glow(AppColors.danger, 0.4)),
-          }}
+          style={{ boxShadow: shadowCss(AppColors.glow(AppColors.danger, 0.4)) }}
           onClick={props.onPayNow}
         >
           {L10n.tr('Pay Now', 'এখন পে করুন')}
-        </button>
+        </Button>
       )}
     </div>
   );
@@ -103,32 +103,22 @@ export function CurrentDueCard(props: {
         boxShadow: shadowCss(AppColors.glow(AppColors.warning, 0.4)),
       }}
     >
-      <span
-        className={styles.blob}
-        style={{ width: 150, height: 150, top: -50, right: -30, ['--blob' as string]: white(0.16) }}
-      />
-      <span
-        className={styles.blob}
-        style={{
-          width: 140,
-          height: 140,
-          bottom: -60,
-          left: -30,
-          ['--blob' as string]: alpha(AppColors.gold, 0.22),
-        }}
-      />
+      <SoftBlob color={AppInk.white} opacity={0.16} size={150} place={{ top: -50, right: -30 }} />
+      <SoftBlob color={AppColors.gold} opacity={0.22} size={140} place={{ bottom: -60, left: -30 }} />
       <div className={styles.cardContent}>
         <div className={styles.row}>
           <span className={styles.heroCaption}>Current Due</span>
           <span className={styles.grow} />
-          <Pill style={{ color: '#FFFFFF', background: white(0.22), fontSize: 12 }}>Unpaid</Pill>
+          <Pill color={AppInk.white} background={white(0.22)} className={styles.unpaidPill}>
+            Unpaid
+          </Pill>
         </div>
         <div className={styles.dueAmount}>৳1,200</div>
         <div className={styles.dueLine}>
           <Calendar size={15} aria-hidden />
           <span>Due 30 Jun 2026 • 8 days left</span>
         </div>
-        <Progress value={DUE_PROGRESS} height={7} radius={6} color="#FFFFFF" track={white(0.25)} />
+        <Progress value={DUE_PROGRESS} height={7} radius={6} color={AppInk.white} track={white(0.25)} />
         {props.onlinePayment && (
           <div className={styles.payButtons}>
             {props.methods.map((method, i) => (
@@ -219,7 +209,7 @@ export function StatsStrip(props: { paidTotal: number; paidCount: number }) {
   );
 }
 
-function StatTile(props: { label: string; value: string; icon: ComponentType<LucideProps>; color: Color }) {
+function StatTile(props: { label: string; value: string; icon: LucideIcon; color: Color }) {
   const Icon = props.icon;
   return (
     <GlassCard padding={13} glowColor={props.color} className={styles.tile} data-stat={props.label}>

@@ -7,10 +7,10 @@ import { useObservable } from '../../lib/observable';
 import { useMountedRef } from '../../navigation/navigator';
 import { AppColors } from '../../theme';
 import { preloadCharts } from '../../widgets/charts';
+import { SectionTitle } from '../../widgets/section-title';
+import { platformClipboard } from '../../platform/clipboard';
 import { toast } from '../../widgets/toast';
-import { SectionTitle } from './bits';
 import { showAddCardSheet, showInvoiceDialog, showPaymentDialog } from './billing-dialogs';
-import { writeClipboardText } from './clipboard-stub';
 import { CurrentDueCard, CycleCountdown, DisconnectionBanner, Header, StatsStrip } from './current-bill';
 import { InvoiceHistory } from './invoice-history';
 import { AdvancePayCard, AutoPayCard, ReferralCard } from './offers';
@@ -59,7 +59,7 @@ export function BillingScreen() {
 
   const copyCode = async () => {
     try {
-      await writeClipboardText(REFERRAL_CODE);
+      await platformClipboard().writeText(REFERRAL_CODE);
     } catch {
       // Saying "copied" when nothing was copied would mislead.
       toast(L10n.tr('Could not copy the code', 'কোড কপি করা যায়নি'), AppColors.danger);

@@ -1,9 +1,9 @@
 import { Download } from 'lucide-react';
 import type { Invoice } from '../../data/mock-data';
 import { L10n } from '../../l10n';
-import { AppColors, alpha } from '../../theme';
+import { AppColors } from '../../theme';
 import { GlassCard } from '../../widgets/glass';
-import { Pill } from './bits';
+import { Pill } from '../../widgets/pill';
 import { isUnpaid } from './use-billing-state';
 import styles from './billing.module.css';
 
@@ -33,7 +33,7 @@ function InvoiceCard({ invoice, onReceipt }: { invoice: Invoice; onReceipt: (mon
           <div className={styles.cardTitle}>{invoice.month}</div>
           <div className={styles.cardText}>{invoice.package}</div>
         </div>
-        <Pill style={{ color, background: alpha(color, 0.15), borderRadius: 8, fontSize: 12 }}>
+        <Pill color={color} tint={0.15} className={styles.statusChip}>
           {invoice.status}
         </Pill>
       </div>

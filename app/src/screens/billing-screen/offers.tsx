@@ -1,8 +1,9 @@
 import { Copy, FastForward, RefreshCw, Share2 } from 'lucide-react';
 import { L10n } from '../../l10n';
-import { AppColors, alpha, gradientCss, shadowCss } from '../../theme';
+import { AppColors, AppInk, alpha, gradientCss, shadowCss } from '../../theme';
 import { GlassCard } from '../../widgets/glass';
-import { IconTile } from './bits';
+import { IconTile } from '../../widgets/icon-tile';
+import { SoftBlob } from '../../widgets/soft-blob';
 import { ADVANCE_OPTIONS, HIGHLIGHTED_ADVANCE, REFERRAL_CODE, advanceAmount } from './use-billing-state';
 import styles from './billing.module.css';
 
@@ -76,7 +77,7 @@ function AdvanceOption(props: { months: number; onTap: () => void }) {
       onClick={props.onTap}
       style={{
         background: highlighted ? alpha(AppColors.primary, 0.16) : AppColors.surfaceHigh,
-        border: `1px solid ${highlighted ? alpha(AppColors.primary, 0.5) : alpha('#FFFFFF', 0.06)}`,
+        border: `1px solid ${highlighted ? alpha(AppColors.primary, 0.5) : alpha(AppInk.white, 0.06)}`,
       }}
     >
       <span
@@ -100,16 +101,7 @@ export function ReferralCard(props: { onCopy: () => void; onShare: () => void })
         boxShadow: shadowCss(AppColors.glow(AppColors.pink, 0.3)),
       }}
     >
-      <span
-        className={styles.blob}
-        style={{
-          width: 120,
-          height: 120,
-          top: -40,
-          right: -20,
-          ['--blob' as string]: alpha('#FFFFFF', 0.15),
-        }}
-      />
+      <SoftBlob color={AppInk.white} opacity={0.15} size={120} place={{ top: -40, right: -20 }} />
       <div className={`${styles.row} ${styles.cardContent}`} style={{ padding: 18, gap: 14 }}>
         <span className={styles.gift} aria-hidden>
           🎁
@@ -125,7 +117,7 @@ export function ReferralCard(props: { onCopy: () => void; onShare: () => void })
             <button
               type="button"
               className={styles.codeChip}
-              style={{ background: alpha('#FFFFFF', 0.2) }}
+              style={{ background: alpha(AppInk.white, 0.2) }}
               onClick={props.onCopy}
             >
               <span>{REFERRAL_CODE}</span>

@@ -1,8 +1,9 @@
 import { ChevronRight, CreditCard, Plus, Wallet } from 'lucide-react';
 import { L10n } from '../../l10n';
 import { AppColors, alpha } from '../../theme';
+import { Button } from '../../widgets/button';
 import { GlassCard } from '../../widgets/glass';
-import { IconTile } from './bits';
+import { IconTile } from '../../widgets/icon-tile';
 import { SAVED_METHODS } from './use-billing-state';
 import styles from './billing.module.css';
 
@@ -28,15 +29,16 @@ export function PaymentMethods(props: { onAdd: () => void }) {
           </div>
         </GlassCard>
       ))}
-      <button
-        type="button"
+      <Button
+        look="outlined"
+        color={AppColors.warning}
         className={styles.addMethod}
-        style={{ color: AppColors.warning, border: `1px solid ${alpha(AppColors.warning, 0.4)}` }}
+        style={{ ['--button-border' as string]: alpha(AppColors.warning, 0.4) }}
         onClick={props.onAdd}
       >
         <Plus size={18} aria-hidden />
         {L10n.tr('Add New Method', 'নতুন মাধ্যম যোগ করুন')}
-      </button>
+      </Button>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { AppColors } from '../../theme';
+import { AppColors, AppInk } from '../../theme';
 import { GlassCard } from '../../widgets/glass';
 import { LineChart, type LineSeries } from '../../widgets/charts';
 import { SPENDING, SPENDING_MONTHS } from './use-billing-state';
@@ -16,7 +16,7 @@ export function SpendingChart(props: { spending?: readonly number[]; months?: re
       width: 3,
       areaOpacity: 0.35,
       dotRadius: 4,
-      dotStrokeColor: '#FFFFFF',
+      dotStrokeColor: AppInk.white,
       dotStrokeWidth: 2,
     },
   ];

@@ -2,11 +2,12 @@ import type { ReactNode } from 'react';
 import { BadgeCheck, Wifi } from 'lucide-react';
 import type { Plan } from '../../data/mock-data';
 import { L10n } from '../../l10n';
-import { AppColors, alpha, gradientCss, shadowCss } from '../../theme';
+import { AppColors, AppInk, alpha, gradientCss, shadowCss } from '../../theme';
 import { CircleBackButton, TitlePair } from '../../widgets/back-button';
+import { SoftBlob } from '../../widgets/soft-blob';
 import styles from './plans.module.css';
 
-const white = (opacity: number) => alpha('#FFFFFF', opacity);
+const white = (opacity: number) => alpha(AppInk.white, opacity);
 
 export function Header() {
   return (
@@ -31,20 +32,8 @@ export function Hero({ plan }: { plan: Plan | undefined }) {
         boxShadow: shadowCss(AppColors.glow(AppColors.primary, 0.4)),
       }}
     >
-      <span
-        className={styles.blob}
-        style={{ width: 150, height: 150, top: -50, right: -30, ['--blob' as string]: white(0.16) }}
-      />
-      <span
-        className={styles.blob}
-        style={{
-          width: 140,
-          height: 140,
-          bottom: -60,
-          left: -30,
-          ['--blob' as string]: alpha(AppColors.accent, 0.22),
-        }}
-      />
+      <SoftBlob color={AppInk.white} opacity={0.16} size={150} place={{ top: -50, right: -30 }} />
+      <SoftBlob color={AppColors.accent} opacity={0.22} size={140} place={{ bottom: -60, left: -30 }} />
       <div className={styles.heroContent}>
         <div className={styles.row}>
           <span className={styles.heroPill} style={{ background: white(0.2) }}>
@@ -57,7 +46,7 @@ export function Hero({ plan }: { plan: Plan | undefined }) {
         {plan && (
           <div className={styles.heroMain}>
             <span className={styles.heroTile} style={{ background: white(0.2) }} aria-hidden>
-              <Wifi size={26} color="#FFFFFF" />
+              <Wifi size={26} color={AppInk.white} />
             </span>
             <div className={styles.grow}>
               <div className={styles.heroName}>{plan.name}</div>
@@ -90,7 +79,7 @@ export function BillingToggle(props: { yearly: boolean; onChange: (yearly: boole
           className={styles.freeBadge}
           style={
             props.yearly
-              ? { color: '#FFFFFF', background: white(0.22) }
+              ? { color: AppInk.white, background: white(0.22) }
               : { color: AppColors.success, background: alpha(AppColors.success, 0.14) }
           }
         >
@@ -114,7 +103,7 @@ function ToggleSegment(props: { selected: boolean; onTap: () => void; children: 
           ? {
               background: gradientCss(AppColors.primaryGradient),
               boxShadow: shadowCss(AppColors.glow(AppColors.primary, 0.3)),
-              color: '#FFFFFF',
+              color: AppInk.white,
               fontWeight: 700,
             }
           : { background: 'transparent', boxShadow: 'none', color: AppColors.textSecondary, fontWeight: 600 }

@@ -4,7 +4,8 @@ import { L10n, useLanguage } from '../../l10n';
 import { useMountedRef } from '../../navigation/navigator';
 import { AppColors } from '../../theme';
 import { toast } from '../../widgets/toast';
-import { SectionTitle } from './bits';
+import { SectionTitle } from '../../widgets/section-title';
+import { ScreenFrame } from '../../widgets/screen-frame';
 import { BillingToggle, Header, Hero } from './header-and-hero';
 import { PerksStrip, Questions } from './perks-and-questions';
 import { PlanCard } from './plan-cards';
@@ -30,38 +31,43 @@ export function PlansScreen() {
   };
 
   return (
-    <div className={styles.page}>
-      <div className={styles.column}>
-        <Header />
-        <Hero plan={current} />
-        <BillingToggle yearly={yearly} onChange={setYearly} />
-        <SectionTitle
-          icon={LayoutDashboard}
-          color={AppColors.primary}
-          text={L10n.tr('Choose Your Plan', 'আপনার প্ল্যান বেছে নিন')}
-        />
-        {plans.map((p, i) => (
-          <PlanCard
-            key={`${i}-${p.name}`}
-            plan={p}
-            current={current}
-            yearly={yearly}
-            onChoose={(pl, up) => void choose(pl, up)}
+    <ScreenFrame>
+      <div className={styles.scroll}>
+        <div className={styles.column}>
+          <Header />
+          <Hero plan={current} />
+          <BillingToggle yearly={yearly} onChange={setYearly} />
+          <SectionTitle
+            className={styles.sectionTitle}
+            icon={LayoutDashboard}
+            color={AppColors.primary}
+            text={L10n.tr('Choose Your Plan', 'আপনার প্ল্যান বেছে নিন')}
           />
-        ))}
-        <SectionTitle
-          icon={Sparkles}
-          color={AppColors.accent}
-          text={L10n.tr('Why Upgrade', 'কেন আপগ্রেড করবেন')}
-        />
-        <PerksStrip />
-        <SectionTitle
-          icon={HelpCircle}
-          color={AppColors.success}
-          text={L10n.tr('Common Questions', 'সাধারণ প্রশ্ন')}
-        />
-        <Questions openFaq={openFaq} onToggle={toggleFaq} />
+          {plans.map((p, i) => (
+            <PlanCard
+              key={`${i}-${p.name}`}
+              plan={p}
+              current={current}
+              yearly={yearly}
+              onChoose={(pl, up) => void choose(pl, up)}
+            />
+          ))}
+          <SectionTitle
+            className={styles.sectionTitle}
+            icon={Sparkles}
+            color={AppColors.accent}
+            text={L10n.tr('Why Upgrade', 'কেন আপগ্রেড করবেন')}
+          />
+          <PerksStrip />
+          <SectionTitle
+            className={styles.sectionTitle}
+            icon={HelpCircle}
+            color={AppColors.success}
+            text={L10n.tr('Common Questions', 'সাধারণ প্রশ্ন')}
+          />
+          <Questions openFaq={openFaq} onToggle={toggleFaq} />
+        </div>
       </div>
-    </div>
+    </ScreenFrame>
   );
 }

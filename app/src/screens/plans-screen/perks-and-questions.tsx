@@ -2,7 +2,7 @@ import { ChevronDown, Globe, Headset, MonitorSmartphone, Zap, type LucideIcon } 
 import { L10n } from '../../l10n';
 import { AppColors, type Color } from '../../theme';
 import { GlassCard } from '../../widgets/glass';
-import { IconTile } from './bits';
+import { IconTile } from '../../widgets/icon-tile';
 import styles from './plans.module.css';
 
 interface Perk {

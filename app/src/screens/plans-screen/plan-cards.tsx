@@ -2,7 +2,9 @@ import { ArrowRight, Check, Star } from 'lucide-react';
 import type { Plan } from '../../data/mock-data';
 import { L10n } from '../../l10n';
 import { AppColors, alpha, gradientCss, shadowCss } from '../../theme';
+import { Button } from '../../widgets/button';
 import { GlassCard } from '../../widgets/glass';
+import { Pill } from '../../widgets/pill';
 import { isUpgrade, lookFor, shownPrice, yearlySaving } from './use-plans-state';
 import styles from './plans.module.css';
 
@@ -68,24 +70,27 @@ export function PlanCard(props: {
           ))}
         </ul>
         {isCurrent ? (
-          <span className={styles.currentPill} style={{ background: alpha(AppColors.primary, 0.14) }}>
+          <Pill
+            color={AppColors.textPrimary}
+            background={alpha(AppColors.primary, 0.14)}
+            className={styles.currentPill}
+          >
             <Check size={16} color={AppColors.primary} aria-hidden />
             {L10n.tr('Current Plan', 'বর্তমান প্ল্যান')}
-          </span>
+          </Pill>
         ) : (
-          <button
-            type="button"
+          <Button
             className={styles.planAction}
             data-action={upgrade ? 'upgrade' : 'switch'}
             style={{
-              background: gradientCss(look.gradient),
-              boxShadow: shadowCss(AppColors.glow(look.accent, 0.35)),
+              ['--button-fill' as string]: gradientCss(look.gradient),
+              ['--button-shadow' as string]: shadowCss(AppColors.glow(look.accent, 0.35)),
             }}
             onClick={() => props.onChoose(plan, upgrade)}
           >
             {upgrade ? L10n.tr('Upgrade', 'আপগ্রেড') : L10n.tr('Switch', 'পরিবর্তন')}
             <ArrowRight size={17} aria-hidden />
-          </button>
+          </Button>
         )}
       </GlassCard>
       {popular && (

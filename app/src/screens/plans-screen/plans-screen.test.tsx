@@ -1,21 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { L10n } from '../../l10n';
-import { modals } from '../../navigation/modal-host';
-import { NavigatorHost } from '../../navigation/navigator';
-import { setBackKeyForTesting } from '../../platform/back-key';
-import { resetToastsForTesting, Toaster } from '../../widgets/toast';
+import { renderScreen, tick } from '../../test/render-screen';
 import { PlansScreen } from '.';
 
-function start() {
-  return render(
-    <NavigatorHost routes={{ '/plans': () => <PlansScreen /> }} initialRoute="/plans">
-      <Toaster />
-    </NavigatorHost>,
-  );
-}
+const start = (language: 'bn' | 'en' = 'en') => renderScreen(<PlansScreen />, { at: '/plans', language });
 
-const settle = () => act(() => vi.advanceTimersByTimeAsync(400));
+const settle = () => tick(400);
 const card = (name: string) => document.querySelector<HTMLElement>(`[data-plan^="${name}"]`)!;
 const prices = () =>
   Array.from(document.querySelectorAll('[data-plan] [data-price]')).map((p) => p.textContent);
@@ -24,15 +14,9 @@ const sheet = () => document.querySelector<HTMLElement>('[data-confirm-sheet]');
 describe('PlansScreen', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    setBackKeyForTesting({ listen: () => () => {}, exitApp: () => {} });
-    L10n.isBangla.value = false;
   });
   afterEach(() => {
-    modals.reset();
-    resetToastsForTesting();
     vi.useRealTimers();
-    setBackKeyForTesting(null);
-    L10n.isBangla.value = true;
   });
 
   it('marks the current 50 Mbps package and offers Switch below it and Upgrade above it', () => {
@@ -105,8 +89,7 @@ describe('PlansScreen', () => {
     [false, 'Lite', 'Switch to', '✅ Switching to Lite (লাইট) — active next cycle'],
     [true, 'Diamond', 'আপগ্রেড করুন', '✅ পরিবর্তন হচ্ছে Diamond (ডায়মন্ড) — পরবর্তী সাইকেলে সক্রিয়'],
   ])('Bangla %s: Confirm on %s (%s) shows %s; the cards stay', async (bangla, name, lead, text) => {
-    L10n.isBangla.value = bangla;
-    start();
+    start(bangla ? 'bn' : 'en');
     fireEvent.click(within(card(name)).getByRole('button'));
     await settle();
     expect(sheet()).toHaveTextContent(lead);

@@ -2,6 +2,7 @@ import { Check, Info } from 'lucide-react';
 import type { Plan } from '../../data/mock-data';
 import { L10n } from '../../l10n';
 import { modals } from '../../navigation/modal-host';
+import { Button } from '../../widgets/button';
 import { AppColors, gradientCss, shadowCss } from '../../theme';
 import { unitText } from './plan-cards';
 import { lookFor, shownPrice } from './use-plans-state';
@@ -66,20 +67,24 @@ export function showConfirmSheet(
           </span>
         </div>
         <div className={styles.sheetButtons}>
-          <button type="button" className={styles.cancel} onClick={() => close(false)}>
+          <Button
+            look="outlined"
+            color={AppColors.textPrimary}
+            className={styles.cancel}
+            onClick={() => close(false)}
+          >
             {L10n.tr('Cancel', 'বাতিল')}
-          </button>
-          <button
-            type="button"
+          </Button>
+          <Button
             className={styles.confirm}
             style={{
-              background: gradientCss(look.gradient),
-              boxShadow: shadowCss(AppColors.glow(look.accent, 0.35)),
+              ['--button-fill' as string]: gradientCss(look.gradient),
+              ['--button-shadow' as string]: shadowCss(AppColors.glow(look.accent, 0.35)),
             }}
             onClick={() => close(true)}
           >
             {L10n.tr('Confirm', 'নিশ্চিত করুন')}
-          </button>
+          </Button>
         </div>
       </div>
     ),

@@ -16,7 +16,7 @@ import type { Device } from '../../data/mock-data';
 import { L10n } from '../../l10n';
 import { AppColors, type Color } from '../../theme';
 import { GlassCard } from '../../widgets/glass';
-import { IconTile } from './bits';
+import { IconTile } from '../../widgets/icon-tile';
 import { rankDevices } from './use-usage-state';
 import styles from './usage.module.css';
 

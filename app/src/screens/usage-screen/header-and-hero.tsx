@@ -1,13 +1,13 @@
-import type { ComponentType } from 'react';
-import { ArrowDown, ArrowUp, Infinity as InfinityIcon, Zap, type LucideProps } from 'lucide-react';
+import { ArrowDown, ArrowUp, Infinity as InfinityIcon, Zap, type LucideIcon } from 'lucide-react';
 import { L10n } from '../../l10n';
-import { AppColors, alpha, gradientCss, shadowCss, type Color } from '../../theme';
+import { AppColors, AppInk, alpha, gradientCss, shadowCss, type Color } from '../../theme';
 import { CircleBackButton, TitlePair } from '../../widgets/back-button';
-import { Pill } from './bits';
+import { SoftBlob } from '../../widgets/soft-blob';
+import { Pill } from '../../widgets/pill';
 import { heroLabel, type PeriodData, type PeriodKey } from './use-usage-state';
 import styles from './usage.module.css';
 
-const white = (opacity: number) => alpha('#FFFFFF', opacity);
+const white = (opacity: number) => alpha(AppInk.white, opacity);
 
 export function Header() {
   return (
@@ -20,11 +20,11 @@ export function Header() {
         />
       </div>
       <Pill
-        style={{
-          color: AppColors.success,
-          background: alpha(AppColors.success, 0.12),
-          border: `1px solid ${alpha(AppColors.success, 0.3)}`,
-        }}
+        size="md"
+        color={AppColors.success}
+        tint={0.12}
+        border={alpha(AppColors.success, 0.3)}
+        className={styles.statusPill}
       >
         <InfinityIcon size={15} aria-hidden />
         {L10n.tr('Unlimited', 'আনলিমিটেড')}
@@ -44,20 +44,8 @@ export function Hero({ period, d }: { period: PeriodKey; d: PeriodData }) {
         boxShadow: shadowCss(AppColors.glow(AppColors.primary, 0.4)),
       }}
     >
-      <span
-        className={styles.blob}
-        style={{ width: 150, height: 150, top: -50, right: -30, ['--blob' as string]: white(0.16) }}
-      />
-      <span
-        className={styles.blob}
-        style={{
-          width: 140,
-          height: 140,
-          bottom: -60,
-          left: -30,
-          ['--blob' as string]: alpha(AppColors.accent, 0.22),
-        }}
-      />
+      <SoftBlob color={AppInk.white} opacity={0.16} size={150} place={{ top: -50, right: -30 }} />
+      <SoftBlob color={AppColors.accent} opacity={0.22} size={140} place={{ bottom: -60, left: -30 }} />
       <div className={styles.heroContent}>
         <div className={styles.row}>
           <span className={`${styles.heroCaption} ${styles.grow}`} data-hero-caption>
@@ -76,12 +64,12 @@ export function Hero({ period, d }: { period: PeriodKey; d: PeriodData }) {
           <span>{L10n.tr('No limits on your plan', 'আপনার প্ল্যানে কোনো লিমিট নেই')}</span>
         </div>
         <div className={styles.split} aria-hidden>
-          <span style={{ flexGrow: p, background: '#FFFFFF' }} />
+          <span style={{ flexGrow: p, background: AppInk.white }} />
           <span style={{ flexGrow: 100 - p, background: white(0.32) }} />
         </div>
         <div className={styles.legend}>
           <SplitLegend
-            color="#FFFFFF"
+            color={AppInk.white}
             icon={ArrowDown}
             label={L10n.tr('Download', 'ডাউনলোড')}
             value={`${p}%`}
@@ -98,12 +86,7 @@ export function Hero({ period, d }: { period: PeriodKey; d: PeriodData }) {
   );
 }
 
-function SplitLegend(props: {
-  color: Color;
-  icon: ComponentType<LucideProps>;
-  label: string;
-  value: string;
-}) {
+function SplitLegend(props: { color: Color; icon: LucideIcon; label: string; value: string }) {
   const Icon = props.icon;
   return (
     <span className={styles.legendEntry} data-legend={props.label}>

@@ -4,7 +4,8 @@ import { MockData } from '../../data/mock-data';
 import { L10n, useLanguage } from '../../l10n';
 import { AppColors } from '../../theme';
 import { preloadCharts } from '../../widgets/charts';
-import { SectionTitle } from './bits';
+import { SectionTitle } from '../../widgets/section-title';
+import { ScreenFrame } from '../../widgets/screen-frame';
 import { Breakdown, TopConsumers } from './devices-and-breakdown';
 import { Header, Hero } from './header-and-hero';
 import { ChartCard, InsightsStrip, PeriodToggle } from './period-chart';
@@ -19,26 +20,30 @@ export function UsageScreen() {
     void preloadCharts();
   }, []);
   return (
-    <div className={styles.page}>
-      <div className={styles.column}>
-        <Header />
-        <Hero period={period} d={d} />
-        <PeriodToggle period={period} onChange={setPeriod} />
-        <ChartCard period={period} d={d} />
-        <InsightsStrip d={d} />
-        <SectionTitle
-          icon={Trophy}
-          color={AppColors.accent}
-          text={L10n.tr('Top Consumers', 'সর্বোচ্চ ব্যবহারকারী')}
-        />
-        <TopConsumers devices={MockData.devices} />
-        <SectionTitle
-          icon={ChartPie}
-          color={AppColors.pink}
-          text={L10n.tr('Usage Breakdown', 'ব্যবহারের বিভাজন')}
-        />
-        <Breakdown />
+    <ScreenFrame>
+      <div className={styles.scroll}>
+        <div className={styles.column}>
+          <Header />
+          <Hero period={period} d={d} />
+          <PeriodToggle period={period} onChange={setPeriod} />
+          <ChartCard period={period} d={d} />
+          <InsightsStrip d={d} />
+          <SectionTitle
+            className={styles.sectionTitle}
+            icon={Trophy}
+            color={AppColors.accent}
+            text={L10n.tr('Top Consumers', 'সর্বোচ্চ ব্যবহারকারী')}
+          />
+          <TopConsumers devices={MockData.devices} />
+          <SectionTitle
+            className={styles.sectionTitle}
+            icon={ChartPie}
+            color={AppColors.pink}
+            text={L10n.tr('Usage Breakdown', 'ব্যবহারের বিভাজন')}
+          />
+          <Breakdown />
+        </div>
       </div>
-    </div>
+    </ScreenFrame>
   );
 }

@@ -1,10 +1,9 @@
-import type { ComponentType } from 'react';
-import { ChartNoAxesCombined, Clock, Flame, ChartColumnBig, type LucideProps } from 'lucide-react';
+import { ChartNoAxesCombined, Clock, Flame, ChartColumnBig, type LucideIcon } from 'lucide-react';
 import { L10n } from '../../l10n';
-import { AppColors, alpha, gradientCss, shadowCss, type Color } from '../../theme';
+import { AppColors, AppInk, alpha, gradientCss, shadowCss, type Color } from '../../theme';
 import { BarChart, LineChart, type YAxisStyle } from '../../widgets/charts';
 import { GlassCard } from '../../widgets/glass';
-import { IconTile } from './bits';
+import { IconTile } from '../../widgets/icon-tile';
 import {
   PERIOD_KEYS,
   axisLabel,
@@ -42,12 +41,12 @@ export function PeriodToggle(props: { period: PeriodKey; onChange: (period: Peri
                     background: gradientCss(AppColors.primaryGradient),
                     boxShadow: shadowCss(AppColors.glow(AppColors.primary, 0.3)),
                     border: '1px solid transparent',
-                    color: '#FFFFFF',
+                    color: AppInk.white,
                   }
                 : {
                     background: AppColors.surface,
                     boxShadow: 'none',
-                    border: `1px solid ${alpha('#FFFFFF', 0.06)}`,
+                    border: `1px solid ${alpha(AppInk.white, 0.06)}`,
                     color: AppColors.textSecondary,
                   }
             }
@@ -105,7 +104,7 @@ export function ChartCard({ period, d }: { period: PeriodKey; d: PeriodData }) {
               width: 3,
               areaOpacity: 0.35,
               dotRadius: 4,
-              dotStrokeColor: '#FFFFFF',
+              dotStrokeColor: AppInk.white,
               dotStrokeWidth: 2,
             },
           ]}
@@ -180,7 +179,7 @@ export function InsightsStrip({ d }: { d: PeriodData }) {
   );
 }
 
-function StatTile(props: { label: string; value: string; icon: ComponentType<LucideProps>; color: Color }) {
+function StatTile(props: { label: string; value: string; icon: LucideIcon; color: Color }) {
   const Icon = props.icon;
   return (
     <GlassCard padding={13} glowColor={props.color} className={styles.tile}>

@@ -1,22 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
+import { MonitorSmartphone, Smartphone } from 'lucide-react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { L10n } from '../../l10n';
-import { NavigatorHost } from '../../navigation/navigator';
-import { setBackKeyForTesting } from '../../platform/back-key';
+import { renderScreen, settle as settleChunks, tick } from '../../test/render-screen';
 import { preloadCharts } from '../../widgets/charts';
 import { deviceIcon } from './devices-and-breakdown';
 import { UsageScreen } from '.';
-import { MonitorSmartphone, Smartphone } from 'lucide-react';
 
-function start() {
-  return render(<NavigatorHost routes={{ '/usage': () => <UsageScreen /> }} initialRoute="/usage" />);
-}
+const start = () => renderScreen(<UsageScreen />, { at: '/usage', language: 'en' });
 
-const settle = () =>
-  act(async () => {
-    await vi.dynamicImportSettled();
-    await vi.advanceTimersByTimeAsync(200);
-  });
+/** The chart kit's chunk, then the 150 ms chart moves. */
+const settle = async () => {
+  await settleChunks();
+  await tick(200);
+};
 const text = (selector: string) => document.querySelector(selector)?.textContent;
 const chart = () => document.querySelector<HTMLElement>('[data-chart]')!;
 
@@ -26,13 +22,9 @@ describe('UsageScreen', () => {
   });
   beforeEach(() => {
     vi.useFakeTimers();
-    setBackKeyForTesting({ listen: () => () => {}, exitApp: () => {} });
-    L10n.isBangla.value = false;
   });
   afterEach(() => {
     vi.useRealTimers();
-    setBackKeyForTesting(null);
-    L10n.isBangla.value = true;
   });
 
   it('opens on the week: 134 GB, 8% vs last, 79 % down and 21 % up, seven bars', async () => {
