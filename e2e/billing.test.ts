@@ -63,6 +63,13 @@ test('billing: from "Pay Bill" to the tab, pay with bKash, copy the referral cod
   await expect(message(page)).toHaveText('📋 Code copied: RAYHAN200', { timeout: 10_000 });
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('RAYHAN200');
 
+  // April's point, the fourth of six on a plot that starts after the 40-point label strip.
+  const spending = page.locator('[data-section="spending"] svg[role="img"]');
+  await spending.scrollIntoViewIfNeeded();
+  const plot = (await spending.boundingBox())!;
+  await page.mouse.click(plot.x + 40 + (plot.width - 40) * 0.6, plot.y + 40);
+  await expect(page.locator('[data-section="spending"]').getByRole('tooltip')).toHaveText('৳1400');
+
   const scroller = page.locator('[role="tabpanel"]').last();
   await shootScrolled(page, scroller, 'billing-bn');
   await switchLanguage(page, 'bn');
