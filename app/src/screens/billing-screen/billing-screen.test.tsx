@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../data/app-config';
+import { MockData } from '../../data/mock-data';
 import { setClipboardForTesting } from '../../platform/clipboard';
 import { renderScreen, settle, tick } from '../../test/render-screen';
 import { preloadCharts } from '../../widgets/charts';
@@ -68,6 +69,19 @@ describe('BillingScreen', () => {
     expect(payButtons()).toEqual([]);
     expect(screen.queryByRole('button', { name: 'Pay Now' })).toBeNull();
     expect(titles()).toEqual(['Last 6 Months Spending', 'Invoice History']);
+  });
+
+  it('with no unpaid invoice there is no disconnection banner; the due card stays', async () => {
+    vi.spyOn(MockData, 'invoices', 'get').mockReturnValue(
+      MockData.invoices.filter((i) => i.status === 'Paid'),
+    );
+    try {
+      start();
+      await settle();
+      expect(sections().slice(0, 2)).toEqual(['current-due', 'cycle']);
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 
   it('"referral" off removes only the referral card', async () => {

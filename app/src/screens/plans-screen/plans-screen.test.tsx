@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MockData, type Plan } from '../../data/mock-data';
 import { renderScreen, tick } from '../../test/render-screen';
 import { PlansScreen } from '.';
 
@@ -116,5 +117,50 @@ describe('PlansScreen', () => {
     expect(faqs()[0]).not.toHaveTextContent('Plan changes take effect');
     fireEvent.click(faqs()[2]!);
     expect(open()).toEqual(['false', 'false', 'false']);
+  });
+
+  it('without a current package the first stands in for the hero and the choices, but no card says so', () => {
+    const plans: Plan[] = [
+      { name: 'Lite (লাইট)', speed: 15, price: 500, priceYearly: 5000, features: ['a'], popular: false },
+      { name: 'Turbo', speed: 40, price: 700, priceYearly: 7000, features: ['b', 'c'], popular: true },
+    ];
+    vi.spyOn(MockData, 'plans', 'get').mockReturnValue(plans);
+    try {
+      start();
+      expect(document.querySelector('[data-section="hero"]')).toHaveTextContent('Lite (লাইট)');
+      expect(screen.queryByText('Current Plan')).toBeNull();
+      expect(card('Lite').querySelector('[data-action]')).toHaveTextContent('Switch');
+      const turbo = card('Turbo');
+      expect(turbo.querySelector('[data-action]')).toHaveTextContent('Upgrade');
+      // Popular and not current: the ribbon, and the glow in its (default purple) accent.
+      expect(turbo.querySelector('[data-ribbon]')).toHaveTextContent('POPULAR');
+      expect(turbo.dataset.glow).toBe('#B14DFF');
+      expect(card('Lite').dataset.glow).toBeUndefined();
+    } finally {
+      vi.restoreAllMocks();
+    }
+  });
+
+  it('the sheet lists no more features than the package has', async () => {
+    vi.spyOn(MockData, 'plans', 'get').mockReturnValue([
+      {
+        name: 'Starter',
+        speed: 50,
+        price: 800,
+        priceYearly: 8000,
+        features: ['x'],
+        popular: false,
+        current: true,
+      },
+      { name: 'Gold', speed: 150, price: 1500, priceYearly: 15000, features: ['one', 'two'], popular: false },
+    ]);
+    try {
+      start();
+      fireEvent.click(within(card('Gold')).getByRole('button'));
+      await settle();
+      expect(Array.from(sheet()!.querySelectorAll('li')).map((li) => li.textContent)).toEqual(['one', 'two']);
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 });
