@@ -23,7 +23,9 @@ interface Fill {
 
 /** A tiny software canvas: fills rounded rectangles into an RGBA buffer on white. */
 function rasterCanvas(side: number) {
-  const width = side + 2 * MARGIN;
+  // The white box's padding, at the same density as the code.
+  const margin = (MARGIN * side) / SIDE;
+  const width = side + 2 * margin;
   const pixels = new Uint8ClampedArray(width * width * 4).fill(255);
   let path: Array<[number, number, number, number, number]> = [];
   const ctx: QrCanvas & { pixels: Uint8ClampedArray; width: number; calls: Fill[] } = {
@@ -35,11 +37,11 @@ function rasterCanvas(side: number) {
       path = [];
     },
     roundRect: (x, y, w, h, r) => {
-      path.push([x + MARGIN, y + MARGIN, w, h, Math.min(r, w / 2, h / 2)]);
+      path.push([x + margin, y + margin, w, h, Math.min(r, w / 2, h / 2)]);
     },
     fill() {
       const color = String(ctx.fillStyle);
-      ctx.calls.push({ color, rects: path.map(([x, y, w, h, r]) => [x - MARGIN, y - MARGIN, w, h, r]) });
+      ctx.calls.push({ color, rects: path.map(([x, y, w, h, r]) => [x - margin, y - margin, w, h, r]) });
       const [r, g, b] = [1, 3, 5].map((i) => parseInt(color.slice(i, i + 2), 16));
       for (const [x, y, w, h, rad] of path) {
         for (let py = Math.floor(y); py < Math.ceil(y + h); py++) {
@@ -73,7 +75,20 @@ function draw(text: string, accent: string, side = SIDE) {
 describe('the Wi-Fi share code', () => {
   it.each([
     ['main network', 'VYN_Rayhan_5G', Settings.wifiPassword, AppColors.accent, SIDE],
-    ['main network on a dense screen', 'VYN_Rayhan_5G', Settings.wifiPassword, AppColors.accent, 3 * SIDE],
+    [
+      'main network at two pixels a point',
+      'VYN_Rayhan_5G',
+      Settings.wifiPassword,
+      AppColors.accent,
+      2 * SIDE,
+    ],
+    [
+      'main network at three pixels a point',
+      'VYN_Rayhan_5G',
+      Settings.wifiPassword,
+      AppColors.accent,
+      3 * SIDE,
+    ],
     ['main network, purple', 'VYN_Rayhan_5G', Settings.wifiPassword, AppColors.primary, SIDE],
     ['guest network', 'VYN_Guest', Settings.guestWifiPassword, AppColors.teal, SIDE],
     ['a name with ; and :', 'Cafe;Home:2', 'p,a"s\\s', AppColors.accent, SIDE],
@@ -96,12 +111,11 @@ describe('the Wi-Fi share code', () => {
     const { size, dark } = qrGrid(text);
     const { c, origin } = qrLayout(SIDE, size);
     const ink = accentInk(AppColors.primary);
-    const modules = draw(text, AppColors.primary).calls.filter(
-      (f) => Math.abs(f.rects[0]![2] - (c - 1)) < 1e-9,
-    );
+    // Finder squares are 3 cells or more across; modules are less than one.
+    const modules = draw(text, AppColors.primary).calls.filter((f) => f.rects[0]![2] < c);
     const cells = modules.map(({ color, rects }) => {
       const [x, y] = rects[0]!;
-      return { color, column: Math.round((x - origin - 0.5) / c), row: Math.round((y - origin - 0.5) / c) };
+      return { color, column: Math.floor((x - origin) / c), row: Math.floor((y - origin) / c) };
     });
     expect(cells.length).toBeGreaterThan(0);
     for (const { color, row, column } of cells) {

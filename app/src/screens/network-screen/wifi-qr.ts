@@ -93,6 +93,8 @@ export function qrLayout(w: number, size: number): { c: number; origin: number }
 export function paintWifiQr(ctx: QrCanvas, w: number, text: string, accent: Color): void {
   const grid = qrGrid(text);
   const { c, origin } = qrLayout(w, grid.size);
+  // A thin line of light between neighbouring modules; much wider and a camera loses the grid.
+  const gap = Math.max(1, Math.round(c * 0.1));
   const dark = AppColors.background;
   const tinted = accentInk(accent, dark);
 
@@ -100,8 +102,12 @@ export function paintWifiQr(ctx: QrCanvas, w: number, text: string, accent: Colo
     for (let column = 0; column < grid.size; column++) {
       if (inFinderZone(row, column, grid.size) || !grid.dark(row, column)) continue;
       ctx.fillStyle = (row + column) % 7 === 0 ? tinted : dark;
+      // Edges on whole pixels: blurred module edges confuse a camera at low densities.
+      const x = origin + column * c;
+      const y = origin + row * c;
+      const side = c - gap;
       ctx.beginPath();
-      ctx.roundRect(origin + column * c + 0.5, origin + row * c + 0.5, c - 1, c - 1, c * 0.25);
+      ctx.roundRect(x, y, side, side, c * 0.25);
       ctx.fill();
     }
   }

@@ -16,10 +16,13 @@ export function QrPainter({ text, accent }: { text: string; accent: Color }) {
     const canvas = ref.current;
     const ctx = canvas?.getContext('2d');
     if (!canvas || !ctx) return;
-    const px = Math.round(QR_SIDE * Math.max(1, window.devicePixelRatio || 1));
+    const scale = Math.max(1, window.devicePixelRatio || 1);
+    const px = Math.round(QR_SIDE * scale);
     canvas.width = px;
     canvas.height = px;
-    ctx.clearRect(0, 0, px, px);
+    // Light behind the modules, so that the picture alone scans, wherever it is copied to.
+    ctx.fillStyle = '#FFFFFF';
+    ctx.fillRect(0, 0, px, px);
     paintWifiQr(ctx, px, text, accent);
   }, [text, accent]);
   return (
