@@ -6,9 +6,9 @@ import { expect, signIn, test } from './fixtures';
 const SHOTS = '/tmp/shots-network';
 const MAIN_TEXT = 'WIFI:S:VYN_Rayhan_5G;T:WPA;P:Kpz#1987Harbor?;;';
 
-async function shot(page: Page, name: string, fullPage = false) {
+async function shot(page: Page, name: string) {
   mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage });
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 /** Reads the drawn code off its canvas, on the white of the box around it, and decodes it as a camera would. */
@@ -48,8 +48,13 @@ test.describe('home network tab and speed test', () => {
     await page.getByRole('tab', { name: 'নেটওয়ার্ক' }).click();
     await expect(page.getByRole('heading', { name: 'নেটওয়ার্ক কন্ট্রোল' })).toBeVisible();
     await expect(page.getByTestId('active-count')).toHaveText('4 টি সচল');
+    await page.waitForTimeout(400);
     await shot(page, 'network-bn');
-    await shot(page, 'network-bn-full', true);
+    await page.getByText('Device Blocked').scrollIntoViewIfNeeded();
+    await shot(page, 'network-devices-bn');
+    await page.getByText('50 Mbps').last().scrollIntoViewIfNeeded();
+    await shot(page, 'network-bottom-bn');
+    await page.getByRole('heading', { name: 'নেটওয়ার্ক কন্ট্রোল' }).scrollIntoViewIfNeeded();
 
     // The blocked device loses its speed strip at once; unblocking brings it back.
     const desktop = page.getByTestId('device-B2:C3:D4:E5:F6:A1');
@@ -102,7 +107,8 @@ test.describe('home network tab and speed test', () => {
     await expect(page.getByTestId('quality').first()).toHaveText('চমৎকার');
     // The run is not added to the history.
     await expect(page.getByTestId('history').locator(':scope > *')).toHaveCount(5);
-    await shot(page, 'speed-test-done-bn-full', true);
+    await page.getByTestId('history').scrollIntoViewIfNeeded();
+    await shot(page, 'speed-test-history-bn');
   });
 
   test('looks right in English', async ({ page, server }) => {
@@ -112,8 +118,12 @@ test.describe('home network tab and speed test', () => {
     await page.getByRole('tab', { name: 'Network' }).click();
     await expect(page.getByRole('heading', { name: 'Network Control' })).toBeVisible();
     await expect(page.getByTestId('active-count')).toHaveText('4 Active');
+    await page.waitForTimeout(400);
     await shot(page, 'network-en');
-    await shot(page, 'network-en-full', true);
+    await page.getByText('Device Blocked').scrollIntoViewIfNeeded();
+    await shot(page, 'network-devices-en');
+    await page.getByText('50 Mbps').last().scrollIntoViewIfNeeded();
+    await shot(page, 'network-bottom-en');
     await page.getByRole('switch', { name: 'Guest WiFi' }).click();
     await page.getByRole('button', { name: 'Share Guest QR' }).click();
     const code = page.getByRole('dialog').getByRole('img', { name: 'WiFi QR code' });
@@ -124,6 +134,7 @@ test.describe('home network tab and speed test', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await page.getByRole('button', { name: 'Change Password' }).click();
     await expect(page.getByRole('dialog').getByText('Enter new password for VYN_Rayhan_5G')).toBeVisible();
+    await page.waitForTimeout(400);
     await shot(page, 'change-password-en');
     await page.getByRole('button', { name: 'Change', exact: true }).click();
     await expect(page.getByRole('status')).toHaveText('Password changed successfully!');
@@ -133,6 +144,7 @@ test.describe('home network tab and speed test', () => {
     await shot(page, 'speed-test-running-en');
     await expect(page.getByRole('button', { name: 'Start Test' })).toBeEnabled({ timeout: 5_000 });
     await expect(page.getByTestId('quality').first()).toHaveText('Excellent');
-    await shot(page, 'speed-test-en-full', true);
+    await page.getByTestId('history').scrollIntoViewIfNeeded();
+    await shot(page, 'speed-test-history-en');
   });
 });

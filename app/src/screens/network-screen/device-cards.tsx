@@ -133,7 +133,9 @@ export function BandwidthSlider(props: {
         value={value}
         aria-label={L10n.tr(`${device.name} bandwidth`, `${device.name} ব্যান্ডউইথ`)}
         onChange={(e) => props.onChange(Number(e.currentTarget.value))}
-        style={{ accentColor: AppColors.primary }}
+        style={{
+          background: `linear-gradient(90deg, ${AppColors.primary} ${(value / BANDWIDTH_MAX) * 100}%, ${alpha(AppColors.primary, 0.2)} 0)`,
+        }}
       />
       <div className={styles.ends} style={{ color: AppColors.textMuted }}>
         <span>0 Mbps</span>

@@ -149,7 +149,7 @@ export function ParentalControlsCard(props: {
           <Switch
             checked={props.scheduleOn}
             onChange={props.onScheduleChange}
-            label={PARENTAL_DEVICE}
+            label={`${PARENTAL_DEVICE} • ${PARENTAL_SCHEDULE}`}
             onColor={pink}
           />
         </div>
