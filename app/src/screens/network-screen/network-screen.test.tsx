@@ -244,7 +244,7 @@ describe('NetworkScreen', () => {
       const { copy } = start();
       if (button === 'Share Guest QR') fireEvent.click(screen.getByRole('switch', { name: 'Guest WiFi' }));
       resetToastsForTesting();
-      fireEvent.click(screen.getByRole('button', { name: button, exact: true }));
+      fireEvent.click(screen.getByRole('button', { name: button }));
       await settle();
       const sheet = screen.getByRole('dialog');
       expect(within(sheet).getByRole('img')).toHaveAttribute('data-qr-text', text);
