@@ -16,7 +16,7 @@ export function trendPoints(history: readonly SpeedTestRecord[]): { values: numb
 export function TrendChart({ history }: { history: readonly SpeedTestRecord[] }) {
   const { values, labels } = trendPoints(history);
   return (
-    <GlassCard padding="16px 16px 10px 8px" style={{ marginBottom: 16 }}>
+    <GlassCard padding="16px 24px 10px 8px" style={{ marginBottom: 16 }}>
       <LineChart
         aria-label={L10n.tr('Download Trend', 'ডাউনলোড ট্রেন্ড')}
         height={168}
