@@ -1,1 +1,0 @@
-export { NetworkScreen } from './network-screen/index';
