@@ -3,6 +3,7 @@ import { Lock } from 'lucide-react';
 import { L10n, useLanguage } from '../../l10n';
 import { modals, type Close } from '../../navigation/modal-host';
 import { AppColors, alpha } from '../../theme';
+import { Button } from '../../widgets/button';
 import { MAIN_NETWORK } from './network-values';
 import styles from './network.module.css';
 
@@ -45,22 +46,12 @@ function ChangePasswordDialog({ close }: { close: Close<boolean> }) {
         />
       </label>
       <div className={styles.dialogActions}>
-        <button
-          type="button"
-          className={styles.textButton}
-          style={{ color: AppColors.textSecondary }}
-          onClick={() => close(false)}
-        >
+        <Button look="text" size="sm" color={AppColors.textSecondary} onClick={() => close(false)}>
           {L10n.tr('Cancel', 'বাতিল')}
-        </button>
-        <button
-          type="button"
-          className={styles.textButton}
-          style={{ background: AppColors.primary, color: 'white' }}
-          onClick={() => close(true)}
-        >
+        </Button>
+        <Button size="sm" color={AppColors.primary} onClick={() => close(true)}>
           {L10n.tr('Change', 'পরিবর্তন')}
-        </button>
+        </Button>
       </div>
     </div>
   );

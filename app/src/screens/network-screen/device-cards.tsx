@@ -11,7 +11,8 @@ import {
 } from 'lucide-react';
 import type { Device } from '../../data/mock-data';
 import { L10n } from '../../l10n';
-import { AppColors, alpha } from '../../theme';
+import { AppColors, AppInk, alpha } from '../../theme';
+import { IconTile } from '../../widgets/icon-tile';
 import { GlassCard } from '../../widgets/glass';
 import { Switch } from './header';
 import { BANDWIDTH_MAX, BANDWIDTH_START, oneDecimal, wholeMbps } from './use-network-state';
@@ -52,12 +53,7 @@ export function DeviceCard(props: {
       data-testid={`device-${device.mac}`}
     >
       <div className={styles.row} style={{ gap: 12 }}>
-        <div
-          className={styles.tile}
-          style={{ width: 44, height: 44, borderRadius: 14, background: alpha(tint, 0.14) }}
-        >
-          <Icon size={22} color={tint} aria-hidden />
-        </div>
+        <IconTile icon={Icon} color={tint} size={44} iconSize={22} radius={14} tint={0.14} />
         <div className={styles.grow}>
           <div
             className={styles.ellipsis}
@@ -86,7 +82,7 @@ export function DeviceCard(props: {
           Device Blocked
         </div>
       ) : (
-        <div className={styles.strip} style={{ background: alpha('#000000', 0.25) }}>
+        <div className={styles.strip} style={{ background: alpha(AppInk.black, 0.25) }}>
           <span className={styles.speedChip} style={{ color: AppColors.success }}>
             <ArrowDown size={14} aria-hidden />
             {`${oneDecimal(props.download)} Mbps`}

@@ -6,6 +6,7 @@ import { L10n, useLanguage } from '../../l10n';
 import { createRandom } from '../../lib/random';
 import { useObservable } from '../../lib/observable';
 import { useNavigator } from '../../navigation/navigator';
+import { platformClipboard } from '../../platform/clipboard';
 import { AppColors, type Color } from '../../theme';
 import { toast } from '../../widgets/toast';
 import { showChangePasswordDialog } from './change-password-dialog';
@@ -19,9 +20,9 @@ import { activeCount, useNetworkState } from './use-network-state';
 import { GuestWifiCard, ParentalControlsCard, WifiSettingsCard } from './wifi-cards';
 import styles from './network.module.css';
 
-const copyText: CopyText = async (text) => {
+const copy: CopyText = async (text) => {
   try {
-    await navigator.clipboard.writeText(text);
+    await platformClipboard().writeText(text);
     return true;
   } catch {
     return false;
@@ -29,7 +30,7 @@ const copyText: CopyText = async (text) => {
 };
 
 /** The home network tab: router, signal, devices and Wi-Fi; every figure is simulated on the device. */
-export function NetworkScreen({ copy = copyText }: { copy?: CopyText } = {}) {
+export function NetworkScreen() {
   useLanguage();
   useObservable(AppConfig.instance.config);
   const config = AppConfig.instance;

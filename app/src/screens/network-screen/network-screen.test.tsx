@@ -1,45 +1,33 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig, type JsonMap } from '../../data/app-config';
 import { L10n } from '../../l10n';
-import { modals } from '../../navigation/modal-host';
-import { NavigatorHost, type RouteTable } from '../../navigation/navigator';
-import { setBackKeyForTesting } from '../../platform/back-key';
-import { resetToastsForTesting, Toaster } from '../../widgets/toast';
+import { setClipboardForTesting } from '../../platform/clipboard';
+import { renderScreen, settle, stubText, tick } from '../../test/render-screen';
+import { resetToastsForTesting } from '../../widgets/toast';
 import { NetworkScreen } from '.';
 import { LIVE_TICK_MS } from './use-network-state';
 
 const DESKTOP = 'B2:C3:D4:E5:F6:A1';
 const IPAD = 'D4:E5:F6:A1:B2:C3';
 
-function start(options: { config?: JsonMap | null; copy?: (text: string) => Promise<boolean> } = {}) {
-  AppConfig.instance.config.value = options.config ?? null;
-  const copy = vi.fn(options.copy ?? (async () => true));
-  const routes: RouteTable = {
-    '/main': () => <NetworkScreen copy={copy} />,
-    '/speed-test': () => <p>route /speed-test</p>,
-  };
-  const view = render(
-    <NavigatorHost routes={routes} initialRoute="/main">
-      <Toaster />
-    </NavigatorHost>,
-  );
-  return { ...view, copy };
+function start(options: { config?: JsonMap | null; clipboardRefuses?: boolean } = {}) {
+  const writeText = vi.fn(async (_text: string) => {
+    if (options.clipboardRefuses) throw new Error('refused');
+  });
+  setClipboardForTesting({ writeText });
+  const view = renderScreen(<NetworkScreen />, { config: options.config ?? null, language: 'en' });
+  return { ...view, writeText };
 }
 
-const settle = () =>
-  act(async () => {
-    await vi.dynamicImportSettled();
-    await vi.advanceTimersByTimeAsync(0);
-  });
-const tick = (n = 1) => act(() => vi.advanceTimersByTimeAsync(LIVE_TICK_MS * n));
+const liveTick = (n = 1) => tick(LIVE_TICK_MS * n);
 const card = (mac: string) => within(screen.getByTestId(`device-${mac}`));
 // A modal hides the rest of the page from assistive technology, the notice included.
 const toastText = () => screen.queryByRole('status', { hidden: true })?.textContent ?? null;
 /** Shows the present notice's text and moves past it, so the next one can show. */
 async function nextToast(): Promise<string | null> {
   const text = toastText();
-  await act(() => vi.advanceTimersByTimeAsync(4_000));
+  await tick(4_000);
   return text;
 }
 const features = (f: Record<string, boolean>): JsonMap => ({ features: f });
@@ -47,18 +35,13 @@ const features = (f: Record<string, boolean>): JsonMap => ({ features: f });
 describe('NetworkScreen', () => {
   beforeEach(() => {
     vi.useFakeTimers();
+    // jsdom draws nothing; the code's picture is checked where it is painted.
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
-    setBackKeyForTesting({ listen: () => () => {}, exitApp: () => {} });
-    L10n.isBangla.value = false;
   });
   afterEach(() => {
-    modals.reset();
-    resetToastsForTesting();
     vi.useRealTimers();
     vi.restoreAllMocks();
-    setBackKeyForTesting(null);
-    AppConfig.instance.config.value = null;
-    L10n.isBangla.value = true;
+    setClipboardForTesting(null);
   });
 
   describe('devices', () => {
@@ -75,16 +58,16 @@ describe('NetworkScreen', () => {
 
     it('blocks a device at once and drops its speeds to 0.0 at the next tick', async () => {
       start();
-      await tick();
+      await liveTick();
       fireEvent.click(card(DESKTOP).getByRole('switch'));
       expect(card(DESKTOP).getByText('Device Blocked')).toBeInTheDocument();
       expect(card(DESKTOP).queryByText(/Mbps/)).toBeNull();
       expect(screen.getByTestId('active-count')).toHaveTextContent('3 Active');
-      await tick();
+      await liveTick();
       // Unblocked right after the tick, it shows the zeros until the following one.
       fireEvent.click(card(DESKTOP).getByRole('switch'));
       expect(card(DESKTOP).getAllByText('0.0 Mbps')).toHaveLength(2);
-      await tick();
+      await liveTick();
       const [down] = card(DESKTOP).getAllByText(/ Mbps$/);
       const value = parseFloat(down!.textContent!);
       expect(value).toBeGreaterThanOrEqual(43.2);
@@ -96,7 +79,7 @@ describe('NetworkScreen', () => {
       fireEvent.click(card(IPAD).getByRole('switch'));
       expect(card(IPAD).getAllByText('0.0 Mbps')).toHaveLength(2);
       for (let i = 0; i < 5; i++) {
-        await tick();
+        await liveTick();
         for (const el of card(IPAD).getAllByText(/ Mbps$/)) {
           const v = parseFloat(el.textContent!);
           expect(v).toBeGreaterThanOrEqual(0);
@@ -174,7 +157,7 @@ describe('NetworkScreen', () => {
       expect(screen.getByTestId('router-status')).toHaveTextContent('Rebooting');
       expect((screen.getAllByRole('slider')[0] as HTMLInputElement).value).toBe('10');
       expect(screen.getByRole('switch', { name: 'Guest WiFi' })).toHaveAttribute('aria-checked', 'true');
-      await tick();
+      await liveTick();
       expect(screen.getByTestId('active-count')).toHaveTextContent('3 Active');
     });
 
@@ -182,7 +165,7 @@ describe('NetworkScreen', () => {
       start();
       fireEvent.click(screen.getByRole('button', { name: 'Speed test' }));
       await settle();
-      expect(screen.getByText('route /speed-test')).toBeInTheDocument();
+      expect(screen.getByText(stubText('/speed-test'))).toBeInTheDocument();
     });
   });
 
@@ -194,7 +177,7 @@ describe('NetworkScreen', () => {
       expect(screen.getByTestId('router-status')).toHaveTextContent('Rebooting');
       expect(await nextToast()).toBe('Router is restarting…');
       // Nothing brings it back by itself.
-      await tick(10);
+      await liveTick(10);
       expect(screen.getByTestId('router-status')).toHaveTextContent('Rebooting');
       fireEvent.click(restart);
       expect(screen.getByTestId('router-status')).toHaveTextContent('Online');
@@ -241,7 +224,7 @@ describe('NetworkScreen', () => {
       ['Wi-Fi settings chip', 'Share', 'WIFI:S:VYN_Rayhan_5G;T:WPA;P:Kpz#1987Harbor?;;'],
       ['guest card', 'Share Guest QR', 'WIFI:S:VYN_Guest;T:WPA;P:visit5678;;'],
     ])('shares from the %s: the code and "Copy details" carry one text', async (_, button, text) => {
-      const { copy } = start();
+      const { writeText } = start();
       if (button === 'Share Guest QR') fireEvent.click(screen.getByRole('switch', { name: 'Guest WiFi' }));
       resetToastsForTesting();
       fireEvent.click(screen.getByRole('button', { name: button }));
@@ -250,14 +233,14 @@ describe('NetworkScreen', () => {
       expect(within(sheet).getByRole('img')).toHaveAttribute('data-qr-text', text);
       fireEvent.click(within(sheet).getByRole('button', { name: 'Copy details' }));
       await settle();
-      expect(copy).toHaveBeenCalledWith(text);
+      expect(writeText).toHaveBeenCalledWith(text);
       expect(toastText()).toBe('📋 WiFi details copied');
-      await act(() => vi.advanceTimersByTimeAsync(400));
+      await tick(400);
       expect(screen.queryByRole('dialog')).toBeNull();
     });
 
     it('keeps the sheet open and says so when the clipboard refuses', async () => {
-      start({ copy: async () => false });
+      start({ clipboardRefuses: true });
       fireEvent.click(screen.getByRole('button', { name: 'Share WiFi' }));
       await settle();
       fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Copy details' }));

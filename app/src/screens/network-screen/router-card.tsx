@@ -1,24 +1,12 @@
-import type { ComponentType, CSSProperties } from 'react';
+import type { ComponentType } from 'react';
 import { QrCode, RotateCcw, Router, WandSparkles, type LucideProps } from 'lucide-react';
 import { L10n } from '../../l10n';
-import { AppColors, alpha, gradientCss, shadowCss } from '../../theme';
+import { AppColors, AppInk, alpha, gradientCss, shadowCss } from '../../theme';
+import { IconTile } from '../../widgets/icon-tile';
+import { Pill } from '../../widgets/pill';
+import { SoftBlob } from '../../widgets/soft-blob';
 import { ROUTER } from './network-values';
 import styles from './network.module.css';
-
-function HeroBlob({ size, style }: { size: number; style: CSSProperties }) {
-  return (
-    <div
-      aria-hidden
-      className={styles.blob}
-      style={{
-        width: size,
-        height: size,
-        background: `radial-gradient(circle closest-side, ${alpha('#FFFFFF', 0.22)}, transparent)`,
-        ...style,
-      }}
-    />
-  );
-}
 
 function RouterStat({ label, value }: { label: string; value: string }) {
   return (
@@ -36,7 +24,7 @@ function HeroAction(props: { icon: ComponentType<LucideProps>; label: string; on
       type="button"
       className={styles.heroAction}
       onClick={props.onTap}
-      style={{ background: alpha('#FFFFFF', 0.16), border: `1px solid ${alpha('#FFFFFF', 0.22)}` }}
+      style={{ background: alpha(AppInk.white, 0.16), border: `1px solid ${alpha(AppInk.white, 0.22)}` }}
     >
       <Icon size={20} aria-hidden />
       {props.label}
@@ -57,32 +45,28 @@ export function RouterStatusCard(props: {
       style={{
         background: gradientCss(AppColors.coolGradient),
         boxShadow: shadowCss(AppColors.glow(AppColors.accent, 0.3)),
-        color: 'white',
+        color: AppInk.white,
       }}
     >
-      <HeroBlob size={180} style={{ top: -70, right: -50 }} />
-      <HeroBlob size={120} style={{ bottom: -50, left: -30 }} />
+      <SoftBlob color={AppInk.white} size={180} place={{ top: -70, right: -50 }} />
+      <SoftBlob color={AppInk.white} size={120} place={{ bottom: -50, left: -30 }} />
       <div className={styles.heroContent}>
         <div className={styles.row} style={{ gap: 12 }}>
-          <div
-            className={styles.tile}
-            style={{ width: 48, height: 48, borderRadius: 15, background: alpha('#FFFFFF', 0.2) }}
-          >
-            <Router size={26} aria-hidden />
-          </div>
+          <IconTile icon={Router} color={AppInk.white} size={48} iconSize={26} radius={15} tint={0.2} />
           <div className={styles.grow}>
             <div className={styles.routerModel}>{ROUTER.model}</div>
             <div className={styles.routerLine}>
               {`${ROUTER.address} • ${L10n.tr('Firmware', 'ফার্মওয়্যার')} ${ROUTER.firmware}`}
             </div>
           </div>
-          <span
-            className={styles.pill}
+          <Pill
+            size="xs"
+            color={AppInk.white}
+            background={props.online ? AppColors.success : AppColors.danger}
             data-testid="router-status"
-            style={{ background: props.online ? AppColors.success : AppColors.danger }}
           >
             {props.online ? 'Online' : 'Rebooting'}
-          </span>
+          </Pill>
         </div>
         <div className={styles.stats}>
           <RouterStat label={L10n.tr('Uptime', 'সচল সময়')} value={ROUTER.uptime} />

@@ -1,5 +1,5 @@
 import { modals } from '../../navigation/modal-host';
-import { AppColors, alpha, type Color } from '../../theme';
+import { AppColors, AppInk, alpha, type Color } from '../../theme';
 import { toast } from '../../widgets/toast';
 import type { WifiNetwork } from './network-values';
 
@@ -18,7 +18,7 @@ export async function showWifiShareSheet(network: WifiNetwork, accent: Color, co
       label: 'WiFi Share',
       background: AppColors.sheetBackground,
       radius: 26,
-      handle: { width: 40, height: 4, color: alpha('#FFFFFF', 0.2) },
+      handle: { width: 40, height: 4, color: alpha(AppInk.white, 0.2) },
     },
   );
 }

@@ -2,6 +2,7 @@ import { History, Wallet, Wifi, Zap } from 'lucide-react';
 import { L10n } from '../../l10n';
 import { AppColors, alpha, type Color } from '../../theme';
 import { GlassCard } from '../../widgets/glass';
+import { Pill } from '../../widgets/pill';
 import { MONTHLY_UPTIME, RECENT_OUTAGES, slaMet, uptimeFraction, type Outage } from './network-values';
 import styles from './network.module.css';
 
@@ -73,15 +74,9 @@ export function UptimeCard() {
             {L10n.tr('Uptime this month', 'এ মাসের আপটাইম')}
           </div>
           <div className={styles.bigFigure} style={{ color: green }}>{`${MONTHLY_UPTIME.toFixed(1)}%`}</div>
-          <span
-            className={styles.badge}
-            style={{
-              color: met ? green : AppColors.danger,
-              background: alpha(met ? green : AppColors.danger, 0.14),
-            }}
-          >
+          <Pill size="sm" color={met ? green : AppColors.danger} style={{ fontWeight: 700 }}>
             {met ? L10n.tr('SLA met', 'SLA পূরণ') : L10n.tr('Below SLA', 'SLA এর নিচে')}
-          </span>
+          </Pill>
         </div>
       </div>
       <div style={{ marginTop: 14 }}>

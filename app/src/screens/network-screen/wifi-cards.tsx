@@ -1,6 +1,8 @@
-import { Clock, Eye, EyeOff, Lock, Plus, QrCode, RadioTower, Tablet, Wifi } from 'lucide-react';
+import { Clock, Eye, EyeOff, RotateCcwKey, Plus, QrCode, RadioTower, Tablet, Wifi } from 'lucide-react';
 import { L10n } from '../../l10n';
-import { AppColors, alpha } from '../../theme';
+import { AppColors, AppInk, alpha } from '../../theme';
+import { Button } from '../../widgets/button';
+import { IconTile } from '../../widgets/icon-tile';
 import { GlassCard } from '../../widgets/glass';
 import { Switch } from './header';
 import {
@@ -70,15 +72,10 @@ export function WifiSettingsCard(props: {
           </button>
         </span>
       </div>
-      <button
-        type="button"
-        className={styles.wideButton}
-        onClick={props.onChangePassword}
-        style={{ background: purple, border: 'none', color: 'white' }}
-      >
-        <Lock size={18} aria-hidden />
+      <Button color={purple} className={styles.wideButton} onClick={props.onChangePassword}>
+        <RotateCcwKey size={18} aria-hidden />
         {L10n.tr('Change Password', 'পাসওয়ার্ড পরিবর্তন করুন')}
-      </button>
+      </Button>
     </GlassCard>
   );
 }
@@ -88,12 +85,7 @@ export function GuestWifiCard(props: { on: boolean; onChange: (on: boolean) => v
   return (
     <GlassCard padding={18} glowColor={props.on ? teal : AppColors.primary} className={styles.gap16}>
       <div className={styles.row} style={{ gap: 12 }}>
-        <div
-          className={styles.tile}
-          style={{ width: 44, height: 44, borderRadius: 14, background: alpha(teal, 0.15) }}
-        >
-          <RadioTower size={22} color={teal} aria-hidden />
-        </div>
+        <IconTile icon={RadioTower} color={teal} size={44} iconSize={22} radius={14} />
         <div className={styles.grow}>
           <div style={{ fontSize: 15, fontWeight: 800 }}>Guest WiFi</div>
           <div style={{ marginTop: 2, fontSize: 12, color: AppColors.textSecondary }}>
@@ -108,15 +100,10 @@ export function GuestWifiCard(props: { on: boolean; onChange: (on: boolean) => v
         <Switch checked={props.on} onChange={props.onChange} label="Guest WiFi" onColor={teal} />
       </div>
       {props.on && (
-        <button
-          type="button"
-          className={styles.wideButton}
-          onClick={props.onShare}
-          style={{ background: 'none', border: `1.5px solid ${teal}`, color: teal }}
-        >
+        <Button look="outlined" color={teal} className={styles.wideButton} onClick={props.onShare}>
           <QrCode size={18} aria-hidden />
           {L10n.tr('Share Guest QR', 'Guest QR share করুন')}
-        </button>
+        </Button>
       )}
     </GlassCard>
   );
@@ -133,15 +120,10 @@ export function ParentalControlsCard(props: {
     <GlassCard padding={16} glowColor={pink} className={styles.gap16}>
       <div
         className={styles.innerBox}
-        style={{ background: alpha('#000000', 0.22), border: `1px solid ${alpha(pink, 0.2)}` }}
+        style={{ background: alpha(AppInk.black, 0.22), border: `1px solid ${alpha(pink, 0.2)}` }}
       >
         <div className={styles.row} style={{ gap: 12 }}>
-          <div
-            className={styles.tile}
-            style={{ width: 42, height: 42, borderRadius: 13, background: alpha(pink, 0.15) }}
-          >
-            <Tablet size={21} color={pink} aria-hidden />
-          </div>
+          <IconTile icon={Tablet} color={pink} size={42} iconSize={21} radius={13} />
           <div className={styles.grow}>
             <div style={{ fontSize: 14.5, fontWeight: 700 }}>{PARENTAL_DEVICE}</div>
             <div style={{ marginTop: 2, fontSize: 12, color: pink }}>{PARENTAL_SCHEDULE}</div>
@@ -179,15 +161,10 @@ export function ParentalControlsCard(props: {
           </button>
         </div>
       </div>
-      <button
-        type="button"
-        className={styles.wideButton}
-        onClick={props.onAdd}
-        style={{ background: 'none', border: `1.5px solid ${alpha(pink, 0.6)}`, color: pink }}
-      >
+      <Button look="outlined" color={pink} className={styles.wideButton} onClick={props.onAdd}>
         <Plus size={18} aria-hidden />
         {L10n.tr('Add New Schedule', 'নতুন শিডিউল যোগ করুন')}
-      </button>
+      </Button>
     </GlassCard>
   );
 }

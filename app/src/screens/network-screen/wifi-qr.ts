@@ -1,5 +1,5 @@
 import QRCode from 'qrcode';
-import { AppColors, type Color } from '../../theme';
+import { AppColors, AppInk, type Color } from '../../theme';
 
 /** `\ ; , : "` carry meaning in the Wi-Fi join text, so a name or password escapes them. */
 export function escapeWifiField(value: string): string {
@@ -125,7 +125,7 @@ export function paintWifiQr(ctx: QrCanvas, w: number, text: string, accent: Colo
     [0, far],
   ] as const) {
     square(column, row, 7, dark);
-    square(column + 1, row + 1, 5, '#FFFFFF');
+    square(column + 1, row + 1, 5, AppInk.white);
     square(column + 2, row + 2, 3, dark);
   }
 }

@@ -2,7 +2,8 @@ import { useEffect, useRef } from 'react';
 import { Copy, Lock, QrCode, Wifi, type LucideIcon } from 'lucide-react';
 import { L10n, useLanguage } from '../../l10n';
 import type { Close } from '../../navigation/modal-host';
-import { AppColors, shadowCss, type Color } from '../../theme';
+import { AppColors, AppInk, shadowCss, type Color } from '../../theme';
+import { Button } from '../../widgets/button';
 import type { WifiNetwork } from './network-values';
 import { paintWifiQr, wifiShareText } from './wifi-qr';
 import styles from './network.module.css';
@@ -21,7 +22,7 @@ export function QrPainter({ text, accent }: { text: string; accent: Color }) {
     canvas.width = px;
     canvas.height = px;
     // Light behind the modules, so that the picture alone scans, wherever it is copied to.
-    ctx.fillStyle = '#FFFFFF';
+    ctx.fillStyle = AppInk.white;
     ctx.fillRect(0, 0, px, px);
     paintWifiQr(ctx, px, text, accent);
   }, [text, accent]);
@@ -87,15 +88,15 @@ export function WifiShareSheet(props: {
       <div style={{ height: 14 }} />
       <ShareRow icon={Wifi} label="Network" value={network.name} accent={accent} />
       <ShareRow icon={Lock} label="Password" value={network.password} accent={accent} />
-      <button
-        type="button"
+      <Button
+        color={accent}
         className={styles.copyButton}
         onClick={() => void copyDetails()}
-        style={{ background: accent, boxShadow: shadowCss(AppColors.glow(accent, 0.35)) }}
+        style={{ boxShadow: shadowCss(AppColors.glow(accent, 0.35)) }}
       >
         <Copy size={18} aria-hidden />
         Copy details
-      </button>
+      </Button>
     </div>
   );
 }

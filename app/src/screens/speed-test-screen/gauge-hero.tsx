@@ -1,7 +1,8 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef } from 'react';
 import { Play } from 'lucide-react';
 import { L10n } from '../../l10n';
-import { AppColors, alpha, gradientCss, shadowCss, type Color } from '../../theme';
+import { AppColors, AppInk, alpha, gradientCss, shadowCss, type Color } from '../../theme';
+import { SoftBlob } from '../../widgets/soft-blob';
 import { paintGauge, type GaugeInputs } from './gauge-painter';
 import { phaseLabel, type Phase } from './use-speed-test-state';
 import styles from './speed-test.module.css';
@@ -34,21 +35,6 @@ export function GaugeCanvas({ value, color, glow }: GaugeInputs) {
   );
 }
 
-function Blob({ size, style }: { size: number; style: CSSProperties }) {
-  return (
-    <div
-      aria-hidden
-      className={styles.blob}
-      style={{
-        width: size,
-        height: size,
-        background: `radial-gradient(circle closest-side, ${alpha('#FFFFFF', 0.16)}, transparent)`,
-        ...style,
-      }}
-    />
-  );
-}
-
 export function GaugeHero(props: {
   running: boolean;
   phase: Phase;
@@ -66,11 +52,14 @@ export function GaugeHero(props: {
         boxShadow: shadowCss(AppColors.glowShadow),
       }}
     >
-      <Blob size={200} style={{ top: -80, right: -60 }} />
-      <Blob size={150} style={{ bottom: -60, left: -50 }} />
+      <SoftBlob color={AppInk.white} opacity={0.16} size={200} place={{ top: -80, right: -60 }} />
+      <SoftBlob color={AppInk.white} opacity={0.16} size={150} place={{ bottom: -60, left: -50 }} />
       <div className={styles.heroContent}>
         <div className={styles.row} style={{ justifyContent: 'space-between', gap: 8 }}>
-          <span className={styles.phasePill} style={{ background: alpha('#000000', 0.22), color: 'white' }}>
+          <span
+            className={styles.phasePill}
+            style={{ background: alpha(AppInk.black, 0.22), color: AppInk.white }}
+          >
             <span
               className={styles.phaseDot}
               data-testid="phase-dot"
@@ -79,7 +68,7 @@ export function GaugeHero(props: {
             />
             <span data-testid="phase">{phaseLabel(props.phase)}</span>
           </span>
-          <span style={{ fontSize: 12.5, fontWeight: 700, color: alpha('#FFFFFF', 0.85) }}>
+          <span style={{ fontSize: 12.5, fontWeight: 700, color: alpha(AppInk.white, 0.85) }}>
             {L10n.tr('VYN Net', 'ভিওয়াইএন নেট')}
           </span>
         </div>
@@ -89,7 +78,7 @@ export function GaugeHero(props: {
             color={props.color}
             glow={props.glow}
           />
-          <div className={styles.gaugeCentre} style={{ color: 'white' }}>
+          <div className={styles.gaugeCentre} style={{ color: AppInk.white }}>
             <div className={styles.figure} data-testid="gauge-value">
               {props.shown.toFixed(1)}
             </div>
@@ -103,9 +92,9 @@ export function GaugeHero(props: {
           onClick={props.onStart}
           style={
             running
-              ? { background: alpha('#FFFFFF', 0.22), boxShadow: 'none', color: 'white' }
+              ? { background: alpha(AppInk.white, 0.22), boxShadow: 'none', color: AppInk.white }
               : {
-                  background: 'white',
+                  background: AppInk.white,
                   boxShadow: shadowCss(AppColors.softShadow),
                   color: AppColors.primaryDeep,
                 }

@@ -1,4 +1,4 @@
-import { alpha, type Color } from '../../theme';
+import { AppInk, alpha, type Color } from '../../theme';
 
 /** The calls the gauge makes; a canvas 2D context has them all. */
 export type GaugeCanvas = Pick<
@@ -59,14 +59,14 @@ export function paintGauge(
     ctx.moveTo(cx + outer * Math.cos(a), cy + outer * Math.sin(a));
     ctx.lineTo(cx + inner * Math.cos(a), cy + inner * Math.sin(a));
     ctx.lineWidth = major ? 2.4 : 1.4;
-    ctx.strokeStyle = alpha('#FFFFFF', major ? 0.5 : 0.22);
+    ctx.strokeStyle = alpha(AppInk.white, major ? 0.5 : 0.22);
     ctx.stroke();
   }
 
   ctx.beginPath();
   ctx.arc(cx, cy, r, START_ANGLE, START_ANGLE + SWEEP);
   ctx.lineWidth = 14;
-  ctx.strokeStyle = alpha('#FFFFFF', 0.18);
+  ctx.strokeStyle = alpha(AppInk.white, 0.18);
   ctx.stroke();
 
   const end = START_ANGLE + f * SWEEP;
@@ -98,7 +98,7 @@ export function paintGauge(
   ctx.fill();
   ctx.beginPath();
   ctx.arc(kx, ky, 5.5, 0, 2 * Math.PI);
-  ctx.fillStyle = '#FFFFFF';
+  ctx.fillStyle = AppInk.white;
   ctx.fill();
 }
 

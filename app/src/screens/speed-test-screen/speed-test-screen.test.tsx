@@ -1,10 +1,8 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MockData } from '../../data/mock-data';
-import { L10n } from '../../l10n';
 import { createRandom } from '../../lib/random';
-import { NavigatorHost } from '../../navigation/navigator';
-import { setBackKeyForTesting } from '../../platform/back-key';
+import { renderScreen, tick } from '../../test/render-screen';
 import { AppColors } from '../../theme';
 import { preloadCharts } from '../../widgets/charts';
 import { SpeedTestScreen } from '.';
@@ -13,16 +11,11 @@ import { TEST_MS } from './use-speed-test-state';
 function start(seed = 7) {
   const random = createRandom(seed);
   const draws = vi.spyOn(random, 'nextDouble');
-  render(
-    <NavigatorHost
-      routes={{ '/speed-test': () => <SpeedTestScreen random={random} /> }}
-      initialRoute="/speed-test"
-    />,
-  );
+  renderScreen(<SpeedTestScreen random={random} />, { at: '/speed-test', language: 'en' });
   return { draws };
 }
 
-const frames = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+const frames = tick;
 const tiles = () =>
   within(screen.getByTestId('result-tiles'))
     .getAllByText(/^(—|[\d.]+)$/)
@@ -34,6 +27,7 @@ describe('SpeedTestScreen', () => {
     await preloadCharts();
   });
   beforeEach(() => {
+    // The run follows animation frames and the clock.
     vi.useFakeTimers({
       toFake: [
         'setTimeout',
@@ -47,14 +41,10 @@ describe('SpeedTestScreen', () => {
       ],
     });
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
-    setBackKeyForTesting({ listen: () => () => {}, exitApp: () => {} });
-    L10n.isBangla.value = false;
   });
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
-    setBackKeyForTesting(null);
-    L10n.isBangla.value = true;
   });
 
   it('opens on the newest history result, ready, rated excellent', () => {

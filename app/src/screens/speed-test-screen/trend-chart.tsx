@@ -1,6 +1,6 @@
 import type { SpeedTestRecord } from '../../data/mock-data';
 import { L10n } from '../../l10n';
-import { AppColors } from '../../theme';
+import { AppColors, AppInk } from '../../theme';
 import { LineChart } from '../../widgets/charts';
 import { GlassCard } from '../../widgets/glass';
 
@@ -30,7 +30,7 @@ export function TrendChart({ history }: { history: readonly SpeedTestRecord[] })
             width: 3,
             areaOpacity: 0.35,
             dotRadius: 4,
-            dotStrokeColor: '#FFFFFF',
+            dotStrokeColor: AppInk.white,
             dotStrokeWidth: 2,
           },
         ]}
