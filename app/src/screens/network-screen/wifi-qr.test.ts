@@ -99,11 +99,15 @@ describe('the Wi-Fi share code', () => {
     expect(found?.data).toBe(text);
   });
 
-  it('draws one network the same way every time, and another network differently', () => {
+  it('draws one network the same way every time, another network differently, another accent only in colour', () => {
     const main = wifiShareText('VYN_Rayhan_5G', Settings.wifiPassword);
     const guest = wifiShareText('VYN_Guest', Settings.guestWifiPassword);
-    expect(draw(main, AppColors.accent).calls).toEqual(draw(main, AppColors.accent).calls);
-    expect(draw(main, AppColors.accent).calls).not.toEqual(draw(guest, AppColors.accent).calls);
+    const cyan = draw(main, AppColors.accent).calls;
+    expect(draw(main, AppColors.accent).calls).toEqual(cyan);
+    expect(draw(guest, AppColors.accent).calls).not.toEqual(cyan);
+    const purple = draw(main, AppColors.primary).calls;
+    expect(purple.map((f) => f.rects)).toEqual(cyan.map((f) => f.rects));
+    expect(purple.map((f) => f.color)).not.toEqual(cyan.map((f) => f.color));
   });
 
   it('keeps the corner zones for the finder marks and tints modules on every seventh diagonal', () => {

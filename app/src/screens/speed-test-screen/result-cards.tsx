@@ -3,16 +3,15 @@ import type { SpeedTestRecord } from '../../data/mock-data';
 import { L10n } from '../../l10n';
 import { AppColors, alpha, type Color } from '../../theme';
 import { GlassCard } from '../../widgets/glass';
+import { IconTile } from '../../widgets/icon-tile';
+import { Pill } from '../../widgets/pill';
 import { qualityRating } from './use-speed-test-state';
 import styles from './speed-test.module.css';
 
 function ResultTile(props: { icon: LucideIcon; value: string; unit: string; label: string; color: Color }) {
-  const Icon = props.icon;
   return (
     <GlassCard padding={12} glowColor={props.color}>
-      <div className={styles.tileIcon} style={{ background: alpha(props.color, 0.15) }}>
-        <Icon size={18} color={props.color} aria-hidden />
-      </div>
+      <IconTile icon={props.icon} color={props.color} size={34} iconSize={18} radius={11} />
       <div className={styles.tileValue}>
         <span className={styles.tileNumber}>{props.value}</span>
         <span className={styles.tileUnit} style={{ color: AppColors.textMuted }}>
@@ -58,14 +57,10 @@ export function ResultTiles(props: { done: boolean; download: number; upload: nu
 function QualityBadge({ download, small = false }: { download: number; small?: boolean }) {
   const q = qualityRating(download);
   return (
-    <span
-      className={styles.badge}
-      data-testid="quality"
-      style={{ color: q.color, background: alpha(q.color, 0.14), fontSize: small ? 11 : undefined }}
-    >
+    <Pill size={small ? 'xs' : 'sm'} color={q.color} data-testid="quality" style={{ fontWeight: 800 }}>
       {!small && <Signal size={14} aria-hidden />}
       {q.label}
-    </span>
+    </Pill>
   );
 }
 
@@ -74,12 +69,7 @@ export function ServerCard({ download }: { download: number }) {
   return (
     <GlassCard padding={14} glowColor={q.color} className={styles.gap16}>
       <div className={styles.row} style={{ gap: 12 }}>
-        <div
-          className={styles.tileIcon}
-          style={{ width: 42, height: 42, background: alpha(AppColors.blue, 0.15) }}
-        >
-          <Server size={20} color={AppColors.blue} aria-hidden />
-        </div>
+        <IconTile icon={Server} color={AppColors.blue} size={42} iconSize={20} radius={11} />
         <div className={styles.grow}>
           <div style={{ fontSize: 14.5, fontWeight: 700 }}>
             {L10n.tr('VYN Net • Dhaka', 'ভিওয়াইএন নেট • ঢাকা')}
