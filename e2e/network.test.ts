@@ -85,9 +85,7 @@ test.describe('home network tab and speed test', () => {
 
     // From the header chip to a full run.
     await page.getByRole('button', { name: 'Speed test' }).click();
-    await expect(
-      page.getByRole('heading', { name: 'স্পিড টেস্ট' }).or(page.getByText('স্পিড টেস্ট')),
-    ).toBeVisible();
+    await expect(page.getByText('স্পিড টেস্ট', { exact: true })).toBeVisible();
     await expect(page.getByTestId('gauge-value')).toHaveText('48.5');
     await expect(page.getByTestId('phase')).toHaveText('প্রস্তুত');
     await shot(page, 'speed-test-bn');

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { BadgeCheck, MonitorSmartphone, Shield, SlidersHorizontal, Wifi } from 'lucide-react';
 import { AppConfig } from '../../data/app-config';
 import { MockData } from '../../data/mock-data';
@@ -39,7 +39,15 @@ export function NetworkScreen() {
   const [random] = useState(() => createRandom());
   const state = useNetworkState(devices, random);
 
-  const share = (network: WifiNetwork, accent: Color) => void showWifiShareSheet(network, accent, copy);
+  // A second tap while the sheet's chunk loads must not open a second sheet.
+  const sharing = useRef(false);
+  const share = (network: WifiNetwork, accent: Color) => {
+    if (sharing.current) return;
+    sharing.current = true;
+    void showWifiShareSheet(network, accent, copy).finally(() => {
+      sharing.current = false;
+    });
+  };
 
   const restart = () => {
     const online = state.restartRouter();

@@ -239,6 +239,15 @@ describe('NetworkScreen', () => {
       expect(screen.queryByRole('dialog')).toBeNull();
     });
 
+    it('opens one sheet for two quick taps while its code loads', async () => {
+      start();
+      const share = screen.getByRole('button', { name: 'Share WiFi' });
+      fireEvent.click(share);
+      fireEvent.click(share);
+      await settle();
+      expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    });
+
     it('keeps the sheet open and says so when the clipboard refuses', async () => {
       start({ clipboardRefuses: true });
       fireEvent.click(screen.getByRole('button', { name: 'Share WiFi' }));
