@@ -13,6 +13,8 @@ async function openAssistant(page: Page) {
   await expect(page.locator('[data-card="welcome"]')).toBeVisible();
 }
 
+const chip = (page: Page, title: string) =>
+  page.locator(`[data-chip="${title}"]`).and(page.getByRole('button'));
 const field = (page: Page) => page.getByRole('textbox');
 const cards = (page: Page, kind: string) => page.locator(`[data-card="${kind}"]`);
 
@@ -26,7 +28,7 @@ test.describe('assistant tab', () => {
     await signIn(page, server);
     await toEnglish(page);
     await openAssistant(page);
-    await page.getByRole('tab', { name: /Internet/ }).click();
+    await chip(page, 'Internet').click();
     const sent = Date.now();
     await page.getByRole('button', { name: 'Net feels slow' }).click();
     await expect(page.locator('[data-msg="user"]').last()).toHaveText('Net feels slow');
@@ -37,7 +39,7 @@ test.describe('assistant tab', () => {
     // The download figure counts up to 18.4.
     await expect(cards(page, 'diagnostics').getByText('18.4')).toBeVisible();
     // Sending collapsed the suggestion block.
-    await expect(page.getByRole('tab', { name: /Internet/ })).toHaveCount(0);
+    await expect(chip(page, 'Internet')).toHaveCount(0);
   });
 
   test('a question in Bangla script is answered by the backend as a text card', async ({ page, server }) => {
@@ -112,7 +114,7 @@ for (const lang of ['bn', 'en'] as const) {
     // Past the tab's fade and the suggestion block's growth.
     await page.waitForTimeout(500);
     await page.screenshot({ path: `${SHOTS}/welcome-${lang}.png` });
-    await page.getByRole('tab', { name: /Router/ }).click();
+    await chip(page, 'Router').click();
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/suggestions-${lang}.png` });
 

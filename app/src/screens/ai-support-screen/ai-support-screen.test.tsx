@@ -28,6 +28,9 @@ const botCards = () =>
   Array.from(document.querySelectorAll('[data-msg="bot"] [data-card]')).map((el) =>
     el.getAttribute('data-card'),
   );
+/** The category chips a subscriber can reach (none while the block is folded). */
+const chips = () => screen.queryAllByRole('button').filter((b) => b.hasAttribute('data-chip'));
+const chip = (title: string) => chips().find((b) => b.getAttribute('data-chip') === title)!;
 const typingRow = () => screen.queryByRole('status', { name: 'Typing…' });
 const toastText = () => screen.queryByRole('status', { name: '' })?.textContent ?? null;
 
@@ -162,17 +165,15 @@ describe('AISupportScreen', () => {
 
     it('on refresh while waiting, shows the welcome card alone and the pending answer below it', async () => {
       start();
-      fireEvent.click(screen.getByRole('tab', { name: /Billing/ }));
+      fireEvent.click(chip('Billing'));
       type('slow');
-      expect(screen.queryByRole('tab', { name: /Billing/ })).toBeNull();
+      expect(chips()).toEqual([]);
       await advance(500);
       fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
       expect(userTexts()).toEqual([]);
       expect(botCards()).toEqual(['welcome']);
       // Expanded again, with no category open.
-      expect(screen.getAllByRole('tab').map((t) => t.getAttribute('aria-selected'))).toEqual(
-        Array(5).fill('false'),
-      );
+      expect(chips().map((t) => t.getAttribute('aria-pressed'))).toEqual(Array(5).fill('false'));
       await advance(REPLY_DELAY_MS);
       expect(botCards()).toEqual(['welcome', 'diagnostics']);
     });
@@ -187,6 +188,14 @@ describe('AISupportScreen', () => {
       await act(async () => call.resolve('late'));
       await advance(REPLY_DELAY_MS);
       expect(document.body.textContent).not.toContain('late');
+    });
+
+    it('the back button does what the back key does on the bottom screen', () => {
+      const exitApp = vi.fn();
+      setBackKeyForTesting({ listen: () => () => {}, exitApp });
+      start();
+      fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+      expect(exitApp).toHaveBeenCalledTimes(1);
     });
 
     it('lights the microphone for 2 s; each switch-on ends 2 s after it, even after off and on', async () => {
@@ -222,12 +231,11 @@ describe('AISupportScreen', () => {
       });
       expect(userTexts()).toEqual(['slow']);
       expect(botCards()).toEqual(['welcome', 'diagnostics']);
-      expect(screen.queryAllByRole('tab')).toHaveLength(0);
+      expect(chips()).toEqual([]);
     });
   });
 
   describe('suggestions', () => {
-    const chip = (name: string) => screen.getByRole('tab', { name: new RegExp(name) });
     const promptTexts = () =>
       within(document.querySelector('[data-open="true"] [data-open]') ?? document.createElement('div'))
         .queryAllByRole('button')
@@ -251,7 +259,7 @@ describe('AISupportScreen', () => {
     it('keeps the Bangla prompts of the language the screen was made in', () => {
       L10n.isBangla.value = true;
       start();
-      fireEvent.click(screen.getByRole('tab', { name: /Internet/ }));
+      fireEvent.click(chip('Internet'));
       expect(promptTexts()).toEqual(['নেট স্লো লাগছে', 'স্পিড বুস্ট চাই', 'Ping high', 'Run diagnostics']);
     });
 
@@ -263,7 +271,7 @@ describe('AISupportScreen', () => {
       await advance(REPLY_DELAY_MS);
       expect(botCards()).toEqual(['welcome', 'outage']);
       fireEvent.click(screen.getByRole('button', { name: /Smart Suggestions/ }));
-      expect(screen.getAllByRole('tab')).toHaveLength(5);
+      expect(chips()).toHaveLength(5);
     });
   });
 
@@ -358,7 +366,7 @@ describe('AISupportScreen', () => {
       start();
       fireEvent.click(screen.getByRole('button', { name: /Auto-diagnose my connection/ }));
       expect(userTexts()).toEqual(['Auto-diagnose my connection']);
-      expect(screen.queryAllByRole('tab')).toHaveLength(0);
+      expect(chips()).toEqual([]);
       await advance(REPLY_DELAY_MS);
       expect(botCards().at(-1)).toBe('auto-diagnosis');
       await advance(3400);

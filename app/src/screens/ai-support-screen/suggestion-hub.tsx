@@ -42,7 +42,7 @@ export function SuggestionHub(props: {
       </button>
       <AutoDiagnoseButton onTap={props.onAutoDiagnose} />
       <Collapse open={props.showSuggestions} ms={280} easing="cubic-bezier(0.215, 0.61, 0.355, 1)">
-        <div className={styles.chips} role="tablist">
+        <div className={styles.chips}>
           {props.categories.map((c, i) => (
             <CategoryChip
               key={c.title}
@@ -91,8 +91,8 @@ function CategoryChip(props: { category: Category; selected: boolean; onTap: () 
   return (
     <button
       type="button"
-      role="tab"
-      aria-selected={selected}
+      aria-pressed={selected}
+      data-chip={c.title}
       className={styles.chip}
       onClick={props.onTap}
       style={
