@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, startServer, test, type TestServer } from './fixtures';
+import { dismissWelcome, expect, signIn, startServer, test, type TestServer } from './fixtures';
 
 const SHOTS = '/tmp/shots-assistant';
 
@@ -52,6 +52,27 @@ test.describe('assistant tab', () => {
     expect((await reply.innerText()).length).toBeGreaterThan(30);
     await page.screenshot({ path: `${SHOTS}/ai-text-bn.png` });
   });
+});
+
+test('switched off by the operator, the tab shows only the unavailable view', async ({ page, server }) => {
+  await signIn(page, server);
+  const put = await page.request.put(`${server.url}/api/admin/config`, {
+    headers: { Authorization: `Bearer ${server.adminToken}` },
+    data: { features: { ai_chat: false } },
+  });
+  expect(put.status()).toBe(200);
+  await page.reload();
+  await dismissWelcome(page);
+  for (const lang of ['bn', 'en'] as const) {
+    if (lang === 'en') await toEnglish(page);
+    await page.getByRole('tab', { name: /AI Help|সহায়তা/ }).click();
+    await expect(
+      page.getByRole('heading', { name: /AI Assistant is unavailable|AI অ্যাসিস্ট্যান্ট এখন বন্ধ/ }),
+    ).toBeVisible();
+    await expect(page.getByRole('textbox')).toHaveCount(0);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/unavailable-${lang}.png` });
+  }
 });
 
 test.describe('assistant tab without its backend', () => {
