@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { ArrowUpRight, Sparkles, type LucideIcon } from 'lucide-react';
 import { GlassCard } from '../../../widgets/glass';
 import { AppColors, alpha, gradientCss, shadowCss, type Color } from '../../../theme';
-import styles from './cards.module.css';
+import shared from './cards.module.css';
+import styles from './kit.module.css';
 
 /** The colour blended `amount` toward black. */
 export function darken(color: Color, amount: number): Color {
@@ -57,7 +58,7 @@ export function StatusRow(props: { icon: LucideIcon; color: Color; label: ReactN
   const Icon = props.icon;
   return (
     <div className={styles.statusRow}>
-      <Icon size={16} color={props.color} className={styles.noShrink} />
+      <Icon size={16} color={props.color} className={shared.noShrink} />
       <span className={styles.statusLabel}>{props.label}</span>
       <span className={styles.statusValue}>{props.value}</span>
     </div>
