@@ -1,26 +1,15 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { ApiService } from '../../data/api-service';
 import { AppConfig } from '../../data/app-config';
-import { L10n } from '../../l10n';
-import { modals } from '../../navigation/modal-host';
-import { NavigatorHost } from '../../navigation/navigator';
-import { setBackKeyForTesting } from '../../platform/back-key';
-import { resetToastsForTesting, Toaster } from '../../widgets/toast';
+import { renderScreen, tick } from '../../test/render-screen';
+import { resetToastsForTesting } from '../../widgets/toast';
 import { AISupportScreen } from '.';
 import { RESTART_TICK_MS } from './cards/restart-card';
 import { LISTENING_MS, REPLY_DELAY_MS } from './use-ai-support-state';
 
-function start() {
-  const view = render(
-    <NavigatorHost routes={{ '/main': () => <AISupportScreen /> }} initialRoute="/main">
-      <Toaster />
-    </NavigatorHost>,
-  );
-  return view;
-}
-
-const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+const start = (language: 'en' | 'bn' = 'en') => renderScreen(<AISupportScreen />, { language, config: null });
+const advance = tick;
 const field = () => screen.getByRole('textbox') as HTMLInputElement;
 const userTexts = () =>
   Array.from(document.querySelectorAll('[data-msg="user"]')).map((el) => el.textContent);
@@ -55,19 +44,11 @@ describe('AISupportScreen', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    setBackKeyForTesting({ listen: () => () => {}, exitApp: () => {} });
-    L10n.isBangla.value = false;
-    AppConfig.instance.config.value = null;
     aiChat = vi.spyOn(ApiService.instance, 'aiChat').mockResolvedValue('From the backend.');
-  });
-  afterEach(() => {
-    aiChat.mockRestore();
-    modals.reset();
-    resetToastsForTesting();
-    vi.useRealTimers();
-    setBackKeyForTesting(null);
-    AppConfig.instance.config.value = null;
-    L10n.isBangla.value = true;
+    return () => {
+      aiChat.mockRestore();
+      vi.useRealTimers();
+    };
   });
 
   describe('conversation', () => {
@@ -191,9 +172,7 @@ describe('AISupportScreen', () => {
     });
 
     it('the back button does what the back key does on the bottom screen', () => {
-      const exitApp = vi.fn();
-      setBackKeyForTesting({ listen: () => () => {}, exitApp });
-      start();
+      const { exitApp } = start();
       fireEvent.click(screen.getByRole('button', { name: 'Back' }));
       expect(exitApp).toHaveBeenCalledTimes(1);
     });
@@ -257,8 +236,7 @@ describe('AISupportScreen', () => {
     });
 
     it('keeps the Bangla prompts of the language the screen was made in', () => {
-      L10n.isBangla.value = true;
-      start();
+      start('bn');
       fireEvent.click(chip('Internet'));
       expect(promptTexts()).toEqual(['নেট স্লো লাগছে', 'স্পিড বুস্ট চাই', 'Ping high', 'Run diagnostics']);
     });

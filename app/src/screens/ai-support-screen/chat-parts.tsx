@@ -2,9 +2,12 @@
 import type { ReactNode } from 'react';
 import { ArrowUp, Mic, RefreshCw, User } from 'lucide-react';
 import { L10n } from '../../l10n';
-import { AppColors, alpha, gradientCss, shadowCss } from '../../theme';
+import { AppColors, AppInk, alpha, gradientCss, shadowCss } from '../../theme';
 import { CircleBackButton } from '../../widgets/back-button';
 import { GlassCard, PulseGlow } from '../../widgets/glass';
+import { IconButton } from '../../widgets/icon-button';
+import { IconTile } from '../../widgets/icon-tile';
+import { Pill } from '../../widgets/pill';
 import { AiOrb } from './cards/kit';
 import styles from './ai-support.module.css';
 
@@ -18,23 +21,30 @@ export function Header(props: { onBack: () => void; onRefresh: () => void }) {
       <div className={styles.headerTexts}>
         <div className={styles.titleRow}>
           <h1 className={styles.title}>VYN Assistant</h1>
-          <span className={styles.aiPill} style={{ background: gradientCss(AppColors.primaryGradient) }}>
+          <Pill
+            color={AppInk.white}
+            background={gradientCss(AppColors.primaryGradient)}
+            className={styles.aiPill}
+          >
             ✨ AI
-          </span>
+          </Pill>
         </div>
         <div className={styles.onlineRow}>
           <span className={styles.onlineDot} />
           <span>{L10n.tr('Online • replies in seconds', 'অনলাইন • সেকেন্ডেই উত্তর')}</span>
         </div>
       </div>
-      <button
-        type="button"
+      <IconButton
+        icon={RefreshCw}
+        label={L10n.tr('Refresh', 'রিফ্রেশ')}
+        color={AppColors.textPrimary}
+        background={AppColors.surface}
+        size={42}
+        iconSize={18}
+        radius={13}
         className={styles.circleBtn}
-        aria-label={L10n.tr('Refresh', 'রিফ্রেশ')}
         onClick={props.onRefresh}
-      >
-        <RefreshCw size={18} strokeWidth={2.2} />
-      </button>
+      />
     </header>
   );
 }
@@ -51,9 +61,14 @@ export function UserBubble({ text }: { text: string }) {
       >
         {text}
       </div>
-      <span className={styles.userTile} style={{ background: gradientCss(AppColors.coolGradient) }}>
-        <User size={16} color="#FFFFFF" />
-      </span>
+      <IconTile
+        icon={User}
+        color={AppInk.white}
+        size={30}
+        iconSize={16}
+        radius={10}
+        background={gradientCss(AppColors.coolGradient)}
+      />
     </div>
   );
 }
@@ -128,7 +143,7 @@ export function InputBar(props: {
             boxShadow: shadowCss(AppColors.glow(AppColors.primary, 0.4)),
           }}
         >
-          <ArrowUp size={20} color="#FFFFFF" strokeWidth={2.6} />
+          <ArrowUp size={20} color={AppInk.white} strokeWidth={2.6} />
         </button>
       </form>
     </div>

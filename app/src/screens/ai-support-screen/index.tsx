@@ -5,6 +5,7 @@ import { L10n, useLanguage } from '../../l10n';
 import { useObservable } from '../../lib/observable';
 import { useNavigator } from '../../navigation/navigator';
 import { Appear } from '../../widgets/appear';
+import { ScreenFrame } from '../../widgets/screen-frame';
 import { AnswerCard, type CardActions } from './answer-card';
 import { AiUnavailable, BotRow, Header, InputBar, TypingIndicator, UserBubble } from './chat-parts';
 import { buildCategories } from './knowledge';
@@ -28,15 +29,15 @@ export function AISupportScreen() {
   // Switched off, the page shows only this; the conversation waits underneath, intact.
   if (!AppConfig.instance.isEnabled('ai_chat')) {
     return (
-      <main className={styles.page}>
+      <ScreenFrame className={styles.page}>
         <AiUnavailable />
-      </main>
+      </ScreenFrame>
     );
   }
 
   const actions: CardActions = { send: chat.sendMessage, respondWith: chat.respondWith };
   return (
-    <main className={styles.page}>
+    <ScreenFrame className={styles.page}>
       <Header onBack={() => nav.handleBack()} onRefresh={chat.refresh} />
       <SuggestionHub
         categories={categories}
@@ -60,7 +61,7 @@ export function AISupportScreen() {
         isListening={chat.isListening}
         onMic={chat.toggleListening}
       />
-    </main>
+    </ScreenFrame>
   );
 }
 

@@ -2,7 +2,8 @@
 import { useRef, type ReactNode } from 'react';
 import { ChevronDown, ShieldPlus, Zap } from 'lucide-react';
 import { L10n } from '../../l10n';
-import { AppColors, alpha, gradientCss, shadowCss } from '../../theme';
+import { AppColors, AppInk, alpha, gradientCss, shadowCss } from '../../theme';
+import { IconTile } from '../../widgets/icon-tile';
 import { PillWrap, PromptPill } from './cards/kit';
 import type { Category } from './knowledge';
 import styles from './ai-support.module.css';
@@ -104,7 +105,7 @@ function CategoryChip(props: { category: Category; selected: boolean; onTap: () 
             }
           : {
               background: AppColors.surface,
-              border: `1px solid ${alpha('#FFFFFF', 0.08)}`,
+              border: `1px solid ${alpha(AppInk.white, 0.08)}`,
               color: AppColors.textSecondary,
             }
       }
@@ -127,9 +128,14 @@ function AutoDiagnoseButton({ onTap }: { onTap: () => void }) {
         boxShadow: shadowCss(AppColors.glow(AppColors.primary, 0.25)),
       }}
     >
-      <span className={styles.diagnoseTile} style={{ background: gradientCss(AppColors.primaryGradient) }}>
-        <ShieldPlus size={18} color="#FFFFFF" />
-      </span>
+      <IconTile
+        icon={ShieldPlus}
+        color={AppInk.white}
+        size={36}
+        iconSize={18}
+        radius={11}
+        background={gradientCss(AppColors.primaryGradient)}
+      />
       <span className={styles.flex}>
         <span className={styles.diagnoseTitle}>
           {L10n.tr('Auto-diagnose my connection', 'আমার কানেকশন অটো-চেক করুন')}
@@ -141,9 +147,7 @@ function AutoDiagnoseButton({ onTap }: { onTap: () => void }) {
           )}
         </span>
       </span>
-      <span className={styles.boltTile} style={{ background: alpha(AppColors.accent, 0.15) }}>
-        <Zap size={16} color={AppColors.accent} />
-      </span>
+      <IconTile icon={Zap} color={AppColors.accent} size={28} iconSize={16} radius={9} tint={0.15} />
     </button>
   );
 }

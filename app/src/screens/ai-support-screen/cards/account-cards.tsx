@@ -16,6 +16,7 @@ import {
 import { MockData, type Invoice, type Plan, type Ticket as TicketRecord } from '../../../data/mock-data';
 import { L10n } from '../../../l10n';
 import { AppColors, alpha, type Color } from '../../../theme';
+import { Pill } from '../../../widgets/pill';
 import { ActionBtn, ButtonRow, CardShell, ProgressBar, accentCss } from './kit';
 import styles from './cards.module.css';
 
@@ -45,18 +46,9 @@ export function BillCard({ onPay }: { onPay: (method: string) => void }) {
         <span style={{ color: AppColors.textPrimary, fontSize: 30, fontWeight: 800, lineHeight: 1 }}>
           ৳{bill.amount}
         </span>
-        <span
-          style={{
-            color: AppColors.warning,
-            background: alpha(AppColors.warning, 0.15),
-            borderRadius: 7,
-            padding: '3px 8px',
-            fontSize: 11,
-            fontWeight: 700,
-          }}
-        >
+        <Pill color={AppColors.warning} tint={0.15} className={styles.badge} style={{ borderRadius: 7 }}>
           Due in 7 days
-        </span>
+        </Pill>
       </div>
       <div className={styles.gap12}>
         <ProgressBar color={AppColors.warning} fraction={0.76} />
@@ -258,12 +250,9 @@ export function PlansCard(props: {
               ৳{plan.price}/mo
             </span>
             {current ? (
-              <span
-                className={styles.badge}
-                style={{ color: AppColors.success, background: alpha(AppColors.success, 0.16) }}
-              >
+              <Pill color={AppColors.success} tint={0.16} className={styles.badge}>
                 Current
-              </span>
+              </Pill>
             ) : (
               <button
                 type="button"

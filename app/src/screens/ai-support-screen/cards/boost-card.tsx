@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Gamepad2, Rocket, Zap, type LucideIcon } from 'lucide-react';
 import { L10n } from '../../../l10n';
 import { AppColors, alpha, type Color } from '../../../theme';
+import { Pill } from '../../../widgets/pill';
 import { CardShell, accentCss } from './kit';
 import styles from './cards.module.css';
 
@@ -68,12 +69,9 @@ export function BoostCard({ onActivate }: { onActivate: (name: string, price: nu
               <div className={styles.dim}>{`${pack.speed} • ${pack.dur}`}</div>
             </div>
             {isActive ? (
-              <span
-                className={styles.badge}
-                style={{ color: AppColors.success, background: alpha(AppColors.success, 0.16) }}
-              >
+              <Pill color={AppColors.success} tint={0.16} className={styles.badge}>
                 ✓ Active
-              </span>
+              </Pill>
             ) : (
               <button
                 type="button"

@@ -1,17 +1,15 @@
 /** Cards of the conversation itself: the welcome, the backend's reply, the fallback, a knowledge answer. */
 import { BrainCircuit, Lightbulb, Sparkles } from 'lucide-react';
 import { MockData } from '../../../data/mock-data';
+import { firstName } from '../../../data/subscriber';
 import { L10n } from '../../../l10n';
 import { AppColors } from '../../../theme';
 import { GlassCard, PulseGlow } from '../../../widgets/glass';
 import { AiOrb, CardShell, MiniStat, PillWrap, PromptPill } from './kit';
 import styles from './cards.module.css';
 
-/** The demonstration subscriber; the greeting uses the first word. */
-export const SUBSCRIBER_NAME = 'Rayhan Kabir';
-
 export function WelcomeHero() {
-  const first = SUBSCRIBER_NAME.split(' ')[0];
+  const first = firstName();
   return (
     <GlassCard padding={18} glowColor={AppColors.primary} data-card="welcome">
       <div className={styles.welcome}>

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Monitor, MonitorSmartphone, Smartphone, Tablet, Tv, type LucideIcon } from 'lucide-react';
 import { MockData, type Device } from '../../../data/mock-data';
 import { AppColors, alpha } from '../../../theme';
+import { IconTile } from '../../../widgets/icon-tile';
 import { CardShell } from './kit';
 import styles from './cards.module.css';
 
@@ -48,7 +49,7 @@ export function DevicesCard(props: { devices?: readonly Device[]; onBlock: (name
       {devices.map((d, i) => {
         const isBlocked = blocked.has(i);
         const color = isBlocked ? AppColors.danger : AppColors.accent;
-        const Icon = iconFor(d.icon);
+
         const button = isBlocked ? AppColors.success : AppColors.danger;
         return (
           <div
@@ -57,9 +58,7 @@ export function DevicesCard(props: { devices?: readonly Device[]; onBlock: (name
             style={{ marginTop: i === 0 ? 0 : 10, gap: 10 }}
             data-device={i}
           >
-            <span className={styles.deviceTile} style={{ background: alpha(color, 0.12) }}>
-              <Icon size={18} color={color} />
-            </span>
+            <IconTile icon={iconFor(d.icon)} color={color} size={36} iconSize={18} radius={11} tint={0.12} />
             <div className={styles.flex}>
               <div
                 className={styles.ellipsis}

@@ -1,8 +1,9 @@
 /** The parts every assistant card is made of: frame, rows, tiles, bars, buttons, pills. */
 import type { ReactNode } from 'react';
 import { ArrowUpRight, Sparkles, type LucideIcon } from 'lucide-react';
+import { AppColors, AppInk, alpha, gradientCss, shadowCss, type Color } from '../../../theme';
 import { GlassCard } from '../../../widgets/glass';
-import { AppColors, alpha, gradientCss, shadowCss, type Color } from '../../../theme';
+import { IconTile } from '../../../widgets/icon-tile';
 import shared from './cards.module.css';
 import styles from './kit.module.css';
 
@@ -31,19 +32,18 @@ export function CardShell(props: {
   bodyGap?: number;
   testId?: string;
 }) {
-  const Icon = props.icon;
   return (
     <GlassCard padding={16} glowColor={props.color} data-card={props.testId}>
       <div className={styles.head}>
-        <span
-          className={styles.headTile}
-          style={{
-            background: accentCss(props.color),
-            boxShadow: shadowCss(AppColors.glow(props.color, 0.3)),
-          }}
-        >
-          <Icon size={18} color="#FFFFFF" />
-        </span>
+        <IconTile
+          icon={props.icon}
+          color={AppInk.white}
+          size={36}
+          iconSize={18}
+          radius={12}
+          background={accentCss(props.color)}
+          style={{ boxShadow: shadowCss(AppColors.glow(props.color, 0.3)) }}
+        />
         <div className={styles.headTexts}>
           <div className={styles.headTitle}>{props.title}</div>
           {props.subtitle !== undefined && <div className={styles.headSubtitle}>{props.subtitle}</div>}
@@ -114,7 +114,7 @@ export function ActionBtn(props: {
     ? {
         background: accentCss(props.color),
         boxShadow: shadowCss(AppColors.glow(props.color, 0.3)),
-        color: '#FFFFFF',
+        color: AppInk.white,
         border: '1px solid transparent',
       }
     : {
@@ -136,13 +136,10 @@ export function ButtonRow({ children }: { children: ReactNode }) {
 }
 
 export function ConfirmCard(props: { icon: LucideIcon; color: Color; title: ReactNode; text: ReactNode }) {
-  const Icon = props.icon;
   return (
     <GlassCard padding={16} glowColor={props.color} data-card="confirm">
       <div className={styles.confirm}>
-        <span className={styles.confirmTile} style={{ background: alpha(props.color, 0.15) }}>
-          <Icon size={22} color={props.color} />
-        </span>
+        <IconTile icon={props.icon} color={props.color} size={42} iconSize={22} radius={12} tint={0.15} />
         <div className={styles.headTexts}>
           <div className={styles.confirmTitle}>{props.title}</div>
           <div className={styles.confirmText}>{props.text}</div>
@@ -182,11 +179,11 @@ export function AiOrb({ size }: { size: number }) {
         height: size,
         borderRadius: size * 0.34,
         background: gradientCss(AppColors.primaryGradient),
-        border: `1px solid ${alpha('#FFFFFF', 0.18)}`,
+        border: `1px solid ${alpha(AppInk.white, 0.18)}`,
         boxShadow: shadowCss(AppColors.glow(AppColors.primary, 0.4)),
       }}
     >
-      <Sparkles size={size * 0.5} color="#FFFFFF" />
+      <Sparkles size={size * 0.5} color={AppInk.white} />
     </span>
   );
 }

@@ -31,7 +31,7 @@ import {
 } from 'lucide-react';
 import { MockData } from '../../../data/mock-data';
 import { L10n } from '../../../l10n';
-import { Settings } from '../../../settings';
+import { Subscriber } from '../../../data/subscriber';
 import { AppColors, alpha } from '../../../theme';
 import { ActionBtn, ButtonRow, CardShell, MetricTile, ProgressBar, StatusRow, TileRow, TintBox } from './kit';
 import styles from './cards.module.css';
@@ -255,7 +255,7 @@ export function maskedPhone(phone: string): string {
 }
 
 export function WifiPasswordCard({ onChange }: { onChange: () => void }) {
-  const phone = maskedPhone(Settings.backendPhone);
+  const phone = maskedPhone(Subscriber.phone);
   return (
     <CardShell
       color={AppColors.accent}
