@@ -44,6 +44,7 @@ const palette = {
   pink: '#FF4D7D',
   gold: '#FFD23F',
   blue: '#4D8DFF',
+  teal: '#2BD4E6',
   // Payment brands, by their own colours.
   bkash: '#E2136E',
   nagad: '#FF6A00',
