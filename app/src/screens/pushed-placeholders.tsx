@@ -1,7 +1,8 @@
 import { PlaceholderScreen } from './placeholder-screen';
 
+export { NotificationsScreen } from './notifications-screen';
+
 // Pushed screens that are not built yet; each becomes its own file when it is.
-export const NotificationsScreen = () => <PlaceholderScreen en="Notifications" bn="নোটিফিকেশন" />;
 export const PlansScreen = () => <PlaceholderScreen en="Internet Packages" bn="ইন্টারনেট প্যাকেজ" />;
 export const TicketsScreen = () => <PlaceholderScreen en="Support Tickets" bn="সাপোর্ট টিকেট" />;
 export const SpeedTestScreen = () => <PlaceholderScreen en="Speed Test" bn="স্পিড টেস্ট" />;
