@@ -1,0 +1,99 @@
+import { HardHat, MapPin, Phone } from 'lucide-react';
+import { L10n } from '../../l10n';
+import { AppColors, alpha, shadowCss } from '../../theme';
+import type { Ticket } from './use-tickets-state';
+import styles from './tickets.module.css';
+
+/** The technician's progress is not measured; the bar stands at a fixed share. */
+const HERO_PROGRESS = 0.62;
+
+/** The ticket on which a technician is on the way. A tap outside its buttons opens its details. */
+export function ActiveHero(props: {
+  ticket: Ticket;
+  onOpen: () => void;
+  onTrack: () => void;
+  onCall: () => void;
+}) {
+  const t = props.ticket;
+  return (
+    <section
+      className={styles.hero}
+      data-testid="active-hero"
+      role="button"
+      tabIndex={0}
+      aria-label={`#${t.id}`}
+      style={{ boxShadow: shadowCss(AppColors.glow(AppColors.warning, 0.45)) }}
+      onClick={props.onOpen}
+      onKeyDown={(e) => {
+        if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
+          e.preventDefault();
+          props.onOpen();
+        }
+      }}
+    >
+      <span className={styles.heroBlobTop} aria-hidden />
+      <span
+        className={styles.heroBlobBottom}
+        style={{ background: alpha(AppColors.gold, 0.22) }}
+        aria-hidden
+      />
+      <div className={styles.heroInner}>
+        <div className={styles.row}>
+          <span className={styles.liveBadge}>
+            <span className={styles.liveDot} />
+            {L10n.tr('LIVE • In Progress', 'লাইভ • চলমান')}
+          </span>
+          <span className={styles.grow} />
+          <span className={styles.heroId}>#{t.id}</span>
+        </div>
+        <div className={`${styles.row} ${styles.heroTech}`}>
+          <span className={styles.heroTile}>
+            <HardHat size={24} color="#FFFFFF" aria-hidden />
+          </span>
+          <div className={styles.grow}>
+            <div className={styles.heroName}>{t.technicianName}</div>
+            <div className={styles.heroSub}>{L10n.tr('Technician on the way', 'টেকনিশিয়ান আসছেন')}</div>
+          </div>
+          <div className={styles.heroEta}>
+            <div className={styles.heroEtaValue}>{t.eta}</div>
+            <div className={styles.heroSub}>{L10n.tr('ETA', 'ইটিএ')}</div>
+          </div>
+        </div>
+        <div
+          className={styles.progress}
+          role="progressbar"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={HERO_PROGRESS * 100}
+        >
+          <div className={styles.progressFill} style={{ width: `${HERO_PROGRESS * 100}%` }} />
+        </div>
+        <div className={styles.heroButtons}>
+          <button
+            type="button"
+            className={`${styles.heroBtn} ${styles.heroBtnLight}`}
+            style={{ color: AppColors.warmGradient.from }}
+            onClick={(e) => {
+              e.stopPropagation();
+              props.onTrack();
+            }}
+          >
+            <MapPin size={17} aria-hidden />
+            {L10n.tr('Track Live', 'লাইভ ট্র্যাক')}
+          </button>
+          <button
+            type="button"
+            className={`${styles.heroBtn} ${styles.heroBtnGlass}`}
+            onClick={(e) => {
+              e.stopPropagation();
+              props.onCall();
+            }}
+          >
+            <Phone size={17} aria-hidden />
+            {L10n.tr('Call', 'কল')}
+          </button>
+        </div>
+      </div>
+    </section>
+  );
+}
