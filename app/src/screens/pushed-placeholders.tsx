@@ -2,6 +2,7 @@ import { PlaceholderScreen } from './placeholder-screen';
 
 export { NotificationsScreen } from './notifications-screen';
 export { TicketsScreen } from './tickets-screen';
+export { ServiceRequestsScreen } from './service-requests-screen';
 
 // Pushed screens that are not built yet; each becomes its own file when it is.
 export const PlansScreen = () => <PlaceholderScreen en="Internet Packages" bn="ইন্টারনেট প্যাকেজ" />;
@@ -10,4 +11,3 @@ export const UsageScreen = () => <PlaceholderScreen en="Data Usage" bn="ডে�
 export const OTTScreen = (_props: { initialCategory?: string }) => (
   <PlaceholderScreen en="Entertainment" bn="বিনোদন" />
 );
-export const ServiceRequestsScreen = () => <PlaceholderScreen en="Service Requests" bn="সার্ভিস রিকোয়েস্ট" />;
