@@ -1,6 +1,10 @@
 import { Bell, BellOff, BellRing, CheckCheck } from 'lucide-react';
 import { L10n } from '../../l10n';
-import { AppColors, alpha, shadowCss } from '../../theme';
+import { AppColors, AppInk, alpha, shadowCss } from '../../theme';
+import { Button } from '../../widgets/button';
+import { IconTile } from '../../widgets/icon-tile';
+import { Pill } from '../../widgets/pill';
+import { SoftBlob } from '../../widgets/soft-blob';
 import { CircleBackButton, TitlePair } from '../../widgets/back-button';
 import { chipCount, filterLabel, FILTERS, type Filter, type InboxItem } from './use-notifications-state';
 import styles from './notifications.module.css';
@@ -13,10 +17,16 @@ export function InboxHeader(props: { unread: number; onMarkAll: () => void }) {
         <TitlePair caption={L10n.tr('Inbox', 'ইনবক্স')} title={L10n.tr('Notifications', 'নোটিফিকেশন')} />
       </div>
       {props.unread > 0 && (
-        <button type="button" className={styles.markAll} onClick={props.onMarkAll}>
+        <Button
+          look="text"
+          size="sm"
+          color={AppColors.primarySoft}
+          className={styles.markAll}
+          onClick={props.onMarkAll}
+        >
           <CheckCheck size={16} aria-hidden />
           {L10n.tr('Mark all', 'সব পঠিত')}
-        </button>
+        </Button>
       )}
     </header>
   );
@@ -30,17 +40,17 @@ export function SummaryCard({ unread }: { unread: number }) {
       data-testid="inbox-summary"
       style={{ boxShadow: shadowCss(AppColors.glow(AppColors.primary, 0.4)) }}
     >
-      <span className={`${styles.blob} ${styles.blobTop}`} aria-hidden />
-      <span
-        className={`${styles.blob} ${styles.blobBottom}`}
-        style={{
-          background: `radial-gradient(circle, ${alpha(AppColors.accent, 0.2)}, ${alpha(AppColors.accent, 0)} 70%)`,
-        }}
-        aria-hidden
+      <SoftBlob color={AppInk.white} opacity={0.16} size={150} place={{ top: -50, right: -30 }} />
+      <SoftBlob color={AppColors.accent} opacity={0.2} size={130} place={{ left: -20, bottom: -55 }} />
+      <IconTile
+        icon={Icon}
+        color={AppInk.white}
+        tint={0.2}
+        size={56}
+        iconSize={28}
+        radius={16}
+        className={styles.summaryIcon}
       />
-      <div className={styles.summaryIcon}>
-        <Icon size={28} color="#FFFFFF" aria-hidden />
-      </div>
       <div className={styles.summaryTexts}>
         <div className={styles.summaryTitle}>
           {unread === 0
@@ -78,9 +88,14 @@ export function FilterStrip(props: {
             onClick={() => props.onSelect(key)}
           >
             {filterLabel(key)}
-            <span className={styles.badge} data-part="count">
+            <Pill
+              color={selected ? AppInk.white : AppColors.textMuted}
+              background={selected ? alpha(AppInk.white, 0.22) : AppColors.surfaceHigh}
+              className={styles.badge}
+              data-part="count"
+            >
               {chipCount(props.items, key)}
-            </span>
+            </Pill>
           </button>
         );
       })}
@@ -91,9 +106,15 @@ export function FilterStrip(props: {
 export function EmptyInbox() {
   return (
     <div className={styles.empty}>
-      <div className={styles.emptyCircle}>
-        <Bell size={46} color={alpha(AppColors.textMuted, 0.7)} aria-hidden />
-      </div>
+      <IconTile
+        icon={Bell}
+        color={alpha(AppColors.textMuted, 0.7)}
+        background={AppColors.surface}
+        size={96}
+        iconSize={46}
+        radius="50%"
+        className={styles.emptyCircle}
+      />
       <div className={styles.emptyTitle}>{L10n.tr('Nothing here', 'এখানে কিছু নেই')}</div>
       <div className={styles.emptySub}>
         {L10n.tr('No notifications in this category', 'এই ক্যাটাগরিতে কোনো নোটিফিকেশন নেই')}

@@ -3,6 +3,8 @@ import { BrushCleaning, Clock } from 'lucide-react';
 import { L10n } from '../../l10n';
 import { AppColors, alpha, shadowCss } from '../../theme';
 import { GlassCard } from '../../widgets/glass';
+import { IconTile } from '../../widgets/icon-tile';
+import { Pill } from '../../widgets/pill';
 import { typeColor, typeIcon, typeLabel, type InboxItem } from './use-notifications-state';
 import styles from './notifications.module.css';
 
@@ -136,12 +138,14 @@ export function NotificationCard(props: {
       >
         <GlassCard padding={15} glowColor={unread ? color : undefined} onTap={() => props.onOpen(item)}>
           <div className={styles.card}>
-            <div
-              className={styles.cardIcon}
-              style={{ background: alpha(color, 0.15), border: `1px solid ${alpha(color, 0.25)}` }}
-            >
-              <Icon size={22} color={color} aria-hidden />
-            </div>
+            <IconTile
+              icon={Icon}
+              color={color}
+              size={44}
+              iconSize={22}
+              radius={13}
+              style={{ border: `1px solid ${alpha(color, 0.25)}` }}
+            />
             <div className={styles.cardBody}>
               <div className={styles.titleRow}>
                 <div className={styles.cardTitle} style={{ fontWeight: unread ? 800 : 600 }}>
@@ -157,9 +161,9 @@ export function NotificationCard(props: {
               </div>
               <div className={styles.cardText}>{item.body}</div>
               <div className={styles.metaRow}>
-                <span className={styles.typeChip} style={{ color, background: alpha(color, 0.14) }}>
+                <Pill color={color} className={styles.typeChip}>
                   {typeLabel(item.type)}
-                </span>
+                </Pill>
                 <span className={styles.spacer} />
                 <Clock size={13} color={AppColors.textMuted} aria-hidden />
                 <span className={styles.time}>{item.time}</span>

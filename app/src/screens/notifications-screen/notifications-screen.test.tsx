@@ -1,12 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService, type JsonMap } from '../../data/api-service';
 import { MockData } from '../../data/mock-data';
 import { L10n } from '../../l10n';
-import { modals } from '../../navigation/modal-host';
-import { NavigatorHost } from '../../navigation/navigator';
-import { setBackKeyForTesting } from '../../platform/back-key';
-import { resetToastsForTesting, Toaster } from '../../widgets/toast';
+import { renderScreen, settle, tick } from '../../test/render-screen';
 import { NotificationsScreen } from '.';
 import { CLOSE_GAP_MS, SLIDE_OUT_MS } from './notification-card';
 
@@ -34,15 +31,10 @@ function start(load: () => Promise<JsonMap[]>) {
     markRead: vi.spyOn(api, 'markNotificationRead').mockResolvedValue(undefined),
     markAll: vi.spyOn(api, 'markAllNotificationsRead').mockResolvedValue(undefined),
   };
-  const view = render(
-    <NavigatorHost routes={{ '/notifications': () => <NotificationsScreen /> }} initialRoute="/notifications">
-      <Toaster />
-    </NavigatorHost>,
-  );
+  const view = renderScreen(<NotificationsScreen />, { at: '/notifications' });
   return { ...view, calls };
 }
 
-const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
 const cards = () => screen.queryAllByTestId('notification');
 const titles = () => cards().map((c) => c.querySelector('[class*="cardTitle"]')?.textContent);
 const card = (title: string) => cards().find((c) => c.textContent?.includes(title))!;
@@ -65,20 +57,13 @@ function swipe(target: HTMLElement, dx: number) {
 describe('NotificationsScreen', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    setBackKeyForTesting({ listen: () => () => {}, exitApp: () => {} });
     L10n.isBangla.value = false;
     // jsdom lays nothing out; the swipe needs the card's width.
     vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(358);
   });
   afterEach(() => {
-    act(() => {
-      modals.reset();
-      resetToastsForTesting();
-      L10n.isBangla.value = true;
-    });
     vi.useRealTimers();
     vi.restoreAllMocks();
-    setBackKeyForTesting(null);
   });
 
   describe('loading', () => {
@@ -222,7 +207,7 @@ describe('NotificationsScreen', () => {
       fireEvent.click(chip('promo'));
       swipe(card('Eid offer'), -200);
       expect(screen.getByText('Dismiss')).toBeInTheDocument();
-      await act(() => vi.advanceTimersByTimeAsync(SLIDE_OUT_MS + CLOSE_GAP_MS));
+      await tick(SLIDE_OUT_MS + CLOSE_GAP_MS);
       expect(cards()).toHaveLength(0);
       expect(toastText()).toBe('Notification dismissed');
       fireEvent.click(chip('All'));
@@ -241,7 +226,7 @@ describe('NotificationsScreen', () => {
       start(() => Promise.resolve(INBOX));
       await settle();
       swipe(card('Bill due'), dx);
-      await act(() => vi.advanceTimersByTimeAsync(SLIDE_OUT_MS + CLOSE_GAP_MS));
+      await tick(SLIDE_OUT_MS + CLOSE_GAP_MS);
       expect(cards()).toHaveLength(4);
       expect(card('Bill due')).toHaveAttribute('data-read', 'false');
       expect(toastText()).toBeUndefined();

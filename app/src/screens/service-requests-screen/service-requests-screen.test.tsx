@@ -1,27 +1,18 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { L10n } from '../../l10n';
-import { modals } from '../../navigation/modal-host';
-import { NavigatorHost } from '../../navigation/navigator';
-import { setBackKeyForTesting } from '../../platform/back-key';
 import { AppColors, alpha } from '../../theme';
-import { resetToastsForTesting, Toaster } from '../../widgets/toast';
+import { renderScreen, tick } from '../../test/render-screen';
 import { ServiceRequestsScreen } from '.';
 
 const NOW = new Date(2026, 5, 28, 10, 30, 0, 0);
 
 function start() {
-  return render(
-    <NavigatorHost
-      routes={{ '/service-requests': () => <ServiceRequestsScreen /> }}
-      initialRoute="/service-requests"
-    >
-      <Toaster />
-    </NavigatorHost>,
-  );
+  return renderScreen(<ServiceRequestsScreen />, { at: '/service-requests' });
 }
 
-const settle = () => act(() => vi.advanceTimersByTimeAsync(350));
+/** Lets a sheet finish moving in or out. */
+const sheetMotion = () => tick(350);
 const requests = () => screen.queryAllByTestId('request');
 const form = () => screen.queryByTestId('request-form');
 const toastText = () => document.querySelector('[role="status"]')?.textContent;
@@ -30,24 +21,17 @@ const fill = (label: string, value: string) =>
   fireEvent.change(within(form()!).getByLabelText(label), { target: { value } });
 const submit = async () => {
   fireEvent.click(within(form()!).getByRole('button', { name: /Submit request|রিকোয়েস্ট জমা দিন/ }));
-  await settle();
+  await sheetMotion();
 };
 
 describe('ServiceRequestsScreen', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.setSystemTime(NOW);
-    setBackKeyForTesting({ listen: () => () => {}, exitApp: () => {} });
     L10n.isBangla.value = false;
   });
   afterEach(() => {
-    act(() => {
-      modals.reset();
-      resetToastsForTesting();
-      L10n.isBangla.value = true;
-    });
     vi.useRealTimers();
-    setBackKeyForTesting(null);
   });
 
   it('offers the seven types and lists the two demonstration requests', () => {

@@ -1,24 +1,20 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MockData, type Ticket } from '../../data/mock-data';
 import { L10n } from '../../l10n';
 import { modals } from '../../navigation/modal-host';
-import { NavigatorHost } from '../../navigation/navigator';
-import { setBackKeyForTesting } from '../../platform/back-key';
 import { AppColors, alpha } from '../../theme';
-import { resetToastsForTesting, Toaster, TOAST_MS } from '../../widgets/toast';
+import { TOAST_MS } from '../../widgets/toast';
+import { renderScreen, tick } from '../../test/render-screen';
 import { TicketsScreen } from '.';
 
 function start(tickets?: Ticket[]) {
   if (tickets) vi.spyOn(MockData, 'tickets', 'get').mockReturnValue(tickets);
-  return render(
-    <NavigatorHost routes={{ '/tickets': () => <TicketsScreen /> }} initialRoute="/tickets">
-      <Toaster />
-    </NavigatorHost>,
-  );
+  return renderScreen(<TicketsScreen />, { at: '/tickets' });
 }
 
-const settle = () => act(() => vi.advanceTimersByTimeAsync(350));
+/** Lets a sheet finish moving in or out. */
+const sheetMotion = () => tick(350);
 const cards = () => screen.queryAllByTestId('ticket');
 const cardIds = () => cards().map((c) => c.dataset.id);
 const stat = (name: string) =>
@@ -42,18 +38,11 @@ const base: Ticket = {
 describe('TicketsScreen', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    setBackKeyForTesting({ listen: () => () => {}, exitApp: () => {} });
     L10n.isBangla.value = false;
   });
   afterEach(() => {
-    act(() => {
-      modals.reset();
-      resetToastsForTesting();
-      L10n.isBangla.value = true;
-    });
     vi.useRealTimers();
     vi.restoreAllMocks();
-    setBackKeyForTesting(null);
   });
 
   describe('list', () => {
@@ -136,7 +125,7 @@ describe('TicketsScreen', () => {
       expect(sheet).toHaveTextContent('⏱️ ETA: 45 min');
       expect(within(sheet).getAllByRole('listitem').at(-1)).toHaveAttribute('data-line', 'true');
       fireEvent.click(within(sheet).getByRole('button', { name: 'Live Tracking' }));
-      await settle();
+      await sheetMotion();
       expect(detail()).toBeNull();
       expect(track()).toHaveTextContent('Tanvir Hasan • ETA 45 min');
       expect([...track()!.querySelectorAll('[data-stage]')].map((s) => s.getAttribute('data-stage'))).toEqual(
@@ -146,7 +135,7 @@ describe('TicketsScreen', () => {
       fireEvent.click(call);
       fireEvent.click(call);
       expect(toastText()).toBe('📞 Calling Tanvir Hasan…');
-      await act(() => vi.advanceTimersByTimeAsync(TOAST_MS + 50));
+      await tick(TOAST_MS + 50);
       expect(toastText()).toBe('📞 Calling Tanvir Hasan…');
       expect(track()).not.toBeNull();
     });
@@ -176,7 +165,7 @@ describe('TicketsScreen', () => {
         'true',
       );
       fireEvent.click(within(form()!).getByRole('button', { name: 'Submit Ticket' }));
-      await settle();
+      await sheetMotion();
       expect(form()).toBeNull();
       expect(toastText()).toBe('✅ Ticket created! #TKT-4522');
       expect([stat('total'), stat('active'), stat('resolved')]).toEqual(['4', '1', '3']);
@@ -190,7 +179,7 @@ describe('TicketsScreen', () => {
       fireEvent.change(within(form()!).getByRole('textbox'), { target: { value: 'Charged twice' } });
       expect(within(form()!).getByRole('radio', { name: 'Billing' })).toHaveAttribute('aria-checked', 'true');
       act(() => void modals.closeTop());
-      await settle();
+      await sheetMotion();
       expect(form()).toBeNull();
       expect(toastText()).toBeUndefined();
       openForm();
