@@ -1,6 +1,9 @@
 import { HardHat, MapPin, Phone } from 'lucide-react';
 import { L10n } from '../../l10n';
-import { AppColors, alpha, shadowCss } from '../../theme';
+import { AppColors, AppInk, alpha, shadowCss } from '../../theme';
+import { Button } from '../../widgets/button';
+import { IconTile } from '../../widgets/icon-tile';
+import { SoftBlob } from '../../widgets/soft-blob';
 import type { Ticket } from './use-tickets-state';
 import styles from './tickets.module.css';
 
@@ -31,12 +34,8 @@ export function ActiveHero(props: {
         }
       }}
     >
-      <span className={styles.heroBlobTop} aria-hidden />
-      <span
-        className={styles.heroBlobBottom}
-        style={{ background: alpha(AppColors.gold, 0.22) }}
-        aria-hidden
-      />
+      <SoftBlob color={AppInk.white} opacity={0.16} size={150} place={{ top: -50, right: -40 }} />
+      <SoftBlob color={AppColors.gold} opacity={0.22} size={130} place={{ left: -40, bottom: -60 }} />
       <div className={styles.heroInner}>
         <div className={styles.row}>
           <span className={styles.liveBadge}>
@@ -47,9 +46,7 @@ export function ActiveHero(props: {
           <span className={styles.heroId}>#{t.id}</span>
         </div>
         <div className={`${styles.row} ${styles.heroTech}`}>
-          <span className={styles.heroTile}>
-            <HardHat size={24} color="#FFFFFF" aria-hidden />
-          </span>
+          <IconTile icon={HardHat} color={AppInk.white} tint={0.22} size={46} iconSize={24} radius={14} />
           <div className={styles.grow}>
             <div className={styles.heroName}>{t.technicianName}</div>
             <div className={styles.heroSub}>{L10n.tr('Technician on the way', 'টেকনিশিয়ান আসছেন')}</div>
@@ -69,10 +66,11 @@ export function ActiveHero(props: {
           <div className={styles.progressFill} style={{ width: `${HERO_PROGRESS * 100}%` }} />
         </div>
         <div className={styles.heroButtons}>
-          <button
-            type="button"
-            className={`${styles.heroBtn} ${styles.heroBtnLight}`}
-            style={{ color: AppColors.warmGradient.from }}
+          <Button
+            size="sm"
+            color={AppInk.white}
+            ink={AppColors.warmGradient.from}
+            className={styles.heroBtn}
             onClick={(e) => {
               e.stopPropagation();
               props.onTrack();
@@ -80,10 +78,11 @@ export function ActiveHero(props: {
           >
             <MapPin size={17} aria-hidden />
             {L10n.tr('Track Live', 'লাইভ ট্র্যাক')}
-          </button>
-          <button
-            type="button"
-            className={`${styles.heroBtn} ${styles.heroBtnGlass}`}
+          </Button>
+          <Button
+            size="sm"
+            color={alpha(AppInk.white, 0.22)}
+            className={styles.heroBtn}
             onClick={(e) => {
               e.stopPropagation();
               props.onCall();
@@ -91,7 +90,7 @@ export function ActiveHero(props: {
           >
             <Phone size={17} aria-hidden />
             {L10n.tr('Call', 'কল')}
-          </button>
+          </Button>
         </div>
       </div>
     </section>

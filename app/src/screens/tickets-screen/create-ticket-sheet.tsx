@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { L10n } from '../../l10n';
 import { modals } from '../../navigation/modal-host';
 import { AppColors } from '../../theme';
+import { Button } from '../../widgets/button';
 import { SheetGrabber } from './ticket-parts';
 import { CATEGORIES, type TicketSubmission } from './use-tickets-state';
 import styles from './tickets.module.css';
@@ -68,14 +69,14 @@ function CreateTicket(props: { submit: SubmitTicket; onDone: (r: TicketSubmissio
         placeholder={L10n.tr('Describe your issue...', 'আপনার সমস্যা বর্ণনা করুন...')}
         onChange={(e) => setDescription(e.target.value)}
       />
-      <button
-        type="button"
+      <Button
+        size="lg"
         className={`${styles.wideButton} ${styles.submit}`}
-        disabled={sending}
+        busy={sending}
         onClick={() => void send()}
       >
         {L10n.tr('Submit Ticket', 'টিকেট জমা দিন')}
-      </button>
+      </Button>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { Plus } from 'lucide-react';
 import { L10n } from '../../l10n';
-import { AppColors, shadowCss } from '../../theme';
+import { AppColors, gradientCss, shadowCss } from '../../theme';
+import { Button } from '../../widgets/button';
 import { CircleBackButton, TitlePair } from '../../widgets/back-button';
 import styles from './tickets.module.css';
 
@@ -14,15 +15,16 @@ export function Header({ onNew }: { onNew: () => void }) {
           title={L10n.tr('Support Tickets', 'সাপোর্ট টিকেট')}
         />
       </div>
-      <button
-        type="button"
+      <Button
+        size="sm"
+        color={gradientCss(AppColors.primaryGradient)}
         className={styles.newButton}
         style={{ boxShadow: shadowCss(AppColors.glow(AppColors.primary, 0.4)) }}
         onClick={onNew}
       >
         <Plus size={18} aria-hidden />
         {L10n.tr('New', 'নতুন')}
-      </button>
+      </Button>
     </header>
   );
 }

@@ -1,5 +1,6 @@
 import { useLanguage, L10n } from '../../l10n';
 import { AppColors } from '../../theme';
+import { ScreenFrame } from '../../widgets/screen-frame';
 import { toast } from '../../widgets/toast';
 import { ActiveHero } from './active-hero';
 import { showCreateTicketSheet } from './create-ticket-sheet';
@@ -26,29 +27,31 @@ export function TicketsScreen() {
 
   const active = state.active;
   return (
-    <main className={styles.page}>
-      <div className={styles.column}>
-        <Header onNew={() => void createTicket()} />
-        {active && (
-          <ActiveHero
-            ticket={active}
-            onOpen={() => openDetail(active)}
-            onTrack={() => void showTrackSheet(active)}
-            onCall={() => toast(callingNotice(active), AppColors.warning)}
-          />
-        )}
-        <StatsStrip {...state.stats} />
-        <FilterChips filter={state.filter} onSelect={state.setFilter} />
-        {state.shown.length === 0 ? (
-          <EmptyTickets />
-        ) : (
-          <div className={styles.list}>
-            {state.shown.map((t) => (
-              <TicketCard key={t.id} ticket={t} onOpen={() => openDetail(t)} />
-            ))}
-          </div>
-        )}
-      </div>
-    </main>
+    <ScreenFrame>
+      <main className={styles.page}>
+        <div className={styles.column}>
+          <Header onNew={() => void createTicket()} />
+          {active && (
+            <ActiveHero
+              ticket={active}
+              onOpen={() => openDetail(active)}
+              onTrack={() => void showTrackSheet(active)}
+              onCall={() => toast(callingNotice(active), AppColors.warning)}
+            />
+          )}
+          <StatsStrip {...state.stats} />
+          <FilterChips filter={state.filter} onSelect={state.setFilter} />
+          {state.shown.length === 0 ? (
+            <EmptyTickets />
+          ) : (
+            <div className={styles.list}>
+              {state.shown.map((t) => (
+                <TicketCard key={t.id} ticket={t} onOpen={() => openDetail(t)} />
+              ))}
+            </div>
+          )}
+        </div>
+      </main>
+    </ScreenFrame>
   );
 }

@@ -2,8 +2,11 @@ import type { LucideIcon } from 'lucide-react';
 import { Activity, Calendar, CircleCheck, Flag, HardHat, MapPin, Tag, User } from 'lucide-react';
 import { L10n } from '../../l10n';
 import { modals } from '../../navigation/modal-host';
-import { AppColors, alpha, shadowCss } from '../../theme';
+import { AppColors, AppInk, alpha, shadowCss } from '../../theme';
 import { GlassCard } from '../../widgets/glass';
+import { IconButton } from '../../widgets/icon-button';
+import { IconTile } from '../../widgets/icon-tile';
+import { SectionTitle } from '../../widgets/section-title';
 import { SheetGrabber, TicketPill } from './ticket-parts';
 import {
   detailRows,
@@ -69,9 +72,7 @@ function TicketDetail({ ticket: t, onTrack }: { ticket: Ticket; onTrack: () => v
               className={`${styles.row} ${styles.detailRow} ${i < rows.length - 1 ? styles.detailRowGap : ''}`}
               data-row={r.kind}
             >
-              <span className={styles.rowTile} style={{ background: alpha(r.color, 0.14) }}>
-                <Icon size={17} color={r.color} aria-hidden />
-              </span>
+              <IconTile icon={Icon} color={r.color} tint={0.14} size={34} iconSize={17} radius={10} />
               <div className={styles.grow}>
                 <div className={styles.rowLabel}>{r.label}</div>
                 <div className={styles.rowValue}>{r.value}</div>
@@ -90,29 +91,30 @@ function TicketDetail({ ticket: t, onTrack }: { ticket: Ticket; onTrack: () => v
             className={`${styles.row} ${styles.techBox}`}
             style={{ boxShadow: shadowCss(AppColors.glow(AppColors.warning, 0.4)) }}
           >
-            <span className={styles.avatar}>
-              <User size={24} color="#FFFFFF" aria-hidden />
-            </span>
+            <IconTile icon={User} color={AppInk.white} tint={0.25} size={48} iconSize={24} radius="50%" />
             <div className={styles.grow}>
               <div className={styles.techBoxName}>{t.technicianName}</div>
               <div className={styles.techBoxLine}>{`📞 ${t.technicianPhone ?? ''}`}</div>
               <div className={styles.techBoxLine}>{`⏱️ ${L10n.tr('ETA', 'ইটিএ')}: ${t.eta ?? ''}`}</div>
             </div>
-            <button
-              type="button"
-              className={styles.locationBtn}
-              aria-label={L10n.tr('Live Tracking', 'লাইভ ট্র্যাকিং')}
+            <IconButton
+              icon={MapPin}
+              label={L10n.tr('Live Tracking', 'লাইভ ট্র্যাকিং')}
+              color={AppColors.warmGradient.from}
+              background={AppInk.white}
+              size={44}
+              iconSize={20}
+              radius={14}
               onClick={onTrack}
-            >
-              <MapPin size={20} color={AppColors.warmGradient.from} aria-hidden />
-            </button>
+            />
           </div>
         </>
       )}
-      <h3 className={`${styles.row} ${styles.sectionTitle}`}>
-        <Activity size={18} color={AppColors.accent} aria-hidden />
-        {L10n.tr('Activity Timeline', 'কার্যকলাপ টাইমলাইন')}
-      </h3>
+      <SectionTitle
+        icon={Activity}
+        text={L10n.tr('Activity Timeline', 'কার্যকলাপ টাইমলাইন')}
+        className={styles.sectionTitle}
+      />
       <ol
         aria-label={L10n.tr('Activity Timeline', 'কার্যকলাপ টাইমলাইন')}
         style={{ margin: 0, padding: 0, listStyle: 'none' }}

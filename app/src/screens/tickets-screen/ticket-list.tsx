@@ -12,6 +12,7 @@ import {
 import { L10n } from '../../l10n';
 import { AppColors, alpha, type Color } from '../../theme';
 import { GlassCard } from '../../widgets/glass';
+import { IconTile } from '../../widgets/icon-tile';
 import { TicketPill } from './ticket-parts';
 import { priorityColor, statusColor, statusLabel, type Ticket } from './use-tickets-state';
 import styles from './tickets.module.css';
@@ -89,9 +90,7 @@ export function TicketCard({ ticket: t, onOpen }: { ticket: Ticket; onOpen: () =
           data-part="technician-strip"
           style={{ background: alpha(warn, 0.1), border: `1px solid ${alpha(warn, 0.25)}` }}
         >
-          <span className={styles.techTile} style={{ background: alpha(warn, 0.2) }}>
-            <HardHat size={18} color={warn} aria-hidden />
-          </span>
+          <IconTile icon={HardHat} color={warn} tint={0.2} size={34} iconSize={18} radius={10} />
           <div className={styles.grow}>
             <div className={styles.techName}>{t.technicianName}</div>
             <div className={styles.techSub} style={{ color: warn }}>

@@ -1,15 +1,15 @@
 import { L10n } from '../../l10n';
-import { AppColors, alpha, type Color } from '../../theme';
+import { AppColors, shadowCss, type Color } from '../../theme';
+import { Pill } from '../../widgets/pill';
 import { FILTERS, type TicketFilter } from './use-tickets-state';
-import { shadowCss } from '../../theme';
 import styles from './tickets.module.css';
 
 /** A small label on its colour at 15 %. */
 export function TicketPill({ text, color }: { text: string; color: Color }) {
   return (
-    <span className={styles.pill} style={{ color, background: alpha(color, 0.15) }}>
+    <Pill color={color} tint={0.15} className={styles.pill}>
       {text}
-    </span>
+    </Pill>
   );
 }
 

@@ -88,8 +88,8 @@ describe('TicketsScreen', () => {
     it('shows an unknown status as stored and a low priority in cyan', () => {
       start([{ ...base, status: 'On Hold' }]);
       const card = cards()[0]!;
-      expect(within(card).getByText('On Hold')).toHaveStyle({ color: AppColors.warning });
-      expect(within(card).getByText('Low')).toHaveStyle({ color: AppColors.accent });
+      expect(within(card).getByText('On Hold').style.getPropertyValue('--pill-ink')).toBe(AppColors.warning);
+      expect(within(card).getByText('Low').style.getPropertyValue('--pill-ink')).toBe(AppColors.accent);
       fireEvent.click(chip('In Progress'));
       expect(cards()).toHaveLength(0);
       expect(screen.getByText('No tickets here')).toBeInTheDocument();

@@ -1,7 +1,8 @@
 import { Check, HardHat, House, Phone } from 'lucide-react';
 import { L10n } from '../../l10n';
 import { modals } from '../../navigation/modal-host';
-import { AppColors, alpha, gradientCss, shadowCss } from '../../theme';
+import { AppColors, AppInk, alpha, gradientCss, shadowCss } from '../../theme';
+import { Button } from '../../widgets/button';
 import { toast } from '../../widgets/toast';
 import { SheetGrabber } from './ticket-parts';
 import { callingNotice, CURRENT_STAGE, TRACK_STAGES, type Ticket } from './use-tickets-state';
@@ -46,11 +47,11 @@ function TrackSheet({ ticket: t }: { ticket: Ticket }) {
                   }}
                 >
                   {state === 'done' ? (
-                    <Check size={13} color="#FFFFFF" strokeWidth={3} aria-hidden />
+                    <Check size={13} color={AppInk.white} strokeWidth={3} aria-hidden />
                   ) : (
                     <span
                       className={styles.stageDot}
-                      style={{ background: state === 'current' ? '#FFFFFF' : AppColors.textMuted }}
+                      style={{ background: state === 'current' ? AppInk.white : AppColors.textMuted }}
                     />
                   )}
                 </span>
@@ -75,15 +76,10 @@ function TrackSheet({ ticket: t }: { ticket: Ticket }) {
           );
         })}
       </ol>
-      <button
-        type="button"
-        className={styles.wideButton}
-        style={{ height: 48, borderRadius: 14, background: warn }}
-        onClick={() => toast(callingNotice(t), warn)}
-      >
+      <Button color={warn} className={styles.wideButton} onClick={() => toast(callingNotice(t), warn)}>
         <Phone size={18} aria-hidden />
         {L10n.tr('Call Technician', 'টেকনিশিয়ানকে কল করুন')}
-      </button>
+      </Button>
     </div>
   );
 }
