@@ -1,7 +1,8 @@
 import { Headset } from 'lucide-react';
 import { L10n } from '../../l10n';
-import { AppColors, alpha, shadowCss } from '../../theme';
+import { AppColors, AppInk, gradientCss, shadowCss } from '../../theme';
 import { GlassCard } from '../../widgets/glass';
+import { IconTile } from '../../widgets/icon-tile';
 import { REQUEST_TYPES, type ReqType } from './request-types';
 import styles from './service-requests.module.css';
 
@@ -9,12 +10,15 @@ export function IntroCard() {
   return (
     <GlassCard padding={18} glowColor={AppColors.primary} className={styles.intro}>
       <div className={styles.introRow}>
-        <span
-          className={styles.introIcon}
+        <IconTile
+          icon={Headset}
+          color={AppInk.white}
+          background={gradientCss(AppColors.primaryGradient)}
+          size={44}
+          iconSize={22}
+          radius={13}
           style={{ boxShadow: shadowCss(AppColors.glow(AppColors.primary, 0.3)) }}
-        >
-          <Headset size={22} color="#FFFFFF" aria-hidden />
-        </span>
+        />
         <span className={styles.introText}>
           {L10n.tr(
             'No office call needed — request anything right here, track status live.',
@@ -26,13 +30,9 @@ export function IntroCard() {
   );
 }
 
+/** The type's icon on its colour at 15 %, as on the grid and at the head of the form. */
 export function TypeIcon({ type }: { type: ReqType }) {
-  const Icon = type.icon;
-  return (
-    <span className={styles.typeIcon} style={{ background: alpha(type.color, 0.15) }}>
-      <Icon size={22} color={type.color} aria-hidden />
-    </span>
-  );
+  return <IconTile icon={type.icon} color={type.color} size={42} iconSize={22} radius={12} />;
 }
 
 export function TypeGrid({ onOpen }: { onOpen: (type: ReqType) => void }) {

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { L10n } from '../../l10n';
 import { modals } from '../../navigation/modal-host';
-import { AppColors, alpha, shadowCss } from '../../theme';
+import { AppColors, alpha, gradientCss, shadowCss } from '../../theme';
+import { Button } from '../../widgets/button';
 import { TypeIcon } from './intro-and-types';
 import type { ReqType } from './request-types';
 import { fieldLabel } from './use-service-requests-state';
@@ -72,15 +73,15 @@ function RequestForm(props: { type: ReqType; submit: SubmitRequest; onDone: () =
           })
         )}
       </div>
-      <button
-        type="button"
+      <Button
+        color={gradientCss(AppColors.primaryGradient)}
         className={styles.submit}
         style={{ boxShadow: shadowCss(AppColors.glow(AppColors.primary, 0.35)) }}
-        disabled={sending}
+        busy={sending}
         onClick={() => void send()}
       >
         {L10n.tr('Submit request', 'রিকোয়েস্ট জমা দিন')}
-      </button>
+      </Button>
     </div>
   );
 }

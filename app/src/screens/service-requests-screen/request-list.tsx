@@ -1,6 +1,7 @@
 import { L10n } from '../../l10n';
 import { alpha } from '../../theme';
 import { GlassCard } from '../../widgets/glass';
+import { Pill } from '../../widgets/pill';
 import { statusLook, type ListedRequest } from './use-service-requests-state';
 import styles from './service-requests.module.css';
 
@@ -40,17 +41,15 @@ function RequestCard({ request: r }: { request: ListedRequest }) {
             </div>
           )}
         </div>
-        <span
+        <Pill
+          size="xs"
+          color={look.color}
+          border={alpha(look.color, 0.3)}
           className={styles.statusPill}
           data-part="status"
-          style={{
-            color: look.color,
-            background: alpha(look.color, 0.14),
-            border: `1px solid ${alpha(look.color, 0.3)}`,
-          }}
         >
           {look.label}
-        </span>
+        </Pill>
       </div>
     </GlassCard>
   );

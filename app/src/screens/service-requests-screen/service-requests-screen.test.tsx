@@ -73,7 +73,8 @@ describe('ServiceRequestsScreen', () => {
     expect(top.querySelector('[data-part="note"]')).toHaveTextContent(/^1 Jul · 20 Jul$/);
     const status = top.querySelector<HTMLElement>('[data-part="status"]')!;
     expect(status).toHaveTextContent('Submitted');
-    expect(status).toHaveStyle({ color: AppColors.accent, background: alpha(AppColors.accent, 0.14) });
+    expect(status.style.getPropertyValue('--pill-ink')).toBe(AppColors.accent);
+    expect(status.style.getPropertyValue('--pill-fill')).toBe(alpha(AppColors.accent, 0.14));
     act(() => L10n.toggleLanguage());
     expect(status).toHaveTextContent('জমা হয়েছে');
     expect(top).toHaveTextContent('সংযোগ হোল্ড');
