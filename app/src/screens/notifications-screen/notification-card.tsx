@@ -133,7 +133,7 @@ export function NotificationCard(props: {
           e.stopPropagation();
         }}
         onKeyDown={(e) => {
-          if (e.key === 'Delete' || e.key === 'Backspace') dismiss();
+          if (e.key === 'Delete') dismiss();
         }}
       >
         <GlassCard padding={15} glowColor={unread ? color : undefined} onTap={() => props.onOpen(item)}>

@@ -95,7 +95,13 @@ export function useServiceRequestsState(clock: () => Date = systemClock) {
         toast(L10n.tr(`Please fill: ${missing.en}`, `${missing.bn} পূরণ করুন`), AppColors.danger);
         return false;
       }
-      const request = await sendRequest(type, values, clock());
+      let request: ServiceRequest;
+      try {
+        request = await sendRequest(type, values, clock());
+      } catch {
+        // Not filed: the form stays open with its values.
+        return false;
+      }
       setRequests((list) => [keyed(request), ...list]);
       toast(L10n.tr('Request submitted ✓', 'রিকোয়েস্ট জমা হয়েছে ✓'), AppColors.success);
       return true;

@@ -7,6 +7,7 @@ import { AppColors, alpha } from '../../theme';
 import { TOAST_MS } from '../../widgets/toast';
 import { renderScreen, tick } from '../../test/render-screen';
 import { TicketsScreen } from '.';
+import { showCreateTicketSheet } from './create-ticket-sheet';
 
 function start(tickets?: Ticket[]) {
   if (tickets) vi.spyOn(MockData, 'tickets', 'get').mockReturnValue(tickets);
@@ -188,6 +189,27 @@ describe('TicketsScreen', () => {
         'true',
       );
       expect(within(form()!).getByRole('textbox')).toHaveValue('');
+    });
+
+    it('keeps the sheet open with what was typed when a submission does not go through', async () => {
+      start();
+      const submit = vi.fn(async () => ({ ok: false }) as const);
+      let closed = false;
+      act(() => void showCreateTicketSheet(submit).then(() => (closed = true)));
+      fireEvent.click(within(form()!).getByRole('radio', { name: 'Line Cut' }));
+      fireEvent.change(within(form()!).getByRole('textbox'), { target: { value: 'Cable cut at the pole' } });
+      const send = within(form()!).getByRole('button', { name: 'Submit Ticket' });
+      fireEvent.click(send);
+      await sheetMotion();
+      expect(submit).toHaveBeenCalledWith('Line Cut', 'Cable cut at the pole');
+      expect(closed).toBe(false);
+      expect(within(form()!).getByRole('textbox')).toHaveValue('Cable cut at the pole');
+      expect(within(form()!).getByRole('radio', { name: 'Line Cut' })).toHaveAttribute(
+        'aria-checked',
+        'true',
+      );
+      expect(send).toBeEnabled();
+      expect(toastText()).toBeUndefined();
     });
 
     it('speaks Bangla', () => {

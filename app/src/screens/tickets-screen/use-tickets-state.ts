@@ -165,7 +165,12 @@ export async function sendTicket(_category: string, _description: string): Promi
 export function useTicketsState(send: typeof sendTicket = sendTicket) {
   const [tickets] = useState(loadTickets);
   const [filter, setFilter] = useState<TicketFilter>('All');
-  const submit = useCallback((category: string, description: string) => send(category, description), [send]);
+  // A sender that throws counts as not sent, so the form keeps what was typed.
+  const submit = useCallback(
+    (category: string, description: string): Promise<TicketSubmission> =>
+      send(category, description).catch(() => ({ ok: false }) as const),
+    [send],
+  );
   return {
     tickets,
     filter,
