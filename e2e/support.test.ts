@@ -63,16 +63,18 @@ test.describe('notification inbox', () => {
     await expect(page.locator('[data-testid="notification"][data-read="false"]')).toHaveCount(2);
     await expect(summary(page)).toContainText('2 অপঠিত আপডেট');
 
-    // Swiping a card away from right to left dismisses it for this visit.
+    // A finger swiping a card from right to left dismisses it for this visit; the panel shows meanwhile.
     const promo = card(page, 'Referral Bonus');
     await promo.scrollIntoViewIfNeeded();
     const box = (await promo.boundingBox())!;
     const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width - 20, y);
-    await page.mouse.down();
-    for (let x = box.x + box.width - 40; x >= box.x + 40; x -= 40) await page.mouse.move(x, y);
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    await touch('touchStart', box.x + box.width - 20);
+    for (let x = box.x + box.width - 40; x >= box.x + 40; x -= 40) await touch('touchMove', x);
     await expect(page.getByText('সরান', { exact: true })).toBeVisible();
-    await page.mouse.up();
+    await touch('touchEnd');
     await expect(page.getByTestId('notification')).toHaveCount(7);
     await expect(page.getByRole('status')).toHaveText('নোটিফিকেশন সরানো হয়েছে');
   });
