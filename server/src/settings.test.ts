@@ -18,6 +18,7 @@ describe('readSettings', () => {
     expect(s.app.webDir).toBe(path.resolve(import.meta.dirname, '../../app/dist'));
     expect(s.app.loginRateLimit).toEqual({ max: 10, timeWindowMs: 60_000 });
     expect(s.app.trustProxy).toBe(false);
+    expect(s.app.logger).toEqual({ level: 'info' });
   });
 
   it('reads every setting from the environment', () => {
@@ -38,6 +39,7 @@ describe('readSettings', () => {
         VYN_WEB_DIR: '/srv/web',
         VYN_LOGIN_RATE_LIMIT: '500',
         VYN_TRUST_PROXY: '2',
+        VYN_LOG_LEVEL: 'debug',
       },
       '/srv/vyn',
     );
@@ -53,6 +55,7 @@ describe('readSettings', () => {
       webDir: '/srv/web',
       loginRateLimit: { max: 500, timeWindowMs: 60_000 },
       trustProxy: 2,
+      logger: { level: 'debug' },
     });
   });
 
@@ -73,6 +76,7 @@ describe('readSettings', () => {
     ['VYN_TOKEN_TTL_DAYS', '-1'],
     ['VYN_LOGIN_RATE_LIMIT', '0'],
     // Trusting every hop lets the client choose its own address.
+    ['VYN_LOG_LEVEL', 'verbose'],
     ['VYN_TRUST_PROXY', 'true'],
     ['VYN_TRUST_PROXY', '-1'],
     ['VYN_TRUST_PROXY', '10.0.0.300'],

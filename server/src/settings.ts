@@ -60,6 +60,16 @@ function trustProxy(env: NodeJS.ProcessEnv): AppOptions['trustProxy'] {
   return entries;
 }
 
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+function logLevel(env: NodeJS.ProcessEnv): string {
+  const level = text(env, 'VYN_LOG_LEVEL') ?? 'info';
+  if (!LOG_LEVELS.includes(level)) {
+    throw new Error(`VYN_LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${level}"`);
+  }
+  return level;
+}
+
 /** Every setting the service reads from its environment, with the documented defaults. */
 export function readSettings(env: NodeJS.ProcessEnv = process.env, cwd = process.cwd()): Settings {
   const port = positiveNumber(env, 'PORT', 8080, true);
@@ -90,7 +100,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, cwd = process
       webDir: path.resolve(cwd, text(env, 'VYN_WEB_DIR') ?? DEFAULT_WEB_DIR),
       trustProxy: trustProxy(env),
       loginRateLimit: { max: positiveNumber(env, 'VYN_LOGIN_RATE_LIMIT', 10, true), timeWindowMs: 60_000 },
-      logger: true,
+      logger: { level: logLevel(env) },
     },
   };
 }

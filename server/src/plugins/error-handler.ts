@@ -1,6 +1,7 @@
 import { STATUS_CODES } from 'node:http';
 import type { FastifyError, FastifyReply, FastifyRequest, FastifySchemaValidationError } from 'fastify';
 import fp from 'fastify-plugin';
+import { logCompleted } from './request-log.ts';
 import { SECURITY_HEADERS } from './security-headers.ts';
 
 export function httpReason(status: number): string {
@@ -8,9 +9,10 @@ export function httpReason(status: number): string {
 }
 
 /** Requests refused before routing (a URL that does not decode) answer in the same shape as the rest. */
-export function frameworkErrors(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+export function frameworkErrors(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
   const status = error.statusCode ?? 400;
-  // No hook runs for these, so the headers every answer has are set here.
+  // No hook runs for these, so the headers every answer has and the log line are done here.
+  reply.raw.once('finish', () => logCompleted(request, reply));
   void reply
     .headers(SECURITY_HEADERS)
     .code(status)
