@@ -17,7 +17,7 @@ import type { Services } from './routes/services.ts';
 import { DEFAULT_CORS_ORIGINS, crossOrigin } from './plugins/cors.ts';
 import { errorHandler, frameworkErrors, schemaErrorFormatter } from './plugins/error-handler.ts';
 import { jsonBody } from './plugins/json-body.ts';
-import { logSerializers, requestLog } from './plugins/request-log.ts';
+import { OneLineRequestLog, logSerializers } from './plugins/request-log.ts';
 import { securityHeaders } from './plugins/security-headers.ts';
 import { staticFiles } from './plugins/static-files.ts';
 
@@ -102,7 +102,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const clock = options.clock ?? Date.now;
   const app = Fastify({
     logger: loggerOption(options.logger),
-    disableRequestLogging: true,
+    logController: new OneLineRequestLog(),
     trustProxy: trustProxyOption(options.trustProxy),
     bodyLimit: 64 * 1024,
     // Types are checked, never coerced: {"phone": 123} is an error, not "123". A member the
@@ -163,6 +163,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   const services: Services = {
     repos,
+    database: db,
     tokens,
     assistant: new Assistant(remote),
     push,
@@ -180,7 +181,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   // The error handler first: a route takes the handler in force when it is added.
   await app.register(errorHandler);
-  await app.register(requestLog);
   await app.register(securityHeaders);
   await app.register(jsonBody);
   await app.register(crossOrigin, { origins: options.corsOrigins ?? DEFAULT_CORS_ORIGINS });

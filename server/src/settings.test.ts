@@ -8,7 +8,7 @@ describe('readSettings', () => {
     expect(s.port).toBe(8080);
     expect(s.host).toBe('0.0.0.0');
     expect(s.app.dataDir).toBe('/srv/vyn/data');
-    expect(s.app.database).toEqual({ url: undefined });
+    expect(s.app.database).toEqual({ url: undefined, connectTimeoutMs: 5000, statementTimeoutMs: 5000 });
     expect(s.app.tokenSecret).toBeUndefined();
     expect(s.app.tokenTtlDays).toBe(30);
     expect(s.app.adminToken).toBeUndefined();
@@ -28,6 +28,8 @@ describe('readSettings', () => {
         HOST: '127.0.0.1',
         VYN_DATA_DIR: 'var',
         DATABASE_URL: 'postgres://u@h/db',
+        VYN_DB_CONNECT_TIMEOUT_MS: '2000',
+        VYN_DB_STATEMENT_TIMEOUT_MS: '8000',
         VYN_TOKEN_SECRET: 's'.repeat(40),
         VYN_TOKEN_TTL_DAYS: '7',
         VYN_ADMIN_TOKEN: 'adm',
@@ -46,7 +48,7 @@ describe('readSettings', () => {
     expect(s).toMatchObject({ port: 9090, host: '127.0.0.1' });
     expect(s.app).toMatchObject({
       dataDir: '/srv/vyn/var',
-      database: { url: 'postgres://u@h/db' },
+      database: { url: 'postgres://u@h/db', connectTimeoutMs: 2000, statementTimeoutMs: 8000 },
       tokenTtlDays: 7,
       adminToken: 'adm',
       corsOrigins: ['https://a.example', 'https://b.example'],
@@ -77,6 +79,8 @@ describe('readSettings', () => {
     ['VYN_LOGIN_RATE_LIMIT', '0'],
     // Trusting every hop lets the client choose its own address.
     ['VYN_LOG_LEVEL', 'verbose'],
+    ['VYN_DB_STATEMENT_TIMEOUT_MS', '0'],
+    ['VYN_DB_CONNECT_TIMEOUT_MS', '1.5'],
     ['VYN_TRUST_PROXY', 'true'],
     ['VYN_TRUST_PROXY', '-1'],
     ['VYN_TRUST_PROXY', '10.0.0.300'],

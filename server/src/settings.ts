@@ -2,6 +2,7 @@ import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { AppOptions } from './app.ts';
+import { DEFAULT_CONNECT_TIMEOUT_MS, DEFAULT_STATEMENT_TIMEOUT_MS } from './db/connect.ts';
 import { DEFAULT_CORS_ORIGINS } from './plugins/cors.ts';
 
 export interface Settings {
@@ -81,7 +82,16 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, cwd = process
     host: text(env, 'HOST') ?? '0.0.0.0',
     app: {
       dataDir,
-      database: { url: text(env, 'DATABASE_URL') },
+      database: {
+        url: text(env, 'DATABASE_URL'),
+        connectTimeoutMs: positiveNumber(env, 'VYN_DB_CONNECT_TIMEOUT_MS', DEFAULT_CONNECT_TIMEOUT_MS, true),
+        statementTimeoutMs: positiveNumber(
+          env,
+          'VYN_DB_STATEMENT_TIMEOUT_MS',
+          DEFAULT_STATEMENT_TIMEOUT_MS,
+          true,
+        ),
+      },
       tokenSecret: text(env, 'VYN_TOKEN_SECRET'),
       tokenTtlDays: positiveNumber(env, 'VYN_TOKEN_TTL_DAYS', 30),
       adminToken: text(env, 'VYN_ADMIN_TOKEN'),

@@ -1,5 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
-import fp from 'fastify-plugin';
+import { type FastifyReply, type FastifyRequest, LogController } from 'fastify';
 
 /** The path with every query value replaced: a token or a phone number put in the query stays out of the log. */
 export function redactQuery(url: string): string {
@@ -25,15 +24,22 @@ export const logSerializers = {
   },
 };
 
-/** The one line a request writes, once its answer is sent. */
-export function logCompleted(request: FastifyRequest, reply: FastifyReply): void {
-  request.log.info({ req: request, res: reply, responseTime: reply.elapsedTime }, 'request completed');
+/** The one line a request writes, once its answer has gone. */
+export function logCompleted(request: FastifyRequest, reply: FastifyReply, error?: Error | null): void {
+  const line = { req: request, res: reply, responseTime: reply.elapsedTime };
+  if (error) reply.log.error({ ...line, err: error }, 'request errored');
+  else reply.log.info(line, 'request completed');
 }
 
-/** One line per request instead of Fastify's two (the framework's own request logging is off). */
-export const requestLog = fp(async function requestLog(app) {
-  app.addHook('onResponse', (request, reply, done) => {
-    logCompleted(request, reply);
-    done();
-  });
-});
+/** One line per request instead of Fastify's two. */
+export class OneLineRequestLog extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(
+    error: Error | null | undefined,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): void {
+    logCompleted(request, reply, error);
+  }
+}

@@ -4,6 +4,7 @@ import { aiRoutes } from './ai.ts';
 import { type LoginRateLimit, authRoutes } from './auth.ts';
 import { configRoutes } from './config.ts';
 import { deviceRoutes } from './devices.ts';
+import { healthRoutes } from './health.ts';
 import { notificationRoutes } from './notifications.ts';
 import type { Services } from './services.ts';
 
@@ -16,6 +17,7 @@ export interface ApiOptions {
 /** Everything under /api. A new group of routes is one more line in the list. */
 export function apiRoutes(services: Services, options: ApiOptions): FastifyPluginAsyncTypebox {
   const groups: FastifyPluginAsyncTypebox[] = [
+    healthRoutes(services),
     authRoutes(services, options.loginRateLimit),
     configRoutes(services),
     notificationRoutes(services),
@@ -25,7 +27,6 @@ export function apiRoutes(services: Services, options: ApiOptions): FastifyPlugi
   if (options.adminToken) groups.push(adminRoutes(services, options.adminToken));
 
   return async function routes(api) {
-    api.get('/health', async () => ({ status: 'ok' }));
     for (const group of groups) await api.register(group);
   };
 }
