@@ -1,7 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, PostgresDialect, type PostgresPool, SqliteDialect, sql } from 'kysely';
+import {
+  Kysely,
+  PostgresDialect,
+  type PostgresPool,
+  type PostgresPoolClient,
+  SqliteDialect,
+  sql,
+} from 'kysely';
 import pg from 'pg';
 import type { Database } from './schema.ts';
 import { migrateToLatest } from './migrations.ts';
@@ -132,28 +139,22 @@ async function openPostgres(url: string, options: DatabaseOptions): Promise<Db> 
  */
 function discardingTimedOut(pool: pg.Pool): PostgresPool {
   return {
-    async connect() {
+    async connect(): Promise<PostgresPoolClient> {
       const client = await pool.connect();
       let broken = false;
-      return {
-        query: ((...args: Parameters<pg.PoolClient['query']>) => {
-          const result = (client.query as (...a: unknown[]) => unknown)(...args);
-          if (result instanceof Promise) {
-            return result.catch((error: unknown) => {
-              if ((error as Error).message === 'Query read timeout') broken = true;
-              throw error;
-            });
-          }
-          return result;
-        }) as PostgresPoolClientQuery,
-        release: () => client.release(broken),
+      const query = (...args: unknown[]): unknown => {
+        const result = (client.query as (...a: unknown[]) => unknown)(...args);
+        if (!(result instanceof Promise)) return result; // a cursor
+        return result.catch((error: unknown) => {
+          if ((error as Error).message === 'Query read timeout') broken = true;
+          throw error;
+        });
       };
+      return { query: query as PostgresPoolClient['query'], release: () => client.release(broken) };
     },
     end: () => pool.end(),
   };
 }
-
-type PostgresPoolClientQuery = Awaited<ReturnType<PostgresPool['connect']>>['query'];
 
 /** One trivial query at a time, however many readiness checks ask at once. */
 function pinger(kysely: Kysely<Database>): (timeoutMs: number) => Promise<boolean> {
