@@ -1,7 +1,9 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
-import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Services } from '../services.ts';
+import { Type } from '@sinclair/typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
+import type { Services } from './services.ts';
+import { bearerToken } from '../auth/bearer.ts';
 import { HttpError } from '../lib/errors.ts';
 import { normalizePhone } from '../lib/phone.ts';
 
@@ -95,33 +97,29 @@ function digest(text: string): Buffer {
   return createHash('sha256').update(text).digest();
 }
 
-export function adminRoutes(services: Services, adminToken: string) {
-  const expected = digest(`Bearer ${adminToken}`);
+export function adminRoutes(services: Services, adminToken: string): FastifyPluginAsyncTypebox {
+  const expected = digest(adminToken);
   const requireAdmin = async (request: FastifyRequest) => {
-    const header = request.headers.authorization;
+    const token = bearerToken(request);
     // Hash both sides so the comparison takes the same time whatever was sent.
-    if (typeof header !== 'string' || !timingSafeEqual(digest(header.trim()), expected)) {
+    if (token === null || !timingSafeEqual(digest(token), expected)) {
       throw new HttpError(401, 'Invalid admin token');
     }
   };
 
-  return async function routes(app: FastifyInstance): Promise<void> {
+  return async function routes(app) {
     app.addHook('onRequest', requireAdmin);
 
-    app.put<{ Body: Static<typeof ConfigDocument> }>(
-      '/admin/config',
-      { bodyLimit: 256 * 1024, schema: { body: ConfigDocument } },
-      async (request) => {
-        if (nestingDepth(request.body) > MAX_DEPTH) {
-          throw new HttpError(400, `body nests deeper than ${MAX_DEPTH} levels`);
-        }
-        await services.repos.config.replace(request.body);
-        request.log.info('configuration document replaced');
-        return { ok: true };
-      },
-    );
+    app.put('/admin/config', { bodyLimit: 256 * 1024, schema: { body: ConfigDocument } }, async (request) => {
+      if (nestingDepth(request.body) > MAX_DEPTH) {
+        throw new HttpError(400, `body nests deeper than ${MAX_DEPTH} levels`);
+      }
+      await services.repos.config.replace(request.body);
+      request.log.info('configuration document replaced');
+      return { ok: true };
+    });
 
-    app.post<{ Body: Static<typeof NotificationBody> }>(
+    app.post(
       '/admin/notifications',
       { bodyLimit: 16 * 1024, schema: { body: NotificationBody } },
       async (request, reply) => {
