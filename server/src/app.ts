@@ -8,7 +8,7 @@ import { TokenIssuer, resolveTokenSecret } from './auth/tokens.ts';
 import { type DatabaseOptions, type Db, openDatabase } from './db/connect.ts';
 import type { Clock } from './db/clock.ts';
 import { type Repositories, createRepositories } from './db/repositories.ts';
-import { seedOnFirstStart } from './db/seed.ts';
+import { seedOnFirstStart, seedSupportOnFirstStart } from './db/seed.ts';
 import { PushService } from './push/push-service.ts';
 import { FcmPushSender, type PushSender, noopPushSender, readServiceAccount } from './push/sender.ts';
 import type { LoginRateLimit } from './routes/auth.ts';
@@ -49,6 +49,10 @@ export interface AppOptions {
   webDir?: string | null;
   logger?: boolean | FastifyServerOptions['logger'];
   loginRateLimit?: LoginRateLimit;
+  /** Tickets and service requests one subscriber may create in 24 hours. */
+  supportDailyLimit?: number;
+  /** IANA zone of the dates written on new tickets and requests. */
+  timeZone?: string;
   /**
    * Behind proxies: how many hops of X-Forwarded-For to believe, or the proxies' addresses
    * (Fastify's trustProxy). False: the client is the connection's peer.
@@ -56,6 +60,7 @@ export interface AppOptions {
   trustProxy?: false | number | string[];
 }
 
+export const DEFAULT_TIME_ZONE = 'Asia/Dhaka';
 export const DEFAULT_AI_TIMEOUT_MS = 20_000;
 const DEVICE_PRUNE_INTERVAL_MS = 6 * 60 * 60 * 1000;
 
@@ -132,7 +137,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   app.addHook('onClose', async () => db.close());
   await seedOnFirstStart(db.kysely, clock);
-  const repos = createRepositories(db.kysely, clock);
+  await seedSupportOnFirstStart(db.kysely, clock);
+  const repos = createRepositories(db.kysely, clock, db.dialect);
   app.decorate('db', db);
   app.decorate('repos', repos);
 
@@ -190,6 +196,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     apiRoutes(services, {
       loginRateLimit: options.loginRateLimit ?? { max: 10, timeWindowMs: 60_000 },
       adminToken: options.adminToken,
+      support: {
+        dailyLimit: options.supportDailyLimit ?? 20,
+        timeZone: options.timeZone ?? DEFAULT_TIME_ZONE,
+        clock,
+      },
     }),
     { prefix: '/api' },
   );

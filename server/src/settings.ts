@@ -1,7 +1,7 @@
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { AppOptions } from './app.ts';
+import { type AppOptions, DEFAULT_TIME_ZONE } from './app.ts';
 import { DEFAULT_CONNECT_TIMEOUT_MS, DEFAULT_STATEMENT_TIMEOUT_MS } from './db/connect.ts';
 import { DEFAULT_CORS_ORIGINS } from './plugins/cors.ts';
 
@@ -26,6 +26,15 @@ function positiveNumber(env: NodeJS.ProcessEnv, name: string, fallback: number, 
     throw new Error(`${name} must be a positive ${integer ? 'whole ' : ''}number, got "${raw}"`);
   }
   return value;
+}
+
+function timeZone(zone: string): string {
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: zone });
+  } catch {
+    throw new Error(`VYN_TIME_ZONE must be a time zone such as Asia/Dhaka, got "${zone}"`);
+  }
+  return zone;
 }
 
 const PROXY_RANGES = new Set(['loopback', 'linklocal', 'uniquelocal']);
@@ -110,6 +119,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, cwd = process
       webDir: path.resolve(cwd, text(env, 'VYN_WEB_DIR') ?? DEFAULT_WEB_DIR),
       trustProxy: trustProxy(env),
       loginRateLimit: { max: positiveNumber(env, 'VYN_LOGIN_RATE_LIMIT', 10, true), timeWindowMs: 60_000 },
+      supportDailyLimit: positiveNumber(env, 'VYN_SUPPORT_DAILY_LIMIT', 20, true),
+      timeZone: timeZone(text(env, 'VYN_TIME_ZONE') ?? DEFAULT_TIME_ZONE),
       logger: { level: logLevel(env) },
     },
   };

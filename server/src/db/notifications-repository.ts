@@ -10,6 +10,9 @@ export interface Notification {
   time: string;
   type: string;
   read: boolean;
+  /** Present when the notification was written in both languages. */
+  titleBn?: string;
+  bodyBn?: string;
 }
 
 export interface NewNotification {
@@ -17,6 +20,8 @@ export interface NewNotification {
   body: string;
   type: string;
   time: string;
+  titleBn?: string;
+  bodyBn?: string;
 }
 
 /**
@@ -45,20 +50,25 @@ export class NotificationsRepository {
   async list(subscriberId: string, limit = 200): Promise<Notification[]> {
     const rows = await this.db
       .selectFrom('notifications')
-      .select(['id', 'title', 'body', 'time_text', 'type', 'read'])
+      .select(['id', 'title', 'body', 'time_text', 'type', 'read', 'title_bn', 'body_bn'])
       .where('subscriber_id', '=', subscriberId)
       .orderBy('created_at', 'desc')
       .orderBy('id', 'desc')
       .limit(limit)
       .execute();
-    return rows.map((r) => ({
-      id: r.id,
-      title: r.title,
-      body: r.body,
-      time: r.time_text,
-      type: r.type,
-      read: r.read === 1,
-    }));
+    return rows.map((r) => {
+      const n: Notification = {
+        id: r.id,
+        title: r.title,
+        body: r.body,
+        time: r.time_text,
+        type: r.type,
+        read: r.read === 1,
+      };
+      if (r.title_bn) n.titleBn = r.title_bn;
+      if (r.body_bn) n.bodyBn = r.body_bn;
+      return n;
+    });
   }
 
   /** Returns false when the subscriber has no notification with this id. */
@@ -95,6 +105,8 @@ export class NotificationsRepository {
       type: input.type,
       read: 0,
       created_at: createdAt,
+      title_bn: input.titleBn ?? null,
+      body_bn: input.bodyBn ?? null,
     }));
     await this.db.transaction().execute(async (trx) => {
       for (let i = 0; i < rows.length; i += 500) {

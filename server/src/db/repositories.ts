@@ -4,7 +4,9 @@ import { ConfigRepository } from './config-repository.ts';
 import { DevicesRepository } from './devices-repository.ts';
 import { NotificationsRepository } from './notifications-repository.ts';
 import type { Database } from './schema.ts';
+import { ServiceRequestsRepository } from './service-requests-repository.ts';
 import { SubscribersRepository } from './subscribers-repository.ts';
+import { TicketsRepository } from './tickets-repository.ts';
 
 // One repository per table group; add a new one here and to Repositories.
 export interface Repositories {
@@ -12,13 +14,21 @@ export interface Repositories {
   notifications: NotificationsRepository;
   devices: DevicesRepository;
   config: ConfigRepository;
+  tickets: TicketsRepository;
+  serviceRequests: ServiceRequestsRepository;
 }
 
-export function createRepositories(db: Kysely<Database>, clock: Clock): Repositories {
+export function createRepositories(
+  db: Kysely<Database>,
+  clock: Clock,
+  dialect: 'sqlite' | 'postgres' = 'sqlite',
+): Repositories {
   return {
     subscribers: new SubscribersRepository(db, clock),
     notifications: new NotificationsRepository(db, clock),
     devices: new DevicesRepository(db, clock),
     config: new ConfigRepository(db, clock),
+    tickets: new TicketsRepository(db, dialect, clock),
+    serviceRequests: new ServiceRequestsRepository(db, dialect, clock),
   };
 }

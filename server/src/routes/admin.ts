@@ -68,6 +68,8 @@ const NotificationBody = Type.Object(
   {
     title: Type.String({ minLength: 1, maxLength: 200 }),
     body: Type.String({ minLength: 1, maxLength: 2000 }),
+    titleBn: Type.Optional(Type.String({ minLength: 1, maxLength: 200 })),
+    bodyBn: Type.Optional(Type.String({ minLength: 1, maxLength: 2000 })),
     type: Type.String({ minLength: 1, maxLength: 32, pattern: '^[a-z_]+$' }),
     time: Type.Optional(Type.String({ minLength: 1, maxLength: 64 })),
     phone: Type.Optional(Type.String({ minLength: 1, maxLength: 32 })),
@@ -97,15 +99,20 @@ function digest(text: string): Buffer {
   return createHash('sha256').update(text).digest();
 }
 
-export function adminRoutes(services: Services, adminToken: string): FastifyPluginAsyncTypebox {
+/** onRequest hook of every operator route: the operator token, else 401. */
+export function adminGuard(adminToken: string) {
   const expected = digest(adminToken);
-  const requireAdmin = async (request: FastifyRequest) => {
+  return async function requireAdmin(request: FastifyRequest): Promise<void> {
     const token = bearerToken(request);
     // Hash both sides so the comparison takes the same time whatever was sent.
     if (token === null || !timingSafeEqual(digest(token), expected)) {
       throw new HttpError(401, 'Invalid admin token');
     }
   };
+}
+
+export function adminRoutes(services: Services, adminToken: string): FastifyPluginAsyncTypebox {
+  const requireAdmin = adminGuard(adminToken);
 
   return async function routes(app) {
     app.addHook('onRequest', requireAdmin);
@@ -138,6 +145,8 @@ export function adminRoutes(services: Services, adminToken: string): FastifyPlug
           body,
           type,
           time: request.body.time ?? 'just now',
+          titleBn: request.body.titleBn,
+          bodyBn: request.body.bodyBn,
         });
         services.push.notifySubscribers(subscriberIds, { title, body, type });
         return reply.code(201).send({ ok: true, created: ids.length, ids });

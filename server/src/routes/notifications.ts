@@ -18,6 +18,8 @@ const NotificationList = Type.Array(
     time: Type.String(),
     type: Type.String(),
     read: Type.Boolean(),
+    titleBn: Type.Optional(Type.String()),
+    bodyBn: Type.Optional(Type.String()),
   }),
 );
 const Done = Type.Object({ ok: Type.Boolean(), updated: Type.Integer() });
