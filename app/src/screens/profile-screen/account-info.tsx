@@ -19,7 +19,13 @@ const infos = (): Info[] => [
   { en: 'Address', bn: 'ঠিকানা', value: PROFILE.address, icon: MapPin, color: AppColors.pink },
   { en: 'Phone', bn: 'ফোন নম্বর', value: PROFILE.phone, icon: Phone, color: AppColors.success },
   { en: 'Email', bn: 'ইমেইল', value: Settings.demoEmail, icon: Mail, color: AppColors.accent },
-  { en: 'Member Since', bn: 'মেম্বারশিপ শুরু', value: PROFILE.memberSince, icon: Calendar, color: AppColors.warning },
+  {
+    en: 'Member Since',
+    bn: 'মেম্বারশিপ শুরু',
+    value: PROFILE.memberSince,
+    icon: Calendar,
+    color: AppColors.warning,
+  },
   { en: 'Router MAC', bn: 'রাউটার ম্যাক', value: PROFILE.routerMac, icon: Router, color: AppColors.primary },
 ];
 
@@ -29,7 +35,10 @@ export function AccountInfo() {
       {infos().map(({ en, bn, value, icon: Icon, color }) => (
         <GlassCard key={en} padding={14} glowColor={color} data-info={en}>
           <div className={styles.row} style={{ gap: 14 }}>
-            <span className={styles.iconBox} style={{ background: alpha(color, 0.14), borderRadius: 11, padding: 9 }}>
+            <span
+              className={styles.iconBox}
+              style={{ background: alpha(color, 0.14), borderRadius: 11, padding: 9 }}
+            >
               <Icon size={19} color={color} aria-hidden />
             </span>
             <div className={styles.grow}>

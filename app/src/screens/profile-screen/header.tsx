@@ -15,7 +15,10 @@ export function Header({ onEdit }: { onEdit: () => void }) {
         type="button"
         className={styles.editChip}
         onClick={onEdit}
-        style={{ background: alpha(AppColors.primary, 0.12), border: `1px solid ${alpha(AppColors.primary, 0.3)}` }}
+        style={{
+          background: alpha(AppColors.primary, 0.12),
+          border: `1px solid ${alpha(AppColors.primary, 0.3)}`,
+        }}
       >
         <Pencil size={15} aria-hidden />
         {L10n.tr('Edit', 'এডিট')}

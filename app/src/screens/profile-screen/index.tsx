@@ -82,7 +82,11 @@ export function ProfileScreen({ onLogout }: { onLogout: () => void }) {
           <PlanCard onUpgrade={config.isEnabled('plan_upgrade') ? () => nav.push('/plans') : undefined} />
         </section>
         <section className={styles.section}>
-          <SectionTitle icon={IdCard} color={AppColors.accent} text={L10n.tr('Account Info', 'একাউন্ট ইনফো')} />
+          <SectionTitle
+            icon={IdCard}
+            color={AppColors.accent}
+            text={L10n.tr('Account Info', 'একাউন্ট ইনফো')}
+          />
           <AccountInfo />
         </section>
         {config.isEnabled('referral') && (
@@ -99,7 +103,11 @@ export function ProfileScreen({ onLogout }: { onLogout: () => void }) {
           </section>
         )}
         <section className={styles.section}>
-          <SectionTitle icon={SlidersHorizontal} color={AppColors.warning} text={L10n.tr('Settings', 'সেটিংস')} />
+          <SectionTitle
+            icon={SlidersHorizontal}
+            color={AppColors.warning}
+            text={L10n.tr('Settings', 'সেটিংস')}
+          />
           <SettingsList keys={settingKeys((f) => config.isEnabled(f))} onTap={onSetting} />
         </section>
         <footer className={styles.footer}>{L10n.tr('VYN Care v1.0.0', 'VYN Care v১.০.০')}</footer>

@@ -40,17 +40,19 @@ export function isAffordable(reward: Reward, balance: number = PROFILE.points): 
 }
 
 export type SettingKey =
-  | 'service-requests'
-  | 'notifications'
-  | 'language'
-  | 'security'
-  | 'help'
-  | 'about'
-  | 'logout';
+  'service-requests' | 'notifications' | 'language' | 'security' | 'help' | 'about' | 'logout';
 
 /** The settings rows in their order; "Help & Support" only while tickets are offered. */
 export function settingKeys(isEnabled: (feature: string) => boolean): SettingKey[] {
-  const all: SettingKey[] = ['service-requests', 'notifications', 'language', 'security', 'help', 'about', 'logout'];
+  const all: SettingKey[] = [
+    'service-requests',
+    'notifications',
+    'language',
+    'security',
+    'help',
+    'about',
+    'logout',
+  ];
   return all.filter((key) => key !== 'help' || isEnabled('tickets'));
 }
 

@@ -19,7 +19,10 @@ export function ReferralCard(props: { onCopy: () => void; onShare: () => void })
           </div>
         </div>
       </div>
-      <div className={`${styles.row} ${styles.codeBox}`} style={{ border: `1px solid ${alpha(AppColors.success, 0.25)}` }}>
+      <div
+        className={`${styles.row} ${styles.codeBox}`}
+        style={{ border: `1px solid ${alpha(AppColors.success, 0.25)}` }}
+      >
         <span className={styles.code} data-referral-code>
           {PROFILE.referralCode}
         </span>

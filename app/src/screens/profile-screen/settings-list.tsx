@@ -1,5 +1,15 @@
 import type { ComponentType } from 'react';
-import { Bell, ChevronRight, CircleHelp, Globe, Headset, Info, Lock, LogOut, type LucideProps } from 'lucide-react';
+import {
+  Bell,
+  ChevronRight,
+  CircleHelp,
+  Globe,
+  Headset,
+  Info,
+  Lock,
+  LogOut,
+  type LucideProps,
+} from 'lucide-react';
 import { L10n } from '../../l10n';
 import { AppColors, alpha } from '../../theme';
 import { GlassCard } from '../../widgets/glass';
@@ -39,7 +49,10 @@ export function SettingsList(props: { keys: SettingKey[]; onTap: (key: SettingKe
             data-setting={key}
           >
             <div className={styles.row} style={{ gap: 14 }}>
-              <span className={styles.iconBox} style={{ background: alpha(color, 0.14), borderRadius: 10, padding: 8 }}>
+              <span
+                className={styles.iconBox}
+                style={{ background: alpha(color, 0.14), borderRadius: 10, padding: 8 }}
+              >
                 <Icon size={19} color={color} aria-hidden />
               </span>
               <span className={styles.settingLabel}>{L10n.tr(en, bn)}</span>
