@@ -6,7 +6,5 @@ export const PlansScreen = () => <PlaceholderScreen en="Internet Packages" bn="�
 export const TicketsScreen = () => <PlaceholderScreen en="Support Tickets" bn="সাপোর্ট টিকেট" />;
 export const SpeedTestScreen = () => <PlaceholderScreen en="Speed Test" bn="স্পিড টেস্ট" />;
 export const UsageScreen = () => <PlaceholderScreen en="Data Usage" bn="ডেটা ব্যবহার" />;
-export const OTTScreen = (_props: { initialCategory?: string }) => (
-  <PlaceholderScreen en="Entertainment" bn="বিনোদন" />
-);
 export const ServiceRequestsScreen = () => <PlaceholderScreen en="Service Requests" bn="সার্ভিস রিকোয়েস্ট" />;
+export { OTTScreen } from './ott-screen';
