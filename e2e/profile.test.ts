@@ -48,7 +48,8 @@ test.describe('profile tab', () => {
     await expect(page.getByRole('button', { name: 'Send OTP' })).toBeVisible();
 
     await page.reload();
-    // The splash shows first; then sign-in, with no introduction, in Bangla.
+    // The splash shows first, in Bangla; then sign-in, with no introduction.
+    await expect(page.getByText('আপনার স্মার্ট আইএসপি সঙ্গী')).toBeVisible();
     await expect(page.getByRole('button', { name: 'ওটিপি পাঠান' })).toBeVisible({ timeout: 10_000 });
     await expect(page.getByRole('button', { name: 'পরবর্তী' })).toHaveCount(0);
   });

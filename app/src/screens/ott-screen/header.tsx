@@ -1,23 +1,15 @@
 import type { ComponentType } from 'react';
-import { ArrowLeft, Search, type LucideProps } from 'lucide-react';
+import { Search, type LucideProps } from 'lucide-react';
 import { L10n } from '../../l10n';
-import { useNavigator } from '../../navigation/navigator';
 import { AppColors } from '../../theme';
+import { CircleBackButton } from '../../widgets/back-button';
 import { toast } from '../../widgets/toast';
 import styles from './ott.module.css';
 
 export function Header() {
-  const nav = useNavigator();
   return (
     <header className={`${styles.row} ${styles.header}`}>
-      <button
-        type="button"
-        className={styles.circle}
-        aria-label={L10n.tr('Back', 'পিছনে')}
-        onClick={() => nav.pop()}
-      >
-        <ArrowLeft size={18} strokeWidth={2.4} aria-hidden />
-      </button>
+      <CircleBackButton />
       <div className={styles.grow}>
         <div className={styles.caption}>{L10n.tr('VYN Entertainment', 'ভিওয়াইএন বিনোদন')}</div>
         <h1 className={styles.title}>{L10n.tr('Vureze Div', 'স্ট্রিম হাব')}</h1>
