@@ -1,9 +1,9 @@
-import { useId, type ComponentType } from 'react';
-import { Mail, MapPin, Phone, User, type LucideProps } from 'lucide-react';
+import { useId } from 'react';
+import { Mail, MapPin, Phone, User, type LucideIcon } from 'lucide-react';
 import { L10n } from '../../l10n';
 import { modals } from '../../navigation/modal-host';
-import { Settings } from '../../settings';
 import { AppColors } from '../../theme';
+import { Button } from '../../widgets/button';
 import { toast } from '../../widgets/toast';
 import { PROFILE } from './profile-data';
 import { SheetGrabber } from './sheet-parts';
@@ -12,7 +12,7 @@ import styles from './sheets.module.css';
 interface Field {
   en: string;
   bn: string;
-  icon: ComponentType<LucideProps>;
+  icon: LucideIcon;
   value: string;
   type: 'text' | 'tel' | 'email';
 }
@@ -21,7 +21,7 @@ interface Field {
 const fields = (): Field[] => [
   { en: 'Full Name', bn: 'পূর্ণ নাম', icon: User, value: PROFILE.name, type: 'text' },
   { en: 'Phone', bn: 'ফোন', icon: Phone, value: PROFILE.phone, type: 'tel' },
-  { en: 'Email', bn: 'ইমেইল', icon: Mail, value: Settings.demoEmail, type: 'email' },
+  { en: 'Email', bn: 'ইমেইল', icon: Mail, value: PROFILE.email, type: 'email' },
   { en: 'Address', bn: 'ঠিকানা', icon: MapPin, value: PROFILE.address, type: 'text' },
 ];
 
@@ -39,9 +39,9 @@ export async function showEditProfileSheet(): Promise<boolean> {
             <EditField key={f.en} field={f} />
           ))}
         </div>
-        <button type="button" className={styles.saveButton} onClick={() => close(true)}>
+        <Button size="lg" className={styles.saveButton} onClick={() => close(true)}>
           {L10n.tr('Save Changes', 'সেভ করুন')}
-        </button>
+        </Button>
       </div>
     ),
     { label: L10n.tr('Edit Profile', 'প্রোফাইল এডিট করুন'), radius: 26, handle: false },

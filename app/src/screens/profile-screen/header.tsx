@@ -1,5 +1,4 @@
-import type { ComponentType } from 'react';
-import { Pencil, type LucideProps } from 'lucide-react';
+import { Pencil } from 'lucide-react';
 import { L10n } from '../../l10n';
 import { AppColors, alpha } from '../../theme';
 import styles from './profile.module.css';
@@ -24,15 +23,5 @@ export function Header({ onEdit }: { onEdit: () => void }) {
         {L10n.tr('Edit', 'এডিট')}
       </button>
     </header>
-  );
-}
-
-export function SectionTitle(props: { icon: ComponentType<LucideProps>; color: string; text: string }) {
-  const Icon = props.icon;
-  return (
-    <h2 className={styles.sectionTitle}>
-      <Icon size={20} color={props.color} aria-hidden />
-      <span>{props.text}</span>
-    </h2>
   );
 }

@@ -1,29 +1,13 @@
-import { useState, type ComponentType, type CSSProperties } from 'react';
-import { BadgeCheck, CalendarCheck, Camera, Sparkles, User, UserPlus, type LucideProps } from 'lucide-react';
+import { useState } from 'react';
+import { BadgeCheck, CalendarCheck, Camera, Sparkles, User, UserPlus, type LucideIcon } from 'lucide-react';
 import { L10n } from '../../l10n';
 import { Settings } from '../../settings';
-import { AppColors, alpha, gradientCss, shadowCss } from '../../theme';
+import { AppColors, AppInk, alpha, gradientCss, shadowCss } from '../../theme';
 import { GlassCard } from '../../widgets/glass';
+import { Pill } from '../../widgets/pill';
+import { SoftBlob } from '../../widgets/soft-blob';
 import { PROFILE } from './profile-data';
 import styles from './profile.module.css';
-
-const WHITE = '#FFFFFF';
-
-/** A soft radial spot, clipped by the card that holds it. */
-export function Blob(props: { color: string; size: number; style: CSSProperties }) {
-  return (
-    <div
-      className={styles.blob}
-      aria-hidden
-      style={{
-        width: props.size,
-        height: props.size,
-        background: `radial-gradient(circle, ${props.color}, transparent 70%)`,
-        ...props.style,
-      }}
-    />
-  );
-}
 
 export function IdentityHero({ hasPhoto, onAvatar }: { hasPhoto: boolean; onAvatar: () => void }) {
   return (
@@ -34,8 +18,8 @@ export function IdentityHero({ hasPhoto, onAvatar }: { hasPhoto: boolean; onAvat
         boxShadow: shadowCss(AppColors.glow(AppColors.primary, 0.4)),
       }}
     >
-      <Blob color={alpha(WHITE, 0.16)} size={150} style={{ top: -50, right: -30 }} />
-      <Blob color={alpha(AppColors.accent, 0.22)} size={140} style={{ left: -25, bottom: -55 }} />
+      <SoftBlob color={AppInk.white} opacity={0.16} size={150} place={{ top: -50, right: -30 }} />
+      <SoftBlob color={AppColors.accent} opacity={0.22} size={140} place={{ left: -25, bottom: -55 }} />
       <button
         type="button"
         className={styles.avatarButton}
@@ -44,16 +28,22 @@ export function IdentityHero({ hasPhoto, onAvatar }: { hasPhoto: boolean; onAvat
       >
         <Avatar hasPhoto={hasPhoto} />
         <span className={styles.cameraBadge} aria-hidden>
-          <Camera size={12} color={WHITE} />
+          <Camera size={12} color={AppInk.white} />
         </span>
       </button>
       <div className={styles.heroTexts}>
         <h2 className={styles.heroName}>{PROFILE.name}</h2>
         <div className={styles.heroId}>{PROFILE.idLine}</div>
-        <span className={styles.memberPill}>
+        <Pill
+          size="md"
+          color={AppInk.white}
+          background={alpha(AppInk.white, 0.22)}
+          border={alpha(AppInk.white, 0.35)}
+          className={styles.memberPill}
+        >
           <BadgeCheck size={13} aria-hidden />
           {L10n.tr('Premium Member', 'প্রিমিয়াম মেম্বার')}
-        </span>
+        </Pill>
       </div>
     </section>
   );
@@ -64,11 +54,11 @@ function Avatar({ hasPhoto }: { hasPhoto: boolean }) {
   const [failed, setFailed] = useState(false);
   const showPhoto = hasPhoto && !failed;
   return (
-    <div className={styles.avatar} data-photo={showPhoto || undefined}>
+    <div className={styles.avatar}>
       {showPhoto ? (
         <img src={Settings.portraitUrl} alt={PROFILE.name} onError={() => setFailed(true)} />
       ) : (
-        <User size={40} color={WHITE} aria-hidden />
+        <User size={40} color={AppInk.white} aria-hidden />
       )}
     </div>
   );
@@ -78,7 +68,7 @@ interface Stat {
   en: string;
   bn: string;
   value: string;
-  icon: ComponentType<LucideProps>;
+  icon: LucideIcon;
   color: string;
 }
 

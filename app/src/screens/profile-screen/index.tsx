@@ -4,13 +4,15 @@ import { AppConfig } from '../../data/app-config';
 import { L10n, useLanguage } from '../../l10n';
 import { useObservable } from '../../lib/observable';
 import { useMountedRef, useNavigator } from '../../navigation/navigator';
+import { platformClipboard } from '../../platform/clipboard';
 import { AppColors } from '../../theme';
+import { SectionTitle } from '../../widgets/section-title';
 import { toast } from '../../widgets/toast';
 import { showAboutDialog } from './about-dialog';
 import { AccountInfo } from './account-info';
 import { showAvatarSheet } from './avatar-sheet';
 import { showEditProfileSheet } from './edit-profile-sheet';
-import { Header, SectionTitle } from './header';
+import { Header } from './header';
 import { IdentityHero, StatsStrip } from './identity-hero';
 import { LoyaltyCard } from './loyalty-card';
 import { PlanCard } from './plan-card';
@@ -20,10 +22,6 @@ import { showRewardsSheet } from './rewards-sheet';
 import { showSecuritySheet } from './security-sheet';
 import { SettingsList } from './settings-list';
 import styles from './profile.module.css';
-
-async function writeClipboard(text: string): Promise<void> {
-  await navigator.clipboard.writeText(text);
-}
 
 /** The profile tab. Built afresh at every visit, so the photo choice lasts only while it is shown. */
 export function ProfileScreen({ onLogout }: { onLogout: () => void }) {
@@ -43,7 +41,7 @@ export function ProfileScreen({ onLogout }: { onLogout: () => void }) {
   const copyCode = async () => {
     const code = PROFILE.referralCode;
     try {
-      await writeClipboard(code);
+      await platformClipboard().writeText(code);
     } catch {
       // A refused clipboard must not claim the code was copied.
       return;
@@ -78,11 +76,17 @@ export function ProfileScreen({ onLogout }: { onLogout: () => void }) {
         <StatsStrip />
         <LoyaltyCard onRedeem={() => void showRewardsSheet()} />
         <section className={styles.section}>
-          <SectionTitle icon={Award} color={AppColors.primary} text={L10n.tr('My Plan', 'আমার প্ল্যান')} />
+          <SectionTitle
+            className={styles.sectionTitle}
+            icon={Award}
+            color={AppColors.primary}
+            text={L10n.tr('My Plan', 'আমার প্ল্যান')}
+          />
           <PlanCard onUpgrade={config.isEnabled('plan_upgrade') ? () => nav.push('/plans') : undefined} />
         </section>
         <section className={styles.section}>
           <SectionTitle
+            className={styles.sectionTitle}
             icon={IdCard}
             color={AppColors.accent}
             text={L10n.tr('Account Info', 'একাউন্ট ইনফো')}
@@ -92,6 +96,7 @@ export function ProfileScreen({ onLogout }: { onLogout: () => void }) {
         {config.isEnabled('referral') && (
           <section className={styles.section} data-section="referral">
             <SectionTitle
+              className={styles.sectionTitle}
               icon={Gift}
               color={AppColors.success}
               text={L10n.tr('Referral Program', 'রেফারেল প্রোগ্রাম')}
@@ -104,6 +109,7 @@ export function ProfileScreen({ onLogout }: { onLogout: () => void }) {
         )}
         <section className={styles.section}>
           <SectionTitle
+            className={styles.sectionTitle}
             icon={SlidersHorizontal}
             color={AppColors.warning}
             text={L10n.tr('Settings', 'সেটিংস')}

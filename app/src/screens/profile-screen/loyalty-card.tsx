@@ -1,6 +1,7 @@
 import { L10n } from '../../l10n';
-import { AppColors, alpha, gradientCss, shadowCss } from '../../theme';
-import { Blob } from './identity-hero';
+import { AppColors, AppInk, gradientCss, shadowCss } from '../../theme';
+import { Button } from '../../widgets/button';
+import { SoftBlob } from '../../widgets/soft-blob';
 import { PROFILE } from './profile-data';
 import styles from './profile.module.css';
 
@@ -16,7 +17,7 @@ export function LoyaltyCard({ onRedeem }: { onRedeem: () => void }) {
         boxShadow: shadowCss(AppColors.glow(AppColors.warning, 0.34)),
       }}
     >
-      <Blob color={alpha('#FFFFFF', 0.2)} size={130} style={{ top: -45, right: -25 }} />
+      <SoftBlob color={AppInk.white} opacity={0.2} size={130} place={{ top: -45, right: -25 }} />
       <div className={styles.row} style={{ position: 'relative', gap: 10 }}>
         <span className={styles.emoji} aria-hidden>
           🏆
@@ -41,9 +42,9 @@ export function LoyaltyCard({ onRedeem }: { onRedeem: () => void }) {
       </div>
       <div className={`${styles.row} ${styles.tierRow}`}>
         <span className={styles.tierText}>{L10n.tr('760 pts to Platinum', 'Platinum-এ 760 পয়েন্ট বাকি')}</span>
-        <button type="button" className={styles.redeem} style={{ color: REDEEM_TEXT }} onClick={onRedeem}>
+        <Button size="sm" color={AppInk.white} ink={REDEEM_TEXT} className={styles.redeem} onClick={onRedeem}>
           {L10n.tr('Redeem', 'রিডিম')}
-        </button>
+        </Button>
       </div>
     </section>
   );

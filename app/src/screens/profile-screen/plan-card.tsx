@@ -1,5 +1,6 @@
 import { L10n } from '../../l10n';
 import { AppColors, gradientCss, shadowCss } from '../../theme';
+import { Button } from '../../widgets/button';
 import { GlassCard } from '../../widgets/glass';
 import { PROFILE } from './profile-data';
 import styles from './profile.module.css';
@@ -23,14 +24,14 @@ export function PlanCard({ onUpgrade }: { onUpgrade?: () => void }) {
           <div className={styles.planPrice}>{L10n.tr('৳800/month • Unlimited', '৳800/মাস • Unlimited')}</div>
         </div>
         {onUpgrade && (
-          <button
-            type="button"
+          <Button
+            size="sm"
             className={styles.upgrade}
-            style={{ background: gradientCss(AppColors.primaryGradient) }}
+            style={{ ['--button-fill' as string]: gradientCss(AppColors.primaryGradient) }}
             onClick={onUpgrade}
           >
             {L10n.tr('Upgrade', 'আপগ্রেড')}
-          </button>
+          </Button>
         )}
       </div>
     </GlassCard>

@@ -1,8 +1,9 @@
+import { Subscriber } from '../../data/subscriber';
 import { L10n } from '../../l10n';
 
 /** The demonstration subscriber's fixed figures; nothing here is loaded or saved. */
 export const PROFILE = {
-  name: 'Rayhan Kabir',
+  name: Subscriber.name,
   idLine: 'ID: VYN-2024-0847',
   points: 1240,
   /** Share of the way to the next tier, drawn by the loyalty bar. */
@@ -10,8 +11,9 @@ export const PROFILE = {
   referrals: '3',
   membership: '2.5 yr',
   packageName: 'Starter (স্টার্টার)',
-  address: 'House 12, Road 5, Dhanmondi, Dhaka',
-  phone: '+880 1712-345678',
+  address: Subscriber.address,
+  phone: Subscriber.phone,
+  email: Subscriber.email,
   memberSince: 'January 2024',
   routerMac: 'A4:CF:12:B3:22:E1',
   referralCode: 'ABM-HIV-ZGMKWX12',

@@ -1,32 +1,22 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig, type JsonMap } from '../../data/app-config';
+import { Subscriber } from '../../data/subscriber';
 import { L10n } from '../../l10n';
 import { modals } from '../../navigation/modal-host';
-import { NavigatorHost, type RouteTable } from '../../navigation/navigator';
-import { setBackKeyForTesting } from '../../platform/back-key';
+import { setClipboardForTesting } from '../../platform/clipboard';
 import { Settings } from '../../settings';
-import { resetToastsForTesting, Toaster } from '../../widgets/toast';
+import { renderScreen, stubText, tick } from '../../test/render-screen';
 import { ProfileScreen } from '.';
 
-const pushed = ['/plans', '/service-requests', '/notifications', '/tickets'];
-
-function start(config: JsonMap | null = null) {
-  AppConfig.instance.config.value = config;
+function start(config: JsonMap | null = null, language: 'en' | 'bn' = 'en') {
   const onLogout = vi.fn();
-  const routes: RouteTable = {
-    '/main': () => <ProfileScreen onLogout={onLogout} />,
-    ...Object.fromEntries(pushed.map((r) => [r, () => <p>route {r}</p>])),
-  };
-  render(
-    <NavigatorHost routes={routes} initialRoute="/main">
-      <Toaster />
-    </NavigatorHost>,
-  );
-  return { onLogout };
+  const harness = renderScreen(<ProfileScreen onLogout={onLogout} />, { config, language });
+  return { ...harness, onLogout };
 }
 
-const settle = () => act(() => vi.advanceTimersByTimeAsync(400));
+/** Past a sheet's closing animation. */
+const settle = () => tick(400);
 const tap = async (el: Element) => {
   fireEvent.click(el);
   await settle();
@@ -40,17 +30,10 @@ const message = () => screen.getByRole('status');
 describe('ProfileScreen', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    setBackKeyForTesting({ listen: () => () => {}, exitApp: () => {} });
-    L10n.isBangla.value = false;
   });
   afterEach(() => {
-    modals.reset();
-    resetToastsForTesting();
     vi.useRealTimers();
-    vi.unstubAllGlobals();
-    setBackKeyForTesting(null);
-    AppConfig.instance.config.value = null;
-    L10n.isBangla.value = true;
+    setClipboardForTesting(null);
   });
 
   describe('feature gates', () => {
@@ -86,10 +69,10 @@ describe('ProfileScreen', () => {
     });
   });
 
-  it('shows the e-mail address from the settings', () => {
+  it('shows the e-mail address from the build settings', () => {
     start();
     expect(
-      within(document.querySelector('[data-info="Email"]')!).getByText(Settings.demoEmail),
+      within(document.querySelector('[data-info="Email"]')!).getByText(Subscriber.email),
     ).toBeInTheDocument();
   });
 
@@ -101,12 +84,11 @@ describe('ProfileScreen', () => {
   ])('"%s" opens %s', async (name, route) => {
     start();
     await tap(button(name));
-    expect(screen.getByText(`route ${route}`)).toBeInTheDocument();
+    expect(screen.getByText(stubText(route))).toBeInTheDocument();
   });
 
   it('the language row switches the screen and shows the language now in use', () => {
-    L10n.isBangla.value = true;
-    start();
+    start(null, 'bn');
     const row = button('ভাষা');
     expect(row).toHaveTextContent('বাংলা');
     fireEvent.click(row);
@@ -185,7 +167,7 @@ describe('ProfileScreen', () => {
     await tap(button('Edit'));
     const name = screen.getByLabelText('Full Name');
     expect(name).toHaveValue('Rayhan Kabir');
-    expect(screen.getByLabelText('Email')).toHaveValue(Settings.demoEmail);
+    expect(screen.getByLabelText('Email')).toHaveValue(Subscriber.email);
     fireEvent.change(name, { target: { value: 'Someone Else' } });
     await tap(button('Save Changes'));
     expect(message()).toHaveTextContent('✅ Profile updated');
@@ -216,7 +198,7 @@ describe('ProfileScreen', () => {
   describe('referral', () => {
     it('"Copy" puts exactly the code on the clipboard and says so', async () => {
       const writeText = vi.fn(async (_text: string) => {});
-      vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText } });
+      setClipboardForTesting({ writeText });
       start();
       await tap(button('Copy'));
       expect(writeText).toHaveBeenCalledExactlyOnceWith('ABM-HIV-ZGMKWX12');
@@ -224,10 +206,7 @@ describe('ProfileScreen', () => {
     });
 
     it('a refused clipboard does not claim the code was copied', async () => {
-      vi.stubGlobal('navigator', {
-        ...navigator,
-        clipboard: { writeText: () => Promise.reject(new Error('no')) },
-      });
+      setClipboardForTesting({ writeText: () => Promise.reject(new Error('refused')) });
       start();
       await tap(button('Copy'));
       expect(screen.queryByRole('status')).toBeNull();

@@ -1,7 +1,9 @@
 import { Share2, Users } from 'lucide-react';
 import { L10n } from '../../l10n';
-import { AppColors, alpha, gradientCss } from '../../theme';
+import { AppColors, AppInk, alpha, gradientCss } from '../../theme';
+import { Button } from '../../widgets/button';
 import { GlassCard } from '../../widgets/glass';
+import { IconButton } from '../../widgets/icon-button';
 import { PROFILE } from './profile-data';
 import styles from './profile.module.css';
 
@@ -23,26 +25,26 @@ export function ReferralCard(props: { onCopy: () => void; onShare: () => void })
         className={`${styles.row} ${styles.codeBox}`}
         style={{ border: `1px solid ${alpha(AppColors.success, 0.25)}` }}
       >
-        <span className={styles.code} data-referral-code>
-          {PROFILE.referralCode}
-        </span>
-        <button
-          type="button"
+        <span className={styles.code}>{PROFILE.referralCode}</span>
+        <Button
+          size="sm"
+          color={alpha(AppColors.success, 0.16)}
+          ink={AppColors.success}
           className={styles.copy}
-          style={{ background: alpha(AppColors.success, 0.16) }}
           onClick={props.onCopy}
         >
           {L10n.tr('Copy', 'কপি')}
-        </button>
-        <button
-          type="button"
-          className={styles.share}
-          aria-label={L10n.tr('Share', 'শেয়ার')}
-          style={{ background: gradientCss(AppColors.successGradient) }}
+        </Button>
+        <IconButton
+          icon={Share2}
+          label={L10n.tr('Share', 'শেয়ার')}
+          color={AppInk.white}
+          background={gradientCss(AppColors.successGradient)}
+          size={32}
+          iconSize={16}
+          radius={9}
           onClick={props.onShare}
-        >
-          <Share2 size={16} color="#FFFFFF" aria-hidden />
-        </button>
+        />
       </div>
       <div className={`${styles.row} ${styles.referralResult}`}>
         <Users size={16} aria-hidden />

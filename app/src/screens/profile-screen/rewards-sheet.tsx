@@ -1,7 +1,8 @@
 import { L10n } from '../../l10n';
 import { modals } from '../../navigation/modal-host';
-import { AppColors, alpha } from '../../theme';
+import { AppColors } from '../../theme';
 import { GlassCard } from '../../widgets/glass';
+import { Pill } from '../../widgets/pill';
 import { toast } from '../../widgets/toast';
 import { buildRewards, isAffordable, PROFILE, redeemedMessage, type Reward } from './profile-data';
 import { SheetGrabber } from './sheet-parts';
@@ -18,12 +19,9 @@ export async function showRewardsSheet(): Promise<Reward | undefined> {
           <h2 className={styles.sheetTitle} style={{ flex: 1 }}>
             {L10n.tr('Redeem Rewards', 'রিওয়ার্ড রিডিম করুন')}
           </h2>
-          <span
-            className={styles.pointsPill}
-            style={{ color: AppColors.gold, background: alpha(AppColors.gold, 0.15) }}
-          >
+          <Pill color={AppColors.gold} tint={0.15} className={styles.pointsPill}>
             {PROFILE.points} pt
-          </span>
+          </Pill>
         </div>
         <div className={styles.rewards}>
           {rewards.map((r) => (
@@ -59,16 +57,14 @@ function RewardCard({ reward, onRedeem }: { reward: Reward; onRedeem: () => void
         >
           {L10n.tr(reward.en, reward.bn)}
         </span>
-        <span
+        <Pill
           className={styles.costPill}
-          style={
-            affordable
-              ? { color: AppColors.gold, background: alpha(AppColors.gold, 0.15) }
-              : { color: AppColors.textMuted, background: AppColors.surfaceHigh }
-          }
+          color={affordable ? AppColors.gold : AppColors.textMuted}
+          tint={0.15}
+          background={affordable ? undefined : AppColors.surfaceHigh}
         >
           {reward.cost} pt
-        </span>
+        </Pill>
       </div>
     </GlassCard>
   );

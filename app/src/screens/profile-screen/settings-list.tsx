@@ -1,4 +1,3 @@
-import type { ComponentType } from 'react';
 import {
   Bell,
   ChevronRight,
@@ -8,18 +7,19 @@ import {
   Info,
   Lock,
   LogOut,
-  type LucideProps,
+  type LucideIcon,
 } from 'lucide-react';
 import { L10n } from '../../l10n';
-import { AppColors, alpha } from '../../theme';
+import { AppColors } from '../../theme';
 import { GlassCard } from '../../widgets/glass';
+import { IconTile } from '../../widgets/icon-tile';
 import { languageName, type SettingKey } from './profile-data';
 import styles from './profile.module.css';
 
 interface RowLook {
   en: string;
   bn: string;
-  icon: ComponentType<LucideProps>;
+  icon: LucideIcon;
   color: string;
 }
 
@@ -38,7 +38,7 @@ export function SettingsList(props: { keys: SettingKey[]; onTap: (key: SettingKe
   return (
     <div className={styles.list} style={{ gap: 8 }}>
       {props.keys.map((key) => {
-        const { en, bn, icon: Icon, color } = all[key];
+        const { en, bn, icon, color } = all[key];
         const value = key === 'language' ? languageName() : undefined;
         return (
           <GlassCard
@@ -49,12 +49,8 @@ export function SettingsList(props: { keys: SettingKey[]; onTap: (key: SettingKe
             data-setting={key}
           >
             <div className={styles.row} style={{ gap: 14 }}>
-              <span
-                className={styles.iconBox}
-                style={{ background: alpha(color, 0.14), borderRadius: 10, padding: 8 }}
-              >
-                <Icon size={19} color={color} aria-hidden />
-              </span>
+              {/* 8 of padding around a 19-point icon. */}
+              <IconTile icon={icon} color={color} size={35} iconSize={19} radius={10} tint={0.14} />
               <span className={styles.settingLabel}>{L10n.tr(en, bn)}</span>
               {value && <span className={styles.settingValue}>{value}</span>}
               <ChevronRight size={20} color={AppColors.textMuted} aria-hidden />
