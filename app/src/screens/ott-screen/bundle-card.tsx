@@ -1,6 +1,7 @@
 import { Check, Plus } from 'lucide-react';
 import { L10n } from '../../l10n';
 import { AppColors, alpha, gradientCss, shadowCss } from '../../theme';
+import { Button } from '../../widgets/button';
 import { GlassCard } from '../../widgets/glass';
 import type { Bundle } from './ott-data';
 import styles from './ott.module.css';
@@ -26,30 +27,34 @@ export function BundleCard(props: { bundle: Bundle; active: boolean; onToggle: (
             {active ? L10n.tr('Included in your plan', 'আপনার প্ল্যানে অন্তর্ভুক্ত') : b.price}
           </div>
         </div>
-        <button
-          type="button"
-          className={styles.bundleBtn}
-          aria-pressed={active}
-          onClick={props.onToggle}
-          style={
-            active
-              ? {
-                  background: alpha(AppColors.success, 0.12),
-                  color: AppColors.success,
-                  border: `1px solid ${alpha(AppColors.success, 0.5)}`,
-                  boxShadow: 'none',
-                }
-              : {
-                  background: gradientCss(AppColors.primaryGradient),
-                  color: '#FFFFFF',
-                  border: '1px solid transparent',
-                  boxShadow: shadowCss(AppColors.glow(AppColors.primary, 0.35)),
-                }
-          }
-        >
-          {active ? <Check size={15} aria-hidden /> : <Plus size={15} aria-hidden />}
-          {active ? L10n.tr('Included', 'অন্তর্ভুক্ত') : L10n.tr('Activate', 'চালু করুন')}
-        </button>
+        {active ? (
+          <Button
+            look="outlined"
+            size="sm"
+            color={AppColors.success}
+            aria-pressed
+            className={styles.bundleBtn}
+            style={{ ['--button-fill' as string]: alpha(AppColors.success, 0.12) }}
+            onClick={props.onToggle}
+          >
+            <Check size={15} aria-hidden />
+            {L10n.tr('Included', 'অন্তর্ভুক্ত')}
+          </Button>
+        ) : (
+          <Button
+            size="sm"
+            aria-pressed={false}
+            className={styles.bundleBtn}
+            style={{
+              ['--button-fill' as string]: gradientCss(AppColors.primaryGradient),
+              ['--button-shadow' as string]: shadowCss(AppColors.glow(AppColors.primary, 0.35)),
+            }}
+            onClick={props.onToggle}
+          >
+            <Plus size={15} aria-hidden />
+            {L10n.tr('Activate', 'চালু করুন')}
+          </Button>
+        )}
       </div>
     </GlassCard>
   );

@@ -1,5 +1,5 @@
 import { L10n } from '../../l10n';
-import { AppColors, alpha, gradientCss, shadowCss } from '../../theme';
+import { AppColors, AppInk, alpha, gradientCss, shadowCss } from '../../theme';
 import type { ChipKey } from './ott-data';
 import styles from './ott.module.css';
 
@@ -30,14 +30,14 @@ export function CategoryChips(props: { selected: ChipKey; onSelect: (key: ChipKe
                 ? {
                     background: gradientCss(AppColors.primaryGradient),
                     boxShadow: shadowCss(AppColors.glow(AppColors.primary, 0.4)),
-                    color: '#FFFFFF',
+                    color: AppInk.white,
                     border: '1px solid transparent',
                   }
                 : {
                     background: AppColors.surface,
                     boxShadow: 'none',
                     color: AppColors.textSecondary,
-                    border: `1px solid ${alpha('#FFFFFF', 0.08)}`,
+                    border: `1px solid ${alpha(AppInk.white, 0.08)}`,
                   }
             }
           >

@@ -1,10 +1,15 @@
+import type { ReactNode } from 'react';
 import { Bell, Download, Play, Users } from 'lucide-react';
 import { L10n } from '../../l10n';
 import { modals } from '../../navigation/modal-host';
-import { AppColors, alpha, gradientCss, shadowCss } from '../../theme';
+import { AppColors, AppInk, gradientCss, shadowCss } from '../../theme';
+import { Button } from '../../widgets/button';
+import { IconTile } from '../../widgets/icon-tile';
+import { Pill } from '../../widgets/pill';
+import { SoftBlob } from '../../widgets/soft-blob';
 import { GlassCard } from '../../widgets/glass';
 import { toast } from '../../widgets/toast';
-import { Decor, nowPlaying } from './hero';
+import { nowPlaying } from './hero';
 import { grad, gradColor, isLive, type Title } from './ott-data';
 import { titleOf } from './rails';
 import styles from './ott.module.css';
@@ -47,25 +52,23 @@ function Detail({ title: t, close }: { title: Title; close: (a: DetailAction) =>
         className={styles.detailArt}
         style={{ background: gradientCss(grad(t)), boxShadow: shadowCss(AppColors.glow(color, 0.4)) }}
       >
-        <Decor size={120} style={{ top: -40, right: -30 }} opacity={0.14} />
+        <SoftBlob color={AppInk.white} opacity={0.22} size={150} place={{ top: -50, right: -40 }} />
         <span aria-hidden>{t.emoji}</span>
       </div>
       <h2 className={styles.detailTitle}>{titleOf(t)}</h2>
       <div className={styles.pills}>
         {live ? (
-          <Pill color={AppColors.danger} text={L10n.tr('LIVE', 'লাইভ')} />
+          <DetailPill color={AppColors.danger}>{L10n.tr('LIVE', 'লাইভ')}</DetailPill>
         ) : (
-          <Pill color={AppColors.gold} text={`⭐ ${t.rating}`} />
+          <DetailPill color={AppColors.gold}>⭐ {t.rating}</DetailPill>
         )}
-        <Pill color={AppColors.accent} text={t.year} />
-        <Pill color={color} text={L10n.tr(t.genre, t.genreBn)} />
+        <DetailPill color={AppColors.accent}>{t.year}</DetailPill>
+        <DetailPill color={color}>{L10n.tr(t.genre, t.genreBn)}</DetailPill>
       </div>
       <p className={styles.synopsis}>{L10n.tr(t.synopsis, t.synopsisBn)}</p>
       <GlassCard padding={14} style={{ marginTop: 16 }}>
         <div className={styles.row} style={{ gap: 12 }}>
-          <span className={styles.castTile} style={{ background: alpha(color, 0.16) }}>
-            <Users size={20} color={color} aria-hidden />
-          </span>
+          <IconTile icon={Users} color={color} size={40} iconSize={20} tint={0.16} />
           <div className={styles.grow}>
             <div className={styles.castLabel}>{L10n.tr('Starring', 'অভিনয়ে')}</div>
             <div className={styles.castLine}>{L10n.tr(t.cast, t.castBn)}</div>
@@ -73,37 +76,29 @@ function Detail({ title: t, close }: { title: Title; close: (a: DetailAction) =>
         </div>
       </GlassCard>
       <div className={styles.detailButtons}>
-        <button
-          type="button"
-          className={styles.detailBtn}
-          style={{ flex: 1, background: color, color: '#FFFFFF', border: 'none' }}
-          onClick={() => close('watch')}
-        >
+        <Button color={color} className={styles.detailBtn} style={{ flex: 1 }} onClick={() => close('watch')}>
           <Play size={18} fill="currentColor" aria-hidden />
           {live ? L10n.tr('Watch Live', 'লাইভ দেখুন') : L10n.tr('Watch', 'দেখুন')}
-        </button>
-        <button
-          type="button"
+        </Button>
+        <Button
+          look="outlined"
+          color={AppColors.accent}
           className={styles.detailBtn}
-          style={{
-            background: 'transparent',
-            color: AppColors.accent,
-            border: `1.5px solid ${AppColors.accent}`,
-          }}
+          style={{ ['--button-border' as string]: AppColors.accent }}
           onClick={() => close('second')}
         >
           {live ? <Bell size={18} aria-hidden /> : <Download size={18} aria-hidden />}
           {live ? L10n.tr('Remind', 'রিমাইন্ড') : L10n.tr('Download', 'ডাউনলোড')}
-        </button>
+        </Button>
       </div>
     </div>
   );
 }
 
-function Pill({ color, text }: { color: string; text: string }) {
+function DetailPill({ color, children }: { color: string; children: ReactNode }) {
   return (
-    <span className={styles.pill} style={{ color, background: alpha(color, 0.15) }}>
-      {text}
-    </span>
+    <Pill color={color} tint={0.15} className={styles.pill}>
+      {children}
+    </Pill>
   );
 }

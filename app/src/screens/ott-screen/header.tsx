@@ -1,8 +1,8 @@
-import type { ComponentType } from 'react';
-import { Search, type LucideProps } from 'lucide-react';
+import { Search } from 'lucide-react';
 import { L10n } from '../../l10n';
-import { AppColors } from '../../theme';
+import { AppColors, AppInk, alpha } from '../../theme';
 import { CircleBackButton } from '../../widgets/back-button';
+import { IconButton } from '../../widgets/icon-button';
 import { toast } from '../../widgets/toast';
 import styles from './ott.module.css';
 
@@ -14,24 +14,18 @@ export function Header() {
         <div className={styles.caption}>{L10n.tr('VYN Entertainment', 'ভিওয়াইএন বিনোদন')}</div>
         <h1 className={styles.title}>{L10n.tr('Vureze Div', 'স্ট্রিম হাব')}</h1>
       </div>
-      <button
-        type="button"
-        className={styles.circle}
-        aria-label={L10n.tr('Search', 'সার্চ')}
+      {/* The back button's recipe, with a search icon. */}
+      <IconButton
+        icon={Search}
+        label={L10n.tr('Search', 'সার্চ')}
+        color={AppColors.textPrimary}
+        background={AppColors.surface}
+        size={42}
+        iconSize={18}
+        radius={13}
+        style={{ border: `1px solid ${alpha(AppInk.white, 0.06)}` }}
         onClick={() => toast(`🔍 ${L10n.tr('Search coming soon', 'সার্চ শীঘ্রই আসছে')}`, AppColors.primary)}
-      >
-        <Search size={18} aria-hidden />
-      </button>
+      />
     </header>
-  );
-}
-
-export function SectionTitle(props: { icon: ComponentType<LucideProps>; color: string; text: string }) {
-  const Icon = props.icon;
-  return (
-    <h2 className={styles.sectionTitle}>
-      <Icon size={20} color={props.color} aria-hidden />
-      <span>{props.text}</span>
-    </h2>
   );
 }

@@ -1,15 +1,16 @@
-import type { CSSProperties } from 'react';
 import { Play, Plus } from 'lucide-react';
 import { L10n } from '../../l10n';
-import { AppColors, alpha, gradientCss, shadowCss } from '../../theme';
+import { AppColors, AppInk, alpha, gradientCss, shadowCss } from '../../theme';
+import { Button } from '../../widgets/button';
+import { Pill } from '../../widgets/pill';
+import { SoftBlob } from '../../widgets/soft-blob';
 import { toast } from '../../widgets/toast';
 import { FEATURED, grad, gradColor } from './ott-data';
 import styles from './ott.module.css';
 
-const WHITE = '#FFFFFF';
-
 export const nowPlaying = (title: string) => `▶️ ${L10n.tr('Now playing', 'চলছে')}: ${title}`;
 
+/** The featured title's card; a tap anywhere but its two buttons opens the detail. */
 export function Hero(props: { onOpen: () => void; onMyList: (title: string) => void }) {
   const featured = FEATURED;
   const title = L10n.tr(featured.title, featured.titleBn);
@@ -23,12 +24,12 @@ export function Hero(props: { onOpen: () => void; onMyList: (title: string) => v
         boxShadow: shadowCss(AppColors.glow(gradColor(featured), 0.4)),
       }}
     >
-      <Decor size={160} style={{ top: -60, right: -40 }} />
-      <Decor size={120} style={{ bottom: -50, left: -30 }} />
+      <SoftBlob color={AppInk.white} opacity={0.2} size={180} place={{ top: -70, right: -50 }} />
+      <SoftBlob color={AppInk.white} opacity={0.14} size={140} place={{ bottom: -60, left: -40 }} />
       <div className={styles.row} style={{ position: 'relative' }}>
-        <span className={styles.premiere} style={{ background: AppColors.pink }}>
+        <Pill size="xs" color={AppInk.white} background={AppColors.pink}>
           {L10n.tr('★ PREMIERE', '★ প্রিমিয়ার')}
-        </span>
+        </Pill>
         <span className={styles.featuredLabel}>{L10n.tr('Featured', 'ফিচার্ড')}</span>
       </div>
       <div className={`${styles.row} ${styles.heroMain}`}>
@@ -50,17 +51,26 @@ export function Hero(props: { onOpen: () => void; onMyList: (title: string) => v
             </button>
           </h2>
           <div className={styles.glassChips}>
-            <span className={styles.glassChip}>⭐ {featured.rating}</span>
-            <span className={styles.glassChip}>{featured.year}</span>
-            <span className={styles.glassChip}>{L10n.tr(featured.genre, featured.genreBn)}</span>
+            {[`⭐ ${featured.rating}`, featured.year, L10n.tr(featured.genre, featured.genreBn)].map(
+              (text) => (
+                <Pill
+                  key={text}
+                  color={AppInk.white}
+                  background={alpha(AppInk.white, 0.18)}
+                  className={styles.glassChip}
+                >
+                  {text}
+                </Pill>
+              ),
+            )}
           </div>
         </div>
       </div>
       <div className={styles.heroButtons}>
-        <button
-          type="button"
+        <Button
+          color={AppInk.white}
+          ink={AppColors.primaryDeep}
           className={styles.heroBtn}
-          style={{ background: WHITE, color: AppColors.primaryDeep, border: 'none' }}
           onClick={(e) => {
             e.stopPropagation();
             toast(nowPlaying(title), AppColors.primary);
@@ -68,11 +78,11 @@ export function Hero(props: { onOpen: () => void; onMyList: (title: string) => v
         >
           <Play size={18} fill="currentColor" aria-hidden />
           {L10n.tr('Watch Now', 'এখনই দেখুন')}
-        </button>
-        <button
-          type="button"
+        </Button>
+        <Button
+          color={alpha(AppInk.white, 0.2)}
           className={styles.heroBtn}
-          style={{ background: alpha(WHITE, 0.2), color: WHITE, border: `1px solid ${alpha(WHITE, 0.3)}` }}
+          style={{ border: `1px solid ${alpha(AppInk.white, 0.3)}` }}
           onClick={(e) => {
             e.stopPropagation();
             props.onMyList(featured.title);
@@ -80,24 +90,8 @@ export function Hero(props: { onOpen: () => void; onMyList: (title: string) => v
         >
           <Plus size={18} aria-hidden />
           {L10n.tr('My List', 'মাই লিস্ট')}
-        </button>
+        </Button>
       </div>
     </section>
-  );
-}
-
-/** A soft circle clipped by the card that holds it. */
-export function Decor(props: { size: number; style: CSSProperties; opacity?: number }) {
-  return (
-    <div
-      className={styles.circleDecor}
-      aria-hidden
-      style={{
-        width: props.size,
-        height: props.size,
-        background: alpha(WHITE, props.opacity ?? 0.12),
-        ...props.style,
-      }}
-    />
   );
 }

@@ -1,10 +1,12 @@
 import { Flame, History, LayoutDashboard } from 'lucide-react';
 import { L10n, useLanguage } from '../../l10n';
 import { AppColors } from '../../theme';
+import { ScreenFrame } from '../../widgets/screen-frame';
+import { SectionTitle } from '../../widgets/section-title';
 import { BundleCard } from './bundle-card';
 import { CategoryChips } from './category-chips';
 import { showDetailSheet } from './detail-sheet';
-import { Header, SectionTitle } from './header';
+import { Header } from './header';
 import { Hero } from './hero';
 import { BUNDLES, FEATURED, type Title } from './ott-data';
 import { ContinueRail, TitleRail } from './rails';
@@ -18,15 +20,21 @@ export function OTTScreen({ initialCategory }: { initialCategory?: string }) {
   const open = (t: Title) => void showDetailSheet(t);
 
   return (
-    <main className={styles.page}>
-      <div className={styles.column}>
+    <ScreenFrame>
+      <main className={styles.scroll}>
         <Header />
         <Hero onOpen={() => open(FEATURED)} onMyList={state.toggleMyList} />
         <CategoryChips selected={state.category} onSelect={state.setCategory} />
-        <SectionTitle icon={Flame} color={AppColors.warning} text={L10n.tr('Trending Now', 'এখন ট্রেন্ডিং')} />
+        <SectionTitle
+          icon={Flame}
+          className={styles.sectionTitle}
+          color={AppColors.warning}
+          text={L10n.tr('Trending Now', 'এখন ট্রেন্ডিং')}
+        />
         <TitleRail titles={filterCatalogue(state.category)} onOpen={open} />
         <SectionTitle
           icon={History}
+          className={styles.sectionTitle}
           color={AppColors.accent}
           text={L10n.tr('Continue Watching', 'দেখা চালিয়ে যান')}
         />
@@ -46,7 +54,7 @@ export function OTTScreen({ initialCategory }: { initialCategory?: string }) {
             />
           ))}
         </div>
-      </div>
-    </main>
+      </main>
+    </ScreenFrame>
   );
 }

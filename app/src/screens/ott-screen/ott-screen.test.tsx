@@ -1,11 +1,10 @@
 import { useEffect } from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { L10n } from '../../l10n';
 import { modals } from '../../navigation/modal-host';
-import { NavigatorHost, useNavigator, type RouteTable } from '../../navigation/navigator';
-import { setBackKeyForTesting } from '../../platform/back-key';
-import { resetToastsForTesting, Toaster } from '../../widgets/toast';
+import { useNavigator } from '../../navigation/navigator';
+import { AppColors } from '../../theme';
+import { renderScreen, tick } from '../../test/render-screen';
 import { OTTScreen } from '.';
 
 /** The shell below, which opens the screen at once, so that back has somewhere to return to. */
@@ -16,18 +15,14 @@ function Shell() {
 }
 
 function start(initialCategory?: string) {
-  const routes: RouteTable = {
-    '/main': () => <Shell />,
-    '/ott': () => <OTTScreen initialCategory={initialCategory} />,
-  };
-  render(
-    <NavigatorHost routes={routes} initialRoute="/main">
-      <Toaster />
-    </NavigatorHost>,
-  );
+  renderScreen(<Shell />, {
+    language: 'en',
+    routes: { '/ott': () => <OTTScreen initialCategory={initialCategory} /> },
+  });
 }
 
-const settle = () => act(() => vi.advanceTimersByTimeAsync(400));
+/** Past a sheet's closing animation. */
+const settle = () => tick(400);
 const tap = async (el: Element) => {
   fireEvent.click(el);
   await settle();
@@ -46,15 +41,9 @@ const noticeNow = () => {
 describe('OTTScreen', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    setBackKeyForTesting({ listen: () => () => {}, exitApp: () => {} });
-    L10n.isBangla.value = false;
   });
   afterEach(() => {
-    modals.reset();
-    resetToastsForTesting();
     vi.useRealTimers();
-    setBackKeyForTesting(null);
-    L10n.isBangla.value = true;
   });
 
   describe('categories', () => {
@@ -74,7 +63,7 @@ describe('OTTScreen', () => {
       const badges = rail('trending')!.querySelectorAll('[data-badge="live"]');
       expect(badges).toHaveLength(2);
       expect(badges[0]).toHaveTextContent('● LIVE');
-      expect(badges[0]).toHaveStyle({ background: 'rgb(255, 77, 103)' });
+      expect((badges[0] as HTMLElement).style.getPropertyValue('--pill-fill')).toBe(AppColors.danger);
     });
 
     it.each([
@@ -112,7 +101,7 @@ describe('OTTScreen', () => {
       fireEvent.click(button('My List'));
       fireEvent.click(button('My List'));
       expect(noticeNow()).toEqual({ text: '➕ Added to My List', color: 'rgb(177, 77, 255)' });
-      await act(() => vi.advanceTimersByTimeAsync(4000));
+      await tick(4000);
       expect(noticeNow()).toEqual({ text: '➖ Removed from My List', color: 'rgb(177, 77, 255)' });
       expect(modals.isOpen()).toBe(false);
     });
@@ -125,7 +114,7 @@ describe('OTTScreen', () => {
       expect(within(bundle('prime')).getByRole('button', { name: 'Included' })).toBeInTheDocument();
       expect(noticeNow()).toEqual({ text: '✅ Prime Video activated', color: 'rgb(34, 224, 161)' });
 
-      await act(() => vi.advanceTimersByTimeAsync(4000));
+      await tick(4000);
       fireEvent.click(within(bundle('netflix')).getByRole('button', { name: 'Included' }));
       expect(within(bundle('netflix')).getByText('৳249/mo')).toBeInTheDocument();
       expect(noticeNow()).toEqual({ text: '🚫 Netflix removed', color: 'rgb(255, 158, 69)' });
@@ -149,7 +138,7 @@ describe('OTTScreen', () => {
 
       await tap(rail('trending')!.querySelector(`[data-title="${title}"]`)!);
       await tap(screen.getByRole('button', { name: watch }));
-      await act(() => vi.advanceTimersByTimeAsync(4000));
+      await tick(4000);
       expect(noticeNow().text).toBe(`▶️ Now playing: ${title}`);
     });
 

@@ -1,8 +1,9 @@
 import { CirclePlay, Play } from 'lucide-react';
 import { L10n } from '../../l10n';
-import { AppColors, alpha, gradientCss, shadowCss } from '../../theme';
+import { AppColors, AppInk, alpha, gradientCss, shadowCss } from '../../theme';
+import { Pill } from '../../widgets/pill';
+import { SoftBlob } from '../../widgets/soft-blob';
 import { grad, gradColor, isLive, type Title } from './ott-data';
-import { Decor } from './hero';
 import { continueWatching } from './use-ott-state';
 import styles from './ott.module.css';
 
@@ -29,16 +30,27 @@ function PosterCard({ title: t, onOpen }: { title: Title; onOpen: () => void }) 
         className={styles.posterArt}
         style={{ background: gradientCss(grad(t)), boxShadow: shadowCss(AppColors.glow(color, 0.35)) }}
       >
-        <Decor size={80} style={{ top: -30, right: -25 }} opacity={0.14} />
+        <SoftBlob color={AppInk.white} opacity={0.22} size={90} place={{ top: -30, right: -30 }} />
         <span aria-hidden>{t.emoji}</span>
         {isLive(t) ? (
-          <span className={styles.badge} data-badge="live" style={{ background: AppColors.danger }}>
+          <Pill
+            size="xs"
+            color={AppInk.white}
+            background={AppColors.danger}
+            className={styles.badge}
+            data-badge="live"
+          >
             {L10n.tr('● LIVE', '● লাইভ')}
-          </span>
+          </Pill>
         ) : (
-          <span className={styles.badge} style={{ background: alpha('#000000', 0.45) }}>
+          <Pill
+            size="xs"
+            color={AppInk.white}
+            background={alpha(AppInk.black, 0.45)}
+            className={styles.badge}
+          >
             ⭐ {t.rating}
-          </span>
+          </Pill>
         )}
         <span className={styles.playDot} aria-hidden>
           <Play size={14} color={color} fill={color} />
@@ -58,7 +70,7 @@ export function ContinueRail({ onOpen }: { onOpen: (t: Title) => void }) {
       {continueWatching().map(({ title: t, watched }) => {
         const color = gradColor(t);
         // White would vanish on the purple card; it gets the light purple instead.
-        const bar = color === AppColors.primary ? AppColors.primarySoft : '#FFFFFF';
+        const bar = color === AppColors.primary ? AppColors.primarySoft : AppInk.white;
         return (
           <button
             key={t.title}
@@ -72,7 +84,7 @@ export function ContinueRail({ onOpen }: { onOpen: (t: Title) => void }) {
             <span className={styles.continueEmoji} aria-hidden>
               {t.emoji}
             </span>
-            <CirclePlay className={styles.continuePlay} size={40} color="#FFFFFF" aria-hidden />
+            <CirclePlay className={styles.continuePlay} size={40} color={AppInk.white} aria-hidden />
             <div className={styles.continueFoot}>
               <div className={`${styles.continueTitle} ${styles.ellipsis}`}>{titleOf(t)}</div>
               <div
