@@ -71,7 +71,7 @@ describe('MainNavigationScreen', () => {
     expect(screen.getAllByRole('tabpanel', { hidden: true })).toHaveLength(2);
     await advance(TAB_FADE_MS);
     expect(screen.getAllByRole('tabpanel', { hidden: true })).toHaveLength(1);
-    expect(shownTitle()).toBe('নেটওয়ার্ক');
+    expect(shownTitle()).toBe('নেটওয়ার্ক কন্ট্রোল');
   });
 
   it('leaving while a tab fades out leaves no timer behind', async () => {
@@ -87,7 +87,7 @@ describe('MainNavigationScreen', () => {
     await user.click(screen.getByRole('button', { name: 'open network' }));
     await advance(TAB_FADE_MS);
     expect(tab('নেটওয়ার্ক')).toHaveAttribute('aria-selected', 'true');
-    expect(shownTitle()).toBe('নেটওয়ার্ক');
+    expect(shownTitle()).toBe('নেটওয়ার্ক কন্ট্রোল');
   });
 
   it('builds a tab afresh each time it is chosen again, and keeps it when the same item is tapped', async () => {
@@ -102,7 +102,7 @@ describe('MainNavigationScreen', () => {
     await advance(TAB_FADE_MS);
     const again = screen.getByRole('tabpanel').firstElementChild;
     expect(again).not.toBe(first);
-    expect(shownTitle()).toBe('নেটওয়ার্ক');
+    expect(shownTitle()).toBe('নেটওয়ার্ক কন্ট্রোল');
   });
 
   it('switching the language redraws the bar and the tab, keeping the selected tab', async () => {

@@ -42,6 +42,7 @@ const palette = {
   pink: '#FF4D7D',
   gold: '#FFD23F',
   blue: '#4D8DFF',
+  teal: '#2BD4E6',
   textPrimary: '#F4F3FA',
   textSecondary: '#A39FBE',
   textMuted: '#6F6B8A',
