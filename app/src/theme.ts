@@ -68,6 +68,8 @@ const gradients = {
   successGradient: { from: '#12B981', to: '#22E0A1' },
   pinkGradient: { from: '#E0265C', to: '#FF4D7D' },
   blueGradient: { from: '#1F5CF5', to: '#4D8DFF' },
+  /** The dark blue of the technician-tracking map panel. */
+  mapGradient: { from: '#1B2230', to: '#11161F' },
 } as const satisfies Record<string, Gradient>;
 
 export type GradientName = keyof typeof gradients;

@@ -149,23 +149,27 @@ export class ApiService {
   }
 
   async getNotifications(): Promise<JsonMap[]> {
-    return this.withRenewal('Notifications fetch', async (token) =>
-      this.request(
-        'Notifications fetch',
-        'GET',
-        '/notifications',
-        { limitMs: LIMIT_STANDARD, token },
-        async (res) => {
-          if (res.status !== 200) return res.status;
-          const body = await readJson(res);
-          if (!Array.isArray(body)) throw new TypeError('Notifications fetch: the answer is not a list');
-          return body.map((item: unknown) => {
-            if (!isObject(item)) throw new TypeError('Notifications fetch: an element is not an object');
-            return { ...item };
-          });
-        },
-      ),
-    );
+    return this.getList('Notifications fetch', '/notifications');
+  }
+
+  /** The subscriber's support tickets, newest first. */
+  async getTickets(): Promise<JsonMap[]> {
+    return this.getList('Tickets fetch', '/tickets');
+  }
+
+  /** The subscriber's service requests, newest first. */
+  async getServiceRequests(): Promise<JsonMap[]> {
+    return this.getList('Service requests fetch', '/service-requests');
+  }
+
+  /** Sends a new ticket; resolves with the record the backend stored, with its number. */
+  async createTicket(category: string, description: string): Promise<JsonMap> {
+    return this.create('Ticket submit', '/tickets', { category, description });
+  }
+
+  /** Sends a service request; `values` are keyed by the English label of each field. */
+  async createServiceRequest(type: string, values: Record<string, string>): Promise<JsonMap> {
+    return this.create('Service request submit', '/service-requests', { type, values });
   }
 
   /** The status is not examined: a refused mark leaves the local one standing. */
@@ -223,11 +227,41 @@ export class ApiService {
     );
   }
 
+  private async getList(operation: string, path: string): Promise<JsonMap[]> {
+    return this.withRenewal(operation, async (token) =>
+      this.request(operation, 'GET', path, { limitMs: LIMIT_STANDARD, token }, async (res) => {
+        if (res.status !== 200) return res.status;
+        const body = await readJson(res);
+        if (!Array.isArray(body)) throw new TypeError(`${operation}: the answer is not a list`);
+        return body.map((item: unknown) => {
+          if (!isObject(item)) throw new TypeError(`${operation}: an element is not an object`);
+          return { ...item };
+        });
+      }),
+    );
+  }
+
+  /** A POST that stores a record: 201 with the record, whose "id" is a text. */
+  private async create(operation: string, path: string, body: JsonMap): Promise<JsonMap> {
+    return this.withRenewal(operation, async (token) =>
+      this.request(operation, 'POST', path, { limitMs: LIMIT_STANDARD, token, body }, async (res) => {
+        if (res.status !== 201) return res.status;
+        const record = await readJson(res);
+        if (!isObject(record) || typeof record.id !== 'string' || record.id === '')
+          throw new TypeError(`${operation}: the answer is not a stored record`);
+        return record;
+      }),
+    );
+  }
+
   /**
    * Runs `attempt` with a token; a 401 forgets the token and tries exactly once more, which
    * signs in afresh. `attempt` yields its result, or the status it could not accept.
    */
-  private async withRenewal<T>(operation: string, attempt: (token: string) => Promise<T | number>): Promise<T> {
+  private async withRenewal<T>(
+    operation: string,
+    attempt: (token: string) => Promise<T | number>,
+  ): Promise<T> {
     for (let retried = false; ; retried = true) {
       const outcome = await attempt(await this.ensureToken());
       if (typeof outcome !== 'number') return outcome;
@@ -290,7 +324,8 @@ export class ApiService {
       });
       return await read(response);
     } catch (error) {
-      if (signal.aborted && !(error instanceof ApiError)) throw new ApiTimeoutError(operation, options.limitMs);
+      if (signal.aborted && !(error instanceof ApiError))
+        throw new ApiTimeoutError(operation, options.limitMs);
       throw error;
     }
   }

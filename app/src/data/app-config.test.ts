@@ -2,7 +2,10 @@ import { memoryPreferences, type PreferenceStore } from '../platform/preferences
 import { AppConfig, bannerTitle, CONFIG_KEY, type JsonMap } from './app-config';
 
 function withDoc(doc: JsonMap | null): AppConfig {
-  const config = new AppConfig({ api: { getConfig: async () => ({}) }, preferences: () => memoryPreferences() });
+  const config = new AppConfig({
+    api: { getConfig: async () => ({}) },
+    preferences: () => memoryPreferences(),
+  });
   config.config.set(doc);
   return config;
 }

@@ -124,7 +124,11 @@ describe('UpdateService.maybePrompt decides', () => {
   });
 
   it.each([
-    ['the package information', { build: () => Promise.reject(new Error('no package info')) }, 'no package info'],
+    [
+      'the package information',
+      { build: () => Promise.reject(new Error('no package info')) },
+      'no package info',
+    ],
     [
       'the preference store',
       { store: { ...memoryPreferences(), getInt: () => Promise.reject(new Error('store closed')) } },

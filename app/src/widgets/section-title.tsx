@@ -7,7 +7,7 @@ import styles from './section-title.module.css';
 export interface SectionTitleProps extends ComponentProps<'h2'> {
   icon: LucideIcon;
   text: string;
-  /** The icon's colour; cyan unless the section has its own. */
+  /** The icon's colour. Default cyan. */
   color?: Color;
 }
 

@@ -58,6 +58,33 @@ describe.each(dbTargets())('operator API on $name', (target) => {
     expect(res.statusCode).toBe(401);
   });
 
+  it.each(['Bearer', 'bearer', 'BEARER'])(
+    'takes the operator token under the scheme name %s',
+    async (scheme) => {
+      const res = await app.inject({
+        method: 'PUT',
+        url: '/api/admin/config',
+        headers: { authorization: `${scheme} ${ADMIN}` },
+        payload: { features: {} },
+      });
+      expect(res.statusCode).toBe(200);
+    },
+  );
+
+  it.each([
+    ['the token without a scheme', ADMIN],
+    ['another scheme', `Basic ${ADMIN}`],
+    ['the token with a tail', `Bearer ${ADMIN}x`],
+  ])('refuses %s with 401', async (_label, authorization) => {
+    const res = await app.inject({
+      method: 'PUT',
+      url: '/api/admin/config',
+      headers: { authorization },
+      payload: {},
+    });
+    expect(res.statusCode).toBe(401);
+  });
+
   it('replaces the configuration document whole, keeping members it does not know', async () => {
     const doc = {
       features: { ott: 'FALSE', usage: 0, referral: null },

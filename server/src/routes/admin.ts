@@ -1,7 +1,9 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
-import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Services } from '../services.ts';
+import { Type } from '@sinclair/typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
+import type { Services } from './services.ts';
+import { bearerToken } from '../auth/bearer.ts';
 import { HttpError } from '../lib/errors.ts';
 import { normalizePhone } from '../lib/phone.ts';
 
@@ -66,6 +68,8 @@ const NotificationBody = Type.Object(
   {
     title: Type.String({ minLength: 1, maxLength: 200 }),
     body: Type.String({ minLength: 1, maxLength: 2000 }),
+    titleBn: Type.Optional(Type.String({ minLength: 1, maxLength: 200 })),
+    bodyBn: Type.Optional(Type.String({ minLength: 1, maxLength: 2000 })),
     type: Type.String({ minLength: 1, maxLength: 32, pattern: '^[a-z_]+$' }),
     time: Type.Optional(Type.String({ minLength: 1, maxLength: 64 })),
     phone: Type.Optional(Type.String({ minLength: 1, maxLength: 32 })),
@@ -95,33 +99,34 @@ function digest(text: string): Buffer {
   return createHash('sha256').update(text).digest();
 }
 
-export function adminRoutes(services: Services, adminToken: string) {
-  const expected = digest(`Bearer ${adminToken}`);
-  const requireAdmin = async (request: FastifyRequest) => {
-    const header = request.headers.authorization;
+/** onRequest hook of every operator route: the operator token, else 401. */
+export function adminGuard(adminToken: string) {
+  const expected = digest(adminToken);
+  return async function requireAdmin(request: FastifyRequest): Promise<void> {
+    const token = bearerToken(request);
     // Hash both sides so the comparison takes the same time whatever was sent.
-    if (typeof header !== 'string' || !timingSafeEqual(digest(header.trim()), expected)) {
+    if (token === null || !timingSafeEqual(digest(token), expected)) {
       throw new HttpError(401, 'Invalid admin token');
     }
   };
+}
 
-  return async function routes(app: FastifyInstance): Promise<void> {
+export function adminRoutes(services: Services, adminToken: string): FastifyPluginAsyncTypebox {
+  const requireAdmin = adminGuard(adminToken);
+
+  return async function routes(app) {
     app.addHook('onRequest', requireAdmin);
 
-    app.put<{ Body: Static<typeof ConfigDocument> }>(
-      '/admin/config',
-      { bodyLimit: 256 * 1024, schema: { body: ConfigDocument } },
-      async (request) => {
-        if (nestingDepth(request.body) > MAX_DEPTH) {
-          throw new HttpError(400, `body nests deeper than ${MAX_DEPTH} levels`);
-        }
-        await services.repos.config.replace(request.body);
-        request.log.info('configuration document replaced');
-        return { ok: true };
-      },
-    );
+    app.put('/admin/config', { bodyLimit: 256 * 1024, schema: { body: ConfigDocument } }, async (request) => {
+      if (nestingDepth(request.body) > MAX_DEPTH) {
+        throw new HttpError(400, `body nests deeper than ${MAX_DEPTH} levels`);
+      }
+      await services.repos.config.replace(request.body);
+      request.log.info('configuration document replaced');
+      return { ok: true };
+    });
 
-    app.post<{ Body: Static<typeof NotificationBody> }>(
+    app.post(
       '/admin/notifications',
       { bodyLimit: 16 * 1024, schema: { body: NotificationBody } },
       async (request, reply) => {
@@ -140,6 +145,8 @@ export function adminRoutes(services: Services, adminToken: string) {
           body,
           type,
           time: request.body.time ?? 'just now',
+          titleBn: request.body.titleBn,
+          bodyBn: request.body.bodyBn,
         });
         services.push.notifySubscribers(subscriberIds, { title, body, type });
         return reply.code(201).send({ ok: true, created: ids.length, ids });

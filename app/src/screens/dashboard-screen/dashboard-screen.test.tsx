@@ -264,7 +264,7 @@ describe('DashboardScreen', () => {
       fireEvent.click(screen.getByRole('button', { name: /চরকি/ }));
       await settle();
       expect(document.querySelectorAll('[data-route]')).toHaveLength(2);
-      expect(screen.getByText('বিনোদন')).toBeInTheDocument();
+      expect(screen.getByRole('tab', { name: 'মুভি', selected: true })).toBeInTheDocument();
     });
   });
 
