@@ -31,6 +31,8 @@ const palette = {
   surface: '#15131F',
   surfaceHigh: '#221F30',
   sheetBackground: '#100E1A',
+  /** Behind chart tooltips on the analysis screens. */
+  tooltipSurface: '#2A2740',
   frost: '#17141F',
   primary: '#B14DFF',
   primaryDeep: '#7A2BE0',
@@ -42,12 +44,22 @@ const palette = {
   pink: '#FF4D7D',
   gold: '#FFD23F',
   blue: '#4D8DFF',
+  teal: '#2BD4E6',
+  // Payment brands, by their own colours.
+  bkash: '#E2136E',
+  nagad: '#FF6A00',
   textPrimary: '#F4F3FA',
   textSecondary: '#A39FBE',
   textMuted: '#6F6B8A',
 } as const;
 
 export type PaletteName = keyof typeof palette;
+
+/** Plain white and black, for text and icons on coloured fills and for tints of either. */
+export const AppInk = {
+  white: '#FFFFFF',
+  black: '#000000',
+} as const;
 
 const gradients = {
   primaryGradient: { from: '#7A2BE0', to: '#B14DFF' },
@@ -56,6 +68,8 @@ const gradients = {
   successGradient: { from: '#12B981', to: '#22E0A1' },
   pinkGradient: { from: '#E0265C', to: '#FF4D7D' },
   blueGradient: { from: '#1F5CF5', to: '#4D8DFF' },
+  /** The dark blue of the technician-tracking map panel. */
+  mapGradient: { from: '#1B2230', to: '#11161F' },
 } as const satisfies Record<string, Gradient>;
 
 export type GradientName = keyof typeof gradients;
@@ -126,6 +140,9 @@ export function applyThemeCssVariables(root: HTMLElement = document.documentElem
   }
   for (const [name, g] of Object.entries(gradients)) {
     root.style.setProperty(`--vyn-${kebab(name)}`, gradientCss(g));
+  }
+  for (const [name, value] of Object.entries(AppInk)) {
+    root.style.setProperty(`--vyn-${name}`, value);
   }
   root.style.setProperty('--vyn-frost-strong', AppColors.frostStrong);
   root.style.setProperty('--vyn-soft-shadow', shadowCss(AppColors.softShadow));

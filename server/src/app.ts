@@ -1,6 +1,7 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyBaseLogger, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { Assistant } from './ai/assistant.ts';
 import { subscriberGuard } from './auth/guard.ts';
 import { TokenIssuer, resolveTokenSecret } from './auth/tokens.ts';
@@ -16,6 +17,7 @@ import type { Services } from './routes/services.ts';
 import { DEFAULT_CORS_ORIGINS, crossOrigin } from './plugins/cors.ts';
 import { errorHandler, frameworkErrors, schemaErrorFormatter } from './plugins/error-handler.ts';
 import { jsonBody } from './plugins/json-body.ts';
+import { OneLineRequestLog, logSerializers } from './plugins/request-log.ts';
 import { securityHeaders } from './plugins/security-headers.ts';
 import { staticFiles } from './plugins/static-files.ts';
 import { adminConsole } from './plugins/admin-console.ts';
@@ -75,8 +77,8 @@ declare module 'fastify' {
 function loggerOption(logger: AppOptions['logger']): FastifyServerOptions['logger'] {
   if (!logger) return false;
   const base = typeof logger === 'object' ? logger : {};
-  // Tokens travel in headers; bodies (messages, phone numbers) are never logged at all.
-  return { level: 'info', ...base, redact: ['req.headers.authorization', 'req.headers.cookie'] };
+  // Headers (tokens) and bodies (messages, phone numbers) are never logged; query values neither.
+  return { level: 'info', ...base, serializers: logSerializers };
 }
 
 /**
@@ -88,10 +90,27 @@ function trustProxyOption(trust: AppOptions['trustProxy']): FastifyServerOptions
   return (_address: string, hop: number) => hop < trust;
 }
 
+/** The data folder holds the database and the signing secret; say so once when others may look in. */
+function warnIfOthersCanRead(dataDir: string, log: FastifyBaseLogger): void {
+  let mode: number;
+  try {
+    mode = fs.statSync(dataDir).mode;
+  } catch {
+    return; // made owner-only when it is created
+  }
+  if (mode & 0o077) {
+    log.warn(
+      { dataDir, mode: (mode & 0o777).toString(8) },
+      'the data folder is open to other users; chmod 700 it (it holds the database and the token secret)',
+    );
+  }
+}
+
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const clock = options.clock ?? Date.now;
   const app = Fastify({
     logger: loggerOption(options.logger),
+    logController: new OneLineRequestLog(),
     trustProxy: trustProxyOption(options.trustProxy),
     bodyLimit: 64 * 1024,
     // Types are checked, never coerced: {"phone": 123} is an error, not "123". A member the
@@ -101,6 +120,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return503OnClosing: true,
     frameworkErrors,
   });
+
+  warnIfOthersCanRead(options.dataDir, app.log);
 
   // Settings that can be wrong are read before the database opens, so a refusal leaks nothing.
   const secret = resolveTokenSecret(options.tokenSecret, options.dataDir);
@@ -151,6 +172,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   const services: Services = {
     repos,
+    database: db,
     tokens,
     assistant: new Assistant(remote),
     push,

@@ -8,7 +8,7 @@ describe('readSettings', () => {
     expect(s.port).toBe(8080);
     expect(s.host).toBe('0.0.0.0');
     expect(s.app.dataDir).toBe('/srv/vyn/data');
-    expect(s.app.database).toEqual({ url: undefined });
+    expect(s.app.database).toEqual({ url: undefined, connectTimeoutMs: 5000, statementTimeoutMs: 5000 });
     expect(s.app.tokenSecret).toBeUndefined();
     expect(s.app.tokenTtlDays).toBe(30);
     expect(s.app.adminToken).toBeUndefined();
@@ -19,6 +19,7 @@ describe('readSettings', () => {
     expect(s.app.adminWebDir).toBe(path.resolve(import.meta.dirname, '../../admin/dist'));
     expect(s.app.loginRateLimit).toEqual({ max: 10, timeWindowMs: 60_000 });
     expect(s.app.trustProxy).toBe(false);
+    expect(s.app.logger).toEqual({ level: 'info' });
   });
 
   it('reads every setting from the environment', () => {
@@ -28,6 +29,8 @@ describe('readSettings', () => {
         HOST: '127.0.0.1',
         VYN_DATA_DIR: 'var',
         DATABASE_URL: 'postgres://u@h/db',
+        VYN_DB_CONNECT_TIMEOUT_MS: '2000',
+        VYN_DB_STATEMENT_TIMEOUT_MS: '8000',
         VYN_TOKEN_SECRET: 's'.repeat(40),
         VYN_TOKEN_TTL_DAYS: '7',
         VYN_ADMIN_TOKEN: 'adm',
@@ -40,13 +43,14 @@ describe('readSettings', () => {
         VYN_ADMIN_WEB_DIR: 'console',
         VYN_LOGIN_RATE_LIMIT: '500',
         VYN_TRUST_PROXY: '2',
+        VYN_LOG_LEVEL: 'debug',
       },
       '/srv/vyn',
     );
     expect(s).toMatchObject({ port: 9090, host: '127.0.0.1' });
     expect(s.app).toMatchObject({
       dataDir: '/srv/vyn/var',
-      database: { url: 'postgres://u@h/db' },
+      database: { url: 'postgres://u@h/db', connectTimeoutMs: 2000, statementTimeoutMs: 8000 },
       tokenTtlDays: 7,
       adminToken: 'adm',
       corsOrigins: ['https://a.example', 'https://b.example'],
@@ -56,6 +60,7 @@ describe('readSettings', () => {
       adminWebDir: '/srv/vyn/console',
       loginRateLimit: { max: 500, timeWindowMs: 60_000 },
       trustProxy: 2,
+      logger: { level: 'debug' },
     });
   });
 
@@ -76,6 +81,9 @@ describe('readSettings', () => {
     ['VYN_TOKEN_TTL_DAYS', '-1'],
     ['VYN_LOGIN_RATE_LIMIT', '0'],
     // Trusting every hop lets the client choose its own address.
+    ['VYN_LOG_LEVEL', 'verbose'],
+    ['VYN_DB_STATEMENT_TIMEOUT_MS', '0'],
+    ['VYN_DB_CONNECT_TIMEOUT_MS', '1.5'],
     ['VYN_TRUST_PROXY', 'true'],
     ['VYN_TRUST_PROXY', '-1'],
     ['VYN_TRUST_PROXY', '10.0.0.300'],

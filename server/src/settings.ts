@@ -2,6 +2,7 @@ import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type AppOptions, DEFAULT_TIME_ZONE } from './app.ts';
+import { DEFAULT_CONNECT_TIMEOUT_MS, DEFAULT_STATEMENT_TIMEOUT_MS } from './db/connect.ts';
 import { DEFAULT_CORS_ORIGINS } from './plugins/cors.ts';
 
 export interface Settings {
@@ -70,6 +71,16 @@ function trustProxy(env: NodeJS.ProcessEnv): AppOptions['trustProxy'] {
   return entries;
 }
 
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+function logLevel(env: NodeJS.ProcessEnv): string {
+  const level = text(env, 'VYN_LOG_LEVEL') ?? 'info';
+  if (!LOG_LEVELS.includes(level)) {
+    throw new Error(`VYN_LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${level}"`);
+  }
+  return level;
+}
+
 /** Every setting the service reads from its environment, with the documented defaults. */
 export function readSettings(env: NodeJS.ProcessEnv = process.env, cwd = process.cwd()): Settings {
   const port = positiveNumber(env, 'PORT', 8080, true);
@@ -81,7 +92,16 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, cwd = process
     host: text(env, 'HOST') ?? '0.0.0.0',
     app: {
       dataDir,
-      database: { url: text(env, 'DATABASE_URL') },
+      database: {
+        url: text(env, 'DATABASE_URL'),
+        connectTimeoutMs: positiveNumber(env, 'VYN_DB_CONNECT_TIMEOUT_MS', DEFAULT_CONNECT_TIMEOUT_MS, true),
+        statementTimeoutMs: positiveNumber(
+          env,
+          'VYN_DB_STATEMENT_TIMEOUT_MS',
+          DEFAULT_STATEMENT_TIMEOUT_MS,
+          true,
+        ),
+      },
       tokenSecret: text(env, 'VYN_TOKEN_SECRET'),
       tokenTtlDays: positiveNumber(env, 'VYN_TOKEN_TTL_DAYS', 30),
       adminToken: text(env, 'VYN_ADMIN_TOKEN'),
@@ -103,7 +123,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, cwd = process
       loginRateLimit: { max: positiveNumber(env, 'VYN_LOGIN_RATE_LIMIT', 10, true), timeWindowMs: 60_000 },
       supportDailyLimit: positiveNumber(env, 'VYN_SUPPORT_DAILY_LIMIT', 20, true),
       timeZone: timeZone(text(env, 'VYN_TIME_ZONE') ?? DEFAULT_TIME_ZONE),
-      logger: true,
+      logger: { level: logLevel(env) },
     },
   };
 }

@@ -1,6 +1,8 @@
 import { STATUS_CODES } from 'node:http';
 import type { FastifyError, FastifyReply, FastifyRequest, FastifySchemaValidationError } from 'fastify';
 import fp from 'fastify-plugin';
+import { isDatabaseUnavailable } from '../db/errors.ts';
+import { logCompleted } from './request-log.ts';
 import { SECURITY_HEADERS } from './security-headers.ts';
 
 export function httpReason(status: number): string {
@@ -8,9 +10,10 @@ export function httpReason(status: number): string {
 }
 
 /** Requests refused before routing (a URL that does not decode) answer in the same shape as the rest. */
-export function frameworkErrors(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+export function frameworkErrors(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
   const status = error.statusCode ?? 400;
-  // No hook runs for these, so the headers every answer has are set here.
+  // Neither hooks nor the request log see these: the headers every answer has and its log line are done here.
+  reply.raw.once('finish', () => logCompleted(request, reply));
   void reply
     .headers(SECURITY_HEADERS)
     .code(status)
@@ -36,6 +39,14 @@ export function schemaErrorFormatter(errors: FastifySchemaValidationError[], dat
 export const errorHandler = fp(async function errorHandler(app) {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;
+    if (status >= 500 && isDatabaseUnavailable(error)) {
+      request.log.warn({ err: error.message }, 'database unavailable');
+      return reply.code(503).header('Retry-After', '5').send({
+        statusCode: 503,
+        error: 'Service Unavailable',
+        message: 'The database did not answer in time; try again shortly',
+      });
+    }
     if (status >= 500) {
       request.log.error({ err: error }, 'request failed');
       return reply

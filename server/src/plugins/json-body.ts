@@ -9,7 +9,8 @@ import { jsonBodyProblem } from '../lib/json-text.ts';
  */
 export const jsonBody = fp(async function jsonBody(app) {
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-    const text = body.toString();
+    // A leading byte-order mark is no part of the JSON, as the framework's own parser holds.
+    const text = body.toString().replace(/^\uFEFF/, '');
     if (text.trim() === '') return done(null, undefined);
     let value: unknown;
     try {

@@ -5,6 +5,7 @@ import { aiRoutes } from './ai.ts';
 import { type LoginRateLimit, authRoutes } from './auth.ts';
 import { configRoutes } from './config.ts';
 import { deviceRoutes } from './devices.ts';
+import { healthRoutes } from './health.ts';
 import { notificationRoutes } from './notifications.ts';
 import { serviceRequestRoutes } from './service-requests.ts';
 import { type SupportOptions, ticketRoutes } from './tickets.ts';
@@ -20,6 +21,7 @@ export interface ApiOptions {
 /** Everything under /api. A new group of routes is one more line in the list. */
 export function apiRoutes(services: Services, options: ApiOptions): FastifyPluginAsyncTypebox {
   const groups: FastifyPluginAsyncTypebox[] = [
+    healthRoutes(services),
     authRoutes(services, options.loginRateLimit),
     configRoutes(services),
     notificationRoutes(services),
@@ -32,7 +34,6 @@ export function apiRoutes(services: Services, options: ApiOptions): FastifyPlugi
     groups.push(adminRoutes(services, options.adminToken), adminSupportRoutes(services, options.adminToken));
 
   return async function routes(api) {
-    api.get('/health', async () => ({ status: 'ok' }));
     for (const group of groups) await api.register(group);
   };
 }

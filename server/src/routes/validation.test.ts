@@ -271,6 +271,17 @@ describe('input validation', () => {
     expect(Object.keys(body).sort()).toEqual(['error', 'message', 'statusCode']);
   });
 
+  it('reads a body that starts with a byte-order mark', async () => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      headers: json,
+      payload: '\uFEFF{"phone":"+880 1712-345678"}',
+      remoteAddress: '10.0.0.9', // the table above used up the sign-ins of the default address
+    });
+    expect(res.statusCode).toBe(200);
+  });
+
   it('never answers 500 to odd query strings or methods', async () => {
     for (const url of [
       '/api/notifications?x=%E0%A4%A',

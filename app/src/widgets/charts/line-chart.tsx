@@ -69,6 +69,7 @@ export function LineChart(props: LineChartProps) {
             y={plot.y(touchedValue)}
             text={props.tooltip(touched, touchedValue)}
             look={props.tooltipStyle}
+            frameWidth={width}
           />
         )
       }

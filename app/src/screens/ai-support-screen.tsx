@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from './placeholder-screen';
-
-export function AISupportScreen() {
-  return <PlaceholderScreen en="AI Help" bn="সহায়তা" pushed={false} />;
-}

@@ -1,0 +1,356 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { ApiService } from '../../data/api-service';
+import { AppConfig } from '../../data/app-config';
+import { renderScreen, tick } from '../../test/render-screen';
+import { resetToastsForTesting } from '../../widgets/toast';
+import { AISupportScreen } from '.';
+import { RESTART_TICK_MS } from './cards/restart-card';
+import { LISTENING_MS, REPLY_DELAY_MS } from './use-ai-support-state';
+
+const start = (language: 'en' | 'bn' = 'en') => renderScreen(<AISupportScreen />, { language, config: null });
+const advance = tick;
+const field = () => screen.getByRole('textbox') as HTMLInputElement;
+const userTexts = () =>
+  Array.from(document.querySelectorAll('[data-msg="user"]')).map((el) => el.textContent);
+const botCards = () =>
+  Array.from(document.querySelectorAll('[data-msg="bot"] [data-card]')).map((el) =>
+    el.getAttribute('data-card'),
+  );
+/** The category chips a subscriber can reach (none while the block is folded). */
+const chips = () => screen.queryAllByRole('button').filter((b) => b.hasAttribute('data-chip'));
+const chip = (title: string) => chips().find((b) => b.getAttribute('data-chip') === title)!;
+const typingRow = () => screen.queryByRole('status', { name: 'Typing…' });
+const toastText = () => screen.queryByRole('status', { name: '' })?.textContent ?? null;
+
+function type(text: string) {
+  fireEvent.change(field(), { target: { value: text } });
+  fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+}
+
+/** A promise the test settles itself, standing for a backend call under way. */
+function pending<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('AISupportScreen', () => {
+  let aiChat: MockInstance<ApiService['aiChat']>;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    aiChat = vi.spyOn(ApiService.instance, 'aiChat').mockResolvedValue('From the backend.');
+    return () => {
+      aiChat.mockRestore();
+      vi.useRealTimers();
+    };
+  });
+
+  describe('conversation', () => {
+    it('starts with the welcome card alone, naming Rayhan and counting five devices', () => {
+      start();
+      expect(botCards()).toEqual(['welcome']);
+      expect(userTexts()).toEqual([]);
+      expect(screen.getByText('Assalamu Alaikum, Rayhan! 👋')).toBeInTheDocument();
+      expect(screen.getByText('5 devices')).toBeInTheDocument();
+    });
+
+    it('ignores blank input and keeps the field; trims a text and clears the field', async () => {
+      start();
+      type('   ');
+      expect(userTexts()).toEqual([]);
+      expect(field().value).toBe('   ');
+      expect(typingRow()).toBeNull();
+
+      type('  hello  ');
+      expect(userTexts()).toEqual(['hello']);
+      expect(field().value).toBe('');
+      await advance(REPLY_DELAY_MS);
+      expect(botCards()).toEqual(['welcome', 'welcome']);
+    });
+
+    it('shows a built-in answer after 1.1 s, with the typing row until then', async () => {
+      start();
+      type('Net feels slow');
+      expect(typingRow()).not.toBeNull();
+      await advance(REPLY_DELAY_MS - 1);
+      expect(botCards()).toEqual(['welcome']);
+      await advance(1);
+      expect(botCards()).toEqual(['welcome', 'diagnostics']);
+      expect(typingRow()).toBeNull();
+      expect(aiChat).not.toHaveBeenCalled();
+    });
+
+    it('drops a built-in answer when a newer one arrives within 1.1 s', async () => {
+      start();
+      type('slow');
+      await advance(600);
+      type('pay');
+      await advance(REPLY_DELAY_MS);
+      expect(userTexts()).toEqual(['slow', 'pay']);
+      expect(botCards()).toEqual(['welcome', 'bill']);
+      await advance(5000);
+      expect(botCards()).toEqual(['welcome', 'bill']);
+    });
+
+    it('drops a built-in answer when a text for the backend follows it', async () => {
+      start();
+      type('slow');
+      await advance(300);
+      type('what is the weather');
+      await advance(5000);
+      expect(aiChat).toHaveBeenCalledExactlyOnceWith('what is the weather');
+      expect(botCards()).toEqual(['welcome', 'ai-text']);
+      expect(screen.getByText('From the backend.')).toBeInTheDocument();
+      expect(typingRow()).toBeNull();
+    });
+
+    it.each([
+      ['a failure', () => Promise.reject(new Error('AI chat failed (500)'))],
+      ['an empty reply', () => Promise.resolve('')],
+      ['a reply of blanks', () => Promise.resolve('   ')],
+    ])('answers %s from the backend with the fallback card and its six pills', async (_, reply) => {
+      aiChat.mockImplementation(reply);
+      start();
+      type('নেট স্লো লাগছে');
+      await advance(0);
+      expect(botCards()).toEqual(['welcome', 'fallback']);
+      expect(typingRow()).toBeNull();
+      const pills = within(document.querySelector('[data-card="fallback"]')!).getAllByRole('button');
+      expect(pills.map((p) => p.textContent)).toEqual([
+        'Net feels slow',
+        'How much is due?',
+        'Router status',
+        'Connected devices',
+        'My tickets',
+        'Upgrade plan',
+      ]);
+    });
+
+    it('keeps the typing row while the backend takes its time', async () => {
+      const call = pending<string>();
+      aiChat.mockReturnValue(call.promise);
+      start();
+      type('what is the weather');
+      await advance(20_000);
+      expect(typingRow()).not.toBeNull();
+      await act(async () => call.resolve('Sunny.'));
+      expect(typingRow()).toBeNull();
+      expect(screen.getByText('Sunny.')).toBeInTheDocument();
+    });
+
+    it('on refresh while waiting, shows the welcome card alone and the pending answer below it', async () => {
+      start();
+      fireEvent.click(chip('Billing'));
+      type('slow');
+      expect(chips()).toEqual([]);
+      await advance(500);
+      fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+      expect(userTexts()).toEqual([]);
+      expect(botCards()).toEqual(['welcome']);
+      // Expanded again, with no category open.
+      expect(chips().map((t) => t.getAttribute('aria-pressed'))).toEqual(Array(5).fill('false'));
+      await advance(REPLY_DELAY_MS);
+      expect(botCards()).toEqual(['welcome', 'diagnostics']);
+    });
+
+    it('drops an answer that arrives after the screen has gone', async () => {
+      const call = pending<string>();
+      aiChat.mockReturnValue(call.promise);
+      const view = start();
+      type('what is the weather');
+      type('slow');
+      view.unmount();
+      await act(async () => call.resolve('late'));
+      await advance(REPLY_DELAY_MS);
+      expect(document.body.textContent).not.toContain('late');
+    });
+
+    it('the back button does what the back key does on the bottom screen', () => {
+      const { exitApp } = start();
+      fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+      expect(exitApp).toHaveBeenCalledTimes(1);
+    });
+
+    it('lights the microphone for 2 s; each switch-on ends 2 s after it, even after off and on', async () => {
+      start();
+      const mic = () => screen.getByRole('button', { name: 'Voice input' });
+      fireEvent.click(mic());
+      expect(mic()).toHaveAttribute('aria-pressed', 'true');
+      await advance(LISTENING_MS);
+      expect(mic()).toHaveAttribute('aria-pressed', 'false');
+
+      fireEvent.click(mic()); // on at 0
+      await advance(500);
+      fireEvent.click(mic()); // off
+      fireEvent.click(mic()); // on at 500
+      await advance(LISTENING_MS - 500);
+      expect(mic()).toHaveAttribute('aria-pressed', 'false');
+    });
+  });
+
+  describe('switched off', () => {
+    it('shows only the unavailable view, and the same conversation when switched on again', async () => {
+      start();
+      type('slow');
+      await advance(REPLY_DELAY_MS);
+      act(() => {
+        AppConfig.instance.config.value = { features: { ai_chat: false } };
+      });
+      expect(screen.getByText('AI Assistant is unavailable')).toBeInTheDocument();
+      expect(screen.queryByRole('textbox')).toBeNull();
+      expect(screen.queryByText('VYN Assistant')).toBeNull();
+      act(() => {
+        AppConfig.instance.config.value = { features: { ai_chat: true } };
+      });
+      expect(userTexts()).toEqual(['slow']);
+      expect(botCards()).toEqual(['welcome', 'diagnostics']);
+      expect(chips()).toEqual([]);
+    });
+  });
+
+  describe('suggestions', () => {
+    const promptTexts = () =>
+      within(document.querySelector('[data-open="true"] [data-open]') ?? document.createElement('div'))
+        .queryAllByRole('button')
+        .map((b) => b.textContent);
+
+    it('opens a category, switches to another, closes on a second tap', () => {
+      start();
+      fireEvent.click(chip('Router'));
+      expect(promptTexts()).toEqual([
+        'Router status',
+        'WiFi password change',
+        'Connected devices',
+        'Restart router',
+      ]);
+      fireEvent.click(chip('Plans'));
+      expect(promptTexts()).toEqual(['Upgrade plan', 'Compare plans', 'Usage report']);
+      fireEvent.click(chip('Plans'));
+      expect(promptTexts()).toEqual([]);
+    });
+
+    it('keeps the Bangla prompts of the language the screen was made in', () => {
+      start('bn');
+      fireEvent.click(chip('Internet'));
+      expect(promptTexts()).toEqual(['নেট স্লো লাগছে', 'স্পিড বুস্ট চাই', 'Ping high', 'Run diagnostics']);
+    });
+
+    it('a prompt sends its text; the head row folds and unfolds the block', async () => {
+      start();
+      fireEvent.click(chip('Support'));
+      fireEvent.click(screen.getByRole('button', { name: 'Line down' }));
+      expect(userTexts()).toEqual(['Line down']);
+      await advance(REPLY_DELAY_MS);
+      expect(botCards()).toEqual(['welcome', 'outage']);
+      fireEvent.click(screen.getByRole('button', { name: /Smart Suggestions/ }));
+      expect(chips()).toHaveLength(5);
+    });
+  });
+
+  describe('card actions', () => {
+    async function answer(text: string, kind: string) {
+      type(text);
+      await advance(REPLY_DELAY_MS);
+      return within(Array.from(document.querySelectorAll(`[data-card="${kind}"]`)).at(-1) as HTMLElement);
+    }
+
+    it.each([
+      ['Net feels slow', 'diagnostics', 'Upgrade & fix', 'Upgrade plan', 'plans'],
+      ['Router status', 'router', 'Restart', 'Restart router', 'restart'],
+      ['My tickets', 'tickets', 'Track active', 'Track technician', 'technician'],
+      ['Line down', 'outage', 'Track technician', 'Track technician', 'technician'],
+    ])('"%s" → %s: "%s" sends "%s"', async (text, kind, button, sent, next) => {
+      start();
+      const card = await answer(text, kind);
+      fireEvent.click(card.getByRole('button', { name: button }));
+      expect(userTexts()).toEqual([text, sent]);
+      await advance(REPLY_DELAY_MS);
+      expect(botCards().at(-1)).toBe(next);
+    });
+
+    it.each([
+      ['Net feels slow', 'diagnostics', 'Speed test', 'Speed test started'],
+      ['Router status', 'router', 'Optimize', 'Network optimized'],
+      [
+        'WiFi password change',
+        'wifi-password',
+        'Change password now',
+        'New password set. 5 devices reconnecting.',
+      ],
+      ['Compare plans', 'plans', 'Upgrade', 'Upgraded to Lite (লাইট)'],
+      ['turbo', 'boost', '৳149', 'Gaming Pro activated'],
+    ])(
+      '"%s" → %s: "%s" gives an outcome card after the delay, without a bubble',
+      async (text, kind, button, shown) => {
+        start();
+        const card = await answer(text, kind);
+        fireEvent.click(card.getAllByRole('button', { name: button })[0]!);
+        expect(userTexts()).toEqual([text]);
+        await advance(REPLY_DELAY_MS);
+        expect(botCards().at(-1)).toBe('confirm');
+        expect(
+          within(document.querySelectorAll('[data-card="confirm"]')[0] as HTMLElement).getByText(shown),
+        ).toBeTruthy();
+      },
+    );
+
+    it('numbers the receipt and the new ticket from the clock', async () => {
+      vi.setSystemTime(1_750_000_123_456);
+      start();
+      const bill = await answer('Pay my bill', 'bill');
+      fireEvent.click(bill.getByRole('button', { name: 'Nagad' }));
+      await advance(REPLY_DELAY_MS);
+      expect(screen.getByText(/৳800 paid via Nagad • Receipt #VYN-\d+/)).toBeInTheDocument();
+      const tickets = await answer('My tickets', 'tickets');
+      fireEvent.click(tickets.getByRole('button', { name: 'New ticket' }));
+      await advance(REPLY_DELAY_MS);
+      expect(screen.getByText(/^Ticket #VYN-\d{5} created$/)).toBeInTheDocument();
+    });
+
+    it('tells of a blocked device and of the call to the technician at once', async () => {
+      start();
+      const devices = await answer('Connected devices', 'devices');
+      fireEvent.click(devices.getAllByRole('button', { name: 'Block' })[1]!);
+      expect(toastText()).toBe('🚫 Gaming Desktop blocked & disconnected');
+      resetToastsForTesting();
+      const tech = await answer('Track technician', 'technician');
+      fireEvent.click(tech.getByRole('button', { name: 'Call technician' }));
+      expect(toastText()).toBe('📞 Calling Tanvir Hasan…');
+    });
+
+    it('reports a finished restart once, and nothing from a restart card removed by refresh', async () => {
+      start();
+      const restart = await answer('Restart router', 'restart');
+      fireEvent.click(restart.getByRole('button', { name: 'Confirm restart' }));
+      await advance(RESTART_TICK_MS * 13);
+      expect(toastText()).toBe('✅ Router reconnected — all devices back online');
+      resetToastsForTesting();
+
+      const again = await answer('reboot', 'restart');
+      fireEvent.click(again.getByRole('button', { name: 'Confirm restart' }));
+      await advance(RESTART_TICK_MS * 3);
+      fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+      await advance(RESTART_TICK_MS * 20);
+      expect(toastText()).toBeNull();
+    });
+
+    it('runs an auto-diagnosis from its button, with a bubble in the present language and a notice at the end', async () => {
+      start();
+      fireEvent.click(screen.getByRole('button', { name: /Auto-diagnose my connection/ }));
+      expect(userTexts()).toEqual(['Auto-diagnose my connection']);
+      expect(chips()).toEqual([]);
+      await advance(REPLY_DELAY_MS);
+      expect(botCards().at(-1)).toBe('auto-diagnosis');
+      await advance(3400);
+      expect(toastText()).toBe('✅ Diagnosis complete — connection looks healthy');
+      fireEvent.click(screen.getByRole('button', { name: 'Manage devices' }));
+      expect(userTexts().at(-1)).toBe('Connected devices');
+    });
+  });
+});

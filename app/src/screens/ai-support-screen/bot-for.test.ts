@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import { botFor, rules } from './bot-for';
+import { faq } from './knowledge';
+
+/** What the matcher gave, as a short name: a rule's answer, "faq N" (1-based) or "backend". */
+function answerOf(text: string): string {
+  const a = botFor(text);
+  if (!a) return 'backend';
+  return a.kind === 'faq' ? `faq ${faq.indexOf(a.entry) + 1}` : a.kind;
+}
+
+describe('botFor', () => {
+  it.each([
+    // Every keyword of every rule, on its own.
+    ...['slow', 'speed', 'ping', 'lag', 'diagnos'].map((t) => [t, 'diagnostics']),
+    ...['auto-pay', 'autopay', 'auto pay'].map((t) => [t, 'autoPay']),
+    ...['bill', 'pay', 'payment', 'due', 'taka', 'invoice'].map((t) => [t, 'bill']),
+    ...['restart', 'reboot'].map((t) => [t, 'restart']),
+    ...['router', 'status', 'firmware', 'signal', 'onu'].map((t) => [t, 'router']),
+    ...['device', 'block', 'connected', 'who is'].map((t) => [t, 'devices']),
+    ...['boost', 'gaming', 'turbo', 'fast'].map((t) => [t, 'boost']),
+    ...['ticket', 'complain', 'complaint', 'issue', 'problem'].map((t) => [t, 'tickets']),
+    ...['technician', 'lineman', 'track', 'eta'].map((t) => [t, 'technician']),
+    ...['plan', 'upgrade', 'package', 'compare'].map((t) => [t, 'plans']),
+    ...['usage', 'report', 'data', 'gb'].map((t) => [t, 'usage']),
+    ...['wifi', 'password', 'pass'].map((t) => [t, 'wifiPassword']),
+    ...['line', 'down', 'cut', 'fiber', 'outage', 'no internet'].map((t) => [t, 'outage']),
+    ...['thank', 'tnx', 'dhonnobad'].map((t) => [t, 'rating']),
+    ...['hi', 'hello', 'hey', 'menu', 'help', 'assalamu', 'salam'].map((t) => [t, 'welcome']),
+  ])('"%s" → %s', (text, expected) => {
+    expect(answerOf(text)).toBe(expected);
+  });
+
+  it.each([
+    // Order between rules.
+    ['auto pay', 'autoPay'],
+    ['Auto-pay on', 'autoPay'],
+    ['Pay my bill', 'bill'],
+    ['Restart router', 'restart'],
+    ['Router status', 'router'],
+    ['Want speed boost', 'diagnostics'],
+    ['boost please', 'boost'],
+    ['thank you, hello', 'rating'],
+    ['technician', 'technician'],
+    // Keywords inside longer words.
+    ['shift', 'welcome'],
+    ['offline', 'outage'],
+    ['download', 'outage'],
+    ['bonus', 'router'],
+    ['details', 'technician'],
+    // Latin letter case does not matter.
+    ['SLOW', 'diagnostics'],
+    ['NeT FeeLs SLoW', 'diagnostics'],
+    // Knowledge entries come after every rule; the first entry that matches wins.
+    ['relocate', 'faq 7'],
+    ['mechanic', 'faq 3'],
+    ['bkash and late fee', 'faq 4'],
+    ['late fee', 'faq 6'],
+    ['buffering', 'faq 1'],
+    ['valorant', 'faq 29'],
+    ['good morning', 'faq 37'],
+    // Nothing built in: the backend answers.
+    ['নেট স্লো লাগছে', 'backend'],
+    ['স্পিড বুস্ট চাই', 'backend'],
+    ['what is the weather', 'backend'],
+    ['', 'backend'],
+  ])('"%s" → %s', (text, expected) => {
+    expect(answerOf(text)).toBe(expected);
+  });
+
+  it.each([
+    ['Net feels slow', 'diagnostics'],
+    ['Ping high', 'diagnostics'],
+    ['Run diagnostics', 'diagnostics'],
+    ['How much is due?', 'bill'],
+    ['Payment history', 'bill'],
+    ['WiFi password change', 'wifiPassword'],
+    ['Connected devices', 'devices'],
+    ['My tickets', 'tickets'],
+    ['New complaint', 'tickets'],
+    ['Track technician', 'technician'],
+    ['Line down', 'outage'],
+    ['Upgrade plan', 'plans'],
+    ['Compare plans', 'plans'],
+    ['Usage report', 'usage'],
+  ])('the ready-made prompt "%s" → %s', (text, expected) => {
+    expect(answerOf(text)).toBe(expected);
+  });
+
+  it('knows fifteen rules and thirty-seven knowledge entries, all in lower case', () => {
+    expect(rules).toHaveLength(15);
+    expect(faq).toHaveLength(37);
+    const phrases = [...rules.flatMap((r) => r.keywords), ...faq.flatMap((e) => e.k)];
+    expect(phrases.filter((p) => p !== p.toLowerCase())).toEqual([]);
+  });
+});

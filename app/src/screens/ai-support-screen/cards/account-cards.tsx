@@ -1,0 +1,293 @@
+/** Information cards about the account: bill, plans, tickets, the technician on the way, thanks. */
+import {
+  Award,
+  Check,
+  Circle,
+  CircleCheck,
+  HardHat,
+  Heart,
+  MapPin,
+  Phone,
+  Plus,
+  Receipt,
+  Star,
+  Ticket,
+} from 'lucide-react';
+import { MockData, type Invoice, type Plan, type Ticket as TicketRecord } from '../../../data/mock-data';
+import { L10n } from '../../../l10n';
+import { AppColors, alpha, type Color } from '../../../theme';
+import { Pill } from '../../../widgets/pill';
+import { ActionBtn, ButtonRow, CardShell, ProgressBar, accentCss } from './kit';
+import styles from './cards.module.css';
+
+/** The first three paid invoices in list order. */
+export function recentPayments(invoices: readonly Invoice[]): Invoice[] {
+  return invoices.filter((i) => i.status === 'Paid').slice(0, 3);
+}
+
+const PAY_CHIPS: readonly { name: string; color: Color }[] = [
+  { name: 'bKash', color: AppColors.pink },
+  { name: 'Nagad', color: AppColors.warning },
+  { name: 'Card', color: AppColors.blue },
+];
+
+export function BillCard({ onPay }: { onPay: (method: string) => void }) {
+  const bill = MockData.invoices[0];
+  if (!bill) return null;
+  return (
+    <CardShell
+      color={AppColors.success}
+      icon={Receipt}
+      title={`Bill — ${bill.month}`}
+      subtitle={bill.package}
+      testId="bill"
+    >
+      <div className={styles.row} style={{ alignItems: 'flex-end', gap: 10 }}>
+        <span style={{ color: AppColors.textPrimary, fontSize: 30, fontWeight: 800, lineHeight: 1 }}>
+          ৳{bill.amount}
+        </span>
+        <Pill color={AppColors.warning} tint={0.15} className={styles.badge} style={{ borderRadius: 7 }}>
+          Due in 7 days
+        </Pill>
+      </div>
+      <div className={styles.gap12}>
+        <ProgressBar color={AppColors.warning} fraction={0.76} />
+      </div>
+      <div className={styles.row} style={{ marginTop: 6, justifyContent: 'space-between' }}>
+        <span className={styles.dim}>23 of 30 days</span>
+        <span className={styles.dim}>Due: {bill.dueDate} 2026</span>
+      </div>
+      <div className={styles.gap14} style={{ color: AppColors.textSecondary, fontSize: 12 }}>
+        Pay with
+      </div>
+      <div className={styles.row} style={{ marginTop: 8 }}>
+        {PAY_CHIPS.map((chip) => (
+          <button
+            key={chip.name}
+            type="button"
+            className={styles.payChip}
+            style={{
+              color: chip.color,
+              background: alpha(chip.color, 0.14),
+              border: `1px solid ${alpha(chip.color, 0.4)}`,
+            }}
+            onClick={() => onPay(chip.name)}
+          >
+            {chip.name}
+          </button>
+        ))}
+      </div>
+      <div className={styles.divider} />
+      <div style={{ color: AppColors.textSecondary, fontSize: 12 }}>Recent payments</div>
+      {recentPayments(MockData.invoices).map((p) => (
+        <div key={p.month} className={styles.row} style={{ marginTop: 7 }} data-payment>
+          <Check size={13} color={AppColors.success} className={styles.noShrink} />
+          <span className={`${styles.flex} ${styles.muted}`}>{`${p.month} • ${p.method ?? ''}`}</span>
+          <span style={{ color: AppColors.textPrimary, fontWeight: 700, fontSize: 12.5 }}>৳{p.amount}</span>
+        </div>
+      ))}
+    </CardShell>
+  );
+}
+
+export function statusColor(status: string): Color {
+  if (status === 'In Progress') return AppColors.warning;
+  if (status === 'Resolved') return AppColors.success;
+  return AppColors.accent;
+}
+
+export function TicketsCard(props: {
+  tickets?: readonly TicketRecord[];
+  onTrack: () => void;
+  onNewTicket: () => void;
+}) {
+  const tickets = props.tickets ?? MockData.tickets;
+  const active = tickets.filter((t) => t.status === 'In Progress').length;
+  return (
+    <CardShell
+      color={AppColors.warning}
+      icon={Ticket}
+      title="Your support tickets"
+      subtitle={`${active} active • ${tickets.length} total`}
+      testId="tickets"
+    >
+      {tickets.slice(0, 3).map((t) => {
+        const color = statusColor(t.status);
+        return (
+          <div key={t.id} className={styles.ticketRow} data-ticket={t.id}>
+            <span className={styles.dot} style={{ background: color }} />
+            <div className={styles.flex}>
+              <div
+                className={styles.ellipsis}
+                style={{ color: AppColors.textPrimary, fontWeight: 700, fontSize: 12.5 }}
+              >
+                {t.title}
+              </div>
+              <div className={styles.dim}>{`${t.id} • ${t.date}`}</div>
+            </div>
+            <span style={{ color, fontWeight: 700, fontSize: 11.5 }}>{t.status}</span>
+          </div>
+        );
+      })}
+      <div className={styles.gap14}>
+        <ButtonRow>
+          <ActionBtn label="Track active" icon={MapPin} color={AppColors.warning} onTap={props.onTrack} />
+          <ActionBtn
+            label="New ticket"
+            icon={Plus}
+            color={AppColors.primary}
+            filled={false}
+            onTap={props.onNewTicket}
+          />
+        </ButtonRow>
+      </div>
+    </CardShell>
+  );
+}
+
+const TECHNICIAN_STEPS: readonly { label: string; time: string; done: boolean }[] = [
+  { label: 'Assigned', time: '3:00 PM', done: true },
+  { label: 'Parts collected', time: '3:15 PM', done: true },
+  { label: 'En route', time: '3:25 PM', done: true },
+  { label: 'Arriving', time: '~3:45 PM', done: false },
+  { label: 'Work complete', time: '', done: false },
+];
+
+export function TechnicianCard({ onCall }: { onCall: () => void }) {
+  return (
+    <CardShell
+      color={AppColors.success}
+      icon={HardHat}
+      title="Tanvir Hasan • ⭐ 4.8"
+      subtitle="Ticket TKT-4498 • ETA 15-20 min"
+      testId="technician"
+    >
+      <div
+        className={styles.row}
+        style={{ background: alpha(AppColors.success, 0.1), borderRadius: 12, padding: 10 }}
+      >
+        <MapPin size={16} color={AppColors.success} className={styles.noShrink} />
+        <span className={styles.muted} style={{ color: AppColors.textPrimary }}>
+          Mirpur-10 Circle • ~1.2 km away
+        </span>
+      </div>
+      <div className={styles.gap12}>
+        {TECHNICIAN_STEPS.map((step, i) => (
+          <div key={step.label} className={styles.step} data-step={step.done ? 'done' : 'open'}>
+            <div className={styles.stepMark}>
+              {step.done ? (
+                <CircleCheck size={18} color={AppColors.success} />
+              ) : (
+                <Circle size={18} color={AppColors.textMuted} />
+              )}
+              {i < TECHNICIAN_STEPS.length - 1 && <span className={styles.stepLine} />}
+            </div>
+            <span
+              className={styles.flex}
+              style={{ color: step.done ? AppColors.textPrimary : AppColors.textSecondary, fontSize: 12.5 }}
+            >
+              {step.label}
+            </span>
+            <span className={styles.dim}>{step.time}</span>
+          </div>
+        ))}
+      </div>
+      <div className={styles.gap12}>
+        <ButtonRow>
+          <ActionBtn label="Call technician" icon={Phone} color={AppColors.success} onTap={onCall} />
+        </ButtonRow>
+      </div>
+    </CardShell>
+  );
+}
+
+/** Current first, then popular, then the default. */
+export function planRowColor(plan: Pick<Plan, 'current' | 'popular'>): Color {
+  if (plan.current === true) return AppColors.success;
+  if (plan.popular) return AppColors.primary;
+  return AppColors.accent;
+}
+
+export function PlansCard(props: {
+  plans?: readonly Plan[];
+  onUpgrade: (name: string, price: number) => void;
+}) {
+  const plans = props.plans ?? MockData.plans;
+  return (
+    <CardShell
+      color={AppColors.primary}
+      icon={Award}
+      title="Plan comparison"
+      subtitle={L10n.tr(
+        'Free installation + 1 month bonus on upgrade',
+        'আপগ্রেড করলে ফ্রি ইনস্টলেশন + ১ মাসের বোনাস',
+      )}
+      testId="plans"
+    >
+      {plans.map((plan, i) => {
+        const color = planRowColor(plan);
+        const current = plan.current === true;
+        return (
+          <div
+            key={plan.name}
+            className={styles.planRow}
+            data-plan={plan.name}
+            style={{
+              marginTop: i === 0 ? 0 : 8,
+              background: alpha(color, current ? 0.12 : 0.06),
+              border: `1px solid ${alpha(color, current ? 0.5 : 0.2)}`,
+            }}
+          >
+            <div className={styles.flex}>
+              <div style={{ color: AppColors.textPrimary, fontSize: 16, fontWeight: 700 }}>
+                {plan.speed} Mbps
+              </div>
+              <div className={styles.dim} style={{ color: AppColors.textSecondary }}>
+                {plan.name}
+              </div>
+            </div>
+            <span style={{ color: AppColors.textPrimary, fontSize: 12.5, fontWeight: 600 }}>
+              ৳{plan.price}/mo
+            </span>
+            {current ? (
+              <Pill color={AppColors.success} tint={0.16} className={styles.badge}>
+                Current
+              </Pill>
+            ) : (
+              <button
+                type="button"
+                className={styles.smallBtn}
+                style={{ background: accentCss(color) }}
+                onClick={() => props.onUpgrade(plan.name, plan.price)}
+              >
+                Upgrade
+              </button>
+            )}
+          </div>
+        );
+      })}
+    </CardShell>
+  );
+}
+
+export function RatingCard() {
+  return (
+    <CardShell
+      color={AppColors.pink}
+      icon={Heart}
+      title={L10n.tr('Thank you! 💜', 'আপনাকে ধন্যবাদ! 💜')}
+      subtitle="VYN — Your Internet, Our Priority"
+      testId="rating"
+    >
+      <div className={styles.muted}>{L10n.tr('Rate your experience:', 'এক্সপেরিয়েন্স রেট করুন:')}</div>
+      <div className={styles.row} style={{ gap: 6, marginTop: 10 }} aria-hidden>
+        {[0, 1, 2, 3, 4].map((i) => (
+          <Star key={i} size={28} color={AppColors.gold} fill={AppColors.gold} />
+        ))}
+      </div>
+      <div className={`${styles.muted} ${styles.gap12}`}>
+        {L10n.tr('Available 24/7 — just say anytime! 😊', '২৪/৭ অ্যাভেইলঅ্যাবল আছি — যেকোনো সময় বলবেন! 😊')}
+      </div>
+    </CardShell>
+  );
+}

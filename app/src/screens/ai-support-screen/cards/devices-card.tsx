@@ -1,0 +1,89 @@
+/** The connected devices with a block button each. Blocking here changes nothing elsewhere. */
+import { useState } from 'react';
+import { Monitor, MonitorSmartphone, Smartphone, Tablet, Tv, type LucideIcon } from 'lucide-react';
+import { MockData, type Device } from '../../../data/mock-data';
+import { AppColors, alpha } from '../../../theme';
+import { IconTile } from '../../../widgets/icon-tile';
+import { CardShell } from './kit';
+import styles from './cards.module.css';
+
+export function iconFor(kind: string): LucideIcon {
+  switch (kind) {
+    case 'phone':
+      return Smartphone;
+    case 'computer':
+      return Monitor;
+    case 'tv':
+      return Tv;
+    case 'tablet':
+      return Tablet;
+    default:
+      return MonitorSmartphone;
+  }
+}
+
+export function DevicesCard(props: { devices?: readonly Device[]; onBlock: (name: string) => void }) {
+  const devices = props.devices ?? MockData.devices;
+  // Positions in the list; the records' own "active" flag is not read, so all start unblocked.
+  const [blocked, setBlocked] = useState<ReadonlySet<number>>(() => new Set());
+
+  const toggle = (i: number) => {
+    const next = new Set(blocked);
+    if (next.has(i)) {
+      next.delete(i);
+    } else {
+      next.add(i);
+      props.onBlock(devices[i]!.name);
+    }
+    setBlocked(next);
+  };
+
+  return (
+    <CardShell
+      color={AppColors.accent}
+      icon={MonitorSmartphone}
+      title="Connected devices"
+      subtitle={`${devices.length - blocked.size} active • tap to block`}
+      testId="devices"
+    >
+      {devices.map((d, i) => {
+        const isBlocked = blocked.has(i);
+        const color = isBlocked ? AppColors.danger : AppColors.accent;
+
+        const button = isBlocked ? AppColors.success : AppColors.danger;
+        return (
+          <div
+            key={i}
+            className={styles.row}
+            style={{ marginTop: i === 0 ? 0 : 10, gap: 10 }}
+            data-device={i}
+          >
+            <IconTile icon={iconFor(d.icon)} color={color} size={36} iconSize={18} radius={11} tint={0.12} />
+            <div className={styles.flex}>
+              <div
+                className={styles.ellipsis}
+                style={{
+                  color: isBlocked ? AppColors.textMuted : AppColors.textPrimary,
+                  textDecoration: isBlocked ? 'line-through' : undefined,
+                  fontWeight: 700,
+                  fontSize: 13,
+                }}
+              >
+                {d.name}
+              </div>
+              <div className={styles.dim}>{`${d.band} • ${d.dataUsed}`}</div>
+            </div>
+            <button
+              type="button"
+              className={styles.smallBtn}
+              style={{ color: button, background: alpha(button, 0.14), border: `1px solid ${button}` }}
+              onClick={() => toggle(i)}
+            >
+              {isBlocked ? 'Unblock' : 'Block'}
+            </button>
+          </div>
+        );
+      })}
+    </CardShell>
+  );
+}

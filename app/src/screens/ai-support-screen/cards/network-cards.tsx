@@ -1,0 +1,340 @@
+/** Information cards about the line and the home network: diagnostics, router, usage, Wi-Fi, outage. */
+import { useEffect, useState } from 'react';
+import {
+  ArrowDown,
+  ArrowUp,
+  ChartColumn,
+  CircleCheck,
+  Clock,
+  FileExclamationPoint,
+  Gauge,
+  HardHat,
+  KeyRound,
+  Lightbulb,
+  LockKeyhole,
+  MapPin,
+  MonitorSmartphone,
+  Network,
+  RadioTower,
+  Rocket,
+  RotateCcw,
+  Router,
+  Server,
+  ShieldCheck,
+  Sparkles,
+  Thermometer,
+  Timer,
+  TriangleExclamationPoint,
+  WandSparkles,
+  WifiLock,
+  BadgeCheck,
+} from 'lucide-react';
+import { MockData } from '../../../data/mock-data';
+import { L10n } from '../../../l10n';
+import { Subscriber } from '../../../data/subscriber';
+import { AppColors, alpha } from '../../../theme';
+import { ActionBtn, ButtonRow, CardShell, MetricTile, ProgressBar, StatusRow, TileRow, TintBox } from './kit';
+import styles from './cards.module.css';
+
+export const DOWNLOAD_TARGET = 18.4;
+export const COUNT_UP_MS = 900;
+
+/** Counts 0 → target along ease-out-cubic once, from the first drawing. */
+export function useCountUp(target: number, ms: number): number {
+  const [value, setValue] = useState(0);
+  useEffect(() => {
+    const start = performance.now();
+    let frame = requestAnimationFrame(function step(now) {
+      const t = Math.min(1, Math.max(0, (now - start) / ms));
+      setValue(target * (1 - Math.pow(1 - t, 3)));
+      if (t < 1) frame = requestAnimationFrame(step);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [target, ms]);
+  return value;
+}
+
+/** "9:05", "21:40": the hour without a leading zero, the minute with two digits. */
+export function clockText(d: Date): string {
+  return `${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}`;
+}
+
+export function DiagnosticsCard(props: { onUpgrade: () => void; onSpeedTest: () => void }) {
+  const download = useCountUp(DOWNLOAD_TARGET, COUNT_UP_MS);
+  return (
+    <CardShell
+      color={AppColors.accent}
+      icon={Gauge}
+      title="Network diagnostics"
+      subtitle={`Live test complete • ${clockText(new Date())}`}
+      testId="diagnostics"
+    >
+      <TileRow>
+        <MetricTile
+          label="Download Mbps"
+          value={download.toFixed(1)}
+          color={AppColors.warning}
+          icon={ArrowDown}
+        />
+        <MetricTile label="Upload Mbps" value="22.0" color={AppColors.success} icon={ArrowUp} />
+        <MetricTile label="Ping ms" value="24" color={AppColors.accent} icon={Gauge} />
+      </TileRow>
+      <div className={styles.gap12}>
+        <StatusRow icon={Server} color={AppColors.success} label="Server & DNS" value="Stable • 12ms" />
+        <StatusRow
+          icon={TriangleExclamationPoint}
+          color={AppColors.warning}
+          label="Packet loss"
+          value="2.3%"
+        />
+        <StatusRow icon={RadioTower} color={AppColors.warning} label="Line" value="Peak-hour congestion" />
+      </div>
+      <div className={styles.gap12}>
+        <TintBox
+          radius={13}
+          background={`linear-gradient(135deg, ${alpha(AppColors.primary, 0.18)}, ${alpha(AppColors.primary, 0.06)})`}
+          border={`1px solid ${alpha(AppColors.primary, 0.3)}`}
+        >
+          <div className={styles.boxTitle} style={{ color: AppColors.primarySoft }}>
+            <Sparkles size={14} />
+            <span>Recommended for you</span>
+          </div>
+          <div className={styles.boxText}>
+            {L10n.tr(
+              'Speed is lower than expected. Upgrade to Turbo (100 Mbps) for 25% discount today — ৳800 first month.',
+              'স্পিড এক্সপেক্টেশনের চেয়ে কম। টার্বো (100 Mbps) এ আপগ্রেড করলে আজকে ২৫% ছাড় — ৳৮০০ প্রথম মাস।',
+            )}
+          </div>
+        </TintBox>
+      </div>
+      <div className={styles.gap14}>
+        <ButtonRow>
+          <ActionBtn
+            label="Speed test"
+            icon={Gauge}
+            color={AppColors.accent}
+            filled={false}
+            onTap={props.onSpeedTest}
+          />
+          <ActionBtn label="Upgrade & fix" icon={Rocket} color={AppColors.primary} onTap={props.onUpgrade} />
+        </ButtonRow>
+      </div>
+    </CardShell>
+  );
+}
+
+export function RouterCard(props: { onRestart: () => void; onOptimize: () => void }) {
+  return (
+    <CardShell
+      color={AppColors.primary}
+      icon={Router}
+      title="TP-Link Archer C6"
+      subtitle="Firmware v1.3.2 • Healthy"
+      testId="router"
+    >
+      <TileRow>
+        <MetricTile label="Uptime" value="4d 12h" color={AppColors.success} icon={Timer} />
+        <MetricTile label="Temp" value="42°C" color={AppColors.warning} icon={Thermometer} />
+        <MetricTile label="Signal" value="-19.2" color={AppColors.accent} icon={Network} />
+      </TileRow>
+      <div className={styles.gap12}>
+        <StatusRow icon={Network} color={AppColors.success} label="WAN IP" value="103.x.x.45" />
+        <StatusRow
+          icon={MonitorSmartphone}
+          color={AppColors.accent}
+          label="Connected devices"
+          value={String(MockData.devices.length)}
+        />
+        <StatusRow icon={ShieldCheck} color={AppColors.success} label="Firewall" value="Active" />
+      </div>
+      <div className={styles.gap14}>
+        <ButtonRow>
+          <ActionBtn
+            label="Restart"
+            icon={RotateCcw}
+            color={AppColors.warning}
+            filled={false}
+            onTap={props.onRestart}
+          />
+          <ActionBtn
+            label="Optimize"
+            icon={WandSparkles}
+            color={AppColors.primary}
+            onTap={props.onOptimize}
+          />
+        </ButtonRow>
+      </div>
+    </CardShell>
+  );
+}
+
+export interface UsageDay {
+  d: string;
+  /** GB. */
+  v: number;
+}
+
+export interface UsageApp {
+  name: string;
+  pct: number;
+  color: string;
+}
+
+export const usageDays: readonly UsageDay[] = [
+  { d: 'Mon', v: 18.2 },
+  { d: 'Tue', v: 14.5 },
+  { d: 'Wed', v: 22.1 },
+  { d: 'Thu', v: 16.8 },
+  { d: 'Fri', v: 19.3 },
+  { d: 'Sat', v: 28.7 },
+  { d: 'Sun', v: 24.1 },
+];
+
+export const usageApps: readonly UsageApp[] = [
+  { name: 'YouTube', pct: 0.45, color: AppColors.danger },
+  { name: 'Gaming', pct: 0.2, color: AppColors.primary },
+  { name: 'Social', pct: 0.15, color: AppColors.accent },
+  { name: 'Work', pct: 0.12, color: AppColors.success },
+];
+
+/** 30 GB stands 70 high. */
+export const barHeight = (gb: number) => (gb * 70) / 30;
+
+/** "45%": the share times 100, cut to a whole number. */
+export const percentText = (pct: number) => `${Math.trunc(pct * 100)}%`;
+
+export function UsageCard(props: { days: readonly UsageDay[]; apps: readonly UsageApp[] }) {
+  return (
+    <CardShell
+      color={AppColors.accent}
+      icon={ChartColumn}
+      title="Usage report — June"
+      subtitle="342 GB this month • Unlimited plan"
+      testId="usage"
+    >
+      <div className={styles.usageChart}>
+        {props.days.map((day) => (
+          <div key={day.d} className={styles.usageColumn}>
+            <div
+              className={styles.usageBar}
+              data-bar={day.d}
+              style={{
+                height: barHeight(day.v),
+                background: `linear-gradient(0deg, ${AppColors.accent}, ${AppColors.primary})`,
+              }}
+            />
+            <div className={styles.dim} style={{ marginTop: 5 }}>
+              {day.d}
+            </div>
+          </div>
+        ))}
+      </div>
+      <div className={styles.gap12} style={{ color: AppColors.textPrimary, fontSize: 12.5, fontWeight: 700 }}>
+        Top apps
+      </div>
+      {props.apps.map((app) => (
+        <div key={app.name} className={styles.row} style={{ marginTop: 8 }}>
+          <span className={styles.muted} style={{ width: 58, flex: 'none' }}>
+            {app.name}
+          </span>
+          <span className={styles.flex}>
+            <ProgressBar color={app.color} fraction={app.pct} height={7} />
+          </span>
+          <span className={styles.muted} style={{ width: 34, textAlign: 'right', fontWeight: 700 }}>
+            {percentText(app.pct)}
+          </span>
+        </div>
+      ))}
+    </CardShell>
+  );
+}
+
+/** "+880 1712-345678" → "+880 17*****5678": positions 7 to 11 hidden. */
+export function maskedPhone(phone: string): string {
+  return phone.slice(0, 7) + '*****' + phone.slice(12);
+}
+
+export function WifiPasswordCard({ onChange }: { onChange: () => void }) {
+  const phone = maskedPhone(Subscriber.phone);
+  return (
+    <CardShell
+      color={AppColors.accent}
+      icon={WifiLock}
+      title="WiFi Password Change"
+      subtitle={L10n.tr(`OTP sent to your ${phone}`, `OTP গেছে আপনার ${phone}`)}
+      testId="wifi-password"
+    >
+      <StatusRow icon={BadgeCheck} color={AppColors.success} label="OTP verify" value="Auto-detected" />
+      <StatusRow icon={KeyRound} color={AppColors.accent} label="New password" value="min 8 character" />
+      <StatusRow
+        icon={MonitorSmartphone}
+        color={AppColors.warning}
+        label="Devices reconnect"
+        value={`${MockData.devices.length} ta`}
+      />
+      <div className={styles.gap12}>
+        <TintBox radius={10} background={alpha(AppColors.gold, 0.1)}>
+          <div className={styles.row} style={{ alignItems: 'flex-start' }}>
+            <Lightbulb size={16} color={AppColors.gold} className={styles.noShrink} />
+            <span className={styles.muted}>Strong password din — boro/choto haater, number, symbol mix.</span>
+          </div>
+        </TintBox>
+      </div>
+      <div className={styles.gap14}>
+        <ButtonRow>
+          <ActionBtn
+            label="Change password now"
+            icon={LockKeyhole}
+            color={AppColors.accent}
+            onTap={onChange}
+          />
+        </ButtonRow>
+      </div>
+    </CardShell>
+  );
+}
+
+export function OutageCard({ onTrack }: { onTrack: () => void }) {
+  return (
+    <CardShell
+      color={AppColors.danger}
+      icon={RadioTower}
+      title="Service disruption detected"
+      subtitle="Apnar area: Dhanmondi, Block C"
+      testId="outage"
+    >
+      <StatusRow
+        icon={FileExclamationPoint}
+        color={AppColors.danger}
+        label="Issue"
+        value="Fiber cut — road work"
+      />
+      <StatusRow icon={Clock} color={AppColors.warning} label="Reported" value="Aaj 2:30 PM" />
+      <StatusRow icon={HardHat} color={AppColors.accent} label="Team" value="Field Delta-7" />
+      <StatusRow
+        icon={Timer}
+        color={AppColors.success}
+        label="ETA"
+        value={L10n.tr('~3-4 hours', '~৩-৪ ঘণ্টা')}
+      />
+      <div className={styles.gap12}>
+        <TintBox radius={10} background={alpha(AppColors.success, 0.1)}>
+          <div className={styles.row} style={{ alignItems: 'flex-start' }}>
+            <CircleCheck size={16} color={AppColors.success} className={styles.noShrink} />
+            <span className={styles.muted}>
+              {L10n.tr(
+                'Auto-ticket #VYN-78432 created. Bill will be auto-adjusted for downtime.',
+                'অটো-টিকিট #VYN-78432 বানানো হয়েছে। ডাউনটাইম এর জন্য বিল অটো-অ্যাডজাস্ট হবে।',
+              )}
+            </span>
+          </div>
+        </TintBox>
+      </div>
+      <div className={styles.gap14}>
+        <ButtonRow>
+          <ActionBtn label="Track technician" icon={MapPin} color={AppColors.danger} onTap={onTrack} />
+        </ButtonRow>
+      </div>
+    </CardShell>
+  );
+}

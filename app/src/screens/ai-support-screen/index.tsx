@@ -1,0 +1,82 @@
+import { useState } from 'react';
+import { ApiService } from '../../data/api-service';
+import { AppConfig } from '../../data/app-config';
+import { L10n, useLanguage } from '../../l10n';
+import { useObservable } from '../../lib/observable';
+import { useNavigator } from '../../navigation/navigator';
+import { Appear } from '../../widgets/appear';
+import { ScreenFrame } from '../../widgets/screen-frame';
+import { AnswerCard, type CardActions } from './answer-card';
+import { AiUnavailable, BotRow, Header, InputBar, TypingIndicator, UserBubble } from './chat-parts';
+import { buildCategories } from './knowledge';
+import { SuggestionHub } from './suggestion-hub';
+import { useConversation, type Msg } from './use-ai-support-state';
+import styles from './ai-support.module.css';
+
+const aiChat = (message: string) => ApiService.instance.aiChat(message);
+
+/**
+ * The assistant tab. Built-in rules answer first; only texts they do not know go to the backend.
+ * The conversation lives in this screen alone and starts afresh each time the tab is shown.
+ */
+export function AISupportScreen() {
+  useLanguage();
+  useObservable(AppConfig.instance.config);
+  const nav = useNavigator();
+  const chat = useConversation({ aiChat });
+  const [categories] = useState(() => buildCategories(L10n.isBangla.value));
+
+  // Switched off, the page shows only this; the conversation waits underneath, intact.
+  if (!AppConfig.instance.isEnabled('ai_chat')) {
+    return (
+      <ScreenFrame className={styles.page}>
+        <AiUnavailable />
+      </ScreenFrame>
+    );
+  }
+
+  const actions: CardActions = { send: chat.sendMessage, respondWith: chat.respondWith };
+  return (
+    <ScreenFrame className={styles.page}>
+      <Header onBack={() => nav.handleBack()} onRefresh={chat.refresh} />
+      <SuggestionHub
+        categories={categories}
+        showSuggestions={chat.showSuggestions}
+        selectedCategory={chat.selectedCategory}
+        onToggle={chat.toggleSuggestions}
+        onSelectCategory={chat.selectCategory}
+        onSend={chat.sendMessage}
+        onAutoDiagnose={chat.runAutoDiagnosis}
+      />
+      <div className={styles.list} ref={chat.listRef} role="log" aria-live="polite">
+        {chat.messages.map((m) => (
+          <MessageRow key={m.id} msg={m} actions={actions} />
+        ))}
+      </div>
+      {chat.isTyping && <TypingIndicator />}
+      <InputBar
+        value={chat.input}
+        onChange={chat.setInput}
+        onSend={() => chat.sendMessage(chat.input)}
+        isListening={chat.isListening}
+        onMic={chat.toggleListening}
+      />
+    </ScreenFrame>
+  );
+}
+
+function MessageRow({ msg, actions }: { msg: Msg; actions: CardActions }) {
+  if (msg.isUser) {
+    return (
+      <div className={styles.item}>
+        <UserBubble text={msg.text ?? ''} />
+      </div>
+    );
+  }
+  const card = msg.card && <AnswerCard card={msg.card} actions={actions} />;
+  return (
+    <div className={styles.item}>
+      <BotRow>{msg.appear ? <Appear>{card}</Appear> : card}</BotRow>
+    </div>
+  );
+}

@@ -1,0 +1,202 @@
+/**
+ * The conversation: messages, the pending answer, the suggestion block's flags and the
+ * microphone light. Nothing is stored; a new screen starts from the welcome card.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { L10n } from '../../l10n';
+import { useMountedRef } from '../../navigation/navigator';
+import { botFor, type BotAnswer, type RuleAnswer } from './bot-for';
+import type { Outcome } from './outcomes';
+
+export const REPLY_DELAY_MS = 1100;
+export const LISTENING_MS = 2000;
+export const SCROLL_MS = 350;
+
+/** What an assistant message shows; drawn afresh at every render in the language of the moment. */
+export type Card =
+  | BotAnswer
+  | { kind: 'confirm'; outcome: Outcome }
+  | { kind: 'aiText'; text: string }
+  | { kind: 'fallback' }
+  | { kind: 'autoDiagnosis' };
+
+export interface Msg {
+  id: number;
+  isUser: boolean;
+  text?: string;
+  card?: Card;
+  /** Fades in when added; the welcome card appears at once. */
+  appear: boolean;
+}
+
+const welcome = (id: number): Msg => ({
+  id,
+  isUser: false,
+  card: { kind: 'welcome' satisfies RuleAnswer },
+  appear: false,
+});
+
+export interface ConversationOptions {
+  aiChat: (message: string) => Promise<string>;
+}
+
+export function useConversation({ aiChat }: ConversationOptions) {
+  const mounted = useMountedRef();
+  const nextId = useRef(1);
+  const newId = () => nextId.current++;
+
+  const [messages, setMessages] = useState<Msg[]>(() => [welcome(0)]);
+  const [input, setInput] = useState('');
+  const [isTyping, setIsTyping] = useState(false);
+  const [isListening, setIsListening] = useState(false);
+  const [showSuggestions, setShowSuggestions] = useState(true);
+  const [selectedCategory, setSelectedCategory] = useState<number | null>(null);
+
+  const replyTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const listeningTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const listening = useRef(false);
+  const listRef = useRef<HTMLDivElement | null>(null);
+  const scrollFrame = useRef(0);
+
+  useEffect(() => {
+    const timers = listeningTimers.current;
+    return () => {
+      if (replyTimer.current) clearTimeout(replyTimer.current);
+      timers.forEach(clearTimeout);
+      cancelAnimationFrame(scrollFrame.current);
+    };
+  }, []);
+
+  /** After the next frame, glide past the end (+200, for a card still growing) in 350 ms, ease-out. */
+  const scrollToBottom = useCallback(() => {
+    cancelAnimationFrame(scrollFrame.current);
+    scrollFrame.current = requestAnimationFrame(() => {
+      const list = listRef.current;
+      if (!list) return;
+      const from = list.scrollTop;
+      const to = list.scrollHeight + 200;
+      const start = performance.now();
+      const step = (now: number) => {
+        if (!listRef.current) return;
+        const t = Math.min(1, (now - start) / SCROLL_MS);
+        list.scrollTop = from + (to - from) * (1 - (1 - t) * (1 - t));
+        if (t < 1) scrollFrame.current = requestAnimationFrame(step);
+      };
+      scrollFrame.current = requestAnimationFrame(step);
+    });
+  }, []);
+
+  const append = (msg: Msg) => setMessages((m) => [...m, msg]);
+  const botMsg = (card: Card): Msg => ({ id: newId(), isUser: false, card, appear: true });
+
+  const cancelReply = () => {
+    if (replyTimer.current) clearTimeout(replyTimer.current);
+    replyTimer.current = null;
+  };
+
+  /** A built-in answer after the typing delay; a newer one replaces it. */
+  const respondWith = (card: Card) => {
+    setIsTyping(true);
+    scrollToBottom();
+    cancelReply();
+    replyTimer.current = setTimeout(() => {
+      replyTimer.current = null;
+      if (!mounted.current) return;
+      setIsTyping(false);
+      append(botMsg(card));
+      scrollToBottom();
+    }, REPLY_DELAY_MS);
+  };
+
+  /** The backend's answer; every failure and every empty reply shows the fallback card. */
+  const respondWithAI = async (text: string) => {
+    setIsTyping(true);
+    scrollToBottom();
+    cancelReply();
+    let card: Card;
+    try {
+      const reply = (await aiChat(text)).trim();
+      card = reply !== '' ? { kind: 'aiText', text: reply } : { kind: 'fallback' };
+    } catch {
+      card = { kind: 'fallback' };
+    }
+    if (!mounted.current) return;
+    setIsTyping(false);
+    append(botMsg(card));
+    scrollToBottom();
+  };
+
+  const collapseSuggestions = () => {
+    setShowSuggestions(false);
+    setSelectedCategory(null);
+  };
+
+  const sendMessage = (text: string) => {
+    const trimmed = text.trim();
+    if (trimmed === '') return;
+    setInput('');
+    append({ id: newId(), isUser: true, text: trimmed, appear: false });
+    collapseSuggestions();
+    scrollToBottom();
+    const answer = botFor(trimmed);
+    if (answer) respondWith(answer);
+    else void respondWithAI(trimmed);
+  };
+
+  const runAutoDiagnosis = () => {
+    append({
+      id: newId(),
+      isUser: true,
+      text: L10n.tr('Auto-diagnose my connection', 'আমার কানেকশন অটো-চেক করুন'),
+      appear: false,
+    });
+    collapseSuggestions();
+    scrollToBottom();
+    respondWith({ kind: 'autoDiagnosis' });
+  };
+
+  /** Back to the welcome card; an answer still pending arrives below it. */
+  const refresh = () => {
+    setMessages([welcome(newId())]);
+    setShowSuggestions(true);
+    setSelectedCategory(null);
+  };
+
+  /** Visual only; each switch-on turns the light off 2 s later, even after an off and on again. */
+  const toggleListening = () => {
+    const next = !listening.current;
+    listening.current = next;
+    setIsListening(next);
+    if (!next) return;
+    const t = setTimeout(() => {
+      listeningTimers.current.delete(t);
+      if (!mounted.current) return;
+      listening.current = false;
+      setIsListening(false);
+    }, LISTENING_MS);
+    listeningTimers.current.add(t);
+  };
+
+  const selectCategory = (i: number) => setSelectedCategory((c) => (c === i ? null : i));
+  const toggleSuggestions = () => setShowSuggestions((s) => !s);
+
+  return {
+    messages,
+    input,
+    setInput,
+    isTyping,
+    isListening,
+    showSuggestions,
+    selectedCategory,
+    listRef,
+    sendMessage,
+    respondWith,
+    runAutoDiagnosis,
+    refresh,
+    toggleListening,
+    selectCategory,
+    toggleSuggestions,
+  };
+}
+
+export type Conversation = ReturnType<typeof useConversation>;

@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from './placeholder-screen';
-
-export function BillingScreen() {
-  return <PlaceholderScreen en="Billing" bn="বিলিং" pushed={false} />;
-}

@@ -1,0 +1,142 @@
+import {
+  ArrowDown,
+  ArrowUp,
+  Ban,
+  ChartPie,
+  Laptop,
+  MonitorSmartphone,
+  Smartphone,
+  Tablet,
+  Tv,
+} from 'lucide-react';
+import type { Device } from '../../data/mock-data';
+import { L10n } from '../../l10n';
+import { AppColors, AppInk, alpha } from '../../theme';
+import { IconTile } from '../../widgets/icon-tile';
+import { GlassCard } from '../../widgets/glass';
+import { Switch } from './header';
+import { BANDWIDTH_MAX, BANDWIDTH_START, oneDecimal, wholeMbps } from './use-network-state';
+import styles from './network.module.css';
+
+/** The picture for a device kind; unknown kinds get a generic one. */
+export function getDeviceIcon(kind: string) {
+  switch (kind) {
+    case 'phone':
+      return Smartphone;
+    case 'computer':
+      return Laptop;
+    case 'tv':
+      return Tv;
+    case 'tablet':
+      return Tablet;
+    default:
+      return MonitorSmartphone;
+  }
+}
+
+export function DeviceCard(props: {
+  device: Device;
+  blocked: boolean;
+  download: number;
+  upload: number;
+  /** Absent: no switch (blocking is switched off). */
+  onBlockedChange: ((blocked: boolean) => void) | null;
+}) {
+  const { device, blocked } = props;
+  const Icon = getDeviceIcon(device.icon);
+  const tint = blocked ? AppColors.textSecondary : AppColors.accent;
+  return (
+    <GlassCard
+      padding={14}
+      glowColor={blocked ? AppColors.danger : AppColors.success}
+      className={styles.gap12}
+      data-testid={`device-${device.mac}`}
+    >
+      <div className={styles.row} style={{ gap: 12 }}>
+        <IconTile icon={Icon} color={tint} size={44} iconSize={22} radius={14} tint={0.14} />
+        <div className={styles.grow}>
+          <div
+            className={styles.ellipsis}
+            style={{ fontSize: 14.5, fontWeight: 700, color: blocked ? AppColors.textSecondary : undefined }}
+          >
+            {device.name}
+          </div>
+          <div style={{ marginTop: 2, fontSize: 12, color: AppColors.textSecondary }}>
+            {`${device.band} • ${device.ip}`}
+          </div>
+          <div className={styles.mac} style={{ color: AppColors.textMuted }}>{`MAC: ${device.mac}`}</div>
+        </div>
+        {props.onBlockedChange && (
+          <Switch
+            checked={!blocked}
+            onChange={(allowed) => props.onBlockedChange?.(!allowed)}
+            label={device.name}
+            onColor={AppColors.success}
+            offThumb={AppColors.danger}
+          />
+        )}
+      </div>
+      {blocked ? (
+        <div className={styles.blockedLine} style={{ color: AppColors.danger }}>
+          <Ban size={16} aria-hidden />
+          Device Blocked
+        </div>
+      ) : (
+        <div className={styles.strip} style={{ background: alpha(AppInk.black, 0.25) }}>
+          <span className={styles.speedChip} style={{ color: AppColors.success }}>
+            <ArrowDown size={14} aria-hidden />
+            {`${oneDecimal(props.download)} Mbps`}
+          </span>
+          <span className={styles.speedChip} style={{ color: AppColors.accent }}>
+            <ArrowUp size={14} aria-hidden />
+            {`${oneDecimal(props.upload)} Mbps`}
+          </span>
+          <span className={styles.speedChip} style={{ color: AppColors.warning }}>
+            <ChartPie size={14} aria-hidden />
+            {device.dataUsed}
+          </span>
+        </div>
+      )}
+    </GlassCard>
+  );
+}
+
+export function BandwidthSlider(props: {
+  device: Device;
+  value: number | undefined;
+  onChange: (v: number) => void;
+}) {
+  const { device } = props;
+  const value = props.value ?? BANDWIDTH_START;
+  const Icon = getDeviceIcon(device.icon);
+  return (
+    <GlassCard padding={14} className={styles.gap12}>
+      <div className={styles.row} style={{ gap: 10 }}>
+        <Icon size={20} color={AppColors.primary} aria-hidden style={{ flex: 'none' }} />
+        <div className={`${styles.grow} ${styles.ellipsis}`} style={{ fontSize: 14, fontWeight: 700 }}>
+          {device.name}
+        </div>
+        <div style={{ flex: 'none', fontSize: 13.5, fontWeight: 800, color: AppColors.primary }}>
+          {wholeMbps(value)}
+        </div>
+      </div>
+      <input
+        type="range"
+        className={styles.slider}
+        min={0}
+        max={BANDWIDTH_MAX}
+        step={1}
+        value={value}
+        aria-label={L10n.tr(`${device.name} bandwidth`, `${device.name} ব্যান্ডউইথ`)}
+        onChange={(e) => props.onChange(Number(e.currentTarget.value))}
+        style={{
+          background: `linear-gradient(90deg, ${AppColors.primary} ${(value / BANDWIDTH_MAX) * 100}%, ${alpha(AppColors.primary, 0.2)} 0)`,
+        }}
+      />
+      <div className={styles.ends} style={{ color: AppColors.textMuted }}>
+        <span>0 Mbps</span>
+        <span>50 Mbps</span>
+      </div>
+    </GlassCard>
+  );
+}

@@ -1,0 +1,84 @@
+import type { ComponentType } from 'react';
+import { QrCode, RotateCcw, Router, WandSparkles, type LucideProps } from 'lucide-react';
+import { L10n } from '../../l10n';
+import { AppColors, AppInk, alpha, gradientCss, shadowCss } from '../../theme';
+import { IconTile } from '../../widgets/icon-tile';
+import { Pill } from '../../widgets/pill';
+import { SoftBlob } from '../../widgets/soft-blob';
+import { ROUTER } from './network-values';
+import styles from './network.module.css';
+
+function RouterStat({ label, value }: { label: string; value: string }) {
+  return (
+    <div className={styles.stat}>
+      <div className={styles.statLabel}>{label}</div>
+      <div className={styles.statValue}>{value}</div>
+    </div>
+  );
+}
+
+function HeroAction(props: { icon: ComponentType<LucideProps>; label: string; onTap: () => void }) {
+  const Icon = props.icon;
+  return (
+    <button
+      type="button"
+      className={styles.heroAction}
+      onClick={props.onTap}
+      style={{ background: alpha(AppInk.white, 0.16), border: `1px solid ${alpha(AppInk.white, 0.22)}` }}
+    >
+      <Icon size={20} aria-hidden />
+      {props.label}
+    </button>
+  );
+}
+
+export function RouterStatusCard(props: {
+  online: boolean;
+  onRestart: (() => void) | null;
+  onShare: () => void;
+  onOptimize: () => void;
+}) {
+  return (
+    <section
+      className={styles.hero}
+      aria-label={ROUTER.model}
+      style={{
+        background: gradientCss(AppColors.coolGradient),
+        boxShadow: shadowCss(AppColors.glow(AppColors.accent, 0.3)),
+        color: AppInk.white,
+      }}
+    >
+      <SoftBlob color={AppInk.white} size={180} place={{ top: -70, right: -50 }} />
+      <SoftBlob color={AppInk.white} size={120} place={{ bottom: -50, left: -30 }} />
+      <div className={styles.heroContent}>
+        <div className={styles.row} style={{ gap: 12 }}>
+          <IconTile icon={Router} color={AppInk.white} size={48} iconSize={26} radius={15} tint={0.2} />
+          <div className={styles.grow}>
+            <div className={styles.routerModel}>{ROUTER.model}</div>
+            <div className={styles.routerLine}>
+              {`${ROUTER.address} • ${L10n.tr('Firmware', 'ফার্মওয়্যার')} ${ROUTER.firmware}`}
+            </div>
+          </div>
+          <Pill
+            size="xs"
+            color={AppInk.white}
+            background={props.online ? AppColors.success : AppColors.danger}
+            data-testid="router-status"
+          >
+            {props.online ? 'Online' : 'Rebooting'}
+          </Pill>
+        </div>
+        <div className={styles.stats}>
+          <RouterStat label={L10n.tr('Uptime', 'সচল সময়')} value={ROUTER.uptime} />
+          <RouterStat label={L10n.tr('ONU Power', 'ONU পাওয়ার')} value={ROUTER.onuPower} />
+          <RouterStat label={L10n.tr('Temperature', 'তাপমাত্রা')} value={ROUTER.temperature} />
+        </div>
+        <div className={styles.actions}>
+          {props.onRestart && <HeroAction icon={RotateCcw} label="Restart" onTap={props.onRestart} />}
+          <HeroAction icon={QrCode} label="Share WiFi" onTap={props.onShare} />
+          <HeroAction icon={WandSparkles} label="Optimize" onTap={props.onOptimize} />
+        </div>
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,170 @@
+import { Clock, Eye, EyeOff, RotateCcwKey, Plus, QrCode, RadioTower, Tablet, Wifi } from 'lucide-react';
+import { L10n } from '../../l10n';
+import { AppColors, AppInk, alpha } from '../../theme';
+import { Button } from '../../widgets/button';
+import { IconTile } from '../../widgets/icon-tile';
+import { GlassCard } from '../../widgets/glass';
+import { Switch } from './header';
+import {
+  GUEST_NETWORK,
+  MAIN_NETWORK,
+  MASKED_PASSWORD,
+  PARENTAL_DEVICE,
+  PARENTAL_SCHEDULE,
+} from './network-values';
+import styles from './network.module.css';
+
+export function WifiSettingsCard(props: {
+  showPassword: boolean;
+  onToggleShow: () => void;
+  onShare: () => void;
+  onChangePassword: () => void;
+}) {
+  const purple = AppColors.primary;
+  return (
+    <GlassCard padding={18} glowColor={purple} className={styles.gap16}>
+      <div className={styles.row} style={{ gap: 8, marginBottom: 4 }}>
+        <Wifi size={20} color={purple} aria-hidden />
+        <div className={styles.grow} style={{ fontSize: 16, fontWeight: 800 }}>
+          {L10n.tr('WiFi Settings', 'ওয়াইফাই সেটিংস')}
+        </div>
+        <button
+          type="button"
+          className={styles.smallChip}
+          onClick={props.onShare}
+          style={{
+            color: purple,
+            background: alpha(purple, 0.14),
+            border: `1px solid ${alpha(purple, 0.3)}`,
+          }}
+        >
+          <QrCode size={14} aria-hidden />
+          Share
+        </button>
+      </div>
+      <div className={styles.kv}>
+        <span style={{ color: AppColors.textSecondary }}>SSID</span>
+        <b>{MAIN_NETWORK.name}</b>
+      </div>
+      <div className={styles.divider} style={{ background: AppColors.surfaceHigh }} />
+      <div className={styles.kv}>
+        <span style={{ color: AppColors.textSecondary }}>{L10n.tr('Password', 'পাসওয়ার্ড')}</span>
+        <span className={styles.row} style={{ gap: 8 }}>
+          <b data-testid="wifi-password" style={props.showPassword ? undefined : { letterSpacing: 2 }}>
+            {props.showPassword ? MAIN_NETWORK.password : MASKED_PASSWORD}
+          </b>
+          <button
+            type="button"
+            className={styles.eye}
+            aria-label={
+              props.showPassword
+                ? L10n.tr('Hide password', 'পাসওয়ার্ড লুকান')
+                : L10n.tr('Show password', 'পাসওয়ার্ড দেখুন')
+            }
+            aria-pressed={props.showPassword}
+            onClick={props.onToggleShow}
+          >
+            {props.showPassword ? (
+              <EyeOff size={18} color={AppColors.textSecondary} />
+            ) : (
+              <Eye size={18} color={AppColors.textSecondary} />
+            )}
+          </button>
+        </span>
+      </div>
+      <Button color={purple} className={styles.wideButton} onClick={props.onChangePassword}>
+        <RotateCcwKey size={18} aria-hidden />
+        {L10n.tr('Change Password', 'পাসওয়ার্ড পরিবর্তন করুন')}
+      </Button>
+    </GlassCard>
+  );
+}
+
+export function GuestWifiCard(props: { on: boolean; onChange: (on: boolean) => void; onShare: () => void }) {
+  const teal = AppColors.teal;
+  return (
+    <GlassCard padding={18} glowColor={props.on ? teal : AppColors.primary} className={styles.gap16}>
+      <div className={styles.row} style={{ gap: 12 }}>
+        <IconTile icon={RadioTower} color={teal} size={44} iconSize={22} radius={14} />
+        <div className={styles.grow}>
+          <div style={{ fontSize: 15, fontWeight: 800 }}>Guest WiFi</div>
+          <div style={{ marginTop: 2, fontSize: 12, color: AppColors.textSecondary }}>
+            {props.on
+              ? L10n.tr(
+                  `${GUEST_NETWORK.name} • Isolated from main network`,
+                  `${GUEST_NETWORK.name} • main network theke alada`,
+                )
+              : L10n.tr('Separate network for guests', 'Guest der jonno separate network')}
+          </div>
+        </div>
+        <Switch checked={props.on} onChange={props.onChange} label="Guest WiFi" onColor={teal} />
+      </div>
+      {props.on && (
+        <Button look="outlined" color={teal} className={styles.wideButton} onClick={props.onShare}>
+          <QrCode size={18} aria-hidden />
+          {L10n.tr('Share Guest QR', 'Guest QR share করুন')}
+        </Button>
+      )}
+    </GlassCard>
+  );
+}
+
+export function ParentalControlsCard(props: {
+  scheduleOn: boolean;
+  onScheduleChange: (on: boolean) => void;
+  onEdit: () => void;
+  onAdd: () => void;
+}) {
+  const pink = AppColors.pink;
+  return (
+    <GlassCard padding={16} glowColor={pink} className={styles.gap16}>
+      <div
+        className={styles.innerBox}
+        style={{ background: alpha(AppInk.black, 0.22), border: `1px solid ${alpha(pink, 0.2)}` }}
+      >
+        <div className={styles.row} style={{ gap: 12 }}>
+          <IconTile icon={Tablet} color={pink} size={42} iconSize={21} radius={13} />
+          <div className={styles.grow}>
+            <div style={{ fontSize: 14.5, fontWeight: 700 }}>{PARENTAL_DEVICE}</div>
+            <div style={{ marginTop: 2, fontSize: 12, color: pink }}>{PARENTAL_SCHEDULE}</div>
+          </div>
+          <Switch
+            checked={props.scheduleOn}
+            onChange={props.onScheduleChange}
+            label={`${PARENTAL_DEVICE} • ${PARENTAL_SCHEDULE}`}
+            onColor={pink}
+          />
+        </div>
+        <div className={styles.row} style={{ gap: 8, marginTop: 12, fontSize: 12.5, fontWeight: 600 }}>
+          <Clock
+            size={15}
+            color={props.scheduleOn ? AppColors.success : AppColors.textSecondary}
+            aria-hidden
+          />
+          <span
+            className={styles.grow}
+            style={{ color: props.scheduleOn ? AppColors.success : AppColors.textSecondary }}
+          >
+            {props.scheduleOn ? 'Schedule Active' : 'Schedule Disabled'}
+          </span>
+          <button
+            type="button"
+            className={styles.smallChip}
+            onClick={props.onEdit}
+            style={{
+              color: AppColors.primary,
+              background: alpha(AppColors.primary, 0.14),
+              border: `1px solid ${alpha(AppColors.primary, 0.3)}`,
+            }}
+          >
+            Edit
+          </button>
+        </div>
+      </div>
+      <Button look="outlined" color={pink} className={styles.wideButton} onClick={props.onAdd}>
+        <Plus size={18} aria-hidden />
+        {L10n.tr('Add New Schedule', 'নতুন শিডিউল যোগ করুন')}
+      </Button>
+    </GlassCard>
+  );
+}

@@ -1,0 +1,125 @@
+import { fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MockData } from '../../data/mock-data';
+import { createRandom } from '../../lib/random';
+import { renderScreen, tick } from '../../test/render-screen';
+import { AppColors } from '../../theme';
+import { preloadCharts } from '../../widgets/charts';
+import { SpeedTestScreen } from '.';
+import { TEST_MS } from './use-speed-test-state';
+
+function start(seed = 7) {
+  const random = createRandom(seed);
+  const draws = vi.spyOn(random, 'nextDouble');
+  renderScreen(<SpeedTestScreen random={random} />, { at: '/speed-test', language: 'en' });
+  return { draws };
+}
+
+const frames = tick;
+const tiles = () =>
+  within(screen.getByTestId('result-tiles'))
+    .getAllByText(/^(—|[\d.]+)$/)
+    .map((el) => el.textContent);
+const startButton = () => screen.getByRole('button', { name: /Start Test|Testing…/ });
+
+describe('SpeedTestScreen', () => {
+  beforeAll(async () => {
+    await preloadCharts();
+  });
+  beforeEach(() => {
+    // The run follows animation frames and the clock.
+    vi.useFakeTimers({
+      toFake: [
+        'setTimeout',
+        'clearTimeout',
+        'setInterval',
+        'clearInterval',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'performance',
+        'Date',
+      ],
+    });
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('opens on the newest history result, ready, rated excellent', () => {
+    start();
+    expect(screen.getByTestId('gauge-value')).toHaveTextContent('48.5');
+    expect(tiles()).toEqual(['48.5', '9.2', '4']);
+    expect(screen.getByTestId('phase')).toHaveTextContent('READY');
+    expect(screen.getByTestId('phase-dot')).toHaveAttribute('data-color', AppColors.success);
+    expect(screen.getAllByTestId('quality')[0]).toHaveTextContent('Excellent');
+    expect(screen.getByTestId('gauge')).toHaveAttribute('data-glow', '0.00');
+  });
+
+  it('runs once however often Start is tapped, through ping, download and upload, to a result in range', async () => {
+    const { draws } = start();
+    fireEvent.click(startButton());
+    fireEvent.click(startButton());
+    // One run draws its download and upload once each (and its ping as a whole number); a second run would draw again.
+    expect(draws).toHaveBeenCalledTimes(2);
+    expect(startButton()).toBeDisabled();
+    expect(startButton()).toHaveTextContent('Testing…');
+    expect(tiles()).toEqual(['—', '—', '—']);
+
+    const seen: Array<[string, string | null]> = [];
+    for (let ms = 0; ms < TEST_MS - 100; ms += 100) {
+      await frames(100);
+      seen.push([
+        screen.getByTestId('phase').textContent!,
+        screen.getByTestId('gauge').getAttribute('data-color'),
+      ]);
+      expect(screen.getByTestId('phase-dot')).toHaveAttribute('data-color', AppColors.accent);
+      expect(tiles()).toEqual(['—', '—', '—']);
+      const glow = Number(screen.getByTestId('gauge').getAttribute('data-glow'));
+      expect(glow).toBeGreaterThanOrEqual(0.35);
+      expect(glow).toBeLessThanOrEqual(0.6);
+    }
+    expect([...new Set(seen.map(([phase]) => phase))]).toEqual([
+      'TESTING • PING',
+      'TESTING • DOWNLOAD',
+      'TESTING • UPLOAD',
+    ]);
+    expect(new Set(seen.map(([, color]) => color))).toEqual(
+      new Set([AppColors.warning, AppColors.accent, AppColors.success]),
+    );
+
+    await frames(200);
+    expect(screen.getByTestId('phase')).toHaveTextContent('READY');
+    expect(startButton()).toBeEnabled();
+    const [download, upload, ping] = tiles().map(Number);
+    expect(download).toBeGreaterThanOrEqual(46);
+    expect(download).toBeLessThanOrEqual(50);
+    expect(upload).toBeGreaterThanOrEqual(8);
+    expect(upload).toBeLessThanOrEqual(10.5);
+    expect(ping).toBeGreaterThanOrEqual(3);
+    expect(ping).toBeLessThanOrEqual(6);
+    expect(screen.getByTestId('gauge-value')).toHaveTextContent(download!.toFixed(1));
+    expect(screen.getAllByTestId('quality')[0]).toHaveTextContent('Excellent');
+    // The run joins no history.
+    expect(MockData.speedTestHistory).toHaveLength(5);
+    expect(within(screen.getByTestId('history')).getAllByText(/Jun/)).toHaveLength(5);
+  });
+
+  it('rates each history record and lists them newest first', () => {
+    start();
+    const dates = within(screen.getByTestId('history'))
+      .getAllByText(/Jun,/)
+      .map((el) => el.textContent);
+    expect(dates).toEqual(MockData.speedTestHistory.map((r) => r.date));
+    // 42.1 Mbps is the one "Good" test.
+    expect(screen.getAllByTestId('quality').map((q) => q.textContent)).toEqual([
+      'Excellent',
+      'Excellent',
+      'Excellent',
+      'Excellent',
+      'Excellent',
+      'Good',
+    ]);
+  });
+});

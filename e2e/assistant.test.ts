@@ -1,0 +1,174 @@
+import type { Page } from '@playwright/test';
+import { dismissWelcome, expect, signIn, startServer, test, type TestServer } from './fixtures';
+
+const SHOTS = '/tmp/shots-assistant';
+
+async function toEnglish(page: Page) {
+  await page.getByRole('tab', { name: 'প্রোফাইল' }).click();
+  await page.getByRole('button', { name: 'ভাষা' }).click();
+}
+
+async function openAssistant(page: Page) {
+  await page.getByRole('tab', { name: /AI Help|সহায়তা/ }).click();
+  await expect(page.locator('[data-card="welcome"]')).toBeVisible();
+}
+
+const chip = (page: Page, title: string) =>
+  page.locator(`[data-chip="${title}"]`).and(page.getByRole('button'));
+const field = (page: Page) => page.getByRole('textbox');
+const cards = (page: Page, kind: string) => page.locator(`[data-card="${kind}"]`);
+
+async function ask(page: Page, text: string) {
+  await field(page).fill(text);
+  await page.getByRole('button', { name: /Send|পাঠান/ }).click();
+}
+
+test.describe('assistant tab', () => {
+  test('a ready-made prompt gets the diagnostics card after the typing delay', async ({ page, server }) => {
+    await signIn(page, server);
+    await toEnglish(page);
+    await openAssistant(page);
+    await chip(page, 'Internet').click();
+    const sent = Date.now();
+    await page.getByRole('button', { name: 'Net feels slow' }).click();
+    await expect(page.locator('[data-msg="user"]').last()).toHaveText('Net feels slow');
+    await expect(page.getByRole('status', { name: 'Typing…' })).toBeVisible();
+    await expect(cards(page, 'diagnostics')).toBeVisible();
+    expect(Date.now() - sent).toBeGreaterThanOrEqual(1000);
+    await expect(page.getByRole('status', { name: 'Typing…' })).toHaveCount(0);
+    // The download figure counts up to 18.4.
+    await expect(cards(page, 'diagnostics').getByText('18.4')).toBeVisible();
+    // Sending collapsed the suggestion block.
+    await expect(chip(page, 'Internet')).toHaveCount(0);
+  });
+
+  test('a question in Bangla script is answered by the backend as a text card', async ({ page, server }) => {
+    await signIn(page, server);
+    await openAssistant(page);
+    await ask(page, 'আমার ইন্টারনেট বিল কত টাকা?');
+    const reply = cards(page, 'ai-text');
+    await expect(reply).toBeVisible({ timeout: 15_000 });
+    await expect(reply).toContainText('ভিওয়াইএন অ্যাসিস্ট্যান্ট');
+    expect((await reply.innerText()).length).toBeGreaterThan(30);
+    await page.screenshot({ path: `${SHOTS}/ai-text-bn.png` });
+  });
+});
+
+test('switched off by the operator, the tab shows only the unavailable view', async ({ page, server }) => {
+  await signIn(page, server);
+  const put = await page.request.put(`${server.url}/api/admin/config`, {
+    headers: { Authorization: `Bearer ${server.adminToken}` },
+    data: { features: { ai_chat: false } },
+  });
+  expect(put.status()).toBe(200);
+  await page.reload();
+  await dismissWelcome(page);
+  for (const lang of ['bn', 'en'] as const) {
+    if (lang === 'en') await toEnglish(page);
+    await page.getByRole('tab', { name: /AI Help|সহায়তা/ }).click();
+    await expect(
+      page.getByRole('heading', { name: /AI Assistant is unavailable|AI অ্যাসিস্ট্যান্ট এখন বন্ধ/ }),
+    ).toBeVisible();
+    await expect(page.getByRole('textbox')).toHaveCount(0);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/unavailable-${lang}.png` });
+  }
+});
+
+test.describe('assistant tab without its backend', () => {
+  let server: (TestServer & { stop(): Promise<void> }) | null = null;
+  test.afterEach(async () => {
+    await server?.stop();
+    server = null;
+  });
+
+  test('the fallback card with its six pills answers when the backend has gone', async ({ page }) => {
+    server = await startServer();
+    await signIn(page, server);
+    await toEnglish(page);
+    await openAssistant(page);
+    await server.stop();
+    await ask(page, 'What is the weather like?');
+    const fallback = cards(page, 'fallback');
+    await expect(fallback).toBeVisible({ timeout: 30_000 });
+    await expect(fallback.getByRole('button')).toHaveText([
+      'Net feels slow',
+      'How much is due?',
+      'Router status',
+      'Connected devices',
+      'My tickets',
+      'Upgrade plan',
+    ]);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${SHOTS}/fallback-en.png` });
+    // A pill still gets its built-in answer.
+    await fallback.getByRole('button', { name: 'My tickets' }).click();
+    await expect(cards(page, 'tickets')).toBeVisible();
+  });
+});
+
+/** Each built-in card, the welcome state and the switched-off view, in both languages. */
+const shots: readonly [string, string][] = [
+  ['Net feels slow', 'diagnostics'],
+  ['Auto-pay on', 'confirm'],
+  ['Pay my bill', 'bill'],
+  ['Restart router', 'restart'],
+  ['Router status', 'router'],
+  ['Connected devices', 'devices'],
+  ['turbo', 'boost'],
+  ['My tickets', 'tickets'],
+  ['Track technician', 'technician'],
+  ['Compare plans', 'plans'],
+  ['Usage report', 'usage'],
+  ['WiFi password change', 'wifi-password'],
+  ['Line down', 'outage'],
+  ['thanks', 'rating'],
+  ['buffering', 'faq'],
+];
+
+for (const lang of ['bn', 'en'] as const) {
+  test(`screenshots of the assistant's cards (${lang})`, async ({ page, server }) => {
+    test.setTimeout(120_000);
+    await signIn(page, server);
+    if (lang === 'en') await toEnglish(page);
+    await openAssistant(page);
+    // Past the tab's fade and the suggestion block's growth.
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${SHOTS}/welcome-${lang}.png` });
+    await chip(page, 'Router').click();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/suggestions-${lang}.png` });
+
+    for (const [text, kind] of shots) {
+      const before = await cards(page, kind).count();
+      await ask(page, text);
+      await expect(cards(page, kind)).toHaveCount(before + 1);
+      const card = cards(page, kind).last();
+      await page.waitForTimeout(1000);
+      await card.scrollIntoViewIfNeeded();
+      await card.screenshot({ path: `${SHOTS}/card-${kind}-${lang}.png` });
+    }
+
+    // The interactive cards in their later states.
+    await cards(page, 'restart').last().getByRole('button', { name: 'Confirm restart' }).click();
+    await page.waitForTimeout(1300);
+    await cards(page, 'restart')
+      .last()
+      .screenshot({ path: `${SHOTS}/card-restart-running-${lang}.png` });
+    await expect(cards(page, 'restart').last()).toContainText('Router online • speed restored');
+    await cards(page, 'restart')
+      .last()
+      .screenshot({ path: `${SHOTS}/card-restart-done-${lang}.png` });
+
+    await page.getByRole('button', { name: /Auto-diagnose my connection|আমার কানেকশন অটো-চেক করুন/ }).click();
+    await expect(cards(page, 'auto-diagnosis')).toBeVisible();
+    await cards(page, 'auto-diagnosis').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(900);
+    await page.screenshot({ path: `${SHOTS}/auto-diagnosis-running-${lang}.png` });
+    await expect(cards(page, 'auto-diagnosis').locator('[data-result]')).toBeVisible({ timeout: 6000 });
+    await page.waitForTimeout(400);
+    await cards(page, 'auto-diagnosis').screenshot({ path: `${SHOTS}/card-auto-diagnosis-done-${lang}.png` });
+
+    await page.screenshot({ path: `${SHOTS}/conversation-${lang}.png` });
+  });
+}
