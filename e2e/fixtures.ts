@@ -67,6 +67,7 @@ export async function startServer(
         VYN_DATA_DIR: dataDir,
         VYN_ADMIN_TOKEN: adminToken,
         VYN_WEB_DIR: join(repo, 'app', 'dist'),
+        VYN_ADMIN_WEB_DIR: join(repo, 'admin', 'dist'),
         DATABASE_URL: '',
         // Every browser context signs in from the loopback address.
         VYN_LOGIN_RATE_LIMIT: '1000',

@@ -15,7 +15,14 @@ const PAGES: { id: Page; en: string; bn: string }[] = [
   { id: 'requests', en: 'Service requests', bn: 'সার্ভিস রিকোয়েস্ট' },
 ];
 
-const refusedText = () => L10n.tr('That operator token was refused.', 'এই অপারেটর টোকেনটি গ্রহণ করা হয়নি।');
+/** Why sign-in is shown again: kept as a reason, put into words at render time in the language of the moment. */
+export type SignInProblem = { kind: 'refused' } | { kind: 'failed'; message: string };
+
+function problemText(problem: SignInProblem): string {
+  if (problem.kind === 'refused')
+    return L10n.tr('That operator token was refused.', 'এই অপারেটর টোকেনটি গ্রহণ করা হয়নি।');
+  return L10n.tr(`Could not sign in: ${problem.message}`, `সাইন ইন হয়নি: ${problem.message}`);
+}
 
 function LanguageSwitch() {
   const bangla = useLanguage();
@@ -31,30 +38,34 @@ function LanguageSwitch() {
   );
 }
 
-function SignIn({ onSignedIn, notice }: { onSignedIn: (token: string) => void; notice: string | null }) {
+function SignIn({
+  onSignedIn,
+  notice,
+}: {
+  onSignedIn: (token: string) => void;
+  notice: SignInProblem | null;
+}) {
   useLanguage();
   const [token, setToken] = useState('');
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(notice);
+  const [problem, setProblem] = useState<SignInProblem | null>(notice);
+  const error = problem ? problemText(problem) : null;
 
   const submit = async (e: FormEvent) => {
     e.preventDefault();
     const value = token.trim();
     if (!value) return;
     setBusy(true);
-    setError(null);
+    setProblem(null);
     try {
       // Any operator call proves the token; the sent list is the lightest.
       await new AdminApi(value).listSent();
       onSignedIn(value);
     } catch (err) {
-      setError(
+      setProblem(
         err instanceof ApiError && err.status === 401
-          ? refusedText()
-          : L10n.tr(
-              `Could not sign in: ${(err as Error).message}`,
-              `সাইন ইন হয়নি: ${(err as Error).message}`,
-            ),
+          ? { kind: 'refused' }
+          : { kind: 'failed', message: (err as Error).message },
       );
     } finally {
       setBusy(false);
@@ -105,18 +116,18 @@ export function ConsoleApp() {
   const [page, setPage] = useState<Page>('config');
   // A page stays mounted once opened, so switching sections never drops what was typed.
   const [opened, setOpened] = useState<ReadonlySet<Page>>(() => new Set(['config']));
-  const [notice, setNotice] = useState<string | null>(null);
+  const [notice, setNotice] = useState<SignInProblem | null>(null);
 
-  const signOut = useCallback((message: string | null = null) => {
+  const signOut = useCallback((problem: SignInProblem | null = null) => {
     TokenStore.set(null);
-    setNotice(message);
+    setNotice(problem);
     setToken(null);
     setPage('config');
     setOpened(new Set(['config']));
   }, []);
   // A token refused later (changed on the server) ends the session with the same message.
   const api = useMemo(() => (token ? new AdminApi(token) : null), [token]);
-  const onRefused = useCallback(() => signOut(refusedText()), [signOut]);
+  const onRefused = useCallback(() => signOut({ kind: 'refused' }), [signOut]);
 
   if (!token || !api) {
     return (

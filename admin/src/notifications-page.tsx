@@ -28,7 +28,8 @@ export function NotificationsPage({ api, onRefused }: PageProps) {
   const [form, setForm] = useState(EMPTY);
   const [toOne, setToOne] = useState(false);
   const [busy, setBusy] = useState(false);
-  const [result, setResult] = useState<{ ok: boolean; text: string } | null>(null);
+  // Put into words at render time, so the language switch reaches it too.
+  const [result, setResult] = useState<{ created: number } | { error: string } | null>(null);
   const [sent, setSent] = useState<SentNotification[] | null>(null);
   const [listError, setListError] = useState<string | null>(null);
 
@@ -56,16 +57,13 @@ export function NotificationsPage({ api, onRefused }: PageProps) {
     setResult(null);
     try {
       const { created } = await api.send(message(form, toOne));
-      setResult({
-        ok: true,
-        text: L10n.tr(`Sent to ${created} inbox(es).`, `${created}টি ইনবক্সে পাঠানো হয়েছে।`),
-      });
+      setResult({ created });
       setForm((f) => ({ ...EMPTY, type: f.type }));
       void refresh();
     } catch (err) {
       if (err instanceof ApiError && err.status === 401) return onRefused();
       // The form keeps what was typed.
-      setResult({ ok: false, text: L10n.tr('Not sent: ', 'পাঠানো হয়নি: ') + (err as Error).message });
+      setResult({ error: (err as Error).message });
     } finally {
       setBusy(false);
     }
@@ -146,9 +144,15 @@ export function NotificationsPage({ api, onRefused }: PageProps) {
             <button type="submit" className="primary" disabled={busy || !ready}>
               {busy ? L10n.tr('Sending…', 'পাঠানো হচ্ছে…') : L10n.tr('Send', 'পাঠান')}
             </button>
-            {result && (
-              <p className={result.ok ? 'ok' : 'field-error'} role={result.ok ? 'status' : 'alert'}>
-                {result.text}
+            {result && 'created' in result && (
+              <p className="ok" role="status">
+                {L10n.tr(`Sent to ${result.created} inbox(es).`, `${result.created}টি ইনবক্সে পাঠানো হয়েছে।`)}
+              </p>
+            )}
+            {result && 'error' in result && (
+              <p className="field-error" role="alert">
+                {L10n.tr('Not sent: ', 'পাঠানো হয়নি: ')}
+                {result.error}
               </p>
             )}
           </div>

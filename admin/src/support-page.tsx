@@ -127,7 +127,7 @@ function TicketEditor({
       onSaved();
     } catch (err) {
       if (err instanceof ApiError && err.status === 401) return onRefused();
-      setError(L10n.tr('Not saved: ', 'সংরক্ষণ হয়নি: ') + (err as Error).message);
+      setError((err as Error).message);
     } finally {
       setBusy(false);
     }
@@ -206,6 +206,7 @@ function TicketEditor({
         </button>
         {error && (
           <p className="field-error" role="alert">
+            {L10n.tr('Not saved: ', 'সংরক্ষণ হয়নি: ')}
             {error}
           </p>
         )}
@@ -342,7 +343,7 @@ function RequestEditor({
       onSaved();
     } catch (err) {
       if (err instanceof ApiError && err.status === 401) return onRefused();
-      setError(L10n.tr('Not saved: ', 'সংরক্ষণ হয়নি: ') + (err as Error).message);
+      setError((err as Error).message);
     } finally {
       setBusy(false);
     }
@@ -381,6 +382,7 @@ function RequestEditor({
         </button>
         {error && (
           <p className="field-error" role="alert">
+            {L10n.tr('Not saved: ', 'সংরক্ষণ হয়নি: ')}
             {error}
           </p>
         )}
