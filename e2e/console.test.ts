@@ -58,6 +58,19 @@ test.describe('operator console', () => {
     browser,
     server,
   }) => {
+    // Members the console does not know, at the top and inside items, travel back untouched.
+    const seeded = (await (await fetch(`${server.url}/api/config`)).json()) as Record<string, unknown>;
+    const put = await fetch(`${server.url}/api/admin/config`, {
+      method: 'PUT',
+      headers: { Authorization: `Bearer ${server.adminToken}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        ...seeded,
+        futureMember: { rollout: [1, 2] },
+        banners: (seeded['banners'] as object[]).map((b) => ({ ...b, colour: 'gold' })),
+        appUpdate: { updateType: 'none', channel: 'beta' },
+      }),
+    });
+    expect(put.status).toBe(200);
     await signIn(page, server);
     await expect(page.locator('[data-section="ott"]')).toBeVisible();
 
@@ -88,11 +101,17 @@ test.describe('operator console', () => {
       banners: Record<string, unknown>[];
       notices: unknown[];
       paymentMethods: unknown[];
+      futureMember: unknown;
+      appUpdate: unknown;
     };
     expect(doc.features['ott']).toBe(false);
     expect(doc.features['network_controls']).toBe(true);
     expect(doc.banners[0]).toEqual({ active: true, title: '', titleBn: 'শুধু বাংলায় নতুন অফার' });
     expect(doc.banners).toHaveLength(2);
+    expect(doc.banners[1]).toMatchObject({ colour: 'gold', active: true });
+    expect(doc.futureMember).toEqual({ rollout: [1, 2] });
+    expect(doc.appUpdate).toEqual({ updateType: 'none', channel: 'beta' });
+    expect(doc.notices).toEqual(seeded['notices']);
     expect(doc.paymentMethods).toEqual(['bKash', 'Nagad', 'Card']);
 
     await page.reload();
@@ -168,7 +187,7 @@ test.describe('operator console', () => {
     await expect(console.getByLabel('Title (English)')).toHaveValue('Again');
   });
 
-  test('a ticket set "Resolved" with a resolution is what the subscriber’s tickets read', async ({
+  test('a ticket set "Resolved" with a resolution, and a request completed, are what the subscriber reads', async ({
     browser,
     server,
   }) => {
@@ -193,5 +212,18 @@ test.describe('operator console', () => {
       status: 'Resolved',
       resolution: 'Fibre spliced at the pole; line back up.',
     });
+
+    await console.getByRole('button', { name: 'Service requests' }).click();
+    await console.getByRole('button', { name: 'Open SR-3012' }).click();
+    const request = console.getByRole('form', { name: 'Request SR-3012' });
+    await request.getByLabel('Status').selectOption('Completed');
+    await request.getByRole('button', { name: 'Save request' }).click();
+    await expect(console.getByRole('status').filter({ hasText: 'SR-3012' })).toHaveText(
+      'SR-3012 saved; the subscriber was told.',
+    );
+    const requests = await asSubscriber<Record<string, unknown>[]>(server, '/service-requests');
+    expect(requests.find((r) => r['id'] === 'SR-3012')).toMatchObject({ status: 'Completed' });
+    const inbox = await asSubscriber<Record<string, unknown>[]>(server, '/notifications');
+    expect(inbox.map((n) => n['body']).join(' ')).toContain('Fibre spliced at the pole');
   });
 });

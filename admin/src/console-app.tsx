@@ -90,7 +90,7 @@ function SignIn({
           <input
             id="operator-token"
             type="password"
-            autoComplete="current-password"
+            autoComplete="off"
             value={token}
             aria-invalid={error ? true : undefined}
             aria-describedby={error ? 'operator-token-error' : undefined}
