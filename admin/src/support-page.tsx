@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState, type FormEvent } from 'react';
 import { ApiError, type ServiceRequest, type Ticket, type TicketChanges } from './api';
+import { ticketChanges } from './support-rules';
 import { L10n, useLanguage } from './l10n';
 import type { PageProps } from './config/config-page';
 import { Section, TextField } from './widgets';
@@ -74,19 +75,6 @@ function Filters({
       ))}
     </div>
   );
-}
-
-const OPTIONAL = ['technicianName', 'technicianPhone', 'eta', 'resolution'] as const;
-
-/** Only what the operator changed is sent: every change also tells the subscriber. */
-export function ticketChanges(ticket: Ticket, form: Record<string, string>): TicketChanges {
-  const changes: TicketChanges = {};
-  if (form['status'] !== ticket.status) changes.status = form['status'];
-  for (const key of OPTIONAL) {
-    const value = (form[key] ?? '').trim();
-    if (value !== (ticket[key] ?? '')) changes[key] = value;
-  }
-  return changes;
 }
 
 function TicketEditor({
