@@ -131,6 +131,7 @@ test.describe('operator console', () => {
     await console.getByRole('button', { name: 'Save', exact: true }).click();
 
     await expect(sha).toHaveAttribute('aria-invalid', 'true');
+    await expect(sha).toBeFocused();
     await expect(sha).toHaveAccessibleDescription(/^body\/appUpdate\/apkSha256 must match pattern/);
     await expect(console.getByText(/^Not saved: body\/appUpdate\/apkSha256/)).toBeVisible();
     await expect(sha).toHaveValue('abc123');

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ApiError, type AdminApi } from '../api';
 import { L10n, useLanguage } from '../l10n';
 import { type Json, placeRefusal, refusedPath } from './document';
@@ -34,6 +34,15 @@ export function ConfigPage({ api, onRefused }: PageProps) {
   const [loadError, setLoadError] = useState<string | null>(null);
   const [refusal, setRefusal] = useState<Refusal | null>(null);
   const [status, setStatus] = useState<'idle' | 'saving' | 'saved'>('idle');
+  const forms = useRef<HTMLDivElement>(null);
+
+  // A refusal beside a member brings that member into view, its field focused when it has one.
+  useEffect(() => {
+    if (!refusal?.field || !forms.current) return;
+    const field = forms.current.querySelector<HTMLElement>('[aria-invalid="true"]');
+    if (field) field.focus();
+    else forms.current.querySelector('.field-error')?.scrollIntoView({ block: 'center' });
+  }, [refusal]);
 
   const load = useCallback(async () => {
     setLoadError(null);
@@ -145,7 +154,7 @@ export function ConfigPage({ api, onRefused }: PageProps) {
         </div>
       </div>
       <div className="config-grid">
-        <div className="config-forms">
+        <div className="config-forms" ref={forms}>
           <FeaturesSection {...props} />
           <ItemsSection {...props} member="banners" />
           <ItemsSection {...props} member="notices" />
