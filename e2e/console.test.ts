@@ -186,6 +186,14 @@ test.describe('operator console', () => {
     await console.getByRole('button', { name: 'Send' }).click();
     await expect(console.getByRole('alert')).toHaveText('Not sent: Subscriber not found');
     await expect(console.getByLabel('Title (English)')).toHaveValue('Again');
+
+    // Every inbox at once takes a second, explicit click.
+    await console.getByRole('radio', { name: 'Every subscriber' }).check();
+    await console.getByRole('button', { name: 'Send' }).click();
+    await expect(sent.getByRole('row')).toHaveCount(2);
+    await console.getByRole('button', { name: 'Yes, send to every subscriber' }).click();
+    await expect(console.getByRole('status')).toHaveText(/^Sent to \d+ inbox\(es\)\.$/);
+    await expect(sent.getByRole('row').nth(1)).toContainText('Everyone');
   });
 
   test('a ticket set "Resolved" with a resolution, and a request completed, are what the subscriber reads', async ({

@@ -28,6 +28,8 @@ export function NotificationsPage({ api, onRefused }: PageProps) {
   const [form, setForm] = useState(EMPTY);
   const [toOne, setToOne] = useState(false);
   const [busy, setBusy] = useState(false);
+  // Every inbox at once is asked for twice.
+  const [confirmAll, setConfirmAll] = useState(false);
   // Put into words at render time, so the language switch reaches it too.
   const [result, setResult] = useState<{ created: number } | { error: string } | null>(null);
   const [sent, setSent] = useState<SentNotification[] | null>(null);
@@ -47,12 +49,17 @@ export function NotificationsPage({ api, onRefused }: PageProps) {
     void refresh();
   }, [refresh]);
 
-  const field = (name: keyof typeof EMPTY) => (value: string) => setForm((f) => ({ ...f, [name]: value }));
+  const field = (name: keyof typeof EMPTY) => (value: string) => {
+    setForm((f) => ({ ...f, [name]: value }));
+    setConfirmAll(false);
+  };
   const ready = form.title.trim() !== '' && form.body.trim() !== '' && (!toOne || form.phone.trim() !== '');
 
   const submit = async (e: FormEvent) => {
     e.preventDefault();
     if (!ready) return;
+    if (!toOne && !confirmAll) return setConfirmAll(true);
+    setConfirmAll(false);
     setBusy(true);
     setResult(null);
     try {
@@ -122,7 +129,15 @@ export function NotificationsPage({ api, onRefused }: PageProps) {
             <fieldset className="field audience">
               <legend>{L10n.tr('Send to', 'যাকে পাঠাবেন')}</legend>
               <label>
-                <input type="radio" name="audience" checked={!toOne} onChange={() => setToOne(false)} />{' '}
+                <input
+                  type="radio"
+                  name="audience"
+                  checked={!toOne}
+                  onChange={() => {
+                    setToOne(false);
+                    setConfirmAll(false);
+                  }}
+                />{' '}
                 {L10n.tr('Every subscriber', 'সব গ্রাহক')}
               </label>
               <label>
@@ -142,8 +157,17 @@ export function NotificationsPage({ api, onRefused }: PageProps) {
           )}
           <div className="form-actions">
             <button type="submit" className="primary" disabled={busy || !ready}>
-              {busy ? L10n.tr('Sending…', 'পাঠানো হচ্ছে…') : L10n.tr('Send', 'পাঠান')}
+              {busy
+                ? L10n.tr('Sending…', 'পাঠানো হচ্ছে…')
+                : confirmAll
+                  ? L10n.tr('Yes, send to every subscriber', 'হ্যাঁ, সব গ্রাহককে পাঠান')
+                  : L10n.tr('Send', 'পাঠান')}
             </button>
+            {confirmAll && (
+              <button type="button" className="ghost" onClick={() => setConfirmAll(false)}>
+                {L10n.tr('Cancel', 'বাতিল')}
+              </button>
+            )}
             {result && 'created' in result && (
               <p className="ok" role="status">
                 {L10n.tr(`Sent to ${result.created} inbox(es).`, `${result.created}টি ইনবক্সে পাঠানো হয়েছে।`)}

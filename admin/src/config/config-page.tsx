@@ -35,6 +35,8 @@ export function ConfigPage({ api, onRefused }: PageProps) {
   const [refusal, setRefusal] = useState<Refusal | null>(null);
   const [status, setStatus] = useState<'idle' | 'saving' | 'saved'>('idle');
   const forms = useRef<HTMLDivElement>(null);
+  // Reloading over unsaved changes asks once more before dropping them.
+  const [confirmReload, setConfirmReload] = useState(false);
 
   // A refusal beside a member brings that member into view, its field focused when it has one.
   useEffect(() => {
@@ -99,6 +101,12 @@ export function ConfigPage({ api, onRefused }: PageProps) {
   const change = (next: Json) => {
     setDoc(next);
     setStatus('idle');
+    setConfirmReload(false);
+  };
+  const reload = () => {
+    if (dirty && !confirmReload) return setConfirmReload(true);
+    setConfirmReload(false);
+    void load();
   };
   const errorAt = (field: string) => (refusal && refusal.field === field ? refusal.message : undefined);
 
@@ -140,8 +148,10 @@ export function ConfigPage({ api, onRefused }: PageProps) {
           )}
         </div>
         <div className="save-actions">
-          <button type="button" className="ghost" onClick={() => void load()} disabled={status === 'saving'}>
-            {L10n.tr('Reload', 'আবার লোড')}
+          <button type="button" className="ghost" onClick={reload} disabled={status === 'saving'}>
+            {confirmReload
+              ? L10n.tr('Discard changes and reload', 'পরিবর্তন বাদ দিয়ে আবার লোড')
+              : L10n.tr('Reload', 'আবার লোড')}
           </button>
           <button
             type="button"
