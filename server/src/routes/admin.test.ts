@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PushMessage, PushSender } from '../push/sender.ts';
 import { TestStore, bearer, dbTargets, login } from '../../test/helpers.ts';
 
@@ -221,6 +221,21 @@ describe.each(dbTargets())('operator API on $name', (target) => {
 
     const one = await app.inject({ url: '/api/admin/notifications?limit=1', headers: admin });
     expect((one.json() as object[]).map((n) => (n as { title: string }).title)).toEqual(['Bill']);
+  });
+
+  it('still answers 201 for a delivered notification whose log entry cannot be written', async () => {
+    vi.spyOn(app.repos.sentNotifications, 'record').mockRejectedValueOnce(new Error('disk full'));
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/admin/notifications',
+      headers: admin,
+      payload: { title: 'Kept', body: 'b', type: 'system', phone: B_PHONE },
+    });
+    expect(res.statusCode).toBe(201);
+    const inbox = (
+      await app.inject({ url: '/api/notifications', headers: bearer(await login(app, B_PHONE)) })
+    ).json() as { title: string }[];
+    expect(inbox[0]?.title).toBe('Kept');
   });
 
   it.each(['0', '501', 'ten', '1.5'])('refuses the sent list with limit=%s', async (limit) => {

@@ -180,7 +180,12 @@ export function adminRoutes(services: Services, adminToken: string): FastifyPlug
         };
         const ids = await services.repos.notifications.add(subscriberIds, message);
         services.push.notifySubscribers(subscriberIds, { title, body, type });
-        await services.repos.sentNotifications.record({ ...message, phone: to, recipients: ids.length });
+        // The inboxes have it; a log that cannot be written does not turn that into a failure.
+        await services.repos.sentNotifications
+          .record({ ...message, phone: to, recipients: ids.length })
+          .catch((error: unknown) =>
+            request.log.warn({ err: (error as Error).message }, 'sent notification not logged'),
+          );
         return reply.code(201).send({ ok: true, created: ids.length, ids });
       },
     );
