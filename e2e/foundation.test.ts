@@ -29,6 +29,24 @@ test.describe('first start and sign-in', () => {
   });
 });
 
+test.describe('a browser that refuses site storage', () => {
+  test('still leaves the splash, and the subscriber signs in to the tab shell', async ({ page, server }) => {
+    // As with site data blocked: merely reading `localStorage` throws.
+    await page.addInitScript(() => {
+      Object.defineProperty(window, 'localStorage', {
+        configurable: true,
+        get() {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        },
+      });
+    });
+    const failures: string[] = [];
+    page.on('pageerror', (error) => failures.push(error.message));
+    await signIn(page, server);
+    expect(failures).toEqual([]);
+  });
+});
+
 test.describe('back key on the tab shell', () => {
   test('asks the exit question, and "No" keeps the tab', async ({ page, server }) => {
     await signIn(page, server);

@@ -60,4 +60,16 @@ describe('SplashScreen', () => {
     await act(() => vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS));
     expect(screen.getByText('onboarding')).toBeInTheDocument();
   });
+
+  it('moves on as a first start in a browser that refuses site storage', async () => {
+    vi.spyOn(globalThis, 'localStorage', 'get').mockImplementation(() => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    });
+    // The platform's own store, as the app runs.
+    setPreferencesForTesting(null);
+    render(<NavigatorHost routes={routes} initialRoute="/splash" />);
+    await act(() => vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS));
+    expect(screen.getByText('onboarding')).toBeInTheDocument();
+    vi.restoreAllMocks();
+  });
 });
