@@ -4,7 +4,7 @@ import { AppConfig } from './data/app-config';
 import { UpdateService } from './data/update-service';
 import { L10n, useLanguage } from './l10n';
 import { modals, type Close } from './navigation/modal-host';
-import { useMountedRef, useNavigator, useWillPop } from './navigation/navigator';
+import { useIsTopRoute, useMountedRef, useNavigator, useWillPop } from './navigation/navigator';
 import { platformBackKey } from './platform/back-key';
 import { preferences } from './platform/preferences';
 import { AISupportScreen } from './screens/ai-support-screen';
@@ -13,6 +13,7 @@ import { DashboardScreen } from './screens/dashboard-screen';
 import { NetworkScreen } from './screens/network-screen';
 import { ProfileScreen } from './screens/profile-screen';
 import { AppColors, alpha, gradientCss, shadowCss } from './theme';
+import { useToastsAbove } from './widgets/toast';
 import styles from './main-navigation-screen.module.css';
 
 export const TAB_FADE_MS = 300;
@@ -45,6 +46,9 @@ export function MainNavigationScreen() {
   const [visits, setVisits] = useState<Visit[]>([{ id: 0, index: 0 }]);
   const nextId = useRef(1);
   const fades = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const bar = useRef<HTMLElement>(null);
+  // Messages shown over the shell float above its bar; a pushed screen has the bottom to itself.
+  useToastsAbove(bar, useIsTopRoute());
 
   const select = (index: number) => {
     if (index === selectedIndex || index < 0 || index >= tabs.length) return;
@@ -135,6 +139,7 @@ export function MainNavigationScreen() {
         );
       })}
       <nav
+        ref={bar}
         className={styles.bar}
         style={{
           background: AppColors.frostStrong,
