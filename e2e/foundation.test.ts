@@ -61,5 +61,9 @@ test.describe('back key on the tab shell', () => {
     // A second press asks again: the guard entry was put back.
     await page.goBack();
     await expect(dialog).toBeVisible();
+    // A tap outside the question dismisses it like "No".
+    await page.mouse.click(12, 12);
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole('navigation')).toBeVisible();
   });
 });

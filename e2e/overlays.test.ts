@@ -28,3 +28,40 @@ test.describe('floating messages', () => {
     await expect(message).toBeVisible();
   });
 });
+
+test.describe('dialogs', () => {
+  test('the welcome summary draws its shadow and glow around the card', async ({ page, server }) => {
+    await signIn(page, server, { keepWelcome: true });
+    const dialog = page.getByRole('dialog');
+    const card = dialog.getByRole('button', { name: 'চমৎকার, শুরু করা যাক!' }).locator('..');
+    await expect(card).toBeVisible();
+    // Only the dialog over a plain backdrop: the live page behind it would move between shots.
+    await page.addStyleTag({ content: '[data-route] { visibility: hidden !important; }' });
+    await page.waitForTimeout(300);
+    const box = (await card.boundingBox())!;
+    // Below the card, where the glow (offset 10, blur 26) falls, and beside it, where the shadows spread.
+    const regions = {
+      below: { x: box.x + 20, y: box.y + box.height + 2, width: box.width - 40, height: 20 },
+      beside: { x: box.x - 12, y: box.y + box.height / 2, width: 10, height: 40 },
+    };
+    const shoot = async () => ({
+      below: await page.screenshot({ clip: regions.below }),
+      beside: await page.screenshot({ clip: regions.beside }),
+    });
+    const withShadow = await shoot();
+    await card.evaluate((el) => {
+      el.style.boxShadow = 'none';
+    });
+    const withoutShadow = await shoot();
+    expect(withShadow.below.equals(withoutShadow.below), 'the glow shows below the card').toBe(false);
+    expect(withShadow.beside.equals(withoutShadow.beside), 'the shadow shows beside the card').toBe(false);
+
+    // On a screen shorter than the card, the whole card scrolls into reach, top and button.
+    await page.setViewportSize({ width: 390, height: 420 });
+    expect((await card.boundingBox())!.y).toBeGreaterThanOrEqual(0);
+    const button = dialog.getByRole('button', { name: 'চমৎকার, শুরু করা যাক!' });
+    await button.scrollIntoViewIfNeeded();
+    await tapAt(page, button);
+    await expect(dialog).toHaveCount(0);
+  });
+});

@@ -112,17 +112,20 @@ function DialogFrame({ entry }: { entry: ModalEntry }) {
   return (
     <Dialog.Root open={entry.open} onOpenChange={(o) => !o && dismissible && entry.close()}>
       <Dialog.Portal>
-        <Dialog.Overlay className={styles.overlay} data-state={entry.open ? 'open' : 'closed'} />
-        <Dialog.Content
-          className={styles.dialog}
-          aria-describedby={undefined}
-          onEscapeKeyDown={(ev) => !dismissible && ev.preventDefault()}
-          onPointerDownOutside={(ev) => !dismissible && ev.preventDefault()}
-          onInteractOutside={(ev) => !dismissible && ev.preventDefault()}
-        >
-          <Dialog.Title className={styles.srOnly}>{entry.options.label ?? 'Dialog'}</Dialog.Title>
-          {entry.render(entry.close)}
-        </Dialog.Content>
+        {/* The overlay is the scroller: the content keeps its own size and draws its shadows, and
+            scrolls only when it is taller than the screen. */}
+        <Dialog.Overlay className={`${styles.overlay} ${styles.dialogOverlay}`}>
+          <Dialog.Content
+            className={styles.dialog}
+            aria-describedby={undefined}
+            onEscapeKeyDown={(ev) => !dismissible && ev.preventDefault()}
+            onPointerDownOutside={(ev) => !dismissible && ev.preventDefault()}
+            onInteractOutside={(ev) => !dismissible && ev.preventDefault()}
+          >
+            <Dialog.Title className={styles.srOnly}>{entry.options.label ?? 'Dialog'}</Dialog.Title>
+            {entry.render(entry.close)}
+          </Dialog.Content>
+        </Dialog.Overlay>
       </Dialog.Portal>
     </Dialog.Root>
   );
