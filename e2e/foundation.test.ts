@@ -67,3 +67,30 @@ test.describe('back key on the tab shell', () => {
     await expect(page.getByRole('navigation')).toBeVisible();
   });
 });
+
+test.describe('fonts', () => {
+  test('Latin text in every weight the app uses comes from its own Roboto face', async ({ page, server }) => {
+    await signIn(page, server);
+    await page.getByRole('tab', { name: 'প্রোফাইল' }).click();
+    await page.getByRole('button', { name: 'ভাষা' }).click();
+    await page.getByRole('tab', { name: 'Dashboard' }).click();
+    await expect(page.getByText('Live Bandwidth')).toBeVisible();
+    const { used, loaded } = await page.evaluate(async () => {
+      await document.fonts.ready;
+      const used = new Set<string>();
+      for (const el of document.querySelectorAll('body *')) {
+        const latin = [...el.childNodes].some(
+          (n) => n.nodeType === Node.TEXT_NODE && /[A-Za-z]/.test(n.textContent ?? ''),
+        );
+        if (latin && el.checkVisibility()) used.add(getComputedStyle(el).fontWeight);
+      }
+      const loaded = [...document.fonts]
+        .filter((f) => f.family.replace(/["']/g, '') === 'Roboto' && f.status === 'loaded')
+        .map((f) => f.weight);
+      return { used: [...used].sort(), loaded: [...new Set(loaded)].sort() };
+    });
+    // Semi-bold and extra-bold among them: without their own faces they are drawn as bold and black.
+    expect(used).toEqual(expect.arrayContaining(['600', '800']));
+    expect(loaded).toEqual(expect.arrayContaining(used));
+  });
+});
