@@ -68,6 +68,37 @@ test.describe('back key on the tab shell', () => {
   });
 });
 
+test.describe('theme', () => {
+  test('the page is dark from the first frame, native controls included, in the theme primary', async ({
+    page,
+    server,
+  }) => {
+    await page.goto(server.url);
+    await expect(page.getByText('আপনার স্মার্ট আইএসপি সঙ্গী')).toBeVisible();
+    const look = await page.evaluate(() => {
+      const control = document.createElement('input');
+      control.type = 'checkbox';
+      document.getElementById('root')!.append(control);
+      const body = getComputedStyle(document.body);
+      const probe = getComputedStyle(control);
+      return {
+        declared: document.querySelector('meta[name="color-scheme"]')?.getAttribute('content'),
+        scheme: probe.colorScheme,
+        accent: probe.accentColor,
+        background: body.backgroundColor,
+        font: body.fontFamily,
+      };
+    });
+    expect(look).toEqual({
+      declared: 'dark',
+      scheme: 'dark',
+      accent: 'rgb(177, 77, 255)',
+      background: 'rgb(9, 8, 15)',
+      font: 'Roboto, "Noto Sans Bengali", sans-serif',
+    });
+  });
+});
+
 test.describe('fonts', () => {
   test('Latin text in every weight the app uses comes from its own Roboto face', async ({ page, server }) => {
     await signIn(page, server);

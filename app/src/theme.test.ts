@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppColors, alpha, gradientCss, shadowCss } from './theme';
+import { AppColors, alpha, applyThemeCssVariables, gradientCss, shadowCss } from './theme';
 
 describe('shadow recipes', () => {
   it('softShadow is the two black shadows', () => {
@@ -52,5 +52,17 @@ describe('colours', () => {
 
   it('gradients run top-left to bottom-right', () => {
     expect(gradientCss(AppColors.primaryGradient)).toBe('linear-gradient(135deg, #7A2BE0, #B14DFF)');
+  });
+});
+
+describe('the dark theme', () => {
+  it('is applied to the page: dark colour scheme and the theme colours as CSS variables', () => {
+    const root = document.createElement('div');
+    applyThemeCssVariables(root);
+    expect(root.style.colorScheme).toBe('dark');
+    expect(root.style.getPropertyValue('--vyn-theme-scaffold-background')).toBe('#09080F');
+    expect(root.style.getPropertyValue('--vyn-theme-primary')).toBe('#B14DFF');
+    expect(root.style.getPropertyValue('--vyn-theme-error')).toBe('#CF6679');
+    expect(root.style.getPropertyValue('--vyn-theme-on-surface')).toBe('#FFFFFF');
   });
 });

@@ -131,12 +131,18 @@ export function applyThemeCssVariables(root: HTMLElement = document.documentElem
   root.style.setProperty('--vyn-soft-shadow', shadowCss(AppColors.softShadow));
   root.style.setProperty('--vyn-glow-shadow', shadowCss(AppColors.glowShadow));
   root.style.setProperty('--vyn-screen-backdrop', screenBackdropCss());
+  for (const [name, value] of Object.entries(AppTheme)) {
+    if (name !== 'brightness') root.style.setProperty(`--vyn-theme-${kebab(name)}`, value);
+  }
+  // Native controls, scrollbars and form fields follow the theme's brightness.
+  root.style.colorScheme = AppTheme.brightness;
 }
 
 const kebab = (s: string) => s.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 
 /** The theme's colour scheme (the parts screens do not take from the palette). */
 export const AppTheme = {
+  brightness: 'dark',
   scaffoldBackground: palette.background,
   primary: palette.primary,
   onPrimary: '#000000',
