@@ -29,6 +29,45 @@ test.describe('first start and sign-in', () => {
   });
 });
 
+test.describe('focus', () => {
+  test("the exit question opens alike after a tap or a key, and keys move the app's own focus ring", async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server);
+    const dialog = page.getByRole('dialog', { name: 'VYN Care থেকে বের হবেন?' });
+    const focus = () =>
+      page.evaluate(() => {
+        const el = document.activeElement as HTMLElement;
+        const style = getComputedStyle(el);
+        return {
+          on: el.getAttribute('role') ?? el.textContent,
+          ring:
+            el.matches(':focus-visible') && style.outlineStyle !== 'none'
+              ? `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`
+              : 'none',
+        };
+      });
+    const opened: Awaited<ReturnType<typeof focus>>[] = [];
+    for (const before of ['tap', 'key'] as const) {
+      if (before === 'tap') await page.mouse.click(200, 60);
+      else await page.keyboard.press('Shift');
+      await page.goBack();
+      await expect(dialog).toBeVisible();
+      opened.push(await focus());
+      await page.keyboard.press('Tab');
+      expect(await focus()).toEqual({ on: 'না', ring: 'solid 2px rgb(217, 166, 255)' });
+      await page.mouse.click(12, 12);
+      await expect(dialog).toHaveCount(0);
+    }
+    // Focus waits in the dialog itself, with no ring on either button.
+    expect(opened).toEqual([
+      { on: 'dialog', ring: 'none' },
+      { on: 'dialog', ring: 'none' },
+    ]);
+  });
+});
+
 test.describe('a browser that refuses site storage', () => {
   test('still leaves the splash, and the subscriber signs in to the tab shell', async ({ page, server }) => {
     // As with site data blocked: merely reading `localStorage` throws.
