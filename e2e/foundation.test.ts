@@ -164,3 +164,37 @@ test.describe('fonts', () => {
     expect(loaded).toEqual(expect.arrayContaining(used));
   });
 });
+
+test.describe('onboarding swipes', () => {
+  test('the page dots and button follow a swipe once the slide has settled, not at its release', async ({
+    page,
+    server,
+  }) => {
+    await page.goto(server.url);
+    const next = page.getByRole('button', { name: 'পরবর্তী' });
+    await expect(next).toBeVisible({ timeout: 10_000 });
+    // Note where the slides stand at the moment the second dot becomes the current one.
+    await next.evaluate((button) => {
+      const dots = button.previousElementSibling!;
+      const track = dots.previousElementSibling!.firstElementChild as HTMLElement;
+      const w = window as unknown as { trackWhenChanged?: string };
+      new MutationObserver(() => {
+        if ((dots.children[1] as HTMLElement).style.width === '24px')
+          w.trackWhenChanged ??= track.style.transform;
+      }).observe(dots, { subtree: true, attributes: true });
+    });
+    await page.mouse.move(320, 420);
+    await page.mouse.down();
+    for (let x = 300; x >= 180; x -= 20) await page.mouse.move(x, 420);
+    await page.mouse.up();
+    await expect(page.getByRole('heading', { name: 'নেটওয়ার্ক আপনার হাতে' })).toBeVisible();
+    await page.waitForTimeout(800);
+    const { atChange, settled } = await next.evaluate((button) => ({
+      atChange: (window as unknown as { trackWhenChanged?: string }).trackWhenChanged,
+      settled: (button.previousElementSibling!.previousElementSibling!.firstElementChild as HTMLElement).style
+        .transform,
+    }));
+    expect(settled).not.toBe('');
+    expect(atChange).toBe(settled);
+  });
+});

@@ -70,11 +70,12 @@ export function OnboardingScreen() {
       const count = embla.scrollSnapList().length;
       setFractionalPage(count > 1 ? embla.scrollProgress() * (count - 1) : 0);
     };
-    const onSelect = () => setPage(embla.selectedScrollSnap());
+    // The page is the slide that has come to rest, not the one a released swipe is heading for.
+    const onSettle = () => setPage(embla.selectedScrollSnap());
     onScroll();
-    embla.on('scroll', onScroll).on('reInit', onScroll).on('resize', onScroll).on('select', onSelect);
+    embla.on('scroll', onScroll).on('reInit', onScroll).on('resize', onScroll).on('settle', onSettle);
     return () => {
-      embla.off('scroll', onScroll).off('reInit', onScroll).off('resize', onScroll).off('select', onSelect);
+      embla.off('scroll', onScroll).off('reInit', onScroll).off('resize', onScroll).off('settle', onSettle);
     };
   }, [embla]);
 
