@@ -183,9 +183,20 @@ test.describe('onboarding swipes', () => {
           w.trackWhenChanged ??= track.style.transform;
       }).observe(dots, { subtree: true, attributes: true });
     });
-    await page.mouse.move(320, 420);
+    // The carousel has measured itself once it has placed the track.
+    await expect
+      .poll(() =>
+        next.evaluate(
+          (b) =>
+            (b.previousElementSibling!.previousElementSibling!.firstElementChild as HTMLElement).style
+              .transform,
+        ),
+      )
+      .toMatch(/translate/);
+    await page.mouse.move(350, 420);
     await page.mouse.down();
-    for (let x = 300; x >= 180; x -= 20) await page.mouse.move(x, 420);
+    // Past half the width: the swipe lands on the next slide however slowly it ends.
+    for (let x = 330; x >= 90; x -= 20) await page.mouse.move(x, 420);
     await page.mouse.up();
     await expect(page.getByRole('heading', { name: 'নেটওয়ার্ক আপনার হাতে' })).toBeVisible();
     await page.waitForTimeout(800);
