@@ -1,43 +1,53 @@
-import { lazy, Suspense, useEffect, type ComponentType, type ReactElement } from 'react';
+import { useEffect } from 'react';
 import { useLanguage } from './l10n';
+import { lazyScreen } from './navigation/lazy-screen';
 import { NavigatorHost, useNavigator, type RouteTable } from './navigation/navigator';
 import { SplashScreen } from './screens/splash-screen';
 import { OnboardingScreen } from './screens/onboarding-screen';
 import { LoginScreen } from './screens/login-screen';
+import { ottScreen } from './screens/ott-screen/open-ott';
 import { Toaster } from './widgets/toast';
 
-/** Pushed screens load on first use so that the splash does not wait for them. */
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, props: P): () => ReactElement {
-  const Screen = lazy(async () => ({ default: await load() }));
-  return () => (
-    <Suspense fallback={<div style={{ height: '100%', background: 'var(--vyn-background)' }} />}>
-      <Screen {...props} />
-    </Suspense>
-  );
-}
-
-const pushed = () => import('./screens/pushed-placeholders');
+// Every pushed screen is its own chunk, loaded on first use, so the splash does not wait for it.
 // The tab shell (with the home tab) is the biggest piece; the splash's own 2.3 s covers its load.
-const shell = () => import('./main-navigation-screen');
+const MainNavigationScreen = lazyScreen(
+  async () => (await import('./main-navigation-screen')).MainNavigationScreen,
+);
+const NotificationsScreen = lazyScreen(
+  async () => (await import('./screens/notifications-screen')).NotificationsScreen,
+);
+const PlansScreen = lazyScreen(async () => (await import('./screens/plans-screen')).PlansScreen);
+const TicketsScreen = lazyScreen(async () => (await import('./screens/tickets-screen')).TicketsScreen);
+const SpeedTestScreen = lazyScreen(async () => (await import('./screens/speed-test-screen')).SpeedTestScreen);
+const UsageScreen = lazyScreen(async () => (await import('./screens/usage-screen')).UsageScreen);
+const ServiceRequestsScreen = lazyScreen(
+  async () => (await import('./screens/service-requests-screen')).ServiceRequestsScreen,
+);
 
 function LoginRoute() {
   const nav = useNavigator();
   return <LoginScreen onLoginSuccess={() => nav.replace('/main')} />;
 }
 
-export const routes: RouteTable = {
+export const routes = {
   '/splash': () => <SplashScreen />,
   '/onboarding': () => <OnboardingScreen />,
   '/': () => <LoginRoute />,
-  '/main': lazyScreen(async () => (await shell()).MainNavigationScreen, {}),
-  '/notifications': lazyScreen(async () => (await pushed()).NotificationsScreen, {}),
-  '/plans': lazyScreen(async () => (await pushed()).PlansScreen, {}),
-  '/tickets': lazyScreen(async () => (await pushed()).TicketsScreen, {}),
-  '/speed-test': lazyScreen(async () => (await pushed()).SpeedTestScreen, {}),
-  '/usage': lazyScreen(async () => (await pushed()).UsageScreen, {}),
-  '/ott': lazyScreen(async () => (await pushed()).OTTScreen, { initialCategory: 'movie' }),
-  '/service-requests': lazyScreen(async () => (await pushed()).ServiceRequestsScreen, {}),
-};
+  '/main': () => <MainNavigationScreen />,
+  '/notifications': () => <NotificationsScreen />,
+  '/plans': () => <PlansScreen />,
+  '/tickets': () => <TicketsScreen />,
+  '/speed-test': () => <SpeedTestScreen />,
+  '/usage': () => <UsageScreen />,
+  '/ott': () => ottScreen('movie'),
+  '/service-requests': () => <ServiceRequestsScreen />,
+} satisfies RouteTable;
+
+declare module './navigation/navigator' {
+  interface Register {
+    routes: typeof routes;
+  }
+}
 
 export const APP_TITLE = 'VYN Care';
 
@@ -46,7 +56,7 @@ export function VYNCareApp() {
   useLanguage();
   useEffect(() => {
     document.title = APP_TITLE;
-    void shell();
+    void MainNavigationScreen.preload();
   }, []);
   return (
     <NavigatorHost routes={routes} initialRoute="/splash">

@@ -1,14 +1,11 @@
-import { act, render, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock, type MockInstance } from 'vitest';
 import { AppConfig } from './data/app-config';
 import { UpdateService } from './data/update-service';
 import { L10n } from './l10n';
 import { MainNavigationScreen, TAB_FADE_MS } from './main-navigation-screen';
-import { modals } from './navigation/modal-host';
-import { NavigatorHost, type RouteTable } from './navigation/navigator';
-import { setBackKeyForTesting } from './platform/back-key';
-import { memoryPreferences, setPreferencesForTesting } from './platform/preferences';
+import { memoryPreferences } from './platform/preferences';
+import { renderScreen, settle, tick } from './test/render-screen';
 
 // The home tab stands in as a stub: the shell's own behaviour is under test, not the dashboard's.
 vi.mock('./screens/dashboard-screen', () => ({
@@ -24,61 +21,47 @@ vi.mock('./screens/dashboard-screen', () => ({
 }));
 
 const signIn = vi.fn(() => <p>sign-in</p>);
-const routes: RouteTable = {
-  '/main': () => <MainNavigationScreen />,
+const routes = {
   '/': signIn,
   '/plans': () => <p>plans</p>,
 };
 
-let backPress: (() => void) | null;
+let pressBack: () => Promise<void>;
 let exitApp: Mock<() => void>;
 let store: ReturnType<typeof memoryPreferences>;
 let maybePrompt: MockInstance<(isShown?: () => boolean) => Promise<void>>;
 
-function start() {
-  const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
-  const view = render(<NavigatorHost routes={routes} initialRoute="/main" />);
-  return { user, ...view };
+/** The shell with its tabs' chunks loaded, as after the splash. */
+async function start() {
+  const view = renderScreen(<MainNavigationScreen />, {
+    routes,
+    preferences: store,
+    advanceTimers: vi.advanceTimersByTime,
+  });
+  pressBack = view.pressBack;
+  exitApp = view.exitApp;
+  await settle();
+  return view;
 }
 
-const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+const advance = tick;
 const tab = (name: string) => screen.getByRole('tab', { name });
 const shownTitle = () => within(screen.getByRole('tabpanel')).getAllByText(/.+/)[1]!.textContent;
-
-async function pressBack() {
-  await act(async () => backPress?.());
-}
 
 describe('MainNavigationScreen', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    backPress = null;
-    exitApp = vi.fn<() => void>();
-    setBackKeyForTesting({
-      listen(handler) {
-        backPress = handler;
-        return () => {
-          backPress = null;
-        };
-      },
-      exitApp,
-    });
     store = memoryPreferences({ isLoggedIn: 'true' });
-    setPreferencesForTesting(store);
     signIn.mockClear();
     maybePrompt = vi.spyOn(UpdateService.instance, 'maybePrompt').mockResolvedValue(undefined);
   });
   afterEach(() => {
-    act(() => modals.reset());
     vi.useRealTimers();
     vi.restoreAllMocks();
-    setBackKeyForTesting(null);
-    setPreferencesForTesting(null);
-    if (!L10n.isBangla.value) act(() => L10n.toggleLanguage());
   });
 
   it('opens on the home tab, and a tap on another item shows that tab', async () => {
-    const { user } = start();
+    const { user } = await start();
     expect(tab('ড্যাশবোর্ড')).toHaveAttribute('aria-selected', 'true');
     expect(shownTitle()).toBe('ড্যাশবোর্ড');
     await user.click(tab('নেটওয়ার্ক'));
@@ -92,7 +75,7 @@ describe('MainNavigationScreen', () => {
   });
 
   it('leaving while a tab fades out leaves no timer behind', async () => {
-    const { user, unmount } = start();
+    const { user, unmount } = await start();
     await advance(20);
     await user.click(tab('নেটওয়ার্ক'));
     unmount();
@@ -100,7 +83,7 @@ describe('MainNavigationScreen', () => {
   });
 
   it('the home tab switches tabs through onSwitchTab', async () => {
-    const { user } = start();
+    const { user } = await start();
     await user.click(screen.getByRole('button', { name: 'open network' }));
     await advance(TAB_FADE_MS);
     expect(tab('নেটওয়ার্ক')).toHaveAttribute('aria-selected', 'true');
@@ -108,7 +91,7 @@ describe('MainNavigationScreen', () => {
   });
 
   it('builds a tab afresh each time it is chosen again, and keeps it when the same item is tapped', async () => {
-    const { user } = start();
+    const { user } = await start();
     await user.click(tab('নেটওয়ার্ক'));
     await advance(TAB_FADE_MS);
     const first = screen.getByRole('tabpanel').firstElementChild;
@@ -123,7 +106,7 @@ describe('MainNavigationScreen', () => {
   });
 
   it('switching the language redraws the bar and the tab, keeping the selected tab', async () => {
-    const { user } = start();
+    const { user } = await start();
     await user.click(tab('বিলিং'));
     await advance(TAB_FADE_MS);
     act(() => L10n.toggleLanguage());
@@ -137,7 +120,7 @@ describe('MainNavigationScreen', () => {
       ['ড্যাশবোর্ড', 0],
       ['প্রোফাইল', 4],
     ])('on %s asks the exit question; "No" keeps the same tab', async (name) => {
-      const { user } = start();
+      const { user } = await start();
       await user.click(tab(name));
       await advance(TAB_FADE_MS);
       await pressBack();
@@ -152,14 +135,14 @@ describe('MainNavigationScreen', () => {
     });
 
     it('"Yes" leaves through the platform', async () => {
-      const { user } = start();
+      const { user } = await start();
       await pressBack();
       await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'হ্যাঁ' }));
       expect(exitApp).toHaveBeenCalledTimes(1);
     });
 
     it('a second press closes the question instead of leaving', async () => {
-      start();
+      await start();
       await pressBack();
       await pressBack();
       await advance(400);
@@ -170,7 +153,7 @@ describe('MainNavigationScreen', () => {
   });
 
   it('sign-out stores isLoggedIn = false and replaces the shell by sign-in', async () => {
-    const { user } = start();
+    const { user } = await start();
     await user.click(tab('প্রোফাইল'));
     await advance(TAB_FADE_MS);
     await user.click(screen.getByRole('button', { name: 'লগআউট' }));
@@ -184,7 +167,7 @@ describe('MainNavigationScreen', () => {
     const setBool = store.setBool;
     store.setBool = (key, value) =>
       new Promise((resolve) => pending.push(() => void setBool(key, value).then(resolve)));
-    const { user } = start();
+    const { user } = await start();
     await user.click(tab('প্রোফাইল'));
     await advance(TAB_FADE_MS);
     await user.click(screen.getByRole('button', { name: 'লগআউট' }));
@@ -196,7 +179,7 @@ describe('MainNavigationScreen', () => {
   });
 
   it('the profile language button switches the whole shell', async () => {
-    const { user } = start();
+    const { user } = await start();
     await user.click(tab('প্রোফাইল'));
     await user.click(screen.getByRole('button', { name: 'ভাষা' }));
     expect(tab('Profile')).toHaveAttribute('aria-selected', 'true');
@@ -204,7 +187,7 @@ describe('MainNavigationScreen', () => {
   });
 
   it('checks for an update after the first frame and on every configuration change while shown', async () => {
-    const { unmount } = start();
+    const { unmount } = await start();
     expect(maybePrompt).not.toHaveBeenCalled();
     await advance(20);
     expect(maybePrompt).toHaveBeenCalledTimes(1);

@@ -1,36 +1,82 @@
 import { Bot, LayoutDashboard, ReceiptText, Router, User, type LucideIcon } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { AppConfig } from './data/app-config';
+import { TAB_ORDER, type TabId } from './data/tabs';
 import { UpdateService } from './data/update-service';
 import { L10n, useLanguage } from './l10n';
+import { lazyScreen } from './navigation/lazy-screen';
 import { modals, type Close } from './navigation/modal-host';
 import { useIsTopRoute, useMountedRef, useNavigator, useWillPop } from './navigation/navigator';
 import { platformBackKey } from './platform/back-key';
 import { preferences } from './platform/preferences';
-import { AISupportScreen } from './screens/ai-support-screen';
-import { BillingScreen } from './screens/billing-screen';
 import { DashboardScreen } from './screens/dashboard-screen';
-import { NetworkScreen } from './screens/network-screen';
-import { ProfileScreen } from './screens/profile-screen';
-import { AppColors, alpha, gradientCss, shadowCss } from './theme';
+import { AppColors, AppInk, alpha, gradientCss, shadowCss } from './theme';
 import { useToastsAbove } from './widgets/toast';
 import styles from './main-navigation-screen.module.css';
 
 export const TAB_FADE_MS = 300;
 
+/** What the shell gives its tabs; each tab takes what its screen needs. */
+interface TabActions {
+  onSwitchTab: (index: number) => void;
+  onLogout: () => void;
+}
+
 interface Tab {
   icon: LucideIcon;
   en: string;
   bn: string;
+  screen: (actions: TabActions) => ReactElement;
+  /** Loads a lazily loaded tab's chunk ahead of its first visit. */
+  preload?: () => Promise<unknown>;
 }
 
-export const tabs: readonly Tab[] = [
-  { icon: LayoutDashboard, en: 'Dashboard', bn: 'ড্যাশবোর্ড' },
-  { icon: ReceiptText, en: 'Billing', bn: 'বিলিং' },
-  { icon: Router, en: 'Network', bn: 'নেটওয়ার্ক' },
-  { icon: Bot, en: 'AI Help', bn: 'সহায়তা' },
-  { icon: User, en: 'Profile', bn: 'প্রোফাইল' },
-];
+// The home tab is the first thing a signed-in subscriber sees, so it comes with the shell; the
+// other tabs are chunks of their own, so the shell does not grow as they are built.
+const BillingScreen = lazyScreen(async () => (await import('./screens/billing-screen')).BillingScreen);
+const NetworkScreen = lazyScreen(async () => (await import('./screens/network-screen')).NetworkScreen);
+const AISupportScreen = lazyScreen(async () => (await import('./screens/ai-support-screen')).AISupportScreen);
+const ProfileScreen = lazyScreen(async () => (await import('./screens/profile-screen')).ProfileScreen);
+
+const tabTable: Record<TabId, Tab> = {
+  home: {
+    icon: LayoutDashboard,
+    en: 'Dashboard',
+    bn: 'ড্যাশবোর্ড',
+    screen: ({ onSwitchTab }) => <DashboardScreen onSwitchTab={onSwitchTab} />,
+  },
+  billing: {
+    icon: ReceiptText,
+    en: 'Billing',
+    bn: 'বিলিং',
+    screen: () => <BillingScreen />,
+    preload: BillingScreen.preload,
+  },
+  network: {
+    icon: Router,
+    en: 'Network',
+    bn: 'নেটওয়ার্ক',
+    screen: () => <NetworkScreen />,
+    preload: NetworkScreen.preload,
+  },
+  assistant: {
+    icon: Bot,
+    en: 'AI Help',
+    bn: 'সহায়তা',
+    screen: () => <AISupportScreen />,
+    preload: AISupportScreen.preload,
+  },
+  profile: {
+    icon: User,
+    en: 'Profile',
+    bn: 'প্রোফাইল',
+    screen: ({ onLogout }) => <ProfileScreen onLogout={onLogout} />,
+    preload: ProfileScreen.preload,
+  },
+};
+
+/** The tabs in bar order. */
+export const tabs: readonly (Tab & { id: TabId })[] = TAB_ORDER.map((id) => ({ id, ...tabTable[id] }));
 
 /** One shown tab; `id` is new for every visit, so a tab chosen again is built afresh. */
 interface Visit {
@@ -89,6 +135,8 @@ export function MainNavigationScreen() {
 
   useEffect(() => {
     const timers = fades.current;
+    // Fetched while the home tab is looked at, so that a tap on another tab shows it at once.
+    for (const tab of tabs) void tab.preload?.().catch(() => undefined);
     return () => timers.forEach(clearTimeout);
   }, []);
 
@@ -106,20 +154,7 @@ export function MainNavigationScreen() {
     };
   }, [mounted]);
 
-  const screen = (index: number): ReactElement => {
-    switch (index) {
-      case 1:
-        return <BillingScreen />;
-      case 2:
-        return <NetworkScreen />;
-      case 3:
-        return <AISupportScreen />;
-      case 4:
-        return <ProfileScreen onLogout={() => void logout()} />;
-      default:
-        return <DashboardScreen onSwitchTab={select} />;
-    }
-  };
+  const actions: TabActions = { onSwitchTab: select, onLogout: () => void logout() };
 
   const current = visits[visits.length - 1]!;
   return (
@@ -134,7 +169,7 @@ export function MainNavigationScreen() {
             aria-hidden={!shown || undefined}
             inert={!shown}
           >
-            {screen(v.index)}
+            {tabs[v.index]!.screen(actions)}
           </div>
         );
       })}
@@ -143,8 +178,8 @@ export function MainNavigationScreen() {
         className={styles.bar}
         style={{
           background: AppColors.frostStrong,
-          borderTop: `1px solid ${alpha('#FFFFFF', 0.08)}`,
-          boxShadow: `0 -8px 30px ${alpha('#000000', 0.35)}`,
+          borderTop: `1px solid ${alpha(AppInk.white, 0.08)}`,
+          boxShadow: `0 -8px 30px ${alpha(AppInk.black, 0.35)}`,
         }}
       >
         <div
@@ -155,7 +190,7 @@ export function MainNavigationScreen() {
         />
         <div className={styles.items} role="tablist">
           {tabs.map((t, i) => (
-            <NavItem key={i} tab={t} selected={i === selectedIndex} onTap={() => select(i)} />
+            <NavItem key={t.id} tab={t} selected={i === selectedIndex} onTap={() => select(i)} />
           ))}
         </div>
       </nav>

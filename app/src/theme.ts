@@ -49,6 +49,12 @@ const palette = {
 
 export type PaletteName = keyof typeof palette;
 
+/** Plain white and black, for text and icons on coloured fills and for tints of either. */
+export const AppInk = {
+  white: '#FFFFFF',
+  black: '#000000',
+} as const;
+
 const gradients = {
   primaryGradient: { from: '#7A2BE0', to: '#B14DFF' },
   warmGradient: { from: '#FF6A2C', to: '#FF9E45' },
@@ -126,6 +132,9 @@ export function applyThemeCssVariables(root: HTMLElement = document.documentElem
   }
   for (const [name, g] of Object.entries(gradients)) {
     root.style.setProperty(`--vyn-${kebab(name)}`, gradientCss(g));
+  }
+  for (const [name, value] of Object.entries(AppInk)) {
+    root.style.setProperty(`--vyn-${name}`, value);
   }
   root.style.setProperty('--vyn-frost-strong', AppColors.frostStrong);
   root.style.setProperty('--vyn-soft-shadow', shadowCss(AppColors.softShadow));

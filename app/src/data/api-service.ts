@@ -120,6 +120,11 @@ export class ApiService {
     return ApiService.instanceValue;
   }
 
+  /** Tests replace the app's instance (null: built afresh on next use). */
+  static setInstanceForTesting(next: ApiService | null): void {
+    ApiService.instanceValue = next;
+  }
+
   private readonly baseUrl: string;
   private readonly phone: string;
   private readonly fetchImpl: FetchLike;

@@ -24,6 +24,11 @@ export class PushService {
     return PushService.instanceValue;
   }
 
+  /** Tests replace the app's instance (null: built afresh on next use). */
+  static setInstanceForTesting(next: PushService | null): void {
+    PushService.instanceValue = next;
+  }
+
   private readonly messaging: () => PushMessaging | Promise<PushMessaging>;
   private readonly api: () => { registerDeviceToken(token: string): Promise<void> };
   private readonly debug: (line: string) => void;

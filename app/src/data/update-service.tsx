@@ -11,7 +11,9 @@ import type { AppInfo } from '../platform/app-info';
 import type { PackageUpdater, UpdaterEvent } from '../platform/package-updater';
 import { errorText, UpdaterStatus } from '../platform/package-updater-status';
 import { preferences, type PreferenceStore } from '../platform/preferences';
-import { AppColors, alpha, gradientCss } from '../theme';
+import { AppColors, AppInk, alpha, gradientCss } from '../theme';
+import { Button } from '../widgets/button';
+import { IconTile } from '../widgets/icon-tile';
 import { AppConfig, type JsonMap } from './app-config';
 import styles from './update-service.module.css';
 
@@ -103,6 +105,11 @@ export class UpdateService {
   static get instance(): UpdateService {
     UpdateService.instanceValue ??= new UpdateService();
     return UpdateService.instanceValue;
+  }
+
+  /** Tests replace the app's instance (null: built afresh on next use). */
+  static setInstanceForTesting(next: UpdateService | null): void {
+    UpdateService.instanceValue = next;
   }
 
   /** Set when the dialog opens; never cleared while the process lives. */
@@ -280,12 +287,13 @@ export function UpdateDialog(props: UpdateDialogProps) {
   return (
     <div ref={card} className={styles.card} style={{ background: AppColors.surface }}>
       <div className={styles.titleRow}>
-        <span
-          className={styles.iconBox}
-          style={{ background: gradientCss({ from: AppColors.primary, to: AppColors.primaryDeep }, '90deg') }}
-        >
-          <Download size={22} color="#FFFFFF" aria-hidden />
-        </span>
+        <IconTile
+          icon={Download}
+          color={AppInk.white}
+          background={gradientCss({ from: AppColors.primary, to: AppColors.primaryDeep }, '90deg')}
+          size={38}
+          iconSize={22}
+        />
         <h2 className={styles.title}>
           {hard ? L10n.tr('Update required', 'আপডেট আবশ্যক') : L10n.tr('Update available', 'আপডেট এসেছে')}
         </h2>
@@ -345,20 +353,20 @@ export function UpdateDialog(props: UpdateDialogProps) {
       )}
       <div className={styles.buttons}>
         {!hard && !busy && (
-          <button
-            type="button"
+          <Button
+            look="text"
+            size="sm"
+            color={AppColors.textSecondary}
             className={styles.later}
-            style={{ color: AppColors.textSecondary }}
             onClick={() => void later()}
           >
             {L10n.tr('Later', 'পরে')}
-          </button>
+          </Button>
         )}
-        <button
-          type="button"
-          className={styles.main}
+        <Button
+          size="sm"
           disabled={busy}
-          style={{ background: busy ? alpha(AppColors.primary, 0.4) : AppColors.primary }}
+          color={busy ? alpha(AppColors.primary, 0.4) : AppColors.primary}
           onClick={startDownload}
         >
           {busy
@@ -366,7 +374,7 @@ export function UpdateDialog(props: UpdateDialogProps) {
             : phase === 'error'
               ? L10n.tr('Retry', 'আবার চেষ্টা')
               : L10n.tr('Update now', 'এখন আপডেট করুন')}
-        </button>
+        </Button>
       </div>
     </div>
   );

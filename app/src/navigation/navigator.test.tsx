@@ -48,12 +48,12 @@ function setup() {
   const backKey = fakeBackKey();
   const onAsk = vi.fn();
   const routes = {
-    '/a': () => <Shell onAsk={onAsk} />,
-    '/b': () => <Counter name="b" />,
-    '/c': () => <Counter name="c" />,
+    '/main': () => <Shell onAsk={onAsk} />,
+    '/plans': () => <Counter name="b" />,
+    '/usage': () => <Counter name="c" />,
   };
   render(
-    <NavigatorHost routes={routes} initialRoute="/a" backKey={backKey}>
+    <NavigatorHost routes={routes} initialRoute="/main" backKey={backKey}>
       <Grab />
     </NavigatorHost>,
   );
@@ -69,7 +69,7 @@ describe('route stack', () => {
   it('keeps the screen below a pushed one mounted with its state', () => {
     setup();
     act(() => screen.getByText('shell 0').click());
-    act(() => nav.push('/b'));
+    act(() => nav.push('/plans'));
     expect(screen.getByText('shell 1', { ignore: '' }).closest('[data-route]')).toHaveAttribute(
       'aria-hidden',
       'true',
@@ -81,7 +81,7 @@ describe('route stack', () => {
 
   it('replace removes the old entry, and the bottom entry is never popped', () => {
     setup();
-    act(() => nav.replace('/c'));
+    act(() => nav.replace('/usage'));
     expect(screen.queryByText(/shell/)).toBeNull();
     expect(nav.canPop()).toBe(false);
     act(() => nav.pop());
@@ -92,7 +92,7 @@ describe('route stack', () => {
 describe('back key', () => {
   it('closes the top dialog first, then pops, then asks the bottom screen', async () => {
     const { backKey, onAsk } = setup();
-    act(() => nav.push('/b'));
+    act(() => nav.push('/plans'));
     let closed = false;
     act(() => {
       void modals.showDialog(() => <p>question</p>).then(() => (closed = true));
@@ -115,7 +115,7 @@ describe('back key', () => {
 
   it('leaves the app from a bottom screen with no question of its own', () => {
     const { backKey } = setup();
-    act(() => nav.replace('/c'));
+    act(() => nav.replace('/usage'));
     backKey.press();
     expect(backKey.exitApp).toHaveBeenCalledTimes(1);
   });

@@ -15,6 +15,15 @@ import styles from './navigator.module.css';
 
 export type RouteTable = Record<string, () => ReactElement>;
 
+/**
+ * The app names its route table here (`declare module … { interface Register { routes: … } }`),
+ * so that `RouteName` is the table's keys and a misspelt route fails the type check.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface Register {}
+
+export type RouteName = Register extends { routes: infer R } ? Extract<keyof R, string> : string;
+
 interface Entry {
   key: number;
   name: string;
@@ -23,9 +32,9 @@ interface Entry {
 
 export interface NavigatorApi {
   /** Pushes a named route, or a screen element directly. */
-  push(route: string | ReactElement): void;
+  push(route: RouteName | ReactElement): void;
   /** Replaces the top entry by a named route. */
-  replace(route: string): void;
+  replace(route: RouteName): void;
   /** Removes the top entry; the bottom entry is never popped. */
   pop(): void;
   canPop(): boolean;

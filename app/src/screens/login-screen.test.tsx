@@ -1,8 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, screen } from '@testing-library/react';
+import type userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryPreferences, setPreferencesForTesting } from '../platform/preferences';
+import { memoryPreferences } from '../platform/preferences';
 import { Settings } from '../settings';
+import { renderScreen, tick } from '../test/render-screen';
 import { FOCUS_DELAY_MS, LoginScreen, nationalNumber, RESEND_SECONDS, STEP_MS } from './login-screen';
 
 const SEND = 'ওটিপি পাঠান';
@@ -13,14 +14,17 @@ let store: ReturnType<typeof memoryPreferences>;
 
 function setup() {
   const onLoginSuccess = vi.fn();
-  const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
-  const view = render(<LoginScreen onLoginSuccess={onLoginSuccess} />);
-  return { user, onLoginSuccess, ...view };
+  const view = renderScreen(<LoginScreen onLoginSuccess={onLoginSuccess} />, {
+    at: '/',
+    preferences: store,
+    advanceTimers: vi.advanceTimersByTime,
+  });
+  return { onLoginSuccess, ...view };
 }
 
 const phoneField = () => screen.getByRole('textbox', { name: 'ফোন নম্বর' });
 const codeBoxes = () => screen.getAllByRole('textbox', { name: /কোডের অঙ্ক/ }) as HTMLInputElement[];
-const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+const advance = tick;
 
 async function toCodeStep(user: ReturnType<typeof userEvent.setup>) {
   await user.click(screen.getByRole('button', { name: SEND }));
@@ -31,11 +35,9 @@ describe('LoginScreen', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     store = memoryPreferences();
-    setPreferencesForTesting(store);
   });
   afterEach(() => {
     vi.useRealTimers();
-    setPreferencesForTesting(null);
   });
 
   it('starts with the demonstration number without its country code, and the demonstration code', async () => {

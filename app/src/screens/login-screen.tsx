@@ -1,14 +1,17 @@
 import { RadioTower } from 'lucide-react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { L10n, useLanguage } from '../l10n';
 import { useMountedRef } from '../navigation/navigator';
 import { preferences } from '../platform/preferences';
 import { Settings } from '../settings';
 import { AppColors, alpha } from '../theme';
 import { IntroReveal } from '../widgets/appear';
+import { Button } from '../widgets/button';
 import { PulseGlow } from '../widgets/glass';
 import { GlowingTextField, digitsOnly, lengthLimit } from '../widgets/glowing-text-field';
-import { SoftBlob } from './splash-screen';
+import { Pill } from '../widgets/pill';
+import { ScreenFrame } from '../widgets/screen-frame';
+import { SoftBlob } from '../widgets/soft-blob';
 import styles from './login-screen.module.css';
 
 export const STEP_MS = 800;
@@ -159,7 +162,9 @@ export function LoginScreen({ onLoginSuccess }: { onLoginSuccess: () => void }) 
           borderRadius="0 14px 14px 0"
         />
       </div>
-      <GradientButton label={L10n.tr('Send OTP', 'ওটিপি পাঠান')} busy={busy} onTap={sendOtp} />
+      <SignInButton busy={busy} onClick={sendOtp}>
+        {L10n.tr('Send OTP', 'ওটিপি পাঠান')}
+      </SignInButton>
     </div>
   );
 
@@ -199,7 +204,9 @@ export function LoginScreen({ onLoginSuccess }: { onLoginSuccess: () => void }) 
           </button>
         )}
       </div>
-      <GradientButton label={L10n.tr('Verify & Login', 'যাচাই ও লগইন')} busy={busy} onTap={verifyOtp} />
+      <SignInButton busy={busy} onClick={verifyOtp}>
+        {L10n.tr('Verify & Login', 'যাচাই ও লগইন')}
+      </SignInButton>
       <button type="button" className={styles.changeLink} onClick={changeNumber}>
         {L10n.tr('Change phone number', 'ফোন নম্বর পরিবর্তন করুন')}
       </button>
@@ -209,7 +216,7 @@ export function LoginScreen({ onLoginSuccess }: { onLoginSuccess: () => void }) 
   const section = (isCode: boolean) => (isCode ? otpSection : phoneSection);
 
   return (
-    <div className={styles.screen}>
+    <ScreenFrame>
       <SoftBlob color={AppColors.primary} size={260} place={{ top: -90, right: -70 }} />
       <SoftBlob color={AppColors.accent} size={280} place={{ left: -90, bottom: -130 }} />
       <div className={styles.scroll}>
@@ -229,16 +236,15 @@ export function LoginScreen({ onLoginSuccess }: { onLoginSuccess: () => void }) 
             </PulseGlow>
             <h1 className={styles.name}>{L10n.tr('VYN Care', 'ভিওয়াইএন কেয়ার')}</h1>
             <p className={styles.tagline}>{L10n.tr('Your Smart ISP Companion', 'আপনার স্মার্ট আইএসপি সঙ্গী')}</p>
-            <div
+            <Pill
+              size="md"
+              color={AppColors.primarySoft}
+              background={alpha(AppColors.primary, 0.12)}
+              border={alpha(AppColors.primary, 0.3)}
               className={styles.hint}
-              style={{
-                color: AppColors.primarySoft,
-                background: alpha(AppColors.primary, 0.12),
-                border: `1px solid ${alpha(AppColors.primary, 0.3)}`,
-              }}
             >
               {L10n.tr('Demo — tap Send OTP → Verify', 'ডেমো — Send OTP → Verify চাপুন')}
-            </div>
+            </Pill>
             <div className={styles.steps}>
               {leaving !== null && (
                 <div key={`out-${leaving}`} className={`${styles.step} ${styles.stepOut}`} inert aria-hidden>
@@ -262,7 +268,7 @@ export function LoginScreen({ onLoginSuccess }: { onLoginSuccess: () => void }) 
           </div>
         </Intro>
       </div>
-    </div>
+    </ScreenFrame>
   );
 }
 
@@ -288,32 +294,7 @@ function Intro({ children }: { children: ReactNode }) {
   return <IntroReveal progress={progress}>{children}</IntroReveal>;
 }
 
-function GradientButton(props: { label: string; busy: boolean; onTap: () => void }) {
-  const { label, busy } = props;
-  return (
-    <button
-      type="button"
-      className={styles.gradientButton}
-      aria-label={label}
-      aria-busy={busy || undefined}
-      disabled={busy}
-      onClick={props.onTap}
-      style={
-        busy
-          ? { background: alpha('#FFFFFF', 0.1), boxShadow: 'none' }
-          : {
-              background: `linear-gradient(135deg, ${AppColors.primary}, ${alpha(AppColors.primary, 0.7)})`,
-              boxShadow: `0 6px 16px ${alpha(AppColors.primary, 0.35)}`,
-            }
-      }
-    >
-      {busy ? (
-        <svg className={styles.spinner} viewBox="0 0 22 22" width={22} height={22} aria-hidden>
-          <circle cx={11} cy={11} r={9.75} fill="none" stroke="#FFFFFF" strokeWidth={2.5} />
-        </svg>
-      ) : (
-        label
-      )}
-    </button>
-  );
+/** The step's one action: the gradient look, a spinner while the step runs. */
+function SignInButton(props: ComponentProps<typeof Button>) {
+  return <Button look="gradient" size="lg" className={styles.signInButton} {...props} />;
 }

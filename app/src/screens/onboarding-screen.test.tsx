@@ -1,23 +1,19 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorHost, type RouteTable } from '../navigation/navigator';
-import { setBackKeyForTesting } from '../platform/back-key';
-import { memoryPreferences, setPreferencesForTesting } from '../platform/preferences';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryPreferences } from '../platform/preferences';
+import { renderScreen } from '../test/render-screen';
 import { OnboardingScreen, slideVisibility } from './onboarding-screen';
 
 const signIn = vi.fn(() => <p>sign-in</p>);
-const routes: RouteTable = {
-  '/onboarding': () => <OnboardingScreen />,
-  '/': signIn,
-};
 
 let store: ReturnType<typeof memoryPreferences>;
 
 function start() {
-  const user = userEvent.setup();
-  render(<NavigatorHost routes={routes} initialRoute="/onboarding" />);
-  return user;
+  return renderScreen(<OnboardingScreen />, {
+    at: '/onboarding',
+    routes: { '/': signIn },
+    preferences: store,
+  }).user;
 }
 
 const shownTitle = () => screen.getByRole('heading', { level: 2 }).textContent;
@@ -25,13 +21,7 @@ const shownTitle = () => screen.getByRole('heading', { level: 2 }).textContent;
 describe('OnboardingScreen', () => {
   beforeEach(() => {
     store = memoryPreferences();
-    setPreferencesForTesting(store);
     signIn.mockClear();
-    setBackKeyForTesting({ listen: () => () => {}, exitApp: () => {} });
-  });
-  afterEach(() => {
-    setPreferencesForTesting(null);
-    setBackKeyForTesting(null);
   });
 
   it('Next walks through the slides; Get Started on the last records the flag and opens sign-in', async () => {

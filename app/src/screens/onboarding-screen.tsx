@@ -5,8 +5,10 @@ import { L10n, useLanguage } from '../l10n';
 import { useMountedRef, useNavigator } from '../navigation/navigator';
 import { preferences } from '../platform/preferences';
 import { AppColors, alpha, type Color } from '../theme';
+import { Button } from '../widgets/button';
 import { PulseGlow } from '../widgets/glass';
-import { SoftBlob } from './splash-screen';
+import { ScreenFrame } from '../widgets/screen-frame';
+import { SoftBlob } from '../widgets/soft-blob';
 import styles from './onboarding-screen.module.css';
 
 interface Slide {
@@ -104,14 +106,13 @@ export function OnboardingScreen() {
   const onLast = page === LAST;
 
   return (
-    <div className={styles.screen}>
+    <ScreenFrame>
       <SoftBlob
         className={styles.blob}
         color={slide.color}
         size={300}
         opacity={0.2}
-        place={{ top: -100 }}
-        style={{ left: page === 1 ? -60 : 'calc(100% - 240px)' }}
+        place={{ top: -100, left: page === 1 ? -60 : 'calc(100% - 240px)' }}
       />
       <div className={styles.column}>
         <div className={styles.skipRow}>
@@ -147,19 +148,11 @@ export function OnboardingScreen() {
             />
           ))}
         </div>
-        <button
-          type="button"
-          className={styles.next}
-          style={{
-            background: `linear-gradient(135deg, ${slide.color}, ${alpha(slide.color, 0.7)})`,
-            boxShadow: `0 6px 16px ${alpha(slide.color, 0.35)}`,
-          }}
-          onClick={next}
-        >
+        <Button look="gradient" size="lg" color={slide.color} className={styles.next} onClick={next}>
           {onLast ? L10n.tr('Get Started', 'শুরু করুন') : L10n.tr('Next', 'পরবর্তী')}
-        </button>
+        </Button>
       </div>
-    </div>
+    </ScreenFrame>
   );
 }
 

@@ -1,31 +1,25 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorHost, type RouteTable } from '../navigation/navigator';
-import { setBackKeyForTesting } from '../platform/back-key';
 import { memoryPreferences, setPreferencesForTesting, type PreferenceStore } from '../platform/preferences';
+import { renderScreen } from '../test/render-screen';
 import { SplashScreen, SPLASH_DELAY_MS } from './splash-screen';
 
-const routes: RouteTable = {
-  '/splash': () => <SplashScreen />,
+const routes = {
   '/main': () => <p>tab shell</p>,
   '/': () => <p>sign-in</p>,
   '/onboarding': () => <p>onboarding</p>,
 };
 
 function start(store: PreferenceStore) {
-  setPreferencesForTesting(store);
-  return render(<NavigatorHost routes={routes} initialRoute="/splash" />);
+  return renderScreen(<SplashScreen />, { at: '/splash', routes, preferences: store });
 }
 
 describe('SplashScreen', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    setBackKeyForTesting({ listen: () => () => {}, exitApp: () => {} });
   });
   afterEach(() => {
     vi.useRealTimers();
-    setPreferencesForTesting(null);
-    setBackKeyForTesting(null);
   });
 
   it.each([
@@ -65,9 +59,9 @@ describe('SplashScreen', () => {
     vi.spyOn(globalThis, 'localStorage', 'get').mockImplementation(() => {
       throw new DOMException('The operation is insecure.', 'SecurityError');
     });
-    // The platform's own store, as the app runs.
+    renderScreen(<SplashScreen />, { at: '/splash', routes });
+    // The platform's own store, as the app runs; the splash reads it only once its delay is over.
     setPreferencesForTesting(null);
-    render(<NavigatorHost routes={routes} initialRoute="/splash" />);
     await act(() => vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS));
     expect(screen.getByText('onboarding')).toBeInTheDocument();
     vi.restoreAllMocks();

@@ -1,9 +1,11 @@
-import { useEffect, type CSSProperties } from 'react';
+import { useEffect } from 'react';
 import { L10n, useLanguage } from '../l10n';
 import { useMountedRef, useNavigator } from '../navigation/navigator';
 import { preferences } from '../platform/preferences';
-import { AppColors, alpha, type Color } from '../theme';
+import { AppColors, alpha } from '../theme';
 import { PulseGlow } from '../widgets/glass';
+import { ScreenFrame } from '../widgets/screen-frame';
+import { SoftBlob } from '../widgets/soft-blob';
 import styles from './splash-screen.module.css';
 
 export const SPLASH_DELAY_MS = 2300;
@@ -14,34 +16,6 @@ export function nextRoute(isLoggedIn: boolean, onboardingSeen: boolean): '/main'
   if (isLoggedIn) return '/main';
   if (onboardingSeen) return '/';
   return '/onboarding';
-}
-
-/**
- * A circle fading from its colour at the centre to nothing at the rim. `place` positions its box
- * (negative values reach beyond the screen's edges).
- */
-export function SoftBlob(props: {
-  color: Color;
-  size: number;
-  opacity?: number;
-  place: Pick<CSSProperties, 'top' | 'left' | 'right' | 'bottom'>;
-  className?: string;
-  style?: CSSProperties;
-}) {
-  const { color, size, opacity = 0.22 } = props;
-  return (
-    <div
-      aria-hidden
-      className={`${styles.blob} ${props.className ?? ''}`}
-      style={{
-        width: size,
-        height: size,
-        background: `radial-gradient(circle closest-side, ${alpha(color, opacity)}, ${alpha(color, 0)})`,
-        ...props.place,
-        ...props.style,
-      }}
-    />
-  );
 }
 
 export function SplashScreen() {
@@ -66,7 +40,7 @@ export function SplashScreen() {
   }, []);
 
   return (
-    <div className={styles.screen}>
+    <ScreenFrame>
       <SoftBlob color={AppColors.primary} size={280} place={{ top: -90, right: -70 }} />
       <SoftBlob color={AppColors.accent} size={300} place={{ left: -90, bottom: -140 }} />
       <div className={styles.center}>
@@ -88,6 +62,6 @@ export function SplashScreen() {
           <circle cx={13} cy={13} r={11.8} fill="none" stroke="currentColor" strokeWidth={2.4} />
         </svg>
       </div>
-    </div>
+    </ScreenFrame>
   );
 }

@@ -1,4 +1,3 @@
-import type { ComponentType } from 'react';
 import {
   BellRing,
   CreditCard,
@@ -11,19 +10,22 @@ import {
   Tv,
   TvMinimalPlay,
   Wifi,
-  type LucideProps,
+  type LucideIcon,
 } from 'lucide-react';
 import { L10n } from '../../l10n';
 import { modals } from '../../navigation/modal-host';
+import { AppColors, AppInk, alpha, gradientCss, shadowCss, type Gradient } from '../../theme';
+import { Button } from '../../widgets/button';
+import { IconTile } from '../../widgets/icon-tile';
 import { toast } from '../../widgets/toast';
-import { AppColors, alpha, gradientCss, shadowCss, type Gradient } from '../../theme';
+import type { OttCategory } from '../ott-screen/open-ott';
 import styles from './dashboard.module.css';
 
 export interface QuickAction {
   /** Fixed English identifier: the tap is chosen by it, never by the caption. */
   key: string;
   label: string;
-  icon: ComponentType<LucideProps>;
+  icon: LucideIcon;
   gradient: Gradient;
 }
 
@@ -98,15 +100,17 @@ export function QuickActions(props: { actions: QuickAction[]; onAction: (key: st
 }
 
 function QuickActionItem({ action, onTap }: { action: QuickAction; onTap: () => void }) {
-  const Icon = action.icon;
   return (
     <button type="button" className={styles.quickTile} onClick={onTap} data-key={action.key}>
-      <span
+      <IconTile
+        icon={action.icon}
+        color={AppInk.white}
+        background={gradientCss(action.gradient)}
+        size={56}
+        iconSize={26}
+        radius={16}
         className={styles.quickIcon}
-        style={{ background: gradientCss(action.gradient), boxShadow: shadowCss(AppColors.glowShadow) }}
-      >
-        <Icon size={26} color="#FFFFFF" aria-hidden />
-      </span>
+      />
       <span className={styles.quickLabel}>{action.label}</span>
     </button>
   );
@@ -149,20 +153,15 @@ function GameBoostSheet({ onActivate }: { onActivate: () => void }) {
           <div className={styles.boostCost}>Cost: ৳20</div>
           <div className={styles.boostNote}>Deducted from balance</div>
         </div>
-        <button
-          type="button"
-          className={styles.boostButton}
-          style={{ background: AppColors.pink }}
-          onClick={onActivate}
-        >
+        <Button size="sm" color={AppColors.pink} className={styles.boostButton} onClick={onActivate}>
           Activate Now
-        </button>
+        </Button>
       </div>
     </div>
   );
 }
 
-export function EntertainmentCards({ onOpen }: { onOpen: (category: 'movie' | 'tv') => void }) {
+export function EntertainmentCards({ onOpen }: { onOpen: (category: OttCategory) => void }) {
   return (
     <div className={styles.ottCards}>
       <EntertainmentCard
@@ -185,7 +184,7 @@ export function EntertainmentCards({ onOpen }: { onOpen: (category: 'movie' | 't
 
 function EntertainmentCard(props: {
   gradient: Gradient;
-  icon: ComponentType<LucideProps>;
+  icon: LucideIcon;
   title: string;
   subtitle: string;
   onTap: () => void;
@@ -201,7 +200,7 @@ function EntertainmentCard(props: {
         boxShadow: shadowCss(AppColors.glow(AppColors.primary)),
       }}
     >
-      <Icon size={32} color="#FFFFFF" aria-hidden />
+      <Icon size={32} color={AppInk.white} aria-hidden />
       <span className={styles.ottTitle}>{props.title}</span>
       <span className={styles.ottSubtitle}>{props.subtitle}</span>
     </button>
@@ -220,9 +219,7 @@ export function BillDueCard({ onPay }: { onPay: () => void }) {
       }}
     >
       <div className={styles.row}>
-        <div className={styles.iconSquare40} style={{ background: alpha(AppColors.warning, 0.15) }}>
-          <Receipt size={22} color={AppColors.warning} aria-hidden />
-        </div>
+        <IconTile icon={Receipt} color={AppColors.warning} iconSize={22} />
         <div className={styles.billTexts}>
           <div className={styles.billTitle}>Bill Due</div>
           <div className={styles.billDays} style={{ color: AppColors.warning }}>
@@ -246,14 +243,9 @@ export function BillDueCard({ onPay }: { onPay: () => void }) {
         <span>22 of 30 days</span>
         <span>Due: 30 Jun 2026</span>
       </div>
-      <button
-        type="button"
-        className={styles.payNow}
-        style={{ background: AppColors.success }}
-        onClick={onPay}
-      >
+      <Button color={AppColors.success} ink={AppInk.black} className={styles.payNow} onClick={onPay}>
         Pay Now
-      </button>
+      </Button>
     </section>
   );
 }

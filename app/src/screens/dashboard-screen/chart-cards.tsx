@@ -1,7 +1,8 @@
 import { ArrowDown, ArrowUp, Pause, Play, type LucideProps } from 'lucide-react';
 import type { ComponentType } from 'react';
 import { L10n } from '../../l10n';
-import { AppColors, alpha, gradientCss, shadowCss, type Color } from '../../theme';
+import { AppColors, AppInk, alpha, gradientCss, shadowCss, type Color } from '../../theme';
+import { Pill } from '../../widgets/pill';
 import {
   BarChart,
   LineChart,
@@ -105,35 +106,21 @@ function LiveStat(props: { label: string; icon: ComponentType<LucideProps>; colo
 
 function LiveBadge() {
   return (
-    <span
-      className={styles.badge}
-      style={{
-        background: alpha(AppColors.danger, 0.14),
-        border: `1px solid ${alpha(AppColors.danger, 0.3)}`,
-        color: AppColors.danger,
-      }}
-    >
+    <Pill size="xs" color={AppColors.danger} border={alpha(AppColors.danger, 0.3)}>
       <span
         className={styles.liveDot}
         style={{ background: AppColors.danger, boxShadow: `0 0 6px 1px ${alpha(AppColors.danger, 0.7)}` }}
       />
       {L10n.tr('LIVE', 'লাইভ')}
-    </span>
+    </Pill>
   );
 }
 
 function PausedBadge() {
   return (
-    <span
-      className={styles.badge}
-      style={{
-        background: AppColors.surfaceHigh,
-        border: '1px solid transparent',
-        color: AppColors.textSecondary,
-      }}
-    >
+    <Pill size="xs" color={AppColors.textSecondary} background={AppColors.surfaceHigh}>
       {L10n.tr('PAUSED', 'পজড')}
-    </span>
+    </Pill>
   );
 }
 
@@ -147,15 +134,15 @@ function BandwidthPlayPause({ isLive, onToggle }: { isLive: boolean; onToggle: (
       onClick={onToggle}
       style={{
         background: alpha(AppColors.background, 0.5),
-        border: `1px solid ${alpha('#FFFFFF', 0.2)}`,
+        border: `1px solid ${alpha(AppInk.white, 0.2)}`,
         boxShadow: isLive ? 'none' : shadowCss(AppColors.glow(AppColors.accent, 0.5)),
         ['--paused-fill' as string]: gradientCss(AppColors.coolGradient),
       }}
     >
       {isLive ? (
-        <Pause size={28} color="#FFFFFF" fill="#FFFFFF" />
+        <Pause size={28} color={AppInk.white} fill={AppInk.white} />
       ) : (
-        <Play size={28} color="#FFFFFF" fill="#FFFFFF" />
+        <Play size={28} color={AppInk.white} fill={AppInk.white} />
       )}
     </button>
   );

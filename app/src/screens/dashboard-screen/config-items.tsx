@@ -1,8 +1,9 @@
 import { Info, Megaphone } from 'lucide-react';
 import { L10n } from '../../l10n';
 import { bannerTitle, type JsonMap } from '../../data/app-config';
+import { AppColors, AppInk, gradientCss, shadowCss } from '../../theme';
 import { GlassCard } from '../../widgets/glass';
-import { AppColors, alpha, gradientCss, shadowCss } from '../../theme';
+import { IconTile } from '../../widgets/icon-tile';
 import styles from './dashboard.module.css';
 
 // The configuration is expected to carry texts; anything else counts as missing.
@@ -22,9 +23,7 @@ export function BackendBanner({ item }: { item: JsonMap }) {
         boxShadow: shadowCss(AppColors.glow(AppColors.primary, 0.3)),
       }}
     >
-      <div className={styles.bannerIcon} style={{ background: alpha('#FFFFFF', 0.18) }}>
-        <Megaphone size={20} color="#FFFFFF" aria-hidden />
-      </div>
+      <IconTile icon={Megaphone} color={AppInk.white} tint={0.18} size={38} iconSize={20} />
       <span className={styles.bannerText}>{label}</span>
     </div>
   );

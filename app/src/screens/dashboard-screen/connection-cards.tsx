@@ -1,4 +1,4 @@
-import type { ComponentType, CSSProperties } from 'react';
+import type { ComponentType } from 'react';
 import {
   ArrowDown,
   ArrowUp,
@@ -10,11 +10,17 @@ import {
   TriangleAlert,
   Wrench,
   X,
+  type LucideIcon,
   type LucideProps,
 } from 'lucide-react';
 import { L10n } from '../../l10n';
+import { AppColors, AppInk, alpha, gradientCss, shadowCss, type Color } from '../../theme';
+import { Button } from '../../widgets/button';
 import { GlassCard } from '../../widgets/glass';
-import { AppColors, alpha, gradientCss, shadowCss, type Color } from '../../theme';
+import { IconButton } from '../../widgets/icon-button';
+import { IconTile } from '../../widgets/icon-tile';
+import { Pill } from '../../widgets/pill';
+import { SoftBlob } from '../../widgets/soft-blob';
 import type { OutageStep, SpeedFigures } from './use-dashboard-state';
 import styles from './dashboard.module.css';
 
@@ -39,21 +45,6 @@ function PulseDot({ size, blur }: { size: number; blur: number }) {
   );
 }
 
-function HeroBlob({ color, size, style }: { color: Color; size: number; style: CSSProperties }) {
-  return (
-    <div
-      aria-hidden
-      className={styles.blob}
-      style={{
-        width: size,
-        height: size,
-        background: `radial-gradient(circle closest-side, ${color}, transparent)`,
-        ...style,
-      }}
-    />
-  );
-}
-
 export function ConnectionHeroCard({ figures }: { figures: SpeedFigures }) {
   return (
     <section
@@ -63,14 +54,28 @@ export function ConnectionHeroCard({ figures }: { figures: SpeedFigures }) {
         boxShadow: shadowCss(AppColors.glow(AppColors.primary, 0.45)),
       }}
     >
-      <HeroBlob color={alpha('#FFFFFF', 0.13)} size={160} style={{ top: -50, right: -40 }} />
-      <HeroBlob color={alpha(AppColors.accent, 0.22)} size={140} style={{ left: -30, bottom: -60 }} />
+      <SoftBlob
+        color={AppInk.white}
+        opacity={0.13}
+        size={160}
+        place={{ top: -50, right: -40 }}
+        className={styles.blob}
+      />
+      <SoftBlob
+        color={AppColors.accent}
+        opacity={0.22}
+        size={140}
+        place={{ left: -30, bottom: -60 }}
+        className={styles.blob}
+      />
       <div className={styles.heroContent}>
         <div className={styles.row}>
           <PulseDot size={12} blur={8} />
           <span className={styles.heroConnected}>{L10n.tr('Connected', 'সংযুক্ত')}</span>
           <span className={styles.flex} />
-          <span className={styles.heroPill}>{PLAN_NAME}</span>
+          <Pill color={AppInk.white} tint={0.18}>
+            {PLAN_NAME}
+          </Pill>
         </div>
         <div className={styles.speedStats}>
           <SpeedStat
@@ -101,7 +106,7 @@ function SpeedStat(props: { icon: ComponentType<LucideProps>; value: string; uni
   const Icon = props.icon;
   return (
     <div className={styles.speedStat} data-stat={props.unit === 'ms' ? 'ping' : props.label}>
-      <Icon size={18} color="#FFFFFF" aria-hidden />
+      <Icon size={18} color={AppInk.white} aria-hidden />
       <div className={styles.speedValue}>
         <span data-value>{props.value}</span> <span className={styles.speedUnit}>{props.unit}</span>
       </div>
@@ -123,9 +128,9 @@ export function ConnectionStatusCard(props: {
           {L10n.tr('Online', 'অনলাইন')}
         </span>
         <span className={styles.flex} />
-        <span className={styles.darkPill} style={{ background: AppColors.surfaceHigh }}>
+        <Pill color={AppColors.textPrimary} background={AppColors.surfaceHigh} className={styles.bold}>
           {PLAN_SPEED}
-        </span>
+        </Pill>
       </div>
       <div className={styles.metrics}>
         <StatusMetric
@@ -146,18 +151,10 @@ export function ConnectionStatusCard(props: {
   );
 }
 
-function StatusMetric(props: {
-  icon: ComponentType<LucideProps>;
-  color: Color;
-  label: string;
-  value: string;
-}) {
-  const Icon = props.icon;
+function StatusMetric(props: { icon: LucideIcon; color: Color; label: string; value: string }) {
   return (
     <div className={styles.metric} style={{ background: alpha(AppColors.background, 0.5) }}>
-      <div className={styles.iconSquare34} style={{ background: alpha(props.color, 0.15) }}>
-        <Icon size={18} color={props.color} aria-hidden />
-      </div>
+      <IconTile icon={props.icon} color={props.color} size={34} iconSize={18} radius={10} />
       <div className={styles.metricTexts}>
         <div className={styles.metricLabel}>{props.label}</div>
         <div className={styles.metricValue}>{props.value}</div>
@@ -170,12 +167,11 @@ function OutageCheckSection(props: { step: OutageStep; onCheck: () => void; onRe
   if (props.step === 2) return <HealthyResult onReset={props.onReset} />;
   const checking = props.step === 1;
   return (
-    <button
-      type="button"
+    <Button
       className={styles.outageButton}
       disabled={checking}
       onClick={props.onCheck}
-      style={{ background: checking ? alpha(AppColors.primary, 0.6) : AppColors.primary }}
+      color={checking ? alpha(AppColors.primary, 0.6) : AppColors.primary}
     >
       {checking ? (
         <LoaderCircle size={16} className={styles.spin} aria-hidden />
@@ -187,7 +183,7 @@ function OutageCheckSection(props: { step: OutageStep; onCheck: () => void; onRe
           ? L10n.tr('Checking…', 'চেক করা হচ্ছে…')
           : L10n.tr('Net problem? Check now', 'নেট সমস্যা? চেক করুন')}
       </span>
-    </button>
+    </Button>
   );
 }
 
@@ -218,15 +214,12 @@ function ResultBanner(props: { headline: string; detail: string; onReset: () => 
         </div>
         <div className={styles.resultDetail}>{props.detail}</div>
       </div>
-      <button
-        type="button"
-        className={styles.roundButton}
-        aria-label={L10n.tr('Check again', 'আবার চেক করুন')}
+      <IconButton
+        icon={RefreshCw}
+        label={L10n.tr('Check again', 'আবার চেক করুন')}
+        color={AppColors.success}
         onClick={props.onReset}
-        style={{ background: alpha(AppColors.success, 0.15), color: AppColors.success }}
-      >
-        <RefreshCw size={16} />
-      </button>
+      />
     </div>
   );
 }
@@ -238,22 +231,21 @@ export function AreaAlertBanner({ onClose }: { onClose: () => void }) {
       role="alert"
       style={{ background: gradientCss(AppColors.warmGradient) }}
     >
-      <TriangleAlert size={20} color="#FFFFFF" aria-hidden />
+      <TriangleAlert size={20} color={AppInk.white} aria-hidden />
       <span className={styles.areaAlertText}>
         {L10n.tr(
           'Scheduled maintenance tonight from 2:00-4:00 AM in your area',
           'আজ রাতে ২:০০-৪:০০ এ এলাকায় রক্ষণাবেক্ষণ কাজ চলবে',
         )}
       </span>
-      <button
-        type="button"
-        className={styles.roundButton}
-        aria-label={L10n.tr('Close', 'বন্ধ করুন')}
+      <IconButton
+        icon={X}
+        label={L10n.tr('Close', 'বন্ধ করুন')}
+        color={AppInk.white}
+        tint={0.2}
+        size={28}
         onClick={onClose}
-        style={{ background: alpha('#FFFFFF', 0.2), color: '#FFFFFF', width: 28, height: 28 }}
-      >
-        <X size={16} />
-      </button>
+      />
     </div>
   );
 }

@@ -1,42 +1,24 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig, type JsonMap } from '../../data/app-config';
 import { L10n } from '../../l10n';
-import { modals } from '../../navigation/modal-host';
-import { NavigatorHost, type RouteTable } from '../../navigation/navigator';
-import { setBackKeyForTesting } from '../../platform/back-key';
+import { renderScreen, settle, tick as advance } from '../../test/render-screen';
 import { preloadCharts } from '../../widgets/charts';
-import { resetToastsForTesting, Toaster } from '../../widgets/toast';
 import { DashboardScreen } from '.';
 import { GAME_BOOST_MESSAGE } from './action-cards';
 import { TICK_MS } from './use-dashboard-state';
 import { resetWelcomeSummaryForTesting } from './welcome-summary';
 
-const pushedRoutes = ['/notifications', '/usage', '/tickets', '/speed-test', '/ott'];
-
 function start(options: { config?: JsonMap | null; welcome?: boolean } = {}) {
-  AppConfig.instance.config.value = options.config ?? null;
   resetWelcomeSummaryForTesting(!options.welcome);
   const onSwitchTab = vi.fn();
-  const routes: RouteTable = {
-    '/main': () => <DashboardScreen onSwitchTab={onSwitchTab} />,
-    ...Object.fromEntries(pushedRoutes.map((r) => [r, () => <p>route {r}</p>])),
-  };
-  const view = render(
-    <NavigatorHost routes={routes} initialRoute="/main">
-      <Toaster />
-    </NavigatorHost>,
-  );
+  const view = renderScreen(<DashboardScreen onSwitchTab={onSwitchTab} />, {
+    config: options.config ?? null,
+  });
   return { ...view, onSwitchTab };
 }
 
-/** Lets the lazily loaded chart kit and pushed screens settle. */
-const settle = () =>
-  act(async () => {
-    await vi.dynamicImportSettled();
-    await vi.advanceTimersByTimeAsync(0);
-  });
-const tick = (n = 1) => act(() => vi.advanceTimersByTimeAsync(TICK_MS * n));
+const tick = (n = 1) => advance(TICK_MS * n);
 
 const sectionTitles = () => screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent);
 const quickLabels = () =>
@@ -52,16 +34,9 @@ describe('DashboardScreen', () => {
   });
   beforeEach(() => {
     vi.useFakeTimers();
-    setBackKeyForTesting({ listen: () => () => {}, exitApp: () => {} });
-    L10n.isBangla.value = true;
   });
   afterEach(() => {
-    modals.reset();
-    resetToastsForTesting();
     vi.useRealTimers();
-    setBackKeyForTesting(null);
-    AppConfig.instance.config.value = null;
-    L10n.isBangla.value = true;
   });
 
   describe('sections', () => {
@@ -260,7 +235,7 @@ describe('DashboardScreen', () => {
       await settle();
       expect(screen.getByText('Pro Game Boost', { selector: 'div' })).toBeInTheDocument();
       fireEvent.click(screen.getByRole('button', { name: 'Activate Now' }));
-      await act(() => vi.advanceTimersByTimeAsync(400));
+      await advance(400);
       expect(screen.queryByText('Pro Game Boost', { selector: 'div' })).toBeNull();
       const message = screen.getByRole('status', { name: '' });
       expect(message).toHaveTextContent(GAME_BOOST_MESSAGE);
@@ -300,7 +275,7 @@ describe('DashboardScreen', () => {
       await settle();
       await tick(2);
       fireEvent.click(screen.getByRole('button', { name: 'Pause' }));
-      await act(() => vi.advanceTimersByTimeAsync(300));
+      await advance(300);
       expect(screen.getByText('PAUSED')).toBeInTheDocument();
       expect(screen.getByTestId('bandwidth-chart')).toHaveStyle({ opacity: '0.28' });
       const frozen = ['Download', 'Upload', 'ping'].map(heroValue);
@@ -312,7 +287,7 @@ describe('DashboardScreen', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Play' }));
       expect(screen.getByText('LIVE')).toBeInTheDocument();
       await tick(1);
-      await act(() => vi.advanceTimersByTimeAsync(300));
+      await advance(300);
       expect(document.querySelector('[data-part="line"]')!.getAttribute('d')).not.toBe(line);
     });
 
@@ -338,9 +313,9 @@ describe('DashboardScreen', () => {
       const checking = screen.getByRole('button', { name: 'Checking…' });
       expect(checking).toBeDisabled();
       fireEvent.click(checking);
-      await act(() => vi.advanceTimersByTimeAsync(1499));
+      await advance(1499);
       expect(screen.queryByText('✓ Your line is healthy — no issue found')).toBeNull();
-      await act(() => vi.advanceTimersByTimeAsync(1));
+      await advance(1);
       expect(screen.getByText('✓ Your line is healthy — no issue found')).toBeInTheDocument();
       fireEvent.click(screen.getByRole('button', { name: 'Check again' }));
       expect(screen.getByRole('button', { name: 'Net problem? Check now' })).toBeEnabled();
@@ -376,17 +351,12 @@ describe('DashboardScreen', () => {
       act(() => L10n.toggleLanguage());
       expect(screen.getByRole('dialog')).toHaveTextContent('শুভ সকাল, Rayhan!');
       fireEvent.click(screen.getByRole('button', { name: 'চমৎকার, শুরু করা যাক!' }));
-      await act(() => vi.advanceTimersByTimeAsync(400));
+      await advance(400);
       expect(screen.queryByRole('dialog')).toBeNull();
 
       first.unmount();
       // Leaving the home tab and coming back builds a new dashboard in the same run.
-      render(
-        <NavigatorHost
-          routes={{ '/main': () => <DashboardScreen onSwitchTab={() => {}} /> }}
-          initialRoute="/main"
-        />,
-      );
+      renderScreen(<DashboardScreen onSwitchTab={() => {}} />);
       await settle();
       expect(screen.queryByRole('dialog')).toBeNull();
     });

@@ -1,23 +1,22 @@
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
 import { ChartColumn, ChartLine, ChartPie, History, Tv, Zap } from 'lucide-react';
 import { AppConfig } from '../../data/app-config';
 import { L10n, useLanguage } from '../../l10n';
 import { createRandom } from '../../lib/random';
 import { useObservable } from '../../lib/observable';
 import { useNavigator } from '../../navigation/navigator';
+import { openOtt } from '../ott-screen/open-ott';
 import { ActionSection, BILLING_TAB } from './action-section';
 import { AreaAlertBanner, ConnectionHeroCard, ConnectionStatusCard } from './connection-cards';
 import { BackendBanner, BackendNotice } from './config-items';
 import { BandwidthChart, DataUsagePieChart, WeeklyBarChart, darkCardStyle } from './chart-cards';
 import { BillDueCard, EntertainmentCards } from './action-cards';
-import { Header, SectionTitle } from './header';
+import { Header } from './header';
 import { RecentActivity } from './recent-activity';
 import { useLiveSimulation, useOutageCheck } from './use-dashboard-state';
+import { SectionTitle } from '../../widgets/section-title';
 import { useWelcomeSummaryOnce } from './welcome-summary';
 import styles from './dashboard.module.css';
-
-// The entertainment screen is pushed with its starting category; it loads on first use.
-const OTTScreen = lazy(async () => ({ default: (await import('../pushed-placeholders')).OTTScreen }));
 
 /** The home tab: one long page of cards, rebuilt on every configuration change and language switch. */
 export function DashboardScreen({ onSwitchTab }: { onSwitchTab: (index: number) => void }) {
@@ -31,13 +30,6 @@ export function DashboardScreen({ onSwitchTab }: { onSwitchTab: (index: number) 
   const outage = useOutageCheck();
   const [showAreaAlert, setShowAreaAlert] = useState(true);
   useWelcomeSummaryOnce();
-
-  const openOtt = (category: 'movie' | 'tv') =>
-    nav.push(
-      <Suspense fallback={<div className={styles.pushedFallback} />}>
-        <OTTScreen initialCategory={category} />
-      </Suspense>,
-    );
 
   return (
     <main className={styles.page}>
@@ -102,7 +94,7 @@ export function DashboardScreen({ onSwitchTab }: { onSwitchTab: (index: number) 
         {config.isEnabled('ott') && (
           <div className={styles.section} data-section="ott">
             <SectionTitle icon={Tv} text={L10n.tr('Exclusive Entertainment', 'এক্সক্লুসিভ এন্টারটেইনমেন্ট')} />
-            <EntertainmentCards onOpen={openOtt} />
+            <EntertainmentCards onOpen={(category) => openOtt(nav, category)} />
           </div>
         )}
         <div className={styles.section}>

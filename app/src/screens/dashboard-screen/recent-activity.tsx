@@ -1,11 +1,11 @@
-import type { ComponentType } from 'react';
-import { CreditCard, ShieldCheck, Wrench, Zap, type LucideProps } from 'lucide-react';
-import { AppColors, alpha, type Color } from '../../theme';
+import { CreditCard, ShieldCheck, Wrench, Zap, type LucideIcon } from 'lucide-react';
+import { AppColors, type Color } from '../../theme';
+import { IconTile } from '../../widgets/icon-tile';
 import { darkCardStyle } from './chart-cards';
 import styles from './dashboard.module.css';
 
 interface Activity {
-  icon: ComponentType<LucideProps>;
+  icon: LucideIcon;
   color: Color;
   title: string;
   detail: string;
@@ -55,13 +55,10 @@ export function RecentActivity() {
 }
 
 function ActivityItem({ activity, last }: { activity: Activity; last: boolean }) {
-  const Icon = activity.icon;
   return (
     <li className={styles.activityItem}>
       <div className={styles.activityRail}>
-        <div className={styles.iconSquare38} style={{ background: alpha(activity.color, 0.15) }}>
-          <Icon size={20} color={activity.color} aria-hidden />
-        </div>
+        <IconTile icon={activity.icon} color={activity.color} size={38} iconSize={20} />
         {!last && <div className={styles.activityLine} style={{ background: AppColors.surfaceHigh }} />}
       </div>
       <div className={styles.activityTexts} style={{ paddingBottom: last ? 0 : 18 }}>

@@ -1,10 +1,12 @@
-import { useEffect, type ComponentType } from 'react';
-import { CircleCheck, Gauge, Hand, ChartPie, type LucideProps } from 'lucide-react';
+import { useEffect } from 'react';
+import { CircleCheck, Gauge, Hand, ChartPie, type LucideIcon } from 'lucide-react';
+import { firstName } from '../../data/subscriber';
 import { L10n } from '../../l10n';
 import { modals } from '../../navigation/modal-host';
-import { AppColors, alpha, gradientCss, shadowCss } from '../../theme';
+import { AppColors, alpha, gradientCss, shadowCss, type Color } from '../../theme';
+import { Button } from '../../widgets/button';
+import { IconTile } from '../../widgets/icon-tile';
 import { getGreeting } from './use-dashboard-state';
-import { SUBSCRIBER_NAME } from './header';
 import styles from './dashboard.module.css';
 
 // Once per run of the app, never stored: a restarted app greets again.
@@ -30,10 +32,8 @@ export function showWelcomeSummary(): Promise<void | undefined> {
   });
 }
 
-const firstName = SUBSCRIBER_NAME.split(' ')[0];
-
 /** The greeting of the hour with the subscriber's first name; only the greeting follows the language. */
-const welcomeTitle = () => `${getGreeting()}, ${firstName}!`;
+const welcomeTitle = () => `${getGreeting()}, ${firstName()}!`;
 
 function WelcomeSummary({ onClose }: { onClose: () => void }) {
   return (
@@ -45,9 +45,7 @@ function WelcomeSummary({ onClose }: { onClose: () => void }) {
         boxShadow: shadowCss([...AppColors.softShadow, ...AppColors.glow(AppColors.primary, 0.28)]),
       }}
     >
-      <div className={styles.welcomeHand} style={{ background: alpha(AppColors.primary, 0.15) }}>
-        <Hand size={40} color={AppColors.primary} />
-      </div>
+      <IconTile icon={Hand} color={AppColors.primary} size={76} iconSize={40} radius="50%" />
       <div className={styles.welcomeTitle}>{welcomeTitle()}</div>
       <div className={styles.welcomeLead}>
         {L10n.tr('Here is your daily network summary:', 'আজকের নেটওয়ার্ক সামারি:')}
@@ -72,30 +70,17 @@ function WelcomeSummary({ onClose }: { onClose: () => void }) {
           value={L10n.tr('100% Excellent', '১০০% এক্সিলেন্ট')}
         />
       </div>
-      <button
-        type="button"
-        className={styles.welcomeButton}
-        style={{ background: AppColors.primary }}
-        onClick={onClose}
-      >
+      <Button size="lg" className={styles.welcomeButton} onClick={onClose}>
         {L10n.tr("Awesome, let's go!", 'চমৎকার, শুরু করা যাক!')}
-      </button>
+      </Button>
     </div>
   );
 }
 
-function SummaryRow(props: {
-  icon: ComponentType<LucideProps>;
-  color: string;
-  label: string;
-  value: string;
-}) {
-  const Icon = props.icon;
+function SummaryRow(props: { icon: LucideIcon; color: Color; label: string; value: string }) {
   return (
     <div className={styles.summaryRow}>
-      <div className={styles.iconSquare40} style={{ background: alpha(props.color, 0.15) }}>
-        <Icon size={20} color={props.color} />
-      </div>
+      <IconTile icon={props.icon} color={props.color} />
       <div>
         <div className={styles.summaryLabel}>{props.label}</div>
         <div className={styles.summaryValue}>{props.value}</div>

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from './placeholder-screen';
+import { PlaceholderScreen } from '../../widgets/placeholder-screen';
 
 export function AISupportScreen() {
   return <PlaceholderScreen en="AI Help" bn="সহায়তা" pushed={false} />;

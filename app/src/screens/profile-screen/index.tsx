@@ -1,9 +1,9 @@
 import { Globe, LogOut } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { L10n, useLanguage } from '../l10n';
-import { AppColors } from '../theme';
-import { GlassCard } from '../widgets/glass';
-import { PlaceholderScreen } from './placeholder-screen';
+import { L10n, useLanguage } from '../../l10n';
+import { AppColors } from '../../theme';
+import { GlassCard } from '../../widgets/glass';
+import { PlaceholderScreen } from '../../widgets/placeholder-screen';
 
 /** Stands in for the profile until it is built: only the language switch and sign-out. */
 export function ProfileScreen({ onLogout }: { onLogout: () => void }) {

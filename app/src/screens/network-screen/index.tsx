@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from './placeholder-screen';
+import { PlaceholderScreen } from '../../widgets/placeholder-screen';
 
 export function NetworkScreen() {
   return <PlaceholderScreen en="Network" bn="নেটওয়ার্ক" pushed={false} />;

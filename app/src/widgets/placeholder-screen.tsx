@@ -1,5 +1,5 @@
 import { useLanguage, L10n } from '../l10n';
-import { CircleBackButton, TitlePair } from '../widgets/back-button';
+import { CircleBackButton, TitlePair } from './back-button';
 import { screenBackdropCss, AppColors } from '../theme';
 
 /** A titled page for screens that are not built yet. */

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from './placeholder-screen';
+import { PlaceholderScreen } from '../../widgets/placeholder-screen';
 
 export function BillingScreen() {
   return <PlaceholderScreen en="Billing" bn="বিলিং" pushed={false} />;

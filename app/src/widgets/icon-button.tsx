@@ -1,0 +1,55 @@
+import type { ComponentProps, CSSProperties } from 'react';
+import type { LucideIcon } from 'lucide-react';
+import { cx } from '../lib/class-names';
+import { alpha, type Color } from '../theme';
+import styles from './icon-button.module.css';
+
+export interface IconButtonProps extends Omit<ComponentProps<'button'>, 'aria-label'> {
+  icon: LucideIcon;
+  /** What the button does, for assistive technology: it shows no text of its own. */
+  label: string;
+  /** The icon's colour; the button is tinted with it unless `background` is given. */
+  color: Color;
+  size?: number;
+  iconSize?: number;
+  /** Corner radius; round by default. */
+  radius?: number | string;
+  tint?: number;
+  background?: string;
+}
+
+/** A round button that shows only an icon. Extra children (a count badge) sit over it. */
+export function IconButton({
+  icon: Icon,
+  label,
+  color,
+  size = 34,
+  iconSize = 16,
+  radius = '50%',
+  tint = 0.15,
+  background,
+  type = 'button',
+  className,
+  style,
+  children,
+  ...props
+}: IconButtonProps) {
+  const vars = {
+    '--icon-button-size': `${size}px`,
+    '--icon-button-radius': typeof radius === 'number' ? `${radius}px` : radius,
+    '--icon-button-fill': background ?? alpha(color, tint),
+    '--icon-button-ink': color,
+  } as CSSProperties;
+  return (
+    <button
+      type={type}
+      aria-label={label}
+      className={cx(styles.button, className)}
+      style={{ ...vars, ...style }}
+      {...props}
+    >
+      <Icon size={iconSize} aria-hidden />
+      {children}
+    </button>
+  );
+}
