@@ -59,3 +59,44 @@ test.describe('a screen whose code cannot be loaded', () => {
     await expect(page.getByRole('tabpanel').getByText('Coming soon.')).toBeVisible();
   });
 });
+
+test.describe('the chart kit', () => {
+  test('on a start straight into the tab shell the usage ring is complete as soon as the shell shows', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server);
+    // A slow network for the chart kit alone (routing also keeps it out of the browser's cache).
+    await page.route(/\/assets\/kit-[\w-]+\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await page.addInitScript(() => {
+      const seen: Record<string, number> = {};
+      (window as unknown as { seen: typeof seen }).seen = seen;
+      new MutationObserver(() => {
+        if (seen.shell === undefined && document.querySelector('nav')) seen.shell = performance.now();
+        if (seen.ring === undefined && document.body.textContent?.includes('১.২ টিবি'))
+          seen.ring = performance.now();
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    await page.reload();
+    await expect(page.getByText('১.২ টিবি')).toBeAttached({ timeout: 10_000 });
+    const seen = await page.evaluate(() => (window as unknown as { seen: Record<string, number> }).seen);
+    expect(seen.shell).toBeDefined();
+    expect(seen.ring! - seen.shell!).toBeLessThan(100);
+  });
+
+  test('a kit that cannot load leaves empty chart boxes and the home tab working', async ({
+    page,
+    server,
+  }) => {
+    await breakChunk(page, 'kit');
+    await signIn(page, server);
+    await expect(page.getByRole('heading', { name: 'লাইভ ব্যান্ডউইথ' })).toBeVisible();
+    await expect(page.getByText('এই মাসে ব্যবহৃত')).toHaveCount(0);
+    await expect(page.getByText(retryTitle.bn)).toHaveCount(0);
+    await page.getByRole('tab', { name: 'নেটওয়ার্ক' }).click();
+    await expect(page.getByRole('tab', { name: 'নেটওয়ার্ক' })).toHaveAttribute('aria-selected', 'true');
+  });
+});

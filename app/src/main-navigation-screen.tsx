@@ -11,6 +11,7 @@ import { platformBackKey } from './platform/back-key';
 import { preferences } from './platform/preferences';
 import { DashboardScreen } from './screens/dashboard-screen';
 import { AppColors, AppInk, alpha, gradientCss, shadowCss } from './theme';
+import { preloadCharts } from './widgets/charts';
 import { useToastsAbove } from './widgets/toast';
 import styles from './main-navigation-screen.module.css';
 
@@ -135,6 +136,8 @@ export function MainNavigationScreen() {
 
   useEffect(() => {
     const timers = fades.current;
+    // The home tab's charts (usually fetched during the splash already, see app.tsx).
+    void preloadCharts().catch(() => undefined);
     // Fetched while the home tab is looked at, so that a tap on another tab shows it at once.
     for (const tab of tabs) void tab.preload?.().catch(() => undefined);
     return () => timers.forEach(clearTimeout);
