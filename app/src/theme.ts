@@ -108,8 +108,11 @@ export function shadowCss(shadows: readonly BoxShadow[]): string {
   return shadows.map((s) => `${s.x}px ${s.y}px ${s.blur}px ${s.spread}px ${s.color}`).join(', ');
 }
 
-/** Top-left to bottom-right unless an angle is given. */
-export function gradientCss(g: Gradient, angle = '135deg'): string {
+/**
+ * Top-left to bottom-right unless a direction is given: along the box's own diagonal, which is
+ * 135° only for a square box.
+ */
+export function gradientCss(g: Gradient, angle = 'to bottom right'): string {
   return `linear-gradient(${angle}, ${g.from}, ${g.to})`;
 }
 

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { L10n, useLanguage } from '../l10n';
 import { useMountedRef, useNavigator } from '../navigation/navigator';
 import { preferences } from '../platform/preferences';
-import { AppColors, alpha, type Color } from '../theme';
+import { AppColors, alpha, gradientCss, type Color } from '../theme';
 import { Button } from '../widgets/button';
 import { PulseGlow } from '../widgets/glass';
 import { ScreenFrame } from '../widgets/screen-frame';
@@ -166,7 +166,7 @@ function SlideView(props: { slide: Slide; d: number; v: number; active: boolean 
           <div
             className={styles.hero}
             style={{
-              background: `linear-gradient(135deg, ${slide.color}, ${alpha(slide.color, 0.65)})`,
+              background: gradientCss({ from: slide.color, to: alpha(slide.color, 0.65) }),
               boxShadow: `0 0 36px 1px ${alpha(slide.color, 0.5)}`,
             }}
           >
