@@ -6,11 +6,13 @@ import { UpdateService } from './data/update-service';
 import { L10n, useLanguage } from './l10n';
 import { lazyScreen } from './navigation/lazy-screen';
 import { modals, type Close } from './navigation/modal-host';
-import { useMountedRef, useNavigator, useWillPop } from './navigation/navigator';
+import { useIsTopRoute, useMountedRef, useNavigator, useWillPop } from './navigation/navigator';
 import { platformBackKey } from './platform/back-key';
 import { preferences } from './platform/preferences';
 import { DashboardScreen } from './screens/dashboard-screen';
 import { AppColors, AppInk, alpha, gradientCss, shadowCss } from './theme';
+import { preloadCharts } from './widgets/charts';
+import { useToastsAbove } from './widgets/toast';
 import styles from './main-navigation-screen.module.css';
 
 export const TAB_FADE_MS = 300;
@@ -91,6 +93,9 @@ export function MainNavigationScreen() {
   const [visits, setVisits] = useState<Visit[]>([{ id: 0, index: 0 }]);
   const nextId = useRef(1);
   const fades = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const bar = useRef<HTMLElement>(null);
+  // Messages shown over the shell float above its bar; a pushed screen has the bottom to itself.
+  useToastsAbove(bar, useIsTopRoute());
 
   const select = (index: number) => {
     if (index === selectedIndex || index < 0 || index >= tabs.length) return;
@@ -131,6 +136,8 @@ export function MainNavigationScreen() {
 
   useEffect(() => {
     const timers = fades.current;
+    // The home tab's charts (usually fetched during the splash already, see app.tsx).
+    void preloadCharts().catch(() => undefined);
     // Fetched while the home tab is looked at, so that a tap on another tab shows it at once.
     for (const tab of tabs) void tab.preload?.().catch(() => undefined);
     return () => timers.forEach(clearTimeout);
@@ -170,6 +177,7 @@ export function MainNavigationScreen() {
         );
       })}
       <nav
+        ref={bar}
         className={styles.bar}
         style={{
           background: AppColors.frostStrong,

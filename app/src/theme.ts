@@ -116,8 +116,11 @@ export function shadowCss(shadows: readonly BoxShadow[]): string {
   return shadows.map((s) => `${s.x}px ${s.y}px ${s.blur}px ${s.spread}px ${s.color}`).join(', ');
 }
 
-/** Top-left to bottom-right unless an angle is given. */
-export function gradientCss(g: Gradient, angle = '135deg'): string {
+/**
+ * Top-left to bottom-right unless a direction is given: along the box's own diagonal, which is
+ * 135° only for a square box.
+ */
+export function gradientCss(g: Gradient, angle = 'to bottom right'): string {
   return `linear-gradient(${angle}, ${g.from}, ${g.to})`;
 }
 
@@ -148,12 +151,18 @@ export function applyThemeCssVariables(root: HTMLElement = document.documentElem
   root.style.setProperty('--vyn-soft-shadow', shadowCss(AppColors.softShadow));
   root.style.setProperty('--vyn-glow-shadow', shadowCss(AppColors.glowShadow));
   root.style.setProperty('--vyn-screen-backdrop', screenBackdropCss());
+  for (const [name, value] of Object.entries(AppTheme)) {
+    if (name !== 'brightness') root.style.setProperty(`--vyn-theme-${kebab(name)}`, value);
+  }
+  // Native controls, scrollbars and form fields follow the theme's brightness.
+  root.style.colorScheme = AppTheme.brightness;
 }
 
 const kebab = (s: string) => s.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 
 /** The theme's colour scheme (the parts screens do not take from the palette). */
 export const AppTheme = {
+  brightness: 'dark',
   scaffoldBackground: palette.background,
   primary: palette.primary,
   onPrimary: '#000000',

@@ -213,7 +213,10 @@ describe('update rules', () => {
     ['100', 1],
     [undefined, 0],
     ['abc', 0],
-  ])('a downloading value of %s is progress %d', (value, expected) => {
+    ['42.7abc', 0],
+    ['', 0],
+    [' 7.5 ', 0.075],
+  ])('a downloading value of %j is progress %d', (value, expected) => {
     expect(progressOf(value)).toBeCloseTo(expected, 10);
   });
 

@@ -188,9 +188,14 @@ function showUpdateDialog(request: DialogRequest): Promise<void> {
     .then(() => undefined);
 }
 
-/** Progress 0..1 from a downloading event's value (a percentage as decimal text). */
+const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/**
+ * Progress 0..1 from a downloading event's value (a percentage as decimal text). A value that is
+ * not wholly a decimal number ("42.7abc") is unreadable and counts as 0.
+ */
 export function progressOf(value: string | undefined): number {
-  const percent = value === undefined ? Number.NaN : Number.parseFloat(value);
+  const percent = value !== undefined && DECIMAL.test(value) ? Number(value) : Number.NaN;
   if (!Number.isFinite(percent)) return 0;
   return Math.min(1, Math.max(0, percent / 100));
 }

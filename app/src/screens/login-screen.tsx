@@ -4,7 +4,7 @@ import { L10n, useLanguage } from '../l10n';
 import { useMountedRef } from '../navigation/navigator';
 import { preferences } from '../platform/preferences';
 import { Settings } from '../settings';
-import { AppColors, alpha } from '../theme';
+import { AppColors, alpha, gradientCss } from '../theme';
 import { IntroReveal } from '../widgets/appear';
 import { Button } from '../widgets/button';
 import { PulseGlow } from '../widgets/glass';
@@ -227,7 +227,7 @@ export function LoginScreen({ onLoginSuccess }: { onLoginSuccess: () => void }) 
                 className={styles.logo}
                 style={{
                   // The logo's own deeper violet; not a palette colour.
-                  background: `linear-gradient(135deg, #8A33F0, ${AppColors.primary})`,
+                  background: gradientCss({ from: '#8A33F0', to: AppColors.primary }),
                   boxShadow: `0 0 36px 1px ${alpha(AppColors.primary, 0.5)}`,
                 }}
               >

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { L10n, useLanguage } from '../l10n';
 import { useMountedRef, useNavigator } from '../navigation/navigator';
 import { preferences } from '../platform/preferences';
-import { AppColors, alpha, type Color } from '../theme';
+import { AppColors, alpha, gradientCss, type Color } from '../theme';
 import { Button } from '../widgets/button';
 import { PulseGlow } from '../widgets/glass';
 import { ScreenFrame } from '../widgets/screen-frame';
@@ -72,11 +72,12 @@ export function OnboardingScreen() {
       const count = embla.scrollSnapList().length;
       setFractionalPage(count > 1 ? embla.scrollProgress() * (count - 1) : 0);
     };
-    const onSelect = () => setPage(embla.selectedScrollSnap());
+    // The page is the slide that has come to rest, not the one a released swipe is heading for.
+    const onSettle = () => setPage(embla.selectedScrollSnap());
     onScroll();
-    embla.on('scroll', onScroll).on('reInit', onScroll).on('resize', onScroll).on('select', onSelect);
+    embla.on('scroll', onScroll).on('reInit', onScroll).on('resize', onScroll).on('settle', onSettle);
     return () => {
-      embla.off('scroll', onScroll).off('reInit', onScroll).off('resize', onScroll).off('select', onSelect);
+      embla.off('scroll', onScroll).off('reInit', onScroll).off('resize', onScroll).off('settle', onSettle);
     };
   }, [embla]);
 
@@ -165,7 +166,7 @@ function SlideView(props: { slide: Slide; d: number; v: number; active: boolean 
           <div
             className={styles.hero}
             style={{
-              background: `linear-gradient(135deg, ${slide.color}, ${alpha(slide.color, 0.65)})`,
+              background: gradientCss({ from: slide.color, to: alpha(slide.color, 0.65) }),
               boxShadow: `0 0 36px 1px ${alpha(slide.color, 0.5)}`,
             }}
           >

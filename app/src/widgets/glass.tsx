@@ -1,5 +1,5 @@
 import type { ComponentProps, CSSProperties, ReactNode } from 'react';
-import { AppColors, alpha, shadowCss, type Color } from '../theme';
+import { AppColors, alpha, gradientCss, shadowCss, type Color } from '../theme';
 import styles from './glass.module.css';
 
 export interface GlassCardProps extends Omit<ComponentProps<'div'>, 'onClick'> {
@@ -29,7 +29,7 @@ export function GlassCard({
   const look: CSSProperties = {
     padding,
     borderRadius: radius,
-    background: `linear-gradient(135deg, ${AppColors.surface}, ${alpha(AppColors.surfaceHigh, 0.45)}), ${AppColors.surface}`,
+    background: `${gradientCss({ from: AppColors.surface, to: alpha(AppColors.surfaceHigh, 0.45) })}, ${AppColors.surface}`,
     border: `1px solid ${alpha(tint, 0.16)}`,
     boxShadow: shadowCss(shadows),
     ['--ripple' as string]: alpha(tint, 0.08),
