@@ -1,6 +1,7 @@
 import { Bot, LayoutDashboard, ReceiptText, Router, User, type LucideIcon } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { AppConfig } from './data/app-config';
+import { StoredKeys, writePreference } from './data/preference-keys';
 import { TAB_ORDER, type TabId } from './data/tabs';
 import { UpdateService } from './data/update-service';
 import { L10n, useLanguage } from './l10n';
@@ -11,6 +12,7 @@ import { platformBackKey } from './platform/back-key';
 import { preferences } from './platform/preferences';
 import { DashboardScreen } from './screens/dashboard-screen';
 import { AppColors, AppInk, alpha, gradientCss, shadowCss } from './theme';
+import { showUpdateDialog } from './update-dialog';
 import styles from './main-navigation-screen.module.css';
 
 export const TAB_FADE_MS = 300;
@@ -111,7 +113,7 @@ export function MainNavigationScreen() {
     if (loggingOut.current) return;
     loggingOut.current = true;
     try {
-      await preferences().setBool('isLoggedIn', false);
+      await writePreference(preferences(), StoredKeys.isLoggedIn, false);
     } catch {
       // Leave anyway: the subscriber asked to sign out of this run.
     }
@@ -140,7 +142,7 @@ export function MainNavigationScreen() {
     // The check waits on the platform; it must not open its dialog over a shell that has gone.
     const isShown = () => mounted.current;
     const check = () => {
-      if (isShown()) void UpdateService.instance.maybePrompt(isShown);
+      if (isShown()) void UpdateService.instance.maybePrompt(isShown, showUpdateDialog);
     };
     const frame = requestAnimationFrame(check);
     const unsubscribe = AppConfig.instance.config.subscribe(check);

@@ -42,7 +42,12 @@ const ok = (token: string): Reply => ({ status: 200, body: { token } });
 function client(table: Record<string, Reply | Reply[]>, stored: string | null = null) {
   const backend = fakeFetch(table);
   const tokens = memoryTokenStore(stored);
-  const api = new ApiService({ baseUrl: '/api', phone: '+880 1712-345678', fetch: backend.fetch, tokenStore: tokens });
+  const api = new ApiService({
+    baseUrl: '/api',
+    phone: '+880 1712-345678',
+    fetch: backend.fetch,
+    tokenStore: tokens,
+  });
   return { api, tokens, ...backend };
 }
 
@@ -78,7 +83,12 @@ describe('ApiService', () => {
   });
 
   it.each([
-    ['getNotifications', 'GET /notifications', 'Notifications fetch failed (401)', (a: ApiService) => a.getNotifications()],
+    [
+      'getNotifications',
+      'GET /notifications',
+      'Notifications fetch failed (401)',
+      (a: ApiService) => a.getNotifications(),
+    ],
     ['aiChat', 'POST /ai/chat', 'AI chat failed (401)', (a: ApiService) => a.aiChat('x')],
   ])('%s: a 401 clears the token and renews once; a second 401 fails', async (_n, key, message, call) => {
     const { api, tokens, paths, requests } = client(
@@ -102,8 +112,16 @@ describe('ApiService', () => {
   });
 
   it.each([
-    ['markNotificationRead', 'POST /notifications/n%2F1%3Fx%3D1/read', (a: ApiService) => a.markNotificationRead('n/1?x=1')],
-    ['markAllNotificationsRead', 'POST /notifications/read-all', (a: ApiService) => a.markAllNotificationsRead()],
+    [
+      'markNotificationRead',
+      'POST /notifications/n%2F1%3Fx%3D1/read',
+      (a: ApiService) => a.markNotificationRead('n/1?x=1'),
+    ],
+    [
+      'markAllNotificationsRead',
+      'POST /notifications/read-all',
+      (a: ApiService) => a.markAllNotificationsRead(),
+    ],
     ['registerDeviceToken', 'POST /devices/token', (a: ApiService) => a.registerDeviceToken('push-1')],
   ])('%s ignores the status, a 401 included, and keeps the token', async (_n, key, call) => {
     const { api, tokens, paths } = client({ [key]: { status: 401 } }, 'kept');
@@ -115,7 +133,10 @@ describe('ApiService', () => {
   it('posts the push token as {"token": …}', async () => {
     const { api, requests } = client({ 'POST /devices/token': { status: 201 } }, 'kept');
     await api.registerDeviceToken('push-1');
-    expect(requests[0]).toMatchObject({ body: { token: 'push-1' }, headers: { 'Content-Type': 'application/json' } });
+    expect(requests[0]).toMatchObject({
+      body: { token: 'push-1' },
+      headers: { 'Content-Type': 'application/json' },
+    });
   });
 
   it('never sends the token to /config, even with one cached', async () => {
@@ -140,13 +161,23 @@ describe('ApiService', () => {
     ['config not an object', 'GET /config', { status: 200, body: [1] }, /not an object/],
     ['config not JSON', 'GET /config', { status: 200, raw: '<html>' }, /JSON/],
     ['notifications status', 'GET /notifications', { status: 503 }, 'Notifications fetch failed (503)'],
-    ['notification not an object', 'GET /notifications', { status: 200, body: [{ id: 1 }, 'x'] }, /not an object/],
+    [
+      'notification not an object',
+      'GET /notifications',
+      { status: 200, body: [{ id: 1 }, 'x'] },
+      /not an object/,
+    ],
     ['notifications not a list', 'GET /notifications', { status: 200, body: { items: [] } }, /not a list/],
     ['chat status', 'POST /ai/chat', { status: 502 }, 'AI chat failed (502)'],
     ['reply not a text', 'POST /ai/chat', { status: 200, body: { reply: 5 } }, /not a text/],
   ])('fails on %s', async (_n, key, reply, message) => {
     const { api } = client({ [key]: reply }, 't');
-    const call = key === 'GET /config' ? api.getConfig() : key === 'POST /ai/chat' ? api.aiChat('q') : api.getNotifications();
+    const call =
+      key === 'GET /config'
+        ? api.getConfig()
+        : key === 'POST /ai/chat'
+          ? api.aiChat('q')
+          : api.getNotifications();
     await expect(call).rejects.toThrow(message);
   });
 
@@ -216,19 +247,29 @@ describe('ApiService', () => {
   });
 
   it('decodes the body by the character set the answer declares', async () => {
-    const latin1 = new Uint8Array([0x7b, 0x22, 0x72, 0x65, 0x70, 0x6c, 0x79, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d]);
+    const latin1 = new Uint8Array([
+      0x7b, 0x22, 0x72, 0x65, 0x70, 0x6c, 0x79, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d,
+    ]);
     const api = new ApiService({
       baseUrl: '/api',
       tokenStore: memoryTokenStore('t'),
       fetch: async () =>
-        new Response(latin1, { status: 200, headers: { 'content-type': 'application/json; charset=iso-8859-1' } }),
+        new Response(latin1, {
+          status: 200,
+          headers: { 'content-type': 'application/json; charset=iso-8859-1' },
+        }),
     });
     await expect(api.aiChat('q')).resolves.toBe('é');
   });
 
   it('prefers the memory copy over the store', async () => {
     const { api, tokens, requests } = client(
-      { 'GET /notifications': [{ status: 200, body: [] }, { status: 200, body: [] }] },
+      {
+        'GET /notifications': [
+          { status: 200, body: [] },
+          { status: 200, body: [] },
+        ],
+      },
       'first',
     );
     await api.getNotifications();

@@ -1,5 +1,6 @@
 import { RadioTower } from 'lucide-react';
 import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { StoredKeys, writePreference } from '../data/preference-keys';
 import { L10n, useLanguage } from '../l10n';
 import { useMountedRef } from '../navigation/navigator';
 import { preferences } from '../platform/preferences';
@@ -124,7 +125,7 @@ export function LoginScreen({ onLoginSuccess }: { onLoginSuccess: () => void }) 
     // Not cancelled when the screen goes: a sign-in under way is still recorded.
     setTimeout(async () => {
       try {
-        await preferences().setBool('isLoggedIn', true);
+        await writePreference(preferences(), StoredKeys.isLoggedIn, true);
       } catch {
         // The sign-in still holds for this run; only the next start asks again.
       }

@@ -1,6 +1,7 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { Headset, Receipt, Router, type LucideIcon } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { StoredKeys, writePreference } from '../data/preference-keys';
 import { L10n, useLanguage } from '../l10n';
 import { useMountedRef, useNavigator } from '../navigation/navigator';
 import { preferences } from '../platform/preferences';
@@ -86,7 +87,7 @@ export function OnboardingScreen() {
     if (finishing.current) return;
     finishing.current = true;
     try {
-      await preferences().setBool('onboardingSeen', true);
+      await writePreference(preferences(), StoredKeys.onboardingSeen, true);
     } catch {
       // A store that refuses the flag only means the introduction shows again next time.
     }

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { readPreference, StoredKeys } from '../data/preference-keys';
 import { L10n, useLanguage } from '../l10n';
 import { useMountedRef, useNavigator } from '../navigation/navigator';
 import { preferences } from '../platform/preferences';
@@ -28,8 +29,8 @@ export function SplashScreen() {
       if (!mounted.current) return;
       const store = preferences();
       const [isLoggedIn, onboardingSeen] = await Promise.all([
-        store.getBool('isLoggedIn').catch(() => null),
-        store.getBool('onboardingSeen').catch(() => null),
+        readPreference(store, StoredKeys.isLoggedIn).catch(() => null),
+        readPreference(store, StoredKeys.onboardingSeen).catch(() => null),
       ]);
       if (!mounted.current) return;
       nav.replace(nextRoute(isLoggedIn === true, onboardingSeen === true));
