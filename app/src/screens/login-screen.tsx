@@ -5,7 +5,7 @@ import { L10n, useLanguage } from '../l10n';
 import { useMountedRef } from '../navigation/navigator';
 import { preferences } from '../platform/preferences';
 import { Settings } from '../settings';
-import { AppColors, alpha } from '../theme';
+import { AppColors, AppShades, AppInk, alpha } from '../theme';
 import { IntroReveal } from '../widgets/appear';
 import { Button } from '../widgets/button';
 import { PulseGlow } from '../widgets/glass';
@@ -228,11 +228,11 @@ export function LoginScreen({ onLoginSuccess }: { onLoginSuccess: () => void }) 
                 className={styles.logo}
                 style={{
                   // The logo's own deeper violet; not a palette colour.
-                  background: `linear-gradient(135deg, #8A33F0, ${AppColors.primary})`,
+                  background: `linear-gradient(135deg, ${AppShades.logoViolet}, ${AppColors.primary})`,
                   boxShadow: `0 0 36px 1px ${alpha(AppColors.primary, 0.5)}`,
                 }}
               >
-                <RadioTower size={56} color="#FFFFFF" strokeWidth={1.9} />
+                <RadioTower size={56} color={AppInk.white} strokeWidth={1.9} />
               </div>
             </PulseGlow>
             <h1 className={styles.name}>{L10n.tr('VYN Care', 'ভিওয়াইএন কেয়ার')}</h1>

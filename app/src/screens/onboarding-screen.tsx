@@ -5,7 +5,7 @@ import { StoredKeys, writePreference } from '../data/preference-keys';
 import { L10n, useLanguage } from '../l10n';
 import { useMountedRef, useNavigator } from '../navigation/navigator';
 import { preferences } from '../platform/preferences';
-import { AppColors, alpha, type Color } from '../theme';
+import { AppColors, AppInk, alpha, type Color } from '../theme';
 import { Button } from '../widgets/button';
 import { PulseGlow } from '../widgets/glass';
 import { ScreenFrame } from '../widgets/screen-frame';
@@ -119,7 +119,7 @@ export function OnboardingScreen() {
           <button
             type="button"
             className={styles.skip}
-            style={{ opacity: onLast ? 0 : 1, color: alpha('#FFFFFF', 0.6) }}
+            style={{ opacity: onLast ? 0 : 1, color: alpha(AppInk.white, 0.6) }}
             aria-hidden={onLast || undefined}
             tabIndex={onLast ? -1 : 0}
             disabled={onLast}
@@ -143,7 +143,7 @@ export function OnboardingScreen() {
               style={
                 i === page
                   ? { width: 24, background: slide.color }
-                  : { width: 8, background: alpha('#FFFFFF', 0.22) }
+                  : { width: 8, background: alpha(AppInk.white, 0.22) }
               }
             />
           ))}
@@ -170,7 +170,7 @@ function SlideView(props: { slide: Slide; d: number; v: number; active: boolean 
               boxShadow: `0 0 36px 1px ${alpha(slide.color, 0.5)}`,
             }}
           >
-            <Icon size={64} color="#FFFFFF" strokeWidth={1.8} />
+            <Icon size={64} color={AppInk.white} strokeWidth={1.8} />
           </div>
         </PulseGlow>
       </div>

@@ -1,7 +1,7 @@
 import { ArrowLeft } from 'lucide-react';
 import { useNavigator } from '../navigation/navigator';
 import { L10n } from '../l10n';
-import { AppColors, alpha } from '../theme';
+import { AppColors, AppInk, alpha } from '../theme';
 
 /** 42 × 42 back button: closes the present screen. */
 export function CircleBackButton(props: { onTap?: () => void }) {
@@ -17,7 +17,7 @@ export function CircleBackButton(props: { onTap?: () => void }) {
         flex: 'none',
         borderRadius: 13,
         background: AppColors.surface,
-        border: `1px solid ${alpha('#FFFFFF', 0.06)}`,
+        border: `1px solid ${alpha(AppInk.white, 0.06)}`,
         display: 'grid',
         placeItems: 'center',
         padding: 0,
