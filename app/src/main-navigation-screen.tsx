@@ -11,7 +11,7 @@ import { useMountedRef, useNavigator, useWillPop } from './navigation/navigator'
 import { platformBackKey } from './platform/back-key';
 import { preferences } from './platform/preferences';
 import { DashboardScreen } from './screens/dashboard-screen';
-import { AppColors, AppInk, alpha, gradientCss, shadowCss } from './theme';
+import { AppColors } from './theme';
 import { showUpdateDialog } from './update-dialog';
 import styles from './main-navigation-screen.module.css';
 
@@ -171,20 +171,8 @@ export function MainNavigationScreen() {
           </div>
         );
       })}
-      <nav
-        className={styles.bar}
-        style={{
-          background: AppColors.frostStrong,
-          borderTop: `1px solid ${alpha(AppInk.white, 0.08)}`,
-          boxShadow: `0 -8px 30px ${alpha(AppInk.black, 0.35)}`,
-        }}
-      >
-        <div
-          className={styles.barLine}
-          style={{
-            background: `linear-gradient(90deg, transparent, ${alpha(AppColors.primary, 0.55)}, ${alpha(AppColors.accent, 0.45)}, transparent)`,
-          }}
-        />
+      <nav className={styles.bar}>
+        <div className={styles.barLine} />
         <div className={styles.items} role="tablist">
           {tabs.map((t, i) => (
             <NavItem key={t.id} tab={t} selected={i === selectedIndex} onTap={() => select(i)} />
@@ -206,18 +194,6 @@ function NavItem({ tab, selected, onTap }: { tab: Tab; selected: boolean; onTap:
       aria-label={label}
       className={`${styles.item} ${selected ? styles.selected : ''}`}
       onClick={onTap}
-      style={
-        selected
-          ? {
-              background: gradientCss({
-                from: alpha(AppColors.primary, 0.3),
-                to: alpha(AppColors.primaryDeep, 0.18),
-              }),
-              borderColor: alpha(AppColors.primary, 0.35),
-              boxShadow: shadowCss(AppColors.glow(AppColors.primary, 0.3)),
-            }
-          : undefined
-      }
     >
       <Icon size={23} color={selected ? AppColors.primarySoft : AppColors.textSecondary} />
       <span className={styles.label} aria-hidden>

@@ -146,7 +146,7 @@ export function screenBackdropCss(): string {
  * translucent uses, `--vyn-primary-rgb` (`rgba(var(--vyn-primary-rgb), 0.3)`).
  */
 export function applyThemeCssVariables(root: HTMLElement = document.documentElement): void {
-  for (const [name, value] of Object.entries({ ...palette, ...AppInk })) {
+  for (const [name, value] of Object.entries({ ...palette, ...AppInk, ...AppShades })) {
     root.style.setProperty(`--vyn-${kebab(name)}`, value);
     root.style.setProperty(`--vyn-${kebab(name)}-rgb`, rgbTriplet(value));
   }

@@ -133,7 +133,7 @@ export function UpdateDialog(props: UpdateDialogProps) {
   const percent = Math.round(progress * 100);
 
   return (
-    <div ref={card} className={styles.card} style={{ background: AppColors.surface }}>
+    <div ref={card} className={styles.card}>
       <div className={styles.titleRow}>
         <IconTile
           icon={Download}
@@ -146,11 +146,9 @@ export function UpdateDialog(props: UpdateDialogProps) {
           {hard ? L10n.tr('Update required', 'আপডেট আবশ্যক') : L10n.tr('Update available', 'আপডেট এসেছে')}
         </h2>
       </div>
-      <p className={styles.message} style={{ color: AppColors.textSecondary }}>
-        {updateMessage(appUpdate, isBangla)}
-      </p>
+      <p className={styles.message}>{updateMessage(appUpdate, isBangla)}</p>
       {versionName !== '' && (
-        <p className={styles.version} style={{ color: AppColors.textMuted }}>
+        <p className={styles.version}>
           {L10n.tr('New version: ', 'নতুন ভার্সন: ')}
           {versionName}
         </p>
@@ -159,7 +157,6 @@ export function UpdateDialog(props: UpdateDialogProps) {
         <div className={styles.progressBlock}>
           <div
             className={styles.track}
-            style={{ background: AppColors.frostStrong }}
             role="progressbar"
             aria-valuemin={0}
             aria-valuemax={1}
@@ -169,13 +166,13 @@ export function UpdateDialog(props: UpdateDialogProps) {
               <div
                 className={styles.fill}
                 data-testid="update-progress-fill"
-                style={{ width: `${progress * 100}%`, background: AppColors.primary }}
+                style={{ width: `${progress * 100}%` }}
               />
             ) : (
-              <div className={styles.sweep} style={{ background: AppColors.primary }} />
+              <div className={styles.sweep} />
             )}
           </div>
-          <p className={styles.progressLine} style={{ color: AppColors.textMuted }}>
+          <p className={styles.progressLine}>
             {progress > 0
               ? `${L10n.tr('Downloading', 'ডাউনলোড হচ্ছে')}… ${percent}%`
               : L10n.tr('Starting download…', 'ডাউনলোড শুরু হচ্ছে…')}
@@ -183,20 +180,14 @@ export function UpdateDialog(props: UpdateDialogProps) {
         </div>
       )}
       {phase === 'installing' && (
-        <p className={styles.installing} style={{ color: AppColors.textMuted }}>
-          {L10n.tr('Opening installer…', 'ইনস্টলার খোলা হচ্ছে…')}
-        </p>
+        <p className={styles.installing}>{L10n.tr('Opening installer…', 'ইনস্টলার খোলা হচ্ছে…')}</p>
       )}
       {phase === 'error' && (
-        <div className={styles.failure} role="alert" style={{ background: alpha(AppColors.danger, 0.12) }}>
-          <p className={styles.failureText} style={{ color: AppColors.danger }}>
+        <div className={styles.failure} role="alert">
+          <p className={styles.failureText}>
             {L10n.tr('Download failed. Please try again.', 'ডাউনলোড ব্যর্থ হয়েছে। আবার চেষ্টা করুন।')}
           </p>
-          {errorDetail !== '' && (
-            <p className={styles.failureDetail} style={{ color: alpha(AppColors.danger, 0.7) }}>
-              {errorDetail}
-            </p>
-          )}
+          {errorDetail !== '' && <p className={styles.failureDetail}>{errorDetail}</p>}
         </div>
       )}
       <div className={styles.buttons}>

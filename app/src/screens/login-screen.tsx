@@ -5,7 +5,7 @@ import { L10n, useLanguage } from '../l10n';
 import { useMountedRef } from '../navigation/navigator';
 import { preferences } from '../platform/preferences';
 import { Settings } from '../settings';
-import { AppColors, AppShades, AppInk, alpha } from '../theme';
+import { AppColors, AppInk, alpha } from '../theme';
 import { IntroReveal } from '../widgets/appear';
 import { Button } from '../widgets/button';
 import { PulseGlow } from '../widgets/glass';
@@ -172,9 +172,7 @@ export function LoginScreen({ onLoginSuccess }: { onLoginSuccess: () => void }) 
   const otpSection = (
     <div className={styles.section}>
       <p className={styles.stepTitle}>{L10n.tr('Enter verification code', 'ভেরিফিকেশন কোড দিন')}</p>
-      <p className={styles.sentTo} style={{ color: alpha(AppColors.primary, 0.8) }}>
-        {L10n.tr(`Sent to +880 ${phone}`, `+880 ${phone} তে পাঠানো হয়েছে`)}
-      </p>
+      <p className={styles.sentTo}>{L10n.tr(`Sent to +880 ${phone}`, `+880 ${phone} তে পাঠানো হয়েছে`)}</p>
       <div className={styles.codeRow}>
         {codes.map((c, i) => (
           <GlowingTextField
@@ -224,14 +222,7 @@ export function LoginScreen({ onLoginSuccess }: { onLoginSuccess: () => void }) 
         <Intro>
           <div className={styles.content}>
             <PulseGlow color={AppColors.primary} size={150}>
-              <div
-                className={styles.logo}
-                style={{
-                  // The logo's own deeper violet; not a palette colour.
-                  background: `linear-gradient(135deg, ${AppShades.logoViolet}, ${AppColors.primary})`,
-                  boxShadow: `0 0 36px 1px ${alpha(AppColors.primary, 0.5)}`,
-                }}
-              >
+              <div className={styles.logo}>
                 <RadioTower size={56} color={AppInk.white} strokeWidth={1.9} />
               </div>
             </PulseGlow>

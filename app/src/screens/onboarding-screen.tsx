@@ -119,7 +119,7 @@ export function OnboardingScreen() {
           <button
             type="button"
             className={styles.skip}
-            style={{ opacity: onLast ? 0 : 1, color: alpha(AppInk.white, 0.6) }}
+            style={{ opacity: onLast ? 0 : 1 }}
             aria-hidden={onLast || undefined}
             tabIndex={onLast ? -1 : 0}
             disabled={onLast}
