@@ -1,7 +1,8 @@
-import type { ComponentProps, CSSProperties } from 'react';
+import type { ComponentProps } from 'react';
 import type { LucideIcon } from 'lucide-react';
 import { cx } from '../lib/class-names';
-import { alpha, type Color } from '../theme';
+import type { Color } from '../theme';
+import { tintedSquareVars } from './tinted-square';
 import styles from './icon-button.module.css';
 
 export interface IconButtonProps extends Omit<ComponentProps<'button'>, 'aria-label'> {
@@ -34,12 +35,7 @@ export function IconButton({
   children,
   ...props
 }: IconButtonProps) {
-  const vars = {
-    '--icon-button-size': `${size}px`,
-    '--icon-button-radius': typeof radius === 'number' ? `${radius}px` : radius,
-    '--icon-button-fill': background ?? alpha(color, tint),
-    '--icon-button-ink': color,
-  } as CSSProperties;
+  const vars = tintedSquareVars({ color, size, radius, tint, background });
   return (
     <button
       type={type}

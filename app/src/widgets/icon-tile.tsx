@@ -1,7 +1,8 @@
-import type { ComponentProps, CSSProperties } from 'react';
+import type { ComponentProps } from 'react';
 import type { LucideIcon } from 'lucide-react';
 import { cx } from '../lib/class-names';
-import { alpha, type Color } from '../theme';
+import type { Color } from '../theme';
+import { tintedSquareVars } from './tinted-square';
 import styles from './icon-tile.module.css';
 
 export interface IconTileProps extends ComponentProps<'span'> {
@@ -32,11 +33,7 @@ export function IconTile({
   style,
   ...props
 }: IconTileProps) {
-  const vars = {
-    '--tile-size': `${size}px`,
-    '--tile-radius': typeof radius === 'number' ? `${radius}px` : radius,
-    '--tile-fill': background ?? alpha(color, tint),
-  } as CSSProperties;
+  const vars = tintedSquareVars({ color, size, radius, tint, background });
   return (
     <span className={cx(styles.tile, className)} style={{ ...vars, ...style }} {...props}>
       <Icon size={iconSize} color={color} aria-hidden />
