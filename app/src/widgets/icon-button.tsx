@@ -1,23 +1,13 @@
 import type { ComponentProps } from 'react';
-import type { LucideIcon } from 'lucide-react';
 import { cx } from '../lib/class-names';
-import type { Color } from '../theme';
-import { tintedSquareVars } from './tinted-square';
+import { tintedSquareVars, type TintedSquareProps } from './tinted-square';
 import styles from './icon-button.module.css';
 
-export interface IconButtonProps extends Omit<ComponentProps<'button'>, 'aria-label'> {
-  icon: LucideIcon;
-  /** What the button does, for assistive technology: it shows no text of its own. */
-  label: string;
-  /** The icon's colour; the button is tinted with it unless `background` is given. */
-  color: Color;
-  size?: number;
-  iconSize?: number;
-  /** Corner radius; round by default. */
-  radius?: number | string;
-  tint?: number;
-  background?: string;
-}
+export type IconButtonProps = Omit<ComponentProps<'button'>, 'aria-label' | 'color'> &
+  TintedSquareProps & {
+    /** What the button does, for assistive technology: it shows no text of its own. */
+    label: string;
+  };
 
 /** A round button that shows only an icon. Extra children (a count badge) sit over it. */
 export function IconButton({

@@ -1,24 +1,9 @@
 import type { ComponentProps } from 'react';
-import type { LucideIcon } from 'lucide-react';
 import { cx } from '../lib/class-names';
-import type { Color } from '../theme';
-import { tintedSquareVars } from './tinted-square';
+import { tintedSquareVars, type TintedSquareProps } from './tinted-square';
 import styles from './icon-tile.module.css';
 
-export interface IconTileProps extends ComponentProps<'span'> {
-  icon: LucideIcon;
-  /** The icon's colour; the tile is tinted with it unless `background` is given. */
-  color: Color;
-  /** The square's side. */
-  size?: number;
-  iconSize?: number;
-  /** Corner radius; `'50%'` makes a circle. */
-  radius?: number | string;
-  /** Opacity of the colour tint behind the icon. */
-  tint?: number;
-  /** Any CSS background instead of the tint (a gradient, for instance). */
-  background?: string;
-}
+export type IconTileProps = Omit<ComponentProps<'span'>, 'color'> & TintedSquareProps;
 
 /** The tinted rounded square (or circle) that holds an icon. */
 export function IconTile({

@@ -1,9 +1,12 @@
 import type { CSSProperties } from 'react';
+import type { LucideIcon } from 'lucide-react';
 import { alpha, type Color } from '../theme';
 
 /** What `IconTile` and `IconButton` share: a square of a size and radius, tinted with a colour. */
 export interface TintedSquare {
+  /** The icon's colour; the square is tinted with it unless `background` is given. */
   color: Color;
+  /** The square's side. */
   size: number;
   /** A number of pixels, or any CSS length (`'50%'` for a circle). */
   radius: number | string;
@@ -14,6 +17,10 @@ export interface TintedSquare {
 }
 
 /** The square's look as the custom properties its stylesheet reads. */
+/** The square's props as `IconTile` and `IconButton` take them, with their icon. */
+export type TintedSquareProps = Pick<TintedSquare, 'color'> &
+  Partial<Omit<TintedSquare, 'color'>> & { icon: LucideIcon; iconSize?: number };
+
 export function tintedSquareVars({
   color,
   size,
