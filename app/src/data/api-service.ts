@@ -7,11 +7,10 @@
  * reached only when `ApiService.instance` first needs it.
  */
 import { Settings } from '../settings';
+import { StoredKeys } from './preference-keys';
 
 export type JsonMap = Record<string, unknown>;
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
-
-export const TOKEN_KEY = 'vyn_token';
 
 /** Where the token survives restarts. */
 export interface TokenStore {
@@ -76,9 +75,9 @@ export function memoryTokenStore(initial: string | null = null): TokenStore & { 
 function platformTokenStore(): TokenStore {
   const load = () => import('../platform/secure-store').then((m) => m.secureStore());
   return {
-    read: async () => (await load()).get(TOKEN_KEY),
-    write: async (token) => (await load()).set(TOKEN_KEY, token),
-    clear: async () => (await load()).remove(TOKEN_KEY),
+    read: async () => (await load()).get(StoredKeys.token.name),
+    write: async (token) => (await load()).set(StoredKeys.token.name, token),
+    clear: async () => (await load()).remove(StoredKeys.token.name),
   };
 }
 

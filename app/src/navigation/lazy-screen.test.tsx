@@ -1,10 +1,14 @@
-import { screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen, settle } from '../test/render-screen';
 import { lazyScreen } from './lazy-screen';
 
 const gone = () => new TypeError('Failed to fetch dynamically imported module');
 const Inbox = () => <p>inbox</p>;
+
+function Greeting({ name }: { name: string }) {
+  return <p>hello {name}</p>;
+}
 
 describe('lazyScreen', () => {
   beforeEach(() => {
@@ -50,5 +54,30 @@ describe('lazyScreen', () => {
     await expect(Screen.preload()).rejects.toThrow('Failed to fetch');
     renderScreen(<Screen />);
     expect(await screen.findByText('inbox')).toBeInTheDocument();
+  });
+
+  it('loads its chunk once, on first use or preload, and then draws without waiting', async () => {
+    const load = vi.fn(async () => Greeting);
+    const Screen = lazyScreen(load);
+    expect(load).not.toHaveBeenCalled();
+
+    const first = render(<Screen name="Rayhan" />);
+    expect(screen.queryByText('hello Rayhan')).toBeNull();
+    await settle();
+    expect(screen.getByText('hello Rayhan')).toBeInTheDocument();
+    first.unmount();
+
+    // Loaded: a new visit shows the screen in its first frame.
+    render(<Screen name="again" />);
+    expect(screen.getByText('hello again')).toBeInTheDocument();
+    await Screen.preload();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('preload fetches the chunk ahead of the first visit', async () => {
+    const Screen = lazyScreen(async () => Greeting);
+    await Screen.preload();
+    render(<Screen name="tab" />);
+    expect(screen.getByText('hello tab')).toBeInTheDocument();
   });
 });
