@@ -179,7 +179,8 @@ test.describe('onboarding swipes', () => {
       const track = dots.previousElementSibling!.firstElementChild as HTMLElement;
       const w = window as unknown as { trackWhenChanged?: string };
       new MutationObserver(() => {
-        if ((dots.children[1] as HTMLElement).style.width === '24px')
+        // The current dot carries the active class (its name keeps "dotActive" in the build).
+        if ((dots.children[1] as HTMLElement).className.includes('dotActive'))
           w.trackWhenChanged ??= track.style.transform;
       }).observe(dots, { subtree: true, attributes: true });
     });

@@ -32,7 +32,7 @@ test.describe('a screen whose code cannot be loaded', () => {
     await expect(page.getByText(retryTitle.bn)).toBeVisible();
     await mend();
     await page.getByRole('button', { name: retryButton.bn }).click();
-    await expect(page.getByText('শীঘ্রই আসছে।')).toBeVisible();
+    await expect(page.getByText('ইনবক্স', { exact: true })).toBeVisible();
     await expect(page.getByText(retryTitle.bn)).toHaveCount(0);
   });
 
@@ -56,7 +56,7 @@ test.describe('a screen whose code cannot be loaded', () => {
 
     await mend();
     await page.getByRole('button', { name: retryButton.en }).click();
-    await expect(page.getByRole('tabpanel').getByText('Coming soon.')).toBeVisible();
+    await expect(page.getByRole('tabpanel').getByText('Billing & Payment')).toBeVisible();
   });
 });
 
