@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
-import { alpha, AppColors } from '../../theme';
+import { AppInk, alpha, AppColors } from '../../theme';
 import type { TooltipStyle } from './types';
 
 /** How long a tooltip stays after a finger leaves the screen. */
@@ -71,9 +71,9 @@ export function Tooltip({
         padding: '6px 10px',
         borderRadius: 10,
         background: look.background ?? AppColors.surfaceHigh,
-        border: `1px solid ${alpha('#FFFFFF', 0.08)}`,
-        boxShadow: `0 6px 16px ${alpha('#000000', 0.35)}`,
-        color: look.color ?? '#FFFFFF',
+        border: `1px solid ${alpha(AppInk.white, 0.08)}`,
+        boxShadow: `0 6px 16px ${alpha(AppInk.black, 0.35)}`,
+        color: look.color ?? AppInk.white,
         fontSize: look.fontSize ?? 12,
         fontWeight: look.fontWeight ?? 600,
         whiteSpace: 'nowrap',
