@@ -170,7 +170,7 @@ describe('TicketsScreen', () => {
       start([base]);
       expect(hero()).toBeNull();
       const card = cards()[0]!;
-      expect(card.style.border).toContain(alpha(AppColors.warning, 0.16));
+      expect(card.style.getPropertyValue('--glass-border')).toBe(alpha(AppColors.warning, 0.16));
       expect(card.querySelector('[data-part="technician-strip"]')).toBeNull();
       fireEvent.click(card);
       expect(within(detail()!).queryByText('Assigned Technician')).toBeNull();
