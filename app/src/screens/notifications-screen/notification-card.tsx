@@ -5,7 +5,14 @@ import { AppColors, alpha, shadowCss } from '../../theme';
 import { GlassCard } from '../../widgets/glass';
 import { IconTile } from '../../widgets/icon-tile';
 import { Pill } from '../../widgets/pill';
-import { typeColor, typeIcon, typeLabel, type InboxItem } from './use-notifications-state';
+import {
+  shownBody,
+  shownTitle,
+  typeColor,
+  typeIcon,
+  typeLabel,
+  type InboxItem,
+} from './use-notifications-state';
 import styles from './notifications.module.css';
 
 /** How the dismissal plays: the card slides out, then the gap closes. */
@@ -149,7 +156,7 @@ export function NotificationCard(props: {
             <div className={styles.cardBody}>
               <div className={styles.titleRow}>
                 <div className={styles.cardTitle} style={{ fontWeight: unread ? 800 : 600 }}>
-                  {item.title}
+                  {shownTitle(item)}
                 </div>
                 {unread && (
                   <span
@@ -159,7 +166,7 @@ export function NotificationCard(props: {
                   />
                 )}
               </div>
-              <div className={styles.cardText}>{item.body}</div>
+              <div className={styles.cardText}>{shownBody(item)}</div>
               <div className={styles.metaRow}>
                 <Pill color={color} className={styles.typeChip}>
                   {typeLabel(item.type)}

@@ -130,6 +130,27 @@ describe('NotificationsScreen', () => {
       if (sent === null) expect(calls.markRead).not.toHaveBeenCalled();
       else expect(calls.markRead).toHaveBeenCalledWith(sent);
     });
+    it.each([
+      {
+        case: 'both Bangla texts',
+        over: { titleBn: 'টিকেট আপডেট', bodyBn: 'চলমান' },
+        bn: ['টিকেট আপডেট', 'চলমান'],
+      },
+      { case: 'only a Bangla title', over: { titleBn: 'টিকেট আপডেট' }, bn: ['টিকেট আপডেট', 'In Progress'] },
+      {
+        case: 'empty or non-text Bangla',
+        over: { titleBn: '', bodyBn: 3 },
+        bn: ['Ticket update', 'In Progress'],
+      },
+    ])('shows $case in Bangla and the English texts in English', async ({ over, bn }) => {
+      L10n.isBangla.value = true;
+      start(() => Promise.resolve([note({ title: 'Ticket update', body: 'In Progress', ...over })]));
+      await settle();
+      const texts = () => [titles()[0], cards()[0]!.querySelector('[class*="cardText"]')?.textContent];
+      expect(texts()).toEqual(bn);
+      act(() => L10n.toggleLanguage());
+      expect(texts()).toEqual(['Ticket update', 'In Progress']);
+    });
   });
 
   describe('reading', () => {

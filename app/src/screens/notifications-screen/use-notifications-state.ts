@@ -83,10 +83,16 @@ export function parseNotification(raw: JsonMap): NotificationRecord | null {
   if (typeof title !== 'string' || typeof body !== 'string' || typeof time !== 'string') return null;
   if (typeof type !== 'string' || typeof read !== 'boolean') return null;
   const record: NotificationRecord = { title, body, time, type, read };
+  if (typeof raw.titleBn === 'string' && raw.titleBn !== '') record.titleBn = raw.titleBn;
+  if (typeof raw.bodyBn === 'string' && raw.bodyBn !== '') record.bodyBn = raw.bodyBn;
   if (typeof id === 'string' && id !== '') record.id = id;
   else if (typeof id === 'number' && Number.isFinite(id)) record.id = String(id);
   return record;
 }
+
+/** The heading in the present language: the Bangla one when there is one. */
+export const shownTitle = (n: NotificationRecord) => L10n.tr(n.title, n.titleBn ?? n.title);
+export const shownBody = (n: NotificationRecord) => L10n.tr(n.body, n.bodyBn ?? n.body);
 
 export function parseNotifications(raw: readonly JsonMap[]): NotificationRecord[] {
   return raw.flatMap((r) => parseNotification(r) ?? []);

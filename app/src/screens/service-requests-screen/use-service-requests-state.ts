@@ -1,4 +1,5 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ApiService, type JsonMap } from '../../data/api-service';
 import { MockData, type ServiceRequest } from '../../data/mock-data';
 import { L10n } from '../../l10n';
 import { AppColors, type Color } from '../../theme';
@@ -63,30 +64,94 @@ export function statusLook(status: string): { label: string; color: Color } {
 
 export const fieldLabel = (f: Field) => L10n.tr(f.en, f.bn);
 
-/** Where the list comes from: copies of the demonstration requests, newest first. */
-export function loadRequests(): ServiceRequest[] {
+/** What the screen needs of the backend client. */
+export type RequestsApi = Pick<ApiService, 'getServiceRequests' | 'createServiceRequest'>;
+
+/**
+ * A backend request, or null when it cannot be shown: "id", "type", "date" or "status" missing
+ * or not a text. A missing Bangla name or note counts as empty.
+ */
+export function parseRequest(raw: JsonMap): ServiceRequest | null {
+  const { id, type, typeBn, date, status, note } = raw;
+  if (typeof id !== 'string' || id === '' || typeof type !== 'string') return null;
+  if (typeof date !== 'string' || typeof status !== 'string') return null;
+  return {
+    id,
+    type,
+    typeBn: typeof typeBn === 'string' ? typeBn : '',
+    date,
+    status,
+    note: typeof note === 'string' ? note : '',
+  };
+}
+
+export function parseRequests(raw: readonly JsonMap[]): ServiceRequest[] {
+  return raw.flatMap((r) => parseRequest(r) ?? []);
+}
+
+/** Copies of the demonstration requests, newest first. */
+export function demonstrationRequests(): ServiceRequest[] {
   return MockData.serviceRequests.map((r) => ({ ...r }));
 }
 
-/** Filing a request; nothing leaves the device yet, so it always goes through. */
+/** The subscriber's requests from the backend; the demonstration ones when it fails. */
+export function loadRequests(api: RequestsApi = ApiService.instance): Promise<ServiceRequest[]> {
+  return api.getServiceRequests().then(parseRequests, demonstrationRequests);
+}
+
+/** The form's values as the backend takes them: keyed by the English label, trimmed. */
+export function requestValues(type: ReqType, values: readonly string[]): Record<string, string> {
+  return Object.fromEntries(type.fields.map((f, i) => [f.en, (values[i] ?? '').trim()]));
+}
+
+/**
+ * Files a request; null when it did not go through, thrown or refused. A stored request whose
+ * answer lacks members is shown from the form, under the backend's identifier.
+ */
 export async function sendRequest(
   type: ReqType,
   values: readonly string[],
   now: Date,
-): Promise<ServiceRequest> {
-  return newRequest(type, values, now);
+  api: RequestsApi = ApiService.instance,
+): Promise<ServiceRequest | null> {
+  let record: JsonMap;
+  try {
+    record = await api.createServiceRequest(type.key, requestValues(type, values));
+  } catch {
+    return null;
+  }
+  return parseRequest(record) ?? { ...newRequest(type, values, now), id: String(record.id) };
 }
 
 const systemClock = () => new Date();
 
 /**
- * The screen's requests. `submit` checks the form, files the request and heads the list with it;
- * it resolves to whether the form may close.
+ * The screen's requests: the demonstration ones at once, then the backend's (dropped if the
+ * screen has gone by then). `submit` checks the form, files the request and heads the list with
+ * it; it resolves to whether the form may close.
  */
-export function useServiceRequestsState(clock: () => Date = systemClock) {
+export function useServiceRequestsState(
+  clock: () => Date = systemClock,
+  api: RequestsApi = ApiService.instance,
+) {
   const nextKey = useRef(1);
-  const keyed = (r: ServiceRequest): ListedRequest => ({ ...r, key: nextKey.current++ });
-  const [requests, setRequests] = useState<ListedRequest[]>(() => loadRequests().map(keyed));
+  const keyed = useCallback((r: ServiceRequest): ListedRequest => ({ ...r, key: nextKey.current++ }), []);
+  const [requests, setRequests] = useState<ListedRequest[]>(() => demonstrationRequests().map(keyed));
+  const apiRef = useRef(api);
+  // Requests filed during this visit, kept on top should the list arrive after them.
+  const filed = useRef<ListedRequest[]>([]);
+
+  useEffect(() => {
+    let shown = true;
+    void loadRequests(apiRef.current).then((records) => {
+      if (!shown) return;
+      const ids = new Set(records.map((r) => r.id));
+      setRequests([...filed.current.filter((r) => !ids.has(r.id)), ...records.map(keyed)]);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [keyed]);
 
   const submit = useCallback(
     async (type: ReqType, values: readonly string[]): Promise<boolean> => {
@@ -95,18 +160,22 @@ export function useServiceRequestsState(clock: () => Date = systemClock) {
         toast(L10n.tr(`Please fill: ${missing.en}`, `${missing.bn} পূরণ করুন`), AppColors.danger);
         return false;
       }
-      let request: ServiceRequest;
-      try {
-        request = await sendRequest(type, values, clock());
-      } catch {
+      const request = await sendRequest(type, values, clock(), apiRef.current);
+      if (!request) {
         // Not filed: the form stays open with its values.
+        toast(
+          L10n.tr('Could not send the request. Please try again.', 'রিকোয়েস্ট পাঠানো যায়নি। আবার চেষ্টা করুন।'),
+          AppColors.danger,
+        );
         return false;
       }
-      setRequests((list) => [keyed(request), ...list]);
+      const listed = keyed(request);
+      filed.current = [listed, ...filed.current];
+      setRequests((list) => [listed, ...list]);
       toast(L10n.tr('Request submitted ✓', 'রিকোয়েস্ট জমা হয়েছে ✓'), AppColors.success);
       return true;
     },
-    [clock],
+    [clock, keyed],
   );
 
   return { requests, submit };

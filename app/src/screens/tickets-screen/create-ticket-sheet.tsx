@@ -7,6 +7,9 @@ import { SheetGrabber } from './ticket-parts';
 import { CATEGORIES, type TicketSubmission } from './use-tickets-state';
 import styles from './tickets.module.css';
 
+/** The longest description the backend stores. */
+const DESCRIPTION_MAX = 2000;
+
 export type SubmitTicket = (category: string, description: string) => Promise<TicketSubmission>;
 
 /**
@@ -65,6 +68,7 @@ function CreateTicket(props: { submit: SubmitTicket; onDone: (r: TicketSubmissio
         id="ticket-description"
         className={styles.description}
         rows={4}
+        maxLength={DESCRIPTION_MAX}
         value={description}
         placeholder={L10n.tr('Describe your issue...', 'আপনার সমস্যা বর্ণনা করুন...')}
         onChange={(e) => setDescription(e.target.value)}

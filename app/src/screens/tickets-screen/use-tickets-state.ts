@@ -1,7 +1,9 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ApiService, type JsonMap } from '../../data/api-service';
 import { MockData, type Ticket } from '../../data/mock-data';
 import { L10n } from '../../l10n';
 import { AppColors, type Color } from '../../theme';
+import { toast } from '../../widgets/toast';
 
 export type { Ticket };
 
@@ -142,35 +144,118 @@ export function callingNotice(t: Ticket): string {
   return `📞 ${L10n.tr('Calling', 'কল করা হচ্ছে')} ${t.technicianName ?? ''}…`;
 }
 
-/** What a submission came to; the number is what the notice shows. */
-export type TicketSubmission = { ok: true; number: string } | { ok: false };
+/** What a submission came to: the stored ticket (its id is the number the notice shows). */
+export type TicketSubmission = { ok: true; number: string; ticket: Ticket } | { ok: false };
 
-/** The demonstration number every new ticket confirms with. */
-export const DEMO_TICKET_NUMBER = 'TKT-4522';
+/** What the screen needs of the backend client. */
+export type TicketsApi = Pick<ApiService, 'getTickets' | 'createTicket'>;
 
-/** Where the list comes from: copies of the demonstration tickets. */
-export function loadTickets(): Ticket[] {
+const REQUIRED = ['id', 'title', 'description', 'status', 'priority', 'category', 'date'] as const;
+const OPTIONAL = ['technicianName', 'technicianPhone', 'eta', 'resolution'] as const;
+
+/**
+ * A backend ticket, or null when it cannot be shown (a required member missing or not a text).
+ * An optional member that is not a non-empty text counts as absent.
+ */
+export function parseTicket(raw: JsonMap): Ticket | null {
+  const ticket: Partial<Ticket> = {};
+  for (const key of REQUIRED) {
+    const value = raw[key];
+    if (typeof value !== 'string') return null;
+    ticket[key] = value;
+  }
+  if (ticket.id === '') return null;
+  for (const key of OPTIONAL) {
+    const value = raw[key];
+    if (typeof value === 'string' && value !== '') ticket[key] = value;
+  }
+  return ticket as Ticket;
+}
+
+export function parseTickets(raw: readonly JsonMap[]): Ticket[] {
+  return raw.flatMap((r) => parseTicket(r) ?? []);
+}
+
+/** Copies, so that nothing done on this screen reaches the shared set. */
+export function demonstrationTickets(): Ticket[] {
   return MockData.tickets.map((t) => ({ ...t }));
 }
 
-/**
- * Sending a new ticket. Nothing leaves the device yet: the category and description are not used
- * and the answer is always the demonstration number.
- */
-export async function sendTicket(_category: string, _description: string): Promise<TicketSubmission> {
-  return { ok: true, number: DEMO_TICKET_NUMBER };
+/** The subscriber's tickets from the backend; the demonstration ones when it fails. */
+export function loadTickets(api: TicketsApi = ApiService.instance): Promise<Ticket[]> {
+  return api.getTickets().then(parseTickets, demonstrationTickets);
 }
 
-/** The screen's records and filter. The list does not change on submission. */
-export function useTicketsState(send: typeof sendTicket = sendTicket) {
-  const [tickets] = useState(loadTickets);
+/**
+ * Sends a new ticket. Any failure, thrown or refused, counts as not sent. A stored ticket whose
+ * answer lacks members is still stored: it is shown from what was sent, under the backend's number.
+ */
+export async function sendTicket(
+  category: string,
+  description: string,
+  api: TicketsApi = ApiService.instance,
+): Promise<TicketSubmission> {
+  let record: JsonMap;
+  try {
+    record = await api.createTicket(category, description);
+  } catch {
+    return { ok: false };
+  }
+  const id = String(record.id);
+  const ticket = parseTicket(record) ?? {
+    id,
+    title: category,
+    description: description.trim(),
+    status: 'Open',
+    priority: 'Medium',
+    category,
+    date: typeof record.date === 'string' ? record.date : '',
+  };
+  return { ok: true, number: id, ticket };
+}
+
+/**
+ * The screen's records and filter. The demonstration tickets show at once and give way to the
+ * backend's when they arrive (dropped if the screen has gone by then); a new ticket heads the list.
+ */
+export function useTicketsState(api: TicketsApi = ApiService.instance) {
+  const [tickets, setTickets] = useState(demonstrationTickets);
   const [filter, setFilter] = useState<TicketFilter>('All');
-  // A sender that throws counts as not sent, so the form keeps what was typed.
-  const submit = useCallback(
-    (category: string, description: string): Promise<TicketSubmission> =>
-      send(category, description).catch(() => ({ ok: false }) as const),
-    [send],
-  );
+  const apiRef = useRef(api);
+  // Tickets created during this visit, kept on top should the list arrive after them.
+  const created = useRef<Ticket[]>([]);
+
+  useEffect(() => {
+    let shown = true;
+    void loadTickets(apiRef.current).then((records) => {
+      if (!shown) return;
+      const ids = new Set(records.map((t) => t.id));
+      setTickets([...created.current.filter((t) => !ids.has(t.id)), ...records]);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const submit = useCallback(async (category: string, description: string): Promise<TicketSubmission> => {
+    // The backend refuses a blank description; say so before sending.
+    if (description.trim() === '') {
+      toast(L10n.tr('Please describe your issue.', 'আপনার সমস্যাটি লিখুন।'), AppColors.danger);
+      return { ok: false };
+    }
+    const result = await sendTicket(category, description, apiRef.current);
+    if (!result.ok) {
+      toast(
+        L10n.tr('Could not send the ticket. Please try again.', 'টিকেট পাঠানো যায়নি। আবার চেষ্টা করুন।'),
+        AppColors.danger,
+      );
+      return result;
+    }
+    created.current = [result.ticket, ...created.current];
+    setTickets((list) => [result.ticket, ...list.filter((t) => t.id !== result.ticket.id)]);
+    return result;
+  }, []);
+
   return {
     tickets,
     filter,
