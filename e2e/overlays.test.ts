@@ -29,6 +29,35 @@ test.describe('floating messages', () => {
   });
 });
 
+test.describe('messages over a sheet', () => {
+  test('a "Please fill" message lying over the submit button lets the next tap reach the button', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server);
+    await page.getByRole('tab', { name: 'প্রোফাইল' }).click();
+    await page.locator('[data-setting="service-requests"]').click();
+    await page.locator('[data-type="realip"]').click();
+    const form = page.getByTestId('request-form');
+    const submit = form.getByRole('button', { name: 'রিকোয়েস্ট জমা দিন' });
+    await submit.click();
+    const message = page.getByRole('status').filter({ hasText: 'পূরণ করুন' });
+    await expect(message).toBeVisible();
+    // The message sits over the button: a finger aims at the button all the same.
+    const [m, b] = [await message.boundingBox(), await submit.boundingBox()];
+    expect(m!.y + m!.height > b!.y && m!.y < b!.y + b!.height).toBe(true);
+
+    await form.getByRole('textbox').fill('CCTV');
+    // Aim at the part of the button that the message covers.
+    const top = Math.max(m!.y, b!.y);
+    const bottom = Math.min(m!.y + m!.height, b!.y + b!.height);
+    await page.mouse.click(b!.x + b!.width / 2, (top + bottom) / 2);
+    // Sent, not merely closed by a tap outside the sheet.
+    await expect(page.getByRole('status').filter({ hasText: 'রিকোয়েস্ট জমা হয়েছে ✓' })).toBeVisible();
+    await expect(form).toHaveCount(0);
+  });
+});
+
 test.describe('dialogs', () => {
   test('the welcome summary draws its shadow and glow around the card', async ({ page, server }) => {
     await signIn(page, server, { keepWelcome: true });

@@ -81,7 +81,7 @@ test.describe('notification inbox', () => {
 });
 
 test.describe('support tickets', () => {
-  test('the technician on the way, tracking, and a new ticket that confirms itself', async ({
+  test('the technician on the way, tracking, and a new ticket numbered by the backend', async ({
     page,
     server,
   }) => {

@@ -64,7 +64,8 @@ export function Toaster() {
     };
   }, [current]);
 
-  if (!current) return null;
+  // The live region stays mounted even when empty: a sheet that opens hides everything outside it
+  // from screen readers except live regions that already exist, and a message must still be read.
   return (
     <div
       className={styles.host}
@@ -72,14 +73,16 @@ export function Toaster() {
       // The bar's height already holds the system's bottom inset.
       style={above > 0 ? { bottom: above + MARGIN } : undefined}
     >
-      <div
-        key={current.id}
-        role="status"
-        className={`${styles.toast} ${leaving ? styles.leaving : ''}`}
-        style={{ background: current.color }}
-      >
-        {current.text}
-      </div>
+      {current && (
+        <div
+          key={current.id}
+          role="status"
+          className={`${styles.toast} ${leaving ? styles.leaving : ''}`}
+          style={{ background: current.color }}
+        >
+          {current.text}
+        </div>
+      )}
     </div>
   );
 }
