@@ -3,7 +3,7 @@ import { BadgeCheck, Wifi } from 'lucide-react';
 import type { Plan } from '../../data/mock-data';
 import { L10n } from '../../l10n';
 import { AppColors, AppInk, alpha, gradientCss, shadowCss } from '../../theme';
-import { CircleBackButton, TitlePair } from '../../widgets/back-button';
+import { ScreenHeader } from '../../widgets/screen-header';
 import { SoftBlob } from '../../widgets/soft-blob';
 import styles from './plans.module.css';
 
@@ -11,13 +11,11 @@ const white = (opacity: number) => alpha(AppInk.white, opacity);
 
 export function Header() {
   return (
-    <header className={styles.header}>
-      <CircleBackButton />
-      <TitlePair
-        caption={L10n.tr('Internet packages', 'ইন্টারনেট প্যাকেজ')}
-        title={L10n.tr('Plans & Upgrade', 'প্ল্যান ও আপগ্রেড')}
-      />
-    </header>
+    <ScreenHeader
+      className={styles.header}
+      caption={L10n.tr('Internet packages', 'ইন্টারনেট প্যাকেজ')}
+      title={L10n.tr('Plans & Upgrade', 'প্ল্যান ও আপগ্রেড')}
+    />
   );
 }
 

@@ -6,6 +6,7 @@ import { AppColors } from '../../theme';
 import { toast } from '../../widgets/toast';
 import { SectionTitle } from '../../widgets/section-title';
 import { ScreenFrame } from '../../widgets/screen-frame';
+import { ScreenPage } from '../../widgets/screen-page';
 import { BillingToggle, Header, Hero } from './header-and-hero';
 import { PerksStrip, Questions } from './perks-and-questions';
 import { PlanCard } from './plan-cards';
@@ -32,42 +33,40 @@ export function PlansScreen() {
 
   return (
     <ScreenFrame>
-      <div className={styles.scroll}>
-        <div className={styles.column}>
-          <Header />
-          <Hero plan={current} />
-          <BillingToggle yearly={yearly} onChange={setYearly} />
-          <SectionTitle
-            className={styles.sectionTitle}
-            icon={LayoutDashboard}
-            color={AppColors.primary}
-            text={L10n.tr('Choose Your Plan', 'আপনার প্ল্যান বেছে নিন')}
+      <ScreenPage>
+        <Header />
+        <Hero plan={current} />
+        <BillingToggle yearly={yearly} onChange={setYearly} />
+        <SectionTitle
+          className={styles.sectionTitle}
+          icon={LayoutDashboard}
+          color={AppColors.primary}
+          text={L10n.tr('Choose Your Plan', 'আপনার প্ল্যান বেছে নিন')}
+        />
+        {plans.map((p, i) => (
+          <PlanCard
+            key={`${i}-${p.name}`}
+            plan={p}
+            current={current}
+            yearly={yearly}
+            onChoose={(pl, up) => void choose(pl, up)}
           />
-          {plans.map((p, i) => (
-            <PlanCard
-              key={`${i}-${p.name}`}
-              plan={p}
-              current={current}
-              yearly={yearly}
-              onChoose={(pl, up) => void choose(pl, up)}
-            />
-          ))}
-          <SectionTitle
-            className={styles.sectionTitle}
-            icon={Sparkles}
-            color={AppColors.accent}
-            text={L10n.tr('Why Upgrade', 'কেন আপগ্রেড করবেন')}
-          />
-          <PerksStrip />
-          <SectionTitle
-            className={styles.sectionTitle}
-            icon={HelpCircle}
-            color={AppColors.success}
-            text={L10n.tr('Common Questions', 'সাধারণ প্রশ্ন')}
-          />
-          <Questions openFaq={openFaq} onToggle={toggleFaq} />
-        </div>
-      </div>
+        ))}
+        <SectionTitle
+          className={styles.sectionTitle}
+          icon={Sparkles}
+          color={AppColors.accent}
+          text={L10n.tr('Why Upgrade', 'কেন আপগ্রেড করবেন')}
+        />
+        <PerksStrip />
+        <SectionTitle
+          className={styles.sectionTitle}
+          icon={HelpCircle}
+          color={AppColors.success}
+          text={L10n.tr('Common Questions', 'সাধারণ প্রশ্ন')}
+        />
+        <Questions openFaq={openFaq} onToggle={toggleFaq} />
+      </ScreenPage>
     </ScreenFrame>
   );
 }
