@@ -1,7 +1,7 @@
 import { ArrowDown, ArrowUp, Infinity as InfinityIcon, Zap, type LucideIcon } from 'lucide-react';
 import { L10n } from '../../l10n';
 import { AppColors, AppInk, alpha, gradientCss, shadowCss, type Color } from '../../theme';
-import { CircleBackButton, TitlePair } from '../../widgets/back-button';
+import { ScreenHeader } from '../../widgets/screen-header';
 import { SoftBlob } from '../../widgets/soft-blob';
 import { Pill } from '../../widgets/pill';
 import { heroLabel, type PeriodData, type PeriodKey } from './use-usage-state';
@@ -11,14 +11,11 @@ const white = (opacity: number) => alpha(AppInk.white, opacity);
 
 export function Header() {
   return (
-    <header className={styles.header}>
-      <CircleBackButton />
-      <div className={styles.grow}>
-        <TitlePair
-          caption={L10n.tr('Network analytics', 'নেটওয়ার্ক অ্যানালিটিক্স')}
-          title={L10n.tr('Data Usage', 'ডেটা ব্যবহার')}
-        />
-      </div>
+    <ScreenHeader
+      className={styles.header}
+      caption={L10n.tr('Network analytics', 'নেটওয়ার্ক অ্যানালিটিক্স')}
+      title={L10n.tr('Data Usage', 'ডেটা ব্যবহার')}
+    >
       <Pill
         size="md"
         color={AppColors.success}
@@ -29,7 +26,7 @@ export function Header() {
         <InfinityIcon size={15} aria-hidden />
         {L10n.tr('Unlimited', 'আনলিমিটেড')}
       </Pill>
-    </header>
+    </ScreenHeader>
   );
 }
 

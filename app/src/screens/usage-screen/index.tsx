@@ -6,6 +6,7 @@ import { AppColors } from '../../theme';
 import { preloadCharts } from '../../widgets/charts';
 import { SectionTitle } from '../../widgets/section-title';
 import { ScreenFrame } from '../../widgets/screen-frame';
+import { ScreenPage } from '../../widgets/screen-page';
 import { Breakdown, TopConsumers } from './devices-and-breakdown';
 import { Header, Hero } from './header-and-hero';
 import { ChartCard, InsightsStrip, PeriodToggle } from './period-chart';
@@ -21,29 +22,27 @@ export function UsageScreen() {
   }, []);
   return (
     <ScreenFrame>
-      <div className={styles.scroll}>
-        <div className={styles.column}>
-          <Header />
-          <Hero period={period} d={d} />
-          <PeriodToggle period={period} onChange={setPeriod} />
-          <ChartCard period={period} d={d} />
-          <InsightsStrip d={d} />
-          <SectionTitle
-            className={styles.sectionTitle}
-            icon={Trophy}
-            color={AppColors.accent}
-            text={L10n.tr('Top Consumers', 'সর্বোচ্চ ব্যবহারকারী')}
-          />
-          <TopConsumers devices={MockData.devices} />
-          <SectionTitle
-            className={styles.sectionTitle}
-            icon={ChartPie}
-            color={AppColors.pink}
-            text={L10n.tr('Usage Breakdown', 'ব্যবহারের বিভাজন')}
-          />
-          <Breakdown />
-        </div>
-      </div>
+      <ScreenPage>
+        <Header />
+        <Hero period={period} d={d} />
+        <PeriodToggle period={period} onChange={setPeriod} />
+        <ChartCard period={period} d={d} />
+        <InsightsStrip d={d} />
+        <SectionTitle
+          className={styles.sectionTitle}
+          icon={Trophy}
+          color={AppColors.accent}
+          text={L10n.tr('Top Consumers', 'সর্বোচ্চ ব্যবহারকারী')}
+        />
+        <TopConsumers devices={MockData.devices} />
+        <SectionTitle
+          className={styles.sectionTitle}
+          icon={ChartPie}
+          color={AppColors.pink}
+          text={L10n.tr('Usage Breakdown', 'ব্যবহারের বিভাজন')}
+        />
+        <Breakdown />
+      </ScreenPage>
     </ScreenFrame>
   );
 }
