@@ -1,6 +1,7 @@
 import { useLanguage, L10n } from '../../l10n';
 import { AppColors } from '../../theme';
 import { ScreenFrame } from '../../widgets/screen-frame';
+import { ScreenPage } from '../../widgets/screen-page';
 import { toast } from '../../widgets/toast';
 import { ActiveHero } from './active-hero';
 import { showCreateTicketSheet } from './create-ticket-sheet';
@@ -28,30 +29,28 @@ export function TicketsScreen() {
   const active = state.active;
   return (
     <ScreenFrame>
-      <main className={styles.page}>
-        <div className={styles.column}>
-          <Header onNew={() => void createTicket()} />
-          {active && (
-            <ActiveHero
-              ticket={active}
-              onOpen={() => openDetail(active)}
-              onTrack={() => void showTrackSheet(active)}
-              onCall={() => toast(callingNotice(active), AppColors.warning)}
-            />
-          )}
-          <StatsStrip {...state.stats} />
-          <FilterChips filter={state.filter} onSelect={state.setFilter} />
-          {state.shown.length === 0 ? (
-            <EmptyTickets />
-          ) : (
-            <div className={styles.list}>
-              {state.shown.map((t) => (
-                <TicketCard key={t.id} ticket={t} onOpen={() => openDetail(t)} />
-              ))}
-            </div>
-          )}
-        </div>
-      </main>
+      <ScreenPage>
+        <Header onNew={() => void createTicket()} />
+        {active && (
+          <ActiveHero
+            ticket={active}
+            onOpen={() => openDetail(active)}
+            onTrack={() => void showTrackSheet(active)}
+            onCall={() => toast(callingNotice(active), AppColors.warning)}
+          />
+        )}
+        <StatsStrip {...state.stats} />
+        <FilterChips filter={state.filter} onSelect={state.setFilter} />
+        {state.shown.length === 0 ? (
+          <EmptyTickets />
+        ) : (
+          <div className={styles.list}>
+            {state.shown.map((t) => (
+              <TicketCard key={t.id} ticket={t} onOpen={() => openDetail(t)} />
+            ))}
+          </div>
+        )}
+      </ScreenPage>
     </ScreenFrame>
   );
 }
