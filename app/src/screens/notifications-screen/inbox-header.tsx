@@ -5,17 +5,13 @@ import { Button } from '../../widgets/button';
 import { IconTile } from '../../widgets/icon-tile';
 import { Pill } from '../../widgets/pill';
 import { SoftBlob } from '../../widgets/soft-blob';
-import { CircleBackButton, TitlePair } from '../../widgets/back-button';
+import { ScreenHeader } from '../../widgets/screen-header';
 import { chipCount, filterLabel, FILTERS, type Filter, type InboxItem } from './use-notifications-state';
 import styles from './notifications.module.css';
 
 export function InboxHeader(props: { unread: number; onMarkAll: () => void }) {
   return (
-    <header className={styles.header}>
-      <CircleBackButton />
-      <div className={styles.headerTitle}>
-        <TitlePair caption={L10n.tr('Inbox', 'ইনবক্স')} title={L10n.tr('Notifications', 'নোটিফিকেশন')} />
-      </div>
+    <ScreenHeader caption={L10n.tr('Inbox', 'ইনবক্স')} title={L10n.tr('Notifications', 'নোটিফিকেশন')}>
       {props.unread > 0 && (
         <Button
           look="text"
@@ -28,7 +24,7 @@ export function InboxHeader(props: { unread: number; onMarkAll: () => void }) {
           {L10n.tr('Mark all', 'সব পঠিত')}
         </Button>
       )}
-    </header>
+    </ScreenHeader>
   );
 }
 

@@ -1,5 +1,6 @@
 import { useLanguage } from '../../l10n';
 import { ScreenFrame } from '../../widgets/screen-frame';
+import { ScreenPage } from '../../widgets/screen-page';
 import { EmptyInbox, FilterStrip, InboxHeader, SummaryCard } from './inbox-header';
 import { NotificationCard } from './notification-card';
 import { useNotificationsState } from './use-notifications-state';
@@ -11,24 +12,22 @@ export function NotificationsScreen() {
   const inbox = useNotificationsState();
   return (
     <ScreenFrame>
-      <main className={styles.page}>
-        <div className={styles.column}>
-          <InboxHeader unread={inbox.unread} onMarkAll={inbox.markAllRead} />
-          <SummaryCard unread={inbox.unread} />
-          <FilterStrip items={inbox.items} filter={inbox.filter} onSelect={inbox.setFilter} />
-          <div className={styles.list}>
-            {inbox.loading ? (
-              <div className={styles.spinner} role="progressbar" aria-busy />
-            ) : inbox.visible.length === 0 ? (
-              <EmptyInbox />
-            ) : (
-              inbox.visible.map((item) => (
-                <NotificationCard key={item.key} item={item} onOpen={inbox.open} onDismiss={inbox.dismiss} />
-              ))
-            )}
-          </div>
+      <ScreenPage>
+        <InboxHeader unread={inbox.unread} onMarkAll={inbox.markAllRead} />
+        <SummaryCard unread={inbox.unread} />
+        <FilterStrip items={inbox.items} filter={inbox.filter} onSelect={inbox.setFilter} />
+        <div className={styles.list}>
+          {inbox.loading ? (
+            <div className={styles.spinner} role="progressbar" aria-busy />
+          ) : inbox.visible.length === 0 ? (
+            <EmptyInbox />
+          ) : (
+            inbox.visible.map((item) => (
+              <NotificationCard key={item.key} item={item} onOpen={inbox.open} onDismiss={inbox.dismiss} />
+            ))
+          )}
         </div>
-      </main>
+      </ScreenPage>
     </ScreenFrame>
   );
 }
