@@ -4,9 +4,10 @@ import { MockData } from '../../data/mock-data';
 import { L10n, useLanguage } from '../../l10n';
 import { createRandom, type Random } from '../../lib/random';
 import { AppColors, alpha, type Color } from '../../theme';
-import { CircleBackButton, TitlePair } from '../../widgets/back-button';
+import { ScreenHeader } from '../../widgets/screen-header';
 import { Pill } from '../../widgets/pill';
 import { ScreenFrame } from '../../widgets/screen-frame';
+import { ScreenPage } from '../../widgets/screen-page';
 import { GaugeHero } from './gauge-hero';
 import { History, ResultTiles, ServerCard } from './result-cards';
 import { TrendChart } from './trend-chart';
@@ -33,50 +34,45 @@ export function SpeedTestScreen({ random: given }: { random?: Random } = {}) {
 
   return (
     <ScreenFrame>
-      <main className={styles.scroll}>
-        <div className={styles.column}>
-          <header className={styles.header}>
-            <CircleBackButton />
-            <div className={styles.grow}>
-              <TitlePair
-                caption={L10n.tr('Diagnostics', 'ডায়াগনস্টিকস')}
-                title={L10n.tr('Speed Test', 'স্পিড টেস্ট')}
-              />
-            </div>
-            <Pill
-              size="xs"
-              color={AppColors.accent}
-              border={alpha(AppColors.accent, 0.35)}
-              className={styles.chip}
-            >
-              <Zap size={14} aria-hidden />
-              50 Mbps
-            </Pill>
-          </header>
-          <GaugeHero
-            running={test.running}
-            phase={test.phase}
-            shown={shown}
-            color={gaugeColor(test.phase)}
-            glow={glowFor(test.running, pulse)}
-            onStart={test.startTest}
-          />
-          <ResultTiles done={test.done} download={test.download} upload={test.upload} ping={test.ping} />
-          <ServerCard download={test.download} />
-          <SectionTitle
-            icon={ChartLine}
-            text={L10n.tr('Download Trend', 'ডাউনলোড ট্রেন্ড')}
+      <ScreenPage>
+        <ScreenHeader
+          className={styles.header}
+          caption={L10n.tr('Diagnostics', 'ডায়াগনস্টিকস')}
+          title={L10n.tr('Speed Test', 'স্পিড টেস্ট')}
+        >
+          <Pill
+            size="xs"
             color={AppColors.accent}
-          />
-          <TrendChart history={history} />
-          <SectionTitle
-            icon={HistoryIcon}
-            text={L10n.tr('Test History', 'টেস্ট হিস্টোরি')}
-            color={AppColors.primary}
-          />
-          <History records={history} />
-        </div>
-      </main>
+            border={alpha(AppColors.accent, 0.35)}
+            className={styles.chip}
+          >
+            <Zap size={14} aria-hidden />
+            50 Mbps
+          </Pill>
+        </ScreenHeader>
+        <GaugeHero
+          running={test.running}
+          phase={test.phase}
+          shown={shown}
+          color={gaugeColor(test.phase)}
+          glow={glowFor(test.running, pulse)}
+          onStart={test.startTest}
+        />
+        <ResultTiles done={test.done} download={test.download} upload={test.upload} ping={test.ping} />
+        <ServerCard download={test.download} />
+        <SectionTitle
+          icon={ChartLine}
+          text={L10n.tr('Download Trend', 'ডাউনলোড ট্রেন্ড')}
+          color={AppColors.accent}
+        />
+        <TrendChart history={history} />
+        <SectionTitle
+          icon={HistoryIcon}
+          text={L10n.tr('Test History', 'টেস্ট হিস্টোরি')}
+          color={AppColors.primary}
+        />
+        <History records={history} />
+      </ScreenPage>
     </ScreenFrame>
   );
 }
