@@ -2,6 +2,7 @@ import { Flame, History, LayoutDashboard } from 'lucide-react';
 import { L10n, useLanguage } from '../../l10n';
 import { AppColors } from '../../theme';
 import { ScreenFrame } from '../../widgets/screen-frame';
+import { ScreenPage } from '../../widgets/screen-page';
 import { SectionTitle } from '../../widgets/section-title';
 import { BundleCard } from './bundle-card';
 import { CategoryChips } from './category-chips';
@@ -21,7 +22,7 @@ export function OTTScreen({ initialCategory }: { initialCategory?: string }) {
 
   return (
     <ScreenFrame>
-      <main className={styles.scroll}>
+      <ScreenPage>
         <Header />
         <Hero onOpen={() => open(FEATURED)} onMyList={state.toggleMyList} />
         <CategoryChips selected={state.category} onSelect={state.setCategory} />
@@ -54,7 +55,7 @@ export function OTTScreen({ initialCategory }: { initialCategory?: string }) {
             />
           ))}
         </div>
-      </main>
+      </ScreenPage>
     </ScreenFrame>
   );
 }
