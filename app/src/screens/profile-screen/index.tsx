@@ -8,6 +8,7 @@ import { platformClipboard } from '../../platform/clipboard';
 import { AppColors } from '../../theme';
 import { SectionTitle } from '../../widgets/section-title';
 import { toast } from '../../widgets/toast';
+import { TabPage } from '../../widgets/tab-page';
 import { showAboutDialog } from './about-dialog';
 import { AccountInfo } from './account-info';
 import { showAvatarSheet } from './avatar-sheet';
@@ -69,55 +70,53 @@ export function ProfileScreen({ onLogout }: { onLogout: () => void }) {
   };
 
   return (
-    <main className={styles.page}>
-      <div className={styles.column}>
-        <Header onEdit={() => void showEditProfileSheet()} />
-        <IdentityHero hasPhoto={hasPhoto} onAvatar={() => void openAvatar()} />
-        <StatsStrip />
-        <LoyaltyCard onRedeem={() => void showRewardsSheet()} />
-        <section className={styles.section}>
+    <TabPage>
+      <Header onEdit={() => void showEditProfileSheet()} />
+      <IdentityHero hasPhoto={hasPhoto} onAvatar={() => void openAvatar()} />
+      <StatsStrip />
+      <LoyaltyCard onRedeem={() => void showRewardsSheet()} />
+      <section className={styles.section}>
+        <SectionTitle
+          className={styles.sectionTitle}
+          icon={Award}
+          color={AppColors.primary}
+          text={L10n.tr('My Plan', 'আমার প্ল্যান')}
+        />
+        <PlanCard onUpgrade={config.isEnabled('plan_upgrade') ? () => nav.push('/plans') : undefined} />
+      </section>
+      <section className={styles.section}>
+        <SectionTitle
+          className={styles.sectionTitle}
+          icon={IdCard}
+          color={AppColors.accent}
+          text={L10n.tr('Account Info', 'একাউন্ট ইনফো')}
+        />
+        <AccountInfo />
+      </section>
+      {config.isEnabled('referral') && (
+        <section className={styles.section} data-section="referral">
           <SectionTitle
             className={styles.sectionTitle}
-            icon={Award}
-            color={AppColors.primary}
-            text={L10n.tr('My Plan', 'আমার প্ল্যান')}
+            icon={Gift}
+            color={AppColors.success}
+            text={L10n.tr('Referral Program', 'রেফারেল প্রোগ্রাম')}
           />
-          <PlanCard onUpgrade={config.isEnabled('plan_upgrade') ? () => nav.push('/plans') : undefined} />
-        </section>
-        <section className={styles.section}>
-          <SectionTitle
-            className={styles.sectionTitle}
-            icon={IdCard}
-            color={AppColors.accent}
-            text={L10n.tr('Account Info', 'একাউন্ট ইনফো')}
+          <ReferralCard
+            onCopy={() => void copyCode()}
+            onShare={() => toast(`🔗 ${L10n.tr('Share link ready', 'শেয়ার লিংক রেডি')}`, AppColors.success)}
           />
-          <AccountInfo />
         </section>
-        {config.isEnabled('referral') && (
-          <section className={styles.section} data-section="referral">
-            <SectionTitle
-              className={styles.sectionTitle}
-              icon={Gift}
-              color={AppColors.success}
-              text={L10n.tr('Referral Program', 'রেফারেল প্রোগ্রাম')}
-            />
-            <ReferralCard
-              onCopy={() => void copyCode()}
-              onShare={() => toast(`🔗 ${L10n.tr('Share link ready', 'শেয়ার লিংক রেডি')}`, AppColors.success)}
-            />
-          </section>
-        )}
-        <section className={styles.section}>
-          <SectionTitle
-            className={styles.sectionTitle}
-            icon={SlidersHorizontal}
-            color={AppColors.warning}
-            text={L10n.tr('Settings', 'সেটিংস')}
-          />
-          <SettingsList keys={settingKeys((f) => config.isEnabled(f))} onTap={onSetting} />
-        </section>
-        <footer className={styles.footer}>{L10n.tr('VYN Care v1.0.0', 'VYN Care v১.০.০')}</footer>
-      </div>
-    </main>
+      )}
+      <section className={styles.section}>
+        <SectionTitle
+          className={styles.sectionTitle}
+          icon={SlidersHorizontal}
+          color={AppColors.warning}
+          text={L10n.tr('Settings', 'সেটিংস')}
+        />
+        <SettingsList keys={settingKeys((f) => config.isEnabled(f))} onTap={onSetting} />
+      </section>
+      <footer className={styles.footer}>{L10n.tr('VYN Care v1.0.0', 'VYN Care v১.০.০')}</footer>
+    </TabPage>
   );
 }
