@@ -10,6 +10,7 @@ import { preloadCharts } from '../../widgets/charts';
 import { SectionTitle } from '../../widgets/section-title';
 import { platformClipboard } from '../../platform/clipboard';
 import { toast } from '../../widgets/toast';
+import { TabPage } from '../../widgets/tab-page';
 import { showAddCardSheet, showInvoiceDialog, showPaymentDialog } from './billing-dialogs';
 import { CurrentDueCard, CycleCountdown, DisconnectionBanner, Header, StatsStrip } from './current-bill';
 import { InvoiceHistory } from './invoice-history';
@@ -69,85 +70,83 @@ export function BillingScreen() {
   };
 
   return (
-    <main className={styles.page}>
-      <div className={styles.column}>
-        <Header />
-        {hasUnpaid(invoices) && (
-          <div className={styles.gap16}>
-            <DisconnectionBanner
-              onlinePayment={onlinePayment}
-              onPayNow={() => toast(L10n.tr('⏳ Opening payment…', '⏳ পেমেন্ট খোলা হচ্ছে…'), AppColors.danger)}
-            />
-          </div>
-        )}
+    <TabPage>
+      <Header />
+      {hasUnpaid(invoices) && (
         <div className={styles.gap16}>
-          <CurrentDueCard
+          <DisconnectionBanner
             onlinePayment={onlinePayment}
-            methods={payButtonMethods(config.paymentMethods)}
-            onPay={(m) => void pay(m)}
+            onPayNow={() => toast(L10n.tr('⏳ Opening payment…', '⏳ পেমেন্ট খোলা হচ্ছে…'), AppColors.danger)}
           />
         </div>
-        <div className={styles.gap16}>
-          <CycleCountdown />
-        </div>
-        <div className={styles.gap16}>
-          <StatsStrip paidTotal={stats.paidTotal} paidCount={stats.paidCount} />
-        </div>
-        {onlinePayment && (
-          <>
-            <div className={styles.gap16}>
-              <AutoPayCard autoPay={autoPay} onChange={setAutoPay} />
-            </div>
-            <div className={styles.gap16}>
-              <AdvancePayCard
-                onChoose={(n) =>
-                  toast(
-                    L10n.tr(
-                      `✅ ${n}-month advance payment of ৳${advanceAmount(n)} started`,
-                      `✅ ${n} মাসের অগ্রিম পেমেন্ট ৳${advanceAmount(n)} শুরু হয়েছে`,
-                    ),
-                    AppColors.primary,
-                  )
-                }
-              />
-            </div>
-          </>
-        )}
-        {referral && (
+      )}
+      <div className={styles.gap16}>
+        <CurrentDueCard
+          onlinePayment={onlinePayment}
+          methods={payButtonMethods(config.paymentMethods)}
+          onPay={(m) => void pay(m)}
+        />
+      </div>
+      <div className={styles.gap16}>
+        <CycleCountdown />
+      </div>
+      <div className={styles.gap16}>
+        <StatsStrip paidTotal={stats.paidTotal} paidCount={stats.paidCount} />
+      </div>
+      {onlinePayment && (
+        <>
           <div className={styles.gap16}>
-            <ReferralCard
-              onCopy={() => void copyCode()}
-              onShare={() => toast('🔗 Share link ready', AppColors.pink)}
+            <AutoPayCard autoPay={autoPay} onChange={setAutoPay} />
+          </div>
+          <div className={styles.gap16}>
+            <AdvancePayCard
+              onChoose={(n) =>
+                toast(
+                  L10n.tr(
+                    `✅ ${n}-month advance payment of ৳${advanceAmount(n)} started`,
+                    `✅ ${n} মাসের অগ্রিম পেমেন্ট ৳${advanceAmount(n)} শুরু হয়েছে`,
+                  ),
+                  AppColors.primary,
+                )
+              }
             />
           </div>
-        )}
+        </>
+      )}
+      {referral && (
+        <div className={styles.gap16}>
+          <ReferralCard
+            onCopy={() => void copyCode()}
+            onShare={() => toast('🔗 Share link ready', AppColors.pink)}
+          />
+        </div>
+      )}
+      <div className={styles.section}>
+        <SectionTitle
+          icon={ChartLine}
+          color={AppColors.accent}
+          text={L10n.tr('Last 6 Months Spending', 'গত ৬ মাসের খরচ')}
+        />
+        <SpendingChart />
+      </div>
+      {onlinePayment && (
         <div className={styles.section}>
           <SectionTitle
-            icon={ChartLine}
-            color={AppColors.accent}
-            text={L10n.tr('Last 6 Months Spending', 'গত ৬ মাসের খরচ')}
+            icon={CreditCard}
+            color={AppColors.success}
+            text={L10n.tr('Payment Methods', 'পেমেন্ট মাধ্যম')}
           />
-          <SpendingChart />
+          <PaymentMethods onAdd={() => void addCard()} />
         </div>
-        {onlinePayment && (
-          <div className={styles.section}>
-            <SectionTitle
-              icon={CreditCard}
-              color={AppColors.success}
-              text={L10n.tr('Payment Methods', 'পেমেন্ট মাধ্যম')}
-            />
-            <PaymentMethods onAdd={() => void addCard()} />
-          </div>
-        )}
-        <div>
-          <SectionTitle
-            icon={ReceiptText}
-            color={AppColors.warning}
-            text={L10n.tr('Invoice History', 'ইনভয়েস হিস্টোরি')}
-          />
-          <InvoiceHistory invoices={invoices} onReceipt={(m) => void showInvoiceDialog(m)} />
-        </div>
+      )}
+      <div>
+        <SectionTitle
+          icon={ReceiptText}
+          color={AppColors.warning}
+          text={L10n.tr('Invoice History', 'ইনভয়েস হিস্টোরি')}
+        />
+        <InvoiceHistory invoices={invoices} onReceipt={(m) => void showInvoiceDialog(m)} />
       </div>
-    </main>
+    </TabPage>
   );
 }
