@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Bell } from 'lucide-react';
 import { describe, expect, it, vi } from 'vitest';
@@ -6,6 +6,10 @@ import { Button } from './button';
 import { IconButton } from './icon-button';
 import { IconTile } from './icon-tile';
 import { Pill } from './pill';
+import { ScreenHeader } from './screen-header';
+import { ScreenPage } from './screen-page';
+import { TabPage } from './tab-page';
+import { renderScreen } from '../test/render-screen';
 
 describe('Button', () => {
   it('while busy shows the spinner, keeps its name and takes no taps', async () => {
@@ -47,6 +51,8 @@ describe('shared primitive rules', () => {
     ['IconButton', <IconButton icon={Bell} label="Bell" color="#FFFFFF" className="mine" data-testid="w" />],
     ['IconTile', <IconTile icon={Bell} color="#FFFFFF" className="mine" data-testid="w" />],
     ['Pill', <Pill color="#FFFFFF" className="mine" data-testid="w" />],
+    ['ScreenPage', <ScreenPage className="mine" data-testid="w" />],
+    ['TabPage', <TabPage className="mine" data-testid="w" />],
   ])("%s puts the caller's class last and passes native props through", (_, element) => {
     render(element);
     const el = screen.getByTestId('w');
@@ -63,5 +69,38 @@ describe('shared primitive rules', () => {
     expect(screen.getByTestId('t').style.getPropertyValue('--square-fill')).toBe('rgba(255, 158, 69, 0.15)');
     rerender(<IconTile icon={Bell} color="#FFFFFF" background="red" data-testid="t" />);
     expect(screen.getByTestId('t').style.getPropertyValue('--square-fill')).toBe('red');
+  });
+});
+
+describe('ScreenHeader', () => {
+  const header = (onBack?: () => void) => (
+    <ScreenHeader caption="Help center" title="Support Tickets" onBack={onBack} className="mine">
+      <button type="button">New</button>
+    </ScreenHeader>
+  );
+
+  it('shows back, the caption over the title, then its children; back closes the screen', async () => {
+    const { user, nav } = renderScreen(<p>home</p>, {
+      routes: { '/tickets': () => header() },
+      language: 'en',
+    });
+    await act(async () => nav.push('/tickets'));
+    const row = screen.getByRole('banner');
+    expect(row.className.split(' ').at(-1)).toBe('mine');
+    expect([...row.children].map((el) => el.getAttribute('aria-label') ?? el.textContent)).toEqual([
+      'Back',
+      'Help centerSupport Tickets',
+      'New',
+    ]);
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('home')).toBeVisible();
+  });
+
+  it('runs onBack instead of closing when given one', async () => {
+    const onBack = vi.fn();
+    const { user } = renderScreen(header(onBack), { language: 'en' });
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Support Tickets')).toBeInTheDocument();
   });
 });
