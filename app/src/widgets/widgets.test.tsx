@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { Bell } from 'lucide-react';
 import { describe, expect, it, vi } from 'vitest';
 import { Button } from './button';
+import { FilterChip } from './filter-chip';
 import { IconButton } from './icon-button';
 import { IconTile } from './icon-tile';
 import { Pill } from './pill';
@@ -51,6 +52,7 @@ describe('shared primitive rules', () => {
     ['IconButton', <IconButton icon={Bell} label="Bell" color="#FFFFFF" className="mine" data-testid="w" />],
     ['IconTile', <IconTile icon={Bell} color="#FFFFFF" className="mine" data-testid="w" />],
     ['Pill', <Pill color="#FFFFFF" className="mine" data-testid="w" />],
+    ['FilterChip', <FilterChip selected className="mine" data-testid="w" />],
     ['ScreenPage', <ScreenPage className="mine" data-testid="w" />],
     ['TabPage', <TabPage className="mine" data-testid="w" />],
   ])("%s puts the caller's class last and passes native props through", (_, element) => {
