@@ -1,5 +1,6 @@
 import { L10n } from '../../l10n';
-import { AppColors, shadowCss, type Color } from '../../theme';
+import { AppColors, type Color } from '../../theme';
+import { FilterChip } from '../../widgets/filter-chip';
 import { Pill } from '../../widgets/pill';
 import { FILTERS, type TicketFilter } from './use-tickets-state';
 import styles from './tickets.module.css';
@@ -23,18 +24,15 @@ export function FilterChips(props: { filter: TicketFilter; onSelect: (f: TicketF
       {FILTERS.map((f) => {
         const selected = f.key === props.filter;
         return (
-          <button
+          <FilterChip
             key={f.key}
-            type="button"
-            role="tab"
-            aria-selected={selected}
+            selected={selected}
             data-filter={f.key}
-            className={`${styles.chip} ${selected ? styles.chipSelected : ''}`}
-            style={selected ? { boxShadow: shadowCss(AppColors.glow(AppColors.primary, 0.3)) } : undefined}
+            className={styles.chip}
             onClick={() => props.onSelect(f.key)}
           >
             {L10n.tr(f.en, f.bn)}
-          </button>
+          </FilterChip>
         );
       })}
     </div>
