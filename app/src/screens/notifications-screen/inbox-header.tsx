@@ -2,6 +2,7 @@ import { Bell, BellOff, BellRing, CheckCheck } from 'lucide-react';
 import { L10n } from '../../l10n';
 import { AppColors, AppInk, alpha, shadowCss } from '../../theme';
 import { Button } from '../../widgets/button';
+import { FilterChip } from '../../widgets/filter-chip';
 import { IconTile } from '../../widgets/icon-tile';
 import { Pill } from '../../widgets/pill';
 import { SoftBlob } from '../../widgets/soft-blob';
@@ -73,14 +74,11 @@ export function FilterStrip(props: {
       {FILTERS.map((key) => {
         const selected = key === props.filter;
         return (
-          <button
+          <FilterChip
             key={key}
-            type="button"
-            role="tab"
-            aria-selected={selected}
+            selected={selected}
             data-filter={key}
-            className={`${styles.chip} ${selected ? styles.chipSelected : ''}`}
-            style={selected ? { boxShadow: shadowCss(AppColors.glow(AppColors.primary, 0.3)) } : undefined}
+            className={styles.chip}
             onClick={() => props.onSelect(key)}
           >
             {filterLabel(key)}
@@ -92,7 +90,7 @@ export function FilterStrip(props: {
             >
               {chipCount(props.items, key)}
             </Pill>
-          </button>
+          </FilterChip>
         );
       })}
     </div>
