@@ -9,6 +9,7 @@ import { useNavigator } from '../../navigation/navigator';
 import { platformClipboard } from '../../platform/clipboard';
 import { AppColors, type Color } from '../../theme';
 import { toast } from '../../widgets/toast';
+import { TabPage } from '../../widgets/tab-page';
 import { showChangePasswordDialog } from './change-password-dialog';
 import { BandwidthSlider, DeviceCard } from './device-cards';
 import { Header, SectionTitle } from './header';
@@ -74,98 +75,96 @@ export function NetworkScreen() {
   const count = activeCount(state.blockedDevices);
 
   return (
-    <main className={styles.page}>
-      <div className={styles.column}>
-        <Header onSpeedTest={config.isEnabled('speed_test') ? () => nav.push('/speed-test') : null} />
-        <div className={styles.gap16}>
-          <RouterStatusCard
-            online={state.routerOnline}
-            onRestart={config.isEnabled('router_restart') ? restart : null}
-            onShare={() => share(MAIN_NETWORK, AppColors.accent)}
-            onOptimize={() => toast('⚡ Channel optimized — interference komeche', AppColors.primary)}
-          />
-        </div>
-        <SectionTitle
-          icon={BadgeCheck}
-          text={L10n.tr('Uptime & Transparency', 'আপটাইম ও স্বচ্ছতা')}
-          color={AppColors.success}
+    <TabPage flat className={styles.column}>
+      <Header onSpeedTest={config.isEnabled('speed_test') ? () => nav.push('/speed-test') : null} />
+      <div className={styles.gap16}>
+        <RouterStatusCard
+          online={state.routerOnline}
+          onRestart={config.isEnabled('router_restart') ? restart : null}
+          onShare={() => share(MAIN_NETWORK, AppColors.accent)}
+          onOptimize={() => toast('⚡ Channel optimized — interference komeche', AppColors.primary)}
         />
-        <div className={styles.gap16}>
-          <UptimeCard />
-        </div>
-        <SectionTitle
-          icon={Wifi}
-          text={L10n.tr('Signal Strength', 'সিগন্যাল স্ট্রেন্থ')}
-          color={AppColors.accent}
-        />
-        <div className={`${styles.pair} ${styles.gap16}`}>
-          {SIGNALS.map((s) => (
-            <SignalCard key={s.band} {...s} />
-          ))}
-        </div>
-        {config.isEnabled('wifi_settings') && (
-          <>
-            <WifiSettingsCard
-              showPassword={state.showPassword}
-              onToggleShow={state.toggleShowPassword}
-              onShare={() => share(MAIN_NETWORK, AppColors.primary)}
-              onChangePassword={() => void changePassword()}
-            />
-            <GuestWifiCard
-              on={state.guestWifiOn}
-              onChange={setGuest}
-              onShare={() => share(GUEST_NETWORK, AppColors.teal)}
-            />
-          </>
-        )}
-        <div className={styles.row} style={{ justifyContent: 'space-between' }}>
-          <SectionTitle
-            icon={MonitorSmartphone}
-            text={L10n.tr('Connected Devices', 'সংযুক্ত ডিভাইস')}
-            color={AppColors.primary}
-          />
-          <span
-            data-testid="active-count"
-            style={{ color: AppColors.success, fontWeight: 800, fontSize: 13.5 }}
-          >
-            {L10n.tr(`${count} Active`, `${count} টি সচল`)}
-          </span>
-        </div>
-        {devices.map((d) => (
-          <DeviceCard
-            key={d.mac}
-            device={d}
-            blocked={state.blockedDevices[d.mac] ?? false}
-            download={state.liveDownload[d.mac] ?? 0}
-            upload={state.liveUpload[d.mac] ?? 0}
-            onBlockedChange={canBlock ? (blocked) => state.setBlocked(d.mac, blocked) : null}
-          />
-        ))}
-        <SectionTitle
-          icon={Shield}
-          text={L10n.tr('Parental Controls', 'প্যারেন্টাল কন্ট্রোল')}
-          color={AppColors.pink}
-        />
-        <ParentalControlsCard
-          scheduleOn={state.scheduleOn}
-          onScheduleChange={state.setScheduleOn}
-          onEdit={() => toast('Edit schedule coming soon!', AppColors.primary)}
-          onAdd={() => toast('Add new schedule coming soon!', AppColors.primary)}
-        />
-        <SectionTitle
-          icon={SlidersHorizontal}
-          text={L10n.tr('Bandwidth Allocation', 'ব্যান্ডউইথ অ্যালোকেশন')}
-          color={AppColors.primary}
-        />
-        {devices.map((d) => (
-          <BandwidthSlider
-            key={d.mac}
-            device={d}
-            value={state.bandwidthAllocation[d.mac]}
-            onChange={(v) => state.setBandwidth(d.mac, v)}
-          />
+      </div>
+      <SectionTitle
+        icon={BadgeCheck}
+        text={L10n.tr('Uptime & Transparency', 'আপটাইম ও স্বচ্ছতা')}
+        color={AppColors.success}
+      />
+      <div className={styles.gap16}>
+        <UptimeCard />
+      </div>
+      <SectionTitle
+        icon={Wifi}
+        text={L10n.tr('Signal Strength', 'সিগন্যাল স্ট্রেন্থ')}
+        color={AppColors.accent}
+      />
+      <div className={`${styles.pair} ${styles.gap16}`}>
+        {SIGNALS.map((s) => (
+          <SignalCard key={s.band} {...s} />
         ))}
       </div>
-    </main>
+      {config.isEnabled('wifi_settings') && (
+        <>
+          <WifiSettingsCard
+            showPassword={state.showPassword}
+            onToggleShow={state.toggleShowPassword}
+            onShare={() => share(MAIN_NETWORK, AppColors.primary)}
+            onChangePassword={() => void changePassword()}
+          />
+          <GuestWifiCard
+            on={state.guestWifiOn}
+            onChange={setGuest}
+            onShare={() => share(GUEST_NETWORK, AppColors.teal)}
+          />
+        </>
+      )}
+      <div className={styles.row} style={{ justifyContent: 'space-between' }}>
+        <SectionTitle
+          icon={MonitorSmartphone}
+          text={L10n.tr('Connected Devices', 'সংযুক্ত ডিভাইস')}
+          color={AppColors.primary}
+        />
+        <span
+          data-testid="active-count"
+          style={{ color: AppColors.success, fontWeight: 800, fontSize: 13.5 }}
+        >
+          {L10n.tr(`${count} Active`, `${count} টি সচল`)}
+        </span>
+      </div>
+      {devices.map((d) => (
+        <DeviceCard
+          key={d.mac}
+          device={d}
+          blocked={state.blockedDevices[d.mac] ?? false}
+          download={state.liveDownload[d.mac] ?? 0}
+          upload={state.liveUpload[d.mac] ?? 0}
+          onBlockedChange={canBlock ? (blocked) => state.setBlocked(d.mac, blocked) : null}
+        />
+      ))}
+      <SectionTitle
+        icon={Shield}
+        text={L10n.tr('Parental Controls', 'প্যারেন্টাল কন্ট্রোল')}
+        color={AppColors.pink}
+      />
+      <ParentalControlsCard
+        scheduleOn={state.scheduleOn}
+        onScheduleChange={state.setScheduleOn}
+        onEdit={() => toast('Edit schedule coming soon!', AppColors.primary)}
+        onAdd={() => toast('Add new schedule coming soon!', AppColors.primary)}
+      />
+      <SectionTitle
+        icon={SlidersHorizontal}
+        text={L10n.tr('Bandwidth Allocation', 'ব্যান্ডউইথ অ্যালোকেশন')}
+        color={AppColors.primary}
+      />
+      {devices.map((d) => (
+        <BandwidthSlider
+          key={d.mac}
+          device={d}
+          value={state.bandwidthAllocation[d.mac]}
+          onChange={(v) => state.setBandwidth(d.mac, v)}
+        />
+      ))}
+    </TabPage>
   );
 }
