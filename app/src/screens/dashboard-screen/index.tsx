@@ -15,6 +15,7 @@ import { Header } from './header';
 import { RecentActivity } from './recent-activity';
 import { useLiveSimulation, useOutageCheck } from './use-dashboard-state';
 import { SectionTitle } from '../../widgets/section-title';
+import { TabPage } from '../../widgets/tab-page';
 import { useWelcomeSummaryOnce } from './welcome-summary';
 import styles from './dashboard.module.css';
 
@@ -32,86 +33,84 @@ export function DashboardScreen({ onSwitchTab }: { onSwitchTab: (index: number) 
   useWelcomeSummaryOnce();
 
   return (
-    <main className={styles.page}>
-      <div className={styles.column}>
-        <Header onBell={() => nav.push('/notifications')} />
-        <div className={styles.gap16}>
-          <ConnectionHeroCard figures={live} />
-        </div>
-        <div className={styles.gap16}>
-          <ConnectionStatusCard
-            outageStep={outage.outageStep}
-            onCheck={outage.runOutageCheck}
-            onReset={outage.resetOutageCheck}
-          />
-        </div>
-        {/* Each item keeps its gap even when it has nothing to show. */}
-        {config.activeBanners().map((item, i) => (
-          <div key={`b${i}`} className={styles.gap16}>
-            <BackendBanner item={item} />
-          </div>
-        ))}
-        {config.activeNotices().map((item, i) => (
-          <div key={`n${i}`} className={styles.gap16}>
-            <BackendNotice item={item} />
-          </div>
-        ))}
-        {showAreaAlert && (
-          <div className={styles.gap16}>
-            <AreaAlertBanner onClose={() => setShowAreaAlert(false)} />
-          </div>
-        )}
-        <div className={styles.section}>
-          <SectionTitle icon={ChartLine} text={L10n.tr('Live Bandwidth', 'লাইভ ব্যান্ডউইথ')} />
-          <BandwidthChart
-            samples={live.samples}
-            downloadMbps={live.downloadMbps}
-            uploadMbps={live.uploadMbps}
-            isLive={live.isLive}
-            onToggle={live.toggleLive}
-          />
-        </div>
-        {config.isEnabled('usage') && (
-          <div className={styles.section} data-section="usage">
-            <SectionTitle icon={ChartPie} text={L10n.tr('Data Usage', 'ডেটা ব্যবহার')} />
-            <div
-              role="button"
-              tabIndex={0}
-              className={`${styles.usageCard} ${styles.darkCard}`}
-              onClick={() => nav.push('/usage')}
-              onKeyDown={(e) => {
-                if (e.key === 'Enter' || e.key === ' ') {
-                  e.preventDefault();
-                  nav.push('/usage');
-                }
-              }}
-            >
-              <DataUsagePieChart />
-            </div>
-          </div>
-        )}
-        {config.isEnabled('ott') && (
-          <div className={styles.section} data-section="ott">
-            <SectionTitle icon={Tv} text={L10n.tr('Exclusive Entertainment', 'এক্সক্লুসিভ এন্টারটেইনমেন্ট')} />
-            <EntertainmentCards onOpen={(category) => openOtt(nav, category)} />
-          </div>
-        )}
-        <div className={styles.section}>
-          <SectionTitle icon={Zap} text={L10n.tr('Quick Actions', 'কুইক অ্যাকশন')} />
-          <ActionSection onSwitchTab={onSwitchTab} />
-        </div>
-        <div className={styles.section}>
-          <BillDueCard onPay={() => onSwitchTab(BILLING_TAB)} />
-        </div>
-        <div className={styles.section}>
-          <SectionTitle icon={ChartColumn} text={L10n.tr('Weekly Usage', 'সাপ্তাহিক ব্যবহার')} />
-          <WeeklyBarChart />
-        </div>
-        <div>
-          <SectionTitle icon={History} text={L10n.tr('Recent Activity', 'সাম্প্রতিক কার্যক্রম')} />
-          <RecentActivity />
-        </div>
+    <TabPage flat className={styles.column}>
+      <Header onBell={() => nav.push('/notifications')} />
+      <div className={styles.gap16}>
+        <ConnectionHeroCard figures={live} />
       </div>
-    </main>
+      <div className={styles.gap16}>
+        <ConnectionStatusCard
+          outageStep={outage.outageStep}
+          onCheck={outage.runOutageCheck}
+          onReset={outage.resetOutageCheck}
+        />
+      </div>
+      {/* Each item keeps its gap even when it has nothing to show. */}
+      {config.activeBanners().map((item, i) => (
+        <div key={`b${i}`} className={styles.gap16}>
+          <BackendBanner item={item} />
+        </div>
+      ))}
+      {config.activeNotices().map((item, i) => (
+        <div key={`n${i}`} className={styles.gap16}>
+          <BackendNotice item={item} />
+        </div>
+      ))}
+      {showAreaAlert && (
+        <div className={styles.gap16}>
+          <AreaAlertBanner onClose={() => setShowAreaAlert(false)} />
+        </div>
+      )}
+      <div className={styles.section}>
+        <SectionTitle icon={ChartLine} text={L10n.tr('Live Bandwidth', 'লাইভ ব্যান্ডউইথ')} />
+        <BandwidthChart
+          samples={live.samples}
+          downloadMbps={live.downloadMbps}
+          uploadMbps={live.uploadMbps}
+          isLive={live.isLive}
+          onToggle={live.toggleLive}
+        />
+      </div>
+      {config.isEnabled('usage') && (
+        <div className={styles.section} data-section="usage">
+          <SectionTitle icon={ChartPie} text={L10n.tr('Data Usage', 'ডেটা ব্যবহার')} />
+          <div
+            role="button"
+            tabIndex={0}
+            className={`${styles.usageCard} ${styles.darkCard}`}
+            onClick={() => nav.push('/usage')}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter' || e.key === ' ') {
+                e.preventDefault();
+                nav.push('/usage');
+              }
+            }}
+          >
+            <DataUsagePieChart />
+          </div>
+        </div>
+      )}
+      {config.isEnabled('ott') && (
+        <div className={styles.section} data-section="ott">
+          <SectionTitle icon={Tv} text={L10n.tr('Exclusive Entertainment', 'এক্সক্লুসিভ এন্টারটেইনমেন্ট')} />
+          <EntertainmentCards onOpen={(category) => openOtt(nav, category)} />
+        </div>
+      )}
+      <div className={styles.section}>
+        <SectionTitle icon={Zap} text={L10n.tr('Quick Actions', 'কুইক অ্যাকশন')} />
+        <ActionSection onSwitchTab={onSwitchTab} />
+      </div>
+      <div className={styles.section}>
+        <BillDueCard onPay={() => onSwitchTab(BILLING_TAB)} />
+      </div>
+      <div className={styles.section}>
+        <SectionTitle icon={ChartColumn} text={L10n.tr('Weekly Usage', 'সাপ্তাহিক ব্যবহার')} />
+        <WeeklyBarChart />
+      </div>
+      <div>
+        <SectionTitle icon={History} text={L10n.tr('Recent Activity', 'সাম্প্রতিক কার্যক্রম')} />
+        <RecentActivity />
+      </div>
+    </TabPage>
   );
 }
