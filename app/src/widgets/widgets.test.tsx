@@ -4,6 +4,7 @@ import { Bell } from 'lucide-react';
 import { describe, expect, it, vi } from 'vitest';
 import { Button } from './button';
 import { FilterChip } from './filter-chip';
+import { HeroCard } from './hero-card';
 import { IconButton } from './icon-button';
 import { IconTile } from './icon-tile';
 import { Pill } from './pill';
@@ -53,6 +54,16 @@ describe('shared primitive rules', () => {
     ['IconTile', <IconTile icon={Bell} color="#FFFFFF" className="mine" data-testid="w" />],
     ['Pill', <Pill color="#FFFFFF" className="mine" data-testid="w" />],
     ['FilterChip', <FilterChip selected className="mine" data-testid="w" />],
+    [
+      'HeroCard',
+      <HeroCard
+        gradient={{ from: '#7A2BE0', to: '#B14DFF' }}
+        glow="#7A2BE0"
+        blob="#26D7F0"
+        className="mine"
+        data-testid="w"
+      />,
+    ],
     ['ScreenPage', <ScreenPage className="mine" data-testid="w" />],
     ['TabPage', <TabPage className="mine" data-testid="w" />],
   ])("%s puts the caller's class last and passes native props through", (_, element) => {
