@@ -4,7 +4,7 @@ import type { Plan } from '../../data/mock-data';
 import { L10n } from '../../l10n';
 import { AppColors, AppInk, alpha, gradientCss, shadowCss } from '../../theme';
 import { ScreenHeader } from '../../widgets/screen-header';
-import { SoftBlob } from '../../widgets/soft-blob';
+import { HeroCard } from '../../widgets/hero-card';
 import styles from './plans.module.css';
 
 const white = (opacity: number) => alpha(AppInk.white, opacity);
@@ -22,46 +22,41 @@ export function Header() {
 /** The present package, always at its monthly price. */
 export function Hero({ plan }: { plan: Plan | undefined }) {
   return (
-    <section
+    <HeroCard
       className={styles.hero}
       data-section="hero"
-      style={{
-        background: gradientCss(AppColors.primaryGradient),
-        boxShadow: shadowCss(AppColors.glow(AppColors.primary, 0.4)),
-      }}
+      gradient={AppColors.primaryGradient}
+      glow={AppColors.primary}
+      blob={AppColors.accent}
     >
-      <SoftBlob color={AppInk.white} opacity={0.16} size={150} place={{ top: -50, right: -30 }} />
-      <SoftBlob color={AppColors.accent} opacity={0.22} size={140} place={{ bottom: -60, left: -30 }} />
-      <div className={styles.heroContent}>
-        <div className={styles.row}>
-          <span className={styles.heroPill} style={{ background: white(0.2) }}>
-            <BadgeCheck size={14} aria-hidden />
-            {L10n.tr('CURRENT PLAN', 'বর্তমান প্ল্যান')}
+      <div className={styles.row}>
+        <span className={styles.heroPill} style={{ background: white(0.2) }}>
+          <BadgeCheck size={14} aria-hidden />
+          {L10n.tr('CURRENT PLAN', 'বর্তমান প্ল্যান')}
+        </span>
+        <span className={styles.grow} />
+        <span className={styles.heroNote}>{L10n.tr("You're on this plan", 'আপনি এই প্ল্যানে আছেন')}</span>
+      </div>
+      {plan && (
+        <div className={styles.heroMain}>
+          <span className={styles.heroTile} style={{ background: white(0.2) }} aria-hidden>
+            <Wifi size={26} color={AppInk.white} />
           </span>
-          <span className={styles.grow} />
-          <span className={styles.heroNote}>{L10n.tr("You're on this plan", 'আপনি এই প্ল্যানে আছেন')}</span>
-        </div>
-        {plan && (
-          <div className={styles.heroMain}>
-            <span className={styles.heroTile} style={{ background: white(0.2) }} aria-hidden>
-              <Wifi size={26} color={AppInk.white} />
-            </span>
-            <div className={styles.grow}>
-              <div className={styles.heroName}>{plan.name}</div>
-              <div className={styles.heroSpeed}>
-                {plan.speed} Mbps • {L10n.tr('Unlimited', 'আনলিমিটেড')}
-              </div>
-            </div>
-            <div className={styles.heroPrice}>
-              <div className={styles.heroAmount} data-hero-price>
-                ৳{plan.price}
-              </div>
-              <div className={styles.heroUnit}>/{L10n.tr('mo', 'মাস')}</div>
+          <div className={styles.grow}>
+            <div className={styles.heroName}>{plan.name}</div>
+            <div className={styles.heroSpeed}>
+              {plan.speed} Mbps • {L10n.tr('Unlimited', 'আনলিমিটেড')}
             </div>
           </div>
-        )}
-      </div>
-    </section>
+          <div className={styles.heroPrice}>
+            <div className={styles.heroAmount} data-hero-price>
+              ৳{plan.price}
+            </div>
+            <div className={styles.heroUnit}>/{L10n.tr('mo', 'মাস')}</div>
+          </div>
+        </div>
+      )}
+    </HeroCard>
   );
 }
 
