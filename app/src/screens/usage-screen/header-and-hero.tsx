@@ -1,8 +1,8 @@
 import { ArrowDown, ArrowUp, Infinity as InfinityIcon, Zap, type LucideIcon } from 'lucide-react';
 import { L10n } from '../../l10n';
-import { AppColors, AppInk, alpha, gradientCss, shadowCss, type Color } from '../../theme';
+import { AppColors, AppInk, alpha, type Color } from '../../theme';
 import { ScreenHeader } from '../../widgets/screen-header';
-import { SoftBlob } from '../../widgets/soft-blob';
+import { HeroCard } from '../../widgets/hero-card';
 import { Pill } from '../../widgets/pill';
 import { heroLabel, type PeriodData, type PeriodKey } from './use-usage-state';
 import styles from './usage.module.css';
@@ -33,53 +33,48 @@ export function Header() {
 export function Hero({ period, d }: { period: PeriodKey; d: PeriodData }) {
   const p = Math.round(d.downloadShare * 100);
   return (
-    <section
+    <HeroCard
       className={styles.hero}
       data-section="hero"
-      style={{
-        background: gradientCss(AppColors.primaryGradient),
-        boxShadow: shadowCss(AppColors.glow(AppColors.primary, 0.4)),
-      }}
+      gradient={AppColors.primaryGradient}
+      glow={AppColors.primary}
+      blob={AppColors.accent}
     >
-      <SoftBlob color={AppInk.white} opacity={0.16} size={150} place={{ top: -50, right: -30 }} />
-      <SoftBlob color={AppColors.accent} opacity={0.22} size={140} place={{ bottom: -60, left: -30 }} />
-      <div className={styles.heroContent}>
-        <div className={styles.row}>
-          <span className={`${styles.heroCaption} ${styles.grow}`} data-hero-caption>
-            {heroLabel(period)}
-          </span>
-          <span className={styles.changePill} style={{ background: white(0.2) }} data-change>
-            <ArrowUp size={13} aria-hidden />
-            {d.change} {L10n.tr('vs last', 'গত থেকে')}
-          </span>
-        </div>
-        <div className={styles.heroTotal} data-total>
-          {d.total}
-        </div>
-        <div className={styles.heroLine}>
-          <Zap size={15} aria-hidden />
-          <span>{L10n.tr('No limits on your plan', 'আপনার প্ল্যানে কোনো লিমিট নেই')}</span>
-        </div>
-        <div className={styles.split} aria-hidden>
-          <span style={{ flexGrow: p, background: AppInk.white }} />
-          <span style={{ flexGrow: 100 - p, background: white(0.32) }} />
-        </div>
-        <div className={styles.legend}>
-          <SplitLegend
-            color={AppInk.white}
-            icon={ArrowDown}
-            label={L10n.tr('Download', 'ডাউনলোড')}
-            value={`${p}%`}
-          />
-          <SplitLegend
-            color={white(0.7)}
-            icon={ArrowUp}
-            label={L10n.tr('Upload', 'আপলোড')}
-            value={`${100 - p}%`}
-          />
-        </div>
+      <div className={styles.row}>
+        <span className={`${styles.heroCaption} ${styles.grow}`} data-hero-caption>
+          {heroLabel(period)}
+        </span>
+        <span className={styles.changePill} style={{ background: white(0.2) }} data-change>
+          <ArrowUp size={13} aria-hidden />
+          {d.change} {L10n.tr('vs last', 'গত থেকে')}
+        </span>
       </div>
-    </section>
+      <div className={styles.heroTotal} data-total>
+        {d.total}
+      </div>
+      <div className={styles.heroLine}>
+        <Zap size={15} aria-hidden />
+        <span>{L10n.tr('No limits on your plan', 'আপনার প্ল্যানে কোনো লিমিট নেই')}</span>
+      </div>
+      <div className={styles.split} aria-hidden>
+        <span style={{ flexGrow: p, background: AppInk.white }} />
+        <span style={{ flexGrow: 100 - p, background: white(0.32) }} />
+      </div>
+      <div className={styles.legend}>
+        <SplitLegend
+          color={AppInk.white}
+          icon={ArrowDown}
+          label={L10n.tr('Download', 'ডাউনলোড')}
+          value={`${p}%`}
+        />
+        <SplitLegend
+          color={white(0.7)}
+          icon={ArrowUp}
+          label={L10n.tr('Upload', 'আপলোড')}
+          value={`${100 - p}%`}
+        />
+      </div>
+    </HeroCard>
   );
 }
 
