@@ -9,12 +9,12 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { L10n } from '../../l10n';
-import { AppColors, AppInk, alpha, gradientCss, shadowCss, type Color } from '../../theme';
+import { AppColors, AppInk, alpha, shadowCss, type Color } from '../../theme';
 import { Button } from '../../widgets/button';
 import { GlassCard } from '../../widgets/glass';
 import { IconTile } from '../../widgets/icon-tile';
 import { Pill } from '../../widgets/pill';
-import { SoftBlob } from '../../widgets/soft-blob';
+import { HeroCard } from '../../widgets/hero-card';
 import { methodColor } from './use-billing-state';
 import styles from './billing.module.css';
 
@@ -94,40 +94,34 @@ export function CurrentDueCard(props: {
   onPay: (method: string) => void;
 }) {
   return (
-    <section
-      className={styles.dueCard}
+    <HeroCard
       data-section="current-due"
       aria-label="Current Due"
-      style={{
-        background: gradientCss(AppColors.warmGradient),
-        boxShadow: shadowCss(AppColors.glow(AppColors.warning, 0.4)),
-      }}
+      gradient={AppColors.warmGradient}
+      glow={AppColors.warning}
+      blob={AppColors.gold}
     >
-      <SoftBlob color={AppInk.white} opacity={0.16} size={150} place={{ top: -50, right: -30 }} />
-      <SoftBlob color={AppColors.gold} opacity={0.22} size={140} place={{ bottom: -60, left: -30 }} />
-      <div className={styles.cardContent}>
-        <div className={styles.row}>
-          <span className={styles.heroCaption}>Current Due</span>
-          <span className={styles.grow} />
-          <Pill color={AppInk.white} background={white(0.22)} className={styles.unpaidPill}>
-            Unpaid
-          </Pill>
-        </div>
-        <div className={styles.dueAmount}>৳1,200</div>
-        <div className={styles.dueLine}>
-          <Calendar size={15} aria-hidden />
-          <span>Due 30 Jun 2026 • 8 days left</span>
-        </div>
-        <Progress value={DUE_PROGRESS} height={7} radius={6} color={AppInk.white} track={white(0.25)} />
-        {props.onlinePayment && (
-          <div className={styles.payButtons}>
-            {props.methods.map((method, i) => (
-              <PayButton key={`${i}-${method}`} method={method} onTap={() => props.onPay(method)} />
-            ))}
-          </div>
-        )}
+      <div className={styles.row}>
+        <span className={styles.heroCaption}>Current Due</span>
+        <span className={styles.grow} />
+        <Pill color={AppInk.white} background={white(0.22)} className={styles.unpaidPill}>
+          Unpaid
+        </Pill>
       </div>
-    </section>
+      <div className={styles.dueAmount}>৳1,200</div>
+      <div className={styles.dueLine}>
+        <Calendar size={15} aria-hidden />
+        <span>Due 30 Jun 2026 • 8 days left</span>
+      </div>
+      <Progress value={DUE_PROGRESS} height={7} radius={6} color={AppInk.white} track={white(0.25)} />
+      {props.onlinePayment && (
+        <div className={styles.payButtons}>
+          {props.methods.map((method, i) => (
+            <PayButton key={`${i}-${method}`} method={method} onTap={() => props.onPay(method)} />
+          ))}
+        </div>
+      )}
+    </HeroCard>
   );
 }
 
