@@ -10,6 +10,7 @@ import { IconTile } from './icon-tile';
 import { Pill } from './pill';
 import { ScreenHeader } from './screen-header';
 import { ScreenPage } from './screen-page';
+import { TabHeader } from './tab-header';
 import { TabPage } from './tab-page';
 import { renderScreen } from '../test/render-screen';
 
@@ -65,6 +66,7 @@ describe('shared primitive rules', () => {
       />,
     ],
     ['ScreenPage', <ScreenPage className="mine" data-testid="w" />],
+    ['TabHeader', <TabHeader caption="Your account" title="Profile" className="mine" data-testid="w" />],
     ['TabPage', <TabPage className="mine" data-testid="w" />],
   ])("%s puts the caller's class last and passes native props through", (_, element) => {
     render(element);
