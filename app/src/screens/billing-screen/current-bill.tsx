@@ -14,6 +14,7 @@ import { Button } from '../../widgets/button';
 import { GlassCard } from '../../widgets/glass';
 import { IconTile } from '../../widgets/icon-tile';
 import { Pill } from '../../widgets/pill';
+import { TabHeader } from '../../widgets/tab-header';
 import { HeroCard } from '../../widgets/hero-card';
 import { methodColor } from './use-billing-state';
 import styles from './billing.module.css';
@@ -22,11 +23,11 @@ const white = (opacity: number) => alpha(AppInk.white, opacity);
 
 export function Header() {
   return (
-    <header className={styles.header}>
-      <div className={styles.grow}>
-        <div className={styles.caption}>Account VYN-2024-0847</div>
-        <h1 className={styles.title}>{L10n.tr('Billing & Payment', 'বিলিং ও পেমেন্ট')}</h1>
-      </div>
+    <TabHeader
+      className={styles.header}
+      caption="Account VYN-2024-0847"
+      title={L10n.tr('Billing & Payment', 'বিলিং ও পেমেন্ট')}
+    >
       <Pill
         size="md"
         color={AppColors.success}
@@ -37,7 +38,7 @@ export function Header() {
         <BadgeCheck size={15} aria-hidden />
         Active
       </Pill>
-    </header>
+    </TabHeader>
   );
 }
 
