@@ -1,15 +1,12 @@
 import { Pencil } from 'lucide-react';
 import { L10n } from '../../l10n';
 import { AppColors, alpha } from '../../theme';
+import { TabHeader } from '../../widgets/tab-header';
 import styles from './profile.module.css';
 
 export function Header({ onEdit }: { onEdit: () => void }) {
   return (
-    <header className={styles.header}>
-      <div className={styles.grow}>
-        <div className={styles.caption}>{L10n.tr('Your account', 'আপনার একাউন্ট')}</div>
-        <h1 className={styles.title}>{L10n.tr('Profile', 'প্রোফাইল')}</h1>
-      </div>
+    <TabHeader caption={L10n.tr('Your account', 'আপনার একাউন্ট')} title={L10n.tr('Profile', 'প্রোফাইল')}>
       <button
         type="button"
         className={styles.editChip}
@@ -22,6 +19,6 @@ export function Header({ onEdit }: { onEdit: () => void }) {
         <Pencil size={15} aria-hidden />
         {L10n.tr('Edit', 'এডিট')}
       </button>
-    </header>
+    </TabHeader>
   );
 }
