@@ -1,5 +1,5 @@
 import fs from 'node:fs';
-import http from 'node:http';
+import http, { STATUS_CODES } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -64,7 +64,58 @@ describe('serving the built app', () => {
     expect(res.headers['x-content-type-options']).toBe('nosniff');
     expect(res.headers['content-security-policy']).toContain("default-src 'self'");
     expect(res.headers['x-frame-options']).toBeDefined();
+    expect(res.headers['permissions-policy']).toContain('camera=()');
   });
+
+  it.each([
+    ['an undecodable URL', { method: 'GET', url: '/api/notifications/%E0%A4/read' }, 400, 'not a valid url'],
+    ['OPTIONS without Origin', { method: 'OPTIONS', url: '/api/notifications' }, 400, 'Origin'],
+    [
+      'a range past the end of a file',
+      { method: 'GET', url: '/assets/index-abc.js', headers: { range: 'bytes=500-600' } },
+      416,
+      'Range Not Satisfiable',
+    ],
+    [
+      'a body with __proto__',
+      {
+        method: 'POST',
+        url: '/api/auth/login',
+        headers: { 'content-type': 'application/json' },
+        payload: '{"__proto__":{"admin":true},"phone":"1"}',
+      },
+      400,
+      '__proto__',
+    ],
+    [
+      'a body with constructor.prototype',
+      {
+        method: 'POST',
+        url: '/api/auth/login',
+        headers: { 'content-type': 'application/json' },
+        payload: '{"constructor":{"prototype":{"admin":true}},"phone":"1"}',
+      },
+      400,
+      'constructor.prototype',
+    ],
+    ['an unknown API path', { method: 'GET', url: '/api/nope' }, 404, 'No route for GET /api/nope'],
+    ['a missing token', { method: 'GET', url: '/api/notifications' }, 401, 'bearer token'],
+  ] as const)(
+    'answers %s in the one error shape, with the security headers',
+    async (_label, request, status, message) => {
+      const res = await app.inject(request);
+      expect(res.statusCode).toBe(status);
+      expect(res.headers['content-type']).toContain('application/json');
+      expect(res.json()).toEqual({
+        statusCode: status,
+        error: STATUS_CODES[status],
+        message: expect.stringContaining(message),
+      });
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(res.headers['content-security-policy']).toContain("default-src 'self'");
+      expect(res.headers['permissions-policy']).toContain('camera=()');
+    },
+  );
 });
 
 describe('without a built app', () => {

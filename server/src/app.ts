@@ -1,29 +1,26 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
-import Fastify, {
-  type FastifyError,
-  type FastifyInstance,
-  type FastifyReply,
-  type FastifyServerOptions,
-} from 'fastify';
+import Fastify, { type FastifyBaseLogger, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { Assistant } from './ai/assistant.ts';
 import { subscriberGuard } from './auth/guard.ts';
 import { TokenIssuer, resolveTokenSecret } from './auth/tokens.ts';
 import { type DatabaseOptions, type Db, openDatabase } from './db/connect.ts';
-import { type Clock, type Repositories, createRepositories, seedOnFirstStart } from './db/repositories.ts';
+import type { Clock } from './db/clock.ts';
+import { type Repositories, createRepositories } from './db/repositories.ts';
+import { seedOnFirstStart, seedSupportOnFirstStart } from './db/seed.ts';
 import { PushService } from './push/push-service.ts';
 import { FcmPushSender, type PushSender, noopPushSender, readServiceAccount } from './push/sender.ts';
-import { adminRoutes } from './routes/admin.ts';
-import { aiRoutes } from './routes/ai.ts';
-import { type LoginRateLimit, authRoutes } from './routes/auth.ts';
-import { configRoutes } from './routes/config.ts';
-import { deviceRoutes } from './routes/devices.ts';
-import { notificationRoutes } from './routes/notifications.ts';
-import type { Services } from './services.ts';
+import type { LoginRateLimit } from './routes/auth.ts';
+import { apiRoutes } from './routes/index.ts';
+import type { Services } from './routes/services.ts';
+import { DEFAULT_CORS_ORIGINS, crossOrigin } from './plugins/cors.ts';
+import { errorHandler, frameworkErrors, schemaErrorFormatter } from './plugins/error-handler.ts';
+import { jsonBody } from './plugins/json-body.ts';
+import { OneLineRequestLog, logSerializers } from './plugins/request-log.ts';
+import { securityHeaders } from './plugins/security-headers.ts';
+import { staticFiles } from './plugins/static-files.ts';
+import { adminConsole } from './plugins/admin-console.ts';
 
 export interface AiOptions {
   baseUrl?: string;
@@ -51,13 +48,22 @@ export interface AppOptions {
   clock?: Clock;
   /** The built app; null or a missing folder serves the API alone. */
   webDir?: string | null;
+  /** The built operator console, served at /admin only when `adminToken` is set. */
+  adminWebDir?: string | null;
   logger?: boolean | FastifyServerOptions['logger'];
   loginRateLimit?: LoginRateLimit;
-  /** Behind a load balancer: take the client address from X-Forwarded-For. */
-  trustProxy?: boolean;
+  /** Tickets and service requests one subscriber may create in 24 hours. */
+  supportDailyLimit?: number;
+  /** IANA zone of the dates written on new tickets and requests. */
+  timeZone?: string;
+  /**
+   * Behind proxies: how many hops of X-Forwarded-For to believe, or the proxies' addresses
+   * (Fastify's trustProxy). False: the client is the connection's peer.
+   */
+  trustProxy?: false | number | string[];
 }
 
-export const DEFAULT_CORS_ORIGINS = ['https://localhost', 'capacitor://localhost'];
+export const DEFAULT_TIME_ZONE = 'Asia/Dhaka';
 export const DEFAULT_AI_TIMEOUT_MS = 20_000;
 const DEVICE_PRUNE_INTERVAL_MS = 6 * 60 * 60 * 1000;
 
@@ -71,25 +77,51 @@ declare module 'fastify' {
 function loggerOption(logger: AppOptions['logger']): FastifyServerOptions['logger'] {
   if (!logger) return false;
   const base = typeof logger === 'object' ? logger : {};
-  // Tokens travel in headers; bodies (messages, phone numbers) are never logged at all.
-  return { level: 'info', ...base, redact: ['req.headers.authorization', 'req.headers.cookie'] };
+  // Headers (tokens) and bodies (messages, phone numbers) are never logged; query values neither.
+  return { level: 'info', ...base, serializers: logSerializers };
+}
+
+/**
+ * Fastify takes a list of proxy addresses as is but, since 5.12, trusts no hop at all for a bare
+ * number; a hop count is then a function of the hop's position.
+ */
+function trustProxyOption(trust: AppOptions['trustProxy']): FastifyServerOptions['trustProxy'] {
+  if (typeof trust !== 'number') return trust ?? false;
+  return (_address: string, hop: number) => hop < trust;
+}
+
+/** The data folder holds the database and the signing secret; say so once when others may look in. */
+function warnIfOthersCanRead(dataDir: string, log: FastifyBaseLogger): void {
+  let mode: number;
+  try {
+    mode = fs.statSync(dataDir).mode;
+  } catch {
+    return; // made owner-only when it is created
+  }
+  if (mode & 0o077) {
+    log.warn(
+      { dataDir, mode: (mode & 0o777).toString(8) },
+      'the data folder is open to other users; chmod 700 it (it holds the database and the token secret)',
+    );
+  }
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const clock = options.clock ?? Date.now;
   const app = Fastify({
     logger: loggerOption(options.logger),
-    trustProxy: options.trustProxy ?? false,
+    logController: new OneLineRequestLog(),
+    trustProxy: trustProxyOption(options.trustProxy),
     bodyLimit: 64 * 1024,
-    // Types are checked, never coerced: {"phone": 123} is an error, not "123".
-    ajv: { customOptions: { coerceTypes: false, allErrors: false } },
+    // Types are checked, never coerced: {"phone": 123} is an error, not "123". A member the
+    // schema does not allow is refused, not silently dropped.
+    ajv: { customOptions: { coerceTypes: false, allErrors: false, removeAdditional: false } },
+    schemaErrorFormatter,
     return503OnClosing: true,
-    // Requests refused before routing (a URL that does not decode) answer in the same shape as the rest.
-    frameworkErrors: (error, _request, reply: FastifyReply) => {
-      const status = error.statusCode ?? 400;
-      void reply.code(status).send({ statusCode: status, error: httpReason(status), message: error.message });
-    },
+    frameworkErrors,
   });
+
+  warnIfOthersCanRead(options.dataDir, app.log);
 
   // Settings that can be wrong are read before the database opens, so a refusal leaks nothing.
   const secret = resolveTokenSecret(options.tokenSecret, options.dataDir);
@@ -108,7 +140,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   app.addHook('onClose', async () => db.close());
   await seedOnFirstStart(db.kysely, clock);
-  const repos = createRepositories(db.kysely, clock);
+  await seedSupportOnFirstStart(db.kysely, clock);
+  const repos = createRepositories(db.kysely, clock, db.dialect);
   app.decorate('db', db);
   app.decorate('repos', repos);
 
@@ -139,6 +172,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   const services: Services = {
     repos,
+    database: db,
     tokens,
     assistant: new Assistant(remote),
     push,
@@ -154,108 +188,31 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   pruner.unref();
   app.addHook('onClose', async () => clearInterval(pruner));
 
-  // Clients often send Content-Type: application/json on a POST without a body (the read
-  // marks); take that as no body instead of refusing it.
-  const parseJson = app.getDefaultJsonParser('error', 'error');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    const text = body.toString();
-    if (text.trim() === '') return done(null, undefined);
-    parseJson(request, text, done);
-  });
-
-  await app.register(helmet, {
-    contentSecurityPolicy: {
-      directives: {
-        // The service may sit behind plain HTTP on a LAN; do not force https sub-requests.
-        upgradeInsecureRequests: null,
-        imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
-      },
-    },
-    // The Capacitor app (another origin) loads pictures from here.
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
-  });
-  await app.register(cors, {
-    origin: options.corsOrigins ?? DEFAULT_CORS_ORIGINS,
-    methods: ['GET', 'POST', 'PUT'],
-    allowedHeaders: ['Authorization', 'Content-Type'],
-    maxAge: 600,
-  });
+  // The error handler first: a route takes the handler in force when it is added.
+  await app.register(errorHandler);
+  await app.register(securityHeaders);
+  await app.register(jsonBody);
+  await app.register(crossOrigin, { origins: options.corsOrigins ?? DEFAULT_CORS_ORIGINS });
   await app.register(rateLimit, { global: false });
 
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    const status = error.statusCode ?? 500;
-    if (status >= 500) {
-      request.log.error({ err: error }, 'request failed');
-      return reply
-        .code(500)
-        .send({ statusCode: 500, error: 'Internal Server Error', message: 'Internal Server Error' });
-    }
-    const message = error.validation ? error.message : error.message || 'Bad Request';
-    return reply.code(status).send({ statusCode: status, error: httpReason(status), message });
-  });
-
   await app.register(
-    async (api) => {
-      api.get('/health', async () => ({ status: 'ok' }));
-      await api.register(authRoutes(services, options.loginRateLimit ?? { max: 10, timeWindowMs: 60_000 }));
-      await api.register(configRoutes(services));
-      await api.register(notificationRoutes(services));
-      await api.register(aiRoutes(services));
-      await api.register(deviceRoutes(services));
-      if (options.adminToken) await api.register(adminRoutes(services, options.adminToken));
-    },
+    apiRoutes(services, {
+      loginRateLimit: options.loginRateLimit ?? { max: 10, timeWindowMs: 60_000 },
+      adminToken: options.adminToken,
+      support: {
+        dailyLimit: options.supportDailyLimit ?? 20,
+        timeZone: options.timeZone ?? DEFAULT_TIME_ZONE,
+        clock,
+      },
+    }),
     { prefix: '/api' },
   );
 
-  const webDir =
-    options.webDir && fs.existsSync(path.join(options.webDir, 'index.html')) ? options.webDir : null;
-  if (webDir) {
-    await app.register(fastifyStatic, {
-      root: webDir,
-      wildcard: true,
-      setHeaders(reply, file) {
-        // Hashed bundles never change; the page itself must always be fresh.
-        const hashed = file.includes(`${path.sep}assets${path.sep}`);
-        reply.header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
-      },
-    });
-  } else {
-    app.get('/', async (_request, reply) =>
-      reply
-        .type('text/plain; charset=utf-8')
-        .send('VYN Care API is running. The app is not built yet (npm run build).\n'),
-    );
-  }
-
-  app.setNotFoundHandler((request, reply) => {
-    const url = request.url.split('?')[0] ?? '';
-    const isApi = url === '/api' || url.startsWith('/api/');
-    if (webDir && !isApi && (request.method === 'GET' || request.method === 'HEAD')) {
-      return reply
-        .type('text/html; charset=utf-8')
-        .header('Cache-Control', 'no-cache')
-        .sendFile('index.html');
-    }
-    return reply
-      .code(404)
-      .send({ statusCode: 404, error: 'Not Found', message: `No route for ${request.method} ${url}` });
+  await app.register(adminConsole, {
+    webDir: options.adminWebDir,
+    enabled: Boolean(options.adminToken),
   });
+  await app.register(staticFiles, { webDir: options.webDir });
 
   return app;
-}
-
-function httpReason(status: number): string {
-  const reasons: Record<number, string> = {
-    400: 'Bad Request',
-    401: 'Unauthorized',
-    403: 'Forbidden',
-    404: 'Not Found',
-    405: 'Method Not Allowed',
-    406: 'Not Acceptable',
-    413: 'Payload Too Large',
-    414: 'URI Too Long',
-    415: 'Unsupported Media Type',
-    429: 'Too Many Requests',
-  };
-  return reasons[status] ?? 'Error';
 }

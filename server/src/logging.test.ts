@@ -1,5 +1,7 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { Writable } from 'node:stream';
-import { expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_PHONE, TestStore, login } from '../test/helpers.ts';
 
 it('logs requests without tokens, phone numbers or message texts', async () => {
@@ -30,4 +32,88 @@ it('logs requests without tokens, phone numbers or message texts', async () => {
   expect(log).toContain('/api/ai/chat');
   for (const secret of [token, message, 'push-token-xyz', DEMO_PHONE, '1712345678'])
     expect(log).not.toContain(secret);
+});
+
+function capture() {
+  const lines: string[] = [];
+  const stream = new Writable({
+    write(chunk: Buffer, _encoding, callback) {
+      lines.push(...chunk.toString().split('\n').filter(Boolean));
+      callback();
+    },
+  });
+  return { stream, entries: () => lines.map((l) => JSON.parse(l) as Record<string, unknown>) };
+}
+
+describe('request log', () => {
+  it('writes one line per request, with the values of the query left out', async () => {
+    const log = capture();
+    const store = new TestStore();
+    const app = await store.build({ logger: { stream: log.stream } });
+    await app.inject({ url: '/api/health' });
+    await app.inject({ url: '/api/config?token=sekrit-in-query&v=2' });
+    await app.inject({ url: '/api/notifications/%E0%A4/read?key=other-sekrit', method: 'POST' });
+    await app.inject({ url: '/api/nope' });
+    await app.close();
+    await store.dispose();
+
+    const requests = log.entries().filter((e) => e['req'] !== undefined || e['res'] !== undefined);
+    expect(
+      requests.map((e) => [
+        e['msg'],
+        (e['req'] as { url: string }).url,
+        (e['res'] as { statusCode: number }).statusCode,
+      ]),
+    ).toEqual([
+      ['request completed', '/api/health', 200],
+      ['request completed', '/api/config?token=~&v=~', 200],
+      ['request completed', '/api/notifications/%E0%A4/read?key=~', 400],
+      ['request completed', '/api/nope', 404],
+    ]);
+    for (const entry of requests)
+      expect(entry).toMatchObject({ level: 30, responseTime: expect.any(Number) });
+    expect(JSON.stringify(log.entries())).not.toContain('sekrit');
+  });
+
+  it('writes nothing below the chosen level', async () => {
+    const log = capture();
+    const store = new TestStore();
+    const app = await store.build({ logger: { level: 'warn', stream: log.stream } });
+    await app.inject({ url: '/api/health' });
+    await app.inject({ url: '/api/nope' });
+    await app.close();
+    await store.dispose();
+    expect(log.entries()).toEqual([]);
+  });
+});
+
+describe('data folder', () => {
+  it('creates the database and its WAL files owner-only', async () => {
+    const store = new TestStore();
+    const app = await store.build();
+    await app.inject({ method: 'POST', url: '/api/auth/login', payload: { phone: DEMO_PHONE } });
+    await app.repos.devices.register('sub-demo', 'dev-1');
+    const files = fs.readdirSync(store.dataDir).filter((f) => f.startsWith('vyn.sqlite'));
+    expect(files.sort()).toEqual(['vyn.sqlite', 'vyn.sqlite-shm', 'vyn.sqlite-wal']);
+    for (const file of files)
+      expect(fs.statSync(path.join(store.dataDir, file)).mode & 0o777, file).toBe(0o600);
+    await app.close();
+    await store.dispose();
+  });
+
+  it.each([
+    [0o755, 1],
+    [0o750, 1],
+    [0o700, 0],
+  ])('with the data folder at mode %o, warns %i times', async (mode, warnings) => {
+    const log = capture();
+    const store = new TestStore();
+    fs.chmodSync(store.dataDir, mode);
+    const app = await store.build({ logger: { stream: log.stream } });
+    await app.inject({ url: '/api/health' });
+    await app.close();
+    await store.dispose();
+    const warned = log.entries().filter((e) => e['level'] === 40 && String(e['msg']).includes('data folder'));
+    expect(warned).toHaveLength(warnings);
+  });
 });

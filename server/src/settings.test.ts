@@ -8,7 +8,7 @@ describe('readSettings', () => {
     expect(s.port).toBe(8080);
     expect(s.host).toBe('0.0.0.0');
     expect(s.app.dataDir).toBe('/srv/vyn/data');
-    expect(s.app.database).toEqual({ url: undefined });
+    expect(s.app.database).toEqual({ url: undefined, connectTimeoutMs: 5000, statementTimeoutMs: 5000 });
     expect(s.app.tokenSecret).toBeUndefined();
     expect(s.app.tokenTtlDays).toBe(30);
     expect(s.app.adminToken).toBeUndefined();
@@ -16,8 +16,10 @@ describe('readSettings', () => {
     expect(s.app.ai).toEqual({ baseUrl: undefined, apiKey: undefined, model: undefined });
     expect(s.app.fcmServiceAccount).toBeUndefined();
     expect(s.app.webDir).toBe(path.resolve(import.meta.dirname, '../../app/dist'));
+    expect(s.app.adminWebDir).toBe(path.resolve(import.meta.dirname, '../../admin/dist'));
     expect(s.app.loginRateLimit).toEqual({ max: 10, timeWindowMs: 60_000 });
     expect(s.app.trustProxy).toBe(false);
+    expect(s.app.logger).toEqual({ level: 'info' });
   });
 
   it('reads every setting from the environment', () => {
@@ -27,6 +29,8 @@ describe('readSettings', () => {
         HOST: '127.0.0.1',
         VYN_DATA_DIR: 'var',
         DATABASE_URL: 'postgres://u@h/db',
+        VYN_DB_CONNECT_TIMEOUT_MS: '2000',
+        VYN_DB_STATEMENT_TIMEOUT_MS: '8000',
         VYN_TOKEN_SECRET: 's'.repeat(40),
         VYN_TOKEN_TTL_DAYS: '7',
         VYN_ADMIN_TOKEN: 'adm',
@@ -36,24 +40,38 @@ describe('readSettings', () => {
         VYN_AI_MODEL: 'm',
         VYN_FCM_SERVICE_ACCOUNT: '/etc/sa.json',
         VYN_WEB_DIR: '/srv/web',
+        VYN_ADMIN_WEB_DIR: 'console',
         VYN_LOGIN_RATE_LIMIT: '500',
-        VYN_TRUST_PROXY: 'true',
+        VYN_TRUST_PROXY: '2',
+        VYN_LOG_LEVEL: 'debug',
       },
       '/srv/vyn',
     );
     expect(s).toMatchObject({ port: 9090, host: '127.0.0.1' });
     expect(s.app).toMatchObject({
       dataDir: '/srv/vyn/var',
-      database: { url: 'postgres://u@h/db' },
+      database: { url: 'postgres://u@h/db', connectTimeoutMs: 2000, statementTimeoutMs: 8000 },
       tokenTtlDays: 7,
       adminToken: 'adm',
       corsOrigins: ['https://a.example', 'https://b.example'],
       ai: { baseUrl: 'https://ai.example/v1', apiKey: 'k', model: 'm' },
       fcmServiceAccount: '/etc/sa.json',
       webDir: '/srv/web',
+      adminWebDir: '/srv/vyn/console',
       loginRateLimit: { max: 500, timeWindowMs: 60_000 },
-      trustProxy: true,
+      trustProxy: 2,
+      logger: { level: 'debug' },
     });
+  });
+
+  it.each([
+    ['1', 1],
+    ['false', false],
+    ['10.0.0.1', ['10.0.0.1']],
+    [' 10.0.0.1 , 10.1.0.0/16, ::1 ', ['10.0.0.1', '10.1.0.0/16', '::1']],
+    ['loopback,uniquelocal', ['loopback', 'uniquelocal']],
+  ])('takes VYN_TRUST_PROXY=%s as %j', (value, expected) => {
+    expect(readSettings({ VYN_TRUST_PROXY: value }).app.trustProxy).toEqual(expected);
   });
 
   it.each([
@@ -62,6 +80,14 @@ describe('readSettings', () => {
     ['PORT', '80.5'],
     ['VYN_TOKEN_TTL_DAYS', '-1'],
     ['VYN_LOGIN_RATE_LIMIT', '0'],
+    // Trusting every hop lets the client choose its own address.
+    ['VYN_LOG_LEVEL', 'verbose'],
+    ['VYN_DB_STATEMENT_TIMEOUT_MS', '0'],
+    ['VYN_DB_CONNECT_TIMEOUT_MS', '1.5'],
+    ['VYN_TRUST_PROXY', 'true'],
+    ['VYN_TRUST_PROXY', '-1'],
+    ['VYN_TRUST_PROXY', '10.0.0.300'],
+    ['VYN_TRUST_PROXY', 'proxy.example'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
   });

@@ -1,6 +1,9 @@
+import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type AppOptions, DEFAULT_CORS_ORIGINS } from './app.ts';
+import { type AppOptions, DEFAULT_TIME_ZONE } from './app.ts';
+import { DEFAULT_CONNECT_TIMEOUT_MS, DEFAULT_STATEMENT_TIMEOUT_MS } from './db/connect.ts';
+import { DEFAULT_CORS_ORIGINS } from './plugins/cors.ts';
 
 export interface Settings {
   port: number;
@@ -9,6 +12,7 @@ export interface Settings {
 }
 
 const DEFAULT_WEB_DIR = fileURLToPath(new URL('../../app/dist', import.meta.url));
+const DEFAULT_ADMIN_WEB_DIR = fileURLToPath(new URL('../../admin/dist', import.meta.url));
 
 function text(env: NodeJS.ProcessEnv, name: string): string | undefined {
   const value = env[name]?.trim();
@@ -25,6 +29,58 @@ function positiveNumber(env: NodeJS.ProcessEnv, name: string, fallback: number, 
   return value;
 }
 
+function timeZone(zone: string): string {
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: zone });
+  } catch {
+    throw new Error(`VYN_TIME_ZONE must be a time zone such as Asia/Dhaka, got "${zone}"`);
+  }
+  return zone;
+}
+
+const PROXY_RANGES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function proxyEntry(entry: string): boolean {
+  if (PROXY_RANGES.has(entry)) return true;
+  const [address = '', bits, ...rest] = entry.split('/');
+  const family = net.isIP(address);
+  if (!family || rest.length > 0) return false;
+  return bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128));
+}
+
+/**
+ * Which proxies may say who the client is: a number of hops (the address that many entries from
+ * the right of X-Forwarded-For) or a list of proxy addresses. Never every hop: the leftmost entry
+ * is whatever the client wrote.
+ */
+function trustProxy(env: NodeJS.ProcessEnv): AppOptions['trustProxy'] {
+  const raw = text(env, 'VYN_TRUST_PROXY');
+  if (raw === undefined || raw === 'false' || raw === '0') return false;
+  if (/^\d+$/.test(raw)) return Number(raw);
+  const entries = raw
+    .split(',')
+    .map((e) => e.trim())
+    .filter(Boolean);
+  if (raw === 'true' || entries.length === 0 || !entries.every(proxyEntry)) {
+    throw new Error(
+      `VYN_TRUST_PROXY must be the number of proxies in front of the service or a comma-separated list of their ` +
+        `addresses (IP, CIDR, loopback, linklocal, uniquelocal), got "${raw}"` +
+        (raw === 'true' ? '; "true" would let any client choose its own address' : ''),
+    );
+  }
+  return entries;
+}
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+function logLevel(env: NodeJS.ProcessEnv): string {
+  const level = text(env, 'VYN_LOG_LEVEL') ?? 'info';
+  if (!LOG_LEVELS.includes(level)) {
+    throw new Error(`VYN_LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${level}"`);
+  }
+  return level;
+}
+
 /** Every setting the service reads from its environment, with the documented defaults. */
 export function readSettings(env: NodeJS.ProcessEnv = process.env, cwd = process.cwd()): Settings {
   const port = positiveNumber(env, 'PORT', 8080, true);
@@ -36,7 +92,16 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, cwd = process
     host: text(env, 'HOST') ?? '0.0.0.0',
     app: {
       dataDir,
-      database: { url: text(env, 'DATABASE_URL') },
+      database: {
+        url: text(env, 'DATABASE_URL'),
+        connectTimeoutMs: positiveNumber(env, 'VYN_DB_CONNECT_TIMEOUT_MS', DEFAULT_CONNECT_TIMEOUT_MS, true),
+        statementTimeoutMs: positiveNumber(
+          env,
+          'VYN_DB_STATEMENT_TIMEOUT_MS',
+          DEFAULT_STATEMENT_TIMEOUT_MS,
+          true,
+        ),
+      },
       tokenSecret: text(env, 'VYN_TOKEN_SECRET'),
       tokenTtlDays: positiveNumber(env, 'VYN_TOKEN_TTL_DAYS', 30),
       adminToken: text(env, 'VYN_ADMIN_TOKEN'),
@@ -53,9 +118,12 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, cwd = process
       },
       fcmServiceAccount: text(env, 'VYN_FCM_SERVICE_ACCOUNT'),
       webDir: path.resolve(cwd, text(env, 'VYN_WEB_DIR') ?? DEFAULT_WEB_DIR),
-      trustProxy: text(env, 'VYN_TRUST_PROXY') === 'true',
+      adminWebDir: path.resolve(cwd, text(env, 'VYN_ADMIN_WEB_DIR') ?? DEFAULT_ADMIN_WEB_DIR),
+      trustProxy: trustProxy(env),
       loginRateLimit: { max: positiveNumber(env, 'VYN_LOGIN_RATE_LIMIT', 10, true), timeWindowMs: 60_000 },
-      logger: true,
+      supportDailyLimit: positiveNumber(env, 'VYN_SUPPORT_DAILY_LIMIT', 20, true),
+      timeZone: timeZone(text(env, 'VYN_TIME_ZONE') ?? DEFAULT_TIME_ZONE),
+      logger: { level: logLevel(env) },
     },
   };
 }

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -96,4 +97,60 @@ export async function startTestServer(options: Partial<AppOptions> = {}): Promis
       if (ownDir) fs.rmSync(ownDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * A TCP relay in front of the test database that can stop passing bytes both ways, the way a
+ * database frozen in mid-work looks to its clients: connections stay open, nothing answers.
+ */
+export class FreezableProxy {
+  private frozen = false;
+  private readonly sockets = new Set<net.Socket>();
+
+  private constructor(
+    private readonly server: net.Server,
+    readonly url: string,
+  ) {}
+
+  static async to(databaseUrl: string): Promise<FreezableProxy> {
+    const target = new URL(databaseUrl);
+    const server = net.createServer();
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const via = new URL(databaseUrl);
+    via.hostname = '127.0.0.1';
+    via.port = String((server.address() as net.AddressInfo).port);
+    const proxy = new FreezableProxy(server, via.toString());
+    server.on('connection', (client) => {
+      const upstream = net.connect(Number(target.port || 5432), target.hostname);
+      for (const [from, to] of [
+        [client, upstream],
+        [upstream, client],
+      ] as const) {
+        proxy.sockets.add(from);
+        if (proxy.frozen) from.pause();
+        from.on('data', (chunk) => to.write(chunk));
+        from.on('close', () => {
+          proxy.sockets.delete(from);
+          to.destroy();
+        });
+        from.on('error', () => to.destroy());
+      }
+    });
+    return proxy;
+  }
+
+  freeze(): void {
+    this.frozen = true;
+    for (const s of this.sockets) s.pause();
+  }
+
+  thaw(): void {
+    this.frozen = false;
+    for (const s of this.sockets) s.resume();
+  }
+
+  async close(): Promise<void> {
+    for (const s of this.sockets) s.destroy();
+    await new Promise<void>((resolve) => this.server.close(() => resolve()));
+  }
 }

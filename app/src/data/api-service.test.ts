@@ -27,7 +27,8 @@ function fakeFetch(table: Record<string, Reply | Reply[]>) {
     const reply = Array.isArray(entry) ? entry.shift() : entry;
     if (!reply) throw new Error(`unexpected ${init.method} ${path}`);
     if (reply instanceof Error) throw reply;
-    const text = reply.raw ?? JSON.stringify(reply.body ?? {});
+    // A 204 carries no body at all.
+    const text = reply.status === 204 ? null : (reply.raw ?? JSON.stringify(reply.body ?? {}));
     return new Response(text, {
       status: reply.status,
       headers: { 'content-type': reply.contentType ?? 'application/json; charset=utf-8' },
@@ -42,7 +43,12 @@ const ok = (token: string): Reply => ({ status: 200, body: { token } });
 function client(table: Record<string, Reply | Reply[]>, stored: string | null = null) {
   const backend = fakeFetch(table);
   const tokens = memoryTokenStore(stored);
-  const api = new ApiService({ baseUrl: '/api', phone: '+880 1712-345678', fetch: backend.fetch, tokenStore: tokens });
+  const api = new ApiService({
+    baseUrl: '/api',
+    phone: '+880 1712-345678',
+    fetch: backend.fetch,
+    tokenStore: tokens,
+  });
   return { api, tokens, ...backend };
 }
 
@@ -78,7 +84,12 @@ describe('ApiService', () => {
   });
 
   it.each([
-    ['getNotifications', 'GET /notifications', 'Notifications fetch failed (401)', (a: ApiService) => a.getNotifications()],
+    [
+      'getNotifications',
+      'GET /notifications',
+      'Notifications fetch failed (401)',
+      (a: ApiService) => a.getNotifications(),
+    ],
     ['aiChat', 'POST /ai/chat', 'AI chat failed (401)', (a: ApiService) => a.aiChat('x')],
   ])('%s: a 401 clears the token and renews once; a second 401 fails', async (_n, key, message, call) => {
     const { api, tokens, paths, requests } = client(
@@ -101,21 +112,67 @@ describe('ApiService', () => {
     expect(paths()).toEqual(['GET /notifications', LOGIN, 'GET /notifications']);
   });
 
-  it.each([
+  const readMarks = [
     ['markNotificationRead', 'POST /notifications/n%2F1%3Fx%3D1/read', (a: ApiService) => a.markNotificationRead('n/1?x=1')],
     ['markAllNotificationsRead', 'POST /notifications/read-all', (a: ApiService) => a.markAllNotificationsRead()],
+  ] as const;
+  const everyStatusCall = [
+    ...readMarks,
     ['registerDeviceToken', 'POST /devices/token', (a: ApiService) => a.registerDeviceToken('push-1')],
-  ])('%s ignores the status, a 401 included, and keeps the token', async (_n, key, call) => {
-    const { api, tokens, paths } = client({ [key]: { status: 401 } }, 'kept');
+  ] as const;
+
+  it.each(everyStatusCall)('%s: a 401 clears the token, signs in once and repeats', async (_n, key, call) => {
+    const { api, tokens, paths, requests } = client(
+      { [LOGIN]: ok('fresh'), [key]: [{ status: 401 }, { status: 200 }] },
+      'stale',
+    );
+    await expect(call(api)).resolves.toBeUndefined();
+    expect(paths()).toEqual([key, LOGIN, key]);
+    expect(requests[2]?.headers.Authorization).toBe('Bearer fresh');
+    expect(tokens.value).toBe('fresh');
+  });
+
+  it.each(readMarks)('%s: a mark still refused after the renewal is ignored', async (_n, key, call) => {
+    const { api, paths } = client({ [LOGIN]: ok('fresh'), [key]: [{ status: 401 }, { status: 401 }] }, 'stale');
+    await expect(call(api)).resolves.toBeUndefined();
+    expect(paths()).toEqual([key, LOGIN, key]);
+  });
+
+  it.each(readMarks)('%s: any other refusal is ignored without renewal, and the token stays', async (_n, key, call) => {
+    const { api, tokens, paths } = client({ [key]: { status: 404 } }, 'kept');
     await expect(call(api)).resolves.toBeUndefined();
     expect(paths()).toEqual([key]);
     expect(tokens.value).toBe('kept');
   });
 
+  it.each(readMarks)('%s: a failed sign-in is passed on', async (_n, _key, call) => {
+    const { api } = client({ [LOGIN]: { status: 503 } });
+    await expect(call(api)).rejects.toThrow('Login failed (503)');
+  });
+
+  it.each([200, 201, 204])('registerDeviceToken: status %i is a registration', async (status) => {
+    const { api } = client({ 'POST /devices/token': { status } }, 'kept');
+    await expect(api.registerDeviceToken('push-1')).resolves.toBeUndefined();
+  });
+
+  it.each<[string, Reply[], string[]]>([
+    ['a server error', [{ status: 500 }], ['POST /devices/token']],
+    ['a refusal', [{ status: 403 }], ['POST /devices/token']],
+    ['a 401 after the renewal', [{ status: 401 }, { status: 401 }], ['POST /devices/token', LOGIN, 'POST /devices/token']],
+  ])('registerDeviceToken fails on %s', async (_n, replies, expected) => {
+    const { api, paths } = client({ [LOGIN]: ok('fresh'), 'POST /devices/token': replies }, 'stale');
+    const status = (replies[replies.length - 1] as { status: number }).status;
+    await expect(api.registerDeviceToken('push-1')).rejects.toThrow(`Device token registration failed (${status})`);
+    expect(paths()).toEqual(expected);
+  });
+
   it('posts the push token as {"token": …}', async () => {
     const { api, requests } = client({ 'POST /devices/token': { status: 201 } }, 'kept');
     await api.registerDeviceToken('push-1');
-    expect(requests[0]).toMatchObject({ body: { token: 'push-1' }, headers: { 'Content-Type': 'application/json' } });
+    expect(requests[0]).toMatchObject({
+      body: { token: 'push-1' },
+      headers: { 'Content-Type': 'application/json' },
+    });
   });
 
   it('never sends the token to /config, even with one cached', async () => {
@@ -140,13 +197,23 @@ describe('ApiService', () => {
     ['config not an object', 'GET /config', { status: 200, body: [1] }, /not an object/],
     ['config not JSON', 'GET /config', { status: 200, raw: '<html>' }, /JSON/],
     ['notifications status', 'GET /notifications', { status: 503 }, 'Notifications fetch failed (503)'],
-    ['notification not an object', 'GET /notifications', { status: 200, body: [{ id: 1 }, 'x'] }, /not an object/],
+    [
+      'notification not an object',
+      'GET /notifications',
+      { status: 200, body: [{ id: 1 }, 'x'] },
+      /not an object/,
+    ],
     ['notifications not a list', 'GET /notifications', { status: 200, body: { items: [] } }, /not a list/],
     ['chat status', 'POST /ai/chat', { status: 502 }, 'AI chat failed (502)'],
     ['reply not a text', 'POST /ai/chat', { status: 200, body: { reply: 5 } }, /not a text/],
   ])('fails on %s', async (_n, key, reply, message) => {
     const { api } = client({ [key]: reply }, 't');
-    const call = key === 'GET /config' ? api.getConfig() : key === 'POST /ai/chat' ? api.aiChat('q') : api.getNotifications();
+    const call =
+      key === 'GET /config'
+        ? api.getConfig()
+        : key === 'POST /ai/chat'
+          ? api.aiChat('q')
+          : api.getNotifications();
     await expect(call).rejects.toThrow(message);
   });
 
@@ -216,19 +283,29 @@ describe('ApiService', () => {
   });
 
   it('decodes the body by the character set the answer declares', async () => {
-    const latin1 = new Uint8Array([0x7b, 0x22, 0x72, 0x65, 0x70, 0x6c, 0x79, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d]);
+    const latin1 = new Uint8Array([
+      0x7b, 0x22, 0x72, 0x65, 0x70, 0x6c, 0x79, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d,
+    ]);
     const api = new ApiService({
       baseUrl: '/api',
       tokenStore: memoryTokenStore('t'),
       fetch: async () =>
-        new Response(latin1, { status: 200, headers: { 'content-type': 'application/json; charset=iso-8859-1' } }),
+        new Response(latin1, {
+          status: 200,
+          headers: { 'content-type': 'application/json; charset=iso-8859-1' },
+        }),
     });
     await expect(api.aiChat('q')).resolves.toBe('é');
   });
 
   it('prefers the memory copy over the store', async () => {
     const { api, tokens, requests } = client(
-      { 'GET /notifications': [{ status: 200, body: [] }, { status: 200, body: [] }] },
+      {
+        'GET /notifications': [
+          { status: 200, body: [] },
+          { status: 200, body: [] },
+        ],
+      },
       'first',
     );
     await api.getNotifications();

@@ -7,11 +7,10 @@
  * reached only when `ApiService.instance` first needs it.
  */
 import { Settings } from '../settings';
+import { StoredKeys } from './preference-keys';
 
 export type JsonMap = Record<string, unknown>;
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
-
-export const TOKEN_KEY = 'vyn_token';
 
 /** Where the token survives restarts. */
 export interface TokenStore {
@@ -76,9 +75,9 @@ export function memoryTokenStore(initial: string | null = null): TokenStore & { 
 function platformTokenStore(): TokenStore {
   const load = () => import('../platform/secure-store').then((m) => m.secureStore());
   return {
-    read: async () => (await load()).get(TOKEN_KEY),
-    write: async (token) => (await load()).set(TOKEN_KEY, token),
-    clear: async () => (await load()).remove(TOKEN_KEY),
+    read: async () => (await load()).get(StoredKeys.token.name),
+    write: async (token) => (await load()).set(StoredKeys.token.name, token),
+    clear: async () => (await load()).remove(StoredKeys.token.name),
   };
 }
 
@@ -105,9 +104,11 @@ async function readJson(response: Response): Promise<unknown> {
 }
 
 function discardBody(response: Response): void {
-  // The status is not examined; let the connection go.
+  // Only the status matters; let the connection go.
   void response.body?.cancel().catch(() => undefined);
 }
+
+const isSuccess = (status: number) => status >= 200 && status < 300;
 
 export class ApiService {
   private static instanceValue: ApiService | null = null;
@@ -149,45 +150,36 @@ export class ApiService {
   }
 
   async getNotifications(): Promise<JsonMap[]> {
-    return this.withRenewal('Notifications fetch', async (token) =>
-      this.request(
-        'Notifications fetch',
-        'GET',
-        '/notifications',
-        { limitMs: LIMIT_STANDARD, token },
-        async (res) => {
-          if (res.status !== 200) return res.status;
-          const body = await readJson(res);
-          if (!Array.isArray(body)) throw new TypeError('Notifications fetch: the answer is not a list');
-          return body.map((item: unknown) => {
-            if (!isObject(item)) throw new TypeError('Notifications fetch: an element is not an object');
-            return { ...item };
-          });
-        },
-      ),
-    );
+    return this.getList('Notifications fetch', '/notifications');
   }
 
-  /** The status is not examined: a refused mark leaves the local one standing. */
+  /** The subscriber's support tickets, newest first. */
+  async getTickets(): Promise<JsonMap[]> {
+    return this.getList('Tickets fetch', '/tickets');
+  }
+
+  /** The subscriber's service requests, newest first. */
+  async getServiceRequests(): Promise<JsonMap[]> {
+    return this.getList('Service requests fetch', '/service-requests');
+  }
+
+  /** Sends a new ticket; resolves with the record the backend stored, with its number. */
+  async createTicket(category: string, description: string): Promise<JsonMap> {
+    return this.create('Ticket submit', '/tickets', { category, description });
+  }
+
+  /** Sends a service request; `values` are keyed by the English label of each field. */
+  async createServiceRequest(type: string, values: Record<string, string>): Promise<JsonMap> {
+    return this.create('Service request submit', '/service-requests', { type, values });
+  }
+
+  /** A mark the backend still refuses after one renewal is ignored: the local mark stands. */
   async markNotificationRead(id: string): Promise<void> {
-    const token = await this.ensureToken();
-    const path = `/notifications/${encodeURIComponent(id)}/read`;
-    await this.request('Mark read', 'POST', path, { limitMs: LIMIT_SHORT, token }, async (res) => {
-      discardBody(res);
-    });
+    await this.readMark('Mark read', `/notifications/${encodeURIComponent(id)}/read`);
   }
 
   async markAllNotificationsRead(): Promise<void> {
-    const token = await this.ensureToken();
-    await this.request(
-      'Mark all read',
-      'POST',
-      '/notifications/read-all',
-      { limitMs: LIMIT_SHORT, token },
-      async (res) => {
-        discardBody(res);
-      },
-    );
+    await this.readMark('Mark all read', '/notifications/read-all');
   }
 
   /** The assistant's answer, trimmed; an absent or null "reply" is the empty text. */
@@ -210,24 +202,71 @@ export class ApiService {
     );
   }
 
+  /** Fails on any answer but 2xx (after one renewal for a 401), so the caller knows it is not stored. */
   async registerDeviceToken(pushToken: string): Promise<void> {
-    const token = await this.ensureToken();
-    await this.request(
-      'Device token registration',
-      'POST',
-      '/devices/token',
-      { limitMs: LIMIT_SHORT, token, body: { token: pushToken } },
-      async (res) => {
-        discardBody(res);
-      },
+    await this.withRenewal('Device token registration', async (token) =>
+      this.request(
+        'Device token registration',
+        'POST',
+        '/devices/token',
+        { limitMs: LIMIT_SHORT, token, body: { token: pushToken } },
+        async (res) => {
+          discardBody(res);
+          return isSuccess(res.status) ? undefined : res.status;
+        },
+      ),
     );
+  }
+
+  private async getList(operation: string, path: string): Promise<JsonMap[]> {
+    return this.withRenewal(operation, async (token) =>
+      this.request(operation, 'GET', path, { limitMs: LIMIT_STANDARD, token }, async (res) => {
+        if (res.status !== 200) return res.status;
+        const body = await readJson(res);
+        if (!Array.isArray(body)) throw new TypeError(`${operation}: the answer is not a list`);
+        return body.map((item: unknown) => {
+          if (!isObject(item)) throw new TypeError(`${operation}: an element is not an object`);
+          return { ...item };
+        });
+      }),
+    );
+  }
+
+  /** A POST that stores a record: 201 with the record, whose "id" is a text. */
+  private async create(operation: string, path: string, body: JsonMap): Promise<JsonMap> {
+    return this.withRenewal(operation, async (token) =>
+      this.request(operation, 'POST', path, { limitMs: LIMIT_STANDARD, token, body }, async (res) => {
+        if (res.status !== 201) return res.status;
+        const record = await readJson(res);
+        if (!isObject(record) || typeof record.id !== 'string' || record.id === '')
+          throw new TypeError(`${operation}: the answer is not a stored record`);
+        return record;
+      }),
+    );
+  }
+
+  private async readMark(operation: string, path: string): Promise<void> {
+    try {
+      await this.withRenewal(operation, async (token) =>
+        this.request(operation, 'POST', path, { limitMs: LIMIT_SHORT, token }, async (res) => {
+          discardBody(res);
+          return isSuccess(res.status) ? undefined : res.status;
+        }),
+      );
+    } catch (error) {
+      // The mark's own refusal only; a failed sign-in or the network is the caller's to see.
+      if (!(error instanceof ApiError && error.operation === operation)) throw error;
+    }
   }
 
   /**
    * Runs `attempt` with a token; a 401 forgets the token and tries exactly once more, which
    * signs in afresh. `attempt` yields its result, or the status it could not accept.
    */
-  private async withRenewal<T>(operation: string, attempt: (token: string) => Promise<T | number>): Promise<T> {
+  private async withRenewal<T>(
+    operation: string,
+    attempt: (token: string) => Promise<T | number>,
+  ): Promise<T> {
     for (let retried = false; ; retried = true) {
       const outcome = await attempt(await this.ensureToken());
       if (typeof outcome !== 'number') return outcome;
@@ -290,7 +329,8 @@ export class ApiService {
       });
       return await read(response);
     } catch (error) {
-      if (signal.aborted && !(error instanceof ApiError)) throw new ApiTimeoutError(operation, options.limitMs);
+      if (signal.aborted && !(error instanceof ApiError))
+        throw new ApiTimeoutError(operation, options.limitMs);
       throw error;
     }
   }

@@ -86,6 +86,9 @@ export interface NotificationRecord {
   id?: string;
   title: string;
   body: string;
+  /** Backend notifications may carry Bangla texts, shown in Bangla in place of the English. */
+  titleBn?: string;
+  bodyBn?: string;
   time: string;
   type: NotificationType | string;
   read: boolean;
@@ -115,9 +118,39 @@ function plan(name: string, speed: number, price: number, features: string[], po
 
 function buildDevices(): Device[] {
   return [
-    device("Rayhan's iPhone 15", 'phone', '5 GHz', '192.168.0.101', 'A1:B2:C3:D4:E5:F6', 12.5, 3.2, '234 MB', true),
-    device('Gaming Desktop', 'computer', 'LAN', '192.168.0.102', 'B2:C3:D4:E5:F6:A1', 45.2, 8.1, '4.2 GB', true),
-    device('Samsung Smart TV', 'tv', '2.4 GHz', '192.168.0.103', 'C3:D4:E5:F6:A1:B2', 8.1, 0.5, '890 MB', true),
+    device(
+      "Rayhan's iPhone 15",
+      'phone',
+      '5 GHz',
+      '192.168.0.101',
+      'A1:B2:C3:D4:E5:F6',
+      12.5,
+      3.2,
+      '234 MB',
+      true,
+    ),
+    device(
+      'Gaming Desktop',
+      'computer',
+      'LAN',
+      '192.168.0.102',
+      'B2:C3:D4:E5:F6:A1',
+      45.2,
+      8.1,
+      '4.2 GB',
+      true,
+    ),
+    device(
+      'Samsung Smart TV',
+      'tv',
+      '2.4 GHz',
+      '192.168.0.103',
+      'C3:D4:E5:F6:A1:B2',
+      8.1,
+      0.5,
+      '890 MB',
+      true,
+    ),
     device('Kids iPad', 'tablet', '2.4 GHz', '192.168.0.104', 'D4:E5:F6:A1:B2:C3', 0.0, 0.0, '0 MB', false),
     device("Wife's Xiaomi", 'phone', '5 GHz', '192.168.0.105', 'E5:F6:A1:B2:C3:D4', 5.3, 1.1, '120 MB', true),
   ];
@@ -203,7 +236,13 @@ function buildPlans(): Plan[] {
       'Dual Band Router',
       'Free Speed Boost',
     ]),
-    plan('Silver (সিলভার)', 120, 1200, ['120 Mbps Internet', BDIX, 'VIP Support', 'Dual Band Router', 'Free Real IP']),
+    plan('Silver (সিলভার)', 120, 1200, [
+      '120 Mbps Internet',
+      BDIX,
+      'VIP Support',
+      'Dual Band Router',
+      'Free Real IP',
+    ]),
     plan('Gold (গোল্ড)', 150, 1500, [
       '150 Mbps Internet',
       BDIX,
@@ -269,12 +308,42 @@ function buildNotifications(): NotificationRecord[] {
     read,
   });
   return [
-    n('Bill Payment Received', 'Your payment of ৳1,200 via bKash has been confirmed.', '2 min ago', 'billing', false),
-    n('Speed Boost Activated', '100 Mbps Gaming Boost is now active for 2 hours.', '15 min ago', 'network', false),
+    n(
+      'Bill Payment Received',
+      'Your payment of ৳1,200 via bKash has been confirmed.',
+      '2 min ago',
+      'billing',
+      false,
+    ),
+    n(
+      'Speed Boost Activated',
+      '100 Mbps Gaming Boost is now active for 2 hours.',
+      '15 min ago',
+      'network',
+      false,
+    ),
     n('Technician Dispatched', 'Tanvir Hasan is on his way. ETA: 45 minutes.', '1 hour ago', 'support', true),
-    n('Area Maintenance Complete', 'Dhanmondi Block 27 maintenance is now complete.', '3 hours ago', 'system', true),
-    n('New Firmware Available', 'Router firmware v1.3.3 is available for update.', '5 hours ago', 'system', true),
-    n('Monthly Usage Report', 'You used 1.2 TB data in May 2026. View detailed report.', '1 day ago', 'system', true),
+    n(
+      'Area Maintenance Complete',
+      'Dhanmondi Block 27 maintenance is now complete.',
+      '3 hours ago',
+      'system',
+      true,
+    ),
+    n(
+      'New Firmware Available',
+      'Router firmware v1.3.3 is available for update.',
+      '5 hours ago',
+      'system',
+      true,
+    ),
+    n(
+      'Monthly Usage Report',
+      'You used 1.2 TB data in May 2026. View detailed report.',
+      '1 day ago',
+      'system',
+      true,
+    ),
     n('Bill Generated', 'Your June 2026 bill of ৳1,200 has been generated.', '2 days ago', 'billing', true),
     n('Referral Bonus', 'You earned ৳200 credit! Your friend joined VYN Net.', '3 days ago', 'promo', true),
   ];

@@ -1,20 +1,13 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { SubscribersRepository } from '../db/repositories.ts';
+import type { SubscribersRepository } from '../db/subscribers-repository.ts';
 import { HttpError } from '../lib/errors.ts';
+import { bearerToken } from './bearer.ts';
 import type { TokenIssuer } from './tokens.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {
     subscriberId: string;
   }
-}
-
-function bearer(request: FastifyRequest): string | null {
-  const header = request.headers.authorization;
-  if (typeof header !== 'string') return null;
-  // The scheme name is case-insensitive (RFC 7235).
-  const match = /^Bearer ([A-Za-z0-9_.-]{1,4096})$/i.exec(header.trim());
-  return match ? match[1]! : null;
 }
 
 /** onRequest hook for subscriber endpoints (before any body is read): a valid token of a subscriber that still exists, else 401. */
@@ -37,7 +30,7 @@ export function subscriberGuard(
   };
 
   return async function requireSubscriber(request: FastifyRequest, reply: FastifyReply): Promise<void> {
-    const token = bearer(request);
+    const token = bearerToken(request);
     if (!token) throw new HttpError(401, 'Missing or malformed bearer token');
     const subscriberId = await tokens.verify(token);
     if (!subscriberId || !(await exists(subscriberId))) {

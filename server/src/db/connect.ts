@@ -1,10 +1,20 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import {
+  Kysely,
+  PostgresDialect,
+  type PostgresPool,
+  type PostgresPoolClient,
+  SqliteDialect,
+  sql,
+} from 'kysely';
 import pg from 'pg';
 import type { Database } from './schema.ts';
 import { migrateToLatest } from './migrations.ts';
+
+export const DEFAULT_CONNECT_TIMEOUT_MS = 5000;
+export const DEFAULT_STATEMENT_TIMEOUT_MS = 5000;
 
 export interface DatabaseOptions {
   /** PostgreSQL connection string; when absent the embedded SQLite file is used. */
@@ -13,6 +23,10 @@ export interface DatabaseOptions {
   sqlitePath?: string;
   /** PostgreSQL schema to live in (created when missing); lets test runs isolate themselves. */
   schema?: string;
+  /** Time allowed to open a connection, or to wait for a free one from the pool. */
+  connectTimeoutMs?: number;
+  /** Time one statement may take (on SQLite: may wait for another writer) before it fails. */
+  statementTimeoutMs?: number;
   /** Told about connections the database dropped while idle (the pool replaces them). */
   onIdleError?: (error: Error) => void;
 }
@@ -20,48 +34,143 @@ export interface DatabaseOptions {
 export interface Db {
   kysely: Kysely<Database>;
   dialect: 'sqlite' | 'postgres';
+  /** True when the database answers a trivial query within the time given. */
+  ping(timeoutMs: number): Promise<boolean>;
   close(): Promise<void>;
 }
 
 const SCHEMA_NAME = /^[a-z_][a-z0-9_]{0,62}$/;
 
 export async function openDatabase(options: DatabaseOptions): Promise<Db> {
-  if (options.url) return openPostgres(options.url, options.schema, options.onIdleError);
+  if (options.url) return openPostgres(options.url, options);
   const file = options.sqlitePath ?? ':memory:';
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
+  if (file !== ':memory:') {
+    fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
+    // Made owner-only before SQLite opens it; SQLite gives its -wal and -shm files the same mode.
+    fs.closeSync(fs.openSync(file, 'a', 0o600));
+  }
   const sqlite = new SqliteDatabase(file);
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
-  sqlite.pragma('busy_timeout = 5000');
+  sqlite.pragma(`busy_timeout = ${Math.round(options.statementTimeoutMs ?? DEFAULT_STATEMENT_TIMEOUT_MS)}`);
   const kysely = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
   await migrateToLatest(kysely as Kysely<unknown>, 'sqlite');
-  return { kysely, dialect: 'sqlite', close: () => kysely.destroy() };
+  return { kysely, dialect: 'sqlite', ping: pinger(kysely), close: () => kysely.destroy() };
 }
 
-async function openPostgres(url: string, schema?: string, onIdleError?: (error: Error) => void): Promise<Db> {
+/** Where a connection string points, without its password, for messages. */
+function describeTarget(url: string): string {
+  try {
+    const parsed = new URL(url);
+    return `${parsed.hostname}:${parsed.port || 5432}${parsed.pathname}`;
+  } catch {
+    return 'the configured address';
+  }
+}
+
+async function openPostgres(url: string, options: DatabaseOptions): Promise<Db> {
+  const { schema } = options;
   if (schema !== undefined && !SCHEMA_NAME.test(schema))
     throw new Error(`Invalid database schema name: ${schema}`);
-  if (schema) {
-    const setup = new pg.Client({ connectionString: url });
+  const connectTimeoutMs = options.connectTimeoutMs ?? DEFAULT_CONNECT_TIMEOUT_MS;
+  const statementTimeoutMs = options.statementTimeoutMs ?? DEFAULT_STATEMENT_TIMEOUT_MS;
+  const searchPath = schema ? { options: `-c search_path=${schema}` } : {};
+
+  // A database that cannot be reached stops the start with one line, not minutes of silence.
+  const setup = new pg.Client({ connectionString: url, connectionTimeoutMillis: connectTimeoutMs });
+  try {
     await setup.connect();
-    try {
+  } catch (error) {
+    await setup.end().catch(() => {});
+    throw new Error(
+      `cannot reach the database at ${describeTarget(url)} within ${connectTimeoutMs} ms: ${(error as Error).message}`,
+      { cause: error },
+    );
+  }
+  try {
+    if (schema) {
       // IF NOT EXISTS still races when two instances create the schema at once.
       await setup.query('SELECT pg_advisory_lock(hashtext($1))', [`vyn-schema-${schema}`]);
       await setup.query(`CREATE SCHEMA IF NOT EXISTS "${schema}"`);
-    } finally {
-      await setup.end();
     }
+  } finally {
+    await setup.end();
   }
+
+  // Migrations may take long on a big database: their own connection, without the statement limit.
+  const migrator = new Kysely<unknown>({
+    dialect: new PostgresDialect({
+      pool: new pg.Pool({
+        connectionString: url,
+        max: 1,
+        connectionTimeoutMillis: connectTimeoutMs,
+        ...searchPath,
+      }),
+    }),
+  });
+  try {
+    await migrateToLatest(migrator, 'postgres');
+  } finally {
+    await migrator.destroy();
+  }
+
   const pool = new pg.Pool({
     connectionString: url,
     max: 10,
-    ...(schema ? { options: `-c search_path=${schema}` } : {}),
+    connectionTimeoutMillis: connectTimeoutMs,
+    idleTimeoutMillis: 30_000,
+    keepAlive: true,
+    // The server cancels a slow statement; the client gives up on its own a little later, for a
+    // server that no longer answers at all.
+    statement_timeout: statementTimeoutMs,
+    query_timeout: statementTimeoutMs + 1000,
+    idle_in_transaction_session_timeout: Math.max(10_000, 2 * statementTimeoutMs),
+    ...searchPath,
   });
   // Without a listener an idle connection reset by the server would crash the process.
-  pool.on('error', (error) => onIdleError?.(error));
-  const kysely = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
-  await migrateToLatest(kysely as Kysely<unknown>, 'postgres');
-  return { kysely, dialect: 'postgres', close: () => kysely.destroy() };
+  pool.on('error', (error) => options.onIdleError?.(error));
+  const kysely = new Kysely<Database>({ dialect: new PostgresDialect({ pool: discardingTimedOut(pool) }) });
+  return { kysely, dialect: 'postgres', ping: pinger(kysely), close: () => kysely.destroy() };
+}
+
+/**
+ * A connection whose query ran out of time still has that query in flight, and every later query
+ * on it would queue behind it: such a connection is closed instead of going back to the pool.
+ */
+function discardingTimedOut(pool: pg.Pool): PostgresPool {
+  return {
+    async connect(): Promise<PostgresPoolClient> {
+      const client = await pool.connect();
+      let broken = false;
+      const query = (...args: unknown[]): unknown => {
+        const result = (client.query as (...a: unknown[]) => unknown)(...args);
+        if (!(result instanceof Promise)) return result; // a cursor
+        return result.catch((error: unknown) => {
+          if ((error as Error).message === 'Query read timeout') broken = true;
+          throw error;
+        });
+      };
+      return { query: query as PostgresPoolClient['query'], release: () => client.release(broken) };
+    },
+    end: () => pool.end(),
+  };
+}
+
+/** One trivial query at a time, however many readiness checks ask at once. */
+function pinger(kysely: Kysely<Database>): (timeoutMs: number) => Promise<boolean> {
+  let inFlight: Promise<boolean> | null = null;
+  return (timeoutMs) => {
+    inFlight ??= sql`select 1`
+      .execute(kysely)
+      .then(
+        () => true,
+        () => false,
+      )
+      .finally(() => (inFlight = null));
+    let timer: NodeJS.Timeout | undefined;
+    const late = new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), timeoutMs)));
+    return Promise.race([inFlight, late]).finally(() => clearTimeout(timer));
+  };
 }
 
 /** Epoch-millisecond columns come back from PostgreSQL's bigint as strings. */

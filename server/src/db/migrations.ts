@@ -1,66 +1,15 @@
 import { type Kysely, sql } from 'kysely';
+import { initial } from './migrations/0001-initial.ts';
+import { support } from './migrations/0002-support.ts';
+import { sentNotifications } from './migrations/0003-sent-notifications.ts';
+import type { Migration } from './migrations/migration.ts';
 
-interface Migration {
-  up(db: Kysely<unknown>): Promise<void>;
-}
-
-// Only portable column types here: the same migrations build the SQLite and the PostgreSQL schema.
-const migrations: Record<string, Migration> = {
-  '0001_initial': {
-    async up(db: Kysely<unknown>) {
-      await db.schema
-        .createTable('subscribers')
-        .addColumn('id', 'text', (c) => c.primaryKey())
-        .addColumn('phone', 'text', (c) => c.notNull().unique())
-        .addColumn('name', 'text', (c) => c.notNull())
-        .addColumn('created_at', 'bigint', (c) => c.notNull())
-        .execute();
-      await db.schema
-        .createTable('notifications')
-        .addColumn('id', 'text', (c) => c.primaryKey())
-        .addColumn('subscriber_id', 'text', (c) =>
-          c.notNull().references('subscribers.id').onDelete('cascade'),
-        )
-        .addColumn('title', 'text', (c) => c.notNull())
-        .addColumn('body', 'text', (c) => c.notNull())
-        .addColumn('time_text', 'text', (c) => c.notNull())
-        .addColumn('type', 'text', (c) => c.notNull())
-        .addColumn('read', 'integer', (c) => c.notNull().defaultTo(0))
-        .addColumn('created_at', 'bigint', (c) => c.notNull())
-        .execute();
-      await db.schema
-        .createIndex('notifications_inbox')
-        .on('notifications')
-        .columns(['subscriber_id', 'created_at'])
-        .execute();
-      await db.schema
-        .createTable('device_tokens')
-        .addColumn('token', 'text', (c) => c.primaryKey())
-        .addColumn('subscriber_id', 'text', (c) =>
-          c.notNull().references('subscribers.id').onDelete('cascade'),
-        )
-        .addColumn('registered_at', 'bigint', (c) => c.notNull())
-        .execute();
-      await db.schema
-        .createIndex('device_tokens_subscriber')
-        .on('device_tokens')
-        .column('subscriber_id')
-        .execute();
-      await db.schema.createIndex('device_tokens_age').on('device_tokens').column('registered_at').execute();
-      await db.schema
-        .createTable('config_document')
-        .addColumn('id', 'integer', (c) => c.primaryKey())
-        .addColumn('body', 'text', (c) => c.notNull())
-        .addColumn('updated_at', 'bigint', (c) => c.notNull())
-        .execute();
-      await db.schema
-        .createTable('meta')
-        .addColumn('key', 'text', (c) => c.primaryKey())
-        .addColumn('value', 'text', (c) => c.notNull())
-        .execute();
-    },
-  },
-};
+// Applied in this order, each once under its name; a new step goes at the end, an old one is never edited.
+const migrations: [name: string, migration: Migration][] = [
+  ['0001_initial', initial],
+  ['0002_support', support],
+  ['0003_sent_notifications', sentNotifications],
+];
 
 interface Bookkeeping {
   schema_migrations: { name: string; applied_at: number };
@@ -83,7 +32,7 @@ export async function migrateToLatest(db: Kysely<unknown>, dialect: 'sqlite' | '
     const applied = new Set(
       (await trx.selectFrom('schema_migrations').select('name').execute()).map((r) => r.name),
     );
-    for (const [name, migration] of Object.entries(migrations)) {
+    for (const [name, migration] of migrations) {
       if (applied.has(name)) continue;
       try {
         await migration.up(trx as unknown as Kysely<unknown>);

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DAY_MS, FakeClock, TestStore, dbTargets } from '../../test/helpers.ts';
 import { type Db, openDatabase } from './connect.ts';
-import { createRepositories, seedOnFirstStart, type Repositories } from './repositories.ts';
+import { createRepositories, type Repositories } from './repositories.ts';
+import { seedOnFirstStart } from './seed.ts';
 import { DEMO_SUBSCRIBER } from './seed-data.ts';
 
 describe.each(dbTargets())('repositories on $name', (target) => {

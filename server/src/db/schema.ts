@@ -16,6 +16,8 @@ export interface NotificationsTable {
   type: string;
   read: number;
   created_at: number;
+  title_bn: string | null;
+  body_bn: string | null;
 }
 
 export interface DeviceTokensTable {
@@ -35,10 +37,62 @@ export interface MetaTable {
   value: string;
 }
 
+export interface TicketsTable {
+  id: string;
+  subscriber_id: string;
+  title: string;
+  description: string;
+  status: string;
+  priority: string;
+  category: string;
+  date_text: string;
+  technician_name: string | null;
+  technician_phone: string | null;
+  eta: string | null;
+  resolution: string | null;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface ServiceRequestsTable {
+  id: string;
+  subscriber_id: string;
+  type_key: string;
+  type_name: string;
+  type_bn: string;
+  date_text: string;
+  status: string;
+  note: string;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface CountersTable {
+  name: string;
+  value: number;
+}
+
+export interface SentNotificationsTable {
+  id: string;
+  title: string;
+  body: string;
+  title_bn: string | null;
+  body_bn: string | null;
+  type: string;
+  time_text: string;
+  phone: string | null;
+  recipients: number;
+  created_at: number;
+}
+
 export interface Database {
   subscribers: SubscribersTable;
   notifications: NotificationsTable;
   device_tokens: DeviceTokensTable;
   config_document: ConfigDocumentTable;
   meta: MetaTable;
+  tickets: TicketsTable;
+  service_requests: ServiceRequestsTable;
+  counters: CountersTable;
+  sent_notifications: SentNotificationsTable;
 }

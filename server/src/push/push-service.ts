@@ -1,5 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify';
-import type { DevicesRepository } from '../db/repositories.ts';
+import type { DevicesRepository } from '../db/devices-repository.ts';
 import type { PushMessage, PushSender } from './sender.ts';
 
 /** Fans a message out to the devices of some subscribers, in the background. */

@@ -1,7 +1,9 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
-import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Services } from '../services.ts';
+import { Type } from '@sinclair/typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
+import type { Services } from './services.ts';
+import { bearerToken } from '../auth/bearer.ts';
 import { HttpError } from '../lib/errors.ts';
 import { normalizePhone } from '../lib/phone.ts';
 
@@ -66,12 +68,33 @@ const NotificationBody = Type.Object(
   {
     title: Type.String({ minLength: 1, maxLength: 200 }),
     body: Type.String({ minLength: 1, maxLength: 2000 }),
+    titleBn: Type.Optional(Type.String({ minLength: 1, maxLength: 200 })),
+    bodyBn: Type.Optional(Type.String({ minLength: 1, maxLength: 2000 })),
     type: Type.String({ minLength: 1, maxLength: 32, pattern: '^[a-z_]+$' }),
     time: Type.Optional(Type.String({ minLength: 1, maxLength: 64 })),
     phone: Type.Optional(Type.String({ minLength: 1, maxLength: 32 })),
   },
   { additionalProperties: false },
 );
+
+// Query texts are not coerced: a whole number 1–500 as text.
+const SentQuery = Type.Object(
+  { limit: Type.Optional(Type.String({ pattern: '^([1-9][0-9]?|[1-4][0-9]{2}|500)$' })) },
+  { additionalProperties: false },
+);
+
+const SentRecord = Type.Object({
+  id: Type.String(),
+  title: Type.String(),
+  body: Type.String(),
+  titleBn: Type.Optional(Type.String()),
+  bodyBn: Type.Optional(Type.String()),
+  type: Type.String(),
+  time: Type.String(),
+  phone: Type.Optional(Type.String()),
+  recipients: Type.Integer(),
+  sentAt: Type.Number(),
+});
 
 // Unknown members are kept as sent, so their depth is ours to bound: serialising a
 // document nested thousands deep overflows the stack.
@@ -95,53 +118,74 @@ function digest(text: string): Buffer {
   return createHash('sha256').update(text).digest();
 }
 
-export function adminRoutes(services: Services, adminToken: string) {
-  const expected = digest(`Bearer ${adminToken}`);
-  const requireAdmin = async (request: FastifyRequest) => {
-    const header = request.headers.authorization;
+/** onRequest hook of every operator route: the operator token, else 401. */
+export function adminGuard(adminToken: string) {
+  const expected = digest(adminToken);
+  return async function requireAdmin(request: FastifyRequest): Promise<void> {
+    const token = bearerToken(request);
     // Hash both sides so the comparison takes the same time whatever was sent.
-    if (typeof header !== 'string' || !timingSafeEqual(digest(header.trim()), expected)) {
+    if (token === null || !timingSafeEqual(digest(token), expected)) {
       throw new HttpError(401, 'Invalid admin token');
     }
   };
+}
 
-  return async function routes(app: FastifyInstance): Promise<void> {
+export function adminRoutes(services: Services, adminToken: string): FastifyPluginAsyncTypebox {
+  const requireAdmin = adminGuard(adminToken);
+
+  return async function routes(app) {
     app.addHook('onRequest', requireAdmin);
 
-    app.put<{ Body: Static<typeof ConfigDocument> }>(
-      '/admin/config',
-      { bodyLimit: 256 * 1024, schema: { body: ConfigDocument } },
-      async (request) => {
-        if (nestingDepth(request.body) > MAX_DEPTH) {
-          throw new HttpError(400, `body nests deeper than ${MAX_DEPTH} levels`);
-        }
-        await services.repos.config.replace(request.body);
-        request.log.info('configuration document replaced');
-        return { ok: true };
+    app.put('/admin/config', { bodyLimit: 256 * 1024, schema: { body: ConfigDocument } }, async (request) => {
+      if (nestingDepth(request.body) > MAX_DEPTH) {
+        throw new HttpError(400, `body nests deeper than ${MAX_DEPTH} levels`);
+      }
+      await services.repos.config.replace(request.body);
+      request.log.info('configuration document replaced');
+      return { ok: true };
+    });
+
+    app.get(
+      '/admin/notifications',
+      { schema: { querystring: SentQuery, response: { 200: Type.Array(SentRecord) } } },
+      async (request, reply) => {
+        reply.header('Cache-Control', 'no-store');
+        return services.repos.sentNotifications.list(Number(request.query.limit ?? 100));
       },
     );
 
-    app.post<{ Body: Static<typeof NotificationBody> }>(
+    app.post(
       '/admin/notifications',
       { bodyLimit: 16 * 1024, schema: { body: NotificationBody } },
       async (request, reply) => {
         const { title, body, type, phone } = request.body;
         let subscriberIds: string[];
+        let to: string | undefined;
         if (phone !== undefined) {
           if (!normalizePhone(phone)) throw new HttpError(400, 'body/phone is not a phone number');
           const subscriber = await services.repos.subscribers.findByPhone(phone);
           if (!subscriber) throw new HttpError(404, 'Subscriber not found');
           subscriberIds = [subscriber.id];
+          to = subscriber.phone;
         } else {
           subscriberIds = await services.repos.subscribers.listIds();
         }
-        const ids = await services.repos.notifications.add(subscriberIds, {
+        const message = {
           title,
           body,
           type,
           time: request.body.time ?? 'just now',
-        });
+          titleBn: request.body.titleBn,
+          bodyBn: request.body.bodyBn,
+        };
+        const ids = await services.repos.notifications.add(subscriberIds, message);
         services.push.notifySubscribers(subscriberIds, { title, body, type });
+        // The inboxes have it; a log that cannot be written does not turn that into a failure.
+        await services.repos.sentNotifications
+          .record({ ...message, phone: to, recipients: ids.length })
+          .catch((error: unknown) =>
+            request.log.warn({ err: (error as Error).message }, 'sent notification not logged'),
+          );
         return reply.code(201).send({ ok: true, created: ids.length, ids });
       },
     );

@@ -1,6 +1,6 @@
-import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyInstance } from 'fastify';
-import type { Services } from '../services.ts';
+import { Type } from '@sinclair/typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { Services } from './services.ts';
 
 const ChatBody = Type.Object(
   { message: Type.String({ minLength: 1, maxLength: 2000, pattern: '\\S' }) },
@@ -8,11 +8,11 @@ const ChatBody = Type.Object(
 );
 const ChatReply = Type.Object({ reply: Type.String() });
 
-export function aiRoutes(services: Services) {
-  return async function routes(app: FastifyInstance): Promise<void> {
+export function aiRoutes(services: Services): FastifyPluginAsyncTypebox {
+  return async function routes(app) {
     app.addHook('onRequest', services.requireSubscriber);
 
-    app.post<{ Body: Static<typeof ChatBody> }>(
+    app.post(
       '/ai/chat',
       { bodyLimit: 16 * 1024, schema: { body: ChatBody, response: { 200: ChatReply } } },
       async (request) => {

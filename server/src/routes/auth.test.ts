@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { readSettings } from '../settings.ts';
 import { DAY_MS, DEMO_PHONE, FakeClock, TestStore, bearer, dbTargets, login } from '../../test/helpers.ts';
 
 describe.each(dbTargets())('sign-in and tokens on $name', (target) => {
@@ -111,4 +112,26 @@ describe('sign-in across restarts and secrets', () => {
     expect((await attempt('10.0.0.2')).statusCode).toBe(200);
     await app.close();
   });
+
+  it.each(['1', '127.0.0.1', 'loopback', '10.9.9.9, 127.0.0.0/8'])(
+    'behind a proxy (VYN_TRUST_PROXY=%s) limits the address the proxy saw, whatever the client wrote before it',
+    async (setting) => {
+      const { trustProxy } = readSettings({ VYN_TRUST_PROXY: setting }).app;
+      const app = await store.build({ trustProxy, loginRateLimit: { max: 3, timeWindowMs: 60_000 } });
+      // The proxy on 127.0.0.1 appends the address it took the connection from.
+      const attempt = (forwardedFor: string) =>
+        app.inject({
+          method: 'POST',
+          url: '/api/auth/login',
+          payload: { phone: DEMO_PHONE },
+          remoteAddress: '127.0.0.1',
+          headers: { 'x-forwarded-for': forwardedFor },
+        });
+      const statuses = [];
+      for (let i = 0; i < 6; i++) statuses.push((await attempt(`203.0.113.${i}, 198.51.100.7`)).statusCode);
+      expect(statuses).toEqual([200, 200, 200, 429, 429, 429]);
+      expect((await attempt('203.0.113.1, 198.51.100.8')).statusCode).toBe(200);
+      await app.close();
+    },
+  );
 });

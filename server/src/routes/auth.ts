@@ -1,6 +1,6 @@
-import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyInstance } from 'fastify';
-import type { Services } from '../services.ts';
+import { Type } from '@sinclair/typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { Services } from './services.ts';
 import { HttpError } from '../lib/errors.ts';
 import { normalizePhone } from '../lib/phone.ts';
 
@@ -15,9 +15,9 @@ export interface LoginRateLimit {
   timeWindowMs: number;
 }
 
-export function authRoutes(services: Services, rateLimit: LoginRateLimit) {
-  return async function routes(app: FastifyInstance): Promise<void> {
-    app.post<{ Body: Static<typeof LoginBody> }>(
+export function authRoutes(services: Services, rateLimit: LoginRateLimit): FastifyPluginAsyncTypebox {
+  return async function routes(app) {
+    app.post(
       '/auth/login',
       {
         bodyLimit: 1024,

@@ -1,6 +1,6 @@
-import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyInstance } from 'fastify';
-import type { Services } from '../services.ts';
+import { Type } from '@sinclair/typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { Services } from './services.ts';
 
 // Push tokens are opaque, URL-safe texts of a few hundred characters.
 const TokenBody = Type.Object(
@@ -8,11 +8,11 @@ const TokenBody = Type.Object(
   { additionalProperties: false },
 );
 
-export function deviceRoutes(services: Services) {
-  return async function routes(app: FastifyInstance): Promise<void> {
+export function deviceRoutes(services: Services): FastifyPluginAsyncTypebox {
+  return async function routes(app) {
     app.addHook('onRequest', services.requireSubscriber);
 
-    app.post<{ Body: Static<typeof TokenBody> }>(
+    app.post(
       '/devices/token',
       {
         bodyLimit: 8192,

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { TestStore, bearer, dbTargets, login } from '../../test/helpers.ts';
 
 const B_PHONE = '+880 1811-223344';
@@ -76,6 +76,56 @@ describe.each(dbTargets())('notification inbox on $name', (target) => {
     const res = await app.inject({ method: 'POST', url: '/api/notifications/ntf-9999/read', headers: a });
     expect(res.statusCode).toBe(404);
     expect(res.json()).toMatchObject({ message: 'Notification not found' });
+  });
+});
+
+describe.each(dbTargets())('a long inbox on $name', (target) => {
+  const store = new TestStore(target);
+  let app: FastifyInstance;
+  let a: Record<string, string>;
+  const titles = async (query = '') => {
+    const res = await app.inject({ url: `/api/notifications${query}`, headers: a });
+    expect(res.statusCode).toBe(200);
+    return (res.json() as { title: string }[]).map((n) => n.title);
+  };
+
+  beforeAll(async () => {
+    app = await store.build();
+    for (let i = 1; i <= 250; i++) {
+      await app.repos.notifications.add(['sub-demo'], {
+        title: `Broadcast ${i}`,
+        body: 'b',
+        type: 'promo',
+        time: 'now',
+      });
+    }
+    a = bearer(await login(app));
+  });
+  afterAll(async () => {
+    await app.close();
+    await store.dispose();
+  });
+
+  it('serves the newest 200 by default, newest first', async () => {
+    const list = await titles();
+    expect(list).toHaveLength(200);
+    expect(list.slice(0, 2)).toEqual(['Broadcast 250', 'Broadcast 249']);
+    expect(list.at(-1)).toBe('Broadcast 51');
+  });
+
+  it.each([
+    ['?limit=3', ['Broadcast 250', 'Broadcast 249', 'Broadcast 248']],
+    ['?limit=500', 258],
+  ] as const)('takes %s', async (query, expected) => {
+    const list = await titles(query);
+    if (typeof expected === 'number') expect(list).toHaveLength(expected);
+    else expect(list).toEqual(expected);
+  });
+
+  it.each(['0', '501', 'ten', '2.5', '-1', ''])('refuses limit=%s with 400', async (limit) => {
+    const res = await app.inject({ url: `/api/notifications?limit=${limit}`, headers: a });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toMatchObject({ message: expect.stringContaining('querystring/limit') });
   });
 });
 

@@ -1,10 +1,14 @@
-import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyInstance } from 'fastify';
-import type { Services } from '../services.ts';
+import { Type } from '@sinclair/typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { Services } from './services.ts';
 import { HttpError } from '../lib/errors.ts';
 
 export const NotificationId = Type.String({ pattern: '^[A-Za-z0-9_-]{1,64}$' });
 const IdParams = Type.Object({ id: NotificationId });
+export const INBOX_DEFAULT_LIMIT = 200;
+export const INBOX_MAX_LIMIT = 500;
+// Query values arrive as text and are never coerced, so the number is read from its digits.
+const InboxQuery = Type.Object({ limit: Type.Optional(Type.String({ pattern: '^[1-9][0-9]{0,2}$' })) });
 
 const NotificationList = Type.Array(
   Type.Object({
@@ -14,20 +18,29 @@ const NotificationList = Type.Array(
     time: Type.String(),
     type: Type.String(),
     read: Type.Boolean(),
+    titleBn: Type.Optional(Type.String()),
+    bodyBn: Type.Optional(Type.String()),
   }),
 );
 const Done = Type.Object({ ok: Type.Boolean(), updated: Type.Integer() });
 
-export function notificationRoutes(services: Services) {
-  return async function routes(app: FastifyInstance): Promise<void> {
+export function notificationRoutes(services: Services): FastifyPluginAsyncTypebox {
+  return async function routes(app) {
     app.addHook('onRequest', services.requireSubscriber);
 
-    app.get('/notifications', { schema: { response: { 200: NotificationList } } }, async (request, reply) => {
-      reply.header('Cache-Control', 'no-store');
-      return services.repos.notifications.list(request.subscriberId);
-    });
+    app.get(
+      '/notifications',
+      { schema: { querystring: InboxQuery, response: { 200: NotificationList } } },
+      async (request, reply) => {
+        const limit = request.query.limit === undefined ? INBOX_DEFAULT_LIMIT : Number(request.query.limit);
+        if (limit > INBOX_MAX_LIMIT)
+          throw new HttpError(400, `querystring/limit must be at most ${INBOX_MAX_LIMIT}`);
+        reply.header('Cache-Control', 'no-store');
+        return services.repos.notifications.list(request.subscriberId, limit);
+      },
+    );
 
-    app.post<{ Params: Static<typeof IdParams> }>(
+    app.post(
       '/notifications/:id/read',
       { bodyLimit: 1024, schema: { params: IdParams, response: { 200: Done } } },
       async (request) => {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TestStore, bearer, login } from '../../test/helpers.ts';
+import { TestStore, bearer, dbTargets, login } from '../../test/helpers.ts';
 
 const ADMIN = 'admin-token-for-tests-0123456789';
 
@@ -44,6 +44,42 @@ describe('input validation', () => {
       'body/phone must be string',
     ],
     ['login without phone', 'POST', '/api/auth/login', json, {}, 400, "must have required property 'phone'"],
+    [
+      'login with an extra member',
+      'POST',
+      '/api/auth/login',
+      json,
+      { phone: '+880 1712-345678', extra: 1 },
+      400,
+      "body must NOT have additional property 'extra'",
+    ],
+    [
+      'chat with an extra member',
+      'POST',
+      '/api/ai/chat',
+      'auth',
+      { message: 'hi', history: [] },
+      400,
+      "body must NOT have additional property 'history'",
+    ],
+    [
+      'device token with an extra member',
+      'POST',
+      '/api/devices/token',
+      'auth',
+      { token: 'abc', platform: 'android' },
+      400,
+      "body must NOT have additional property 'platform'",
+    ],
+    [
+      'admin notification with an extra member',
+      'POST',
+      '/api/admin/notifications',
+      'admin',
+      { title: 't', body: 'b', type: 'promo', Phone: '+880 1712-345678' },
+      400,
+      "body must NOT have additional property 'Phone'",
+    ],
     ['login with an array body', 'POST', '/api/auth/login', json, '[]', 400, 'body must be object'],
     ['login with a 10 kB phone', 'POST', '/api/auth/login', json, { phone: big }, 413, ''],
     [
@@ -235,6 +271,17 @@ describe('input validation', () => {
     expect(Object.keys(body).sort()).toEqual(['error', 'message', 'statusCode']);
   });
 
+  it('reads a body that starts with a byte-order mark', async () => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      headers: json,
+      payload: '\uFEFF{"phone":"+880 1712-345678"}',
+      remoteAddress: '10.0.0.9', // the table above used up the sign-ins of the default address
+    });
+    expect(res.statusCode).toBe(200);
+  });
+
   it('never answers 500 to odd query strings or methods', async () => {
     for (const url of [
       '/api/notifications?x=%E0%A4%A',
@@ -248,5 +295,121 @@ describe('input validation', () => {
     expect(
       (await app.inject({ method: 'DELETE', url: '/api/notifications', headers: auth })).statusCode,
     ).toBe(404);
+  });
+});
+
+describe.each(dbTargets())('texts no database keeps faithfully, on $name', (target) => {
+  const store = new TestStore(target);
+  let app: FastifyInstance;
+  let auth: Record<string, string>;
+  const admin = { authorization: `Bearer ${ADMIN}` };
+
+  beforeAll(async () => {
+    app = await store.build({ adminToken: ADMIN });
+    auth = bearer(await login(app));
+  });
+  afterAll(async () => {
+    await app.close();
+    await store.dispose();
+  });
+
+  const notification = { title: 't', body: 'b', type: 'promo' };
+  const endpoints: [
+    string,
+    'POST' | 'PUT',
+    string,
+    'auth' | 'admin' | null,
+    (bad: string) => object,
+    string,
+  ][] = [
+    ['sign-in', 'POST', '/api/auth/login', null, (bad) => ({ phone: bad }), 'body/phone'],
+    ['chat', 'POST', '/api/ai/chat', 'auth', (bad) => ({ message: bad }), 'body/message'],
+    ['device token', 'POST', '/api/devices/token', 'auth', (bad) => ({ token: bad }), 'body/token'],
+    [
+      'notification title',
+      'POST',
+      '/api/admin/notifications',
+      'admin',
+      (bad) => ({ ...notification, title: bad }),
+      'body/title',
+    ],
+    [
+      'notification body',
+      'POST',
+      '/api/admin/notifications',
+      'admin',
+      (bad) => ({ ...notification, body: bad }),
+      'body/body',
+    ],
+    [
+      'notification time',
+      'POST',
+      '/api/admin/notifications',
+      'admin',
+      (bad) => ({ ...notification, time: bad }),
+      'body/time',
+    ],
+    [
+      'banner title',
+      'PUT',
+      '/api/admin/config',
+      'admin',
+      (bad) => ({ banners: [{ title: bad }] }),
+      'body/banners/0/title',
+    ],
+    [
+      'unknown config member',
+      'PUT',
+      '/api/admin/config',
+      'admin',
+      (bad) => ({ later: { list: ['ok', bad] } }),
+      'body/later/list/1',
+    ],
+  ];
+  const bads: [string, string, string][] = [
+    ['a NUL', 'a\u0000b', 'must not contain a NUL character'],
+    ['a lone high surrogate', '\ud800', 'must not contain an unpaired surrogate'],
+    ['a lone low surrogate', 'x\udc00y', 'must not contain an unpaired surrogate'],
+  ];
+  const cases = endpoints.flatMap(([what, method, url, who, payload, path]) =>
+    bads.map(
+      ([label, bad, message]) =>
+        [`${what} with ${label}`, method, url, who, payload(bad), `${path} ${message}`] as const,
+    ),
+  );
+
+  it.each(cases)('refuses %s with 400', async (_label, method, url, who, payload, message) => {
+    const headers = who === 'auth' ? auth : who === 'admin' ? admin : {};
+    const res = await app.inject({ method, url, headers, payload });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ statusCode: 400, error: 'Bad Request', message });
+  });
+
+  it('refuses a member name with a NUL and stores nothing of what it refused', async () => {
+    const res = await app.inject({
+      method: 'PUT',
+      url: '/api/admin/config',
+      headers: { ...admin, 'content-type': 'application/json' },
+      payload: '{"features":{"ott\\u0000":true}}',
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toMatchObject({ message: 'body/features has a member name with a NUL character' });
+    expect(await app.repos.notifications.list('sub-demo')).toHaveLength(8);
+    expect((await app.inject({ url: '/api/config' })).json()).not.toHaveProperty('later');
+  });
+
+  it('keeps emoji pairs and Bangla intact', async () => {
+    const title = 'ঈদ অফার 🎉';
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/admin/notifications',
+      headers: admin,
+      payload: { ...notification, title, phone: '+880 1712-345678' },
+    });
+    expect(res.statusCode).toBe(201);
+    const inbox = (await app.inject({ url: '/api/notifications', headers: auth })).json() as {
+      title: string;
+    }[];
+    expect(inbox[0]!.title).toBe(title);
   });
 });

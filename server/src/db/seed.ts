@@ -1,0 +1,75 @@
+import type { Kysely } from 'kysely';
+import { normalizePhone } from '../lib/phone.ts';
+import type { Clock } from './clock.ts';
+import type { Database } from './schema.ts';
+import { seedDemoServiceRequests } from './service-requests-repository.ts';
+import { seedDemoTickets } from './tickets-repository.ts';
+import { DEMO_NOTIFICATIONS, DEMO_SUBSCRIBER, defaultConfigDocument } from './seed-data.ts';
+
+/**
+ * First start only: the demonstration subscriber, its inbox and the default configuration.
+ * The "seeded" mark is claimed inside the transaction, so instances starting together seed once.
+ */
+export async function seedOnFirstStart(db: Kysely<Database>, clock: Clock): Promise<boolean> {
+  return db.transaction().execute(async (trx) => {
+    const claimed = await trx
+      .insertInto('meta')
+      .values({ key: 'seeded', value: new Date(clock()).toISOString() })
+      .onConflict((oc) => oc.column('key').doNothing())
+      .executeTakeFirst();
+    if (!claimed.numInsertedOrUpdatedRows) return false;
+    const now = clock();
+    const phone = normalizePhone(DEMO_SUBSCRIBER.phone)!;
+    await trx
+      .insertInto('subscribers')
+      .values({ id: DEMO_SUBSCRIBER.id, phone, name: DEMO_SUBSCRIBER.name, created_at: now })
+      .onConflict((oc) => oc.column('id').doNothing())
+      .execute();
+    await trx
+      .insertInto('notifications')
+      .values(
+        DEMO_NOTIFICATIONS.map((n) => ({
+          id: n.id,
+          subscriber_id: DEMO_SUBSCRIBER.id,
+          title: n.title,
+          body: n.body,
+          time_text: n.time,
+          type: n.type,
+          read: n.read ? 1 : 0,
+          created_at: now - n.ageMinutes * 60_000,
+        })),
+      )
+      .onConflict((oc) => oc.column('id').doNothing())
+      .execute();
+    await trx
+      .insertInto('config_document')
+      .values({ id: 1, body: JSON.stringify(defaultConfigDocument()), updated_at: now })
+      .onConflict((oc) => oc.column('id').doNothing())
+      .execute();
+    return true;
+  });
+}
+
+/**
+ * The demonstration subscriber's first tickets and service requests, once, also into a
+ * database that was seeded before these existed.
+ */
+export async function seedSupportOnFirstStart(db: Kysely<Database>, clock: Clock): Promise<boolean> {
+  return db.transaction().execute(async (trx) => {
+    const demo = await trx
+      .selectFrom('subscribers')
+      .select('id')
+      .where('id', '=', DEMO_SUBSCRIBER.id)
+      .executeTakeFirst();
+    if (!demo) return false;
+    const claimed = await trx
+      .insertInto('meta')
+      .values({ key: 'seeded_support', value: new Date(clock()).toISOString() })
+      .onConflict((oc) => oc.column('key').doNothing())
+      .executeTakeFirst();
+    if (!claimed.numInsertedOrUpdatedRows) return false;
+    await seedDemoTickets(trx, demo.id, clock());
+    await seedDemoServiceRequests(trx, demo.id, clock());
+    return true;
+  });
+}

@@ -1,0 +1,64 @@
+import { type Kysely, type Transaction, sql } from 'kysely';
+import type { Database } from './schema.ts';
+
+/**
+ * Takes the next number of a named sequence inside the caller's transaction. The update
+ * holds the counter's row until the transaction ends, so two instances never take the same one.
+ */
+export async function nextNumber(trx: Transaction<Database>, name: string, first: number): Promise<number> {
+  await trx
+    .insertInto('counters')
+    .values({ name, value: first - 1 })
+    .onConflict((oc) => oc.column('name').doNothing())
+    .execute();
+  const row = await trx
+    .updateTable('counters')
+    .set({ value: sql<number>`value + 1` })
+    .where('name', '=', name)
+    .returning('value')
+    .executeTakeFirstOrThrow();
+  return Number(row.value);
+}
+
+/**
+ * Serialises one subscriber's creations on PostgreSQL (SQLite has one writer anyway), so
+ * a daily limit counted inside the transaction cannot be overrun by requests sent together.
+ */
+export async function lockSubscriber(
+  trx: Transaction<Database>,
+  dialect: 'sqlite' | 'postgres',
+  subscriberId: string,
+): Promise<void> {
+  if (dialect === 'postgres')
+    await sql`select pg_advisory_xact_lock(hashtext(${`vyn-create-${subscriberId}`}))`.execute(trx);
+}
+
+/** Tickets and service requests a subscriber created since the given time. */
+export async function createdSince(
+  db: Kysely<Database> | Transaction<Database>,
+  subscriberId: string,
+  since: number,
+): Promise<number> {
+  const [tickets, requests] = await Promise.all([
+    db
+      .selectFrom('tickets')
+      .select((eb) => eb.fn.countAll<number | string>().as('n'))
+      .where('subscriber_id', '=', subscriberId)
+      .where('created_at', '>=', since)
+      .executeTakeFirstOrThrow(),
+    db
+      .selectFrom('service_requests')
+      .select((eb) => eb.fn.countAll<number | string>().as('n'))
+      .where('subscriber_id', '=', subscriberId)
+      .where('created_at', '>=', since)
+      .executeTakeFirstOrThrow(),
+  ]);
+  return Number(tickets.n) + Number(requests.n);
+}
+
+export class DailyLimitError extends Error {
+  constructor(readonly limit: number) {
+    super(`No more than ${limit} tickets and requests a day`);
+    this.name = 'DailyLimitError';
+  }
+}

@@ -1,0 +1,196 @@
+import type { Kysely } from 'kysely';
+import type { Clock } from './clock.ts';
+import type { Database, TicketsTable } from './schema.ts';
+import { DEMO_TICKETS, FIRST_TICKET_NUMBER } from './support-seed-data.ts';
+import { DailyLimitError, createdSince, lockSubscriber, nextNumber } from './support-numbers.ts';
+
+export interface Ticket {
+  id: string;
+  title: string;
+  description: string;
+  status: string;
+  priority: string;
+  category: string;
+  date: string;
+  technicianName?: string;
+  technicianPhone?: string;
+  eta?: string;
+  resolution?: string;
+}
+
+export interface OperatorTicket extends Ticket {
+  phone: string;
+  updatedAt: number;
+}
+
+export interface NewTicket {
+  title: string;
+  description: string;
+  category: string;
+  priority: string;
+  date: string;
+}
+
+export type TicketChanges = Partial<
+  Pick<Ticket, 'status' | 'technicianName' | 'technicianPhone' | 'eta' | 'resolution'>
+>;
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+export const SEED_AGE_MS = 30 * DAY_MS;
+
+function toTicket(row: Omit<TicketsTable, 'subscriber_id' | 'created_at' | 'updated_at'>): Ticket {
+  const ticket: Ticket = {
+    id: row.id,
+    title: row.title,
+    description: row.description,
+    status: row.status,
+    priority: row.priority,
+    category: row.category,
+    date: row.date_text,
+  };
+  // Optional members are absent, not null: the app reads "has a technician" from presence.
+  if (row.technician_name) ticket.technicianName = row.technician_name;
+  if (row.technician_phone) ticket.technicianPhone = row.technician_phone;
+  if (row.eta) ticket.eta = row.eta;
+  if (row.resolution) ticket.resolution = row.resolution;
+  return ticket;
+}
+
+const COLUMNS = [
+  'tickets.id',
+  'tickets.title',
+  'tickets.description',
+  'tickets.status',
+  'tickets.priority',
+  'tickets.category',
+  'tickets.date_text',
+  'tickets.technician_name',
+  'tickets.technician_phone',
+  'tickets.eta',
+  'tickets.resolution',
+] as const;
+
+export class TicketsRepository {
+  constructor(
+    private readonly db: Kysely<Database>,
+    private readonly dialect: 'sqlite' | 'postgres',
+    private readonly clock: Clock,
+  ) {}
+
+  /** The subscriber's tickets, newest first. */
+  async list(subscriberId: string, limit = 200): Promise<Ticket[]> {
+    const rows = await this.db
+      .selectFrom('tickets')
+      .select(COLUMNS)
+      .where('subscriber_id', '=', subscriberId)
+      .orderBy('created_at', 'desc')
+      .orderBy('id', 'desc')
+      .limit(limit)
+      .execute();
+    return rows.map(toTicket);
+  }
+
+  /** Stores a new ticket under the next number; refuses past `dailyLimit` creations a day. */
+  async create(subscriberId: string, input: NewTicket, dailyLimit: number): Promise<Ticket> {
+    return this.db.transaction().execute(async (trx) => {
+      await lockSubscriber(trx, this.dialect, subscriberId);
+      const now = this.clock();
+      if ((await createdSince(trx, subscriberId, now - DAY_MS)) >= dailyLimit)
+        throw new DailyLimitError(dailyLimit);
+      const number = await nextNumber(trx, 'ticket', FIRST_TICKET_NUMBER);
+      const row: TicketsTable = {
+        id: `TKT-${number}`,
+        subscriber_id: subscriberId,
+        title: input.title,
+        description: input.description,
+        status: 'Open',
+        priority: input.priority,
+        category: input.category,
+        date_text: input.date,
+        technician_name: null,
+        technician_phone: null,
+        eta: null,
+        resolution: null,
+        created_at: now,
+        updated_at: now,
+      };
+      await trx.insertInto('tickets').values(row).execute();
+      return toTicket(row);
+    });
+  }
+
+  /** Every subscriber's tickets for the operator, newest first, optionally of one status. */
+  async listAll(status?: string, limit = 500): Promise<OperatorTicket[]> {
+    let query = this.db
+      .selectFrom('tickets')
+      .innerJoin('subscribers', 'subscribers.id', 'tickets.subscriber_id')
+      .select([...COLUMNS, 'subscribers.phone', 'tickets.updated_at'])
+      .orderBy('tickets.created_at', 'desc')
+      .orderBy('tickets.id', 'desc')
+      .limit(limit);
+    if (status !== undefined) query = query.where('tickets.status', '=', status);
+    const rows = await query.execute();
+    return rows.map((r) => ({ ...toTicket(r), phone: r.phone, updatedAt: Number(r.updated_at) }));
+  }
+
+  /**
+   * Applies the operator's changes; an empty text clears an optional member. Returns the
+   * ticket with its subscriber, or undefined when there is no such ticket.
+   */
+  async update(
+    id: string,
+    changes: TicketChanges,
+  ): Promise<{ ticket: Ticket; subscriberId: string } | undefined> {
+    return this.db.transaction().execute(async (trx) => {
+      const set: Partial<TicketsTable> = { updated_at: this.clock() };
+      if (changes.status !== undefined) set.status = changes.status;
+      const optional = (v: string | undefined) => (v === undefined ? undefined : v.trim() === '' ? null : v);
+      if (changes.technicianName !== undefined) set.technician_name = optional(changes.technicianName);
+      if (changes.technicianPhone !== undefined) set.technician_phone = optional(changes.technicianPhone);
+      if (changes.eta !== undefined) set.eta = optional(changes.eta);
+      if (changes.resolution !== undefined) set.resolution = optional(changes.resolution);
+      const result = await trx.updateTable('tickets').set(set).where('id', '=', id).executeTakeFirst();
+      if (result.numUpdatedRows === 0n) return undefined;
+      const row = await trx
+        .selectFrom('tickets')
+        .select([...COLUMNS, 'tickets.subscriber_id'])
+        .where('id', '=', id)
+        .executeTakeFirstOrThrow();
+      return { ticket: toTicket(row), subscriberId: row.subscriber_id };
+    });
+  }
+}
+
+/** The demonstration subscriber's first tickets, listed in the app's order. */
+export async function seedDemoTickets(
+  db: Kysely<Database>,
+  subscriberId: string,
+  now: number,
+): Promise<void> {
+  await db
+    .insertInto('tickets')
+    .values(
+      DEMO_TICKETS.map((t, i) => {
+        const extra = t as Partial<Ticket>;
+        return {
+          id: t.id,
+          subscriber_id: subscriberId,
+          title: t.title,
+          description: t.description,
+          status: t.status,
+          priority: t.priority,
+          category: t.category,
+          date_text: t.date,
+          technician_name: extra.technicianName ?? null,
+          technician_phone: extra.technicianPhone ?? null,
+          eta: extra.eta ?? null,
+          resolution: extra.resolution ?? null,
+          // Older than a day, so they never count against the daily limit.
+          created_at: now - SEED_AGE_MS - i * 60_000,
+          updated_at: now,
+        };
+      }),
+    )
+    .onConflict((oc) => oc.column('id').doNothing())
+    .execute();
+}

@@ -1,0 +1,48 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import fp from 'fastify-plugin';
+import { isAdminPath } from './admin-console.ts';
+
+/**
+ * The built app at /, with every other non-API GET answered by its page (the app routes on its
+ * own); without a build, / says so and the API works alone. Unknown API and console paths get
+ * a JSON 404.
+ */
+export const staticFiles = fp<{ webDir: string | null | undefined }>(
+  async function staticFiles(app, options) {
+    const webDir =
+      options.webDir && fs.existsSync(path.join(options.webDir, 'index.html')) ? options.webDir : null;
+    if (webDir) {
+      await app.register(fastifyStatic, {
+        root: webDir,
+        wildcard: true,
+        setHeaders(reply, file) {
+          // Hashed bundles never change; the page itself must always be fresh.
+          const hashed = file.includes(`${path.sep}assets${path.sep}`);
+          reply.header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+        },
+      });
+    } else {
+      app.get('/', async (_request, reply) =>
+        reply
+          .type('text/plain; charset=utf-8')
+          .send('VYN Care API is running. The app is not built yet (npm run build).\n'),
+      );
+    }
+
+    app.setNotFoundHandler((request, reply) => {
+      const url = request.url.split('?')[0] ?? '';
+      const isApi = url === '/api' || url.startsWith('/api/');
+      if (webDir && !isApi && !isAdminPath(url) && (request.method === 'GET' || request.method === 'HEAD')) {
+        return reply
+          .type('text/html; charset=utf-8')
+          .header('Cache-Control', 'no-cache')
+          .sendFile('index.html');
+      }
+      return reply
+        .code(404)
+        .send({ statusCode: 404, error: 'Not Found', message: `No route for ${request.method} ${url}` });
+    });
+  },
+);
