@@ -27,6 +27,10 @@ const REGRESSIONS: [fault: string, doc: unknown][] = [
     '10,000 active banners froze the home tab, redrawn every second',
     { banners: Array.from({ length: 10_000 }, () => ({ active: true, titleBn: 'Q:' })) },
   ],
+  [
+    '10,000 payment methods drew 10,000 pay buttons in one row on the billing tab',
+    { paymentMethods: Array.from({ length: 10_000 }, () => 'ঈদ অফার') },
+  ],
 ];
 
 // Fake timers stop the page's clock; a hang is measured on the real one.
