@@ -169,3 +169,10 @@ function asJson(value: unknown): unknown {
 export const configDocument: fc.Arbitrary<unknown> = fc
   .oneof({ weight: 5, arbitrary: nearMiss }, { weight: 1, arbitrary: anyValue })
   .map(asJson);
+
+/** Documents that surely open the update dialog, each member beside the offer malformed. */
+export const UPDATE_OFFERS: unknown[] = [
+  { updateType: 'soft', latestVersionName: { name: 2 }, message: 5, messageBn: ['x'], apkSha256: 7 },
+  { updateType: 'hard', latestVersionName: 'ব'.repeat(3_000), message: null, messageBn: '' },
+  { updateType: 'soft', latestVersionName: '  ', message: '🚀'.repeat(500), messageBn: { bn: 1 } },
+].map((extra) => ({ appUpdate: { latestVersionCode: 9.7, apkUrl: ' https://downloads.vyn.example/vyncare.apk ', ...extra } }));

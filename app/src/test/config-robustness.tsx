@@ -18,10 +18,10 @@ import type { RouteName } from '../navigation/navigator';
 import { memoryPreferences } from '../platform/preferences';
 import { resetWelcomeSummaryForTesting } from '../screens/dashboard-screen/welcome-summary';
 import { preloadCharts } from '../widgets/charts';
-import { configDocument } from './config-documents';
+import { configDocument, UPDATE_OFFERS } from './config-documents';
 import { renderScreen, settle, tick } from './render-screen';
 
-/** Documents the generator once found faults with (shrunk), kept as fixed cases. */
+/** Documents the generator once found faults with (shrunk), kept as fixed cases; tried first every run. */
 const REGRESSIONS: [fault: string, doc: unknown][] = [
   [
     '10,000 active banners froze the home tab, redrawn every second',
@@ -35,6 +35,8 @@ const REGRESSIONS: [fault: string, doc: unknown][] = [
 
 // Fake timers stop the page's clock; a hang is measured on the real one.
 const realNow = performance.now.bind(performance);
+
+const fixedCases = [...REGRESSIONS.map(([, doc]) => doc), ...UPDATE_OFFERS];
 
 const FAULT_WORDS = /\bundefined\b|\bNaN\b|\[object Object\]/;
 
@@ -188,7 +190,7 @@ export function describeConfigRobustness(subjects: Subject[]): void {
           })
           // Between runs: close what the last document opened (an update dialog, say).
           .afterEach(() => act(() => modals.reset())),
-        { numRuns: 30, examples: REGRESSIONS.map(([, doc]) => [doc, false, true]) },
+        { numRuns: 30, examples: fixedCases.map((doc) => [doc, false, true]) },
       );
     }, 120_000);
 
@@ -208,7 +210,7 @@ export function describeConfigRobustness(subjects: Subject[]): void {
             view.unmount();
           }
         }),
-        { numRuns: 10, examples: REGRESSIONS.map(([, doc]) => [doc, true]) },
+        { numRuns: 10, examples: fixedCases.map((doc) => [doc, true]) },
       );
     }, 120_000);
   });
