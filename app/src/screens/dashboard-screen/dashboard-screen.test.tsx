@@ -387,7 +387,7 @@ describe('DashboardScreen', () => {
     it('touching Saturday shows 88 GB', async () => {
       start();
       await settle();
-      const saturday = document.querySelector('rect[aria-label="Sat"]')!;
+      const saturday = document.querySelector('rect[data-bar-label="Sat"]')!;
       fireEvent.pointerDown(saturday, { pointerType: 'touch' });
       expect(screen.getByRole('tooltip')).toHaveTextContent('88 GB');
     });
