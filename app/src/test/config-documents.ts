@@ -175,4 +175,6 @@ export const UPDATE_OFFERS: unknown[] = [
   { updateType: 'soft', latestVersionName: { name: 2 }, message: 5, messageBn: ['x'], apkSha256: 7 },
   { updateType: 'hard', latestVersionName: 'ব'.repeat(3_000), message: null, messageBn: '' },
   { updateType: 'soft', latestVersionName: '  ', message: '🚀'.repeat(500), messageBn: { bn: 1 } },
-].map((extra) => ({ appUpdate: { latestVersionCode: 9.7, apkUrl: ' https://downloads.vyn.example/vyncare.apk ', ...extra } }));
+].map((extra) => ({
+  appUpdate: { latestVersionCode: 9.7, apkUrl: ' https://downloads.vyn.example/vyncare.apk ', ...extra },
+}));
