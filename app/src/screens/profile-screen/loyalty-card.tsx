@@ -34,6 +34,7 @@ export function LoyaltyCard({ onRedeem }: { onRedeem: () => void }) {
       <div
         className={styles.bar}
         role="progressbar"
+        aria-label={L10n.tr('760 pts to Platinum', 'Platinum-এ 760 পয়েন্ট বাকি')}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(PROFILE.tierProgress * 100)}
