@@ -175,8 +175,9 @@ test.describe('operator console', () => {
     });
     expect(inbox[0]).not.toHaveProperty('bodyBn');
     await signIn(page, server);
+    // The app starts in Bangla, so the inbox shows the Bangla title the operator wrote.
     await page.getByRole('button', { name: 'নোটিফিকেশন' }).first().click();
-    await expect(page.getByTestId('notification').first()).toContainText('Line work tonight');
+    await expect(page.getByTestId('notification').first()).toContainText('আজ রাতে লাইনের কাজ');
 
     // An unknown number is refused and the form keeps what was typed.
     await console.getByLabel('Title (English)').fill('Again');
