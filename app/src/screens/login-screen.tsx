@@ -1,5 +1,6 @@
 import { RadioTower } from 'lucide-react';
 import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { prefersReducedMotion } from '../lib/motion';
 import { StoredKeys, writePreference } from '../data/preference-keys';
 import { L10n, useLanguage } from '../l10n';
 import { useMountedRef } from '../navigation/navigator';
@@ -268,7 +269,7 @@ export function LoginScreen({ onLoginSuccess }: { onLoginSuccess: () => void }) 
 function Intro({ children }: { children: ReactNode }) {
   const [progress, setProgress] = useState(0);
   useEffect(() => {
-    if (typeof requestAnimationFrame !== 'function') {
+    if (typeof requestAnimationFrame !== 'function' || prefersReducedMotion()) {
       setProgress(1);
       return;
     }

@@ -53,7 +53,12 @@ export function SplashScreen() {
           <p className={styles.tagline}>{L10n.tr('Your Smart ISP Companion', 'আপনার স্মার্ট আইএসপি সঙ্গী')}</p>
         </div>
       </div>
-      <div className={styles.spinner} role="progressbar" aria-label={L10n.tr('Loading', 'লোড হচ্ছে')}>
+      <div
+        className={styles.spinner}
+        role="progressbar"
+        data-motion="progress"
+        aria-label={L10n.tr('Loading', 'লোড হচ্ছে')}
+      >
         <svg viewBox="0 0 26 26" width={26} height={26}>
           <circle cx={13} cy={13} r={11.8} fill="none" stroke="currentColor" strokeWidth={2.4} />
         </svg>

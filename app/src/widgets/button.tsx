@@ -62,7 +62,14 @@ export function Button({
     >
       {busy ? (
         <>
-          <svg className={styles.spinner} viewBox="0 0 22 22" width={22} height={22} aria-hidden>
+          <svg
+            className={styles.spinner}
+            viewBox="0 0 22 22"
+            width={22}
+            height={22}
+            aria-hidden
+            data-motion="progress"
+          >
             <circle cx={11} cy={11} r={9.75} fill="none" stroke="currentColor" strokeWidth={2.5} />
           </svg>
           <span className={styles.hiddenLabel}>{children}</span>

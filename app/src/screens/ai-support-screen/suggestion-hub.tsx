@@ -1,3 +1,4 @@
+import { cx } from '../../lib/class-names';
 /** The block under the header: the head row, the auto-diagnosis button, categories and their prompts. */
 import { useRef, type ReactNode } from 'react';
 import { ChevronDown, ShieldPlus, Zap } from 'lucide-react';
@@ -26,7 +27,7 @@ export function SuggestionHub(props: {
     <section className={styles.hub} aria-label="Smart Suggestions">
       <button
         type="button"
-        className={styles.hubHead}
+        className={cx(styles.hubHead, 'hit-area')}
         onClick={props.onToggle}
         aria-expanded={props.showSuggestions}
       >
@@ -94,7 +95,7 @@ function CategoryChip(props: { category: Category; selected: boolean; onTap: () 
       type="button"
       aria-pressed={selected}
       data-chip={c.title}
-      className={styles.chip}
+      className={cx(styles.chip, 'hit-area')}
       onClick={props.onTap}
       style={
         selected

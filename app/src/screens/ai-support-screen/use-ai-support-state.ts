@@ -4,6 +4,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { L10n } from '../../l10n';
+import { prefersReducedMotion } from '../../lib/motion';
 import { useMountedRef } from '../../navigation/navigator';
 import { botFor, type BotAnswer, type RuleAnswer } from './bot-for';
 import type { Outcome } from './outcomes';
@@ -75,6 +76,10 @@ export function useConversation({ aiChat }: ConversationOptions) {
       if (!list) return;
       const from = list.scrollTop;
       const to = list.scrollHeight + 200;
+      if (prefersReducedMotion()) {
+        list.scrollTop = to;
+        return;
+      }
       const start = performance.now();
       const step = (now: number) => {
         if (!listRef.current) return;

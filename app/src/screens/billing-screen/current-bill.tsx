@@ -114,7 +114,14 @@ export function CurrentDueCard(props: {
         <Calendar size={15} aria-hidden />
         <span>Due 30 Jun 2026 • 8 days left</span>
       </div>
-      <Progress value={DUE_PROGRESS} height={7} radius={6} color={AppInk.white} track={white(0.25)} />
+      <Progress
+        label="Due 30 Jun 2026 • 8 days left"
+        value={DUE_PROGRESS}
+        height={7}
+        radius={6}
+        color={AppInk.white}
+        track={white(0.25)}
+      />
       {props.onlinePayment && (
         <div className={styles.payButtons}>
           {props.methods.map((method, i) => (
@@ -141,6 +148,8 @@ function PayButton(props: { method: string; onTap: () => void }) {
 }
 
 export function Progress(props: {
+  /** What the bar measures, read out with its value. */
+  label: string;
   value: number;
   height: number;
   radius: number;
@@ -151,6 +160,7 @@ export function Progress(props: {
     <div
       className={styles.progress}
       role="progressbar"
+      aria-label={props.label}
       aria-valuemin={0}
       aria-valuemax={1}
       aria-valuenow={props.value}
@@ -179,7 +189,14 @@ export function CycleCountdown() {
         <span className={styles.cycleCount}>24/30</span>
       </div>
       <div className={styles.gap10} />
-      <Progress value={0.8} height={5} radius={5} color={AppColors.accent} track={AppColors.surfaceHigh} />
+      <Progress
+        label={L10n.tr('6 days left in this billing cycle', 'এই সাইকেলে আর 6 দিন বাকি')}
+        value={0.8}
+        height={5}
+        radius={5}
+        color={AppColors.accent}
+        track={AppColors.surfaceHigh}
+      />
     </GlassCard>
   );
 }

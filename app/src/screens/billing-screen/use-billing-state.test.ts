@@ -33,6 +33,15 @@ describe('payButtonMethods', () => {
       ['Rocket', 'bKash'],
       ['Rocket', 'bKash'],
     ],
+    [['', ' ', 'Nagad'], ['Nagad']],
+    [
+      ['', '\n'],
+      ['bKash', 'Nagad', 'Card'],
+    ],
+    [
+      ['A', 'B', 'C', 'D', 'E', 'F', 'G'],
+      ['A', 'B', 'C', 'D', 'E'],
+    ],
   ])('%j gives %j', (configured, shown) => {
     expect(payButtonMethods(configured)).toEqual(shown);
   });

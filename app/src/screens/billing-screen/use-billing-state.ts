@@ -32,9 +32,19 @@ export function methodColor(name: string): Color {
   return Object.hasOwn(METHOD_COLORS, name) ? METHOD_COLORS[name]! : AppColors.primary;
 }
 
-/** The configured methods (text entries only, in order), or the three defaults when there are none. */
+/**
+ * The most pay buttons the due card's row holds: more would each be narrower than a finger, and
+ * thousands froze the tab.
+ */
+export const MAX_PAY_BUTTONS = 5;
+
+/**
+ * The configured methods (text entries only, in order), or the three defaults when there are none.
+ * A blank name would give a button with nothing on it to read or to tap, so it counts as none.
+ */
 export function payButtonMethods(configured: readonly string[]): readonly string[] {
-  return configured.length ? configured : DEFAULT_METHODS;
+  const named = configured.filter((name) => name.trim() !== '').slice(0, MAX_PAY_BUTTONS);
+  return named.length ? named : DEFAULT_METHODS;
 }
 
 export const hasUnpaid = (invoices: readonly Invoice[]) => invoices.some((i) => i.status === 'Unpaid');

@@ -12,6 +12,7 @@ import {
   Wifi,
   type LucideIcon,
 } from 'lucide-react';
+import { useId } from 'react';
 import { L10n } from '../../l10n';
 import { modals } from '../../navigation/modal-host';
 import { AppColors, AppShades, AppInk, gradientCss, shadowCss, type Gradient } from '../../theme';
@@ -209,12 +210,15 @@ function EntertainmentCard(props: {
 
 /** Fixed demonstration figures, English in both languages; not taken from the clock or the invoices. */
 export function BillDueCard({ onPay }: { onPay: () => void }) {
+  const billTitleId = useId();
   return (
     <section className={styles.billCard}>
       <div className={styles.row}>
         <IconTile icon={Receipt} color={AppColors.warning} iconSize={22} />
         <div className={styles.billTexts}>
-          <div className={styles.billTitle}>Bill Due</div>
+          <div className={styles.billTitle} id={billTitleId}>
+            Bill Due
+          </div>
           <div className={styles.billDays}>8 Days Left</div>
         </div>
         <span className={styles.flex} />
@@ -223,6 +227,7 @@ export function BillDueCard({ onPay }: { onPay: () => void }) {
       <div
         className={styles.billTrack}
         role="progressbar"
+        aria-labelledby={billTitleId}
         aria-valuenow={73}
         aria-valuemin={0}
         aria-valuemax={100}

@@ -6,6 +6,12 @@ import { GlassCard } from '../../widgets/glass';
 import { IconTile } from '../../widgets/icon-tile';
 import styles from './dashboard.module.css';
 
+/**
+ * The most banners, and the most notices, the home tab shows. A document that lists thousands
+ * would freeze the phone, redrawn as the tab is every second; no operator means to post more.
+ */
+export const MAX_CONFIG_ITEMS = 10;
+
 // The configuration is expected to carry texts; anything else counts as missing.
 const text = (item: JsonMap, key: string): string | undefined =>
   typeof item[key] === 'string' ? (item[key] as string) : undefined;

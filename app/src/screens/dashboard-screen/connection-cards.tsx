@@ -166,7 +166,7 @@ function OutageCheckSection(props: { step: OutageStep; onCheck: () => void; onRe
       color={checking ? alpha(AppColors.primary, 0.6) : AppColors.primary}
     >
       {checking ? (
-        <LoaderCircle size={16} className={styles.spin} aria-hidden />
+        <LoaderCircle size={16} className={styles.spin} aria-hidden data-motion="progress" />
       ) : (
         <Wrench size={18} aria-hidden />
       )}

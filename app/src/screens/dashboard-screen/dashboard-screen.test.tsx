@@ -115,6 +115,17 @@ describe('DashboardScreen', () => {
       expect(banner()).toHaveTextContent(en);
     });
 
+    it('shows at most the first ten active banners and the first ten notices', async () => {
+      const many = (kind: string) =>
+        Array.from({ length: 500 }, (_, i) => ({ active: true, title: `${kind} ${i}` }));
+      start({ config: { banners: [{ title: 'inactive' }, ...many('Banner')], notices: many('Notice') } });
+      await settle();
+      const shown = (kind: string) =>
+        Array.from(document.querySelectorAll(`[data-kind="${kind}"]`)).map((b) => b.textContent);
+      expect(shown('banner')).toEqual(Array.from({ length: 10 }, (_, i) => `Banner ${i}`));
+      expect(shown('notice')).toEqual(Array.from({ length: 10 }, (_, i) => `Notice ${i}`));
+    });
+
     it('shows only active banners, in order, and keeps the gap of an empty one', async () => {
       start({
         config: {
@@ -376,7 +387,7 @@ describe('DashboardScreen', () => {
     it('touching Saturday shows 88 GB', async () => {
       start();
       await settle();
-      const saturday = document.querySelector('rect[aria-label="Sat"]')!;
+      const saturday = document.querySelector('rect[data-bar-label="Sat"]')!;
       fireEvent.pointerDown(saturday, { pointerType: 'touch' });
       expect(screen.getByRole('tooltip')).toHaveTextContent('88 GB');
     });

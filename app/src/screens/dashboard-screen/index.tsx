@@ -8,7 +8,7 @@ import { useNavigator } from '../../navigation/navigator';
 import { openOtt } from '../ott-screen/open-ott';
 import { ActionSection, BILLING_TAB } from './action-section';
 import { AreaAlertBanner, ConnectionHeroCard, ConnectionStatusCard } from './connection-cards';
-import { BackendBanner, BackendNotice } from './config-items';
+import { BackendBanner, BackendNotice, MAX_CONFIG_ITEMS } from './config-items';
 import { BandwidthChart, DataUsagePieChart, WeeklyBarChart } from './chart-cards';
 import { BillDueCard, EntertainmentCards } from './action-cards';
 import { Header } from './header';
@@ -46,16 +46,22 @@ export function DashboardScreen({ onSwitchTab }: { onSwitchTab: (index: number) 
         />
       </div>
       {/* Each item keeps its gap even when it has nothing to show. */}
-      {config.activeBanners().map((item, i) => (
-        <div key={`b${i}`} className={styles.gap16}>
-          <BackendBanner item={item} />
-        </div>
-      ))}
-      {config.activeNotices().map((item, i) => (
-        <div key={`n${i}`} className={styles.gap16}>
-          <BackendNotice item={item} />
-        </div>
-      ))}
+      {config
+        .activeBanners()
+        .slice(0, MAX_CONFIG_ITEMS)
+        .map((item, i) => (
+          <div key={`b${i}`} className={styles.gap16}>
+            <BackendBanner item={item} />
+          </div>
+        ))}
+      {config
+        .activeNotices()
+        .slice(0, MAX_CONFIG_ITEMS)
+        .map((item, i) => (
+          <div key={`n${i}`} className={styles.gap16}>
+            <BackendNotice item={item} />
+          </div>
+        ))}
       {showAreaAlert && (
         <div className={styles.gap16}>
           <AreaAlertBanner onClose={() => setShowAreaAlert(false)} />

@@ -130,7 +130,7 @@ export function BandwidthSlider(props: {
         aria-label={L10n.tr(`${device.name} bandwidth`, `${device.name} ব্যান্ডউইথ`)}
         onChange={(e) => props.onChange(Number(e.currentTarget.value))}
         style={{
-          background: `linear-gradient(90deg, ${AppColors.primary} ${(value / BANDWIDTH_MAX) * 100}%, ${alpha(AppColors.primary, 0.2)} 0)`,
+          ['--slider-track' as string]: `linear-gradient(90deg, ${AppColors.primary} ${(value / BANDWIDTH_MAX) * 100}%, ${alpha(AppColors.primary, 0.2)} 0)`,
         }}
       />
       <div className={styles.ends} style={{ color: AppColors.textMuted }}>

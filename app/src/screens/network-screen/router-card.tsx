@@ -61,7 +61,8 @@ export function RouterStatusCard(props: {
           </div>
           <Pill
             size="xs"
-            color={AppInk.white}
+            // Dark ink: white on the bright green read at 1.7 : 1, far below what small text needs.
+            color={AppColors.background}
             background={props.online ? AppColors.success : AppColors.danger}
             data-testid="router-status"
           >

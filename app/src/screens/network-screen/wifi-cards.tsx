@@ -1,3 +1,4 @@
+import { cx } from '../../lib/class-names';
 import { Clock, Eye, EyeOff, RotateCcwKey, Plus, QrCode, RadioTower, Tablet, Wifi } from 'lucide-react';
 import { L10n } from '../../l10n';
 import { AppColors, AppInk, alpha } from '../../theme';
@@ -30,7 +31,7 @@ export function WifiSettingsCard(props: {
         </div>
         <button
           type="button"
-          className={styles.smallChip}
+          className={cx(styles.smallChip, 'hit-area')}
           onClick={props.onShare}
           style={{
             color: purple,
@@ -55,7 +56,7 @@ export function WifiSettingsCard(props: {
           </b>
           <button
             type="button"
-            className={styles.eye}
+            className={cx(styles.eye, 'hit-area')}
             aria-label={
               props.showPassword
                 ? L10n.tr('Hide password', 'পাসওয়ার্ড লুকান')

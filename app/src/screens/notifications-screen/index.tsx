@@ -18,7 +18,7 @@ export function NotificationsScreen() {
         <FilterStrip items={inbox.items} filter={inbox.filter} onSelect={inbox.setFilter} />
         <div className={styles.list}>
           {inbox.loading ? (
-            <div className={styles.spinner} role="progressbar" aria-busy />
+            <div className={styles.spinner} role="progressbar" aria-busy data-motion="progress" />
           ) : inbox.visible.length === 0 ? (
             <EmptyInbox />
           ) : (

@@ -90,6 +90,7 @@ export function ContinueRail({ onOpen }: { onOpen: (t: Title) => void }) {
               <div
                 className={styles.progress}
                 role="progressbar"
+                aria-label={titleOf(t)}
                 aria-valuemin={0}
                 aria-valuemax={100}
                 aria-valuenow={Math.round(watched * 100)}

@@ -1,3 +1,4 @@
+import { cx } from '../../lib/class-names';
 import { L10n } from '../../l10n';
 import { AppColors, AppInk, gradientCss, shadowCss } from '../../theme';
 import { Button } from '../../widgets/button';
@@ -34,6 +35,7 @@ export function LoyaltyCard({ onRedeem }: { onRedeem: () => void }) {
       <div
         className={styles.bar}
         role="progressbar"
+        aria-label={L10n.tr('760 pts to Platinum', 'Platinum-এ 760 পয়েন্ট বাকি')}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(PROFILE.tierProgress * 100)}
@@ -42,7 +44,13 @@ export function LoyaltyCard({ onRedeem }: { onRedeem: () => void }) {
       </div>
       <div className={`${styles.row} ${styles.tierRow}`}>
         <span className={styles.tierText}>{L10n.tr('760 pts to Platinum', 'Platinum-এ 760 পয়েন্ট বাকি')}</span>
-        <Button size="sm" color={AppInk.white} ink={REDEEM_TEXT} className={styles.redeem} onClick={onRedeem}>
+        <Button
+          size="sm"
+          color={AppInk.white}
+          ink={REDEEM_TEXT}
+          className={cx(styles.redeem, 'hit-area')}
+          onClick={onRedeem}
+        >
           {L10n.tr('Redeem', 'রিডিম')}
         </Button>
       </div>

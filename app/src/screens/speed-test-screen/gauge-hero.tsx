@@ -102,7 +102,7 @@ export function GaugeHero(props: {
         >
           {running ? (
             <>
-              <span className={styles.spinner} aria-hidden />
+              <span className={styles.spinner} aria-hidden data-motion="progress" />
               {L10n.tr('Testing…', 'টেস্ট হচ্ছে…')}
             </>
           ) : (

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { SpeedTestRecord } from '../../data/mock-data';
 import { L10n } from '../../l10n';
 import type { Random } from '../../lib/random';
+import { prefersReducedMotion } from '../../lib/motion';
 import { AppColors, type Color } from '../../theme';
 
 export const TEST_MS = 2600;
@@ -133,7 +134,8 @@ export function useSpeedTest(history: readonly SpeedTestRecord[], random: Random
 export function usePulse(active: boolean): number {
   const [pulse, setPulse] = useState(0);
   useEffect(() => {
-    if (!active) return;
+    // Held still when the system asks for less motion.
+    if (!active || prefersReducedMotion()) return;
     const started = performance.now();
     let id = requestAnimationFrame(function step(now) {
       setPulse(pulseAt(Math.max(0, now - started)));

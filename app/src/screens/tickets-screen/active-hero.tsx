@@ -59,6 +59,7 @@ export function ActiveHero(props: {
         <div
           className={styles.progress}
           role="progressbar"
+          aria-label={L10n.tr('Technician on the way', 'টেকনিশিয়ান আসছেন')}
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={HERO_PROGRESS * 100}

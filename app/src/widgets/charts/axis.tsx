@@ -91,8 +91,8 @@ export function ChartFrame(props: {
         width={props.width}
         height={props.height}
         style={{ overflow: 'visible', display: 'block' }}
-        role="img"
-        aria-label={props.label}
+        // Unnamed, the chart is drawing only: its card names what it shows.
+        {...(props.label ? { role: 'img', 'aria-label': props.label } : { 'aria-hidden': true })}
       >
         {props.children}
       </svg>

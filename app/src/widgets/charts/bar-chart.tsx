@@ -137,7 +137,7 @@ export function BarChart(props: BarChartProps) {
               height={plot.height}
               fill="transparent"
               data-bar-index={i}
-              aria-label={b.label}
+              data-bar-label={b.label}
               onPointerDown={() => pointer.touch(i)}
               onPointerEnter={(e) => (e.pointerType === 'mouse' || e.buttons ? pointer.touch(i) : undefined)}
               onPointerUp={pointer.release}

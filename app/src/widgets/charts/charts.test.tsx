@@ -101,7 +101,7 @@ describe('chart kit', () => {
         tooltipStyle={{ background: '#2A2740', color: '#D9A6FF' }}
       />,
     );
-    const column = (label: string) => document.querySelector(`rect[aria-label="${label}"]`)!;
+    const column = (label: string) => document.querySelector(`rect[data-bar-label="${label}"]`)!;
     fireEvent.pointerDown(column('Sat'), { pointerType: 'touch' });
     expect(screen.getByRole('tooltip')).toHaveTextContent('1: 88 GB');
     expect(screen.getByRole('tooltip')).toHaveStyle({ color: 'rgb(217, 166, 255)' });

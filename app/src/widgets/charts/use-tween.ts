@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { prefersReducedMotion } from '../../lib/motion';
 
 /**
  * Follows `target` by moving every value linearly from where it was shown to its new place over
@@ -11,7 +12,12 @@ export function useTween(target: readonly number[], ms: number): readonly number
   useEffect(() => {
     const from = shownRef.current;
     if (from === target || sameValues(from, target)) return;
-    if (ms <= 0 || from.length !== target.length || typeof requestAnimationFrame !== 'function') {
+    if (
+      ms <= 0 ||
+      from.length !== target.length ||
+      typeof requestAnimationFrame !== 'function' ||
+      prefersReducedMotion()
+    ) {
       shownRef.current = target;
       setShown(target);
       return;

@@ -223,6 +223,7 @@ export function Spinner(props: { size: number; color: Color; stroke: number }) {
       className={styles.spinner}
       aria-hidden
       data-spinner
+      data-motion="progress"
       style={{
         width: props.size,
         height: props.size,

@@ -31,6 +31,7 @@ import {
 } from 'lucide-react';
 import { MockData } from '../../../data/mock-data';
 import { L10n } from '../../../l10n';
+import { prefersReducedMotion } from '../../../lib/motion';
 import { Subscriber } from '../../../data/subscriber';
 import { AppColors, alpha } from '../../../theme';
 import { ActionBtn, ButtonRow, CardShell, MetricTile, ProgressBar, StatusRow, TileRow, TintBox } from './kit';
@@ -44,8 +45,9 @@ export function useCountUp(target: number, ms: number): number {
   const [value, setValue] = useState(0);
   useEffect(() => {
     const start = performance.now();
+    const reduced = prefersReducedMotion();
     let frame = requestAnimationFrame(function step(now) {
-      const t = Math.min(1, Math.max(0, (now - start) / ms));
+      const t = reduced ? 1 : Math.min(1, Math.max(0, (now - start) / ms));
       setValue(target * (1 - Math.pow(1 - t, 3)));
       if (t < 1) frame = requestAnimationFrame(step);
     });

@@ -1,0 +1,3 @@
+import { describeConfigRobustness, routeSubjects } from './test/config-robustness';
+
+describeConfigRobustness(routeSubjects);

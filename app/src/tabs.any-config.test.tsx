@@ -1,0 +1,3 @@
+import { describeConfigRobustness, tabSubjects } from './test/config-robustness';
+
+describeConfigRobustness(tabSubjects);

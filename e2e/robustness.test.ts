@@ -1,0 +1,96 @@
+import type { Page } from '@playwright/test';
+import { dismissWelcome, expect, signIn, test } from './fixtures';
+import { visitEveryScreen } from './every-screen';
+
+/** Words that would tell the subscriber a technical failure happened. */
+const ERROR_WORDS =
+  /\b(failed|error|exception|timed out|unauthori[sz]ed|JSON|undefined|NaN)\b|\[object Object\]/i;
+
+async function errorWordsShown(page: Page): Promise<string[]> {
+  const text = await page.locator('body').innerText();
+  return [...text.matchAll(new RegExp(ERROR_WORDS.source, 'gi'))].map((m) =>
+    text.slice(Math.max(0, m.index - 40), m.index + 40).replace(/\s+/g, ' '),
+  );
+}
+
+test.describe('a dead backend', () => {
+  test('every screen opens on built-in data; the splash still leaves after 2300 ms', async ({
+    page,
+    server,
+  }) => {
+    test.setTimeout(120_000);
+    await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+    const started = Date.now();
+    await page.goto(server.url);
+    await expect(page.getByRole('button', { name: 'পরবর্তী' })).toBeVisible();
+    const splashMs = Date.now() - started;
+    expect(splashMs).toBeGreaterThan(2_000);
+    expect(splashMs).toBeLessThan(3_800);
+    for (let i = 0; i < 2; i++) await page.getByRole('button', { name: 'পরবর্তী' }).click();
+    await page.getByRole('button', { name: 'শুরু করুন' }).click();
+    await page.getByRole('button', { name: 'ওটিপি পাঠান' }).click();
+    await page.getByRole('button', { name: 'যাচাই ও লগইন' }).click();
+    await dismissWelcome(page);
+
+    const shown: string[] = [];
+    await visitEveryScreen(page, async (where) => {
+      for (const words of await errorWordsShown(page)) shown.push(`${where}: ${words}`);
+    });
+    expect(shown).toEqual([]);
+
+    // The inbox: the demonstration notifications.
+    await page.locator('[data-key="Notifications"]').click();
+    await expect(
+      page.locator('[data-route="/notifications"]').getByText('Bill Payment Received'),
+    ).toBeVisible();
+    await page.goBack();
+
+    // The assistant: its own rules, and the fallback card for anything else.
+    await page.getByRole('navigation').getByRole('tab').nth(3).click();
+    const field = page.getByRole('textbox');
+    await field.fill('net slow');
+    await field.press('Enter');
+    await expect(page.locator('[data-card="diagnostics"]')).toBeVisible();
+    await field.fill('আজ আবহাওয়া কেমন?');
+    await field.press('Enter');
+    await expect(page.locator('[data-card="fallback"]')).toBeVisible();
+    expect(await errorWordsShown(page)).toEqual([]);
+  });
+});
+
+/** Endless animations still running, other than those that show progress. */
+async function endlessAnimations(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    document
+      .getAnimations()
+      .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations === Infinity)
+      .map((a) => (a.effect as KeyframeEffect | null)?.target)
+      .filter((el): el is Element => !!el && !el.closest('[data-motion="progress"]'))
+      .map((el) => `${el.tagName.toLowerCase()}.${el.getAttribute('class') ?? ''}`),
+  );
+}
+
+test.describe('reduced motion', () => {
+  test('pulses and decorative animations stand still; timers and content keep working', async ({
+    page,
+    server,
+  }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await signIn(page, server);
+    const found: string[] = [];
+    await visitEveryScreen(page, async (where) => {
+      for (const a of await endlessAnimations(page)) found.push(`${where}: ${a}`);
+    });
+    expect(found).toEqual([]);
+
+    // The home tab's live figures still move once a second.
+    const line = page.getByTestId('bandwidth-chart').locator('[data-part="line"]');
+    const first = await line.getAttribute('d');
+    await expect.poll(() => line.getAttribute('d'), { timeout: 3_000 }).not.toBe(first);
+
+    // A speed test still runs through to its result.
+    await page.locator('[data-key="Speed Test"]').click();
+    await page.getByRole('button', { name: 'টেস্ট শুরু করুন' }).click();
+    await expect(page.getByRole('button', { name: 'টেস্ট শুরু করুন' })).toBeEnabled({ timeout: 6_000 });
+  });
+});
