@@ -145,4 +145,20 @@ test.describe('the app client against the real backend', () => {
     await expect(stale.aiChat('hello')).resolves.toEqual(expect.any(String));
     expect(restarted.log).toEqual(['POST /ai/chat 401', 'POST /auth/login 200', 'POST /ai/chat 200']);
   });
+
+  test('after the secret changes again, the push registration and a read mark renew the token once', async () => {
+    const [first] = await api.getNotifications();
+    if (!first) throw new Error('the seeded inbox is empty');
+    await backend.restart({ VYN_TOKEN_SECRET: secret() });
+
+    http.log.length = 0;
+    await api.registerDeviceToken(`fcm-${randomBytes(12).toString('hex')}:APA91b_renewed`);
+    expect(http.log).toEqual(['POST /devices/token 401', 'POST /auth/login 200', 'POST /devices/token 200']);
+
+    await backend.restart({ VYN_TOKEN_SECRET: secret() });
+    http.log.length = 0;
+    const path = `/notifications/${encodeURIComponent(String(first.id))}/read`;
+    await api.markNotificationRead(String(first.id));
+    expect(http.log).toEqual([`POST ${path} 401`, 'POST /auth/login 200', `POST ${path} 200`]);
+  });
 });

@@ -67,6 +67,7 @@ export async function startServer(
         VYN_DATA_DIR: dataDir,
         VYN_ADMIN_TOKEN: adminToken,
         VYN_WEB_DIR: join(repo, 'app', 'dist'),
+        VYN_ADMIN_WEB_DIR: join(repo, 'admin', 'dist'),
         DATABASE_URL: '',
         // Every browser context signs in from the loopback address.
         VYN_LOGIN_RATE_LIMIT: '1000',
@@ -123,7 +124,11 @@ export const test = base.extend<{ server: TestServer }>({
 export { expect };
 
 /** First start: splash → onboarding → "Get Started" → sign-in → "Send OTP" → "Verify & Login" → tab shell. */
-export async function signIn(page: Page, server: TestServer): Promise<void> {
+export async function signIn(
+  page: Page,
+  server: TestServer,
+  options: { keepWelcome?: boolean } = {},
+): Promise<void> {
   await page.goto(server.url);
   // Bangla is the language at every start.
   for (let i = 0; i < 2; i++) {
@@ -132,7 +137,7 @@ export async function signIn(page: Page, server: TestServer): Promise<void> {
   await page.getByRole('button', { name: 'শুরু করুন' }).click();
   await page.getByRole('button', { name: 'ওটিপি পাঠান' }).click();
   await page.getByRole('button', { name: 'যাচাই ও লগইন' }).click();
-  await dismissWelcome(page);
+  if (!options.keepWelcome) await dismissWelcome(page);
 }
 
 /** The home tab greets once per run with a summary dialog; close it and wait for the tab bar. */

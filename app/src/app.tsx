@@ -6,6 +6,7 @@ import { SplashScreen } from './screens/splash-screen';
 import { OnboardingScreen } from './screens/onboarding-screen';
 import { LoginScreen } from './screens/login-screen';
 import { ottScreen } from './screens/ott-screen/open-ott';
+import { preloadCharts } from './widgets/charts';
 import { Toaster } from './widgets/toast';
 
 // Every pushed screen is its own chunk, loaded on first use, so the splash does not wait for it.
@@ -56,7 +57,9 @@ export function VYNCareApp() {
   useLanguage();
   useEffect(() => {
     document.title = APP_TITLE;
-    void MainNavigationScreen.preload();
+    void MainNavigationScreen.preload().catch(() => undefined);
+    // The home tab draws charts the moment the shell appears: their kit comes with the shell.
+    void preloadCharts().catch(() => undefined);
   }, []);
   return (
     <NavigatorHost routes={routes} initialRoute="/splash">

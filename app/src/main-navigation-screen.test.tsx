@@ -112,7 +112,7 @@ describe('MainNavigationScreen', () => {
     act(() => L10n.toggleLanguage());
     expect(tab('Billing')).toHaveAttribute('aria-selected', 'true');
     expect(tab('AI Help')).toBeInTheDocument();
-    expect(shownTitle()).toBe('Billing');
+    expect(shownTitle()).toBe('Billing & Payment');
   });
 
   describe('the back key', () => {

@@ -1,16 +1,20 @@
 import { Bot, LayoutDashboard, ReceiptText, Router, User, type LucideIcon } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { AppConfig } from './data/app-config';
+import { StoredKeys, writePreference } from './data/preference-keys';
 import { TAB_ORDER, type TabId } from './data/tabs';
 import { UpdateService } from './data/update-service';
 import { L10n, useLanguage } from './l10n';
 import { lazyScreen } from './navigation/lazy-screen';
 import { modals, type Close } from './navigation/modal-host';
-import { useMountedRef, useNavigator, useWillPop } from './navigation/navigator';
+import { useIsTopRoute, useMountedRef, useNavigator, useWillPop } from './navigation/navigator';
 import { platformBackKey } from './platform/back-key';
 import { preferences } from './platform/preferences';
 import { DashboardScreen } from './screens/dashboard-screen';
-import { AppColors, AppInk, alpha, gradientCss, shadowCss } from './theme';
+import { AppColors } from './theme';
+import { showUpdateDialog } from './update-dialog';
+import { preloadCharts } from './widgets/charts';
+import { useToastsAbove } from './widgets/toast';
 import styles from './main-navigation-screen.module.css';
 
 export const TAB_FADE_MS = 300;
@@ -91,6 +95,9 @@ export function MainNavigationScreen() {
   const [visits, setVisits] = useState<Visit[]>([{ id: 0, index: 0 }]);
   const nextId = useRef(1);
   const fades = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const bar = useRef<HTMLElement>(null);
+  // Messages shown over the shell float above its bar; a pushed screen has the bottom to itself.
+  useToastsAbove(bar, useIsTopRoute());
 
   const select = (index: number) => {
     if (index === selectedIndex || index < 0 || index >= tabs.length) return;
@@ -111,7 +118,7 @@ export function MainNavigationScreen() {
     if (loggingOut.current) return;
     loggingOut.current = true;
     try {
-      await preferences().setBool('isLoggedIn', false);
+      await writePreference(preferences(), StoredKeys.isLoggedIn, false);
     } catch {
       // Leave anyway: the subscriber asked to sign out of this run.
     }
@@ -131,6 +138,8 @@ export function MainNavigationScreen() {
 
   useEffect(() => {
     const timers = fades.current;
+    // The home tab's charts (usually fetched during the splash already, see app.tsx).
+    void preloadCharts().catch(() => undefined);
     // Fetched while the home tab is looked at, so that a tap on another tab shows it at once.
     for (const tab of tabs) void tab.preload?.().catch(() => undefined);
     return () => timers.forEach(clearTimeout);
@@ -140,7 +149,7 @@ export function MainNavigationScreen() {
     // The check waits on the platform; it must not open its dialog over a shell that has gone.
     const isShown = () => mounted.current;
     const check = () => {
-      if (isShown()) void UpdateService.instance.maybePrompt(isShown);
+      if (isShown()) void UpdateService.instance.maybePrompt(isShown, showUpdateDialog);
     };
     const frame = requestAnimationFrame(check);
     const unsubscribe = AppConfig.instance.config.subscribe(check);
@@ -169,20 +178,8 @@ export function MainNavigationScreen() {
           </div>
         );
       })}
-      <nav
-        className={styles.bar}
-        style={{
-          background: AppColors.frostStrong,
-          borderTop: `1px solid ${alpha(AppInk.white, 0.08)}`,
-          boxShadow: `0 -8px 30px ${alpha(AppInk.black, 0.35)}`,
-        }}
-      >
-        <div
-          className={styles.barLine}
-          style={{
-            background: `linear-gradient(90deg, transparent, ${alpha(AppColors.primary, 0.55)}, ${alpha(AppColors.accent, 0.45)}, transparent)`,
-          }}
-        />
+      <nav ref={bar} className={styles.bar}>
+        <div className={styles.barLine} />
         <div className={styles.items} role="tablist">
           {tabs.map((t, i) => (
             <NavItem key={t.id} tab={t} selected={i === selectedIndex} onTap={() => select(i)} />
@@ -204,18 +201,6 @@ function NavItem({ tab, selected, onTap }: { tab: Tab; selected: boolean; onTap:
       aria-label={label}
       className={`${styles.item} ${selected ? styles.selected : ''}`}
       onClick={onTap}
-      style={
-        selected
-          ? {
-              background: gradientCss({
-                from: alpha(AppColors.primary, 0.3),
-                to: alpha(AppColors.primaryDeep, 0.18),
-              }),
-              borderColor: alpha(AppColors.primary, 0.35),
-              boxShadow: shadowCss(AppColors.glow(AppColors.primary, 0.3)),
-            }
-          : undefined
-      }
     >
       <Icon size={23} color={selected ? AppColors.primarySoft : AppColors.textSecondary} />
       <span className={styles.label} aria-hidden>

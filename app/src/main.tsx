@@ -1,12 +1,14 @@
 import { createRoot } from 'react-dom/client';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
+import '@fontsource/roboto/600.css';
 import '@fontsource/roboto/700.css';
+import '@fontsource/roboto/800.css';
 import '@fontsource/roboto/900.css';
 import '@fontsource/noto-sans-bengali/400.css';
 import '@fontsource/noto-sans-bengali/500.css';
-import '@fontsource/noto-sans-bengali/700.css';
 import '@fontsource/noto-sans-bengali/600.css';
+import '@fontsource/noto-sans-bengali/700.css';
 import '@fontsource/noto-sans-bengali/800.css';
 import './styles.css';
 import { VYNCareApp } from './app';

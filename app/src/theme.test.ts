@@ -1,5 +1,7 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { AppColors, alpha, gradientCss, shadowCss } from './theme';
+import { AppColors, alpha, applyThemeCssVariables, gradientCss, shadowCss } from './theme';
 
 describe('shadow recipes', () => {
   it('softShadow is the two black shadows', () => {
@@ -50,7 +52,31 @@ describe('colours', () => {
     expect(alpha(color, opacity)).toBe(expected);
   });
 
-  it('gradients run top-left to bottom-right', () => {
-    expect(gradientCss(AppColors.primaryGradient)).toBe('linear-gradient(135deg, #7A2BE0, #B14DFF)');
+  it("gradients run top-left to bottom-right along the box's own diagonal", () => {
+    expect(gradientCss(AppColors.primaryGradient)).toBe('linear-gradient(to bottom right, #7A2BE0, #B14DFF)');
+  });
+
+  it('no style fixes the diagonal at 135° (only a square box has that diagonal)', () => {
+    const root = import.meta.dirname;
+    const sources = readdirSync(root, { recursive: true, encoding: 'utf8' }).filter(
+      (path) => /\.(ts|tsx|css)$/.test(path) && !path.includes('.test.'),
+    );
+    expect(sources.length).toBeGreaterThan(20);
+    const fixed = sources.filter((path) =>
+      /linear-gradient\(\s*135deg|'135deg'/.test(readFileSync(join(root, path), 'utf8')),
+    );
+    expect(fixed).toEqual([]);
+  });
+});
+
+describe('the dark theme', () => {
+  it('is applied to the page: dark colour scheme and the theme colours as CSS variables', () => {
+    const root = document.createElement('div');
+    applyThemeCssVariables(root);
+    expect(root.style.colorScheme).toBe('dark');
+    expect(root.style.getPropertyValue('--vyn-theme-scaffold-background')).toBe('#09080F');
+    expect(root.style.getPropertyValue('--vyn-theme-primary')).toBe('#B14DFF');
+    expect(root.style.getPropertyValue('--vyn-theme-error')).toBe('#CF6679');
+    expect(root.style.getPropertyValue('--vyn-theme-on-surface')).toBe('#FFFFFF');
   });
 });

@@ -14,7 +14,7 @@ export interface Gradient {
   to: Color;
 }
 
-/** `0xAARRGGBB` → `rgba(...)`; the palette stores colours as 6-digit hex. */
+/** A palette colour (`#RRGGBB`) at the given opacity, as `rgba(...)`. */
 export function alpha(color: Color, opacity: number): Color {
   const hex = color.replace('#', '');
   const r = parseInt(hex.slice(0, 2), 16);
@@ -31,6 +31,8 @@ const palette = {
   surface: '#15131F',
   surfaceHigh: '#221F30',
   sheetBackground: '#100E1A',
+  /** Behind chart tooltips on the analysis screens. */
+  tooltipSurface: '#2A2740',
   frost: '#17141F',
   primary: '#B14DFF',
   primaryDeep: '#7A2BE0',
@@ -43,6 +45,9 @@ const palette = {
   gold: '#FFD23F',
   blue: '#4D8DFF',
   teal: '#2BD4E6',
+  // Payment brands, by their own colours.
+  bkash: '#E2136E',
+  nagad: '#FF6A00',
   textPrimary: '#F4F3FA',
   textSecondary: '#A39FBE',
   textMuted: '#6F6B8A',
@@ -56,6 +61,22 @@ export const AppInk = {
   black: '#000000',
 } as const;
 
+/** Single-use shades that belong to one drawing each, named for where they appear. */
+export const AppShades = {
+  /** The last bar of the home tab's weekly chart. */
+  weeklySunday: '#2BD4E6',
+  /** The dark end of the home tab's "Alerts" quick action. */
+  alertsTileEnd: '#302C45',
+  /** The deeper violet at the start of the sign-in logo's gradient. */
+  logoViolet: '#8A33F0',
+} as const;
+
+/** "255, 255, 255" for `#FFFFFF`: stylesheets lay their own opacity over it with `rgba(var(…), a)`. */
+function rgbTriplet(color: Color): string {
+  const hex = color.replace('#', '');
+  return [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ');
+}
+
 const gradients = {
   primaryGradient: { from: '#7A2BE0', to: '#B14DFF' },
   warmGradient: { from: '#FF6A2C', to: '#FF9E45' },
@@ -63,6 +84,8 @@ const gradients = {
   successGradient: { from: '#12B981', to: '#22E0A1' },
   pinkGradient: { from: '#E0265C', to: '#FF4D7D' },
   blueGradient: { from: '#1F5CF5', to: '#4D8DFF' },
+  /** The dark blue of the technician-tracking map panel. */
+  mapGradient: { from: '#1B2230', to: '#11161F' },
 } as const satisfies Record<string, Gradient>;
 
 export type GradientName = keyof typeof gradients;
@@ -102,15 +125,18 @@ export const AppColors = {
 };
 
 /**
- * CSS box-shadow text. Flutter-style blur radius maps to CSS blur with the same number of
- * logical pixels (the visual difference is small and consistent across the app).
+ * CSS box-shadow text. A recipe's blur is used as the CSS blur length in the same number of
+ * pixels (CSS blurs a little less for the same number; the difference is the same everywhere).
  */
 export function shadowCss(shadows: readonly BoxShadow[]): string {
   return shadows.map((s) => `${s.x}px ${s.y}px ${s.blur}px ${s.spread}px ${s.color}`).join(', ');
 }
 
-/** Top-left to bottom-right unless an angle is given. */
-export function gradientCss(g: Gradient, angle = '135deg'): string {
+/**
+ * Top-left to bottom-right unless a direction is given: along the box's own diagonal, which is
+ * 135° only for a square box.
+ */
+export function gradientCss(g: Gradient, angle = 'to bottom right'): string {
   return `linear-gradient(${angle}, ${g.from}, ${g.to})`;
 }
 
@@ -126,27 +152,34 @@ export function screenBackdropCss(): string {
   return `radial-gradient(circle ${r}vmin at ${round(cx)}% ${round(cy)}%, ${colors[0]} ${stops[0]! * 100}%, ${colors[1]} ${stops[1]! * 100}%)`;
 }
 
-/** Publishes the palette as CSS custom properties (`--vyn-primary`, …) for stylesheets. */
+/**
+ * Publishes the palette as CSS custom properties for stylesheets: `--vyn-primary` and, for
+ * translucent uses, `--vyn-primary-rgb` (`rgba(var(--vyn-primary-rgb), 0.3)`).
+ */
 export function applyThemeCssVariables(root: HTMLElement = document.documentElement): void {
-  for (const [name, value] of Object.entries(palette)) {
+  for (const [name, value] of Object.entries({ ...palette, ...AppInk, ...AppShades })) {
     root.style.setProperty(`--vyn-${kebab(name)}`, value);
+    root.style.setProperty(`--vyn-${kebab(name)}-rgb`, rgbTriplet(value));
   }
   for (const [name, g] of Object.entries(gradients)) {
     root.style.setProperty(`--vyn-${kebab(name)}`, gradientCss(g));
-  }
-  for (const [name, value] of Object.entries(AppInk)) {
-    root.style.setProperty(`--vyn-${name}`, value);
   }
   root.style.setProperty('--vyn-frost-strong', AppColors.frostStrong);
   root.style.setProperty('--vyn-soft-shadow', shadowCss(AppColors.softShadow));
   root.style.setProperty('--vyn-glow-shadow', shadowCss(AppColors.glowShadow));
   root.style.setProperty('--vyn-screen-backdrop', screenBackdropCss());
+  for (const [name, value] of Object.entries(AppTheme)) {
+    if (name !== 'brightness') root.style.setProperty(`--vyn-theme-${kebab(name)}`, value);
+  }
+  // Native controls, scrollbars and form fields follow the theme's brightness.
+  root.style.colorScheme = AppTheme.brightness;
 }
 
 const kebab = (s: string) => s.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 
 /** The theme's colour scheme (the parts screens do not take from the palette). */
 export const AppTheme = {
+  brightness: 'dark',
   scaffoldBackground: palette.background,
   primary: palette.primary,
   onPrimary: '#000000',

@@ -20,6 +20,7 @@ import { jsonBody } from './plugins/json-body.ts';
 import { OneLineRequestLog, logSerializers } from './plugins/request-log.ts';
 import { securityHeaders } from './plugins/security-headers.ts';
 import { staticFiles } from './plugins/static-files.ts';
+import { adminConsole } from './plugins/admin-console.ts';
 
 export interface AiOptions {
   baseUrl?: string;
@@ -47,6 +48,8 @@ export interface AppOptions {
   clock?: Clock;
   /** The built app; null or a missing folder serves the API alone. */
   webDir?: string | null;
+  /** The built operator console, served at /admin only when `adminToken` is set. */
+  adminWebDir?: string | null;
   logger?: boolean | FastifyServerOptions['logger'];
   loginRateLimit?: LoginRateLimit;
   /** Tickets and service requests one subscriber may create in 24 hours. */
@@ -205,6 +208,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     { prefix: '/api' },
   );
 
+  await app.register(adminConsole, {
+    webDir: options.adminWebDir,
+    enabled: Boolean(options.adminToken),
+  });
   await app.register(staticFiles, { webDir: options.webDir });
 
   return app;

@@ -16,6 +16,7 @@ describe('readSettings', () => {
     expect(s.app.ai).toEqual({ baseUrl: undefined, apiKey: undefined, model: undefined });
     expect(s.app.fcmServiceAccount).toBeUndefined();
     expect(s.app.webDir).toBe(path.resolve(import.meta.dirname, '../../app/dist'));
+    expect(s.app.adminWebDir).toBe(path.resolve(import.meta.dirname, '../../admin/dist'));
     expect(s.app.loginRateLimit).toEqual({ max: 10, timeWindowMs: 60_000 });
     expect(s.app.trustProxy).toBe(false);
     expect(s.app.logger).toEqual({ level: 'info' });
@@ -39,6 +40,7 @@ describe('readSettings', () => {
         VYN_AI_MODEL: 'm',
         VYN_FCM_SERVICE_ACCOUNT: '/etc/sa.json',
         VYN_WEB_DIR: '/srv/web',
+        VYN_ADMIN_WEB_DIR: 'console',
         VYN_LOGIN_RATE_LIMIT: '500',
         VYN_TRUST_PROXY: '2',
         VYN_LOG_LEVEL: 'debug',
@@ -55,6 +57,7 @@ describe('readSettings', () => {
       ai: { baseUrl: 'https://ai.example/v1', apiKey: 'k', model: 'm' },
       fcmServiceAccount: '/etc/sa.json',
       webDir: '/srv/web',
+      adminWebDir: '/srv/vyn/console',
       loginRateLimit: { max: 500, timeWindowMs: 60_000 },
       trustProxy: 2,
       logger: { level: 'debug' },

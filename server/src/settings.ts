@@ -12,6 +12,7 @@ export interface Settings {
 }
 
 const DEFAULT_WEB_DIR = fileURLToPath(new URL('../../app/dist', import.meta.url));
+const DEFAULT_ADMIN_WEB_DIR = fileURLToPath(new URL('../../admin/dist', import.meta.url));
 
 function text(env: NodeJS.ProcessEnv, name: string): string | undefined {
   const value = env[name]?.trim();
@@ -117,6 +118,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, cwd = process
       },
       fcmServiceAccount: text(env, 'VYN_FCM_SERVICE_ACCOUNT'),
       webDir: path.resolve(cwd, text(env, 'VYN_WEB_DIR') ?? DEFAULT_WEB_DIR),
+      adminWebDir: path.resolve(cwd, text(env, 'VYN_ADMIN_WEB_DIR') ?? DEFAULT_ADMIN_WEB_DIR),
       trustProxy: trustProxy(env),
       loginRateLimit: { max: positiveNumber(env, 'VYN_LOGIN_RATE_LIMIT', 10, true), timeWindowMs: 60_000 },
       supportDailyLimit: positiveNumber(env, 'VYN_SUPPORT_DAILY_LIMIT', 20, true),

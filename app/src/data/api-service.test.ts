@@ -27,7 +27,8 @@ function fakeFetch(table: Record<string, Reply | Reply[]>) {
     const reply = Array.isArray(entry) ? entry.shift() : entry;
     if (!reply) throw new Error(`unexpected ${init.method} ${path}`);
     if (reply instanceof Error) throw reply;
-    const text = reply.raw ?? JSON.stringify(reply.body ?? {});
+    // A 204 carries no body at all.
+    const text = reply.status === 204 ? null : (reply.raw ?? JSON.stringify(reply.body ?? {}));
     return new Response(text, {
       status: reply.status,
       headers: { 'content-type': reply.contentType ?? 'application/json; charset=utf-8' },
@@ -111,23 +112,58 @@ describe('ApiService', () => {
     expect(paths()).toEqual(['GET /notifications', LOGIN, 'GET /notifications']);
   });
 
-  it.each([
-    [
-      'markNotificationRead',
-      'POST /notifications/n%2F1%3Fx%3D1/read',
-      (a: ApiService) => a.markNotificationRead('n/1?x=1'),
-    ],
-    [
-      'markAllNotificationsRead',
-      'POST /notifications/read-all',
-      (a: ApiService) => a.markAllNotificationsRead(),
-    ],
+  const readMarks = [
+    ['markNotificationRead', 'POST /notifications/n%2F1%3Fx%3D1/read', (a: ApiService) => a.markNotificationRead('n/1?x=1')],
+    ['markAllNotificationsRead', 'POST /notifications/read-all', (a: ApiService) => a.markAllNotificationsRead()],
+  ] as const;
+  const everyStatusCall = [
+    ...readMarks,
     ['registerDeviceToken', 'POST /devices/token', (a: ApiService) => a.registerDeviceToken('push-1')],
-  ])('%s ignores the status, a 401 included, and keeps the token', async (_n, key, call) => {
-    const { api, tokens, paths } = client({ [key]: { status: 401 } }, 'kept');
+  ] as const;
+
+  it.each(everyStatusCall)('%s: a 401 clears the token, signs in once and repeats', async (_n, key, call) => {
+    const { api, tokens, paths, requests } = client(
+      { [LOGIN]: ok('fresh'), [key]: [{ status: 401 }, { status: 200 }] },
+      'stale',
+    );
+    await expect(call(api)).resolves.toBeUndefined();
+    expect(paths()).toEqual([key, LOGIN, key]);
+    expect(requests[2]?.headers.Authorization).toBe('Bearer fresh');
+    expect(tokens.value).toBe('fresh');
+  });
+
+  it.each(readMarks)('%s: a mark still refused after the renewal is ignored', async (_n, key, call) => {
+    const { api, paths } = client({ [LOGIN]: ok('fresh'), [key]: [{ status: 401 }, { status: 401 }] }, 'stale');
+    await expect(call(api)).resolves.toBeUndefined();
+    expect(paths()).toEqual([key, LOGIN, key]);
+  });
+
+  it.each(readMarks)('%s: any other refusal is ignored without renewal, and the token stays', async (_n, key, call) => {
+    const { api, tokens, paths } = client({ [key]: { status: 404 } }, 'kept');
     await expect(call(api)).resolves.toBeUndefined();
     expect(paths()).toEqual([key]);
     expect(tokens.value).toBe('kept');
+  });
+
+  it.each(readMarks)('%s: a failed sign-in is passed on', async (_n, _key, call) => {
+    const { api } = client({ [LOGIN]: { status: 503 } });
+    await expect(call(api)).rejects.toThrow('Login failed (503)');
+  });
+
+  it.each([200, 201, 204])('registerDeviceToken: status %i is a registration', async (status) => {
+    const { api } = client({ 'POST /devices/token': { status } }, 'kept');
+    await expect(api.registerDeviceToken('push-1')).resolves.toBeUndefined();
+  });
+
+  it.each<[string, Reply[], string[]]>([
+    ['a server error', [{ status: 500 }], ['POST /devices/token']],
+    ['a refusal', [{ status: 403 }], ['POST /devices/token']],
+    ['a 401 after the renewal', [{ status: 401 }, { status: 401 }], ['POST /devices/token', LOGIN, 'POST /devices/token']],
+  ])('registerDeviceToken fails on %s', async (_n, replies, expected) => {
+    const { api, paths } = client({ [LOGIN]: ok('fresh'), 'POST /devices/token': replies }, 'stale');
+    const status = (replies[replies.length - 1] as { status: number }).status;
+    await expect(api.registerDeviceToken('push-1')).rejects.toThrow(`Device token registration failed (${status})`);
+    expect(paths()).toEqual(expected);
   });
 
   it('posts the push token as {"token": …}', async () => {

@@ -7,11 +7,10 @@
  * reached only when `ApiService.instance` first needs it.
  */
 import { Settings } from '../settings';
+import { StoredKeys } from './preference-keys';
 
 export type JsonMap = Record<string, unknown>;
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
-
-export const TOKEN_KEY = 'vyn_token';
 
 /** Where the token survives restarts. */
 export interface TokenStore {
@@ -76,9 +75,9 @@ export function memoryTokenStore(initial: string | null = null): TokenStore & { 
 function platformTokenStore(): TokenStore {
   const load = () => import('../platform/secure-store').then((m) => m.secureStore());
   return {
-    read: async () => (await load()).get(TOKEN_KEY),
-    write: async (token) => (await load()).set(TOKEN_KEY, token),
-    clear: async () => (await load()).remove(TOKEN_KEY),
+    read: async () => (await load()).get(StoredKeys.token.name),
+    write: async (token) => (await load()).set(StoredKeys.token.name, token),
+    clear: async () => (await load()).remove(StoredKeys.token.name),
   };
 }
 
@@ -105,9 +104,11 @@ async function readJson(response: Response): Promise<unknown> {
 }
 
 function discardBody(response: Response): void {
-  // The status is not examined; let the connection go.
+  // Only the status matters; let the connection go.
   void response.body?.cancel().catch(() => undefined);
 }
+
+const isSuccess = (status: number) => status >= 200 && status < 300;
 
 export class ApiService {
   private static instanceValue: ApiService | null = null;
@@ -172,26 +173,13 @@ export class ApiService {
     return this.create('Service request submit', '/service-requests', { type, values });
   }
 
-  /** The status is not examined: a refused mark leaves the local one standing. */
+  /** A mark the backend still refuses after one renewal is ignored: the local mark stands. */
   async markNotificationRead(id: string): Promise<void> {
-    const token = await this.ensureToken();
-    const path = `/notifications/${encodeURIComponent(id)}/read`;
-    await this.request('Mark read', 'POST', path, { limitMs: LIMIT_SHORT, token }, async (res) => {
-      discardBody(res);
-    });
+    await this.readMark('Mark read', `/notifications/${encodeURIComponent(id)}/read`);
   }
 
   async markAllNotificationsRead(): Promise<void> {
-    const token = await this.ensureToken();
-    await this.request(
-      'Mark all read',
-      'POST',
-      '/notifications/read-all',
-      { limitMs: LIMIT_SHORT, token },
-      async (res) => {
-        discardBody(res);
-      },
-    );
+    await this.readMark('Mark all read', '/notifications/read-all');
   }
 
   /** The assistant's answer, trimmed; an absent or null "reply" is the empty text. */
@@ -214,16 +202,19 @@ export class ApiService {
     );
   }
 
+  /** Fails on any answer but 2xx (after one renewal for a 401), so the caller knows it is not stored. */
   async registerDeviceToken(pushToken: string): Promise<void> {
-    const token = await this.ensureToken();
-    await this.request(
-      'Device token registration',
-      'POST',
-      '/devices/token',
-      { limitMs: LIMIT_SHORT, token, body: { token: pushToken } },
-      async (res) => {
-        discardBody(res);
-      },
+    await this.withRenewal('Device token registration', async (token) =>
+      this.request(
+        'Device token registration',
+        'POST',
+        '/devices/token',
+        { limitMs: LIMIT_SHORT, token, body: { token: pushToken } },
+        async (res) => {
+          discardBody(res);
+          return isSuccess(res.status) ? undefined : res.status;
+        },
+      ),
     );
   }
 
@@ -252,6 +243,20 @@ export class ApiService {
         return record;
       }),
     );
+  }
+
+  private async readMark(operation: string, path: string): Promise<void> {
+    try {
+      await this.withRenewal(operation, async (token) =>
+        this.request(operation, 'POST', path, { limitMs: LIMIT_SHORT, token }, async (res) => {
+          discardBody(res);
+          return isSuccess(res.status) ? undefined : res.status;
+        }),
+      );
+    } catch (error) {
+      // The mark's own refusal only; a failed sign-in or the network is the caller's to see.
+      if (!(error instanceof ApiError && error.operation === operation)) throw error;
+    }
   }
 
   /**

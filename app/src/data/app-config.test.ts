@@ -1,5 +1,8 @@
 import { memoryPreferences, type PreferenceStore } from '../platform/preferences';
-import { AppConfig, bannerTitle, CONFIG_KEY, type JsonMap } from './app-config';
+import { AppConfig, bannerTitle, type JsonMap } from './app-config';
+import { StoredKeys } from './preference-keys';
+
+const CONFIG_KEY = StoredKeys.config.name;
 
 function withDoc(doc: JsonMap | null): AppConfig {
   const config = new AppConfig({

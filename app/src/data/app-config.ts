@@ -6,10 +6,9 @@
 import { Observable } from '../lib/observable';
 import { preferences, type PreferenceStore } from '../platform/preferences';
 import { ApiService, type JsonMap } from './api-service';
+import { readPreference, StoredKeys, writePreference } from './preference-keys';
 
 export type { JsonMap };
-
-export const CONFIG_KEY = 'vyn_config';
 
 export interface AppConfigOptions {
   /** Source of the document (the backend client). */
@@ -84,7 +83,7 @@ export class AppConfig {
     let store: PreferenceStore | null = null;
     try {
       store = await this.openPreferences();
-      const cached = await store.getString(CONFIG_KEY);
+      const cached = await readPreference(store, StoredKeys.config);
       if (cached) {
         const parsed: unknown = JSON.parse(cached);
         if (isObject(parsed)) this.config.set(parsed);
@@ -105,7 +104,7 @@ export class AppConfig {
 
     try {
       store ??= await this.openPreferences();
-      await store.setString(CONFIG_KEY, JSON.stringify(fresh));
+      await writePreference(store, StoredKeys.config, JSON.stringify(fresh));
     } catch {
       // The next start falls back to the older cache.
     }

@@ -86,6 +86,9 @@ export interface NotificationRecord {
   id?: string;
   title: string;
   body: string;
+  /** Backend notifications may carry Bangla texts, shown in Bangla in place of the English. */
+  titleBn?: string;
+  bodyBn?: string;
   time: string;
   type: NotificationType | string;
   read: boolean;

@@ -1,5 +1,6 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { BlankScreen } from '../widgets/blank-screen';
+import { LoadFailedScreen } from '../widgets/load-failed-screen';
 
 export type LazyScreen<P extends object> = ComponentType<P> & {
   /** Starts loading the chunk now, so that the first visit does not wait for it. */
@@ -9,26 +10,58 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
 /**
  * A screen that loads its module on first use, so the first bundle does not carry it. While the
  * chunk arrives the screen's place is the plain background; once it has arrived, the screen is
- * drawn at once.
+ * drawn at once. A chunk that cannot be fetched shows the retry view in the screen's place, so
+ * the rest of the app (the stack, the tab bar, the back key) stays as it was.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const preload = () => {
-    loading ??= load().then((screen) => (loaded = screen));
+    loading ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        // Forget the failure, so that the next visit or a retry fetches again.
+        loading = null;
+        throw error;
+      },
+    );
     return loading;
   };
-  const Deferred = lazy(async () => ({ default: await preload() }));
+  // A rejected lazy component stays rejected, so every attempt gets a fresh one.
+  const deferred = () => lazy(async () => ({ default: await preload() }));
 
   function Screen(props: P) {
     // Chosen once per mount: switching from the deferred to the direct path would rebuild the screen.
     const [Ready] = useState(() => loaded);
+    const [attempt, setAttempt] = useState(() => ({ n: 0, Deferred: Ready ? null : deferred() }));
     if (Ready) return <Ready {...props} />;
+    const Deferred = attempt.Deferred!;
     return (
-      <Suspense fallback={<BlankScreen />}>
-        <Deferred {...props} />
-      </Suspense>
+      <LoadFailedBoundary
+        key={attempt.n}
+        onRetry={() => setAttempt((a) => ({ n: a.n + 1, Deferred: deferred() }))}
+      >
+        <Suspense fallback={<BlankScreen />}>
+          <Deferred {...props} />
+        </Suspense>
+      </LoadFailedBoundary>
     );
   }
   return Object.assign(Screen, { preload });
+}
+
+/** Catches what the screen's chunk (or the screen itself) throws and offers to try again. */
+class LoadFailedBoundary extends Component<
+  { children: ReactNode; onRetry: () => void },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render() {
+    return this.state.failed ? <LoadFailedScreen onRetry={this.props.onRetry} /> : this.props.children;
+  }
 }

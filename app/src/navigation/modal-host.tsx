@@ -1,5 +1,5 @@
 import * as Dialog from '@radix-ui/react-dialog';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Drawer } from 'vaul';
 import { Observable, useObservable } from '../lib/observable';
 import { useLanguage } from '../l10n';
@@ -109,20 +109,31 @@ export function ModalHost() {
 
 function DialogFrame({ entry }: { entry: ModalEntry }) {
   const dismissible = entry.options.barrierDismissible !== false;
+  const content = useRef<HTMLDivElement>(null);
   return (
     <Dialog.Root open={entry.open} onOpenChange={(o) => !o && dismissible && entry.close()}>
       <Dialog.Portal>
-        <Dialog.Overlay className={styles.overlay} data-state={entry.open ? 'open' : 'closed'} />
-        <Dialog.Content
-          className={styles.dialog}
-          aria-describedby={undefined}
-          onEscapeKeyDown={(ev) => !dismissible && ev.preventDefault()}
-          onPointerDownOutside={(ev) => !dismissible && ev.preventDefault()}
-          onInteractOutside={(ev) => !dismissible && ev.preventDefault()}
-        >
-          <Dialog.Title className={styles.srOnly}>{entry.options.label ?? 'Dialog'}</Dialog.Title>
-          {entry.render(entry.close)}
-        </Dialog.Content>
+        {/* The overlay is the scroller: the content keeps its own size and draws its shadows, and
+            scrolls only when it is taller than the screen. */}
+        <Dialog.Overlay className={`${styles.overlay} ${styles.dialogOverlay}`}>
+          <Dialog.Content
+            ref={content}
+            className={styles.dialog}
+            aria-describedby={undefined}
+            // Focus waits in the dialog itself: whether a tap or a key opened it, no button starts
+            // out ringed, and the next key press reaches the first button.
+            onOpenAutoFocus={(ev) => {
+              ev.preventDefault();
+              content.current?.focus();
+            }}
+            onEscapeKeyDown={(ev) => !dismissible && ev.preventDefault()}
+            onPointerDownOutside={(ev) => !dismissible && ev.preventDefault()}
+            onInteractOutside={(ev) => !dismissible && ev.preventDefault()}
+          >
+            <Dialog.Title className={styles.srOnly}>{entry.options.label ?? 'Dialog'}</Dialog.Title>
+            {entry.render(entry.close)}
+          </Dialog.Content>
+        </Dialog.Overlay>
       </Dialog.Portal>
     </Dialog.Root>
   );

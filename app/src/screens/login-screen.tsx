@@ -1,10 +1,11 @@
 import { RadioTower } from 'lucide-react';
 import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { StoredKeys, writePreference } from '../data/preference-keys';
 import { L10n, useLanguage } from '../l10n';
 import { useMountedRef } from '../navigation/navigator';
 import { preferences } from '../platform/preferences';
 import { Settings } from '../settings';
-import { AppColors, alpha } from '../theme';
+import { AppColors, AppInk, alpha } from '../theme';
 import { IntroReveal } from '../widgets/appear';
 import { Button } from '../widgets/button';
 import { PulseGlow } from '../widgets/glass';
@@ -124,7 +125,7 @@ export function LoginScreen({ onLoginSuccess }: { onLoginSuccess: () => void }) 
     // Not cancelled when the screen goes: a sign-in under way is still recorded.
     setTimeout(async () => {
       try {
-        await preferences().setBool('isLoggedIn', true);
+        await writePreference(preferences(), StoredKeys.isLoggedIn, true);
       } catch {
         // The sign-in still holds for this run; only the next start asks again.
       }
@@ -171,9 +172,7 @@ export function LoginScreen({ onLoginSuccess }: { onLoginSuccess: () => void }) 
   const otpSection = (
     <div className={styles.section}>
       <p className={styles.stepTitle}>{L10n.tr('Enter verification code', 'ভেরিফিকেশন কোড দিন')}</p>
-      <p className={styles.sentTo} style={{ color: alpha(AppColors.primary, 0.8) }}>
-        {L10n.tr(`Sent to +880 ${phone}`, `+880 ${phone} তে পাঠানো হয়েছে`)}
-      </p>
+      <p className={styles.sentTo}>{L10n.tr(`Sent to +880 ${phone}`, `+880 ${phone} তে পাঠানো হয়েছে`)}</p>
       <div className={styles.codeRow}>
         {codes.map((c, i) => (
           <GlowingTextField
@@ -223,15 +222,8 @@ export function LoginScreen({ onLoginSuccess }: { onLoginSuccess: () => void }) 
         <Intro>
           <div className={styles.content}>
             <PulseGlow color={AppColors.primary} size={150}>
-              <div
-                className={styles.logo}
-                style={{
-                  // The logo's own deeper violet; not a palette colour.
-                  background: `linear-gradient(135deg, #8A33F0, ${AppColors.primary})`,
-                  boxShadow: `0 0 36px 1px ${alpha(AppColors.primary, 0.5)}`,
-                }}
-              >
-                <RadioTower size={56} color="#FFFFFF" strokeWidth={1.9} />
+              <div className={styles.logo}>
+                <RadioTower size={56} color={AppInk.white} strokeWidth={1.9} />
               </div>
             </PulseGlow>
             <h1 className={styles.name}>{L10n.tr('VYN Care', 'ভিওয়াইএন কেয়ার')}</h1>

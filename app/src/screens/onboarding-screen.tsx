@@ -1,10 +1,11 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { Headset, Receipt, Router, type LucideIcon } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { StoredKeys, writePreference } from '../data/preference-keys';
 import { L10n, useLanguage } from '../l10n';
 import { useMountedRef, useNavigator } from '../navigation/navigator';
 import { preferences } from '../platform/preferences';
-import { AppColors, alpha, type Color } from '../theme';
+import { AppColors, AppInk, alpha, type Color } from '../theme';
 import { Button } from '../widgets/button';
 import { PulseGlow } from '../widgets/glass';
 import { ScreenFrame } from '../widgets/screen-frame';
@@ -72,11 +73,12 @@ export function OnboardingScreen() {
       const count = embla.scrollSnapList().length;
       setFractionalPage(count > 1 ? embla.scrollProgress() * (count - 1) : 0);
     };
-    const onSelect = () => setPage(embla.selectedScrollSnap());
+    // The page is the slide that has come to rest, not the one a released swipe is heading for.
+    const onSettle = () => setPage(embla.selectedScrollSnap());
     onScroll();
-    embla.on('scroll', onScroll).on('reInit', onScroll).on('resize', onScroll).on('select', onSelect);
+    embla.on('scroll', onScroll).on('reInit', onScroll).on('resize', onScroll).on('settle', onSettle);
     return () => {
-      embla.off('scroll', onScroll).off('reInit', onScroll).off('resize', onScroll).off('select', onSelect);
+      embla.off('scroll', onScroll).off('reInit', onScroll).off('resize', onScroll).off('settle', onSettle);
     };
   }, [embla]);
 
@@ -86,7 +88,7 @@ export function OnboardingScreen() {
     if (finishing.current) return;
     finishing.current = true;
     try {
-      await preferences().setBool('onboardingSeen', true);
+      await writePreference(preferences(), StoredKeys.onboardingSeen, true);
     } catch {
       // A store that refuses the flag only means the introduction shows again next time.
     }
@@ -118,7 +120,7 @@ export function OnboardingScreen() {
           <button
             type="button"
             className={styles.skip}
-            style={{ opacity: onLast ? 0 : 1, color: alpha('#FFFFFF', 0.6) }}
+            style={{ opacity: onLast ? 0 : 1 }}
             aria-hidden={onLast || undefined}
             tabIndex={onLast ? -1 : 0}
             disabled={onLast}
@@ -138,12 +140,8 @@ export function OnboardingScreen() {
           {slides.map((s, i) => (
             <span
               key={i}
-              className={styles.dot}
-              style={
-                i === page
-                  ? { width: 24, background: slide.color }
-                  : { width: 8, background: alpha('#FFFFFF', 0.22) }
-              }
+              className={`${styles.dot} ${i === page ? styles.dotActive : ''}`}
+              style={{ '--dot-color': slide.color } as CSSProperties}
             />
           ))}
         </div>
@@ -160,20 +158,23 @@ function SlideView(props: { slide: Slide; d: number; v: number; active: boolean 
   const Icon = slide.icon;
   return (
     <section className={styles.slide} aria-hidden={!props.active || undefined}>
-      <div style={{ transform: `translateX(${-40 * d}px) scale(${0.85 + 0.15 * v})` }}>
+      <div className={styles.heroPlace} style={{ '--away': d, '--seen': v } as CSSProperties}>
         <PulseGlow color={slide.color} size={230}>
           <div
             className={styles.hero}
-            style={{
-              background: `linear-gradient(135deg, ${slide.color}, ${alpha(slide.color, 0.65)})`,
-              boxShadow: `0 0 36px 1px ${alpha(slide.color, 0.5)}`,
-            }}
+            style={
+              {
+                '--hero-from': slide.color,
+                '--hero-to': alpha(slide.color, 0.65),
+                '--hero-glow': alpha(slide.color, 0.5),
+              } as CSSProperties
+            }
           >
-            <Icon size={64} color="#FFFFFF" strokeWidth={1.8} />
+            <Icon size={64} color={AppInk.white} strokeWidth={1.8} />
           </div>
         </PulseGlow>
       </div>
-      <div style={{ opacity: v }}>
+      <div className={styles.texts}>
         <h2 className={styles.title}>{L10n.tr(slide.titleEn, slide.titleBn)}</h2>
         <p className={styles.text}>{L10n.tr(slide.textEn, slide.textBn)}</p>
       </div>

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryPreferences, type PreferenceStore } from '../platform/preferences';
+import { memoryPreferences, setPreferencesForTesting, type PreferenceStore } from '../platform/preferences';
 import { renderScreen } from '../test/render-screen';
 import { SplashScreen, SPLASH_DELAY_MS } from './splash-screen';
 
@@ -53,5 +53,17 @@ describe('SplashScreen', () => {
     start(store);
     await act(() => vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS));
     expect(screen.getByText('onboarding')).toBeInTheDocument();
+  });
+
+  it('moves on as a first start in a browser that refuses site storage', async () => {
+    vi.spyOn(globalThis, 'localStorage', 'get').mockImplementation(() => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    });
+    renderScreen(<SplashScreen />, { at: '/splash', routes });
+    // The platform's own store, as the app runs; the splash reads it only once its delay is over.
+    setPreferencesForTesting(null);
+    await act(() => vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS));
+    expect(screen.getByText('onboarding')).toBeInTheDocument();
+    vi.restoreAllMocks();
   });
 });

@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
+import { readPreference, StoredKeys } from '../data/preference-keys';
 import { L10n, useLanguage } from '../l10n';
 import { useMountedRef, useNavigator } from '../navigation/navigator';
 import { preferences } from '../platform/preferences';
-import { AppColors, alpha } from '../theme';
+import { AppColors } from '../theme';
 import { PulseGlow } from '../widgets/glass';
 import { ScreenFrame } from '../widgets/screen-frame';
 import { SoftBlob } from '../widgets/soft-blob';
@@ -28,8 +29,8 @@ export function SplashScreen() {
       if (!mounted.current) return;
       const store = preferences();
       const [isLoggedIn, onboardingSeen] = await Promise.all([
-        store.getBool('isLoggedIn').catch(() => null),
-        store.getBool('onboardingSeen').catch(() => null),
+        readPreference(store, StoredKeys.isLoggedIn).catch(() => null),
+        readPreference(store, StoredKeys.onboardingSeen).catch(() => null),
       ]);
       if (!mounted.current) return;
       nav.replace(nextRoute(isLoggedIn === true, onboardingSeen === true));
@@ -52,12 +53,7 @@ export function SplashScreen() {
           <p className={styles.tagline}>{L10n.tr('Your Smart ISP Companion', 'আপনার স্মার্ট আইএসপি সঙ্গী')}</p>
         </div>
       </div>
-      <div
-        className={styles.spinner}
-        role="progressbar"
-        aria-label={L10n.tr('Loading', 'লোড হচ্ছে')}
-        style={{ color: alpha(AppColors.primary, 0.85) }}
-      >
+      <div className={styles.spinner} role="progressbar" aria-label={L10n.tr('Loading', 'লোড হচ্ছে')}>
         <svg viewBox="0 0 26 26" width={26} height={26}>
           <circle cx={13} cy={13} r={11.8} fill="none" stroke="currentColor" strokeWidth={2.4} />
         </svg>

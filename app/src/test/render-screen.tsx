@@ -138,8 +138,11 @@ export function tick(ms: number): Promise<void> {
 
 /** Puts back every single instance a screen may have touched. */
 export function resetSingletons(): void {
-  act(() => modals.reset());
-  resetToastsForTesting();
+  // Both are observed by mounted components (the toaster too), so they change inside act.
+  act(() => {
+    modals.reset();
+    resetToastsForTesting();
+  });
   AppConfig.setInstanceForTesting(null);
   ApiService.setInstanceForTesting(null);
   UpdateService.setInstanceForTesting(null);

@@ -1,6 +1,6 @@
 import type { ComponentProps, CSSProperties } from 'react';
 import { cx } from '../lib/class-names';
-import { AppColors, AppInk, alpha, type Color } from '../theme';
+import { AppColors, AppInk, alpha, gradientCss, type Color } from '../theme';
 import styles from './button.module.css';
 
 export type ButtonLook = 'filled' | 'gradient' | 'outlined' | 'text';
@@ -10,7 +10,7 @@ export type ButtonSize = 'sm' | 'md' | 'lg';
 const looks: Record<ButtonLook, (color: Color, ink: Color) => Record<string, string>> = {
   filled: (color, ink) => ({ '--button-fill': color, '--button-ink': ink }),
   gradient: (color, ink) => ({
-    '--button-fill': `linear-gradient(135deg, ${color}, ${alpha(color, 0.7)})`,
+    '--button-fill': gradientCss({ from: color, to: alpha(color, 0.7) }),
     '--button-ink': ink,
     '--button-shadow': `0 6px 16px ${alpha(color, 0.35)}`,
   }),

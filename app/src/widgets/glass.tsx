@@ -26,15 +26,14 @@ export function GlassCard({
   const shadows = glowColor
     ? [...AppColors.softShadow, ...AppColors.glow(glowColor, 0.12)]
     : AppColors.softShadow;
-  const look: CSSProperties = {
-    padding,
-    borderRadius: radius,
-    background: `linear-gradient(135deg, ${AppColors.surface}, ${alpha(AppColors.surfaceHigh, 0.45)}), ${AppColors.surface}`,
-    border: `1px solid ${alpha(tint, 0.16)}`,
-    boxShadow: shadowCss(shadows),
-    ['--ripple' as string]: alpha(tint, 0.08),
+  const look = {
+    '--glass-padding': typeof padding === 'number' ? `${padding}px` : padding,
+    '--glass-radius': `${radius}px`,
+    '--glass-border': alpha(tint, 0.16),
+    '--glass-shadow': shadowCss(shadows),
+    '--ripple': alpha(tint, 0.08),
     ...style,
-  };
+  } as CSSProperties;
   if (!onTap) {
     return (
       <div className={`${styles.card} ${className ?? ''}`} style={look} {...props}>

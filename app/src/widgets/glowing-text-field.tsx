@@ -1,5 +1,5 @@
 import { useState, type CSSProperties, type Ref } from 'react';
-import { AppColors, alpha } from '../theme';
+import { AppColors, AppInk, alpha } from '../theme';
 import styles from './glowing-text-field.module.css';
 
 /** Maps an attempted edit to the text the field accepts; returning `previous` refuses it. */
@@ -55,8 +55,10 @@ export function GlowingTextField({
     height,
     flex: width === undefined ? '1 1 0' : 'none',
     borderRadius,
-    background: alpha('#FFFFFF', focused ? 0.12 : 0.08),
-    border: focused ? `1.5px solid ${alpha(AppColors.primary, 0.7)}` : `1px solid ${alpha('#FFFFFF', 0.1)}`,
+    background: alpha(AppInk.white, focused ? 0.12 : 0.08),
+    border: focused
+      ? `1.5px solid ${alpha(AppColors.primary, 0.7)}`
+      : `1px solid ${alpha(AppInk.white, 0.1)}`,
     boxShadow: focused ? `0 0 14px 0 ${alpha(AppColors.primary, 0.25)}` : 'none',
   };
   return (
@@ -68,7 +70,7 @@ export function GlowingTextField({
           ...style,
           textAlign,
           caretColor: AppColors.primary,
-          ['--hint' as string]: alpha('#FFFFFF', 0.3),
+          ['--hint' as string]: alpha(AppInk.white, 0.3),
         }}
         type={keyboardType === 'tel' ? 'tel' : 'text'}
         inputMode={keyboardType}

@@ -1,22 +1,13 @@
-import type { ComponentProps, CSSProperties } from 'react';
-import type { LucideIcon } from 'lucide-react';
+import type { ComponentProps } from 'react';
 import { cx } from '../lib/class-names';
-import { alpha, type Color } from '../theme';
+import { tintedSquareVars, type TintedSquareProps } from './tinted-square';
 import styles from './icon-button.module.css';
 
-export interface IconButtonProps extends Omit<ComponentProps<'button'>, 'aria-label'> {
-  icon: LucideIcon;
-  /** What the button does, for assistive technology: it shows no text of its own. */
-  label: string;
-  /** The icon's colour; the button is tinted with it unless `background` is given. */
-  color: Color;
-  size?: number;
-  iconSize?: number;
-  /** Corner radius; round by default. */
-  radius?: number | string;
-  tint?: number;
-  background?: string;
-}
+export type IconButtonProps = Omit<ComponentProps<'button'>, 'aria-label' | 'color'> &
+  TintedSquareProps & {
+    /** What the button does, for assistive technology: it shows no text of its own. */
+    label: string;
+  };
 
 /** A round button that shows only an icon. Extra children (a count badge) sit over it. */
 export function IconButton({
@@ -34,12 +25,7 @@ export function IconButton({
   children,
   ...props
 }: IconButtonProps) {
-  const vars = {
-    '--icon-button-size': `${size}px`,
-    '--icon-button-radius': typeof radius === 'number' ? `${radius}px` : radius,
-    '--icon-button-fill': background ?? alpha(color, tint),
-    '--icon-button-ink': color,
-  } as CSSProperties;
+  const vars = tintedSquareVars({ color, size, radius, tint, background });
   return (
     <button
       type={type}

@@ -1,23 +1,9 @@
-import type { ComponentProps, CSSProperties } from 'react';
-import type { LucideIcon } from 'lucide-react';
+import type { ComponentProps } from 'react';
 import { cx } from '../lib/class-names';
-import { alpha, type Color } from '../theme';
+import { tintedSquareVars, type TintedSquareProps } from './tinted-square';
 import styles from './icon-tile.module.css';
 
-export interface IconTileProps extends ComponentProps<'span'> {
-  icon: LucideIcon;
-  /** The icon's colour; the tile is tinted with it unless `background` is given. */
-  color: Color;
-  /** The square's side. */
-  size?: number;
-  iconSize?: number;
-  /** Corner radius; `'50%'` makes a circle. */
-  radius?: number | string;
-  /** Opacity of the colour tint behind the icon. */
-  tint?: number;
-  /** Any CSS background instead of the tint (a gradient, for instance). */
-  background?: string;
-}
+export type IconTileProps = Omit<ComponentProps<'span'>, 'color'> & TintedSquareProps;
 
 /** The tinted rounded square (or circle) that holds an icon. */
 export function IconTile({
@@ -32,11 +18,7 @@ export function IconTile({
   style,
   ...props
 }: IconTileProps) {
-  const vars = {
-    '--tile-size': `${size}px`,
-    '--tile-radius': typeof radius === 'number' ? `${radius}px` : radius,
-    '--tile-fill': background ?? alpha(color, tint),
-  } as CSSProperties;
+  const vars = tintedSquareVars({ color, size, radius, tint, background });
   return (
     <span className={cx(styles.tile, className)} style={{ ...vars, ...style }} {...props}>
       <Icon size={iconSize} color={color} aria-hidden />

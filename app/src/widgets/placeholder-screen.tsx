@@ -1,27 +1,17 @@
 import { useLanguage, L10n } from '../l10n';
 import { CircleBackButton, TitlePair } from './back-button';
-import { screenBackdropCss, AppColors } from '../theme';
+import styles from './placeholder-screen.module.css';
 
 /** A titled page for screens that are not built yet. */
 export function PlaceholderScreen(props: { en: string; bn: string; pushed?: boolean }) {
   useLanguage();
   return (
-    <div
-      style={{
-        minHeight: '100%',
-        background: screenBackdropCss(),
-        padding: '18px 20px',
-        boxSizing: 'border-box',
-        paddingTop: 'calc(18px + env(safe-area-inset-top))',
-      }}
-    >
-      <div style={{ display: 'flex', gap: 14, alignItems: 'center' }}>
+    <div className={styles.page}>
+      <div className={styles.head}>
         {props.pushed !== false && <CircleBackButton />}
         <TitlePair caption="VYN Care" title={L10n.tr(props.en, props.bn)} />
       </div>
-      <p style={{ color: AppColors.textSecondary, marginTop: 24 }}>
-        {L10n.tr('Coming soon.', 'শীঘ্রই আসছে।')}
-      </p>
+      <p className={styles.soon}>{L10n.tr('Coming soon.', 'শীঘ্রই আসছে।')}</p>
     </div>
   );
 }

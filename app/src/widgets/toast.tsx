@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type RefObject } from 'react';
 import { Observable, useObservable } from '../lib/observable';
 import styles from './toast.module.css';
 
@@ -14,9 +14,31 @@ export const TOAST_MS = 4000;
 const queue = new Observable<Msg[]>([]);
 let nextId = 1;
 
+/** Height kept clear at the bottom of the screen (the tab bar's), so messages never cover its taps. */
+const clearance = new Observable<number>(0);
+const MARGIN = 16;
+
 /** A floating message at the bottom; messages asked for in quick succession follow one another. */
 export function toast(text: string, color: string): void {
   queue.value = [...queue.value, { id: nextId++, text, color }];
+}
+
+/** While `active`, messages float above `ref`'s element (the tab bar), following its height. */
+export function useToastsAbove(ref: RefObject<HTMLElement | null>, active: boolean): void {
+  useEffect(() => {
+    const element = ref.current;
+    if (!active || !element) return;
+    const measure = () => {
+      clearance.value = element.getBoundingClientRect().height;
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      clearance.value = 0;
+    };
+  }, [ref, active]);
 }
 
 export function resetToastsForTesting(): void {
@@ -25,6 +47,7 @@ export function resetToastsForTesting(): void {
 
 export function Toaster() {
   const messages = useObservable(queue);
+  const above = useObservable(clearance);
   const current = messages[0];
   const [leaving, setLeaving] = useState(false);
 
@@ -41,17 +64,25 @@ export function Toaster() {
     };
   }, [current]);
 
-  if (!current) return null;
+  // The live region stays mounted even when empty: a sheet that opens hides everything outside it
+  // from screen readers except live regions that already exist, and a message must still be read.
   return (
-    <div className={styles.host} aria-live="polite">
-      <div
-        key={current.id}
-        role="status"
-        className={`${styles.toast} ${leaving ? styles.leaving : ''}`}
-        style={{ background: current.color }}
-      >
-        {current.text}
-      </div>
+    <div
+      className={styles.host}
+      aria-live="polite"
+      // The bar's height already holds the system's bottom inset.
+      style={above > 0 ? { bottom: above + MARGIN } : undefined}
+    >
+      {current && (
+        <div
+          key={current.id}
+          role="status"
+          className={`${styles.toast} ${leaving ? styles.leaving : ''}`}
+          style={{ background: current.color }}
+        >
+          {current.text}
+        </div>
+      )}
     </div>
   );
 }

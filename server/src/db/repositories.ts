@@ -3,6 +3,7 @@ import type { Clock } from './clock.ts';
 import { ConfigRepository } from './config-repository.ts';
 import { DevicesRepository } from './devices-repository.ts';
 import { NotificationsRepository } from './notifications-repository.ts';
+import { SentNotificationsRepository } from './sent-notifications-repository.ts';
 import type { Database } from './schema.ts';
 import { ServiceRequestsRepository } from './service-requests-repository.ts';
 import { SubscribersRepository } from './subscribers-repository.ts';
@@ -16,6 +17,7 @@ export interface Repositories {
   config: ConfigRepository;
   tickets: TicketsRepository;
   serviceRequests: ServiceRequestsRepository;
+  sentNotifications: SentNotificationsRepository;
 }
 
 export function createRepositories(
@@ -30,5 +32,6 @@ export function createRepositories(
     config: new ConfigRepository(db, clock),
     tickets: new TicketsRepository(db, dialect, clock),
     serviceRequests: new ServiceRequestsRepository(db, dialect, clock),
+    sentNotifications: new SentNotificationsRepository(db, clock),
   };
 }

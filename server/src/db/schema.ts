@@ -72,6 +72,19 @@ export interface CountersTable {
   value: number;
 }
 
+export interface SentNotificationsTable {
+  id: string;
+  title: string;
+  body: string;
+  title_bn: string | null;
+  body_bn: string | null;
+  type: string;
+  time_text: string;
+  phone: string | null;
+  recipients: number;
+  created_at: number;
+}
+
 export interface Database {
   subscribers: SubscribersTable;
   notifications: NotificationsTable;
@@ -81,4 +94,5 @@ export interface Database {
   tickets: TicketsTable;
   service_requests: ServiceRequestsTable;
   counters: CountersTable;
+  sent_notifications: SentNotificationsTable;
 }

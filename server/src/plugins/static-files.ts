@@ -2,10 +2,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import fp from 'fastify-plugin';
+import { isAdminPath } from './admin-console.ts';
 
 /**
  * The built app at /, with every other non-API GET answered by its page (the app routes on its
- * own); without a build, / says so and the API works alone. Unknown API paths get a JSON 404.
+ * own); without a build, / says so and the API works alone. Unknown API and console paths get
+ * a JSON 404.
  */
 export const staticFiles = fp<{ webDir: string | null | undefined }>(
   async function staticFiles(app, options) {
@@ -32,7 +34,7 @@ export const staticFiles = fp<{ webDir: string | null | undefined }>(
     app.setNotFoundHandler((request, reply) => {
       const url = request.url.split('?')[0] ?? '';
       const isApi = url === '/api' || url.startsWith('/api/');
-      if (webDir && !isApi && (request.method === 'GET' || request.method === 'HEAD')) {
+      if (webDir && !isApi && !isAdminPath(url) && (request.method === 'GET' || request.method === 'HEAD')) {
         return reply
           .type('text/html; charset=utf-8')
           .header('Cache-Control', 'no-cache')

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PushMessage, PushSender } from '../push/sender.ts';
 import { TestStore, bearer, dbTargets, login } from '../../test/helpers.ts';
 
@@ -23,6 +23,7 @@ describe('operator API switched off', () => {
     for (const [method, url] of [
       ['PUT', '/api/admin/config'],
       ['POST', '/api/admin/notifications'],
+      ['GET', '/api/admin/notifications'],
     ] as const) {
       const res = await app.inject({ method, url, headers: admin, payload: {} });
       expect(res.statusCode).toBe(404);
@@ -182,5 +183,68 @@ describe.each(dbTargets())('operator API on $name', (target) => {
     });
     expect(res.statusCode).toBe(404);
     expect(await app.repos.notifications.list('sub-demo')).toHaveLength(8);
+    expect((await app.inject({ url: '/api/admin/notifications', headers: admin })).json()).toEqual([]);
+  });
+
+  it('lists what operators sent, once per sending, newest first, with its audience', async () => {
+    const send = (payload: object) =>
+      app.inject({ method: 'POST', url: '/api/admin/notifications', headers: admin, payload });
+    await send({ title: 'Eid offer', body: 'Double speed.', type: 'promo' });
+    await send({
+      title: 'Bill',
+      body: 'Due soon.',
+      titleBn: 'বিল',
+      bodyBn: 'শীঘ্রই',
+      type: 'billing',
+      time: 'Today',
+      phone: '01811223344',
+    });
+    const res = await app.inject({ url: '/api/admin/notifications', headers: admin });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe('no-store');
+    const [bill, offer] = res.json() as Record<string, unknown>[];
+    expect(bill).toEqual({
+      id: expect.stringMatching(/^snt-/),
+      title: 'Bill',
+      body: 'Due soon.',
+      titleBn: 'বিল',
+      bodyBn: 'শীঘ্রই',
+      type: 'billing',
+      time: 'Today',
+      phone: '+8801811223344',
+      recipients: 1,
+      sentAt: expect.any(Number),
+    });
+    expect(offer).toMatchObject({ title: 'Eid offer', time: 'just now', recipients: 2 });
+    expect(offer).not.toHaveProperty('phone');
+    expect(offer).not.toHaveProperty('titleBn');
+
+    const one = await app.inject({ url: '/api/admin/notifications?limit=1', headers: admin });
+    expect((one.json() as object[]).map((n) => (n as { title: string }).title)).toEqual(['Bill']);
+  });
+
+  it('still answers 201 for a delivered notification whose log entry cannot be written', async () => {
+    vi.spyOn(app.repos.sentNotifications, 'record').mockRejectedValueOnce(new Error('disk full'));
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/admin/notifications',
+      headers: admin,
+      payload: { title: 'Kept', body: 'b', type: 'system', phone: B_PHONE },
+    });
+    expect(res.statusCode).toBe(201);
+    const inbox = (
+      await app.inject({ url: '/api/notifications', headers: bearer(await login(app, B_PHONE)) })
+    ).json() as { title: string }[];
+    expect(inbox[0]?.title).toBe('Kept');
+  });
+
+  it.each(['0', '501', 'ten', '1.5'])('refuses the sent list with limit=%s', async (limit) => {
+    const res = await app.inject({ url: `/api/admin/notifications?limit=${limit}`, headers: admin });
+    expect(res.statusCode).toBe(400);
+  });
+
+  it('keeps the sent list from anyone without the operator token', async () => {
+    const res = await app.inject({ url: '/api/admin/notifications', headers: bearer(await login(app)) });
+    expect(res.statusCode).toBe(401);
   });
 });

@@ -77,6 +77,25 @@ const NotificationBody = Type.Object(
   { additionalProperties: false },
 );
 
+// Query texts are not coerced: a whole number 1–500 as text.
+const SentQuery = Type.Object(
+  { limit: Type.Optional(Type.String({ pattern: '^([1-9][0-9]?|[1-4][0-9]{2}|500)$' })) },
+  { additionalProperties: false },
+);
+
+const SentRecord = Type.Object({
+  id: Type.String(),
+  title: Type.String(),
+  body: Type.String(),
+  titleBn: Type.Optional(Type.String()),
+  bodyBn: Type.Optional(Type.String()),
+  type: Type.String(),
+  time: Type.String(),
+  phone: Type.Optional(Type.String()),
+  recipients: Type.Integer(),
+  sentAt: Type.Number(),
+});
+
 // Unknown members are kept as sent, so their depth is ours to bound: serialising a
 // document nested thousands deep overflows the stack.
 const MAX_DEPTH = 32;
@@ -126,29 +145,47 @@ export function adminRoutes(services: Services, adminToken: string): FastifyPlug
       return { ok: true };
     });
 
+    app.get(
+      '/admin/notifications',
+      { schema: { querystring: SentQuery, response: { 200: Type.Array(SentRecord) } } },
+      async (request, reply) => {
+        reply.header('Cache-Control', 'no-store');
+        return services.repos.sentNotifications.list(Number(request.query.limit ?? 100));
+      },
+    );
+
     app.post(
       '/admin/notifications',
       { bodyLimit: 16 * 1024, schema: { body: NotificationBody } },
       async (request, reply) => {
         const { title, body, type, phone } = request.body;
         let subscriberIds: string[];
+        let to: string | undefined;
         if (phone !== undefined) {
           if (!normalizePhone(phone)) throw new HttpError(400, 'body/phone is not a phone number');
           const subscriber = await services.repos.subscribers.findByPhone(phone);
           if (!subscriber) throw new HttpError(404, 'Subscriber not found');
           subscriberIds = [subscriber.id];
+          to = subscriber.phone;
         } else {
           subscriberIds = await services.repos.subscribers.listIds();
         }
-        const ids = await services.repos.notifications.add(subscriberIds, {
+        const message = {
           title,
           body,
           type,
           time: request.body.time ?? 'just now',
           titleBn: request.body.titleBn,
           bodyBn: request.body.bodyBn,
-        });
+        };
+        const ids = await services.repos.notifications.add(subscriberIds, message);
         services.push.notifySubscribers(subscriberIds, { title, body, type });
+        // The inboxes have it; a log that cannot be written does not turn that into a failure.
+        await services.repos.sentNotifications
+          .record({ ...message, phone: to, recipients: ids.length })
+          .catch((error: unknown) =>
+            request.log.warn({ err: (error as Error).message }, 'sent notification not logged'),
+          );
         return reply.code(201).send({ ok: true, created: ids.length, ids });
       },
     );

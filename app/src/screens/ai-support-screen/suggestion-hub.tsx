@@ -99,7 +99,7 @@ function CategoryChip(props: { category: Category; selected: boolean; onTap: () 
       style={
         selected
           ? {
-              background: `linear-gradient(135deg, ${alpha(c.color, 0.3)}, ${alpha(c.color, 0.16)})`,
+              background: `linear-gradient(to bottom right, ${alpha(c.color, 0.3)}, ${alpha(c.color, 0.16)})`,
               border: `1px solid ${alpha(c.color, 0.6)}`,
               color: c.color,
             }
@@ -123,7 +123,7 @@ function AutoDiagnoseButton({ onTap }: { onTap: () => void }) {
       className={styles.diagnose}
       onClick={onTap}
       style={{
-        background: `linear-gradient(135deg, ${alpha(AppColors.primary, 0.28)}, ${alpha(AppColors.accent, 0.18)})`,
+        background: `linear-gradient(to bottom right, ${alpha(AppColors.primary, 0.28)}, ${alpha(AppColors.accent, 0.18)})`,
         border: `1px solid ${alpha(AppColors.primary, 0.5)}`,
         boxShadow: shadowCss(AppColors.glow(AppColors.primary, 0.25)),
       }}

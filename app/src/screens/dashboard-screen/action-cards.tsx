@@ -14,7 +14,7 @@ import {
 } from 'lucide-react';
 import { L10n } from '../../l10n';
 import { modals } from '../../navigation/modal-host';
-import { AppColors, AppInk, alpha, gradientCss, shadowCss, type Gradient } from '../../theme';
+import { AppColors, AppShades, AppInk, gradientCss, shadowCss, type Gradient } from '../../theme';
 import { Button } from '../../widgets/button';
 import { IconTile } from '../../widgets/icon-tile';
 import { toast } from '../../widgets/toast';
@@ -83,7 +83,7 @@ export function buildQuickActions(isEnabled: (feature: string) => boolean): Quic
       key: 'Notifications',
       label: L10n.tr('Alerts', 'নোটিফিকেশন'),
       icon: BellRing,
-      gradient: { from: AppColors.surfaceHigh, to: '#302C45' },
+      gradient: { from: AppColors.surfaceHigh, to: AppShades.alertsTileEnd },
     },
   ];
   return all.filter((a) => a.feature === undefined || isEnabled(a.feature)).map(({ feature: _f, ...a }) => a);
@@ -142,13 +142,13 @@ export function showGameBoostSheet(): Promise<void | undefined> {
 function GameBoostSheet({ onActivate }: { onActivate: () => void }) {
   return (
     <div className={styles.boostSheet}>
-      <div className={styles.boostHandle} style={{ background: AppColors.surfaceHigh }} aria-hidden />
+      <div className={styles.boostHandle} aria-hidden />
       <Gamepad2 size={48} color={AppColors.pink} aria-hidden />
       <div className={styles.boostTitle}>Pro Game Boost</div>
       <p className={styles.boostText}>
         Optimize your routing to FreeFire and PUBG servers for 2 hours with ultra-low latency.
       </p>
-      <div className={styles.boostOffer} style={{ background: alpha(AppColors.pink, 0.1) }}>
+      <div className={styles.boostOffer}>
         <div>
           <div className={styles.boostCost}>Cost: ৳20</div>
           <div className={styles.boostNote}>Deducted from balance</div>
@@ -210,34 +210,24 @@ function EntertainmentCard(props: {
 /** Fixed demonstration figures, English in both languages; not taken from the clock or the invoices. */
 export function BillDueCard({ onPay }: { onPay: () => void }) {
   return (
-    <section
-      className={styles.billCard}
-      style={{
-        background: AppColors.surface,
-        border: `1px solid ${alpha(AppColors.primary, 0.12)}`,
-        boxShadow: shadowCss(AppColors.softShadow),
-      }}
-    >
+    <section className={styles.billCard}>
       <div className={styles.row}>
         <IconTile icon={Receipt} color={AppColors.warning} iconSize={22} />
         <div className={styles.billTexts}>
           <div className={styles.billTitle}>Bill Due</div>
-          <div className={styles.billDays} style={{ color: AppColors.warning }}>
-            8 Days Left
-          </div>
+          <div className={styles.billDays}>8 Days Left</div>
         </div>
         <span className={styles.flex} />
         <span className={styles.billAmount}>৳800</span>
       </div>
       <div
         className={styles.billTrack}
-        style={{ background: AppColors.surfaceHigh }}
         role="progressbar"
         aria-valuenow={73}
         aria-valuemin={0}
         aria-valuemax={100}
       >
-        <div className={styles.billFill} style={{ width: '73%', background: AppColors.warning }} />
+        <div className={styles.billFill} />
       </div>
       <div className={styles.billScale}>
         <span>22 of 30 days</span>

@@ -1,9 +1,10 @@
 import { AppConfig } from '../../data/app-config';
+import { tabIndex } from '../../data/tabs';
 import { useNavigator } from '../../navigation/navigator';
 import { buildQuickActions, QuickActions, showGameBoostSheet } from './action-cards';
 
-export const BILLING_TAB = 1;
-export const NETWORK_TAB = 2;
+export const BILLING_TAB = tabIndex('billing');
+export const NETWORK_TAB = tabIndex('network');
 
 /** The quick-action grid, wired to what each key does. */
 export function ActionSection({ onSwitchTab }: { onSwitchTab: (index: number) => void }) {

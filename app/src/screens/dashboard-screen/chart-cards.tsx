@@ -1,7 +1,7 @@
 import { ArrowDown, ArrowUp, Pause, Play, type LucideProps } from 'lucide-react';
 import type { ComponentType } from 'react';
 import { L10n } from '../../l10n';
-import { AppColors, AppInk, alpha, gradientCss, shadowCss, type Color } from '../../theme';
+import { AppColors, AppShades, AppInk, alpha, type Color } from '../../theme';
 import { Pill } from '../../widgets/pill';
 import {
   BarChart,
@@ -12,15 +12,6 @@ import {
   type RingSection,
 } from '../../widgets/charts';
 import styles from './dashboard.module.css';
-
-const faintBorder = `1px solid ${alpha(AppColors.primary, 0.12)}`;
-
-/** The dark card that the ring, the weekly bars and the activity list sit on. */
-export const darkCardStyle = {
-  background: AppColors.surface,
-  border: faintBorder,
-  boxShadow: shadowCss(AppColors.softShadow),
-};
 
 export function BandwidthChart(props: {
   samples: readonly number[];
@@ -33,15 +24,7 @@ export function BandwidthChart(props: {
     { values: props.samples, color: AppColors.accent, width: 2.5, areaOpacity: 0.3 },
   ];
   return (
-    <section
-      className={styles.bandwidthCard}
-      aria-label={L10n.tr('Live Bandwidth', 'লাইভ ব্যান্ডউইথ')}
-      style={{
-        background: gradientCss({ from: AppColors.surface, to: alpha(AppColors.surfaceHigh, 0.45) }),
-        border: `1px solid ${alpha(AppColors.accent, 0.2)}`,
-        boxShadow: shadowCss(AppColors.softShadow),
-      }}
-    >
+    <section className={styles.bandwidthCard} aria-label={L10n.tr('Live Bandwidth', 'লাইভ ব্যান্ডউইথ')}>
       <div className={styles.row}>
         <LiveStat
           label={L10n.tr('Download', 'ডাউনলোড')}
@@ -49,7 +32,7 @@ export function BandwidthChart(props: {
           color={AppColors.accent}
           value={props.downloadMbps}
         />
-        <span style={{ width: 24 }} />
+        <span className={styles.statGap} />
         <LiveStat
           label={L10n.tr('Upload', 'আপলোড')}
           icon={ArrowUp}
@@ -92,9 +75,7 @@ function LiveStat(props: { label: string; icon: ComponentType<LucideProps>; colo
   const Icon = props.icon;
   return (
     <div>
-      <div className={styles.liveLabel} style={{ color: AppColors.textMuted }}>
-        {props.label}
-      </div>
+      <div className={styles.liveLabel}>{props.label}</div>
       <div className={styles.liveValueRow}>
         <Icon size={16} color={props.color} aria-hidden />
         <span className={styles.liveValue}>{props.value.toFixed(1)}</span>
@@ -107,10 +88,7 @@ function LiveStat(props: { label: string; icon: ComponentType<LucideProps>; colo
 function LiveBadge() {
   return (
     <Pill size="xs" color={AppColors.danger} border={alpha(AppColors.danger, 0.3)}>
-      <span
-        className={styles.liveDot}
-        style={{ background: AppColors.danger, boxShadow: `0 0 6px 1px ${alpha(AppColors.danger, 0.7)}` }}
-      />
+      <span className={styles.liveDot} />
       {L10n.tr('LIVE', 'লাইভ')}
     </Pill>
   );
@@ -132,12 +110,6 @@ function BandwidthPlayPause({ isLive, onToggle }: { isLive: boolean; onToggle: (
       aria-label={isLive ? L10n.tr('Pause', 'থামান') : L10n.tr('Play', 'চালু করুন')}
       aria-pressed={!isLive}
       onClick={onToggle}
-      style={{
-        background: alpha(AppColors.background, 0.5),
-        border: `1px solid ${alpha(AppInk.white, 0.2)}`,
-        boxShadow: isLive ? 'none' : shadowCss(AppColors.glow(AppColors.accent, 0.5)),
-        ['--paused-fill' as string]: gradientCss(AppColors.coolGradient),
-      }}
     >
       {isLive ? (
         <Pause size={28} color={AppInk.white} fill={AppInk.white} />
@@ -204,7 +176,7 @@ export const WEEKLY_USAGE: Bar[] = [
   { label: 'Thu', value: 71, color: AppColors.pink },
   { label: 'Fri', value: 55, color: AppColors.blue },
   { label: 'Sat', value: 88, color: AppColors.warning },
-  { label: 'Sun', value: 52, color: '#2BD4E6' },
+  { label: 'Sun', value: 52, color: AppShades.weeklySunday },
 ];
 
 const gbTooltip = (bar: Bar) => `${Math.round(bar.value)} GB`;
@@ -212,8 +184,7 @@ const gbTooltip = (bar: Bar) => `${Math.round(bar.value)} GB`;
 export function WeeklyBarChart() {
   return (
     <section
-      className={styles.weeklyCard}
-      style={darkCardStyle}
+      className={`${styles.weeklyCard} ${styles.darkCard}`}
       aria-label={L10n.tr('Weekly Usage', 'সাপ্তাহিক ব্যবহার')}
     >
       <BarChart

@@ -1,7 +1,7 @@
 import { Info, Megaphone } from 'lucide-react';
 import { L10n } from '../../l10n';
 import { bannerTitle, type JsonMap } from '../../data/app-config';
-import { AppColors, AppInk, gradientCss, shadowCss } from '../../theme';
+import { AppColors, AppInk } from '../../theme';
 import { GlassCard } from '../../widgets/glass';
 import { IconTile } from '../../widgets/icon-tile';
 import styles from './dashboard.module.css';
@@ -15,14 +15,7 @@ export function BackendBanner({ item }: { item: JsonMap }) {
   const label = bannerTitle(item, L10n.isBangla.value);
   if (!label) return null;
   return (
-    <div
-      className={styles.banner}
-      data-kind="banner"
-      style={{
-        background: gradientCss(AppColors.primaryGradient),
-        boxShadow: shadowCss(AppColors.glow(AppColors.primary, 0.3)),
-      }}
-    >
+    <div className={styles.banner} data-kind="banner">
       <IconTile icon={Megaphone} color={AppInk.white} tint={0.18} size={38} iconSize={20} />
       <span className={styles.bannerText}>{label}</span>
     </div>

@@ -14,7 +14,7 @@ import {
   type LucideProps,
 } from 'lucide-react';
 import { L10n } from '../../l10n';
-import { AppColors, AppInk, alpha, gradientCss, shadowCss, type Color } from '../../theme';
+import { AppColors, AppInk, alpha, type Color } from '../../theme';
 import { Button } from '../../widgets/button';
 import { GlassCard } from '../../widgets/glass';
 import { IconButton } from '../../widgets/icon-button';
@@ -47,13 +47,7 @@ function PulseDot({ size, blur }: { size: number; blur: number }) {
 
 export function ConnectionHeroCard({ figures }: { figures: SpeedFigures }) {
   return (
-    <section
-      className={styles.hero}
-      style={{
-        background: gradientCss(AppColors.primaryGradient),
-        boxShadow: shadowCss(AppColors.glow(AppColors.primary, 0.45)),
-      }}
-    >
+    <section className={styles.hero}>
       <SoftBlob
         color={AppInk.white}
         opacity={0.13}
@@ -124,9 +118,7 @@ export function ConnectionStatusCard(props: {
     <GlassCard padding={18} glowColor={AppColors.success}>
       <div className={styles.row}>
         <PulseDot size={14} blur={10} />
-        <span className={styles.online} style={{ color: AppColors.success }}>
-          {L10n.tr('Online', 'অনলাইন')}
-        </span>
+        <span className={styles.online}>{L10n.tr('Online', 'অনলাইন')}</span>
         <span className={styles.flex} />
         <Pill color={AppColors.textPrimary} background={AppColors.surfaceHigh} className={styles.bold}>
           {PLAN_SPEED}
@@ -153,7 +145,7 @@ export function ConnectionStatusCard(props: {
 
 function StatusMetric(props: { icon: LucideIcon; color: Color; label: string; value: string }) {
   return (
-    <div className={styles.metric} style={{ background: alpha(AppColors.background, 0.5) }}>
+    <div className={styles.metric}>
       <IconTile icon={props.icon} color={props.color} size={34} iconSize={18} radius={10} />
       <div className={styles.metricTexts}>
         <div className={styles.metricLabel}>{props.label}</div>
@@ -199,19 +191,10 @@ function HealthyResult({ onReset }: { onReset: () => void }) {
 
 function ResultBanner(props: { headline: string; detail: string; onReset: () => void }) {
   return (
-    <div
-      className={styles.result}
-      role="status"
-      style={{
-        background: alpha(AppColors.success, 0.12),
-        border: `1px solid ${alpha(AppColors.success, 0.4)}`,
-      }}
-    >
+    <div className={styles.result} role="status">
       <CircleCheck size={22} color={AppColors.success} aria-hidden />
       <div className={styles.resultTexts}>
-        <div className={styles.resultHeadline} style={{ color: AppColors.success }}>
-          {props.headline}
-        </div>
+        <div className={styles.resultHeadline}>{props.headline}</div>
         <div className={styles.resultDetail}>{props.detail}</div>
       </div>
       <IconButton
@@ -226,11 +209,7 @@ function ResultBanner(props: { headline: string; detail: string; onReset: () => 
 
 export function AreaAlertBanner({ onClose }: { onClose: () => void }) {
   return (
-    <div
-      className={styles.areaAlert}
-      role="alert"
-      style={{ background: gradientCss(AppColors.warmGradient) }}
-    >
+    <div className={styles.areaAlert} role="alert">
       <TriangleAlert size={20} color={AppInk.white} aria-hidden />
       <span className={styles.areaAlertText}>
         {L10n.tr(

@@ -9,6 +9,13 @@ import { GAME_BOOST_MESSAGE } from './action-cards';
 import { TICK_MS } from './use-dashboard-state';
 import { resetWelcomeSummaryForTesting } from './welcome-summary';
 
+// The catalogue as a stand-in that shows the category it was opened on.
+vi.mock('../ott-screen', () => ({
+  OTTScreen: ({ initialCategory }: { initialCategory: string }) => (
+    <p>catalogue opened on {initialCategory}</p>
+  ),
+}));
+
 function start(options: { config?: JsonMap | null; welcome?: boolean } = {}) {
   resetWelcomeSummaryForTesting(!options.welcome);
   const onSwitchTab = vi.fn();
@@ -258,13 +265,16 @@ describe('DashboardScreen', () => {
       expect(screen.getByText('route /usage')).toBeInTheDocument();
     });
 
-    it('the entertainment cards push the catalogue', async () => {
+    it.each([
+      ['চরকি', 'movie'],
+      ['বঙ্গ টিভি', 'tv'],
+    ])('the %s card pushes the catalogue opened on "%s"', async (card, category) => {
       start();
       await settle();
-      fireEvent.click(screen.getByRole('button', { name: /চরকি/ }));
+      fireEvent.click(screen.getByRole('button', { name: new RegExp(card) }));
       await settle();
       expect(document.querySelectorAll('[data-route]')).toHaveLength(2);
-      expect(screen.getByText('বিনোদন')).toBeInTheDocument();
+      expect(screen.getByText(`catalogue opened on ${category}`)).toBeInTheDocument();
     });
   });
 

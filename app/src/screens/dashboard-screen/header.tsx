@@ -1,7 +1,7 @@
 import { Bell } from 'lucide-react';
 import { Subscriber } from '../../data/subscriber';
 import { L10n } from '../../l10n';
-import { AppColors, alpha } from '../../theme';
+import { AppColors } from '../../theme';
 import { IconButton } from '../../widgets/icon-button';
 import { getGreeting } from './use-dashboard-state';
 import styles from './dashboard.module.css';
@@ -23,15 +23,9 @@ export function Header({ onBell }: { onBell: () => void }) {
         radius={14}
         className={styles.bell}
         onClick={onBell}
-        style={{ borderColor: alpha(AppColors.primary, 0.18) }}
       >
         {/* A fixed count: it does not follow the inbox. */}
-        <span
-          className={styles.bellCount}
-          style={{ background: AppColors.danger, borderColor: AppColors.background }}
-        >
-          {L10n.tr('3', '৩')}
-        </span>
+        <span className={styles.bellCount}>{L10n.tr('3', '৩')}</span>
       </IconButton>
     </header>
   );

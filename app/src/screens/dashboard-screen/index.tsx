@@ -9,7 +9,7 @@ import { openOtt } from '../ott-screen/open-ott';
 import { ActionSection, BILLING_TAB } from './action-section';
 import { AreaAlertBanner, ConnectionHeroCard, ConnectionStatusCard } from './connection-cards';
 import { BackendBanner, BackendNotice } from './config-items';
-import { BandwidthChart, DataUsagePieChart, WeeklyBarChart, darkCardStyle } from './chart-cards';
+import { BandwidthChart, DataUsagePieChart, WeeklyBarChart } from './chart-cards';
 import { BillDueCard, EntertainmentCards } from './action-cards';
 import { Header } from './header';
 import { RecentActivity } from './recent-activity';
@@ -77,8 +77,7 @@ export function DashboardScreen({ onSwitchTab }: { onSwitchTab: (index: number) 
             <div
               role="button"
               tabIndex={0}
-              className={styles.usageCard}
-              style={darkCardStyle}
+              className={`${styles.usageCard} ${styles.darkCard}`}
               onClick={() => nav.push('/usage')}
               onKeyDown={(e) => {
                 if (e.key === 'Enter' || e.key === ' ') {

@@ -1,7 +1,6 @@
 import { CreditCard, ShieldCheck, Wrench, Zap, type LucideIcon } from 'lucide-react';
 import { AppColors, type Color } from '../../theme';
 import { IconTile } from '../../widgets/icon-tile';
-import { darkCardStyle } from './chart-cards';
 import styles from './dashboard.module.css';
 
 interface Activity {
@@ -46,7 +45,7 @@ const ACTIVITIES: Activity[] = [
 
 export function RecentActivity() {
   return (
-    <ol className={styles.activityCard} style={darkCardStyle}>
+    <ol className={`${styles.activityCard} ${styles.darkCard}`}>
       {ACTIVITIES.map((a, i) => (
         <ActivityItem key={a.title} activity={a} last={i === ACTIVITIES.length - 1} />
       ))}

@@ -3,7 +3,7 @@ import { CircleCheck, Gauge, Hand, ChartPie, type LucideIcon } from 'lucide-reac
 import { firstName } from '../../data/subscriber';
 import { L10n } from '../../l10n';
 import { modals } from '../../navigation/modal-host';
-import { AppColors, alpha, gradientCss, shadowCss, type Color } from '../../theme';
+import { AppColors, type Color } from '../../theme';
 import { Button } from '../../widgets/button';
 import { IconTile } from '../../widgets/icon-tile';
 import { getGreeting } from './use-dashboard-state';
@@ -37,14 +37,7 @@ const welcomeTitle = () => `${getGreeting()}, ${firstName()}!`;
 
 function WelcomeSummary({ onClose }: { onClose: () => void }) {
   return (
-    <div
-      className={styles.welcome}
-      style={{
-        background: gradientCss({ from: AppColors.surfaceHigh, to: AppColors.surface }, '180deg'),
-        border: `1.5px solid ${alpha(AppColors.primary, 0.35)}`,
-        boxShadow: shadowCss([...AppColors.softShadow, ...AppColors.glow(AppColors.primary, 0.28)]),
-      }}
-    >
+    <div className={styles.welcome}>
       <IconTile icon={Hand} color={AppColors.primary} size={76} iconSize={40} radius="50%" />
       <div className={styles.welcomeTitle}>{welcomeTitle()}</div>
       <div className={styles.welcomeLead}>

@@ -1,6 +1,34 @@
-import { PlaceholderScreen } from '../../widgets/placeholder-screen';
+import { useLanguage } from '../../l10n';
+import { ScreenFrame } from '../../widgets/screen-frame';
+import { EmptyInbox, FilterStrip, InboxHeader, SummaryCard } from './inbox-header';
+import { NotificationCard } from './notification-card';
+import { useNotificationsState } from './use-notifications-state';
+import styles from './notifications.module.css';
 
-/** Stands in until this screen is built. */
+/** "/notifications": the backend's inbox, or the demonstration one when the backend fails. */
 export function NotificationsScreen() {
-  return <PlaceholderScreen en="Notifications" bn="নোটিফিকেশন" />;
+  useLanguage();
+  const inbox = useNotificationsState();
+  return (
+    <ScreenFrame>
+      <main className={styles.page}>
+        <div className={styles.column}>
+          <InboxHeader unread={inbox.unread} onMarkAll={inbox.markAllRead} />
+          <SummaryCard unread={inbox.unread} />
+          <FilterStrip items={inbox.items} filter={inbox.filter} onSelect={inbox.setFilter} />
+          <div className={styles.list}>
+            {inbox.loading ? (
+              <div className={styles.spinner} role="progressbar" aria-busy />
+            ) : inbox.visible.length === 0 ? (
+              <EmptyInbox />
+            ) : (
+              inbox.visible.map((item) => (
+                <NotificationCard key={item.key} item={item} onOpen={inbox.open} onDismiss={inbox.dismiss} />
+              ))
+            )}
+          </div>
+        </div>
+      </main>
+    </ScreenFrame>
+  );
 }

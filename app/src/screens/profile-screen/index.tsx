@@ -1,43 +1,123 @@
-import { Globe, LogOut } from 'lucide-react';
-import type { ReactNode } from 'react';
+import { useState } from 'react';
+import { Award, Gift, IdCard, SlidersHorizontal } from 'lucide-react';
+import { AppConfig } from '../../data/app-config';
 import { L10n, useLanguage } from '../../l10n';
+import { useObservable } from '../../lib/observable';
+import { useMountedRef, useNavigator } from '../../navigation/navigator';
+import { platformClipboard } from '../../platform/clipboard';
 import { AppColors } from '../../theme';
-import { GlassCard } from '../../widgets/glass';
-import { PlaceholderScreen } from '../../widgets/placeholder-screen';
+import { SectionTitle } from '../../widgets/section-title';
+import { toast } from '../../widgets/toast';
+import { showAboutDialog } from './about-dialog';
+import { AccountInfo } from './account-info';
+import { showAvatarSheet } from './avatar-sheet';
+import { showEditProfileSheet } from './edit-profile-sheet';
+import { Header } from './header';
+import { IdentityHero, StatsStrip } from './identity-hero';
+import { LoyaltyCard } from './loyalty-card';
+import { PlanCard } from './plan-card';
+import { copiedMessage, PROFILE, settingKeys, type SettingKey } from './profile-data';
+import { ReferralCard } from './referral-card';
+import { showRewardsSheet } from './rewards-sheet';
+import { showSecuritySheet } from './security-sheet';
+import { SettingsList } from './settings-list';
+import styles from './profile.module.css';
 
-/** Stands in for the profile until it is built: only the language switch and sign-out. */
+/** The profile tab. Built afresh at every visit, so the photo choice lasts only while it is shown. */
 export function ProfileScreen({ onLogout }: { onLogout: () => void }) {
   useLanguage();
-  return (
-    <div style={{ position: 'relative', minHeight: '100%' }}>
-      <PlaceholderScreen en="Profile" bn="প্রোফাইল" pushed={false} />
-      <div style={{ position: 'absolute', left: 20, right: 20, top: 150, display: 'grid', gap: 12 }}>
-        <Row
-          icon={<Globe size={20} color={AppColors.accent} />}
-          label={L10n.tr('Language', 'ভাষা')}
-          value={L10n.tr('English', 'বাংলা')}
-          onTap={() => L10n.toggleLanguage()}
-        />
-        <Row
-          icon={<LogOut size={20} color={AppColors.danger} />}
-          label={L10n.tr('Logout', 'লগআউট')}
-          onTap={onLogout}
-        />
-      </div>
-    </div>
-  );
-}
+  useObservable(AppConfig.instance.config);
+  const config = AppConfig.instance;
+  const nav = useNavigator();
+  const mounted = useMountedRef();
+  const [hasPhoto, setHasPhoto] = useState(false);
 
-function Row(props: { icon: ReactNode; label: string; value?: string; onTap: () => void }) {
+  const openAvatar = async () => {
+    const choice = await showAvatarSheet(hasPhoto);
+    if (!mounted.current || !choice) return;
+    setHasPhoto(choice === 'upload');
+  };
+
+  const copyCode = async () => {
+    const code = PROFILE.referralCode;
+    try {
+      await platformClipboard().writeText(code);
+    } catch {
+      // A refused clipboard must not claim the code was copied.
+      return;
+    }
+    toast(copiedMessage(code), AppColors.success);
+  };
+
+  const onSetting = (key: SettingKey) => {
+    switch (key) {
+      case 'service-requests':
+        return nav.push('/service-requests');
+      case 'notifications':
+        return nav.push('/notifications');
+      case 'language':
+        return L10n.toggleLanguage();
+      case 'security':
+        return void showSecuritySheet();
+      case 'help':
+        return nav.push('/tickets');
+      case 'about':
+        return void showAboutDialog();
+      case 'logout':
+        return onLogout();
+    }
+  };
+
   return (
-    <GlassCard padding="14px 16px" onTap={props.onTap} aria-label={props.label}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        {props.icon}
-        <span style={{ flex: 1, color: AppColors.textPrimary, fontSize: 15, fontWeight: 600 }}>
-          {props.label}
-        </span>
-        {props.value && <span style={{ color: AppColors.textSecondary, fontSize: 13 }}>{props.value}</span>}
+    <main className={styles.page}>
+      <div className={styles.column}>
+        <Header onEdit={() => void showEditProfileSheet()} />
+        <IdentityHero hasPhoto={hasPhoto} onAvatar={() => void openAvatar()} />
+        <StatsStrip />
+        <LoyaltyCard onRedeem={() => void showRewardsSheet()} />
+        <section className={styles.section}>
+          <SectionTitle
+            className={styles.sectionTitle}
+            icon={Award}
+            color={AppColors.primary}
+            text={L10n.tr('My Plan', 'আমার প্ল্যান')}
+          />
+          <PlanCard onUpgrade={config.isEnabled('plan_upgrade') ? () => nav.push('/plans') : undefined} />
+        </section>
+        <section className={styles.section}>
+          <SectionTitle
+            className={styles.sectionTitle}
+            icon={IdCard}
+            color={AppColors.accent}
+            text={L10n.tr('Account Info', 'একাউন্ট ইনফো')}
+          />
+          <AccountInfo />
+        </section>
+        {config.isEnabled('referral') && (
+          <section className={styles.section} data-section="referral">
+            <SectionTitle
+              className={styles.sectionTitle}
+              icon={Gift}
+              color={AppColors.success}
+              text={L10n.tr('Referral Program', 'রেফারেল প্রোগ্রাম')}
+            />
+            <ReferralCard
+              onCopy={() => void copyCode()}
+              onShare={() => toast(`🔗 ${L10n.tr('Share link ready', 'শেয়ার লিংক রেডি')}`, AppColors.success)}
+            />
+          </section>
+        )}
+        <section className={styles.section}>
+          <SectionTitle
+            className={styles.sectionTitle}
+            icon={SlidersHorizontal}
+            color={AppColors.warning}
+            text={L10n.tr('Settings', 'সেটিংস')}
+          />
+          <SettingsList keys={settingKeys((f) => config.isEnabled(f))} onTap={onSetting} />
+        </section>
+        <footer className={styles.footer}>{L10n.tr('VYN Care v1.0.0', 'VYN Care v১.০.০')}</footer>
       </div>
-    </GlassCard>
+    </main>
   );
 }

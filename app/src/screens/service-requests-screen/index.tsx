@@ -1,6 +1,38 @@
-import { PlaceholderScreen } from '../../widgets/placeholder-screen';
+import { L10n, useLanguage } from '../../l10n';
+import { CircleBackButton, TitlePair } from '../../widgets/back-button';
+import { ScreenFrame } from '../../widgets/screen-frame';
+import { IntroCard, TypeGrid } from './intro-and-types';
+import { showRequestFormSheet } from './request-form-sheet';
+import { RequestList } from './request-list';
+import { useServiceRequestsState } from './use-service-requests-state';
+import styles from './service-requests.module.css';
 
-/** Stands in until this screen is built. */
+/** "/service-requests": pick a request type, fill its form, follow it in "My requests". */
 export function ServiceRequestsScreen() {
-  return <PlaceholderScreen en="Service Requests" bn="সার্ভিস রিকোয়েস্ট" />;
+  useLanguage();
+  const state = useServiceRequestsState();
+  return (
+    <ScreenFrame>
+      <main className={styles.page}>
+        <div className={styles.column}>
+          <header className={styles.header}>
+            <CircleBackButton />
+            <TitlePair
+              caption={L10n.tr('Self-service', 'সেলফ-সার্ভিস')}
+              title={L10n.tr('Service Requests', 'সার্ভিস রিকোয়েস্ট')}
+            />
+          </header>
+          <IntroCard />
+          <h2 className={`${styles.sectionTitle} ${styles.gap22}`}>
+            {L10n.tr('Request a service', 'সার্ভিস রিকোয়েস্ট করুন')}
+          </h2>
+          <TypeGrid onOpen={(type) => void showRequestFormSheet(type, state.submit)} />
+          <h2 className={`${styles.sectionTitle} ${styles.gap26}`}>
+            {L10n.tr('My requests', 'আমার রিকোয়েস্ট')}
+          </h2>
+          <RequestList requests={state.requests} />
+        </div>
+      </main>
+    </ScreenFrame>
+  );
 }

@@ -87,6 +87,7 @@ export function BarChart(props: BarChartProps) {
             y={plot.y(values[touched] ?? 0)}
             text={tip}
             look={props.tooltipStyle}
+            frameWidth={width}
           />
         )
       }

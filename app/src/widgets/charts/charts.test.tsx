@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { steps } from './axis';
 import { BarChart, barPath } from './bar-chart';
-import { TOOLTIP_LINGER_MS } from './touch';
+import { Tooltip, TOOLTIP_LINGER_MS } from './touch';
 import { LineChart } from './line-chart';
 import { ringAngles } from './ring-chart';
 
@@ -150,5 +150,21 @@ describe('chart kit', () => {
     expect(half[0]).toBeLessThan(90);
     await act(() => vi.advanceTimersByTimeAsync(200));
     expect(pointYs(line())).toEqual([50, 0, 100]);
+  });
+});
+
+describe('tooltip near the ends of the chart', () => {
+  it.each([
+    [5, 40],
+    [150, 150],
+    [298, 260],
+  ])('a point at x = %d in a 300 wide box puts an 80 wide tooltip’s centre at %d', (x, centre) => {
+    const width = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(80);
+    try {
+      render(<Tooltip x={x} y={50} text="12.4 GB" frameWidth={300} />);
+      expect(screen.getByRole('tooltip')).toHaveStyle({ left: `${centre}px` });
+    } finally {
+      width.mockRestore();
+    }
   });
 });

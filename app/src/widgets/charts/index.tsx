@@ -1,27 +1,71 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import type { BarChartProps, LineChartProps, RingChartProps } from './types';
 
 export type * from './types';
 
-// The drawing code and d3-shape stay out of the first bundle; the first chart asks for them.
-let kit: Promise<typeof import('./kit')> | null = null;
+type Kit = typeof import('./kit');
 
-/** Starts loading the chart kit; screens call it early so the charts are ready when drawn. */
-export function preloadCharts(): Promise<typeof import('./kit')> {
-  kit ??= import('./kit');
+// The drawing code and d3-shape stay out of the first bundle; the tab shell asks for them early.
+let kit: Promise<Kit> | null = null;
+let loadedKit: Kit | null = null;
+
+/** Starts loading the chart kit, so that the charts are complete when first drawn. */
+export function preloadCharts(): Promise<Kit> {
+  kit ??= import('./kit').then(
+    (m) => (loadedKit = m),
+    (error: unknown) => {
+      // Forget the failure: the next chart drawn asks again.
+      kit = null;
+      throw error;
+    },
+  );
   return kit;
 }
 
-function lazyChart<P extends { height: number }>(pick: (m: typeof import('./kit')) => ComponentType<P>) {
-  const Chart = lazy(async () => ({ default: pick(await preloadCharts()) }));
-  // A box of the chart's height while the kit loads, so the page does not jump.
+function lazyChart<P extends { height: number }>(pick: (m: Kit) => ComponentType<P>) {
+  // A rejected lazy component stays rejected, so a failure makes way for a fresh one.
+  const deferred = (): ComponentType<P> =>
+    lazy(async () => {
+      try {
+        return { default: pick(await preloadCharts()) };
+      } catch (error) {
+        Deferred = deferred();
+        throw error;
+      }
+    });
+  let Deferred = deferred();
+
+  // A box of the chart's height while the kit loads (or when it cannot), so the page does not jump.
   return function LazyChart(props: P) {
+    // Chosen once per mount: once the kit is here the chart is drawn at once, with no empty frame,
+    // and a chart that started deferred stays on that path rather than being rebuilt.
+    const [ready] = useState(() => loadedKit);
+    if (ready) {
+      const Chart = pick(ready);
+      return <Chart {...props} />;
+    }
+    const box = <div style={{ width: '100%', height: props.height }} />;
     return (
-      <Suspense fallback={<div style={{ width: '100%', height: props.height }} />}>
-        <Chart {...props} />
-      </Suspense>
+      <ChartBoundary fallback={box}>
+        <Suspense fallback={box}>
+          <Deferred {...props} />
+        </Suspense>
+      </ChartBoundary>
     );
   };
+}
+
+/** A chart whose kit cannot load leaves its empty box rather than taking the screen down. */
+class ChartBoundary extends Component<{ children: ReactNode; fallback: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render() {
+    return this.state.failed ? this.props.fallback : this.props.children;
+  }
 }
 
 export const LineChart = lazyChart<LineChartProps>((m) => m.LineChart);

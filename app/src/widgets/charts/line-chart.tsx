@@ -1,6 +1,6 @@
 import { useId, useMemo, type PointerEvent } from 'react';
 import { area, curveCardinal, curveLinear, line } from 'd3-shape';
-import { alpha, AppColors } from '../../theme';
+import { AppInk, alpha, AppColors } from '../../theme';
 import { ChartFrame, HorizontalGrid, LeftLabels, type Plot } from './axis';
 import { Tooltip, useTouchedIndex } from './touch';
 import type { LineChartProps, LineSeries } from './types';
@@ -69,6 +69,7 @@ export function LineChart(props: LineChartProps) {
             y={plot.y(touchedValue)}
             text={props.tooltip(touched, touchedValue)}
             look={props.tooltipStyle}
+            frameWidth={width}
           />
         )
       }
@@ -113,7 +114,7 @@ export function LineChart(props: LineChartProps) {
             cy={plot.y(touchedValue)}
             r={(first.dotRadius ?? 3) + 2}
             fill={first.color}
-            stroke="#FFFFFF"
+            stroke={AppInk.white}
             strokeWidth={2}
           />
         </g>

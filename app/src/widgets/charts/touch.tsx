@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { alpha, AppColors } from '../../theme';
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import { AppInk, alpha, AppColors } from '../../theme';
 import type { TooltipStyle } from './types';
 
 /** How long a tooltip stays after a finger leaves the screen. */
@@ -34,32 +34,46 @@ export function useTouchedIndex() {
   };
 }
 
-/** A small label centred above (x, y) of the chart box. */
+/**
+ * A small label centred above (x, y) of the chart box; near either end of a box `frameWidth` wide
+ * it slides inwards, so that a card clipping the chart does not cut it off.
+ */
 export function Tooltip({
   x,
   y,
   text,
   look = {},
+  frameWidth,
 }: {
   x: number;
   y: number;
   text: string;
   look?: TooltipStyle;
+  frameWidth?: number;
 }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [ownWidth, setOwnWidth] = useState(0);
+  useLayoutEffect(() => {
+    setOwnWidth(ref.current?.offsetWidth ?? 0);
+  }, [text, look.fontSize]);
+  const half = ownWidth / 2;
+  const left =
+    frameWidth && ownWidth && frameWidth >= ownWidth ? Math.min(Math.max(x, half), frameWidth - half) : x;
   return (
     <div
+      ref={ref}
       role="tooltip"
       style={{
         position: 'absolute',
-        left: x,
+        left,
         top: y - 8,
         transform: 'translate(-50%, -100%)',
         padding: '6px 10px',
         borderRadius: 10,
         background: look.background ?? AppColors.surfaceHigh,
-        border: `1px solid ${alpha('#FFFFFF', 0.08)}`,
-        boxShadow: `0 6px 16px ${alpha('#000000', 0.35)}`,
-        color: look.color ?? '#FFFFFF',
+        border: `1px solid ${alpha(AppInk.white, 0.08)}`,
+        boxShadow: `0 6px 16px ${alpha(AppInk.black, 0.35)}`,
+        color: look.color ?? AppInk.white,
         fontSize: look.fontSize ?? 12,
         fontWeight: look.fontWeight ?? 600,
         whiteSpace: 'nowrap',

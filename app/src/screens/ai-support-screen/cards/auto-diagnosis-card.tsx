@@ -204,7 +204,7 @@ function ResultSection(props: { deviceCount: number; onUpgrade: () => void; onMa
         <div className={styles.gap12}>
           <TintBox
             radius={13}
-            background={`linear-gradient(135deg, ${alpha(AppColors.warning, 0.18)}, ${alpha(AppColors.warning, 0.06)})`}
+            background={`linear-gradient(to bottom right, ${alpha(AppColors.warning, 0.18)}, ${alpha(AppColors.warning, 0.06)})`}
             border={`1px solid ${alpha(AppColors.warning, 0.3)}`}
           >
             <div className={styles.boxTitle} style={{ color: AppColors.warning }}>

@@ -92,7 +92,7 @@ export function DiagnosticsCard(props: { onUpgrade: () => void; onSpeedTest: () 
       <div className={styles.gap12}>
         <TintBox
           radius={13}
-          background={`linear-gradient(135deg, ${alpha(AppColors.primary, 0.18)}, ${alpha(AppColors.primary, 0.06)})`}
+          background={`linear-gradient(to bottom right, ${alpha(AppColors.primary, 0.18)}, ${alpha(AppColors.primary, 0.06)})`}
           border={`1px solid ${alpha(AppColors.primary, 0.3)}`}
         >
           <div className={styles.boxTitle} style={{ color: AppColors.primarySoft }}>

@@ -1,0 +1,123 @@
+import { useState } from 'react';
+import { CircleCheck, CreditCard } from 'lucide-react';
+import { L10n } from '../../l10n';
+import { modals } from '../../navigation/modal-host';
+import { Button } from '../../widgets/button';
+import { AppColors, alpha } from '../../theme';
+import { PAYMENT_DIALOG_AMOUNT, methodColor } from './use-billing-state';
+import styles from './billing.module.css';
+
+/** Resolves true when the subscriber proceeds, false or undefined otherwise. */
+export function showPaymentDialog(method: string): Promise<boolean | undefined> {
+  const color = methodColor(method);
+  return modals.showDialog<boolean>(
+    (close) => (
+      <div className={styles.dialog} style={{ border: `1px solid ${alpha(color, 0.3)}` }}>
+        <div className={styles.dialogTitle}>
+          <CreditCard size={22} color={color} aria-hidden />
+          <span>Pay with {method}</span>
+        </div>
+        <p className={styles.dialogText}>
+          {L10n.tr(
+            `You will be redirected to the secure ${method} portal to pay ৳${PAYMENT_DIALOG_AMOUNT}. Proceed?`,
+            `সিকিউর ${method} পোর্টালে ৳${PAYMENT_DIALOG_AMOUNT} পে করতে রিডাইরেক্ট করা হবে। প্রসিড করবেন?`,
+          )}
+        </p>
+        <div className={styles.dialogActions}>
+          <Button look="text" size="sm" color={AppColors.textSecondary} onClick={() => close(false)}>
+            Cancel
+          </Button>
+          <Button size="sm" color={color} onClick={() => close(true)}>
+            Proceed
+          </Button>
+        </div>
+      </div>
+    ),
+    { label: `Pay with ${method}` },
+  );
+}
+
+/** Resolves 'saved' when "Save Card" is pressed; the fields' text is neither checked nor kept. */
+export function showAddCardSheet(): Promise<'saved' | undefined> {
+  return modals.showSheet<'saved'>((close) => <AddCardSheet onSave={() => close('saved')} />, {
+    background: AppColors.sheetBackground,
+    radius: 26,
+    handle: { width: 40, height: 4, color: AppColors.surfaceHigh },
+    label: L10n.tr('Add New Payment Method', 'নতুন পেমেন্ট মাধ্যম যোগ করুন'),
+  });
+}
+
+function AddCardSheet({ onSave }: { onSave: () => void }) {
+  // Held only so that the fields are controlled while the sheet is open.
+  const [number, setNumber] = useState('');
+  const [expiry, setExpiry] = useState('');
+  const [cvc, setCvc] = useState('');
+  return (
+    <div className={styles.sheet}>
+      <div className={styles.sheetTitle}>{L10n.tr('Add New Payment Method', 'নতুন পেমেন্ট মাধ্যম যোগ করুন')}</div>
+      <label className={styles.field}>
+        <CreditCard size={20} color={AppColors.textSecondary} aria-hidden />
+        <input
+          type="text"
+          placeholder={L10n.tr('Card Number', 'কার্ড নম্বর')}
+          aria-label={L10n.tr('Card Number', 'কার্ড নম্বর')}
+          value={number}
+          onChange={(e) => setNumber(e.target.value)}
+        />
+      </label>
+      <div className={styles.fieldRow}>
+        <label className={styles.field}>
+          <input
+            type="text"
+            placeholder="MM/YY"
+            aria-label="MM/YY"
+            value={expiry}
+            onChange={(e) => setExpiry(e.target.value)}
+          />
+        </label>
+        <label className={styles.field}>
+          <input
+            type="text"
+            placeholder="CVC"
+            aria-label="CVC"
+            value={cvc}
+            onChange={(e) => setCvc(e.target.value)}
+          />
+        </label>
+      </div>
+      <Button size="lg" color={AppColors.primary} className={styles.saveCard} onClick={onSave}>
+        Save Card
+      </Button>
+    </div>
+  );
+}
+
+export function showInvoiceDialog(month: string): Promise<void | undefined> {
+  return modals.showDialog<void>(
+    (close) => (
+      <div className={styles.dialog}>
+        <div className={styles.dialogTitle}>
+          <CircleCheck size={22} color={AppColors.success} aria-hidden />
+          <span>Receipt: {month}</span>
+        </div>
+        <div className={styles.receipt}>
+          <div style={{ color: AppColors.success, fontWeight: 700 }}>Status: PAID</div>
+          <div>Amount: ৳800</div>
+          <div>Package: Starter (স্টার্টার)</div>
+          <div className={styles.receiptNote}>
+            {L10n.tr(
+              'PDF copy has been saved to the downloads folder.',
+              'PDF কপি ডাউনলোডস ফোল্ডারে সেভ করা হয়েছে।',
+            )}
+          </div>
+        </div>
+        <div className={styles.dialogActions}>
+          <Button look="text" size="sm" color={AppColors.primary} onClick={() => close()}>
+            Close
+          </Button>
+        </div>
+      </div>
+    ),
+    { label: `Receipt: ${month}` },
+  );
+}

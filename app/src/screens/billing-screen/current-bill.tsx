@@ -1,0 +1,223 @@
+import {
+  BadgeCheck,
+  Calendar,
+  CalendarCheck,
+  Hourglass,
+  PiggyBank,
+  Star,
+  TriangleAlert,
+  type LucideIcon,
+} from 'lucide-react';
+import { L10n } from '../../l10n';
+import { AppColors, AppInk, alpha, gradientCss, shadowCss, type Color } from '../../theme';
+import { Button } from '../../widgets/button';
+import { GlassCard } from '../../widgets/glass';
+import { IconTile } from '../../widgets/icon-tile';
+import { Pill } from '../../widgets/pill';
+import { SoftBlob } from '../../widgets/soft-blob';
+import { methodColor } from './use-billing-state';
+import styles from './billing.module.css';
+
+const white = (opacity: number) => alpha(AppInk.white, opacity);
+
+export function Header() {
+  return (
+    <header className={styles.header}>
+      <div className={styles.grow}>
+        <div className={styles.caption}>Account VYN-2024-0847</div>
+        <h1 className={styles.title}>{L10n.tr('Billing & Payment', 'বিলিং ও পেমেন্ট')}</h1>
+      </div>
+      <Pill
+        size="md"
+        color={AppColors.success}
+        tint={0.12}
+        border={alpha(AppColors.success, 0.3)}
+        className={styles.statusPill}
+      >
+        <BadgeCheck size={15} aria-hidden />
+        Active
+      </Pill>
+    </header>
+  );
+}
+
+export function DisconnectionBanner(props: { onlinePayment: boolean; onPayNow: () => void }) {
+  return (
+    <div
+      className={styles.banner}
+      data-section="disconnection"
+      style={{
+        background: alpha(AppColors.danger, 0.12),
+        border: `1px solid ${alpha(AppColors.danger, 0.4)}`,
+      }}
+    >
+      <IconTile
+        icon={TriangleAlert}
+        color={AppColors.danger}
+        size={38}
+        iconSize={20}
+        tint={0.18}
+        radius={11}
+      />
+      <div className={styles.grow}>
+        <div className={styles.bannerTitle}>
+          {L10n.tr('Pay by 30 Jun to avoid disconnection', '30 Jun এর মধ্যে পে করুন, নাহলে সংযোগ বন্ধ হবে')}
+        </div>
+        <div className={styles.bannerText}>
+          {L10n.tr(
+            'Your service will be suspended after the due date.',
+            'ডিউ ডেটের পর আপনার সেবা সাময়িকভাবে বন্ধ হয়ে যাবে।',
+          )}
+        </div>
+      </div>
+      {props.onlinePayment && (
+        <Button
+          size="sm"
+          color={AppColors.danger}
+          className={styles.payNow}
+          style={{ boxShadow: shadowCss(AppColors.glow(AppColors.danger, 0.4)) }}
+          onClick={props.onPayNow}
+        >
+          {L10n.tr('Pay Now', 'এখন পে করুন')}
+        </Button>
+      )}
+    </div>
+  );
+}
+
+/** 22 of the cycle's 30 days have passed. */
+const DUE_PROGRESS = 22 / 30;
+
+export function CurrentDueCard(props: {
+  onlinePayment: boolean;
+  methods: readonly string[];
+  onPay: (method: string) => void;
+}) {
+  return (
+    <section
+      className={styles.dueCard}
+      data-section="current-due"
+      aria-label="Current Due"
+      style={{
+        background: gradientCss(AppColors.warmGradient),
+        boxShadow: shadowCss(AppColors.glow(AppColors.warning, 0.4)),
+      }}
+    >
+      <SoftBlob color={AppInk.white} opacity={0.16} size={150} place={{ top: -50, right: -30 }} />
+      <SoftBlob color={AppColors.gold} opacity={0.22} size={140} place={{ bottom: -60, left: -30 }} />
+      <div className={styles.cardContent}>
+        <div className={styles.row}>
+          <span className={styles.heroCaption}>Current Due</span>
+          <span className={styles.grow} />
+          <Pill color={AppInk.white} background={white(0.22)} className={styles.unpaidPill}>
+            Unpaid
+          </Pill>
+        </div>
+        <div className={styles.dueAmount}>৳1,200</div>
+        <div className={styles.dueLine}>
+          <Calendar size={15} aria-hidden />
+          <span>Due 30 Jun 2026 • 8 days left</span>
+        </div>
+        <Progress value={DUE_PROGRESS} height={7} radius={6} color={AppInk.white} track={white(0.25)} />
+        {props.onlinePayment && (
+          <div className={styles.payButtons}>
+            {props.methods.map((method, i) => (
+              <PayButton key={`${i}-${method}`} method={method} onTap={() => props.onPay(method)} />
+            ))}
+          </div>
+        )}
+      </div>
+    </section>
+  );
+}
+
+function PayButton(props: { method: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className={styles.payButton}
+      data-method={props.method}
+      style={{ color: methodColor(props.method) }}
+      onClick={props.onTap}
+    >
+      {props.method}
+    </button>
+  );
+}
+
+export function Progress(props: {
+  value: number;
+  height: number;
+  radius: number;
+  color: Color;
+  track: Color;
+}) {
+  return (
+    <div
+      className={styles.progress}
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={1}
+      aria-valuenow={props.value}
+      style={{ height: props.height, borderRadius: props.radius, background: props.track }}
+    >
+      <div
+        style={{
+          width: `${Math.min(1, Math.max(0, props.value)) * 100}%`,
+          height: '100%',
+          borderRadius: props.radius,
+          background: props.color,
+        }}
+      />
+    </div>
+  );
+}
+
+export function CycleCountdown() {
+  return (
+    <GlassCard padding="14px 16px" glowColor={AppColors.accent} data-section="cycle">
+      <div className={styles.row}>
+        <Hourglass size={18} color={AppColors.accent} aria-hidden />
+        <span className={`${styles.cycleText} ${styles.grow}`}>
+          {L10n.tr('6 days left in this billing cycle', 'এই সাইকেলে আর 6 দিন বাকি')}
+        </span>
+        <span className={styles.cycleCount}>24/30</span>
+      </div>
+      <div className={styles.gap10} />
+      <Progress value={0.8} height={5} radius={5} color={AppColors.accent} track={AppColors.surfaceHigh} />
+    </GlassCard>
+  );
+}
+
+export function StatsStrip(props: { paidTotal: number; paidCount: number }) {
+  return (
+    <div className={styles.tiles} data-section="stats">
+      <StatTile
+        label="Paid this year"
+        value={`৳${props.paidTotal}`}
+        icon={PiggyBank}
+        color={AppColors.success}
+      />
+      <StatTile
+        label="On-time"
+        value={`${props.paidCount}/${props.paidCount}`}
+        icon={CalendarCheck}
+        color={AppColors.accent}
+      />
+      <StatTile label="Rewards" value="1,240 pt" icon={Star} color={AppColors.gold} />
+    </div>
+  );
+}
+
+function StatTile(props: { label: string; value: string; icon: LucideIcon; color: Color }) {
+  const Icon = props.icon;
+  return (
+    <GlassCard padding={13} glowColor={props.color} className={styles.tile} data-stat={props.label}>
+      <Icon size={18} color={props.color} aria-hidden />
+      <div className={styles.statValue} data-value>
+        {props.value}
+      </div>
+      <div className={styles.statLabel}>{props.label}</div>
+    </GlassCard>
+  );
+}

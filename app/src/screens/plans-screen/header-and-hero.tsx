@@ -1,0 +1,115 @@
+import type { ReactNode } from 'react';
+import { BadgeCheck, Wifi } from 'lucide-react';
+import type { Plan } from '../../data/mock-data';
+import { L10n } from '../../l10n';
+import { AppColors, AppInk, alpha, gradientCss, shadowCss } from '../../theme';
+import { CircleBackButton, TitlePair } from '../../widgets/back-button';
+import { SoftBlob } from '../../widgets/soft-blob';
+import styles from './plans.module.css';
+
+const white = (opacity: number) => alpha(AppInk.white, opacity);
+
+export function Header() {
+  return (
+    <header className={styles.header}>
+      <CircleBackButton />
+      <TitlePair
+        caption={L10n.tr('Internet packages', 'ইন্টারনেট প্যাকেজ')}
+        title={L10n.tr('Plans & Upgrade', 'প্ল্যান ও আপগ্রেড')}
+      />
+    </header>
+  );
+}
+
+/** The present package, always at its monthly price. */
+export function Hero({ plan }: { plan: Plan | undefined }) {
+  return (
+    <section
+      className={styles.hero}
+      data-section="hero"
+      style={{
+        background: gradientCss(AppColors.primaryGradient),
+        boxShadow: shadowCss(AppColors.glow(AppColors.primary, 0.4)),
+      }}
+    >
+      <SoftBlob color={AppInk.white} opacity={0.16} size={150} place={{ top: -50, right: -30 }} />
+      <SoftBlob color={AppColors.accent} opacity={0.22} size={140} place={{ bottom: -60, left: -30 }} />
+      <div className={styles.heroContent}>
+        <div className={styles.row}>
+          <span className={styles.heroPill} style={{ background: white(0.2) }}>
+            <BadgeCheck size={14} aria-hidden />
+            {L10n.tr('CURRENT PLAN', 'বর্তমান প্ল্যান')}
+          </span>
+          <span className={styles.grow} />
+          <span className={styles.heroNote}>{L10n.tr("You're on this plan", 'আপনি এই প্ল্যানে আছেন')}</span>
+        </div>
+        {plan && (
+          <div className={styles.heroMain}>
+            <span className={styles.heroTile} style={{ background: white(0.2) }} aria-hidden>
+              <Wifi size={26} color={AppInk.white} />
+            </span>
+            <div className={styles.grow}>
+              <div className={styles.heroName}>{plan.name}</div>
+              <div className={styles.heroSpeed}>
+                {plan.speed} Mbps • {L10n.tr('Unlimited', 'আনলিমিটেড')}
+              </div>
+            </div>
+            <div className={styles.heroPrice}>
+              <div className={styles.heroAmount} data-hero-price>
+                ৳{plan.price}
+              </div>
+              <div className={styles.heroUnit}>/{L10n.tr('mo', 'মাস')}</div>
+            </div>
+          </div>
+        )}
+      </div>
+    </section>
+  );
+}
+
+export function BillingToggle(props: { yearly: boolean; onChange: (yearly: boolean) => void }) {
+  return (
+    <div className={styles.toggle} role="radiogroup" aria-label={L10n.tr('Billing', 'বিলিং')}>
+      <ToggleSegment selected={!props.yearly} onTap={() => props.onChange(false)}>
+        {L10n.tr('Monthly', 'মাসিক')}
+      </ToggleSegment>
+      <ToggleSegment selected={props.yearly} onTap={() => props.onChange(true)}>
+        {L10n.tr('Yearly', 'বার্ষিক')}
+        <span
+          className={styles.freeBadge}
+          style={
+            props.yearly
+              ? { color: AppInk.white, background: white(0.22) }
+              : { color: AppColors.success, background: alpha(AppColors.success, 0.14) }
+          }
+        >
+          {L10n.tr('2 mo free', '২ মাস ফ্রি')}
+        </span>
+      </ToggleSegment>
+    </div>
+  );
+}
+
+function ToggleSegment(props: { selected: boolean; onTap: () => void; children: ReactNode }) {
+  return (
+    <button
+      type="button"
+      role="radio"
+      aria-checked={props.selected}
+      className={styles.segment}
+      onClick={props.onTap}
+      style={
+        props.selected
+          ? {
+              background: gradientCss(AppColors.primaryGradient),
+              boxShadow: shadowCss(AppColors.glow(AppColors.primary, 0.3)),
+              color: AppInk.white,
+              fontWeight: 700,
+            }
+          : { background: 'transparent', boxShadow: 'none', color: AppColors.textSecondary, fontWeight: 600 }
+      }
+    >
+      {props.children}
+    </button>
+  );
+}

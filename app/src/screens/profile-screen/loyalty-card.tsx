@@ -1,0 +1,51 @@
+import { L10n } from '../../l10n';
+import { AppColors, AppInk, gradientCss, shadowCss } from '../../theme';
+import { Button } from '../../widgets/button';
+import { SoftBlob } from '../../widgets/soft-blob';
+import { PROFILE } from './profile-data';
+import styles from './profile.module.css';
+
+/** The redeem label's own orange, deeper than the card behind it. */
+const REDEEM_TEXT = AppColors.warmGradient.from;
+
+export function LoyaltyCard({ onRedeem }: { onRedeem: () => void }) {
+  return (
+    <section
+      className={styles.loyalty}
+      style={{
+        background: gradientCss({ from: AppColors.warning, to: AppColors.gold }),
+        boxShadow: shadowCss(AppColors.glow(AppColors.warning, 0.34)),
+      }}
+    >
+      <SoftBlob color={AppInk.white} opacity={0.2} size={130} place={{ top: -45, right: -25 }} />
+      <div className={styles.row} style={{ position: 'relative', gap: 10 }}>
+        <span className={styles.emoji} aria-hidden>
+          🏆
+        </span>
+        <div className={styles.grow}>
+          <div className={styles.loyaltyTitle}>{L10n.tr('Gold Rewards', 'Gold রিওয়ার্ডস')}</div>
+          <div className={styles.loyaltySub}>{L10n.tr('VYN Loyalty Club', 'VYN লয়ালটি ক্লাব')}</div>
+        </div>
+        <div className={styles.points}>
+          <div className={styles.pointsValue}>{PROFILE.points}</div>
+          <div className={styles.pointsLabel}>{L10n.tr('points', 'পয়েন্ট')}</div>
+        </div>
+      </div>
+      <div
+        className={styles.bar}
+        role="progressbar"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(PROFILE.tierProgress * 100)}
+      >
+        <div className={styles.barFill} style={{ width: `${PROFILE.tierProgress * 100}%` }} />
+      </div>
+      <div className={`${styles.row} ${styles.tierRow}`}>
+        <span className={styles.tierText}>{L10n.tr('760 pts to Platinum', 'Platinum-এ 760 পয়েন্ট বাকি')}</span>
+        <Button size="sm" color={AppInk.white} ink={REDEEM_TEXT} className={styles.redeem} onClick={onRedeem}>
+          {L10n.tr('Redeem', 'রিডিম')}
+        </Button>
+      </div>
+    </section>
+  );
+}

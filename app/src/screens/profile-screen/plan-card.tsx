@@ -1,0 +1,39 @@
+import { L10n } from '../../l10n';
+import { AppColors, gradientCss, shadowCss } from '../../theme';
+import { Button } from '../../widgets/button';
+import { GlassCard } from '../../widgets/glass';
+import { PROFILE } from './profile-data';
+import styles from './profile.module.css';
+
+export function PlanCard({ onUpgrade }: { onUpgrade?: () => void }) {
+  return (
+    <GlassCard padding={18} glowColor={AppColors.primary}>
+      <div className={styles.row} style={{ gap: 14 }}>
+        <div
+          className={styles.planBadge}
+          style={{
+            background: gradientCss(AppColors.primaryGradient),
+            boxShadow: shadowCss(AppColors.glow(AppColors.primary, 0.4)),
+          }}
+        >
+          <span className={styles.planSpeed}>50</span>
+          <span className={styles.planUnit}>Mbps</span>
+        </div>
+        <div className={styles.grow}>
+          <div className={styles.planName}>{PROFILE.packageName}</div>
+          <div className={styles.planPrice}>{L10n.tr('৳800/month • Unlimited', '৳800/মাস • Unlimited')}</div>
+        </div>
+        {onUpgrade && (
+          <Button
+            size="sm"
+            className={styles.upgrade}
+            style={{ ['--button-fill' as string]: gradientCss(AppColors.primaryGradient) }}
+            onClick={onUpgrade}
+          >
+            {L10n.tr('Upgrade', 'আপগ্রেড')}
+          </Button>
+        )}
+      </div>
+    </GlassCard>
+  );
+}

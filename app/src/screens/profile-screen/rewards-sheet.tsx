@@ -1,0 +1,71 @@
+import { L10n } from '../../l10n';
+import { modals } from '../../navigation/modal-host';
+import { AppColors } from '../../theme';
+import { GlassCard } from '../../widgets/glass';
+import { Pill } from '../../widgets/pill';
+import { toast } from '../../widgets/toast';
+import { buildRewards, isAffordable, PROFILE, redeemedMessage, type Reward } from './profile-data';
+import { SheetGrabber } from './sheet-parts';
+import styles from './sheets.module.css';
+
+/** The rewards catalogue; resolves with the reward redeemed. The balance never changes. */
+export async function showRewardsSheet(): Promise<Reward | undefined> {
+  const rewards = buildRewards();
+  const chosen = await modals.showSheet<Reward>(
+    (close) => (
+      <div style={{ padding: '16px 20px 24px' }}>
+        <SheetGrabber />
+        <div style={{ display: 'flex', alignItems: 'center', gap: 12, marginTop: 18 }}>
+          <h2 className={styles.sheetTitle} style={{ flex: 1 }}>
+            {L10n.tr('Redeem Rewards', 'রিওয়ার্ড রিডিম করুন')}
+          </h2>
+          <Pill color={AppColors.gold} tint={0.15} className={styles.pointsPill}>
+            {PROFILE.points} pt
+          </Pill>
+        </div>
+        <div className={styles.rewards}>
+          {rewards.map((r) => (
+            <RewardCard key={r.en} reward={r} onRedeem={() => close(r)} />
+          ))}
+        </div>
+      </div>
+    ),
+    { label: L10n.tr('Redeem Rewards', 'রিওয়ার্ড রিডিম করুন'), radius: 26, handle: false },
+  );
+  if (chosen) toast(redeemedMessage(chosen), AppColors.success);
+  return chosen;
+}
+
+function RewardCard({ reward, onRedeem }: { reward: Reward; onRedeem: () => void }) {
+  const affordable = isAffordable(reward);
+  return (
+    <GlassCard
+      padding={14}
+      glowColor={AppColors.gold}
+      onTap={affordable ? onRedeem : undefined}
+      aria-disabled={affordable ? undefined : true}
+      className={affordable ? undefined : styles.inert}
+      data-reward={reward.cost}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 14 }}>
+        <span className={styles.rewardEmoji} aria-hidden>
+          {reward.emoji}
+        </span>
+        <span
+          className={styles.rewardTitle}
+          style={{ color: affordable ? AppColors.textPrimary : AppColors.textMuted }}
+        >
+          {L10n.tr(reward.en, reward.bn)}
+        </span>
+        <Pill
+          className={styles.costPill}
+          color={affordable ? AppColors.gold : AppColors.textMuted}
+          tint={0.15}
+          background={affordable ? undefined : AppColors.surfaceHigh}
+        >
+          {reward.cost} pt
+        </Pill>
+      </div>
+    </GlassCard>
+  );
+}

@@ -1,0 +1,51 @@
+import { ChevronRight, Fingerprint, Grid3x3, Lock } from 'lucide-react';
+import { L10n } from '../../l10n';
+import { modals } from '../../navigation/modal-host';
+import { AppColors } from '../../theme';
+import { SheetGrabber } from './sheet-parts';
+import styles from './sheets.module.css';
+
+/** The security settings: nothing in it changes anything; the biometrics switch stays on. */
+export function showSecuritySheet(): Promise<void> {
+  return modals.showSheet<void>(
+    (close) => (
+      <div style={{ padding: '16px 24px 24px', textAlign: 'center' }}>
+        <SheetGrabber />
+        <Lock size={40} color={AppColors.pink} aria-hidden style={{ marginTop: 20 }} />
+        <h2 className={styles.sheetTitle} style={{ marginTop: 14 }}>
+          {L10n.tr('Security Settings', 'সিকিউরিটি সেটিংস')}
+        </h2>
+        <div style={{ marginTop: 16 }}>
+          <button type="button" className={styles.listRow} onClick={() => close()}>
+            <Grid3x3 size={24} color={AppColors.pink} aria-hidden />
+            <span>{L10n.tr('Change App PIN', 'অ্যাপ পিন পরিবর্তন')}</span>
+            <ChevronRight size={22} color={AppColors.textSecondary} aria-hidden />
+          </button>
+          <BiometricsRow />
+        </div>
+        <div style={{ height: 12 }} />
+      </div>
+    ),
+    { label: L10n.tr('Security Settings', 'সিকিউরিটি সেটিংস'), radius: 24, handle: false },
+  );
+}
+
+function BiometricsRow() {
+  const label = L10n.tr('Enable Biometrics', 'বায়োমেট্রিক চালু');
+  return (
+    <div className={styles.listRow} style={{ cursor: 'default' }}>
+      <Fingerprint size={24} color={AppColors.accent} aria-hidden />
+      <span>{label}</span>
+      {/* Shown on and kept on: a tap is taken and changes nothing. */}
+      <button
+        type="button"
+        role="switch"
+        aria-checked="true"
+        aria-label={label}
+        className={styles.switch}
+        style={{ background: AppColors.pink }}
+        onClick={() => {}}
+      />
+    </div>
+  );
+}

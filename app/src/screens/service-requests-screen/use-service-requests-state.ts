@@ -1,0 +1,182 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ApiService, type JsonMap } from '../../data/api-service';
+import { MockData, type ServiceRequest } from '../../data/mock-data';
+import { L10n } from '../../l10n';
+import { AppColors, type Color } from '../../theme';
+import { toast } from '../../widgets/toast';
+import type { Field, ReqType } from './request-types';
+
+export type { ServiceRequest };
+
+/** A request on this screen; `key` keeps list entries apart when two identifiers repeat. */
+export interface ListedRequest extends ServiceRequest {
+  key: number;
+}
+
+/** The first required field, in form order, that holds nothing but white space. */
+export function missingField(type: ReqType, values: readonly string[]): Field | undefined {
+  return type.fields.find((f, i) => f.required && (values[i] ?? '').trim() === '');
+}
+
+/** Every filled field, trimmed, in form order. */
+export function buildNote(type: ReqType, values: readonly string[]): string {
+  return type.fields
+    .map((_f, i) => (values[i] ?? '').trim())
+    .filter((v) => v !== '')
+    .join(' · ');
+}
+
+/** From the clock alone, so it repeats every nine seconds: SR-3000 to SR-11999. */
+export function requestId(nowMs: number): string {
+  return `SR-${3000 + (((nowMs % 9000) + 9000) % 9000)}`;
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "5 Jul 2026", local time; English month names in both languages. */
+export function formatRequestDate(d: Date): string {
+  return `${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
+}
+
+export function newRequest(type: ReqType, values: readonly string[], now: Date): ServiceRequest {
+  return {
+    id: requestId(now.getTime()),
+    type: type.en,
+    typeBn: type.bn,
+    date: formatRequestDate(now),
+    status: 'Submitted',
+    note: buildNote(type, values),
+  };
+}
+
+export function statusLook(status: string): { label: string; color: Color } {
+  switch (status) {
+    case 'Completed':
+      return { label: L10n.tr('Completed', 'সম্পন্ন'), color: AppColors.success };
+    case 'In Progress':
+      return { label: L10n.tr('In Progress', 'চলছে'), color: AppColors.warning };
+    case 'Rejected':
+      return { label: L10n.tr('Rejected', 'বাতিল'), color: AppColors.danger };
+    default:
+      return { label: L10n.tr(status, 'জমা হয়েছে'), color: AppColors.accent };
+  }
+}
+
+export const fieldLabel = (f: Field) => L10n.tr(f.en, f.bn);
+
+/** What the screen needs of the backend client. */
+export type RequestsApi = Pick<ApiService, 'getServiceRequests' | 'createServiceRequest'>;
+
+/**
+ * A backend request, or null when it cannot be shown: "id", "type", "date" or "status" missing
+ * or not a text. A missing Bangla name or note counts as empty.
+ */
+export function parseRequest(raw: JsonMap): ServiceRequest | null {
+  const { id, type, typeBn, date, status, note } = raw;
+  if (typeof id !== 'string' || id === '' || typeof type !== 'string') return null;
+  if (typeof date !== 'string' || typeof status !== 'string') return null;
+  return {
+    id,
+    type,
+    typeBn: typeof typeBn === 'string' ? typeBn : '',
+    date,
+    status,
+    note: typeof note === 'string' ? note : '',
+  };
+}
+
+export function parseRequests(raw: readonly JsonMap[]): ServiceRequest[] {
+  return raw.flatMap((r) => parseRequest(r) ?? []);
+}
+
+/** Copies of the demonstration requests, newest first. */
+export function demonstrationRequests(): ServiceRequest[] {
+  return MockData.serviceRequests.map((r) => ({ ...r }));
+}
+
+/** The subscriber's requests from the backend; the demonstration ones when it fails. */
+export function loadRequests(api: RequestsApi = ApiService.instance): Promise<ServiceRequest[]> {
+  return api.getServiceRequests().then(parseRequests, demonstrationRequests);
+}
+
+/** The form's values as the backend takes them: keyed by the English label, trimmed. */
+export function requestValues(type: ReqType, values: readonly string[]): Record<string, string> {
+  return Object.fromEntries(type.fields.map((f, i) => [f.en, (values[i] ?? '').trim()]));
+}
+
+/**
+ * Files a request; null when it did not go through, thrown or refused. A stored request whose
+ * answer lacks members is shown from the form, under the backend's identifier.
+ */
+export async function sendRequest(
+  type: ReqType,
+  values: readonly string[],
+  now: Date,
+  api: RequestsApi = ApiService.instance,
+): Promise<ServiceRequest | null> {
+  let record: JsonMap;
+  try {
+    record = await api.createServiceRequest(type.key, requestValues(type, values));
+  } catch {
+    return null;
+  }
+  return parseRequest(record) ?? { ...newRequest(type, values, now), id: String(record.id) };
+}
+
+const systemClock = () => new Date();
+
+/**
+ * The screen's requests: the demonstration ones at once, then the backend's (dropped if the
+ * screen has gone by then). `submit` checks the form, files the request and heads the list with
+ * it; it resolves to whether the form may close.
+ */
+export function useServiceRequestsState(
+  clock: () => Date = systemClock,
+  api: RequestsApi = ApiService.instance,
+) {
+  const nextKey = useRef(1);
+  const keyed = useCallback((r: ServiceRequest): ListedRequest => ({ ...r, key: nextKey.current++ }), []);
+  const [requests, setRequests] = useState<ListedRequest[]>(() => demonstrationRequests().map(keyed));
+  const apiRef = useRef(api);
+  // Requests filed during this visit, kept on top should the list arrive after them.
+  const filed = useRef<ListedRequest[]>([]);
+
+  useEffect(() => {
+    let shown = true;
+    void loadRequests(apiRef.current).then((records) => {
+      if (!shown) return;
+      const ids = new Set(records.map((r) => r.id));
+      setRequests([...filed.current.filter((r) => !ids.has(r.id)), ...records.map(keyed)]);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [keyed]);
+
+  const submit = useCallback(
+    async (type: ReqType, values: readonly string[]): Promise<boolean> => {
+      const missing = missingField(type, values);
+      if (missing) {
+        toast(L10n.tr(`Please fill: ${missing.en}`, `${missing.bn} পূরণ করুন`), AppColors.danger);
+        return false;
+      }
+      const request = await sendRequest(type, values, clock(), apiRef.current);
+      if (!request) {
+        // Not filed: the form stays open with its values.
+        toast(
+          L10n.tr('Could not send the request. Please try again.', 'রিকোয়েস্ট পাঠানো যায়নি। আবার চেষ্টা করুন।'),
+          AppColors.danger,
+        );
+        return false;
+      }
+      const listed = keyed(request);
+      filed.current = [listed, ...filed.current];
+      setRequests((list) => [listed, ...list]);
+      toast(L10n.tr('Request submitted ✓', 'রিকোয়েস্ট জমা হয়েছে ✓'), AppColors.success);
+      return true;
+    },
+    [clock, keyed],
+  );
+
+  return { requests, submit };
+}

@@ -1,0 +1,42 @@
+import { L10n } from '../../l10n';
+import { AppColors, shadowCss, type Color } from '../../theme';
+import { Pill } from '../../widgets/pill';
+import { FILTERS, type TicketFilter } from './use-tickets-state';
+import styles from './tickets.module.css';
+
+/** A small label on its colour at 15 %. */
+export function TicketPill({ text, color }: { text: string; color: Color }) {
+  return (
+    <Pill color={color} tint={0.15} className={styles.pill}>
+      {text}
+    </Pill>
+  );
+}
+
+export function SheetGrabber() {
+  return <div className={styles.grabber} style={{ background: AppColors.surfaceHigh }} aria-hidden />;
+}
+
+export function FilterChips(props: { filter: TicketFilter; onSelect: (f: TicketFilter) => void }) {
+  return (
+    <div className={styles.filters} role="tablist" aria-label={L10n.tr('Filter', 'ফিল্টার')}>
+      {FILTERS.map((f) => {
+        const selected = f.key === props.filter;
+        return (
+          <button
+            key={f.key}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            data-filter={f.key}
+            className={`${styles.chip} ${selected ? styles.chipSelected : ''}`}
+            style={selected ? { boxShadow: shadowCss(AppColors.glow(AppColors.primary, 0.3)) } : undefined}
+            onClick={() => props.onSelect(f.key)}
+          >
+            {L10n.tr(f.en, f.bn)}
+          </button>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,268 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ApiService, type JsonMap } from '../../data/api-service';
+import { MockData, type Ticket } from '../../data/mock-data';
+import { L10n } from '../../l10n';
+import { AppColors, type Color } from '../../theme';
+import { toast } from '../../widgets/toast';
+
+export type { Ticket };
+
+interface Choice<K extends string = string> {
+  key: K;
+  en: string;
+  bn: string;
+}
+
+export type TicketFilter = 'All' | 'In Progress' | 'Resolved';
+
+export const FILTERS: readonly Choice<TicketFilter>[] = [
+  { key: 'All', en: 'All', bn: 'সব' },
+  { key: 'In Progress', en: 'In Progress', bn: 'চলমান' },
+  { key: 'Resolved', en: 'Resolved', bn: 'সমাধান' },
+];
+
+export const CATEGORIES: readonly Choice[] = [
+  { key: 'Speed Issue', en: 'Speed Issue', bn: 'স্পিড সমস্যা' },
+  { key: 'Line Cut', en: 'Line Cut', bn: 'লাইন কাট' },
+  { key: 'Router Issue', en: 'Router Issue', bn: 'রাউটার সমস্যা' },
+  { key: 'Billing', en: 'Billing', bn: 'বিলিং' },
+  { key: 'Other', en: 'Other', bn: 'অন্যান্য' },
+];
+
+/** The tracking sheet's stages; they never move: two done, the third under way. */
+export const TRACK_STAGES: readonly { en: string; bn: string }[] = [
+  { en: 'Ticket assigned', bn: 'টিকেট অ্যাসাইন' },
+  { en: 'Technician dispatched', bn: 'টেকনিশিয়ান রওনা' },
+  { en: 'On the way to you', bn: 'আপনার দিকে আসছেন' },
+  { en: 'Arriving at location', bn: 'লোকেশনে পৌঁছাচ্ছেন' },
+];
+export const CURRENT_STAGE = 2;
+
+export function statusColor(status: string): Color {
+  return status === 'Resolved' ? AppColors.success : AppColors.warning;
+}
+
+/** Statuses other than the two known ones show as stored. */
+export function statusLabel(status: string): string {
+  if (status === 'Resolved') return L10n.tr('Resolved', 'সমাধান');
+  if (status === 'In Progress') return L10n.tr('In Progress', 'চলমান');
+  return status;
+}
+
+export function priorityColor(priority: string): Color {
+  if (priority === 'High') return AppColors.danger;
+  if (priority === 'Medium') return AppColors.warning;
+  return AppColors.accent;
+}
+
+export function shownTickets(tickets: readonly Ticket[], filter: TicketFilter): Ticket[] {
+  return filter === 'All' ? [...tickets] : tickets.filter((t) => t.status === filter);
+}
+
+/** The hero's ticket: the first in progress with a technician, whatever the filter. */
+export function activeTicket(tickets: readonly Ticket[]): Ticket | undefined {
+  return tickets.find((t) => t.status === 'In Progress' && !!t.technicianName);
+}
+
+export function ticketStats(tickets: readonly Ticket[]) {
+  return {
+    total: tickets.length,
+    active: tickets.filter((t) => t.status === 'In Progress').length,
+    resolved: tickets.filter((t) => t.status === 'Resolved').length,
+  };
+}
+
+export interface TimelineEntry {
+  title: string;
+  sub: string;
+  color: Color;
+  /** A line runs down to the next entry. */
+  line: boolean;
+}
+
+export function timelineEntries(t: Ticket): TimelineEntry[] {
+  const entries: TimelineEntry[] = [
+    {
+      title: L10n.tr('Ticket Created', 'টিকেট তৈরি হয়েছে'),
+      sub: t.date,
+      color: AppColors.primary,
+      line: true,
+    },
+    { title: L10n.tr('Assigned to team', 'টিমে অ্যাসাইন'), sub: t.date, color: AppColors.accent, line: true },
+  ];
+  if (t.technicianName) {
+    entries.push({
+      title: L10n.tr('Technician dispatched', 'টেকনিশিয়ান প্রেরিত'),
+      sub: L10n.tr('In progress', 'চলমান'),
+      color: AppColors.warning,
+      line: true,
+    });
+  }
+  if (t.status === 'Resolved') {
+    entries.push({
+      title: L10n.tr('Issue Resolved', 'সমস্যা সমাধান হয়েছে'),
+      sub: L10n.tr('Completed', 'সম্পন্ন'),
+      color: AppColors.success,
+      line: false,
+    });
+  }
+  return entries;
+}
+
+export type DetailRowKind = 'category' | 'priority' | 'created' | 'resolution';
+
+export interface DetailRow {
+  kind: DetailRowKind;
+  label: string;
+  value: string;
+  color: Color;
+}
+
+export function detailRows(t: Ticket): DetailRow[] {
+  const rows: DetailRow[] = [
+    { kind: 'category', label: L10n.tr('Category', 'ক্যাটাগরি'), value: t.category, color: AppColors.accent },
+    {
+      kind: 'priority',
+      label: L10n.tr('Priority', 'অগ্রাধিকার'),
+      value: t.priority,
+      color: priorityColor(t.priority),
+    },
+    { kind: 'created', label: L10n.tr('Created', 'তৈরি'), value: t.date, color: AppColors.primary },
+  ];
+  if (t.resolution) {
+    rows.push({
+      kind: 'resolution',
+      label: L10n.tr('Resolution', 'সমাধান'),
+      value: t.resolution,
+      color: AppColors.success,
+    });
+  }
+  return rows;
+}
+
+export function callingNotice(t: Ticket): string {
+  return `📞 ${L10n.tr('Calling', 'কল করা হচ্ছে')} ${t.technicianName ?? ''}…`;
+}
+
+/** What a submission came to: the stored ticket (its id is the number the notice shows). */
+export type TicketSubmission = { ok: true; number: string; ticket: Ticket } | { ok: false };
+
+/** What the screen needs of the backend client. */
+export type TicketsApi = Pick<ApiService, 'getTickets' | 'createTicket'>;
+
+const REQUIRED = ['id', 'title', 'description', 'status', 'priority', 'category', 'date'] as const;
+const OPTIONAL = ['technicianName', 'technicianPhone', 'eta', 'resolution'] as const;
+
+/**
+ * A backend ticket, or null when it cannot be shown (a required member missing or not a text).
+ * An optional member that is not a non-empty text counts as absent.
+ */
+export function parseTicket(raw: JsonMap): Ticket | null {
+  const ticket: Partial<Ticket> = {};
+  for (const key of REQUIRED) {
+    const value = raw[key];
+    if (typeof value !== 'string') return null;
+    ticket[key] = value;
+  }
+  if (ticket.id === '') return null;
+  for (const key of OPTIONAL) {
+    const value = raw[key];
+    if (typeof value === 'string' && value !== '') ticket[key] = value;
+  }
+  return ticket as Ticket;
+}
+
+export function parseTickets(raw: readonly JsonMap[]): Ticket[] {
+  return raw.flatMap((r) => parseTicket(r) ?? []);
+}
+
+/** Copies, so that nothing done on this screen reaches the shared set. */
+export function demonstrationTickets(): Ticket[] {
+  return MockData.tickets.map((t) => ({ ...t }));
+}
+
+/** The subscriber's tickets from the backend; the demonstration ones when it fails. */
+export function loadTickets(api: TicketsApi = ApiService.instance): Promise<Ticket[]> {
+  return api.getTickets().then(parseTickets, demonstrationTickets);
+}
+
+/**
+ * Sends a new ticket. Any failure, thrown or refused, counts as not sent. A stored ticket whose
+ * answer lacks members is still stored: it is shown from what was sent, under the backend's number.
+ */
+export async function sendTicket(
+  category: string,
+  description: string,
+  api: TicketsApi = ApiService.instance,
+): Promise<TicketSubmission> {
+  let record: JsonMap;
+  try {
+    record = await api.createTicket(category, description);
+  } catch {
+    return { ok: false };
+  }
+  const id = String(record.id);
+  const ticket = parseTicket(record) ?? {
+    id,
+    title: category,
+    description: description.trim(),
+    status: 'Open',
+    priority: 'Medium',
+    category,
+    date: typeof record.date === 'string' ? record.date : '',
+  };
+  return { ok: true, number: id, ticket };
+}
+
+/**
+ * The screen's records and filter. The demonstration tickets show at once and give way to the
+ * backend's when they arrive (dropped if the screen has gone by then); a new ticket heads the list.
+ */
+export function useTicketsState(api: TicketsApi = ApiService.instance) {
+  const [tickets, setTickets] = useState(demonstrationTickets);
+  const [filter, setFilter] = useState<TicketFilter>('All');
+  const apiRef = useRef(api);
+  // Tickets created during this visit, kept on top should the list arrive after them.
+  const created = useRef<Ticket[]>([]);
+
+  useEffect(() => {
+    let shown = true;
+    void loadTickets(apiRef.current).then((records) => {
+      if (!shown) return;
+      const ids = new Set(records.map((t) => t.id));
+      setTickets([...created.current.filter((t) => !ids.has(t.id)), ...records]);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const submit = useCallback(async (category: string, description: string): Promise<TicketSubmission> => {
+    // The backend refuses a blank description; say so before sending.
+    if (description.trim() === '') {
+      toast(L10n.tr('Please describe your issue.', 'আপনার সমস্যাটি লিখুন।'), AppColors.danger);
+      return { ok: false };
+    }
+    const result = await sendTicket(category, description, apiRef.current);
+    if (!result.ok) {
+      toast(
+        L10n.tr('Could not send the ticket. Please try again.', 'টিকেট পাঠানো যায়নি। আবার চেষ্টা করুন।'),
+        AppColors.danger,
+      );
+      return result;
+    }
+    created.current = [result.ticket, ...created.current];
+    setTickets((list) => [result.ticket, ...list.filter((t) => t.id !== result.ticket.id)]);
+    return result;
+  }, []);
+
+  return {
+    tickets,
+    filter,
+    setFilter,
+    shown: shownTickets(tickets, filter),
+    active: activeTicket(tickets),
+    stats: ticketStats(tickets),
+    submit,
+  };
+}

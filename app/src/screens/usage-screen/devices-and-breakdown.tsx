@@ -1,0 +1,147 @@
+import {
+  ArrowDown,
+  ArrowUp,
+  CloudDownload,
+  Gamepad2,
+  Globe,
+  MonitorPlay,
+  MonitorSmartphone,
+  Monitor,
+  Smartphone,
+  Tablet,
+  Tv,
+  type LucideIcon,
+} from 'lucide-react';
+import type { Device } from '../../data/mock-data';
+import { L10n } from '../../l10n';
+import { AppColors, type Color } from '../../theme';
+import { GlassCard } from '../../widgets/glass';
+import { IconTile } from '../../widgets/icon-tile';
+import { rankDevices } from './use-usage-state';
+import styles from './usage.module.css';
+
+const DEVICE_ICONS: Record<string, LucideIcon> = {
+  phone: Smartphone,
+  computer: Monitor,
+  tv: Tv,
+  tablet: Tablet,
+};
+
+/** Any other "icon" text gets the generic devices symbol. */
+export const deviceIcon = (icon: string): LucideIcon =>
+  Object.hasOwn(DEVICE_ICONS, icon) ? DEVICE_ICONS[icon]! : MonitorSmartphone;
+
+export function TopConsumers({ devices }: { devices: readonly Device[] }) {
+  return (
+    <div data-section="devices">
+      {rankDevices(devices).map(({ device, color, share }, i) => (
+        <GlassCard
+          key={`${i}-${device.name}`}
+          padding={14}
+          glowColor={i === 0 ? color : undefined}
+          className={styles.listCard}
+          data-device={device.name}
+          data-glow={i === 0 ? color : undefined}
+        >
+          <div className={styles.row}>
+            <IconTile icon={deviceIcon(device.icon)} color={color} size={44} iconSize={22} tint={0.16} />
+            <div className={styles.grow} style={{ marginLeft: 12 }}>
+              <div className={styles.row}>
+                <span className={`${styles.deviceName} ${styles.grow}`}>{device.name}</span>
+                <span className={styles.deviceUsed} style={{ color }}>
+                  {device.dataUsed}
+                </span>
+              </div>
+              <Bar share={share} color={color} />
+              <div className={styles.row} style={{ marginTop: 8 }}>
+                <span
+                  className={styles.activeDot}
+                  style={{ background: device.active ? AppColors.success : AppColors.textMuted }}
+                />
+                <span className={`${styles.small} ${styles.grow}`}>
+                  {device.active ? L10n.tr('Active now', 'এখন সক্রিয়') : L10n.tr('Idle', 'নিষ্ক্রিয়')}
+                </span>
+                <span className={styles.small}>
+                  <ArrowDown size={11} aria-hidden />
+                  {device.download} Mbps
+                </span>
+                <span className={styles.small} style={{ marginLeft: 8 }}>
+                  <ArrowUp size={11} aria-hidden />
+                  {device.upload} Mbps
+                </span>
+              </div>
+            </div>
+          </div>
+        </GlassCard>
+      ))}
+    </div>
+  );
+}
+
+function Bar({ share, color }: { share: number; color: Color }) {
+  return (
+    <div className={styles.bar} style={{ background: AppColors.surfaceHigh }}>
+      <div data-share={share} style={{ width: `${share * 100}%`, background: color }} />
+    </div>
+  );
+}
+
+interface BreakdownEntry {
+  label: [string, string];
+  value: [string, string];
+  share: number;
+  color: Color;
+  icon: LucideIcon;
+}
+
+const BREAKDOWN: readonly BreakdownEntry[] = [
+  {
+    label: ['Streaming & Video', 'স্ট্রিমিং ও ভিডিও'],
+    value: ['612 GB', '৬১২ জিবি'],
+    share: 0.49,
+    color: AppColors.pink,
+    icon: MonitorPlay,
+  },
+  {
+    label: ['Gaming', 'গেমিং'],
+    value: ['288 GB', '২৮৮ জিবি'],
+    share: 0.23,
+    color: AppColors.warning,
+    icon: Gamepad2,
+  },
+  {
+    label: ['Browsing & Social', 'ব্রাউজিং ও সোশ্যাল'],
+    value: ['212 GB', '২১২ জিবি'],
+    share: 0.17,
+    color: AppColors.accent,
+    icon: Globe,
+  },
+  {
+    label: ['Downloads & Other', 'ডাউনলোড ও অন্যান্য'],
+    value: ['128 GB', '১২৮ জিবি'],
+    share: 0.11,
+    color: AppColors.primary,
+    icon: CloudDownload,
+  },
+];
+
+export function Breakdown() {
+  return (
+    <GlassCard padding={16} data-section="breakdown">
+      <div className={styles.breakdown}>
+        {BREAKDOWN.map((e) => (
+          <div key={e.label[0]} className={styles.row} data-kind={e.label[0]}>
+            <IconTile icon={e.icon} color={e.color} size={38} iconSize={19} tint={0.14} radius={11} />
+            <div className={styles.grow} style={{ marginLeft: 12 }}>
+              <div className={styles.row}>
+                <span className={`${styles.breakdownLabel} ${styles.grow}`}>{L10n.tr(...e.label)}</span>
+                <span className={styles.breakdownValue}>{L10n.tr(...e.value)}</span>
+              </div>
+              <Bar share={e.share} color={e.color} />
+            </div>
+          </div>
+        ))}
+      </div>
+    </GlassCard>
+  );
+}

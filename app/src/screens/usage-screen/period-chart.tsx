@@ -1,0 +1,193 @@
+import { ChartNoAxesCombined, Clock, Flame, ChartColumnBig, type LucideIcon } from 'lucide-react';
+import { L10n } from '../../l10n';
+import { AppColors, AppInk, alpha, gradientCss, shadowCss, type Color } from '../../theme';
+import { BarChart, LineChart, type YAxisStyle } from '../../widgets/charts';
+import { GlassCard } from '../../widgets/glass';
+import { IconTile } from '../../widgets/icon-tile';
+import {
+  PERIOD_KEYS,
+  axisLabel,
+  barTooltip,
+  lineTooltip,
+  niceMax,
+  type PeriodData,
+  type PeriodKey,
+} from './use-usage-state';
+import styles from './usage.module.css';
+
+const CAPTIONS: Record<PeriodKey, [string, string]> = {
+  Day: ['Day', 'দিন'],
+  Week: ['Week', 'সপ্তাহ'],
+  Month: ['Month', 'মাস'],
+};
+
+export function PeriodToggle(props: { period: PeriodKey; onChange: (period: PeriodKey) => void }) {
+  return (
+    <div className={styles.toggle} role="radiogroup">
+      {PERIOD_KEYS.map((key) => {
+        const selected = key === props.period;
+        return (
+          <button
+            key={key}
+            type="button"
+            role="radio"
+            aria-checked={selected}
+            data-period={key}
+            className={styles.periodTab}
+            onClick={() => props.onChange(key)}
+            style={
+              selected
+                ? {
+                    background: gradientCss(AppColors.primaryGradient),
+                    boxShadow: shadowCss(AppColors.glow(AppColors.primary, 0.3)),
+                    border: '1px solid transparent',
+                    color: AppInk.white,
+                  }
+                : {
+                    background: AppColors.surface,
+                    boxShadow: 'none',
+                    border: `1px solid ${alpha(AppInk.white, 0.06)}`,
+                    color: AppColors.textSecondary,
+                  }
+            }
+          >
+            {L10n.tr(...CAPTIONS[key])}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+const CHART_HEIGHT = 190;
+
+export function ChartCard({ period, d }: { period: PeriodKey; d: PeriodData }) {
+  const top = niceMax(d.values);
+  const yAxis: YAxisStyle = {
+    gridEvery: top / 4,
+    gridColor: AppColors.surfaceHigh,
+    gridWidth: 0.5,
+    labelEvery: top / 4,
+    labelStrip: 30,
+    labelGap: 6,
+    labelColor: AppColors.textSecondary,
+    labelSize: 10,
+    formatLabel: axisLabel,
+  };
+  const title =
+    period === 'Day' ? L10n.tr('Hourly usage', 'ঘণ্টাভিত্তিক ব্যবহার') : L10n.tr('Daily usage', 'দৈনিক ব্যবহার');
+  return (
+    <GlassCard
+      padding="18px 14px 12px 10px"
+      data-section="chart"
+      data-chart={period === 'Day' ? 'line' : 'bar'}
+    >
+      <div className={styles.row} style={{ paddingLeft: 6, marginBottom: 14 }}>
+        <IconTile
+          icon={ChartNoAxesCombined}
+          color={AppColors.accent}
+          size={30}
+          iconSize={16}
+          radius={9}
+          tint={0.14}
+        />
+        <span className={styles.chartTitle}>{title}</span>
+        <span className={styles.grow} />
+        <span className={styles.chartUnit}>{d.unit}</span>
+      </div>
+      {period === 'Day' ? (
+        <LineChart
+          series={[
+            {
+              values: d.values,
+              color: AppColors.accent,
+              width: 3,
+              areaOpacity: 0.35,
+              dotRadius: 4,
+              dotStrokeColor: AppInk.white,
+              dotStrokeWidth: 2,
+            },
+          ]}
+          height={CHART_HEIGHT}
+          minY={0}
+          maxY={top}
+          smoothness={0.3}
+          morphMs={150}
+          yAxis={yAxis}
+          bottomLabel={(i) => d.labels[i] ?? null}
+          bottomStrip={22}
+          bottomLabelColor={AppColors.textSecondary}
+          bottomLabelSize={10.5}
+          tooltip={(_, v) => lineTooltip(v, d.unit)}
+          tooltipStyle={{
+            background: AppColors.tooltipSurface,
+            color: AppColors.accent,
+            fontSize: 12.5,
+            fontWeight: 700,
+          }}
+          aria-label={title}
+        />
+      ) : (
+        <BarChart
+          // A new chart per period, so the bars grow afresh rather than morph between counts.
+          key={period}
+          bars={d.values.map((value, i) => ({ value, label: d.labels[i] }))}
+          height={CHART_HEIGHT}
+          maxY={top}
+          barWidth={period === 'Week' ? 13 : 7}
+          topRadius={5}
+          bottomRadius={5}
+          gradient={{ bottom: AppColors.primaryDeep, top: AppColors.primarySoft }}
+          backgroundBarColor={alpha(AppColors.surfaceHigh, 0.4)}
+          yAxis={yAxis}
+          bottomStrip={22}
+          bottomGap={8}
+          bottomLabelColor={AppColors.textSecondary}
+          bottomLabelSize={10.5}
+          tooltip={(bar) => barTooltip(bar.value, d.unit)}
+          tooltipStyle={{
+            background: AppColors.tooltipSurface,
+            color: AppColors.primarySoft,
+            fontSize: 12.5,
+            fontWeight: 700,
+          }}
+          animateMs={150}
+          aria-label={title}
+        />
+      )}
+    </GlassCard>
+  );
+}
+
+export function InsightsStrip({ d }: { d: PeriodData }) {
+  return (
+    <div className={styles.tiles} data-section="insights">
+      <StatTile
+        label={L10n.tr('Peak hour', 'পিক আওয়ার')}
+        value={d.peakWindow}
+        icon={Clock}
+        color={AppColors.warning}
+      />
+      <StatTile label={L10n.tr('Busiest', 'ব্যস্ততম')} value={d.busiest} icon={Flame} color={AppColors.pink} />
+      <StatTile
+        label={L10n.tr('Average', 'গড়')}
+        value={d.average}
+        icon={ChartColumnBig}
+        color={AppColors.success}
+      />
+    </div>
+  );
+}
+
+function StatTile(props: { label: string; value: string; icon: LucideIcon; color: Color }) {
+  const Icon = props.icon;
+  return (
+    <GlassCard padding={13} glowColor={props.color} className={styles.tile}>
+      <Icon size={18} color={props.color} aria-hidden />
+      <div className={styles.statValue} data-value>
+        {props.value}
+      </div>
+      <div className={styles.statLabel}>{props.label}</div>
+    </GlassCard>
+  );
+}

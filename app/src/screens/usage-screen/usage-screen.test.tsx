@@ -1,0 +1,96 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { MonitorSmartphone, Smartphone } from 'lucide-react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderScreen, settle as settleChunks, tick } from '../../test/render-screen';
+import { preloadCharts } from '../../widgets/charts';
+import { deviceIcon } from './devices-and-breakdown';
+import { UsageScreen } from '.';
+
+const start = () => renderScreen(<UsageScreen />, { at: '/usage', language: 'en' });
+
+/** The chart kit's chunk, then the 150 ms chart moves. */
+const settle = async () => {
+  await settleChunks();
+  await tick(200);
+};
+const text = (selector: string) => document.querySelector(selector)?.textContent;
+const chart = () => document.querySelector<HTMLElement>('[data-chart]')!;
+
+describe('UsageScreen', () => {
+  beforeAll(async () => {
+    await preloadCharts();
+  });
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('opens on the week: 134 GB, 8% vs last, 79 % down and 21 % up, seven bars', async () => {
+    start();
+    await settle();
+    expect(screen.getByRole('radio', { name: 'Week' })).toHaveAttribute('aria-checked', 'true');
+    expect(text('[data-hero-caption]')).toBe('Used this week');
+    expect(text('[data-total]')).toBe('134 GB');
+    expect(text('[data-change]')).toBe('8% vs last');
+    expect(text('[data-legend="Download"]')).toBe('Download79%');
+    expect(text('[data-legend="Upload"]')).toBe('Upload21%');
+    expect(chart().dataset.chart).toBe('bar');
+    expect(chart().querySelectorAll('[data-part="bar"]')).toHaveLength(7);
+  });
+
+  it.each([
+    ['Day', 'Used today', 'Hourly usage', 'line', 0, '12.4 GB', 'Evening'],
+    ['Month', 'Used this month', 'Daily usage', 'bar', 12, '1.24 TB', 'Saturday'],
+    ['Week', 'Used this week', 'Daily usage', 'bar', 7, '134 GB', 'Friday'],
+  ])(
+    'choosing %s redraws hero, chart and insights',
+    async (period, caption, title, kind, bars, total, busiest) => {
+      start();
+      await settle();
+      fireEvent.click(screen.getByRole('radio', { name: period === 'Week' ? 'Day' : 'Week' }));
+      fireEvent.click(screen.getByRole('radio', { name: period }));
+      await settle();
+      expect(text('[data-hero-caption]')).toBe(caption);
+      expect(text('[data-total]')).toBe(total);
+      expect(chart()).toHaveTextContent(title);
+      expect(chart().dataset.chart).toBe(kind);
+      expect(chart().querySelectorAll('[data-part="bar"]')).toHaveLength(bars);
+      expect(document.querySelector('[data-section="insights"]')).toHaveTextContent(busiest);
+    },
+  );
+
+  it('the day is a line with eight dotted points', async () => {
+    start();
+    await settle();
+    fireEvent.click(screen.getByRole('radio', { name: 'Day' }));
+    await settle();
+    expect(chart().querySelectorAll('[data-part="line"]')).toHaveLength(1);
+    expect(chart().querySelectorAll('circle')).toHaveLength(8);
+  });
+
+  it('ranks the devices by data used; only the first card glows', async () => {
+    start();
+    await settle();
+    const cards = Array.from(document.querySelectorAll<HTMLElement>('[data-device]'));
+    expect(cards.map((c) => c.dataset.device)).toEqual([
+      'Gaming Desktop',
+      'Samsung Smart TV',
+      "Rayhan's iPhone 15",
+      "Wife's Xiaomi",
+      'Kids iPad',
+    ]);
+    expect(cards.map((c) => c.dataset.glow ?? null)).toEqual(['#B14DFF', null, null, null, null]);
+    expect(cards[4]).toHaveTextContent('Idle');
+    expect(cards[0]).toHaveTextContent('Active now');
+  });
+
+  it.each([
+    ['phone', Smartphone],
+    ['router', MonitorSmartphone],
+    ['', MonitorSmartphone],
+  ])('device icon %j', (icon, expected) => {
+    expect(deviceIcon(icon)).toBe(expected);
+  });
+});

@@ -1,0 +1,152 @@
+import { mkdirSync } from 'node:fs';
+import type { Locator, Page } from '@playwright/test';
+import { expect, signIn, test } from './fixtures';
+
+const SHOTS = '/tmp/shots-billing';
+mkdirSync(SHOTS, { recursive: true });
+
+const message = (page: Page) => page.getByRole('status');
+
+/** Taps the middle of an element with the mouse, so an overlay cannot swallow it unseen. */
+async function tap(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** The page from top to bottom, one viewport at a time. */
+async function shootScrolled(page: Page, scroller: Locator, name: string): Promise<void> {
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  // Past the tab's fade and the pointer's hover.
+  await page.mouse.move(2, 2);
+  await page.waitForTimeout(400);
+  for (let i = 0; i < 8; i++) {
+    await page.waitForTimeout(250);
+    await page.screenshot({ path: `${SHOTS}/${name}-${i}.png` });
+    const moved = await scroller.evaluate((el) => {
+      const before = el.scrollTop;
+      el.scrollBy(0, el.clientHeight - 80);
+      return el.scrollTop !== before;
+    });
+    if (!moved) return;
+  }
+}
+
+async function switchLanguage(page: Page, from: 'bn' | 'en'): Promise<void> {
+  await page.getByRole('tab', { name: from === 'bn' ? 'প্রোফাইল' : 'Profile' }).click();
+  await page.getByRole('button', { name: from === 'bn' ? 'ভাষা' : 'Language' }).click();
+}
+
+test('billing: from "Pay Bill" to the tab, pay with bKash, copy the referral code', async ({
+  page,
+  context,
+  server,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url });
+  await signIn(page, server);
+  await tap(page, page.locator('[data-key="Pay Bill"]'));
+  await expect(page.getByRole('heading', { level: 1, name: 'বিলিং ও পেমেন্ট' })).toBeVisible();
+
+  await tap(page, page.getByRole('button', { name: 'bKash', exact: true }));
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('Pay with bKash');
+  await expect(dialog).toContainText('সিকিউর bKash পোর্টালে ৳800 পে করতে রিডাইরেক্ট করা হবে। প্রসিড করবেন?');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/billing-pay-dialog-bn.png` });
+  await dialog.getByRole('button', { name: 'Proceed' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(message(page)).toHaveText('⏳ Initializing bKash payment…');
+
+  await page.evaluate(() => navigator.clipboard.writeText('something else'));
+  await tap(page, page.getByRole('button', { name: /RAYHAN200/ }));
+  await expect(message(page)).toHaveText('📋 Code copied: RAYHAN200', { timeout: 10_000 });
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('RAYHAN200');
+
+  // April's point, the fourth of six on a plot that starts after the 40-point label strip.
+  const spending = page.locator('[data-section="spending"] svg[role="img"]');
+  await spending.scrollIntoViewIfNeeded();
+  const plot = (await spending.boundingBox())!;
+  await page.mouse.click(plot.x + 40 + (plot.width - 40) * 0.6, plot.y + 40);
+  await expect(page.locator('[data-section="spending"]').getByRole('tooltip')).toHaveText('৳1400');
+
+  const scroller = page.locator('[role="tabpanel"]').last();
+  await shootScrolled(page, scroller, 'billing-bn');
+  await switchLanguage(page, 'bn');
+  await page.getByRole('tab', { name: 'Billing' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Billing & Payment' })).toBeVisible();
+  await shootScrolled(page, page.locator('[role="tabpanel"]').last(), 'billing-en');
+});
+
+test('data usage: from the home tab usage card, choose Month and see twelve bars', async ({
+  page,
+  server,
+}) => {
+  await signIn(page, server);
+  await tap(page, page.locator('[role="button"]').filter({ hasText: 'এই মাসে ব্যবহৃত' }));
+  const route = page.locator('[data-route="/usage"]');
+  await expect(route.getByText('নেটওয়ার্ক অ্যানালিটিক্স')).toBeVisible();
+  const chart = route.locator('[data-chart]');
+  await expect(chart.locator('[data-part="bar"]')).toHaveCount(7);
+  await shootScrolled(page, route.locator('xpath=./*[1]'), 'usage-bn');
+
+  await tap(page, route.getByRole('radio', { name: 'মাস' }));
+  await expect(chart.locator('[data-part="bar"]')).toHaveCount(12);
+  await expect(route.locator('[data-total]')).toHaveText('১.২৪ টিবি');
+  await tap(page, route.locator('[data-bar-index="4"]'));
+  await expect(route.getByRole('tooltip')).toHaveText('52 জিবি');
+  await page.screenshot({ path: `${SHOTS}/usage-month-bn.png` });
+
+  await tap(page, route.getByRole('radio', { name: 'দিন' }));
+  await expect(chart.locator('[data-part="line"]')).toHaveCount(1);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/usage-day-bn.png` });
+
+  // Back, to English, and open it again: it starts on the week.
+  await tap(page, route.getByRole('button', { name: 'পিছনে' }));
+  await expect(route).toHaveCount(0);
+  await switchLanguage(page, 'bn');
+  await page.getByRole('tab', { name: 'Dashboard' }).click();
+  await tap(page, page.locator('[role="button"]').filter({ hasText: 'Used this month' }));
+  await expect(route.getByText('Network analytics')).toBeVisible();
+  await expect(route.locator('[data-hero-caption]')).toHaveText('Used this week');
+  await shootScrolled(page, route.locator('xpath=./*[1]'), 'usage-en');
+});
+
+test('packages: from the profile, switch to Yearly and confirm Gold', async ({ page, server }) => {
+  await signIn(page, server);
+  await page.getByRole('tab', { name: 'প্রোফাইল' }).click();
+  await tap(page, page.getByRole('button', { name: 'আপগ্রেড', exact: true }));
+  const route = page.locator('[data-route="/plans"]');
+  await expect(route.getByText('প্ল্যান ও আপগ্রেড')).toBeVisible();
+  await shootScrolled(page, route.locator('xpath=./*[1]'), 'plans-bn');
+
+  await tap(page, route.getByRole('radio', { name: /বার্ষিক/ }));
+  const gold = route.locator('[data-plan^="Gold"]');
+  await expect(gold.locator('[data-price]')).toHaveText('৳15000/বছর');
+  await expect(gold).toContainText('সাশ্রয় ৳3000 / বছর');
+  await expect(route.locator('[data-hero-price]')).toHaveText('৳800');
+  await tap(page, gold.getByRole('button', { name: /আপগ্রেড/ }));
+  const sheet = page.locator('[data-confirm-sheet]');
+  await expect(sheet).toContainText('আপগ্রেড করুন');
+  await expect(sheet.locator('[data-sheet-price]')).toHaveText('৳15000/বছর');
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${SHOTS}/plans-sheet-bn.png` });
+  await tap(page, sheet.getByRole('button', { name: 'নিশ্চিত করুন' }));
+  await expect(sheet).toHaveCount(0);
+  await expect(message(page)).toHaveText('✅ পরিবর্তন হচ্ছে Gold (গোল্ড) — পরবর্তী সাইকেলে সক্রিয়');
+  await expect(route.locator('[data-plan^="Starter"]')).toContainText('বর্তমান প্ল্যান');
+
+  await tap(page, route.locator('[data-faq="0"]'));
+  await expect(route.locator('[data-faq="0"]')).toHaveAttribute('aria-expanded', 'true');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/plans-faq-bn.png` });
+
+  await tap(page, route.getByRole('button', { name: 'পিছনে' }));
+  await expect(route).toHaveCount(0);
+  await page.getByRole('button', { name: 'ভাষা' }).click();
+  await tap(page, page.getByRole('button', { name: 'Upgrade', exact: true }));
+  await expect(route.getByText('Plans & Upgrade')).toBeVisible();
+  await expect(route.getByRole('radio', { name: 'Monthly' })).toHaveAttribute('aria-checked', 'true');
+  await shootScrolled(page, route.locator('xpath=./*[1]'), 'plans-en');
+});

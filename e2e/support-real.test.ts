@@ -1,0 +1,154 @@
+import type { Page } from '@playwright/test';
+import { expect, signIn, startServer, test, type TestServer } from './fixtures';
+
+const DANGER = 'rgb(255, 77, 103)';
+
+const back = (page: Page) => page.getByRole('button', { name: 'পিছনে' }).click();
+const tickets = (page: Page) => page.getByTestId('ticket');
+const requests = (page: Page) => page.getByTestId('request');
+// While a sheet is open the rest of the page leaves the accessibility tree; the notice stays in sight.
+const toast = (page: Page) => page.locator('[role="status"]');
+
+/** From the home tab's quick actions, waiting for the backend's list. */
+async function openTickets(page: Page): Promise<void> {
+  const listed = page.waitForResponse(
+    (r) => r.url().endsWith('/api/tickets') && r.request().method() === 'GET',
+  );
+  await page.locator('[data-key="Open Ticket"]').click();
+  await listed;
+  await expect(page.getByTestId('active-hero')).toBeVisible();
+}
+
+/** From the profile's settings row, waiting for the backend's list. */
+async function openRequests(page: Page): Promise<void> {
+  const listed = page.waitForResponse(
+    (r) => r.url().endsWith('/api/service-requests') && r.request().method() === 'GET',
+  );
+  await page.getByRole('tab', { name: 'প্রোফাইল' }).click();
+  await page.locator('[data-setting="service-requests"]').click();
+  await listed;
+  await expect(requests(page).first()).toBeVisible();
+}
+
+async function operatorPatch(server: TestServer, path: string, body: Record<string, string>) {
+  const res = await fetch(`${server.url}/api/admin/${path}`, {
+    method: 'PATCH',
+    headers: { Authorization: `Bearer ${server.adminToken}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(res.status).toBe(200);
+}
+
+test.describe('tickets and service requests reach the provider', () => {
+  test('a ticket is answered by the operator and a request outlives a restart', async ({ page, server }) => {
+    await signIn(page, server);
+    await openTickets(page);
+    await expect(tickets(page)).toHaveCount(4);
+
+    await page.getByRole('button', { name: 'নতুন', exact: true }).click();
+    await page.getByRole('radio', { name: 'লাইন কাট' }).click();
+    await page.getByRole('textbox').fill('Fiber cable cut near the gate');
+    const sent = page.waitForResponse(
+      (r) => r.url().endsWith('/api/tickets') && r.request().method() === 'POST',
+    );
+    await page.getByRole('button', { name: 'টিকেট জমা দিন' }).click();
+    const stored = (await (await sent).json()) as { id: string; status: string };
+    expect(stored.status).toBe('Open');
+    await expect(page.getByTestId('create-ticket')).toHaveCount(0);
+    await expect(toast(page)).toHaveText(`✅ টিকেট তৈরি হয়েছে! #${stored.id}`);
+    await expect(tickets(page).first()).toHaveAttribute('data-id', stored.id);
+    await expect(tickets(page).first()).toContainText('Fiber cable cut near the gate');
+    await expect(tickets(page).first()).toContainText('Open');
+    await expect(page.locator('[data-stat="total"] [data-part="value"]')).toHaveText('5');
+    await back(page);
+
+    await operatorPatch(server, `tickets/${encodeURIComponent(stored.id)}`, {
+      status: 'In Progress',
+      technicianName: 'Rafiq Islam',
+      technicianPhone: '01700000001',
+      eta: '30 min',
+    });
+
+    await openTickets(page);
+    const hero = page.getByTestId('active-hero');
+    await expect(hero).toContainText(`#${stored.id}`);
+    await expect(hero).toContainText('Rafiq Islam');
+    await expect(hero).toContainText('30 min');
+    await expect(tickets(page).first()).toContainText('চলমান');
+    await expect(page.locator('[data-stat="active"] [data-part="value"]')).toHaveText('2');
+    await back(page);
+
+    await page.getByRole('button', { name: 'নোটিফিকেশন' }).first().click();
+    const update = page.getByTestId('notification').first();
+    await expect(update).toContainText(`টিকেট #${stored.id} আপডেট হয়েছে`);
+    await expect(update).toContainText('অবস্থা: চলমান। টেকনিশিয়ান: Rafiq Islam। ইটিএ: 30 min।');
+    await back(page);
+
+    await openRequests(page);
+    await page.locator('[data-type="hold"]').click();
+    await page.getByLabel('শুরুর তারিখ').fill('1 Jul');
+    await page.getByLabel('শেষ তারিখ').fill('20 Jul');
+    const filed = page.waitForResponse(
+      (r) => r.url().endsWith('/api/service-requests') && r.request().method() === 'POST',
+    );
+    await page.getByRole('button', { name: 'রিকোয়েস্ট জমা দিন' }).click();
+    const request = (await (await filed).json()) as { id: string };
+    await expect(page.getByTestId('request-form')).toHaveCount(0);
+    await expect(toast(page)).toHaveText('রিকোয়েস্ট জমা হয়েছে ✓');
+    const top = requests(page).first();
+    await expect(top).toHaveAttribute('data-id', request.id);
+    await expect(top).toContainText('সংযোগ হোল্ড');
+    await expect(top).toContainText('জমা হয়েছে');
+    await back(page);
+
+    await server.restart();
+    await page.getByRole('tab', { name: 'ড্যাশবোর্ড' }).click();
+    await openRequests(page);
+    await expect(requests(page)).toHaveCount(3);
+    await expect(requests(page).first()).toHaveAttribute('data-id', request.id);
+    await expect(requests(page).first()).toContainText('1 Jul · 20 Jul');
+  });
+
+  test('with the backend stopped, nothing typed is lost and the notice says it was not sent', async ({
+    page,
+  }) => {
+    const server = await startServer();
+    try {
+      await signIn(page, server);
+      // The screens' code loads from the server on first use; have it in hand before the stop.
+      await openTickets(page);
+      await back(page);
+      await openRequests(page);
+      await back(page);
+    } finally {
+      await server.stop();
+    }
+
+    await page.getByRole('tab', { name: 'ড্যাশবোর্ড' }).click();
+    await page.locator('[data-key="Open Ticket"]').click();
+    await expect(tickets(page)).toHaveCount(4);
+    await page.getByRole('button', { name: 'নতুন', exact: true }).click();
+    await page.getByRole('radio', { name: 'বিলিং' }).click();
+    await page.getByRole('textbox').fill('Charged twice this month');
+    await page.getByRole('button', { name: 'টিকেট জমা দিন' }).click();
+    await expect(toast(page)).toHaveText('টিকেট পাঠানো যায়নি। আবার চেষ্টা করুন।');
+    await expect(toast(page)).toHaveCSS('background-color', DANGER);
+    const sheet = page.getByTestId('create-ticket');
+    await expect(sheet.getByRole('textbox')).toHaveValue('Charged twice this month');
+    await expect(sheet.getByRole('radio', { name: 'বিলিং' })).toHaveAttribute('aria-checked', 'true');
+    await expect(sheet.getByRole('button', { name: 'টিকেট জমা দিন' })).toBeEnabled();
+    await page.keyboard.press('Escape');
+    await expect(tickets(page)).toHaveCount(4);
+    await back(page);
+
+    await page.getByRole('tab', { name: 'প্রোফাইল' }).click();
+    await page.locator('[data-setting="service-requests"]').click();
+    await page.locator('[data-type="package"]').click();
+    await page.getByLabel('যে প্যাকেজ চান').fill('100 Mbps Standard');
+    await page.getByRole('button', { name: 'রিকোয়েস্ট জমা দিন' }).click();
+    await expect(toast(page)).toHaveText('রিকোয়েস্ট পাঠানো যায়নি। আবার চেষ্টা করুন।');
+    await expect(toast(page)).toHaveCSS('background-color', DANGER);
+    await expect(page.getByLabel('যে প্যাকেজ চান')).toHaveValue('100 Mbps Standard');
+    await expect(requests(page)).toHaveCount(2);
+  });
+});
