@@ -2,6 +2,7 @@
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { precompress } from '../app/vite-precompress.ts';
 import { partArgs, repo, report } from './lib.ts';
 
 const appRequire = createRequire(path.join(repo, 'app', 'package.json'));
@@ -14,7 +15,8 @@ await vite.build({
   root: path.join(repo, 'bench', 'minimal'),
   configFile: false,
   logLevel: 'warn',
-  plugins: [react()],
+  // Served as the app is: with the same files compressed at build time.
+  plugins: [react(), precompress()],
   build: { outDir, emptyOutDir: true, target: 'es2022' },
 });
 report({ outDir });

@@ -3,6 +3,7 @@ import http, { STATUS_CODES } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_PHONE, TestStore, startTestServer } from '../test/helpers.ts';
@@ -16,6 +17,12 @@ describe('serving the built app', () => {
     fs.mkdirSync(path.join(webDir, 'assets'));
     fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>VYN Care</title>');
     fs.writeFileSync(path.join(webDir, 'assets', 'index-abc.js'), 'console.log(1)');
+    // What the build writes beside each text file.
+    for (const file of ['index.html', 'assets/index-abc.js']) {
+      const data = fs.readFileSync(path.join(webDir, file));
+      fs.writeFileSync(path.join(webDir, `${file}.br`), zlib.brotliCompressSync(data));
+      fs.writeFileSync(path.join(webDir, `${file}.gz`), zlib.gzipSync(data));
+    }
     app = await store.build({ webDir });
   });
   afterAll(async () => {
@@ -31,6 +38,31 @@ describe('serving the built app', () => {
       expect(res.statusCode).toBe(200);
       expect(res.headers['content-type']).toContain('text/html');
       expect(res.body).toContain('<title>VYN Care</title>');
+    },
+  );
+
+  it.each([
+    ['/', 'br, gzip', 'br', 'no-cache'],
+    ['/deep/link', 'gzip', 'gzip', 'no-cache'],
+    ['/assets/index-abc.js', 'gzip, deflate, br', 'br', 'immutable'],
+    ['/assets/index-abc.js', 'gzip', 'gzip', 'immutable'],
+    ['/assets/index-abc.js', 'identity', undefined, 'immutable'],
+  ])(
+    'answers %s for Accept-Encoding %s with the file made at build time (%s)',
+    async (url, accept, encoding, cache) => {
+      const res = await app.inject({ url, headers: { 'accept-encoding': accept } });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.headers['cache-control']).toContain(cache);
+      const body = res.rawPayload;
+      const plain =
+        encoding === 'br'
+          ? zlib.brotliDecompressSync(body)
+          : encoding === 'gzip'
+            ? zlib.gunzipSync(body)
+            : body;
+      expect(plain.toString()).toMatch(/VYN Care|console\.log\(1\)/);
+      if (encoding) expect(String(res.headers.vary).toLowerCase()).toContain('accept-encoding');
     },
   );
 

@@ -9,7 +9,8 @@ import {
   SqliteDialect,
   sql,
 } from 'kysely';
-import pg from 'pg';
+// The PostgreSQL driver is loaded only when a database URL asks for it: an SQLite start skips it.
+import type pg from 'pg';
 import type { Database } from './schema.ts';
 import { migrateToLatest } from './migrations.ts';
 
@@ -69,6 +70,7 @@ function describeTarget(url: string): string {
 }
 
 async function openPostgres(url: string, options: DatabaseOptions): Promise<Db> {
+  const { default: pg } = await import('pg');
   const { schema } = options;
   if (schema !== undefined && !SCHEMA_NAME.test(schema))
     throw new Error(`Invalid database schema name: ${schema}`);

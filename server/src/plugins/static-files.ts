@@ -17,6 +17,8 @@ export const staticFiles = fp<{ webDir: string | null | undefined }>(
       await app.register(fastifyStatic, {
         root: webDir,
         wildcard: true,
+        // The build writes .br and .gz beside each text file; the one the client takes is sent as is.
+        preCompressed: true,
         setHeaders(reply, file) {
           // Hashed bundles never change; the page itself must always be fresh.
           const hashed = file.includes(`${path.sep}assets${path.sep}`);
