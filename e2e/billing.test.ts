@@ -72,9 +72,13 @@ test('billing: from "Pay Bill" to the tab, pay with bKash, copy the referral cod
 
   const scroller = page.locator('[role="tabpanel"]').last();
   await shootScrolled(page, scroller, 'billing-bn');
+  // Auto-pay lasts only while the tab is shown: a visit elsewhere brings it back off.
+  await tap(page, page.getByRole('switch', { name: 'Auto-Pay' }));
+  await expect(page.getByRole('switch', { name: 'Auto-Pay' })).toHaveAttribute('aria-checked', 'true');
   await switchLanguage(page, 'bn');
   await page.getByRole('tab', { name: 'Billing' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Billing & Payment' })).toBeVisible();
+  await expect(page.getByRole('switch', { name: 'Auto-Pay' })).toHaveAttribute('aria-checked', 'false');
   await shootScrolled(page, page.locator('[role="tabpanel"]').last(), 'billing-en');
 });
 

@@ -16,7 +16,11 @@ async function dragSheet(page: Page, dy: number): Promise<number> {
   const y = box.y + 10;
   await page.mouse.move(x, y);
   await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + (dy * i) / 10);
+  for (let i = 1; i <= 10; i++) {
+    await page.mouse.move(x, y + (dy * i) / 10);
+    // At a finger's pace: a fling would close the sheet.
+    await page.waitForTimeout(16);
+  }
   await page.mouse.up();
   await page.waitForTimeout(700);
   const after = (await sheet(page).boundingBox())!;
@@ -43,7 +47,9 @@ test.describe('entertainment', () => {
     await expect(sheet(page).getByRole('button', { name: 'রিমাইন্ড' })).toBeVisible();
     await page.waitForTimeout(600);
     const opened = (844 - (await sheet(page).boundingBox())!.y) / 844;
-    expect(opened).toBeCloseTo(0.66, 1);
+    expect(opened).toBeCloseTo(0.66, 2);
+    // Let go a little above half the screen: it rests at half, the lowest it stops at.
+    expect(await dragSheet(page, 80)).toBeCloseTo(0.5, 2);
     const up = await dragSheet(page, -600);
     expect(up).toBeGreaterThan(0.66);
     expect(up).toBeLessThanOrEqual(0.921);

@@ -104,5 +104,10 @@ test.describe('profile tab', () => {
       await page.locator('main').evaluate((el) => el.closest('[data-scroll], main')?.scrollIntoView());
       await page.getByRole('heading', { level: 1 }).scrollIntoViewIfNeeded();
     }
+    // The photo lasts only while the tab is shown: a visit elsewhere brings the person icon back.
+    await expect(page.getByRole('img', { name: 'Rayhan Kabir' })).toBeVisible();
+    await page.getByRole('tab', { name: 'Dashboard' }).click();
+    await openProfile(page, 'Profile');
+    await expect(page.getByRole('img', { name: 'Rayhan Kabir' })).toHaveCount(0);
   });
 });

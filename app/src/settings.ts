@@ -19,7 +19,7 @@ export const Settings = {
   backendPhone: read('VITE_BACKEND_PHONE', '+880 1712-345678'),
   /** The demonstration one-time code shown on the sign-in screen. */
   demoOtp: read('VITE_DEMO_OTP', '9713'),
-  demoEmail: read('VITE_DEMO_EMAIL', 'rahim.ahmed@vyn.example'),
+  demoEmail: read('VITE_DEMO_EMAIL', 'rayhan.kabir@vyn.example'),
   portraitUrl: read('VITE_PORTRAIT_URL', '/portrait.svg'),
   /** The demonstration home network's passwords, shown and shared by the network tab. */
   wifiPassword: read('VITE_WIFI_PASSWORD', 'Kpz#1987Harbor?'),

@@ -63,7 +63,7 @@ export function SheetFrame({ entry }: { entry: ModalEntry }) {
           style={{
             background: entry.options.background ?? AppColors.sheetBackground,
             borderRadius: `${entry.options.radius ?? 28}px ${entry.options.radius ?? 28}px 0 0`,
-            ...(snapPoints ? { height: '100%', maxHeight: '97%' } : { maxHeight: '92%' }),
+            ...(snapPoints ? { height: '100%' } : { maxHeight: '92%' }),
           }}
         >
           <Drawer.Title className={styles.srOnly}>{entry.options.label ?? 'Sheet'}</Drawer.Title>

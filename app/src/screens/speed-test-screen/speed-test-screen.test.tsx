@@ -122,4 +122,19 @@ describe('SpeedTestScreen', () => {
       'Good',
     ]);
   });
+
+  it('a touch on the trend shows the oldest test at the left, in the chart’s own rounded tooltip', () => {
+    start();
+    const touch = document.querySelector('[data-part="touch"]')!;
+    // jsdom lays nothing out: give the touch area a box.
+    touch.getBoundingClientRect = () => ({ left: 0, top: 0, width: 300, height: 168 }) as DOMRect;
+    fireEvent.pointerDown(touch, { pointerType: 'touch', clientX: 2 });
+    expect(screen.getByRole('tooltip')).toHaveTextContent('42.1 Mbps');
+    expect(screen.getByRole('tooltip')).toHaveStyle({
+      borderRadius: '16px',
+      padding: '8px 16px',
+      maxWidth: '120px',
+      color: AppColors.accent,
+    });
+  });
 });

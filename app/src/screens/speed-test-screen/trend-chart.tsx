@@ -54,6 +54,9 @@ export function TrendChart({ history }: { history: readonly SpeedTestRecord[] })
           color: AppColors.accent,
           fontSize: 13,
           fontWeight: 700,
+          radius: 16,
+          padding: '8px 16px',
+          maxWidth: 120,
         }}
       />
     </GlassCard>

@@ -184,7 +184,9 @@ describe('TicketsScreen', () => {
       expect(within(card).getByText('Low').style.getPropertyValue('--pill-ink')).toBe(AppColors.accent);
       fireEvent.click(chip('In Progress'));
       expect(cards()).toHaveLength(0);
-      expect(screen.getByText('No tickets here')).toBeInTheDocument();
+      const empty = screen.getByText('No tickets here');
+      // The inbox picture is dim, not grey.
+      expect(empty.querySelector('svg')?.getAttribute('stroke')).toBe(AppColors.textMuted);
     });
   });
 

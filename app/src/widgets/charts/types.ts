@@ -24,6 +24,10 @@ export interface TooltipStyle {
   color?: Color;
   fontSize?: number;
   fontWeight?: number;
+  /** Corner radius, inner spacing (CSS shorthand) and widest box; the kit's small pill by default. */
+  radius?: number;
+  padding?: string;
+  maxWidth?: number;
 }
 
 export interface LineSeries {
