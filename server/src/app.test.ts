@@ -16,9 +16,11 @@ describe('serving the built app', () => {
   beforeAll(async () => {
     fs.mkdirSync(path.join(webDir, 'assets'));
     fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>VYN Care</title>');
-    fs.writeFileSync(path.join(webDir, 'assets', 'index-abc.js'), 'console.log(1)');
+    fs.writeFileSync(path.join(webDir, 'assets', 'index-Ce8Ui55S.js'), 'console.log(1)');
+    fs.mkdirSync(path.join(webDir, 'assets', 'icon'));
+    fs.writeFileSync(path.join(webDir, 'assets', 'icon', 'app_icon.png'), 'png');
     // What the build writes beside each text file.
-    for (const file of ['index.html', 'assets/index-abc.js']) {
+    for (const file of ['index.html', 'assets/index-Ce8Ui55S.js']) {
       const data = fs.readFileSync(path.join(webDir, file));
       fs.writeFileSync(path.join(webDir, `${file}.br`), zlib.brotliCompressSync(data));
       fs.writeFileSync(path.join(webDir, `${file}.gz`), zlib.gzipSync(data));
@@ -44,9 +46,9 @@ describe('serving the built app', () => {
   it.each([
     ['/', 'br, gzip', 'br', 'no-cache'],
     ['/deep/link', 'gzip', 'gzip', 'no-cache'],
-    ['/assets/index-abc.js', 'gzip, deflate, br', 'br', 'immutable'],
-    ['/assets/index-abc.js', 'gzip', 'gzip', 'immutable'],
-    ['/assets/index-abc.js', 'identity', undefined, 'immutable'],
+    ['/assets/index-Ce8Ui55S.js', 'gzip, deflate, br', 'br', 'immutable'],
+    ['/assets/index-Ce8Ui55S.js', 'gzip', 'gzip', 'immutable'],
+    ['/assets/index-Ce8Ui55S.js', 'identity', undefined, 'immutable'],
   ])(
     'answers %s for Accept-Encoding %s with the file made at build time (%s)',
     async (url, accept, encoding, cache) => {
@@ -66,8 +68,14 @@ describe('serving the built app', () => {
     },
   );
 
+  it('keeps an unhashed file under assets/ (the icon) revalidated, not cached for a year', async () => {
+    const res = await app.inject({ url: '/assets/icon/app_icon.png' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe('no-cache');
+  });
+
   it('serves bundles as files with long caching', async () => {
-    const res = await app.inject({ url: '/assets/index-abc.js' });
+    const res = await app.inject({ url: '/assets/index-Ce8Ui55S.js' });
     expect(res.body).toBe('console.log(1)');
     expect(res.headers['cache-control']).toContain('immutable');
   });
@@ -104,7 +112,7 @@ describe('serving the built app', () => {
     ['OPTIONS without Origin', { method: 'OPTIONS', url: '/api/notifications' }, 400, 'Origin'],
     [
       'a range past the end of a file',
-      { method: 'GET', url: '/assets/index-abc.js', headers: { range: 'bytes=500-600' } },
+      { method: 'GET', url: '/assets/index-Ce8Ui55S.js', headers: { range: 'bytes=500-600' } },
       416,
       'Range Not Satisfiable',
     ],
