@@ -31,22 +31,30 @@ async function roundTrip(page: Page): Promise<void> {
   const count = await page.getByRole('tab').count();
   for (let i = 1; i <= count; i++) {
     const index = i % count;
-    // The selected tab widens to show its label: the others move, so each is found afresh.
-    const [x, y] = await page.evaluate((n) => {
-      const r = document.querySelectorAll('[role="tab"]')[n]!.getBoundingClientRect();
-      return [r.x + r.width / 2, r.y + r.height / 2];
-    }, index);
-    await page.mouse.click(x!, y!);
-    await page
-      .waitForFunction(
-        (n) => document.querySelectorAll('[role="tab"]')[n]?.getAttribute('aria-selected') === 'true',
-        index,
-        { polling: 'raf', timeout: 10_000 },
-      )
-      .catch(async (error: unknown) => {
+    // The selected tab widens to show its label: the others move, so each is found afresh. A tap
+    // that lands while the previous tab is still fading in may be lost: it is tried again.
+    for (let attempt = 1; ; attempt++) {
+      const [x, y] = await page.evaluate((n) => {
+        const r = document.querySelectorAll('[role="tab"]')[n]!.getBoundingClientRect();
+        return [r.x + r.width / 2, r.y + r.height / 2];
+      }, index);
+      await page.mouse.click(x!, y!);
+      const selected = await page
+        .waitForFunction(
+          (n) => document.querySelectorAll('[role="tab"]')[n]?.getAttribute('aria-selected') === 'true',
+          index,
+          { polling: 'raf', timeout: 3000 },
+        )
+        .then(
+          () => true,
+          () => false,
+        );
+      if (selected) break;
+      if (attempt === 3) {
         await page.screenshot({ path: path.join(os.tmpdir(), 'vyn-bench-leaks.png') });
-        throw error;
-      });
+        throw new Error(`tab ${index} was not selected after three taps`);
+      }
+    }
   }
 }
 

@@ -3,13 +3,14 @@
  * neither compiles TypeScript nor resolves a few hundred files.
  */
 import fs from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 
 const out = new URL('./dist/', import.meta.url);
 fs.rmSync(out, { recursive: true, force: true });
 await build({
-  entryPoints: [new URL('./src/main.ts', import.meta.url).pathname],
-  outfile: new URL('main.js', out).pathname,
+  entryPoints: [fileURLToPath(new URL('./src/main.ts', import.meta.url))],
+  outfile: fileURLToPath(new URL('main.js', out)),
   bundle: true,
   platform: 'node',
   format: 'esm',
