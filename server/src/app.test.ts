@@ -3,6 +3,7 @@ import http, { STATUS_CODES } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_PHONE, TestStore, startTestServer } from '../test/helpers.ts';
@@ -15,7 +16,15 @@ describe('serving the built app', () => {
   beforeAll(async () => {
     fs.mkdirSync(path.join(webDir, 'assets'));
     fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>VYN Care</title>');
-    fs.writeFileSync(path.join(webDir, 'assets', 'index-abc.js'), 'console.log(1)');
+    fs.writeFileSync(path.join(webDir, 'assets', 'index-Ce8Ui55S.js'), 'console.log(1)');
+    fs.mkdirSync(path.join(webDir, 'assets', 'icon'));
+    fs.writeFileSync(path.join(webDir, 'assets', 'icon', 'app_icon.png'), 'png');
+    // What the build writes beside each text file.
+    for (const file of ['index.html', 'assets/index-Ce8Ui55S.js']) {
+      const data = fs.readFileSync(path.join(webDir, file));
+      fs.writeFileSync(path.join(webDir, `${file}.br`), zlib.brotliCompressSync(data));
+      fs.writeFileSync(path.join(webDir, `${file}.gz`), zlib.gzipSync(data));
+    }
     app = await store.build({ webDir });
   });
   afterAll(async () => {
@@ -34,8 +43,39 @@ describe('serving the built app', () => {
     },
   );
 
+  it.each([
+    ['/', 'br, gzip', 'br', 'no-cache'],
+    ['/deep/link', 'gzip', 'gzip', 'no-cache'],
+    ['/assets/index-Ce8Ui55S.js', 'gzip, deflate, br', 'br', 'immutable'],
+    ['/assets/index-Ce8Ui55S.js', 'gzip', 'gzip', 'immutable'],
+    ['/assets/index-Ce8Ui55S.js', 'identity', undefined, 'immutable'],
+  ])(
+    'answers %s for Accept-Encoding %s with the file made at build time (%s)',
+    async (url, accept, encoding, cache) => {
+      const res = await app.inject({ url, headers: { 'accept-encoding': accept } });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.headers['cache-control']).toContain(cache);
+      const body = res.rawPayload;
+      const plain =
+        encoding === 'br'
+          ? zlib.brotliDecompressSync(body)
+          : encoding === 'gzip'
+            ? zlib.gunzipSync(body)
+            : body;
+      expect(plain.toString()).toMatch(/VYN Care|console\.log\(1\)/);
+      if (encoding) expect(String(res.headers.vary).toLowerCase()).toContain('accept-encoding');
+    },
+  );
+
+  it('keeps an unhashed file under assets/ (the icon) revalidated, not cached for a year', async () => {
+    const res = await app.inject({ url: '/assets/icon/app_icon.png' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe('no-cache');
+  });
+
   it('serves bundles as files with long caching', async () => {
-    const res = await app.inject({ url: '/assets/index-abc.js' });
+    const res = await app.inject({ url: '/assets/index-Ce8Ui55S.js' });
     expect(res.body).toBe('console.log(1)');
     expect(res.headers['cache-control']).toContain('immutable');
   });
@@ -72,7 +112,7 @@ describe('serving the built app', () => {
     ['OPTIONS without Origin', { method: 'OPTIONS', url: '/api/notifications' }, 400, 'Origin'],
     [
       'a range past the end of a file',
-      { method: 'GET', url: '/assets/index-abc.js', headers: { range: 'bytes=500-600' } },
+      { method: 'GET', url: '/assets/index-Ce8Ui55S.js', headers: { range: 'bytes=500-600' } },
       416,
       'Range Not Satisfiable',
     ],

@@ -1,10 +1,6 @@
-import * as Dialog from '@radix-ui/react-dialog';
-import { useRef, useState, type ReactNode } from 'react';
-import { Drawer } from 'vaul';
+import type { ReactNode } from 'react';
 import { Observable, useObservable } from '../lib/observable';
 import { useLanguage } from '../l10n';
-import { AppColors, alpha } from '../theme';
-import styles from './modal-host.module.css';
 
 export type Close<T> = (result?: T) => void;
 
@@ -31,7 +27,7 @@ export interface SheetOptions {
   handle?: false | { width: number; height: number; color: string };
 }
 
-interface ModalEntry {
+export interface ModalEntry {
   id: number;
   kind: 'dialog' | 'sheet';
   open: boolean;
@@ -41,6 +37,23 @@ interface ModalEntry {
 }
 
 const entries = new Observable<ModalEntry[]>([]);
+
+type Frames = typeof import('./modal-frames');
+const frames = new Observable<Frames | null>(null);
+let loading: Promise<void> | null = null;
+
+/** Loads the renderer of dialogs and sheets (vaul, Radix); the store stays in the first chunk. */
+export function loadModalFrames(): Promise<void> {
+  loading ??= import('./modal-frames').then(
+    (m) => {
+      frames.value = m;
+    },
+    () => {
+      loading = null; // offline for a moment: the next modal tries again
+    },
+  );
+  return loading;
+}
 let nextId = 1;
 const CLOSE_ANIMATION_MS = 320;
 
@@ -62,6 +75,7 @@ function open<T>(
       }, CLOSE_ANIMATION_MS);
       resolve(result as T | undefined);
     };
+    void loadModalFrames();
     entries.value = [
       ...entries.value,
       { id, kind, open: true, render: render as ModalEntry['render'], options, close },
@@ -97,88 +111,15 @@ export const modals = {
 
 export function ModalHost() {
   const list = useObservable(entries);
+  const loaded = useObservable(frames);
   useLanguage();
+  if (!loaded) return null;
+  const { DialogFrame, SheetFrame } = loaded;
   return (
     <>
       {list.map((e) =>
         e.kind === 'dialog' ? <DialogFrame key={e.id} entry={e} /> : <SheetFrame key={e.id} entry={e} />,
       )}
     </>
-  );
-}
-
-function DialogFrame({ entry }: { entry: ModalEntry }) {
-  const dismissible = entry.options.barrierDismissible !== false;
-  const content = useRef<HTMLDivElement>(null);
-  return (
-    <Dialog.Root open={entry.open} onOpenChange={(o) => !o && dismissible && entry.close()}>
-      <Dialog.Portal>
-        {/* The overlay is the scroller: the content keeps its own size and draws its shadows, and
-            scrolls only when it is taller than the screen. */}
-        <Dialog.Overlay className={`${styles.overlay} ${styles.dialogOverlay}`}>
-          <Dialog.Content
-            ref={content}
-            className={styles.dialog}
-            aria-describedby={undefined}
-            // Focus waits in the dialog itself: whether a tap or a key opened it, no button starts
-            // out ringed, and the next key press reaches the first button.
-            onOpenAutoFocus={(ev) => {
-              ev.preventDefault();
-              content.current?.focus();
-            }}
-            onEscapeKeyDown={(ev) => !dismissible && ev.preventDefault()}
-            onPointerDownOutside={(ev) => !dismissible && ev.preventDefault()}
-            onInteractOutside={(ev) => !dismissible && ev.preventDefault()}
-          >
-            <Dialog.Title className={styles.srOnly}>{entry.options.label ?? 'Dialog'}</Dialog.Title>
-            {entry.render(entry.close)}
-          </Dialog.Content>
-        </Dialog.Overlay>
-      </Dialog.Portal>
-    </Dialog.Root>
-  );
-}
-
-function SheetFrame({ entry }: { entry: ModalEntry }) {
-  const { snapPoints, initialSnap = 0, dismissible = true } = entry.options;
-  const [snap, setSnap] = useState<number | string | null>(
-    snapPoints ? (snapPoints[initialSnap] ?? null) : null,
-  );
-  const snapProps = snapPoints
-    ? { snapPoints, activeSnapPoint: snap, setActiveSnapPoint: setSnap, fadeFromIndex: 0 as const }
-    : {};
-  return (
-    <Drawer.Root
-      open={entry.open}
-      dismissible={dismissible}
-      onOpenChange={(o) => !o && entry.close()}
-      {...snapProps}
-    >
-      <Drawer.Portal>
-        <Drawer.Overlay className={styles.overlay} />
-        <Drawer.Content
-          className={styles.sheet}
-          aria-describedby={undefined}
-          style={{
-            background: entry.options.background ?? AppColors.sheetBackground,
-            borderRadius: `${entry.options.radius ?? 28}px ${entry.options.radius ?? 28}px 0 0`,
-            ...(snapPoints ? { height: '100%' } : { maxHeight: '92%' }),
-          }}
-        >
-          <Drawer.Title className={styles.srOnly}>{entry.options.label ?? 'Sheet'}</Drawer.Title>
-          {entry.options.handle !== false && (
-            <div
-              className={styles.handle}
-              style={{
-                background: entry.options.handle?.color ?? alpha('#FFFFFF', 0.2),
-                width: entry.options.handle?.width ?? 44,
-                height: entry.options.handle?.height ?? 5,
-              }}
-            />
-          )}
-          <div className={styles.sheetBody}>{entry.render(entry.close)}</div>
-        </Drawer.Content>
-      </Drawer.Portal>
-    </Drawer.Root>
   );
 }

@@ -7,9 +7,11 @@ import {
   type PostgresPool,
   type PostgresPoolClient,
   SqliteDialect,
+  type SqliteDatabase as SqliteDialectDatabase,
   sql,
 } from 'kysely';
-import pg from 'pg';
+// The PostgreSQL driver is loaded only when a database URL asks for it: an SQLite start skips it.
+import type pg from 'pg';
 import type { Database } from './schema.ts';
 import { migrateToLatest } from './migrations.ts';
 
@@ -53,9 +55,32 @@ export async function openDatabase(options: DatabaseOptions): Promise<Db> {
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma(`busy_timeout = ${Math.round(options.statementTimeoutMs ?? DEFAULT_STATEMENT_TIMEOUT_MS)}`);
-  const kysely = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  const kysely = new Kysely<Database>({ dialect: new SqliteDialect({ database: preparedOnce(sqlite) }) });
   await migrateToLatest(kysely as Kysely<unknown>, 'sqlite');
   return { kysely, dialect: 'sqlite', ping: pinger(kysely), close: () => kysely.destroy() };
+}
+
+const PREPARED_STATEMENTS = 200;
+
+/**
+ * Kysely prepares every query it runs; the same few texts come again and again, so each is
+ * prepared once and reused (values are bound per run). Schema changes make SQLite prepare a
+ * statement anew by itself.
+ */
+export function preparedOnce(sqlite: SqliteDatabase.Database): SqliteDialectDatabase {
+  const statements = new Map<string, SqliteDatabase.Statement>();
+  return {
+    close: () => sqlite.close(),
+    prepare(text: string) {
+      let statement = statements.get(text);
+      if (!statement) {
+        statement = sqlite.prepare(text);
+        if (statements.size >= PREPARED_STATEMENTS) statements.clear();
+        statements.set(text, statement);
+      }
+      return statement as unknown as ReturnType<SqliteDialectDatabase['prepare']>;
+    },
+  };
 }
 
 /** Where a connection string points, without its password, for messages. */
@@ -69,6 +94,7 @@ function describeTarget(url: string): string {
 }
 
 async function openPostgres(url: string, options: DatabaseOptions): Promise<Db> {
+  const { default: pg } = await import('pg');
   const { schema } = options;
   if (schema !== undefined && !SCHEMA_NAME.test(schema))
     throw new Error(`Invalid database schema name: ${schema}`);

@@ -36,14 +36,51 @@ function monotonic(clock: Clock): () => number {
   };
 }
 
+/**
+ * How long an inbox answer is kept. This process's own writes drop it at once; the limit bounds
+ * how long another instance's writes (a shared PostgreSQL) take to show.
+ */
+export const INBOX_CACHE_MS = 1000;
+const INBOX_CACHE_SUBSCRIBERS = 10_000;
+
 export class NotificationsRepository {
   private readonly nextStamp: () => number;
+  /** subscriber → limit → the answer as JSON text, and when it was read. */
+  private readonly answers = new Map<string, Map<number, { text: string; at: number }>>();
+  /** Bumped by every write to a subscriber's inbox: a read that overlapped one is not kept. */
+  private readonly versions = new Map<string, number>();
 
   constructor(
     private readonly db: Kysely<Database>,
-    clock: Clock,
+    private readonly clock: Clock,
   ) {
     this.nextStamp = monotonic(clock);
+  }
+
+  /** `list` as JSON text, kept until this process writes to the inbox (or for INBOX_CACHE_MS). */
+  async listText(subscriberId: string, limit = 200): Promise<string> {
+    const now = this.clock();
+    const kept = this.answers.get(subscriberId)?.get(limit);
+    if (kept && now - kept.at < INBOX_CACHE_MS && now >= kept.at) return kept.text;
+    const version = this.versions.get(subscriberId);
+    const text = JSON.stringify(await this.list(subscriberId, limit));
+    if (this.versions.get(subscriberId) === version) {
+      if (this.answers.size >= INBOX_CACHE_SUBSCRIBERS && !this.answers.has(subscriberId))
+        this.answers.clear();
+      let byLimit = this.answers.get(subscriberId);
+      if (!byLimit) this.answers.set(subscriberId, (byLimit = new Map()));
+      byLimit.set(limit, { text, at: now });
+    }
+    return text;
+  }
+
+  /** After a write has reached the database: the kept answers of these inboxes are stale. */
+  private changed(subscriberIds: readonly string[]): void {
+    if (this.versions.size >= INBOX_CACHE_SUBSCRIBERS) this.versions.clear();
+    for (const id of subscriberIds) {
+      this.versions.set(id, (this.versions.get(id) ?? 0) + 1);
+      this.answers.delete(id);
+    }
   }
 
   /** The newest `limit` of the inbox, newest first. */
@@ -79,6 +116,7 @@ export class NotificationsRepository {
       .where('subscriber_id', '=', subscriberId)
       .where('id', '=', id)
       .executeTakeFirst();
+    this.changed([subscriberId]);
     return result.numUpdatedRows > 0n;
   }
 
@@ -89,6 +127,7 @@ export class NotificationsRepository {
       .where('subscriber_id', '=', subscriberId)
       .where('read', '=', 0)
       .executeTakeFirst();
+    this.changed([subscriberId]);
     return Number(result.numUpdatedRows);
   }
 
@@ -116,6 +155,7 @@ export class NotificationsRepository {
           .execute();
       }
     });
+    this.changed(subscriberIds);
     return rows.map((r) => r.id);
   }
 }

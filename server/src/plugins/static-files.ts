@@ -4,6 +4,9 @@ import fastifyStatic from '@fastify/static';
 import fp from 'fastify-plugin';
 import { isAdminPath } from './admin-console.ts';
 
+/** Vite's output names: `name-` and an eight-character hash, then the extensions. */
+const HASHED_NAME = /-[A-Za-z0-9_-]{8}\.[a-z0-9.]+$/;
+
 /**
  * The built app at /, with every other non-API GET answered by its page (the app routes on its
  * own); without a build, / says so and the API works alone. Unknown API and console paths get
@@ -17,9 +20,13 @@ export const staticFiles = fp<{ webDir: string | null | undefined }>(
       await app.register(fastifyStatic, {
         root: webDir,
         wildcard: true,
+        // The build writes .br and .gz beside each text file; the one the client takes is sent as is.
+        preCompressed: true,
         setHeaders(reply, file) {
-          // Hashed bundles never change; the page itself must always be fresh.
-          const hashed = file.includes(`${path.sep}assets${path.sep}`);
+          // Hashed bundles never change; the page itself and unhashed files (the icon under
+          // assets/icon/) must be checked again.
+          const hashed =
+            file.includes(`${path.sep}assets${path.sep}`) && HASHED_NAME.test(path.basename(file));
           reply.header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
         },
       });

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { TestStore, bearer, dbTargets, login } from '../../test/helpers.ts';
+import { INBOX_CACHE_MS } from '../db/notifications-repository.ts';
+import { DEMO_PHONE, TestStore, bearer, dbTargets, login } from '../../test/helpers.ts';
 
 const B_PHONE = '+880 1811-223344';
 
@@ -76,6 +77,48 @@ describe.each(dbTargets())('notification inbox on $name', (target) => {
     const res = await app.inject({ method: 'POST', url: '/api/notifications/ntf-9999/read', headers: a });
     expect(res.statusCode).toBe(404);
     expect(res.json()).toMatchObject({ message: 'Notification not found' });
+  });
+});
+
+describe.each(dbTargets())('the kept inbox answer on $name', (target) => {
+  let store: TestStore;
+  let app: FastifyInstance;
+  let a: Record<string, string>;
+  let now = Date.UTC(2026, 0, 1);
+  const unread = async () => {
+    const res = await app.inject({ url: '/api/notifications', headers: a });
+    return (res.json() as { id: string; read: boolean }[]).filter((n) => !n.read).map((n) => n.id);
+  };
+
+  beforeAll(async () => {
+    store = new TestStore(target);
+    app = await store.build({ clock: () => now });
+    a = bearer(await login(app));
+  });
+  afterAll(async () => {
+    await app.close();
+    await store.dispose();
+  });
+
+  it("gives way at once to this process's writes and, within a second, to another instance's", async () => {
+    expect(await unread()).toEqual(['ntf-1001', 'ntf-1002']);
+    await app.inject({ method: 'POST', url: '/api/notifications/ntf-1002/read', headers: a });
+    expect(await unread()).toEqual(['ntf-1001']);
+
+    const subscriberId = (await app.repos.subscribers.findByPhone(DEMO_PHONE))!.id;
+    const [added] = await app.repos.notifications.add([subscriberId], {
+      title: 'New',
+      body: 'b',
+      type: 'promo',
+      time: 'just now',
+    });
+    expect(await unread()).toEqual([added, 'ntf-1001']);
+
+    // Another instance on the same database: not seen by this process's answer until it is a second old.
+    await app.db.kysely.updateTable('notifications').set({ read: 1 }).where('id', '=', 'ntf-1001').execute();
+    expect(await unread()).toEqual([added, 'ntf-1001']);
+    now += INBOX_CACHE_MS;
+    expect(await unread()).toEqual([added]);
   });
 });
 

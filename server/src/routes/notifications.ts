@@ -35,8 +35,12 @@ export function notificationRoutes(services: Services): FastifyPluginAsyncTypebo
         const limit = request.query.limit === undefined ? INBOX_DEFAULT_LIMIT : Number(request.query.limit);
         if (limit > INBOX_MAX_LIMIT)
           throw new HttpError(400, `querystring/limit must be at most ${INBOX_MAX_LIMIT}`);
-        reply.header('Cache-Control', 'no-store');
-        return services.repos.notifications.list(request.subscriberId, limit);
+        // The answer is kept as text by the repository (the response schema describes it).
+        const text = await services.repos.notifications.listText(request.subscriberId, limit);
+        return reply
+          .header('Cache-Control', 'no-store')
+          .type('application/json; charset=utf-8')
+          .send(text as never); // already JSON: sent as is, not re-serialised
       },
     );
 

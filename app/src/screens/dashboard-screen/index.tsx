@@ -13,11 +13,28 @@ import { BandwidthChart, DataUsagePieChart, WeeklyBarChart } from './chart-cards
 import { BillDueCard, EntertainmentCards } from './action-cards';
 import { Header } from './header';
 import { RecentActivity } from './recent-activity';
-import { useLiveSimulation, useOutageCheck } from './use-dashboard-state';
+import { type LiveStore, useLive, useLiveStore, useOutageCheck } from './use-dashboard-state';
 import { SectionTitle } from '../../widgets/section-title';
 import { TabPage } from '../../widgets/tab-page';
 import { useWelcomeSummaryOnce } from './welcome-summary';
 import styles from './dashboard.module.css';
+
+function LiveHeroCard({ store }: { store: LiveStore }) {
+  return <ConnectionHeroCard figures={useLive(store)} />;
+}
+
+function LiveBandwidthChart({ store }: { store: LiveStore }) {
+  const live = useLive(store);
+  return (
+    <BandwidthChart
+      samples={live.samples}
+      downloadMbps={live.downloadMbps}
+      uploadMbps={live.uploadMbps}
+      isLive={live.isLive}
+      onToggle={live.toggleLive}
+    />
+  );
+}
 
 /** The home tab: one long page of cards, rebuilt on every configuration change and language switch. */
 export function DashboardScreen({ onSwitchTab }: { onSwitchTab: (index: number) => void }) {
@@ -27,7 +44,8 @@ export function DashboardScreen({ onSwitchTab }: { onSwitchTab: (index: number) 
   const nav = useNavigator();
 
   const [random] = useState(() => createRandom());
-  const live = useLiveSimulation(random);
+  // The ticking state lives in a store that only the two live cards read.
+  const live = useLiveStore(random);
   const outage = useOutageCheck();
   const [showAreaAlert, setShowAreaAlert] = useState(true);
   useWelcomeSummaryOnce();
@@ -36,7 +54,7 @@ export function DashboardScreen({ onSwitchTab }: { onSwitchTab: (index: number) 
     <TabPage flat className={styles.column}>
       <Header onBell={() => nav.push('/notifications')} />
       <div className={styles.gap16}>
-        <ConnectionHeroCard figures={live} />
+        <LiveHeroCard store={live} />
       </div>
       <div className={styles.gap16}>
         <ConnectionStatusCard
@@ -69,13 +87,7 @@ export function DashboardScreen({ onSwitchTab }: { onSwitchTab: (index: number) 
       )}
       <div className={styles.section}>
         <SectionTitle icon={ChartLine} text={L10n.tr('Live Bandwidth', 'লাইভ ব্যান্ডউইথ')} />
-        <BandwidthChart
-          samples={live.samples}
-          downloadMbps={live.downloadMbps}
-          uploadMbps={live.uploadMbps}
-          isLive={live.isLive}
-          onToggle={live.toggleLive}
-        />
+        <LiveBandwidthChart store={live} />
       </div>
       {config.isEnabled('usage') && (
         <div className={styles.section} data-section="usage">

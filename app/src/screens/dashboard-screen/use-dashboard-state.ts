@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { Observable, useObservable } from '../../lib/observable';
 import { L10n } from '../../l10n';
 import type { Random } from '../../lib/random';
 
@@ -43,32 +44,54 @@ export function nextFigures(random: Random): SpeedFigures {
  * by its own one-second timer. While paused both timers keep running but change nothing, so
  * the figures stay frozen and resume from where they stopped.
  */
-export function useLiveSimulation(random: Random) {
-  const [figures, setFigures] = useState(START_FIGURES);
-  const [samples, setSamples] = useState<number[]>(() =>
-    Array.from({ length: SAMPLE_COUNT }, () => newSample(random)),
-  );
-  const [isLive, setIsLive] = useState(true);
-  const liveRef = useRef(isLive);
-  liveRef.current = isLive;
+export interface LiveState extends SpeedFigures {
+  samples: number[];
+  isLive: boolean;
+}
+
+/** The live state outside React's tree: only the cards that read it draw again on a tick. */
+export interface LiveStore {
+  state: Observable<LiveState>;
+  toggleLive(): void;
+}
+
+/** Makes the page's live store and runs its timers while the page is shown. */
+export function useLiveStore(random: Random): LiveStore {
+  const [store] = useState<LiveStore>(() => {
+    const state = new Observable<LiveState>({
+      ...START_FIGURES,
+      samples: Array.from({ length: SAMPLE_COUNT }, () => newSample(random)),
+      isLive: true,
+    });
+    return { state, toggleLive: () => (state.value = { ...state.value, isLive: !state.value.isLive }) };
+  });
 
   useEffect(() => {
+    const { state } = store;
     const statsTimer = setInterval(() => {
-      if (liveRef.current) setFigures(nextFigures(random));
+      if (state.value.isLive) state.value = { ...state.value, ...nextFigures(random) };
     }, TICK_MS);
     const chartTimer = setInterval(() => {
-      if (!liveRef.current) return;
+      if (!state.value.isLive) return;
       const sample = newSample(random);
-      setSamples((s) => [...s.slice(1), sample]);
+      state.value = { ...state.value, samples: [...state.value.samples.slice(1), sample] };
     }, TICK_MS);
     return () => {
       clearInterval(statsTimer);
       clearInterval(chartTimer);
     };
-  }, [random]);
+  }, [random, store]);
+  return store;
+}
 
-  const toggleLive = useCallback(() => setIsLive((v) => !v), []);
-  return { ...figures, samples, isLive, toggleLive };
+/** A card's view of the live store: draws again on each of its ticks. */
+export function useLive(store: LiveStore): LiveState & { toggleLive: () => void } {
+  const state = useObservable(store.state);
+  return { ...state, toggleLive: store.toggleLive };
+}
+
+export function useLiveSimulation(random: Random) {
+  return useLive(useLiveStore(random));
 }
 
 /** 0 idle, 1 checking, 2 result shown. */

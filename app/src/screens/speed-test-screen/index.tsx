@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { ChartLine, History as HistoryIcon, Zap, type LucideIcon } from 'lucide-react';
 import { MockData } from '../../data/mock-data';
 import { L10n, useLanguage } from '../../l10n';
@@ -22,6 +22,14 @@ function SectionTitle({ icon: Icon, text, color }: { icon: LucideIcon; text: str
     </h2>
   );
 }
+
+// A run redraws the gauge on every animation frame; the cards below it keep their props during a
+// run (the language cannot change while this screen is on top), so they are not redrawn with it.
+const StillResultTiles = memo(ResultTiles);
+const StillServerCard = memo(ServerCard);
+const StillSectionTitle = memo(SectionTitle);
+const StillTrendChart = memo(TrendChart);
+const StillHistory = memo(History);
 
 /** The simulated speed test: nothing is measured or sent, and runs never join the history. */
 export function SpeedTestScreen({ random: given }: { random?: Random } = {}) {
@@ -58,20 +66,20 @@ export function SpeedTestScreen({ random: given }: { random?: Random } = {}) {
           glow={glowFor(test.running, pulse)}
           onStart={test.startTest}
         />
-        <ResultTiles done={test.done} download={test.download} upload={test.upload} ping={test.ping} />
-        <ServerCard download={test.download} />
-        <SectionTitle
+        <StillResultTiles done={test.done} download={test.download} upload={test.upload} ping={test.ping} />
+        <StillServerCard download={test.download} />
+        <StillSectionTitle
           icon={ChartLine}
           text={L10n.tr('Download Trend', 'ডাউনলোড ট্রেন্ড')}
           color={AppColors.accent}
         />
-        <TrendChart history={history} />
-        <SectionTitle
+        <StillTrendChart history={history} />
+        <StillSectionTitle
           icon={HistoryIcon}
           text={L10n.tr('Test History', 'টেস্ট হিস্টোরি')}
           color={AppColors.primary}
         />
-        <History records={history} />
+        <StillHistory records={history} />
       </ScreenPage>
     </ScreenFrame>
   );

@@ -1,0 +1,85 @@
+import * as Dialog from '@radix-ui/react-dialog';
+import { useRef, useState } from 'react';
+import { Drawer } from 'vaul';
+import { AppColors, alpha } from '../theme';
+import type { ModalEntry } from './modal-host';
+import styles from './modal-host.module.css';
+
+// The dialog and sheet renderer: its own chunk, loaded when the first modal opens (or once the
+// app is idle), so the first screen does not wait for it.
+
+export function DialogFrame({ entry }: { entry: ModalEntry }) {
+  const dismissible = entry.options.barrierDismissible !== false;
+  const content = useRef<HTMLDivElement>(null);
+  return (
+    <Dialog.Root open={entry.open} onOpenChange={(o) => !o && dismissible && entry.close()}>
+      <Dialog.Portal>
+        {/* The overlay is the scroller: the content keeps its own size and draws its shadows, and
+            scrolls only when it is taller than the screen. */}
+        <Dialog.Overlay className={`${styles.overlay} ${styles.dialogOverlay}`}>
+          <Dialog.Content
+            ref={content}
+            className={styles.dialog}
+            aria-describedby={undefined}
+            // Focus waits in the dialog itself: whether a tap or a key opened it, no button starts
+            // out ringed, and the next key press reaches the first button.
+            onOpenAutoFocus={(ev) => {
+              ev.preventDefault();
+              content.current?.focus();
+            }}
+            onEscapeKeyDown={(ev) => !dismissible && ev.preventDefault()}
+            onPointerDownOutside={(ev) => !dismissible && ev.preventDefault()}
+            onInteractOutside={(ev) => !dismissible && ev.preventDefault()}
+          >
+            <Dialog.Title className={styles.srOnly}>{entry.options.label ?? 'Dialog'}</Dialog.Title>
+            {entry.render(entry.close)}
+          </Dialog.Content>
+        </Dialog.Overlay>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+}
+
+export function SheetFrame({ entry }: { entry: ModalEntry }) {
+  const { snapPoints, initialSnap = 0, dismissible = true } = entry.options;
+  const [snap, setSnap] = useState<number | string | null>(
+    snapPoints ? (snapPoints[initialSnap] ?? null) : null,
+  );
+  const snapProps = snapPoints
+    ? { snapPoints, activeSnapPoint: snap, setActiveSnapPoint: setSnap, fadeFromIndex: 0 as const }
+    : {};
+  return (
+    <Drawer.Root
+      open={entry.open}
+      dismissible={dismissible}
+      onOpenChange={(o) => !o && entry.close()}
+      {...snapProps}
+    >
+      <Drawer.Portal>
+        <Drawer.Overlay className={styles.overlay} />
+        <Drawer.Content
+          className={styles.sheet}
+          aria-describedby={undefined}
+          style={{
+            background: entry.options.background ?? AppColors.sheetBackground,
+            borderRadius: `${entry.options.radius ?? 28}px ${entry.options.radius ?? 28}px 0 0`,
+            ...(snapPoints ? { height: '100%' } : { maxHeight: '92%' }),
+          }}
+        >
+          <Drawer.Title className={styles.srOnly}>{entry.options.label ?? 'Sheet'}</Drawer.Title>
+          {entry.options.handle !== false && (
+            <div
+              className={styles.handle}
+              style={{
+                background: entry.options.handle?.color ?? alpha('#FFFFFF', 0.2),
+                width: entry.options.handle?.width ?? 44,
+                height: entry.options.handle?.height ?? 5,
+              }}
+            />
+          )}
+          <div className={styles.sheetBody}>{entry.render(entry.close)}</div>
+        </Drawer.Content>
+      </Drawer.Portal>
+    </Drawer.Root>
+  );
+}
