@@ -140,7 +140,9 @@ describe.each(dbTargets())('database time limits on $name', (target) => {
       proxy = await FreezableProxy.to(target.url!);
       app = await store.build({ database: { url: proxy.url, schema: store.schema, ...LIMITS } });
       const headers = bearer(await login(app));
-      await app.inject({ url: '/api/notifications', headers });
+      // Warm the pool with another query: an inbox read now would be answered from the
+      // inbox cache while frozen, and this test is about queries that reach the database.
+      await app.inject({ url: '/api/tickets', headers });
 
       proxy.freeze();
       const started = Date.now();
