@@ -96,6 +96,10 @@ const STILL_OPEN: [RegExp, string][] = [
     /^tab 1 .*: color-contrast: \._ellipsis_/,
     "home: white on the primary purple (3.9 : 1), the app's main button colour",
   ],
+  [
+    /^welcome dialog: color-contrast: \._lg_/,
+    "welcome summary: its button, white on the primary purple (3.9 : 1), the app's main button colour",
+  ],
   [/^tab 5 .*: color-contrast: \._redeem_/, 'profile: the orange Redeem text on white (2.9 : 1)'],
   [/^\/tickets: color-contrast: \._heroBtn_/, 'tickets: the orange hero button text on white (2.9 : 1)'],
   [/^\/tickets: nested-interactive: /, "tickets: the active ticket's hero is a button holding buttons"],
@@ -140,6 +144,9 @@ test.describe('accessibility of every screen', () => {
 
       await signIn(page, server, { keepWelcome: language === 'bn' });
       if (language === 'bn') {
+        // Only once sign-in has left the stack: its buttons under the dialog are not targets.
+        await expect(page.getByRole('dialog')).toBeVisible();
+        await expect(page.getByRole('button', { name: 'যাচাই ও লগইন', includeHidden: true })).toHaveCount(0);
         await check('welcome dialog');
         await dismissWelcome(page);
       } else {

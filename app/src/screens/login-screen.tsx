@@ -199,7 +199,7 @@ export function LoginScreen({ onLoginSuccess }: { onLoginSuccess: () => void }) 
             {L10n.tr(`Resend code in ${resendSeconds}s`, `${resendSeconds} সেকেন্ড পর আবার পাঠান`)}
           </span>
         ) : (
-          <button type="button" className={styles.resendLink} onClick={resendOtp}>
+          <button type="button" className={`${styles.resendLink} hit-area`} onClick={resendOtp}>
             {L10n.tr('Resend Code', 'আবার কোড পাঠান')}
           </button>
         )}
@@ -207,7 +207,7 @@ export function LoginScreen({ onLoginSuccess }: { onLoginSuccess: () => void }) 
       <SignInButton busy={busy} onClick={verifyOtp}>
         {L10n.tr('Verify & Login', 'যাচাই ও লগইন')}
       </SignInButton>
-      <button type="button" className={styles.changeLink} onClick={changeNumber}>
+      <button type="button" className={`${styles.changeLink} hit-area`} onClick={changeNumber}>
         {L10n.tr('Change phone number', 'ফোন নম্বর পরিবর্তন করুন')}
       </button>
     </div>
