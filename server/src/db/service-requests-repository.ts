@@ -2,7 +2,7 @@ import type { Kysely } from 'kysely';
 import type { Clock } from './clock.ts';
 import type { Database, ServiceRequestsTable } from './schema.ts';
 import { DEMO_SERVICE_REQUESTS, FIRST_REQUEST_NUMBER } from './support-seed-data.ts';
-import { DailyLimitError, createdSince, lockSubscriber, nextNumber } from './support-numbers.ts';
+import { createWithinDailyLimit, nextNumber } from './support-numbers.ts';
 import { SEED_AGE_MS } from './tickets-repository.ts';
 
 export interface ServiceRequest {
@@ -27,8 +27,6 @@ export interface NewServiceRequest {
   date: string;
   note: string;
 }
-
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 const COLUMNS = [
   'service_requests.id',
@@ -74,11 +72,8 @@ export class ServiceRequestsRepository {
   }
 
   async create(subscriberId: string, input: NewServiceRequest, dailyLimit: number): Promise<ServiceRequest> {
-    return this.db.transaction().execute(async (trx) => {
-      await lockSubscriber(trx, this.dialect, subscriberId);
-      const now = this.clock();
-      if ((await createdSince(trx, subscriberId, now - DAY_MS)) >= dailyLimit)
-        throw new DailyLimitError(dailyLimit);
+    const now = this.clock();
+    return createWithinDailyLimit(this.db, this.dialect, subscriberId, now, dailyLimit, async (trx) => {
       const number = await nextNumber(trx, 'service_request', FIRST_REQUEST_NUMBER);
       const row: ServiceRequestsTable = {
         id: `SR-${number}`,

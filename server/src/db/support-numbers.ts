@@ -62,3 +62,25 @@ export class DailyLimitError extends Error {
     this.name = 'DailyLimitError';
   }
 }
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * Runs one creation in a transaction of its own, after checking under the subscriber's lock
+ * that fewer than `dailyLimit` tickets and requests were created in the last 24 hours.
+ */
+export async function createWithinDailyLimit<T>(
+  db: Kysely<Database>,
+  dialect: 'sqlite' | 'postgres',
+  subscriberId: string,
+  now: number,
+  dailyLimit: number,
+  create: (trx: Transaction<Database>) => Promise<T>,
+): Promise<T> {
+  return db.transaction().execute(async (trx) => {
+    await lockSubscriber(trx, dialect, subscriberId);
+    if ((await createdSince(trx, subscriberId, now - DAY_MS)) >= dailyLimit)
+      throw new DailyLimitError(dailyLimit);
+    return create(trx);
+  });
+}

@@ -2,7 +2,7 @@ import type { Kysely } from 'kysely';
 import type { Clock } from './clock.ts';
 import type { Database, TicketsTable } from './schema.ts';
 import { DEMO_TICKETS, FIRST_TICKET_NUMBER } from './support-seed-data.ts';
-import { DailyLimitError, createdSince, lockSubscriber, nextNumber } from './support-numbers.ts';
+import { createWithinDailyLimit, nextNumber } from './support-numbers.ts';
 
 export interface Ticket {
   id: string;
@@ -92,11 +92,8 @@ export class TicketsRepository {
 
   /** Stores a new ticket under the next number; refuses past `dailyLimit` creations a day. */
   async create(subscriberId: string, input: NewTicket, dailyLimit: number): Promise<Ticket> {
-    return this.db.transaction().execute(async (trx) => {
-      await lockSubscriber(trx, this.dialect, subscriberId);
-      const now = this.clock();
-      if ((await createdSince(trx, subscriberId, now - DAY_MS)) >= dailyLimit)
-        throw new DailyLimitError(dailyLimit);
+    const now = this.clock();
+    return createWithinDailyLimit(this.db, this.dialect, subscriberId, now, dailyLimit, async (trx) => {
       const number = await nextNumber(trx, 'ticket', FIRST_TICKET_NUMBER);
       const row: TicketsTable = {
         id: `TKT-${number}`,
