@@ -27,7 +27,7 @@ export function Hero(props: { onOpen: () => void; onMyList: (title: string) => v
       <SoftBlob color={AppInk.white} opacity={0.2} size={180} place={{ top: -70, right: -50 }} />
       <SoftBlob color={AppInk.white} opacity={0.14} size={140} place={{ bottom: -60, left: -40 }} />
       <div className={styles.row} style={{ position: 'relative' }}>
-        <Pill size="xs" color={AppInk.white} background={AppColors.pink}>
+        <Pill size="xs" color={AppInk.white} background={AppColors.pinkInk}>
           {L10n.tr('★ PREMIERE', '★ প্রিমিয়ার')}
         </Pill>
         <span className={styles.featuredLabel}>{L10n.tr('Featured', 'ফিচার্ড')}</span>

@@ -70,7 +70,7 @@ export function ActiveHero(props: {
           <Button
             size="sm"
             color={AppInk.white}
-            ink={AppColors.warmGradient.from}
+            ink={AppColors.warmInk}
             className={styles.heroBtn}
             onClick={(e) => {
               e.stopPropagation();
