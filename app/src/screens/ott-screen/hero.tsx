@@ -1,4 +1,5 @@
 import { Play, Plus } from 'lucide-react';
+import { cx } from '../../lib/class-names';
 import { L10n } from '../../l10n';
 import { AppColors, AppInk, alpha, gradientCss, shadowCss } from '../../theme';
 import { Button } from '../../widgets/button';
@@ -41,7 +42,7 @@ export function Hero(props: { onOpen: () => void; onMyList: (title: string) => v
             {/* The title opens the detail too, for keyboards and assistive technology. */}
             <button
               type="button"
-              className={styles.unstyled}
+              className={cx(styles.unstyled, 'hit-area')}
               onClick={(e) => {
                 e.stopPropagation();
                 props.onOpen();
