@@ -55,6 +55,115 @@ async function smallTargets(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * The headings of what is shown, in DOM order, with their level and where they are drawn; and the
+ * screen's main regions (sections and headed parts) likewise, to compare the reading order with
+ * the drawing's top-to-bottom order.
+ */
+async function outline(page: Page): Promise<{
+  /** The name of the dialog shown on top, if one is. */
+  dialog: string | null;
+  headings: { level: number; text: string }[];
+  outOfOrder: string[];
+}> {
+  return page.evaluate(() => {
+    const shown = (el: Element) =>
+      !el.closest('[aria-hidden="true"], [inert]') &&
+      el.getClientRects().length > 0 &&
+      getComputedStyle(el).visibility !== 'hidden';
+    const dialog = Array.from(document.querySelectorAll('[role="dialog"], [role="alertdialog"]')).filter(
+      shown,
+    );
+    const screens = Array.from(document.querySelectorAll('[data-route]')).filter(shown);
+    const root = dialog.at(-1) ?? screens.at(-1) ?? document.body;
+    const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
+    const dialogName =
+      dialog.length === 0
+        ? null
+        : (root.getAttribute('aria-label') ??
+          (root.getAttribute('aria-labelledby') ?? '')
+            .split(/\s+/)
+            .map((id) => text(document.getElementById(id)))
+            .join(' '));
+    const levelOf = (el: Element) =>
+      Number(el.getAttribute('aria-level') ?? /^H([1-6])$/.exec(el.tagName)?.[1] ?? 2);
+    const headings = Array.from(root.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]'))
+      .filter(shown)
+      .map((el) => ({ level: levelOf(el), text: text(el) }));
+    // Regions laid out in the screen's own flow: fixed bars and floating layers are left out.
+    const inFlow = (el: Element) => {
+      for (let e: Element | null = el; e && e !== root && root.contains(e); e = e.parentElement) {
+        const position = getComputedStyle(e).position;
+        if (position === 'fixed' || position === 'sticky') return false;
+      }
+      return true;
+    };
+    const regions = Array.from(
+      root.querySelectorAll('h1, h2, h3, [role="heading"], section, header, [data-section]'),
+    ).filter((el) => shown(el) && inFlow(el));
+    const outOfOrder: string[] = [];
+    for (let i = 1; i < regions.length; i++) {
+      const before = regions[i - 1]!;
+      const after = regions[i]!;
+      // One inside the other, or side by side in a row or a rail: no order to compare.
+      if (before.contains(after) || after.contains(before)) continue;
+      const a = before.getBoundingClientRect();
+      const b = after.getBoundingClientRect();
+      if (b.top < a.top - 2 && b.bottom <= a.top + 2)
+        outOfOrder.push(`"${text(after).slice(0, 30)}" is drawn above "${text(before).slice(0, 30)}"`);
+    }
+    return { dialog: dialogName, headings, outOfOrder };
+  });
+}
+
+/**
+ * What each screen's one top-level heading reads, by the walk's name for the screen: it names the
+ * screen in the present language. A screen added to the walk fails until it is named here.
+ */
+const SCREEN_HEADINGS: Record<string, Record<'en' | 'bn', string | RegExp>> = {
+  'tab 1': {
+    en: /^Good (Morning|Afternoon|Evening|Night) Rayhan Kabir$/,
+    bn: /^শুভ (সকাল|অপরাহ্ন|সন্ধ্যা|রাত্রি) Rayhan Kabir$/,
+  },
+  'tab 2': { en: 'Billing & Payment', bn: 'বিলিং ও পেমেন্ট' },
+  'tab 3': { en: 'Network Control', bn: 'নেটওয়ার্ক কন্ট্রোল' },
+  // The same text in both languages.
+  'tab 4': { en: 'VYN Assistant', bn: 'VYN Assistant' },
+  'tab 5': { en: 'Profile', bn: 'প্রোফাইল' },
+  '/notifications': { en: 'Notifications', bn: 'নোটিফিকেশন' },
+  '/plans': { en: 'Plans & Upgrade', bn: 'প্ল্যান ও আপগ্রেড' },
+  '/tickets': { en: 'Support Tickets', bn: 'সাপোর্ট টিকেট' },
+  '/speed-test': { en: 'Speed Test', bn: 'স্পিড টেস্ট' },
+  '/usage': { en: 'Data Usage', bn: 'ডেটা ব্যবহার' },
+  '/ott': { en: 'Vureze Div', bn: 'স্ট্রিম হাব' },
+  '/service-requests': { en: 'Service Requests', bn: 'সার্ভিস রিকোয়েস্ট' },
+};
+
+/**
+ * Headings and reading order: a screen has exactly one level-1 heading, its name; a dialog's
+ * top heading is its own name; going down, no level is skipped; the main regions come in the
+ * DOM in the order they are drawn from the top.
+ */
+async function headingFindings(page: Page, where: string, language: 'en' | 'bn'): Promise<string[]> {
+  const { dialog, headings, outOfOrder } = await outline(page);
+  const found = outOfOrder.map((o) => `reading order: ${o}`);
+  const top = dialog === null ? 1 : Math.min(...headings.map((h) => h.level));
+  const tops = headings.filter((h) => h.level <= top).map((h) => h.text);
+  const expected = dialog ?? SCREEN_HEADINGS[where.replace(/ \(.*\)$/, '')]?.[language];
+  if (expected === undefined) found.push(`no heading named for this screen in the table: ${tops.join(', ')}`);
+  else if (
+    tops.length !== 1 ||
+    !(typeof expected === 'string' ? tops[0] === expected : expected.test(tops[0]!))
+  )
+    found.push(`top-level headings [${tops.join(', ')}], expected one: ${String(expected)}`);
+  let level = top - 1;
+  for (const h of headings) {
+    if (h.level > level + 1) found.push(`heading level skipped: h${level} to h${h.level} "${h.text}"`);
+    level = h.level;
+  }
+  return found;
+}
+
 /** Icon-only buttons: their names, to be read in the present language. */
 async function iconOnlyNames(page: Page): Promise<{ name: string; shownAsText: boolean }[]> {
   return page.evaluate(() => {
@@ -79,43 +188,10 @@ async function iconOnlyNames(page: Page): Promise<{ name: string; shownAsText: b
   });
 }
 
-/**
- * Findings still open, each with why; the sweep fails on anything else. Matched without the
- * language mark and the tab's name, which follow the language.
- */
-const STILL_OPEN: [RegExp, string][] = [
-  [
-    /^tab 2 .*: color-contrast: button\[data-method="(Card|Nagad)"\]/,
-    "billing: the pay buttons' brand colours on white (2.9 and 3.2 : 1) are fixed by the billing layout",
-  ],
-  [
-    /^tab 2 .*: color-contrast: \._sm_/,
-    'billing: white on the danger red (3.2 : 1) in the disconnection banner',
-  ],
-  [
-    /^tab 1 .*: color-contrast: \._ellipsis_/,
-    "home: white on the primary purple (3.9 : 1), the app's main button colour",
-  ],
-  [
-    /^welcome dialog: color-contrast: \._lg_/,
-    "welcome summary: its button, white on the primary purple (3.9 : 1), the app's main button colour",
-  ],
-  [/^tab 5 .*: color-contrast: \._redeem_/, 'profile: the orange Redeem text on white (2.9 : 1)'],
-  [/^\/tickets: color-contrast: \._heroBtn_/, 'tickets: the orange hero button text on white (2.9 : 1)'],
-  [/^\/tickets: nested-interactive: /, "tickets: the active ticket's hero is a button holding buttons"],
-  [/^\/ott: color-contrast: \._row_.*_pill_/, 'catalogue: white on the pink badge (3.2 : 1)'],
-  [/^\/ott: small target /, "catalogue: the continue-watching rail's cards are shorter than 48 px"],
-];
-
-const stillOpen = (finding: string) => {
-  const plain = finding.replace(/^\[(bn|en)\] /, '');
-  return STILL_OPEN.some(([pattern]) => pattern.test(plain));
-};
-
 test.describe('accessibility of every screen', () => {
   // One test per language, so that the two sweeps run side by side.
   for (const language of ['bn', 'en'] as const) {
-    test(`[${language}] no serious or critical axe finding, 48 × 48 targets, named icon buttons`, async ({
+    test(`[${language}] no serious or critical axe finding, 48 × 48 targets, named icon buttons, headings in order`, async ({
       page,
       server,
     }) => {
@@ -133,6 +209,8 @@ test.describe('accessibility of every screen', () => {
               `[${language}] ${where}: ${v.id}: ${node.target.join(' ')} — ${node.failureSummary?.split('\n')[1]?.trim() ?? ''}`,
             );
         }
+        for (const finding of await headingFindings(page, where, language))
+          findings.push(`[${language}] ${where}: ${finding}`);
         for (const target of await smallTargets(page))
           findings.push(`[${language}] ${where}: small target ${target}`);
         for (const { name, shownAsText } of await iconOnlyNames(page)) {
@@ -153,9 +231,7 @@ test.describe('accessibility of every screen', () => {
         await switchLanguage(page);
       }
       await visitEveryScreen(page, check);
-      const open = findings.filter(stillOpen);
-      if (open.length) console.log(`still open:\n${open.join('\n')}`);
-      expect(findings.filter((f) => !stillOpen(f))).toEqual([]);
+      expect(findings).toEqual([]);
     });
   }
 });

@@ -100,6 +100,13 @@ test.describe('support tickets', () => {
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('track-sheet')).toHaveCount(0);
 
+    // The card's empty area, a finger on the technician's name, opens the ticket like its number.
+    const name = await hero.getByText('Tanvir Hasan').boundingBox();
+    await page.mouse.click(name!.x + name!.width / 2, name!.y + name!.height / 2);
+    await expect(page.getByTestId('ticket-detail')).toContainText('Fiber cable damage');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('ticket-detail')).toHaveCount(0);
+
     await page.getByRole('button', { name: 'নতুন', exact: true }).click();
     await page.getByRole('radio', { name: 'রাউটার সমস্যা' }).click();
     await page.getByRole('textbox').fill('Router restarts every hour');

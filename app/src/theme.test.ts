@@ -1,7 +1,15 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { AppColors, alpha, applyThemeCssVariables, gradientCss, shadowCss } from './theme';
+import {
+  AppColors,
+  AppInk,
+  alpha,
+  applyThemeCssVariables,
+  gradientCss,
+  shadowCss,
+  type Color,
+} from './theme';
 
 describe('shadow recipes', () => {
   it('softShadow is the two black shadows', () => {
@@ -78,5 +86,62 @@ describe('the dark theme', () => {
     expect(root.style.getPropertyValue('--vyn-theme-primary')).toBe('#B14DFF');
     expect(root.style.getPropertyValue('--vyn-theme-error')).toBe('#CF6679');
     expect(root.style.getPropertyValue('--vyn-theme-on-surface')).toBe('#FFFFFF');
+  });
+});
+
+/** WCAG 2.2 contrast ratio of two `#RRGGBB` colours. */
+function contrast(a: Color, b: Color): number {
+  const luminance = (hex: Color) => {
+    const [r, g, bl] = channels(hex).map((v) => {
+      const c = v / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
+
+const channels = (hex: Color) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+const toHex = (rgb: number[]) =>
+  `#${rgb.map((v) => Math.round(v).toString(16).padStart(2, '0').toUpperCase()).join('')}`;
+
+describe('text contrast', () => {
+  const { white, black } = AppInk;
+  const C = AppColors;
+
+  // Normal-size text needs 4.5 : 1; large text (24 px, or 18.66 px bold) 3 : 1.
+  it.each([
+    ['main buttons: white on the primary ink', white, C.primaryInk, 4.5],
+    ['disconnection Pay Now, bell count, LIVE badge: white on the danger ink', white, C.dangerInk, 4.5],
+    ['premiere badge, boost button: white on the pink ink', white, C.pinkInk, 4.5],
+    ['Card pay button: blue ink on white', C.blueInk, white, 4.5],
+    ['Nagad pay button: Nagad ink on white', C.nagadInk, white, 4.5],
+    ['bKash pay button: its own colour on white', C.bkash, white, 4.5],
+    ['Redeem, Track Live: warm ink on white', C.warmInk, white, 4.5],
+    ['Watch Now: the deep violet on white', C.primaryDeep, white, 4.5],
+    ['home Pay Now: black on green', black, C.success, 4.5],
+  ])('%s', (_, text, fill, least) => {
+    expect(contrast(text, fill)).toBeGreaterThanOrEqual(least as number);
+  });
+
+  // Each ink keeps its colour's hue: the colour mixed with black, and only as much as needed.
+  it.each([
+    ['primaryInk', C.primary, white],
+    ['dangerInk', C.danger, white],
+    ['pinkInk', C.pink, white],
+    ['blueInk', C.blue, white],
+    ['nagadInk', C.nagad, white],
+    ['warmInk', C.warmGradient.from, white],
+  ] as const)('%s is the lightest shade of %s that reaches 4.5 : 1', (name, base, other) => {
+    const ink = C[name];
+    const from = channels(base);
+    const to = channels(ink);
+    const k = Math.max(...to) / Math.max(...from);
+    expect(k).toBeLessThan(1);
+    to.forEach((v, i) => expect(Math.abs(v - from[i]! * k)).toBeLessThanOrEqual(1));
+    const shade = (f: number) => toHex(from.map((v) => v * f));
+    expect(contrast(base, other)).toBeLessThan(4.5);
+    expect(contrast(shade(k + 0.01), other)).toBeLessThan(4.5);
   });
 });

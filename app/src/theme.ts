@@ -51,6 +51,20 @@ const palette = {
   textPrimary: '#F4F3FA',
   textSecondary: '#A39FBE',
   textMuted: '#6F6B8A',
+  // Shades that carry text: a colour above, mixed with just enough black that white text on it,
+  // or it as text on white, reaches 4.5 : 1. The colours above stay for icons, borders, glows.
+  /** White text on it: the main button fill. */
+  primaryInk: '#A347EB',
+  /** White text on it: alarm buttons and badges. */
+  dangerInk: '#D44055',
+  /** White text on it: the premiere badge and the boost button. */
+  pinkInk: '#D23F67',
+  /** On white: the card pay button's text. */
+  blueInk: '#4074D3',
+  /** On white: the Nagad pay button's text. */
+  nagadInk: '#C75300',
+  /** On white: the text of white buttons on the warm orange cards (the warm gradient's start). */
+  warmInk: '#C65222',
 } as const;
 
 export type PaletteName = keyof typeof palette;

@@ -210,7 +210,7 @@ export function UpdateDialog(props: UpdateDialogProps) {
         <Button
           size="sm"
           disabled={busy}
-          color={busy ? alpha(AppColors.primary, 0.4) : AppColors.primary}
+          color={busy ? alpha(AppColors.primaryInk, 0.4) : AppColors.primaryInk}
           onClick={startDownload}
         >
           {busy

@@ -18,12 +18,12 @@ export function CircleBackButton(props: { onTap?: () => void }) {
   );
 }
 
-/** Caption over title, the pair at the top of most screens. */
+/** Caption over title, the pair at the top of most screens; the title is the screen's heading. */
 export function TitlePair(props: { caption: string; title: string }) {
   return (
     <div className={styles.pair}>
       <div className={styles.caption}>{props.caption}</div>
-      <div className={styles.title}>{props.title}</div>
+      <h1 className={styles.title}>{props.title}</h1>
     </div>
   );
 }

@@ -27,7 +27,10 @@ const sizes: Record<ButtonSize, string> = {
 export interface ButtonProps extends ComponentProps<'button'> {
   look?: ButtonLook;
   size?: ButtonSize;
-  /** The look's colour: the fill of filled and gradient buttons, the text of the others. */
+  /**
+   * The look's colour: the fill of filled and gradient buttons, the text of the others. Under
+   * white text, a palette colour's ink shade (`primaryInk`, `dangerInk`…).
+   */
   color?: Color;
   /** Text and icon colour on filled and gradient buttons. */
   ink?: Color;
@@ -38,7 +41,7 @@ export interface ButtonProps extends ComponentProps<'button'> {
 export function Button({
   look = 'filled',
   size = 'md',
-  color = AppColors.primary,
+  color = AppColors.primaryInk,
   ink = AppInk.white,
   busy = false,
   type = 'button',

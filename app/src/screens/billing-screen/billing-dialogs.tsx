@@ -85,7 +85,7 @@ function AddCardSheet({ onSave }: { onSave: () => void }) {
           />
         </label>
       </div>
-      <Button size="lg" color={AppColors.primary} className={styles.saveCard} onClick={onSave}>
+      <Button size="lg" color={AppColors.primaryInk} className={styles.saveCard} onClick={onSave}>
         Save Card
       </Button>
     </div>

@@ -98,8 +98,8 @@ describe('BillingScreen', () => {
         undefined,
         [
           ['bKash', 'rgb(226, 19, 110)'],
-          ['Nagad', 'rgb(255, 106, 0)'],
-          ['Card', 'rgb(77, 141, 255)'],
+          ['Nagad', 'rgb(199, 83, 0)'],
+          ['Card', 'rgb(64, 116, 211)'],
         ],
       ],
       [
@@ -107,20 +107,20 @@ describe('BillingScreen', () => {
         [],
         [
           ['bKash', 'rgb(226, 19, 110)'],
-          ['Nagad', 'rgb(255, 106, 0)'],
-          ['Card', 'rgb(77, 141, 255)'],
+          ['Nagad', 'rgb(199, 83, 0)'],
+          ['Card', 'rgb(64, 116, 211)'],
         ],
       ],
-      ['only "Nagad"', ['Nagad'], [['Nagad', 'rgb(255, 106, 0)']]],
-      ['"Rocket"', ['Rocket'], [['Rocket', 'rgb(177, 77, 255)']]],
+      ['only "Nagad"', ['Nagad'], [['Nagad', 'rgb(199, 83, 0)']]],
+      ['"Rocket"', ['Rocket'], [['Rocket', 'rgb(163, 71, 235)']]],
       ['a number and "bKash"', [7, 'bKash'], [['bKash', 'rgb(226, 19, 110)']]],
       [
         'only a number',
         [7],
         [
           ['bKash', 'rgb(226, 19, 110)'],
-          ['Nagad', 'rgb(255, 106, 0)'],
-          ['Card', 'rgb(77, 141, 255)'],
+          ['Nagad', 'rgb(199, 83, 0)'],
+          ['Card', 'rgb(64, 116, 211)'],
         ],
       ],
     ])('%s', async (_, paymentMethods, shown) => {

@@ -16,7 +16,7 @@ import { IconTile } from '../../widgets/icon-tile';
 import { Pill } from '../../widgets/pill';
 import { TabHeader } from '../../widgets/tab-header';
 import { HeroCard } from '../../widgets/hero-card';
-import { methodColor } from './use-billing-state';
+import { methodInk } from './use-billing-state';
 import styles from './billing.module.css';
 
 const white = (opacity: number) => alpha(AppInk.white, opacity);
@@ -74,7 +74,7 @@ export function DisconnectionBanner(props: { onlinePayment: boolean; onPayNow: (
       {props.onlinePayment && (
         <Button
           size="sm"
-          color={AppColors.danger}
+          color={AppColors.dangerInk}
           className={styles.payNow}
           style={{ boxShadow: shadowCss(AppColors.glow(AppColors.danger, 0.4)) }}
           onClick={props.onPayNow}
@@ -139,7 +139,7 @@ function PayButton(props: { method: string; onTap: () => void }) {
       type="button"
       className={styles.payButton}
       data-method={props.method}
-      style={{ color: methodColor(props.method) }}
+      style={{ color: methodInk(props.method) }}
       onClick={props.onTap}
     >
       {props.method}

@@ -5,23 +5,25 @@ import {
   advanceAmount,
   hasUnpaid,
   methodColor,
+  methodInk,
   paidStats,
   payButtonMethods,
   useAutoPay,
 } from './use-billing-state';
 
-describe('methodColor', () => {
+describe('methodColor and methodInk', () => {
   it.each([
-    ['bKash', '#E2136E'],
-    ['Nagad', '#FF6A00'],
-    ['Card', '#4D8DFF'],
-    ['card', '#B14DFF'],
-    ['BKASH', '#B14DFF'],
-    ['Rocket', '#B14DFF'],
-    ['', '#B14DFF'],
-    ['toString', '#B14DFF'],
-  ])('%j is %s', (name, color) => {
+    ['bKash', '#E2136E', '#E2136E'],
+    ['Nagad', '#FF6A00', '#C75300'],
+    ['Card', '#4D8DFF', '#4074D3'],
+    ['card', '#B14DFF', '#A347EB'],
+    ['BKASH', '#B14DFF', '#A347EB'],
+    ['Rocket', '#B14DFF', '#A347EB'],
+    ['', '#B14DFF', '#A347EB'],
+    ['toString', '#B14DFF', '#A347EB'],
+  ])('%j is %s, and %s as text on white', (name, color, ink) => {
     expect(methodColor(name)).toBe(color);
+    expect(methodInk(name)).toBe(ink);
   });
 });
 

@@ -32,6 +32,18 @@ export function methodColor(name: string): Color {
   return Object.hasOwn(METHOD_COLORS, name) ? METHOD_COLORS[name]! : AppColors.primary;
 }
 
+/** bKash's own colour already reads on white; the others take their ink shade. */
+const METHOD_INKS: Readonly<Record<string, Color>> = {
+  bKash: AppColors.bkash,
+  Nagad: AppColors.nagadInk,
+  Card: AppColors.blueInk,
+};
+
+/** A payment method's colour as text on white (the pay buttons): purple's ink for any other. */
+export function methodInk(name: string): Color {
+  return Object.hasOwn(METHOD_INKS, name) ? METHOD_INKS[name]! : AppColors.primaryInk;
+}
+
 /**
  * The most pay buttons the due card's row holds: more would each be narrower than a finger, and
  * thousands froze the tab.

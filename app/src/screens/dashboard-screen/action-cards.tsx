@@ -154,7 +154,7 @@ function GameBoostSheet({ onActivate }: { onActivate: () => void }) {
           <div className={styles.boostCost}>Cost: ৳20</div>
           <div className={styles.boostNote}>Deducted from balance</div>
         </div>
-        <Button size="sm" color={AppColors.pink} className={styles.boostButton} onClick={onActivate}>
+        <Button size="sm" color={AppColors.pinkInk} className={styles.boostButton} onClick={onActivate}>
           Activate Now
         </Button>
       </div>

@@ -163,7 +163,7 @@ function OutageCheckSection(props: { step: OutageStep; onCheck: () => void; onRe
       className={styles.outageButton}
       disabled={checking}
       onClick={props.onCheck}
-      color={checking ? alpha(AppColors.primary, 0.6) : AppColors.primary}
+      color={checking ? alpha(AppColors.primaryInk, 0.6) : AppColors.primaryInk}
     >
       {checking ? (
         <LoaderCircle size={16} className={styles.spin} aria-hidden data-motion="progress" />

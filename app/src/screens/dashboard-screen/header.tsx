@@ -9,10 +9,11 @@ import styles from './dashboard.module.css';
 export function Header({ onBell }: { onBell: () => void }) {
   return (
     <header className={styles.header}>
-      <div className={styles.headerTexts}>
-        <div className={styles.greeting}>{getGreeting()}</div>
-        <h1 className={styles.name}>{Subscriber.name}</h1>
-      </div>
+      {/* Greeting and name are the tab's heading, read as one: "Good Morning Rayhan Kabir". */}
+      <h1 className={styles.headerTexts}>
+        <span className={styles.greeting}>{getGreeting()}</span>{' '}
+        <span className={styles.name}>{Subscriber.name}</span>
+      </h1>
       <IconButton
         icon={Bell}
         label={L10n.tr('Notifications', 'নোটিফিকেশন')}

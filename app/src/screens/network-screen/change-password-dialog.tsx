@@ -49,7 +49,7 @@ function ChangePasswordDialog({ close }: { close: Close<boolean> }) {
         <Button look="text" size="sm" color={AppColors.textSecondary} onClick={() => close(false)}>
           {L10n.tr('Cancel', 'বাতিল')}
         </Button>
-        <Button size="sm" color={AppColors.primary} onClick={() => close(true)}>
+        <Button size="sm" color={AppColors.primaryInk} onClick={() => close(true)}>
           {L10n.tr('Change', 'পরিবর্তন')}
         </Button>
       </div>

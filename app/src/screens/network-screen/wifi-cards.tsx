@@ -73,7 +73,7 @@ export function WifiSettingsCard(props: {
           </button>
         </span>
       </div>
-      <Button color={purple} className={styles.wideButton} onClick={props.onChangePassword}>
+      <Button color={AppColors.primaryInk} className={styles.wideButton} onClick={props.onChangePassword}>
         <RotateCcwKey size={18} aria-hidden />
         {L10n.tr('Change Password', 'পাসওয়ার্ড পরিবর্তন করুন')}
       </Button>

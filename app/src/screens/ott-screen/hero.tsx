@@ -1,4 +1,5 @@
 import { Play, Plus } from 'lucide-react';
+import { cx } from '../../lib/class-names';
 import { L10n } from '../../l10n';
 import { AppColors, AppInk, alpha, gradientCss, shadowCss } from '../../theme';
 import { Button } from '../../widgets/button';
@@ -27,7 +28,7 @@ export function Hero(props: { onOpen: () => void; onMyList: (title: string) => v
       <SoftBlob color={AppInk.white} opacity={0.2} size={180} place={{ top: -70, right: -50 }} />
       <SoftBlob color={AppInk.white} opacity={0.14} size={140} place={{ bottom: -60, left: -40 }} />
       <div className={styles.row} style={{ position: 'relative' }}>
-        <Pill size="xs" color={AppInk.white} background={AppColors.pink}>
+        <Pill size="xs" color={AppInk.white} background={AppColors.pinkInk}>
           {L10n.tr('★ PREMIERE', '★ প্রিমিয়ার')}
         </Pill>
         <span className={styles.featuredLabel}>{L10n.tr('Featured', 'ফিচার্ড')}</span>
@@ -41,7 +42,7 @@ export function Hero(props: { onOpen: () => void; onMyList: (title: string) => v
             {/* The title opens the detail too, for keyboards and assistive technology. */}
             <button
               type="button"
-              className={styles.unstyled}
+              className={cx(styles.unstyled, 'hit-area')}
               onClick={(e) => {
                 e.stopPropagation();
                 props.onOpen();

@@ -63,7 +63,7 @@ describe('OTTScreen', () => {
       const badges = rail('trending')!.querySelectorAll('[data-badge="live"]');
       expect(badges).toHaveLength(2);
       expect(badges[0]).toHaveTextContent('● LIVE');
-      expect((badges[0] as HTMLElement).style.getPropertyValue('--pill-fill')).toBe(AppColors.danger);
+      expect((badges[0] as HTMLElement).style.getPropertyValue('--pill-fill')).toBe(AppColors.dangerInk);
     });
 
     it.each([

@@ -36,7 +36,7 @@ function PosterCard({ title: t, onOpen }: { title: Title; onOpen: () => void }) 
           <Pill
             size="xs"
             color={AppInk.white}
-            background={AppColors.danger}
+            background={AppColors.dangerInk}
             className={styles.badge}
             data-badge="live"
           >

@@ -6,9 +6,6 @@ import { SoftBlob } from '../../widgets/soft-blob';
 import { PROFILE } from './profile-data';
 import styles from './profile.module.css';
 
-/** The redeem label's own orange, deeper than the card behind it. */
-const REDEEM_TEXT = AppColors.warmGradient.from;
-
 export function LoyaltyCard({ onRedeem }: { onRedeem: () => void }) {
   return (
     <section
@@ -47,7 +44,7 @@ export function LoyaltyCard({ onRedeem }: { onRedeem: () => void }) {
         <Button
           size="sm"
           color={AppInk.white}
-          ink={REDEEM_TEXT}
+          ink={AppColors.warmInk}
           className={cx(styles.redeem, 'hit-area')}
           onClick={onRedeem}
         >

@@ -1,4 +1,5 @@
 import { HardHat, MapPin, Phone } from 'lucide-react';
+import { cx } from '../../lib/class-names';
 import { L10n } from '../../l10n';
 import { AppColors, AppInk, alpha, shadowCss } from '../../theme';
 import { Button } from '../../widgets/button';
@@ -10,7 +11,7 @@ import styles from './tickets.module.css';
 /** The technician's progress is not measured; the bar stands at a fixed share. */
 const HERO_PROGRESS = 0.62;
 
-/** The ticket on which a technician is on the way. A tap outside its buttons opens its details. */
+/** The ticket on which a technician is on the way. A tap outside its two buttons opens its details. */
 export function ActiveHero(props: {
   ticket: Ticket;
   onOpen: () => void;
@@ -22,17 +23,7 @@ export function ActiveHero(props: {
     <section
       className={styles.hero}
       data-testid="active-hero"
-      role="button"
-      tabIndex={0}
-      aria-label={`#${t.id}`}
       style={{ boxShadow: shadowCss(AppColors.glow(AppColors.warning, 0.45)) }}
-      onClick={props.onOpen}
-      onKeyDown={(e) => {
-        if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
-          e.preventDefault();
-          props.onOpen();
-        }
-      }}
     >
       <SoftBlob color={AppInk.white} opacity={0.16} size={150} place={{ top: -50, right: -40 }} />
       <SoftBlob color={AppColors.gold} opacity={0.22} size={130} place={{ left: -40, bottom: -60 }} />
@@ -43,7 +34,10 @@ export function ActiveHero(props: {
             {L10n.tr('LIVE • In Progress', 'লাইভ • চলমান')}
           </span>
           <span className={styles.grow} />
-          <span className={styles.heroId}>#{t.id}</span>
+          {/* The ticket's one link to its details; it stretches over the card's empty area. */}
+          <button type="button" className={styles.heroOpen} onClick={props.onOpen}>
+            #{t.id}
+          </button>
         </div>
         <div className={`${styles.row} ${styles.heroTech}`}>
           <IconTile icon={HardHat} color={AppInk.white} tint={0.22} size={46} iconSize={24} radius={14} />
@@ -70,12 +64,9 @@ export function ActiveHero(props: {
           <Button
             size="sm"
             color={AppInk.white}
-            ink={AppColors.warmGradient.from}
-            className={styles.heroBtn}
-            onClick={(e) => {
-              e.stopPropagation();
-              props.onTrack();
-            }}
+            ink={AppColors.warmInk}
+            className={cx(styles.heroBtn, 'hit-area')}
+            onClick={props.onTrack}
           >
             <MapPin size={17} aria-hidden />
             {L10n.tr('Track Live', 'লাইভ ট্র্যাক')}
@@ -83,11 +74,8 @@ export function ActiveHero(props: {
           <Button
             size="sm"
             color={alpha(AppInk.white, 0.22)}
-            className={styles.heroBtn}
-            onClick={(e) => {
-              e.stopPropagation();
-              props.onCall();
-            }}
+            className={cx(styles.heroBtn, 'hit-area')}
+            onClick={props.onCall}
           >
             <Phone size={17} aria-hidden />
             {L10n.tr('Call', 'কল')}

@@ -234,15 +234,22 @@ describe('TicketsScreen', () => {
       expect(track()).not.toBeNull();
     });
 
-    it('the hero tracks and calls without opening the details', () => {
+    it('the hero tracks and calls without opening the details; its ticket number opens them', () => {
       start();
+      // The card itself is no control: its controls sit side by side, none inside another.
+      expect(hero()).not.toHaveAttribute('role');
+      expect(
+        within(hero()!)
+          .getAllByRole('button')
+          .map((b) => b.textContent),
+      ).toEqual(['#TKT-4498', 'Track Live', 'Call']);
       fireEvent.click(within(hero()!).getByRole('button', { name: 'Call' }));
       expect(toastText()).toBe('📞 Calling Tanvir Hasan…');
       fireEvent.click(within(hero()!).getByRole('button', { name: 'Track Live' }));
       expect(track()).not.toBeNull();
       expect(detail()).toBeNull();
       act(() => modals.reset());
-      fireEvent.click(hero()!);
+      fireEvent.click(within(hero()!).getByRole('button', { name: '#TKT-4498' }));
       expect(detail()).toHaveTextContent('Fiber cable damage');
     });
   });
