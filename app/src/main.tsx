@@ -15,6 +15,7 @@ import './styles.css';
 import { VYNCareApp } from './app';
 import { AppConfig } from './data/app-config';
 import { PushService } from './data/push-service';
+import { noteStaticSplash } from './static-splash';
 import { applyThemeCssVariables } from './theme';
 
 function main(): void {
@@ -24,6 +25,8 @@ function main(): void {
   void AppConfig.instance.load();
   void PushService.instance.init();
   const root = document.getElementById('root');
+  // React's first frame replaces the splash index.html drew, in the same phase.
+  noteStaticSplash();
   if (root) createRoot(root).render(<VYNCareApp />);
 }
 
