@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 // Only the subsets the app draws: Latin from Roboto, Bangla from Noto Sans Bengali.
 import '@fontsource/roboto/latin-400.css';
@@ -25,9 +26,14 @@ function main(): void {
   void AppConfig.instance.load();
   void PushService.instance.init();
   const root = document.getElementById('root');
-  // React's first frame replaces the splash index.html drew, in the same phase.
+  // React's first frame replaces the splash index.html drew, in the same phase. That splash is on
+  // screen already, so the first render may yield to the browser between its parts (a transition)
+  // instead of holding the main thread in one long task.
   noteStaticSplash();
-  if (root) createRoot(root).render(<VYNCareApp />);
+  if (root) {
+    const reactRoot = createRoot(root);
+    startTransition(() => reactRoot.render(<VYNCareApp />));
+  }
 }
 
 main();

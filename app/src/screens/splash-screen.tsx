@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef } from 'react';
 import { readPreference, StoredKeys } from '../data/preference-keys';
 import { L10n, useLanguage } from '../l10n';
 import { useMountedRef, useNavigator } from '../navigation/navigator';
@@ -64,7 +64,9 @@ export function SplashScreen() {
         readPreference(store, StoredKeys.onboardingSeen).catch(() => null),
       ]);
       if (!mounted.current) return;
-      nav.replace(nextRoute(isLoggedIn === true, onboardingSeen === true));
+      // The next screen is built in slices between frames while the splash stays drawn, so its
+      // first render is no long task; it replaces the splash as soon as it is complete.
+      startTransition(() => nav.replace(nextRoute(isLoggedIn === true, onboardingSeen === true)));
     }, SPLASH_DELAY_MS);
     return () => clearTimeout(timer);
     // Runs once, when the splash is first shown.
