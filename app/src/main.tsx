@@ -16,7 +16,6 @@ import './styles.css';
 import { VYNCareApp } from './app';
 import { AppConfig } from './data/app-config';
 import { PushService } from './data/push-service';
-import { noteStaticSplash } from './static-splash';
 import { applyThemeCssVariables } from './theme';
 
 function main(): void {
@@ -26,10 +25,8 @@ function main(): void {
   void AppConfig.instance.load();
   void PushService.instance.init();
   const root = document.getElementById('root');
-  // React's first frame replaces the splash index.html drew, in the same phase. That splash is on
-  // screen already, so the first render may yield to the browser between its parts (a transition)
-  // instead of holding the main thread in one long task.
-  noteStaticSplash();
+  // The splash index.html drew is on screen until React's takes its place, so the first render
+  // may yield to the browser between its parts (a transition) instead of one long task.
   if (root) {
     const reactRoot = createRoot(root);
     startTransition(() => reactRoot.render(<VYNCareApp />));

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { continueStaticSplash, noteStaticSplash } from './static-splash';
+import { continueStaticSplash } from './static-splash';
 
 /** An element whose animations are plain objects, as jsdom has no Web Animations. */
 function animated(startTimes: (number | null)[]) {
@@ -12,26 +12,24 @@ function animated(startTimes: (number | null)[]) {
 }
 
 describe('the splash index.html draws', () => {
-  it('hands its animations’ start over once, to the splash React draws', () => {
+  it.each([
+    ['drawn', 1234, [1234, 1234, 1234]],
+    ['not drawn yet', null, [null, 5000, null]],
+  ])('when its first frame was %s, React’s splash takes its phase and it goes', (_, startTime, after) => {
     const page = document.createElement('div');
-    const drawn = animated([1234, 1234]);
+    const drawn = animated([startTime, startTime]);
     drawn.element.setAttribute('data-static-splash', '');
     page.append(drawn.element);
-    noteStaticSplash(page);
 
-    const first = animated([null, 5000, null]);
-    continueStaticSplash(first.element);
-    expect(first.animations.map((a) => a.startTime)).toEqual([1234, 1234, 1234]);
-
-    const later = animated([9000]);
-    continueStaticSplash(later.element);
-    expect(later.animations[0]!.startTime).toBe(9000);
+    const react = animated([null, 5000, null]);
+    continueStaticSplash(react.element, page);
+    expect(react.animations.map((a) => a.startTime)).toEqual(after);
+    expect(page.querySelector('[data-static-splash]')).toBeNull();
   });
 
-  it('leaves the animations alone when it was never drawn', () => {
-    noteStaticSplash(document.createElement('div'));
+  it('leaves the animations alone once it has gone', () => {
     const splash = animated([700]);
-    continueStaticSplash(splash.element);
+    continueStaticSplash(splash.element, document.createElement('div'));
     expect(splash.animations[0]!.startTime).toBe(700);
   });
 
