@@ -85,6 +85,9 @@ export function startupPlan(
   return { during: ['onboarding'], after: ['sign-in', ...shell] };
 }
 
+/** When the rest may load: once the screen after the splash has been drawn, not while it is built. */
+const AFTER_SPLASH_MS = SPLASH_DELAY_MS + 700;
+
 /** Loads one at a time in idle moments, so that no task at start grows long. */
 async function startLoads(store: PreferenceStore): Promise<() => void> {
   const [isLoggedIn, onboardingSeen] = await Promise.all([
@@ -94,7 +97,7 @@ async function startLoads(store: PreferenceStore): Promise<() => void> {
   const plan = startupPlan(isLoggedIn === true, onboardingSeen === true);
   const loaders = (names: StartupLoad[]) => names.map((name) => startupLoaders[name]);
   const stops = [loadInTurn(loaders(plan.during))];
-  const timer = setTimeout(() => stops.push(loadInTurn(loaders(plan.after))), SPLASH_DELAY_MS);
+  const timer = setTimeout(() => stops.push(loadInTurn(loaders(plan.after))), AFTER_SPLASH_MS);
   return () => {
     clearTimeout(timer);
     for (const stop of stops) stop();
