@@ -33,19 +33,29 @@ interface Lhr {
 const results: Lhr[] = [];
 for (let i = 0; i < Number(runs); i++) {
   const out = path.join(os.tmpdir(), `vyn-bench-lh-${process.pid}-${i}.json`);
-  execFileSync(
-    process.execPath,
-    [
-      cli,
-      appUrl!,
-      '--quiet',
-      '--output=json',
-      `--output-path=${out}`,
-      '--only-categories=performance,accessibility,best-practices',
-      '--chrome-flags=--headless=new --no-sandbox --disable-gpu --disable-background-networking --no-first-run',
-    ],
-    { env: { ...process.env, CHROME_PATH: CHROMIUM }, stdio: ['ignore', 'ignore', 'inherit'] },
-  );
+  // On a loaded machine Lighthouse now and then fails to record its trace ("Please run Lighthouse
+  // again", NO_NAVSTART): such a run measured nothing and is run again, twice at most.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      execFileSync(
+        process.execPath,
+        [
+          cli,
+          appUrl!,
+          '--quiet',
+          '--output=json',
+          `--output-path=${out}`,
+          '--only-categories=performance,accessibility,best-practices',
+          '--chrome-flags=--headless=new --no-sandbox --disable-gpu --disable-background-networking --no-first-run',
+        ],
+        { env: { ...process.env, CHROME_PATH: CHROMIUM }, stdio: ['ignore', 'ignore', 'inherit'] },
+      );
+      break;
+    } catch (error) {
+      if (attempt === 3) throw error;
+      console.error(`lighthouse run ${i + 1} failed; running it again`);
+    }
+  }
   results.push(JSON.parse(fs.readFileSync(out, 'utf8')) as Lhr);
   fs.rmSync(out, { force: true });
 }

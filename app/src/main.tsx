@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 // Only the subsets the app draws: Latin from Roboto, Bangla from Noto Sans Bengali.
 import '@fontsource/roboto/latin-400.css';
@@ -24,7 +25,12 @@ function main(): void {
   void AppConfig.instance.load();
   void PushService.instance.init();
   const root = document.getElementById('root');
-  if (root) createRoot(root).render(<VYNCareApp />);
+  // The splash index.html drew is on screen until React's takes its place, so the first render
+  // may yield to the browser between its parts (a transition) instead of one long task.
+  if (root) {
+    const reactRoot = createRoot(root);
+    startTransition(() => reactRoot.render(<VYNCareApp />));
+  }
 }
 
 main();
