@@ -37,8 +37,9 @@ test.describe('profile tab', () => {
       await expect(page.getByText(text, { exact: true }).first()).toBeVisible();
     }
     // No Bangla letter is left anywhere on the page but the package's own name.
+    // The profile tab's own page: the tab left behind may still be fading out.
     const bangla = await page
-      .locator('main')
+      .locator('main', { has: page.locator('[data-setting="logout"]') })
       .evaluate((el) =>
         (el.textContent ?? '').replace('স্টার্টার', '').match(/[\u0980-\u09F2\u09F4-\u09FF]+/g),
       );
