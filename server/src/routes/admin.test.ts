@@ -115,7 +115,7 @@ describe.each(dbTargets())('operator API on $name', (target) => {
       expect(again.headers['x-content-type-options']).toBe('nosniff');
     }
 
-    const doc = { features: { ott: false } };
+    const doc = { features: { ott: false }, banners: [{ active: true, titleBn: 'নতুন অফার' }] };
     await app.inject({ method: 'PUT', url: '/api/admin/config', headers: admin, payload: doc });
     const stale = await app.inject({ url: '/api/config', headers: { 'if-none-match': tag } });
     expect(stale.statusCode).toBe(200);

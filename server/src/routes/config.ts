@@ -4,31 +4,34 @@ import type { ConfigVersion } from '../db/config-repository.ts';
 import { noneMatchHits } from '../lib/etag.ts';
 import type { Services } from './services.ts';
 
-interface VersionHeaders {
+interface VersionAnswer {
   version: ConfigVersion;
+  /** The text as UTF-8, encoded once rather than on every send. */
+  body: Buffer;
   notModified: Record<string, string>;
   full: Record<string, string>;
 }
 
-/** Answers with one version of the document; its headers are made once per version, not per request. */
+/** Answers with one version of the document; its body and headers are made once per version, not per request. */
 function configAnswer() {
-  let last: VersionHeaders | null = null;
-  const headersFor = (version: ConfigVersion): VersionHeaders => {
+  let last: VersionAnswer | null = null;
+  const answerFor = (version: ConfigVersion): VersionAnswer => {
     if (last?.version === version) return last;
     const notModified = { 'cache-control': 'no-cache', etag: version.etag };
     last = {
       version,
+      body: Buffer.from(version.text, 'utf8'),
       notModified,
       full: { ...notModified, 'content-type': 'application/json; charset=utf-8' },
     };
     return last;
   };
   return (request: FastifyRequest, reply: FastifyReply, version: ConfigVersion): FastifyReply => {
-    const headers = headersFor(version);
+    const answer = answerFor(version);
     // The app's web view revalidates on its own: the answer says no-cache and carries the tag.
     if (noneMatchHits(request.headers['if-none-match'], version.etag))
-      return reply.code(304).headers(headers.notModified).send();
-    return reply.headers(headers.full).send(version.text);
+      return reply.code(304).headers(answer.notModified).send();
+    return reply.headers(answer.full).send(answer.body);
   };
 }
 
