@@ -70,8 +70,18 @@ describe('request log', () => {
       ['request completed', '/api/notifications/%E0%A4/read?key=~', 400],
       ['request completed', '/api/nope', 404],
     ]);
+    // The shape pino gives every line: level, time, the process and the request id first.
     for (const entry of requests)
-      expect(entry).toMatchObject({ level: 30, responseTime: expect.any(Number) });
+      expect(entry).toMatchObject({
+        level: 30,
+        time: expect.any(Number),
+        pid: process.pid,
+        hostname: expect.any(String),
+        reqId: expect.any(String),
+        req: { method: expect.any(String), remoteAddress: expect.any(String) },
+        responseTime: expect.any(Number),
+      });
+    expect(new Set(requests.map((e) => e['reqId'])).size).toBe(requests.length);
     expect(JSON.stringify(log.entries())).not.toContain('sekrit');
   });
 
