@@ -41,10 +41,13 @@ function writeCompletedLine(log: FastifyBaseLogger, request: FastifyRequest, rep
   const levelLabel = (parts[lsCacheSym] as Record<number, string>)[INFO];
   const time = (parts[timeSym] as () => string)();
   const bindings = parts[chindingsSym] as string;
+  // A client gone before the line is written has no address left; pino leaves the member out.
+  const ip = request.ip as string | undefined;
+  const address = ip === undefined ? '' : `,"remoteAddress":${JSON.stringify(ip)}`;
   const line =
     `${levelLabel}${time}${bindings}` +
     `,"req":{"method":${JSON.stringify(request.method)},"url":${JSON.stringify(redactQuery(request.url))}` +
-    `,"remoteAddress":${JSON.stringify(request.ip)}},"res":{"statusCode":${reply.statusCode}}` +
+    `${address}},"res":{"statusCode":${reply.statusCode}}` +
     `,"responseTime":${reply.elapsedTime},"msg":"request completed"}\n`;
   (parts[streamSym] as { write(text: string): unknown }).write(line);
 }
