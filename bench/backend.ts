@@ -10,7 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { median, partArgs, report, signInToken, startApp, startProcess } from './lib.ts';
 
-const { seconds = '10', connections = '100', starts = '7' } = partArgs();
+const { seconds = '10', warmSeconds = '3', connections = '100', starts = '7' } = partArgs();
 const autocannonBin = createRequire(path.join(import.meta.dirname, '..', 'server', 'package.json')).resolve(
   'autocannon/autocannon.js',
 );
@@ -29,8 +29,8 @@ interface Load {
   body?: string;
 }
 
-async function load(run: Load): Promise<AutocannonResult> {
-  const args = [autocannonBin, '-j', '-n', '-c', connections, '-d', seconds];
+async function load(run: Load, duration = seconds): Promise<AutocannonResult> {
+  const args = [autocannonBin, '-j', '-n', '-c', connections, '-d', duration];
   if (run.method) args.push('-m', run.method);
   if (run.body) args.push('-b', run.body);
   for (const [name, value] of Object.entries(run.headers ?? {})) args.push('-H', `${name}=${value}`);
@@ -67,6 +67,9 @@ try {
     },
   };
   for (const [name, run] of Object.entries(runs)) {
+    // Each server's first seconds under load are spent compiling its hot paths, far longer for
+    // ours than for the bare route: a short load first, not counted, so both are read warm.
+    await load(run, warmSeconds);
     const r = await load(run);
     rows[name] = {
       rps: r.requests.average,

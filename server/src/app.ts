@@ -17,6 +17,7 @@ import type { Services } from './routes/services.ts';
 import { DEFAULT_CORS_ORIGINS, crossOrigin } from './plugins/cors.ts';
 import { errorHandler, frameworkErrors, schemaErrorFormatter } from './plugins/error-handler.ts';
 import { jsonBody } from './plugins/json-body.ts';
+import { BatchedLogDestination } from './plugins/log-destination.ts';
 import { OneLineRequestLog, logSerializers } from './plugins/request-log.ts';
 import { securityHeaders } from './plugins/security-headers.ts';
 import { staticFiles } from './plugins/static-files.ts';
@@ -78,7 +79,8 @@ function loggerOption(logger: AppOptions['logger']): FastifyServerOptions['logge
   if (!logger) return false;
   const base = typeof logger === 'object' ? logger : {};
   // Headers (tokens) and bodies (messages, phone numbers) are never logged; query values neither.
-  return { level: 'info', ...base, serializers: logSerializers };
+  const stream = base.stream ?? new BatchedLogDestination();
+  return { level: 'info', ...base, stream, serializers: logSerializers };
 }
 
 /**

@@ -1,7 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { Writable } from 'node:stream';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import pino from 'pino';
 import { describe, expect, it } from 'vitest';
+import { logCompleted, logSerializers } from './plugins/request-log.ts';
 import { DEMO_PHONE, TestStore, login } from '../test/helpers.ts';
 
 it('logs requests without tokens, phone numbers or message texts', async () => {
@@ -70,9 +73,34 @@ describe('request log', () => {
       ['request completed', '/api/notifications/%E0%A4/read?key=~', 400],
       ['request completed', '/api/nope', 404],
     ]);
+    // The shape pino gives every line: level, time, the process and the request id first.
     for (const entry of requests)
-      expect(entry).toMatchObject({ level: 30, responseTime: expect.any(Number) });
+      expect(entry).toMatchObject({
+        level: 30,
+        time: expect.any(Number),
+        pid: process.pid,
+        hostname: expect.any(String),
+        reqId: expect.any(String),
+        req: { method: expect.any(String), remoteAddress: expect.any(String) },
+        responseTime: expect.any(Number),
+      });
+    expect(new Set(requests.map((e) => e['reqId'])).size).toBe(requests.length);
     expect(JSON.stringify(log.entries())).not.toContain('sekrit');
+  });
+
+  it.each([
+    ['127.0.0.1', { remoteAddress: '127.0.0.1' }],
+    [undefined, {}],
+  ])('writes the line pino would for a client at %s', (ip, address) => {
+    const lines: string[] = [];
+    const logger = pino({ serializers: logSerializers }, { write: (line: string) => lines.push(line) });
+    const request = { method: 'GET', url: '/api/config?v=1', ip } as unknown as FastifyRequest;
+    const reply = { statusCode: 200, elapsedTime: 1.5, log: logger.child({ reqId: 'req-1' }) };
+    logCompleted(request, reply as unknown as FastifyReply);
+    reply.log.info({ req: request, res: reply, responseTime: 1.5 }, 'request completed');
+    const [fast, general] = lines.map((l) => JSON.parse(l) as Record<string, unknown>);
+    expect(fast).toEqual({ ...general, time: expect.any(Number) });
+    expect(fast!['req']).toEqual({ method: 'GET', url: '/api/config?v=~', ...address });
   });
 
   it('writes nothing below the chosen level', async () => {

@@ -19,24 +19,42 @@ export function subscriberGuard(
   // Subscribers seen to exist lately; a removed one loses access within this time.
   const seen = new Map<string, number>();
   const SEEN_MS = 10_000;
-  const exists = async (id: string) => {
+  const seenLately = (id: string) => {
     const at = seen.get(id);
     const now = clock();
-    if (at !== undefined && now - at < SEEN_MS && now >= at) return true;
+    return at !== undefined && now - at < SEEN_MS && now >= at;
+  };
+  const exists = async (id: string) => {
+    if (seenLately(id)) return true;
     if (!(await subscribers.findById(id))) return false;
     if (seen.size > 10_000) seen.clear();
-    seen.set(id, now);
+    seen.set(id, clock());
     return true;
   };
 
-  return async function requireSubscriber(request: FastifyRequest, reply: FastifyReply): Promise<void> {
-    const token = bearerToken(request);
-    if (!token) throw new HttpError(401, 'Missing or malformed bearer token');
+  const check = async (request: FastifyRequest, reply: FastifyReply, token: string): Promise<void> => {
     const subscriberId = await tokens.verify(token);
     if (!subscriberId || !(await exists(subscriberId))) {
       reply.header('WWW-Authenticate', 'Bearer error="invalid_token"');
       throw new HttpError(401, 'Invalid or expired token');
     }
     request.subscriberId = subscriberId;
+  };
+
+  // A callback hook: a token checked lately of a subscriber seen lately (nearly every request)
+  // passes without a promise; anything else takes the full check.
+  return function requireSubscriber(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    done: (error?: Error) => void,
+  ): void {
+    const token = bearerToken(request);
+    if (!token) return done(new HttpError(401, 'Missing or malformed bearer token'));
+    const known = tokens.verifiedBefore(token);
+    if (known && seenLately(known)) {
+      request.subscriberId = known;
+      return done();
+    }
+    check(request, reply, token).then(() => done(), done);
   };
 }

@@ -50,6 +50,12 @@ export class TokenIssuer {
       .sign(this.secret);
   }
 
+  /** The subscriber of a token already verified and not yet expired, else null (ask `verify`). */
+  verifiedBefore(token: string): string | null {
+    const known = this.verified.get(token);
+    return known && known.exp * 1000 > this.clock() ? known.sub : null;
+  }
+
   /** The subscriber id of a valid, unexpired token; null for anything else. */
   async verify(token: string): Promise<string | null> {
     const known = this.verified.get(token);

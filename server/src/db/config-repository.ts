@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { Clock } from './clock.ts';
 import type { Database } from './schema.ts';
@@ -5,27 +6,56 @@ import type { Database } from './schema.ts';
 /** Every app start reads the document; a second-old copy is fresh enough and spares the database. */
 const CONFIG_CACHE_MS = 1000;
 
+/** One version of the stored document: its JSON text, served as is, and the tag that names it. */
+export interface ConfigVersion {
+  readonly text: string;
+  /** A strong entity tag, quotes included; the same text always gives the same tag. */
+  readonly etag: string;
+}
+
+function versionOf(text: string): ConfigVersion {
+  const digest = createHash('sha256').update(text).digest('base64url').slice(0, 27);
+  return { text, etag: `"${digest}"` };
+}
+
 export class ConfigRepository {
-  private cached: { text: string; at: number } | null = null;
+  private cached: { version: ConfigVersion; at: number } | null = null;
 
   constructor(
     private readonly db: Kysely<Database>,
     private readonly clock: Clock,
   ) {}
 
-  /** The stored document as JSON text, served as is. */
-  async getText(): Promise<string> {
+  /** The kept version while it is fresh, else null (then `current()` reads the database). */
+  fresh(): ConfigVersion | null {
+    const cached = this.cached;
+    if (!cached) return null;
     const now = this.clock();
-    if (this.cached && now - this.cached.at < CONFIG_CACHE_MS && now >= this.cached.at)
-      return this.cached.text;
+    return now - cached.at < CONFIG_CACHE_MS && now >= cached.at ? cached.version : null;
+  }
+
+  /**
+   * The stored document. Another instance may have replaced it, so it is read again once the kept
+   * copy is a second old; the tag is made again only when the text has changed.
+   */
+  async current(): Promise<ConfigVersion> {
+    const fresh = this.fresh();
+    if (fresh) return fresh;
+    const now = this.clock();
     const row = await this.db
       .selectFrom('config_document')
       .select('body')
       .where('id', '=', 1)
       .executeTakeFirst();
     const text = row?.body ?? '{}';
-    this.cached = { text, at: now };
-    return text;
+    const version = this.cached?.version.text === text ? this.cached.version : versionOf(text);
+    this.cached = { version, at: now };
+    return version;
+  }
+
+  /** The stored document as JSON text. */
+  async getText(): Promise<string> {
+    return (await this.current()).text;
   }
 
   async replace(document: Record<string, unknown>): Promise<void> {
@@ -36,6 +66,6 @@ export class ConfigRepository {
       .values({ id: 1, body, updated_at: now })
       .onConflict((oc) => oc.column('id').doUpdateSet({ body, updated_at: now }))
       .execute();
-    this.cached = { text: body, at: now };
+    this.cached = { version: versionOf(body), at: now };
   }
 }

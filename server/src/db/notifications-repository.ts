@@ -45,8 +45,8 @@ const INBOX_CACHE_SUBSCRIBERS = 10_000;
 
 export class NotificationsRepository {
   private readonly nextStamp: () => number;
-  /** subscriber → limit → the answer as JSON text, and when it was read. */
-  private readonly answers = new Map<string, Map<number, { text: string; at: number }>>();
+  /** subscriber → limit → the answer as UTF-8 JSON, and when it was read. */
+  private readonly answers = new Map<string, Map<number, { body: Buffer; at: number }>>();
   /** Bumped by every write to a subscriber's inbox: a read that overlapped one is not kept. */
   private readonly versions = new Map<string, number>();
 
@@ -57,21 +57,22 @@ export class NotificationsRepository {
     this.nextStamp = monotonic(clock);
   }
 
-  /** `list` as JSON text, kept until this process writes to the inbox (or for INBOX_CACHE_MS). */
-  async listText(subscriberId: string, limit = 200): Promise<string> {
+  /** `list` as UTF-8 JSON, kept until this process writes to the inbox (or for INBOX_CACHE_MS). */
+  async listJson(subscriberId: string, limit = 200): Promise<Buffer> {
     const now = this.clock();
     const kept = this.answers.get(subscriberId)?.get(limit);
-    if (kept && now - kept.at < INBOX_CACHE_MS && now >= kept.at) return kept.text;
+    if (kept && now - kept.at < INBOX_CACHE_MS && now >= kept.at) return kept.body;
     const version = this.versions.get(subscriberId);
-    const text = JSON.stringify(await this.list(subscriberId, limit));
+    // Encoded once here, not on every send of the kept answer.
+    const body = Buffer.from(JSON.stringify(await this.list(subscriberId, limit)), 'utf8');
     if (this.versions.get(subscriberId) === version) {
       if (this.answers.size >= INBOX_CACHE_SUBSCRIBERS && !this.answers.has(subscriberId))
         this.answers.clear();
       let byLimit = this.answers.get(subscriberId);
       if (!byLimit) this.answers.set(subscriberId, (byLimit = new Map()));
-      byLimit.set(limit, { text, at: now });
+      byLimit.set(limit, { body, at: now });
     }
-    return text;
+    return body;
   }
 
   /** After a write has reached the database: the kept answers of these inboxes are stale. */

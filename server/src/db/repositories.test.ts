@@ -139,6 +139,18 @@ describe.each(dbTargets())('repositories on $name', (target) => {
     expect((await repos.devices.list(b.id)).map((d) => d.token)).toEqual(['shared']);
   });
 
+  it('sees a document another instance stored once its kept copy is a second old, with a new tag', async () => {
+    const before = await repos.config.current();
+    const other = createRepositories(db.kysely, clock.read);
+    await other.config.replace({ features: { ott: false } });
+    expect(await repos.config.current()).toBe(before);
+    clock.advance(1000);
+    const after = await repos.config.current();
+    expect(JSON.parse(after.text)).toEqual({ features: { ott: false } });
+    expect(after.etag).not.toBe(before.etag);
+    expect(after.etag).toBe((await other.config.current()).etag);
+  });
+
   it('keeps read marks, tokens and the configuration after the database is reopened', async () => {
     await repos.notifications.markRead(DEMO_SUBSCRIBER.id, 'ntf-1001');
     await repos.devices.register(DEMO_SUBSCRIBER.id, 'tok-a');

@@ -7,13 +7,16 @@ export const DEFAULT_CORS_ORIGINS = ['https://localhost', 'capacitor://localhost
 /** The Android app runs on another origin; only the listed ones may read the API. */
 export const crossOrigin = fp<{ origins: string[] }>(async function crossOrigin(app, options) {
   // The CORS plugin answers a half preflight in plain text; refuse it in the one error shape first.
-  app.addHook('onRequest', async (request) => {
-    if (request.method !== 'OPTIONS') return;
-    if (!request.headers.origin || !request.headers['access-control-request-method'])
-      throw new HttpError(
-        400,
-        'A preflight request needs the Origin and Access-Control-Request-Method headers',
+  // A callback hook: every request passes here, and an async one would cost each a promise.
+  app.addHook('onRequest', (request, _reply, done) => {
+    if (
+      request.method === 'OPTIONS' &&
+      (!request.headers.origin || !request.headers['access-control-request-method'])
+    )
+      return done(
+        new HttpError(400, 'A preflight request needs the Origin and Access-Control-Request-Method headers'),
       );
+    done();
   });
   await app.register(cors, {
     origin: options.origins,

@@ -100,6 +100,34 @@ describe.each(dbTargets())('operator API on $name', (target) => {
     expect(res.json()).toEqual(doc);
   });
 
+  it('tags each version of the document: the same tag revalidates to a 304, a replaced document has a new one', async () => {
+    const first = await app.inject({ url: '/api/config' });
+    const tag = first.headers['etag'] as string;
+    expect(tag).toMatch(/^"[A-Za-z0-9_-]+"$/);
+    expect(first.headers['cache-control']).toBe('no-cache');
+    expect((await app.inject({ url: '/api/config' })).headers['etag']).toBe(tag);
+
+    for (const ifNoneMatch of [tag, `W/${tag}`, `"other", ${tag}`, '*']) {
+      const again = await app.inject({ url: '/api/config', headers: { 'if-none-match': ifNoneMatch } });
+      expect(again.statusCode, ifNoneMatch).toBe(304);
+      expect(again.body).toBe('');
+      expect(again.headers['etag']).toBe(tag);
+      expect(again.headers['x-content-type-options']).toBe('nosniff');
+    }
+
+    const doc = { features: { ott: false }, banners: [{ active: true, titleBn: 'নতুন অফার' }] };
+    await app.inject({ method: 'PUT', url: '/api/admin/config', headers: admin, payload: doc });
+    const stale = await app.inject({ url: '/api/config', headers: { 'if-none-match': tag } });
+    expect(stale.statusCode).toBe(200);
+    expect(stale.json()).toEqual(doc);
+    expect(stale.headers['etag']).not.toBe(tag);
+    const current = await app.inject({
+      url: '/api/config',
+      headers: { 'if-none-match': stale.headers['etag'] as string },
+    });
+    expect(current.statusCode).toBe(304);
+  });
+
   it('serves the seeded default document: every feature on, one banner and notice, default methods', async () => {
     const doc = (await app.inject({ url: '/api/config' })).json() as {
       features: Record<string, unknown>;

@@ -1,12 +1,49 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { ConfigVersion } from '../db/config-repository.ts';
+import { noneMatchHits } from '../lib/etag.ts';
 import type { Services } from './services.ts';
+
+interface VersionAnswer {
+  version: ConfigVersion;
+  /** The text as UTF-8, encoded once rather than on every send. */
+  body: Buffer;
+  notModified: Record<string, string>;
+  full: Record<string, string>;
+}
+
+/** Answers with one version of the document; its body and headers are made once per version, not per request. */
+function configAnswer() {
+  let last: VersionAnswer | null = null;
+  const answerFor = (version: ConfigVersion): VersionAnswer => {
+    if (last?.version === version) return last;
+    const notModified = { 'cache-control': 'no-cache', etag: version.etag };
+    last = {
+      version,
+      body: Buffer.from(version.text, 'utf8'),
+      notModified,
+      full: { ...notModified, 'content-type': 'application/json; charset=utf-8' },
+    };
+    return last;
+  };
+  return (request: FastifyRequest, reply: FastifyReply, version: ConfigVersion): FastifyReply => {
+    const answer = answerFor(version);
+    // The app's web view revalidates on its own: the answer says no-cache and carries the tag.
+    if (noneMatchHits(request.headers['if-none-match'], version.etag))
+      return reply.code(304).headers(answer.notModified).send();
+    return reply.headers(answer.full).send(answer.body);
+  };
+}
 
 export function configRoutes(services: Services): FastifyPluginAsyncTypebox {
   return async function routes(app) {
-    // Public: the app reads it before any sign-in. Served as the stored text, never re-encoded.
-    app.get('/config', async (_request, reply) => {
-      const text = await services.repos.config.getText();
-      return reply.header('Cache-Control', 'no-cache').type('application/json; charset=utf-8').send(text);
+    const answer = configAnswer();
+    // Public: the app reads it before any sign-in. Served as the stored text, never re-encoded;
+    // while the kept copy is fresh the answer needs no promise at all.
+    app.get('/config', (request, reply) => {
+      const fresh = services.repos.config.fresh();
+      if (fresh) return answer(request, reply, fresh);
+      return services.repos.config.current().then((version) => answer(request, reply, version));
     });
   };
 }

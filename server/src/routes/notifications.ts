@@ -22,6 +22,7 @@ const NotificationList = Type.Array(
     bodyBn: Type.Optional(Type.String()),
   }),
 );
+const INBOX_HEADERS = { 'cache-control': 'no-store', 'content-type': 'application/json; charset=utf-8' };
 const Done = Type.Object({ ok: Type.Boolean(), updated: Type.Integer() });
 
 export function notificationRoutes(services: Services): FastifyPluginAsyncTypebox {
@@ -35,12 +36,9 @@ export function notificationRoutes(services: Services): FastifyPluginAsyncTypebo
         const limit = request.query.limit === undefined ? INBOX_DEFAULT_LIMIT : Number(request.query.limit);
         if (limit > INBOX_MAX_LIMIT)
           throw new HttpError(400, `querystring/limit must be at most ${INBOX_MAX_LIMIT}`);
-        // The answer is kept as text by the repository (the response schema describes it).
-        const text = await services.repos.notifications.listText(request.subscriberId, limit);
-        return reply
-          .header('Cache-Control', 'no-store')
-          .type('application/json; charset=utf-8')
-          .send(text as never); // already JSON: sent as is, not re-serialised
+        // The answer is kept as JSON by the repository (the response schema describes it).
+        const body = await services.repos.notifications.listJson(request.subscriberId, limit);
+        return reply.headers(INBOX_HEADERS).send(body as never); // already JSON: sent as is, not re-serialised
       },
     );
 

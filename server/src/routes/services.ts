@@ -12,5 +12,5 @@ export interface Services {
   tokens: TokenIssuer;
   assistant: Assistant;
   push: PushService;
-  requireSubscriber: (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
+  requireSubscriber: (request: FastifyRequest, reply: FastifyReply, done: (error?: Error) => void) => void;
 }
