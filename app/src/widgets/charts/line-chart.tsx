@@ -1,4 +1,5 @@
-import { useId, useMemo, type PointerEvent } from 'react';
+import { useId, useLayoutEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
+import { prefersReducedMotion } from '../../lib/motion';
 import { area, curveCardinal, curveLinear, line } from 'd3-shape';
 import { AppInk, alpha, AppColors } from '../../theme';
 import { ChartFrame, HorizontalGrid, LeftLabels, type Plot } from './axis';
@@ -26,6 +27,7 @@ export function LineChart(props: LineChartProps) {
     bottomLabel,
     bottomStrip = 0,
     morphMs = 0,
+    slideMs = 0,
   } = props;
   const [ref, width] = useWidth<HTMLDivElement>();
   const strip = yAxis.labelEvery ? (yAxis.labelStrip ?? 40) : 0;
@@ -61,24 +63,29 @@ export function LineChart(props: LineChartProps) {
       label={props['aria-label']}
       onPointerLeave={pointer.leave}
       overlay={
-        props.tooltip &&
-        touched !== null &&
-        touchedValue !== undefined && (
-          <Tooltip
-            x={x(touched)}
-            y={plot.y(touchedValue)}
-            text={props.tooltip(touched, touchedValue)}
-            look={props.tooltipStyle}
-            frameWidth={width}
-          />
-        )
+        <>
+          {slideMs > 0 &&
+            series.map((s, k) => (
+              <SlidingSeries key={k} series={s} plot={plot} smoothness={smoothness} slideMs={slideMs} />
+            ))}
+          {props.tooltip && touched !== null && touchedValue !== undefined && (
+            <Tooltip
+              x={x(touched)}
+              y={plot.y(touchedValue)}
+              text={props.tooltip(touched, touchedValue)}
+              look={props.tooltipStyle}
+              frameWidth={width}
+            />
+          )}
+        </>
       }
     >
       <HorizontalGrid plot={plot} minY={minY} maxY={maxY} axis={yAxis} />
       <LeftLabels plot={plot} minY={minY} maxY={maxY} axis={yAxis} />
-      {series.map((s, k) => (
-        <SeriesPath key={k} series={s} plot={plot} x={x} smoothness={smoothness} morphMs={morphMs} />
-      ))}
+      {slideMs <= 0 &&
+        series.map((s, k) => (
+          <SeriesPath key={k} series={s} plot={plot} x={x} smoothness={smoothness} morphMs={morphMs} />
+        ))}
       {bottomLabel && (
         <g aria-hidden>
           {Array.from({ length: count }, (_, i) => {
@@ -148,6 +155,18 @@ function SeriesPath(props: {
 }) {
   const { series, plot, x, smoothness, morphMs } = props;
   const values = useTween(series.values, morphMs);
+  return <SeriesDrawing series={series} values={values} plot={plot} x={x} smoothness={smoothness} />;
+}
+
+/** The line, its filled area and its dots for `values`, point i at `x(i)`. */
+function SeriesDrawing(props: {
+  series: LineSeries;
+  values: readonly number[];
+  plot: Plot;
+  x: (i: number) => number;
+  smoothness: number;
+}) {
+  const { series, values, plot, x, smoothness } = props;
   const gradientId = useId();
   const curve = curveFor(smoothness);
   const linePath = line<number>()
@@ -204,5 +223,98 @@ function SeriesPath(props: {
           />
         ))}
     </g>
+  );
+}
+
+/** True when `next` is `prev` moved one place to the left with one new value at the end. */
+export function isShiftByOne(prev: readonly number[], next: readonly number[]): boolean {
+  if (prev === next || prev.length !== next.length || prev.length < 2) return false;
+  for (let i = 1; i < prev.length; i++) if (prev[i] !== next[i - 1]) return false;
+  return true;
+}
+
+/**
+ * A live series that gains one value at the end and loses its first. Rebuilding the curve on
+ * every frame of the move cost the main thread most of each second, so the curve is built once
+ * per change, with the value that has just left still drawn one place beyond the left edge, and
+ * the drawing slides one place left as a composited transform. The leaving value also keeps the
+ * curve's shape at the left edge as it was. Any other change, or a system that asks for less
+ * motion, shows the new values at once.
+ */
+function SlidingSeries(props: { series: LineSeries; plot: Plot; smoothness: number; slideMs: number }) {
+  const { series, plot, smoothness, slideMs } = props;
+  const target = series.values;
+  const [drawn, setDrawn] = useState({ seen: target, lead: null as number | null, moves: 0 });
+  if (drawn.seen !== target) {
+    const shift = isShiftByOne(drawn.seen, target);
+    setDrawn({
+      seen: target,
+      lead: shift ? drawn.seen[0]! : null,
+      moves: shift ? drawn.moves + 1 : drawn.moves,
+    });
+  }
+  const layer = useRef<HTMLDivElement>(null);
+  const slide = useRef<{ animation: Animation; step: number } | null>(null);
+  const count = target.length;
+  const step = count > 1 ? plot.width / (count - 1) : 0;
+
+  useLayoutEffect(() => {
+    const el = layer.current;
+    if (drawn.moves === 0 || !el || !canSlide()) return;
+    const running = slide.current;
+    if (running && running.step === step) {
+      // Restarting the one animation is cheaper than making a new one every second.
+      running.animation.currentTime = 0;
+      running.animation.play();
+      return;
+    }
+    running?.animation.cancel();
+    const animation = el.animate(
+      [{ transform: 'translateX(0px)' }, { transform: `translateX(${-step}px)` }],
+      { duration: slideMs, easing: 'linear' },
+    );
+    slide.current = { animation, step };
+  }, [drawn.moves, step, slideMs]);
+  useLayoutEffect(() => () => slide.current?.animation.cancel(), []);
+
+  // Room for the round line ends beyond the plot; the slide shows no more than that outside it.
+  const margin = Math.ceil((series.width ?? 2) / 2) + 1;
+  const values = drawn.lead === null ? target : [drawn.lead, ...target];
+  const offset = drawn.lead === null ? 1 : 0;
+  const x = (i: number) => margin + (i + offset) * step;
+  const inner: Plot = { ...plot, left: 0, top: 0 };
+  return (
+    <div
+      aria-hidden
+      data-part="series-layer"
+      style={{
+        position: 'absolute',
+        left: plot.left - margin,
+        top: plot.top,
+        width: plot.width + 2 * margin,
+        height: plot.height,
+        overflowX: 'clip',
+        pointerEvents: 'none',
+      }}
+    >
+      {/* At rest one place to the left, where the slide ends. */}
+      <div ref={layer} style={{ willChange: 'transform', transform: `translateX(${-step}px)` }}>
+        <svg
+          width={plot.width + step + 2 * margin}
+          height={plot.height}
+          style={{ overflow: 'visible', display: 'block' }}
+        >
+          <SeriesDrawing series={series} values={values} plot={inner} x={x} smoothness={smoothness} />
+        </svg>
+      </div>
+    </div>
+  );
+}
+
+function canSlide(): boolean {
+  return (
+    typeof HTMLElement !== 'undefined' &&
+    typeof HTMLElement.prototype.animate === 'function' &&
+    !prefersReducedMotion()
   );
 }

@@ -59,6 +59,12 @@ export interface LineChartProps {
   bottomLabelSize?: number;
   /** Duration of the move to a new shape, linear; 0 jumps. */
   morphMs?: number;
+  /**
+   * For a live feed: when the values move one place to the left with a new value at the end, the
+   * line slides one place left over this time, linearly and off the main thread; other changes
+   * jump. Takes the place of `morphMs`.
+   */
+  slideMs?: number;
   /** Text for the point of the first series nearest to a touch; the chart ignores touch when absent. */
   tooltip?: (index: number, value: number) => string;
   tooltipStyle?: TooltipStyle;
