@@ -10,9 +10,10 @@ import {
   type Bar,
   type LineSeries,
   type RingSection,
+  type ValueFeed,
 } from '../../widgets/charts';
 import { LiveText } from './live-text';
-import { downloadText, uploadText, useLivePart, type LiveState, type LiveStore } from './use-dashboard-state';
+import { downloadText, uploadText, type LiveState, type LiveStore } from './use-dashboard-state';
 import styles from './dashboard.module.css';
 
 export function BandwidthChart(props: { store: LiveStore; isLive: boolean; onToggle: () => void }) {
@@ -60,12 +61,17 @@ const BANDWIDTH_AXIS = {
   labelColor: AppColors.textSecondary,
 };
 
-const SAMPLES = ['samples'] as const;
-
-/** The curve alone draws again on the samples' tick; the figures above it change on their own. */
+/** The curve follows the samples' tick by itself: the chart is drawn once. */
 const BandwidthLine = memo(function BandwidthLine({ store }: { store: LiveStore }) {
-  const { samples } = useLivePart(store, SAMPLES);
-  const series: LineSeries[] = [{ values: samples, color: AppColors.accent, width: 2.5, areaOpacity: 0.3 }];
+  const series = useMemo<LineSeries[]>(() => {
+    const feed: ValueFeed = {
+      get value() {
+        return store.state.value.samples;
+      },
+      subscribe: (listener) => store.state.subscribe(listener),
+    };
+    return [{ values: feed.value, feed, color: AppColors.accent, width: 2.5, areaOpacity: 0.3 }];
+  }, [store]);
   return (
     <LineChart
       series={series}

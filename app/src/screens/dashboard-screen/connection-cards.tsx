@@ -1,4 +1,4 @@
-import { memo, useMemo, type ComponentType } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, type ComponentType } from 'react';
 import {
   ArrowDown,
   ArrowUp,
@@ -14,6 +14,7 @@ import {
   type LucideProps,
 } from 'lucide-react';
 import { L10n, useLanguage } from '../../l10n';
+import { prefersReducedMotion } from '../../lib/motion';
 import { AppColors, AppInk, alpha, type Color } from '../../theme';
 import { Button } from '../../widgets/button';
 import { GlassCard } from '../../widgets/glass';
@@ -36,10 +37,31 @@ const PLAN_NAME = 'Starter (স্টার্টার)';
 const PLAN_SPEED = '50 Mbps';
 const UPTIME = '12d 7h 22m';
 
-/** The "online" dot: green at 0.4 → 1.0 opacity and back, 1.2 s each way, eased. */
+/** The "online" dot's swing: 0.4 → 1.0 opacity and back, 1.2 s each way, eased. */
+const PULSE_KEYFRAMES: Keyframe[] = [{ opacity: 0.4 }, { opacity: 1 }];
+const PULSE_TIMING: KeyframeAnimationOptions = {
+  duration: 1200,
+  iterations: Infinity,
+  direction: 'alternate',
+  easing: 'ease-in-out',
+};
+
+/**
+ * The "online" dot. Its pulse is a script animation rather than a CSS one: both run on the
+ * compositor, but a CSS animation also wakes the page at every turn to announce it. With less
+ * motion it stays at full opacity.
+ */
 function PulseDot({ size, blur }: { size: number; blur: number }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || typeof el.animate !== 'function' || prefersReducedMotion()) return;
+    const pulse = el.animate(PULSE_KEYFRAMES, PULSE_TIMING);
+    return () => pulse.cancel();
+  }, []);
   return (
     <span
+      ref={ref}
       className={styles.pulseDot}
       aria-hidden
       style={{

@@ -154,10 +154,39 @@ describe('chart kit', () => {
 });
 
 describe('a live line that gains a value at the end', () => {
-  const series = (values: number[]) => [{ values, color: '#26D7F0' }];
-  const chart = (values: number[]) => (
-    <LineChart series={series(values)} height={100} minY={20} maxY={60} slideMs={250} />
-  );
+  function liveChart(initial: number[]) {
+    let value: readonly number[] = initial;
+    const listeners = new Set<() => void>();
+    const feed = {
+      get value() {
+        return value;
+      },
+      subscribe(listener: () => void) {
+        listeners.add(listener);
+        return () => void listeners.delete(listener);
+      },
+    };
+    const renders = vi.fn();
+    const Chart = () => {
+      renders();
+      return (
+        <LineChart
+          series={[{ values: initial, feed, color: '#26D7F0' }]}
+          height={100}
+          minY={20}
+          maxY={60}
+          slideMs={250}
+        />
+      );
+    };
+    render(<Chart />);
+    const push = (next: number[]) =>
+      act(() => {
+        value = next;
+        listeners.forEach((l) => l());
+      });
+    return { push, renders };
+  }
   const line = () => document.querySelector('[data-part="line"]')!.getAttribute('d')!;
   const lineXs = () =>
     line()
@@ -175,13 +204,14 @@ describe('a live line that gains a value at the end', () => {
     delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
   });
 
-  it('keeps the leaving value one place beyond the left edge and slides one place left, once built', () => {
+  it('keeps the leaving value one place beyond the left edge and slides one place left, without rendering', () => {
     // jsdom measures nothing: the chart is 300 wide, so the three points are 150 apart.
-    const { rerender } = render(chart([20, 40, 60]));
+    const { push, renders } = liveChart([20, 40, 60]);
     expect(pointYs(line())).toEqual([100, 50, 0]);
+    const margin = lineXs()[0]! - 150;
     expect(animate).not.toHaveBeenCalled();
 
-    rerender(chart([40, 60, 30]));
+    push([40, 60, 30]);
     expect(pointYs(line())).toEqual([100, 50, 0, 75]);
     expect(animate).toHaveBeenCalledTimes(1);
     expect(animate).toHaveBeenCalledWith(
@@ -191,19 +221,19 @@ describe('a live line that gains a value at the end', () => {
     // At rest the drawing sits one place left: the newest value is at the right edge.
     const layer = document.querySelector<HTMLElement>('[data-part="series-layer"] > div')!;
     expect(layer.style.transform).toBe('translateX(-150px)');
-    const margin = lineXs()[0]!;
     expect(lineXs().map((x) => x - margin)).toEqual([0, 150, 300, 450]);
 
     // The next move restarts the same animation rather than making another.
-    rerender(chart([60, 30, 50]));
+    push([60, 30, 50]);
     expect(pointYs(line())).toEqual([50, 0, 75, 25]);
     expect(animate).toHaveBeenCalledTimes(1);
     expect(play).toHaveBeenCalledTimes(1);
+    expect(renders).toHaveBeenCalledTimes(1);
   });
 
   it('shows any other change at once, with no value beyond the edge', () => {
-    const { rerender } = render(chart([20, 40, 60]));
-    rerender(chart([60, 20, 40]));
+    const { push } = liveChart([20, 40, 60]);
+    push([60, 20, 40]);
     expect(pointYs(line())).toEqual([0, 100, 50]);
     expect(animate).not.toHaveBeenCalled();
   });
@@ -215,8 +245,8 @@ describe('a live line that gains a value at the end', () => {
         (query: string) => ({ matches: query.includes('reduce'), media: query }) as MediaQueryList,
       );
     try {
-      const { rerender } = render(chart([20, 40, 60]));
-      rerender(chart([40, 60, 30]));
+      const { push } = liveChart([20, 40, 60]);
+      push([40, 60, 30]);
       expect(pointYs(line())).toEqual([100, 50, 0, 75]);
       expect(animate).not.toHaveBeenCalled();
     } finally {
