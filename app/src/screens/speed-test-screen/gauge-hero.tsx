@@ -14,7 +14,7 @@ type Paint = (ctx: CanvasRenderingContext2D, value: number) => void;
 
 /**
  * One canvas of the gauge that follows the live value by itself: on each frame of a run it
- * repaints only what moves, without a render of the screen. Sized once per look.
+ * repaints only what moves, without a render of the screen.
  */
 function GaugeLayer({
   shown,
@@ -22,7 +22,9 @@ function GaugeLayer({
   ...props
 }: { shown: Observable<number>; paint: Paint } & ComponentProps<'canvas'>) {
   const ref = useRef<HTMLCanvasElement>(null);
+  const context = useRef<CanvasRenderingContext2D | null>(null);
   useLayoutEffect(() => {
+    // Sized once: sizing clears and reallocates the canvas, which costs more than a paint.
     const canvas = ref.current;
     const ctx = canvas?.getContext('2d');
     if (!canvas || !ctx) return;
@@ -30,6 +32,11 @@ function GaugeLayer({
     canvas.width = Math.round(GAUGE_SIDE * dpr);
     canvas.height = Math.round(GAUGE_SIDE * dpr);
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    context.current = ctx;
+  }, []);
+  useLayoutEffect(() => {
+    const ctx = context.current;
+    if (!ctx) return;
     let drawn: number | null = null;
     const draw = (value: number) => {
       const v = Math.min(100, Math.max(0, value));
@@ -68,11 +75,18 @@ export const GaugeCanvas = memo(function GaugeCanvas(props: {
   return (
     <div className={styles.gauge}>
       <GaugeLayer shown={still} paint={paintStill} />
-      {running && (
-        <div className={styles.glowClip} data-testid="gauge-glow">
-          <GaugeLayer shown={shown} paint={paintHalo} className={`${styles.gaugeLayer} ${styles.glow}`} />
-        </div>
-      )}
+      {/* Always there, so that a start allocates no canvas; shown and pulsing only while running. */}
+      <div
+        className={`${styles.glowClip} ${running ? '' : styles.glowOff}`}
+        data-testid="gauge-glow"
+        data-on={running}
+      >
+        <GaugeLayer
+          shown={shown}
+          paint={paintHalo}
+          className={`${styles.gaugeLayer} ${running ? styles.glow : ''}`}
+        />
+      </div>
       <GaugeLayer shown={shown} paint={paintArc} data-testid="gauge" data-color={color} />
     </div>
   );

@@ -118,7 +118,16 @@ export function paintValue(ctx: GaugeCanvas, w: number, h: number, { value, colo
  * top of the dial: the first half of the dial keeps the first colour, and the end of the dial
  * reaches t = 0.5, so the full arc never turns white.
  */
+const stopsByColor = new Map<Color, Array<[number, Color]>>();
+
 export function valueArcStops(color: Color): Array<[number, Color]> {
+  // Asked for on every frame of a run, for one of three colours.
+  let stops = stopsByColor.get(color);
+  if (!stops) stopsByColor.set(color, (stops = computeStops(color)));
+  return stops;
+}
+
+function computeStops(color: Color): Array<[number, Color]> {
   // Gradient position t at turn fraction s from the dial's start: t = 4s/3 − 1/2.
   const sAt = (t: number) => ((t + 0.5) * 3) / 4;
   const tAtEnd = 4 / 3 - 0.5;

@@ -54,7 +54,7 @@ describe('SpeedTestScreen', () => {
     expect(screen.getByTestId('phase')).toHaveTextContent('READY');
     expect(screen.getByTestId('phase-dot')).toHaveAttribute('data-color', AppColors.success);
     expect(screen.getAllByTestId('quality')[0]).toHaveTextContent('Excellent');
-    expect(screen.queryByTestId('gauge-glow')).toBeNull();
+    expect(screen.getByTestId('gauge-glow')).toHaveAttribute('data-on', 'false');
   });
 
   it('runs once however often Start is tapped, through ping, download and upload, to a result in range', async () => {
@@ -78,7 +78,7 @@ describe('SpeedTestScreen', () => {
       expect(screen.getByTestId('phase-dot')).toHaveAttribute('data-color', AppColors.accent);
       expect(tiles()).toEqual(['—', '—', '—']);
       // The glow pulses by CSS, only while running.
-      expect(screen.getByTestId('gauge-glow')).toBeInTheDocument();
+      expect(screen.getByTestId('gauge-glow')).toHaveAttribute('data-on', 'true');
       gaugeValues.push(Number(screen.getByTestId('gauge-value').textContent));
     }
     expect([...new Set(seen.map(([phase]) => phase))]).toEqual([
@@ -97,7 +97,7 @@ describe('SpeedTestScreen', () => {
 
     await frames(200);
     expect(screen.getByTestId('phase')).toHaveTextContent('READY');
-    expect(screen.queryByTestId('gauge-glow')).toBeNull();
+    expect(screen.getByTestId('gauge-glow')).toHaveAttribute('data-on', 'false');
     expect(startButton()).toBeEnabled();
     const [download, upload, ping] = tiles().map(Number);
     expect(download).toBeGreaterThanOrEqual(46);
