@@ -1,6 +1,6 @@
 import { ArrowDown, ArrowUp, Pause, Play, type LucideProps } from 'lucide-react';
-import type { ComponentType } from 'react';
-import { L10n } from '../../l10n';
+import { memo, useMemo, type ComponentType } from 'react';
+import { L10n, useLanguage } from '../../l10n';
 import { AppColors, AppShades, AppInk, alpha, type Color } from '../../theme';
 import { Pill } from '../../widgets/pill';
 import {
@@ -10,19 +10,13 @@ import {
   type Bar,
   type LineSeries,
   type RingSection,
+  type ValueFeed,
 } from '../../widgets/charts';
+import { LiveText } from './live-text';
+import { downloadText, uploadText, type LiveState, type LiveStore } from './use-dashboard-state';
 import styles from './dashboard.module.css';
 
-export function BandwidthChart(props: {
-  samples: readonly number[];
-  downloadMbps: number;
-  uploadMbps: number;
-  isLive: boolean;
-  onToggle: () => void;
-}) {
-  const series: LineSeries[] = [
-    { values: props.samples, color: AppColors.accent, width: 2.5, areaOpacity: 0.3 },
-  ];
+export function BandwidthChart(props: { store: LiveStore; isLive: boolean; onToggle: () => void }) {
   return (
     <section className={styles.bandwidthCard} aria-label={L10n.tr('Live Bandwidth', 'লাইভ ব্যান্ডউইথ')}>
       <div className={styles.row}>
@@ -30,14 +24,16 @@ export function BandwidthChart(props: {
           label={L10n.tr('Download', 'ডাউনলোড')}
           icon={ArrowDown}
           color={AppColors.accent}
-          value={props.downloadMbps}
+          store={props.store}
+          text={downloadText}
         />
         <span className={styles.statGap} />
         <LiveStat
           label={L10n.tr('Upload', 'আপলোড')}
           icon={ArrowUp}
           color={AppColors.success}
-          value={props.uploadMbps}
+          store={props.store}
+          text={uploadText}
         />
         <span className={styles.flex} />
         {props.isLive ? <LiveBadge /> : <PausedBadge />}
@@ -48,22 +44,7 @@ export function BandwidthChart(props: {
           style={{ opacity: props.isLive ? 1 : 0.28 }}
           data-testid="bandwidth-chart"
         >
-          <LineChart
-            series={series}
-            height={120}
-            minY={20}
-            maxY={60}
-            smoothness={0.35}
-            morphMs={250}
-            yAxis={{
-              gridEvery: 10,
-              labelEvery: 10,
-              labelStrip: 40,
-              labelGap: 8,
-              gridColor: AppColors.surfaceHigh,
-              labelColor: AppColors.textSecondary,
-            }}
-          />
+          <BandwidthLine store={props.store} />
         </div>
         <BandwidthPlayPause isLive={props.isLive} onToggle={props.onToggle} />
       </div>
@@ -71,38 +52,89 @@ export function BandwidthChart(props: {
   );
 }
 
-function LiveStat(props: { label: string; icon: ComponentType<LucideProps>; color: Color; value: number }) {
-  const Icon = props.icon;
+const BANDWIDTH_AXIS = {
+  gridEvery: 10,
+  labelEvery: 10,
+  labelStrip: 40,
+  labelGap: 8,
+  gridColor: AppColors.surfaceHigh,
+  labelColor: AppColors.textSecondary,
+};
+
+/** The curve follows the samples' tick by itself: the chart is drawn once. */
+const BandwidthLine = memo(function BandwidthLine({ store }: { store: LiveStore }) {
+  const series = useMemo<LineSeries[]>(() => {
+    const feed: ValueFeed = {
+      get value() {
+        return store.state.value.samples;
+      },
+      subscribe: (listener) => store.state.subscribe(listener),
+    };
+    return [{ values: feed.value, feed, color: AppColors.accent, width: 2.5, areaOpacity: 0.3 }];
+  }, [store]);
+  return (
+    <LineChart
+      series={series}
+      height={120}
+      minY={20}
+      maxY={60}
+      smoothness={0.35}
+      slideMs={250}
+      yAxis={BANDWIDTH_AXIS}
+    />
+  );
+});
+
+// Memoised, with their icons: the figures write themselves every second, the rest stays.
+const LiveStat = memo(function LiveStat(props: {
+  label: string;
+  icon: ComponentType<LucideProps>;
+  color: Color;
+  store: LiveStore;
+  text: (state: LiveState) => string;
+}) {
+  const { icon: Icon, color } = props;
+  const icon = useMemo(() => <Icon size={16} color={color} aria-hidden />, [Icon, color]);
   return (
     <div>
       <div className={styles.liveLabel}>{props.label}</div>
       <div className={styles.liveValueRow}>
-        <Icon size={16} color={props.color} aria-hidden />
-        <span className={styles.liveValue}>{props.value.toFixed(1)}</span>
+        {icon}
+        <LiveText store={props.store} text={props.text} className={styles.liveValue} />
         <span className={styles.liveUnit}>Mbps</span>
       </div>
     </div>
   );
-}
+});
 
-function LiveBadge() {
+// Each reads the language itself, so a switch still reaches it past the memo.
+const LiveBadge = memo(function LiveBadge() {
+  useLanguage();
   return (
     <Pill size="xs" color={AppColors.danger} border={alpha(AppColors.danger, 0.3)}>
       <span className={styles.liveDot} />
       {L10n.tr('LIVE', 'লাইভ')}
     </Pill>
   );
-}
+});
 
-function PausedBadge() {
+const PausedBadge = memo(function PausedBadge() {
+  useLanguage();
   return (
     <Pill size="xs" color={AppColors.textSecondary} background={AppColors.surfaceHigh}>
       {L10n.tr('PAUSED', 'পজড')}
     </Pill>
   );
-}
+});
 
-function BandwidthPlayPause({ isLive, onToggle }: { isLive: boolean; onToggle: () => void }) {
+const BandwidthPlayPause = memo(function BandwidthPlayPause({
+  isLive,
+  onToggle,
+}: {
+  isLive: boolean;
+  onToggle: () => void;
+}) {
+  useLanguage();
   return (
     <button
       type="button"
@@ -118,7 +150,7 @@ function BandwidthPlayPause({ isLive, onToggle }: { isLive: boolean; onToggle: (
       )}
     </button>
   );
-}
+});
 
 const USAGE_SECTIONS: RingSection[] = [
   { value: 820, color: AppColors.accent },

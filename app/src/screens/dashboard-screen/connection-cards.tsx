@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, type ComponentType } from 'react';
 import {
   ArrowDown,
   ArrowUp,
@@ -13,7 +13,8 @@ import {
   type LucideIcon,
   type LucideProps,
 } from 'lucide-react';
-import { L10n } from '../../l10n';
+import { L10n, useLanguage } from '../../l10n';
+import { prefersReducedMotion } from '../../lib/motion';
 import { AppColors, AppInk, alpha, type Color } from '../../theme';
 import { Button } from '../../widgets/button';
 import { GlassCard } from '../../widgets/glass';
@@ -21,17 +22,46 @@ import { IconButton } from '../../widgets/icon-button';
 import { IconTile } from '../../widgets/icon-tile';
 import { Pill } from '../../widgets/pill';
 import { SoftBlob } from '../../widgets/soft-blob';
-import type { OutageStep, SpeedFigures } from './use-dashboard-state';
+import { LiveText } from './live-text';
+import {
+  downloadText,
+  pingText,
+  uploadText,
+  type LiveState,
+  type LiveStore,
+  type OutageStep,
+} from './use-dashboard-state';
 import styles from './dashboard.module.css';
 
 const PLAN_NAME = 'Starter (স্টার্টার)';
 const PLAN_SPEED = '50 Mbps';
 const UPTIME = '12d 7h 22m';
 
-/** The "online" dot: green at 0.4 → 1.0 opacity and back, 1.2 s each way, eased. */
+/** The "online" dot's swing: 0.4 → 1.0 opacity and back, 1.2 s each way, eased. */
+const PULSE_KEYFRAMES: Keyframe[] = [{ opacity: 0.4 }, { opacity: 1 }];
+const PULSE_TIMING: KeyframeAnimationOptions = {
+  duration: 1200,
+  iterations: Infinity,
+  direction: 'alternate',
+  easing: 'ease-in-out',
+};
+
+/**
+ * The "online" dot. Its pulse is a script animation rather than a CSS one: both run on the
+ * compositor, but a CSS animation also wakes the page at every turn to announce it. With less
+ * motion it stays at full opacity.
+ */
 function PulseDot({ size, blur }: { size: number; blur: number }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || typeof el.animate !== 'function' || prefersReducedMotion()) return;
+    const pulse = el.animate(PULSE_KEYFRAMES, PULSE_TIMING);
+    return () => pulse.cancel();
+  }, []);
   return (
     <span
+      ref={ref}
       className={styles.pulseDot}
       aria-hidden
       style={{
@@ -45,9 +75,38 @@ function PulseDot({ size, blur }: { size: number; blur: number }) {
   );
 }
 
-export function ConnectionHeroCard({ figures }: { figures: SpeedFigures }) {
+export function ConnectionHeroCard({ store }: { store: LiveStore }) {
   return (
     <section className={styles.hero}>
+      <HeroDecor />
+      <div className={styles.heroContent}>
+        <HeroStatusRow />
+        <div className={styles.speedStats}>
+          <SpeedStat
+            icon={ArrowDown}
+            store={store}
+            text={downloadText}
+            unit="Mbps"
+            label={L10n.tr('Download', 'ডাউনলোড')}
+          />
+          <SpeedStat
+            icon={ArrowUp}
+            store={store}
+            text={uploadText}
+            unit="Mbps"
+            label={L10n.tr('Upload', 'আপলোড')}
+          />
+          <SpeedStat icon={Gauge} store={store} text={pingText} unit="ms" label={L10n.tr('Ping', 'পিং')} />
+        </div>
+      </div>
+    </section>
+  );
+}
+
+/** The parts of the hero card that stay as they are while its figures tick. */
+const HeroDecor = memo(function HeroDecor() {
+  return (
+    <>
       <SoftBlob
         color={AppInk.white}
         opacity={0.13}
@@ -62,52 +121,45 @@ export function ConnectionHeroCard({ figures }: { figures: SpeedFigures }) {
         place={{ left: -30, bottom: -60 }}
         className={styles.blob}
       />
-      <div className={styles.heroContent}>
-        <div className={styles.row}>
-          <PulseDot size={12} blur={8} />
-          <span className={styles.heroConnected}>{L10n.tr('Connected', 'সংযুক্ত')}</span>
-          <span className={styles.flex} />
-          <Pill color={AppInk.white} tint={0.18}>
-            {PLAN_NAME}
-          </Pill>
-        </div>
-        <div className={styles.speedStats}>
-          <SpeedStat
-            icon={ArrowDown}
-            value={figures.downloadMbps.toFixed(1)}
-            unit="Mbps"
-            label={L10n.tr('Download', 'ডাউনলোড')}
-          />
-          <SpeedStat
-            icon={ArrowUp}
-            value={figures.uploadMbps.toFixed(1)}
-            unit="Mbps"
-            label={L10n.tr('Upload', 'আপলোড')}
-          />
-          <SpeedStat
-            icon={Gauge}
-            value={String(Math.round(figures.pingMs))}
-            unit="ms"
-            label={L10n.tr('Ping', 'পিং')}
-          />
-        </div>
-      </div>
-    </section>
+    </>
   );
-}
+});
 
-function SpeedStat(props: { icon: ComponentType<LucideProps>; value: string; unit: string; label: string }) {
+const HeroStatusRow = memo(function HeroStatusRow() {
+  useLanguage();
+  return (
+    <div className={styles.row}>
+      <PulseDot size={12} blur={8} />
+      <span className={styles.heroConnected}>{L10n.tr('Connected', 'সংযুক্ত')}</span>
+      <span className={styles.flex} />
+      <Pill color={AppInk.white} tint={0.18}>
+        {PLAN_NAME}
+      </Pill>
+    </div>
+  );
+});
+
+// The figure changes every second by itself; the tile around it and its icon stay as they are.
+const SpeedStat = memo(function SpeedStat(props: {
+  icon: ComponentType<LucideProps>;
+  store: LiveStore;
+  text: (state: LiveState) => string;
+  unit: string;
+  label: string;
+}) {
   const Icon = props.icon;
+  const icon = useMemo(() => <Icon size={18} color={AppInk.white} aria-hidden />, [Icon]);
   return (
     <div className={styles.speedStat} data-stat={props.unit === 'ms' ? 'ping' : props.label}>
-      <Icon size={18} color={AppInk.white} aria-hidden />
+      {icon}
       <div className={styles.speedValue}>
-        <span data-value>{props.value}</span> <span className={styles.speedUnit}>{props.unit}</span>
+        <LiveText store={props.store} text={props.text} data-value />{' '}
+        <span className={styles.speedUnit}>{props.unit}</span>
       </div>
       <div className={styles.speedLabel}>{props.label}</div>
     </div>
   );
-}
+});
 
 export function ConnectionStatusCard(props: {
   outageStep: OutageStep;

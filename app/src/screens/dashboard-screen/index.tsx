@@ -13,27 +13,18 @@ import { BandwidthChart, DataUsagePieChart, WeeklyBarChart } from './chart-cards
 import { BillDueCard, EntertainmentCards } from './action-cards';
 import { Header } from './header';
 import { RecentActivity } from './recent-activity';
-import { type LiveStore, useLive, useLiveStore, useOutageCheck } from './use-dashboard-state';
+import { type LiveStore, useLivePart, useLiveStore, useOutageCheck } from './use-dashboard-state';
 import { SectionTitle } from '../../widgets/section-title';
 import { TabPage } from '../../widgets/tab-page';
 import { useWelcomeSummaryOnce } from './welcome-summary';
 import styles from './dashboard.module.css';
 
-function LiveHeroCard({ store }: { store: LiveStore }) {
-  return <ConnectionHeroCard figures={useLive(store)} />;
-}
+const IS_LIVE = ['isLive'] as const;
 
+/** Draws again only when the live view is paused or resumed; its figures and curve follow ticks themselves. */
 function LiveBandwidthChart({ store }: { store: LiveStore }) {
-  const live = useLive(store);
-  return (
-    <BandwidthChart
-      samples={live.samples}
-      downloadMbps={live.downloadMbps}
-      uploadMbps={live.uploadMbps}
-      isLive={live.isLive}
-      onToggle={live.toggleLive}
-    />
-  );
+  const { isLive } = useLivePart(store, IS_LIVE);
+  return <BandwidthChart store={store} isLive={isLive} onToggle={store.toggleLive} />;
 }
 
 /** The home tab: one long page of cards, rebuilt on every configuration change and language switch. */
@@ -54,7 +45,7 @@ export function DashboardScreen({ onSwitchTab }: { onSwitchTab: (index: number) 
     <TabPage flat className={styles.column}>
       <Header onBell={() => nav.push('/notifications')} />
       <div className={styles.gap16}>
-        <LiveHeroCard store={live} />
+        <ConnectionHeroCard store={live} />
       </div>
       <div className={styles.gap16}>
         <ConnectionStatusCard

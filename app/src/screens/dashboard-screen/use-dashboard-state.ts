@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Observable, useObservable } from '../../lib/observable';
 import { L10n } from '../../l10n';
 import type { Random } from '../../lib/random';
@@ -28,6 +28,11 @@ export interface SpeedFigures {
 }
 
 export const START_FIGURES: SpeedFigures = { downloadMbps: 48, uploadMbps: 10, pingMs: 4 };
+
+/** The live figures as the cards show them: one decimal, a whole ping. */
+export const downloadText = (s: SpeedFigures) => s.downloadMbps.toFixed(1);
+export const uploadText = (s: SpeedFigures) => s.uploadMbps.toFixed(1);
+export const pingText = (s: SpeedFigures) => String(Math.round(s.pingMs));
 
 export const newSample = (random: Random) => 30 + 20 * random.nextDouble();
 
@@ -88,6 +93,26 @@ export function useLiveStore(random: Random): LiveStore {
 export function useLive(store: LiveStore): LiveState & { toggleLive: () => void } {
   const state = useObservable(store.state);
   return { ...state, toggleLive: store.toggleLive };
+}
+
+/**
+ * Only the named members of the live store: the card draws again when one of them changes, not on
+ * the other timer's tick.
+ */
+export function useLivePart<K extends keyof LiveState>(
+  store: LiveStore,
+  keys: readonly K[],
+): Pick<LiveState, K> {
+  const last = useRef<Pick<LiveState, K> | null>(null);
+  const read = () => {
+    const state = store.state.value;
+    const prev = last.current;
+    if (prev && keys.every((k) => prev[k] === state[k])) return prev;
+    const part = {} as Pick<LiveState, K>;
+    for (const k of keys) part[k] = state[k];
+    return (last.current = part);
+  };
+  return useSyncExternalStore((onChange) => store.state.subscribe(onChange), read);
 }
 
 export function useLiveSimulation(random: Random) {

@@ -38,17 +38,23 @@ export const gaugeFraction = (value: number) => Math.min(1, Math.max(0, value / 
  * Paints the dial on a square of `w` × `h`: ticks, track, glow, value arc with its sweep
  * gradient, and the knob. Angles run clockwise from the positive x axis, as on a canvas.
  */
-export function paintGauge(
-  ctx: GaugeCanvas,
-  w: number,
-  h: number,
-  { value, color, glow }: GaugeInputs,
-): void {
-  const cx = w / 2;
-  const cy = h / 2;
-  const r = w / 2 - 14;
-  const f = gaugeFraction(value);
+export function paintGauge(ctx: GaugeCanvas, w: number, h: number, inputs: GaugeInputs): void {
+  paintDial(ctx, w, h);
+  if (inputs.glow > 0) {
+    ctx.save();
+    // A normal blur of sigma 10.
+    ctx.filter = 'blur(10px)';
+    paintGlow(ctx, w, h, inputs);
+    ctx.restore();
+  }
+  paintValue(ctx, w, h, inputs);
+}
 
+const geometry = (w: number, h: number) => ({ cx: w / 2, cy: h / 2, r: w / 2 - 14 });
+
+/** The parts that never move: the 28 ticks and the 270° track. */
+export function paintDial(ctx: GaugeCanvas, w: number, h: number): void {
+  const { cx, cy, r } = geometry(w, h);
   ctx.lineCap = 'round';
   for (let i = 0; i < TICKS; i++) {
     const a = START_ANGLE + (i / (TICKS - 1)) * SWEEP;
@@ -68,20 +74,24 @@ export function paintGauge(
   ctx.lineWidth = 14;
   ctx.strokeStyle = alpha(AppInk.white, 0.18);
   ctx.stroke();
+}
 
-  const end = START_ANGLE + f * SWEEP;
-  if (glow > 0) {
-    ctx.save();
-    // A normal blur of sigma 10.
-    ctx.filter = 'blur(10px)';
-    ctx.beginPath();
-    ctx.arc(cx, cy, r, START_ANGLE, end);
-    ctx.lineWidth = 20;
-    ctx.strokeStyle = alpha(color, glow * 0.5);
-    ctx.stroke();
-    ctx.restore();
-  }
+/** The glow's arc, 20 wide, at half the glow strength; the caller blurs it. */
+export function paintGlow(ctx: GaugeCanvas, w: number, h: number, { value, color, glow }: GaugeInputs): void {
+  const { cx, cy, r } = geometry(w, h);
+  ctx.lineCap = 'round';
+  ctx.beginPath();
+  ctx.arc(cx, cy, r, START_ANGLE, START_ANGLE + gaugeFraction(value) * SWEEP);
+  ctx.lineWidth = 20;
+  ctx.strokeStyle = alpha(color, glow * 0.5);
+  ctx.stroke();
+}
 
+/** The value arc with its sweep gradient and the knob at its end. */
+export function paintValue(ctx: GaugeCanvas, w: number, h: number, { value, color }: GaugeInputs): void {
+  const { cx, cy, r } = geometry(w, h);
+  const end = START_ANGLE + gaugeFraction(value) * SWEEP;
+  ctx.lineCap = 'round';
   const gradient = ctx.createConicGradient(START_ANGLE, cx, cy);
   for (const [at, stop] of valueArcStops(color)) gradient.addColorStop(at, stop);
   ctx.beginPath();
@@ -108,7 +118,16 @@ export function paintGauge(
  * top of the dial: the first half of the dial keeps the first colour, and the end of the dial
  * reaches t = 0.5, so the full arc never turns white.
  */
+const stopsByColor = new Map<Color, Array<[number, Color]>>();
+
 export function valueArcStops(color: Color): Array<[number, Color]> {
+  // Asked for on every frame of a run, for one of three colours.
+  let stops = stopsByColor.get(color);
+  if (!stops) stopsByColor.set(color, (stops = computeStops(color)));
+  return stops;
+}
+
+function computeStops(color: Color): Array<[number, Color]> {
   // Gradient position t at turn fraction s from the dial's start: t = 4s/3 − 1/2.
   const sAt = (t: number) => ((t + 0.5) * 3) / 4;
   const tAtEnd = 4 / 3 - 0.5;

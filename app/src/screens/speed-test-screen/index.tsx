@@ -11,7 +11,7 @@ import { ScreenPage } from '../../widgets/screen-page';
 import { GaugeHero } from './gauge-hero';
 import { History, ResultTiles, ServerCard } from './result-cards';
 import { TrendChart } from './trend-chart';
-import { gaugeColor, glowFor, usePulse, useSpeedTest } from './use-speed-test-state';
+import { gaugeColor, useSpeedTest } from './use-speed-test-state';
 import styles from './speed-test.module.css';
 
 function SectionTitle({ icon: Icon, text, color }: { icon: LucideIcon; text: string; color: Color }) {
@@ -23,8 +23,9 @@ function SectionTitle({ icon: Icon, text, color }: { icon: LucideIcon; text: str
   );
 }
 
-// A run redraws the gauge on every animation frame; the cards below it keep their props during a
-// run (the language cannot change while this screen is on top), so they are not redrawn with it.
+// A run renders the screen when it starts, changes phase and ends (the gauge follows each frame by
+// itself); the cards below keep their props during a run (the language cannot change while this
+// screen is on top), so they are not drawn again with it.
 const StillResultTiles = memo(ResultTiles);
 const StillServerCard = memo(ServerCard);
 const StillSectionTitle = memo(SectionTitle);
@@ -37,8 +38,6 @@ export function SpeedTestScreen({ random: given }: { random?: Random } = {}) {
   const [random] = useState(() => given ?? createRandom());
   const history = MockData.speedTestHistory;
   const test = useSpeedTest(history, random);
-  const pulse = usePulse(test.running);
-  const shown = test.done ? test.download : test.current;
 
   return (
     <ScreenFrame>
@@ -61,9 +60,8 @@ export function SpeedTestScreen({ random: given }: { random?: Random } = {}) {
         <GaugeHero
           running={test.running}
           phase={test.phase}
-          shown={shown}
+          shown={test.shown}
           color={gaugeColor(test.phase)}
-          glow={glowFor(test.running, pulse)}
           onStart={test.startTest}
         />
         <StillResultTiles done={test.done} download={test.download} upload={test.upload} ping={test.ping} />

@@ -54,7 +54,7 @@ describe('SpeedTestScreen', () => {
     expect(screen.getByTestId('phase')).toHaveTextContent('READY');
     expect(screen.getByTestId('phase-dot')).toHaveAttribute('data-color', AppColors.success);
     expect(screen.getAllByTestId('quality')[0]).toHaveTextContent('Excellent');
-    expect(screen.getByTestId('gauge')).toHaveAttribute('data-glow', '0.00');
+    expect(screen.getByTestId('gauge-glow')).toHaveAttribute('data-on', 'false');
   });
 
   it('runs once however often Start is tapped, through ping, download and upload, to a result in range', async () => {
@@ -68,6 +68,7 @@ describe('SpeedTestScreen', () => {
     expect(tiles()).toEqual(['—', '—', '—']);
 
     const seen: Array<[string, string | null]> = [];
+    const gaugeValues: number[] = [];
     for (let ms = 0; ms < TEST_MS - 100; ms += 100) {
       await frames(100);
       seen.push([
@@ -76,9 +77,9 @@ describe('SpeedTestScreen', () => {
       ]);
       expect(screen.getByTestId('phase-dot')).toHaveAttribute('data-color', AppColors.accent);
       expect(tiles()).toEqual(['—', '—', '—']);
-      const glow = Number(screen.getByTestId('gauge').getAttribute('data-glow'));
-      expect(glow).toBeGreaterThanOrEqual(0.35);
-      expect(glow).toBeLessThanOrEqual(0.6);
+      // The glow pulses by CSS, only while running.
+      expect(screen.getByTestId('gauge-glow')).toHaveAttribute('data-on', 'true');
+      gaugeValues.push(Number(screen.getByTestId('gauge-value').textContent));
     }
     expect([...new Set(seen.map(([phase]) => phase))]).toEqual([
       'TESTING • PING',
@@ -89,8 +90,14 @@ describe('SpeedTestScreen', () => {
       new Set([AppColors.warning, AppColors.accent, AppColors.success]),
     );
 
+    // The figure follows the frames: it climbs during the download and falls to the upload.
+    expect(new Set(gaugeValues).size).toBeGreaterThan(10);
+    expect(Math.max(...gaugeValues)).toBeGreaterThan(40);
+    expect(gaugeValues.at(-1)).toBeLessThan(15);
+
     await frames(200);
     expect(screen.getByTestId('phase')).toHaveTextContent('READY');
+    expect(screen.getByTestId('gauge-glow')).toHaveAttribute('data-on', 'false');
     expect(startButton()).toBeEnabled();
     const [download, upload, ping] = tiles().map(Number);
     expect(download).toBeGreaterThanOrEqual(46);

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { L10n } from '../../l10n';
 import type { Random } from '../../lib/random';
 import { AppColors } from '../../theme';
-import { drawResults, frameAt, gaugeColor, glowFor, pulseAt, qualityRating } from './use-speed-test-state';
+import { drawResults, frameAt, gaugeColor, qualityRating } from './use-speed-test-state';
 import { gaugeFraction, paintGauge, START_ANGLE, SWEEP, type GaugeCanvas } from './gauge-painter';
 
 function fixedRandom(u: number): Random {
@@ -37,16 +37,12 @@ describe('a speed test run', () => {
     expect(r.ping).toBe(expected.ping);
   });
 
-  it('colours the gauge by phase and glows only while running, 0.35 to 0.60', () => {
+  it('colours the gauge by phase', () => {
     expect([gaugeColor('PING'), gaugeColor('DOWNLOAD'), gaugeColor('UPLOAD'), gaugeColor('DONE')]).toEqual([
       AppColors.warning,
       AppColors.accent,
       AppColors.success,
       AppColors.accent,
-    ]);
-    expect([glowFor(false, 1), glowFor(true, 0), glowFor(true, 1)]).toEqual([0, 0.35, 0.6]);
-    expect([pulseAt(0), pulseAt(800), pulseAt(1600), pulseAt(2400), pulseAt(3200)]).toEqual([
-      0, 0.5, 1, 0.5, 0,
     ]);
   });
 });

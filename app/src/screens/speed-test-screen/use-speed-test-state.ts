@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { SpeedTestRecord } from '../../data/mock-data';
 import { L10n } from '../../l10n';
 import type { Random } from '../../lib/random';
-import { prefersReducedMotion } from '../../lib/motion';
+import { Observable } from '../../lib/observable';
 import { AppColors, type Color } from '../../theme';
 
 export const TEST_MS = 2600;
@@ -71,18 +71,11 @@ export function gaugeColor(phase: Phase): Color {
   return AppColors.accent;
 }
 
-/** The pulse's 0 → 1 → 0 value at `ms` since it started. */
-export function pulseAt(ms: number): number {
-  const leg = (ms / PULSE_MS) % 2;
-  return leg <= 1 ? leg : 2 - leg;
-}
-
-/** 0 when idle; 0.35…0.60 with the pulse during a run. */
-export const glowFor = (running: boolean, pulse: number) => (running ? 0.35 + 0.25 * pulse : 0);
-
 /**
  * The speed test's state: a 2.6 s run driven by animation frames, and the latest result. It opens
- * on the newest history record; runs never add to the history.
+ * on the newest history record; runs never add to the history. The gauge's value changes on every
+ * frame, so it lives in `shown`, which the gauge and its figure follow by themselves; the screen
+ * renders only when the run starts, changes phase and ends.
  */
 export function useSpeedTest(history: readonly SpeedTestRecord[], random: Random) {
   const latest = history[0];
@@ -93,8 +86,8 @@ export function useSpeedTest(history: readonly SpeedTestRecord[], random: Random
     download: latest?.download ?? 0,
     upload: latest?.upload ?? 0,
     ping: Math.round(latest?.ping ?? 0),
-    current: latest?.download ?? 0,
   }));
+  const [shown] = useState(() => new Observable(latest?.download ?? 0));
   const runningRef = useRef(false);
   const frame = useRef<number | null>(null);
 
@@ -110,38 +103,29 @@ export function useSpeedTest(history: readonly SpeedTestRecord[], random: Random
     if (runningRef.current) return;
     runningRef.current = true;
     const results = drawResults(random);
-    setState((s) => ({ ...s, ...results, running: true, done: false, current: 0, phase: 'PING' }));
+    let phase: Phase = 'PING';
+    setState((s) => ({ ...s, ...results, running: true, done: false, phase }));
+    shown.value = 0;
     const started = performance.now();
     const step = (now: number) => {
       const t = Math.min(1, Math.max(0, (now - started) / TEST_MS));
-      const f = frameAt(t, results.download, results.upload, random);
       if (t < 1) {
-        setState((s) => ({ ...s, ...f }));
+        const f = frameAt(t, results.download, results.upload, random);
+        if (f.phase !== phase) {
+          phase = f.phase;
+          setState((s) => ({ ...s, phase: f.phase }));
+        }
+        shown.value = f.current;
         frame.current = requestAnimationFrame(step);
         return;
       }
       frame.current = null;
       runningRef.current = false;
-      setState((s) => ({ ...s, running: false, done: true, phase: 'DONE', current: results.download }));
+      setState((s) => ({ ...s, running: false, done: true, phase: 'DONE' }));
+      shown.value = results.download;
     };
     frame.current = requestAnimationFrame(step);
-  }, [random]);
+  }, [random, shown]);
 
-  return { ...state, startTest };
-}
-
-/** Pulse value for the glow, following animation frames only while `active`. */
-export function usePulse(active: boolean): number {
-  const [pulse, setPulse] = useState(0);
-  useEffect(() => {
-    // Held still when the system asks for less motion.
-    if (!active || prefersReducedMotion()) return;
-    const started = performance.now();
-    let id = requestAnimationFrame(function step(now) {
-      setPulse(pulseAt(Math.max(0, now - started)));
-      id = requestAnimationFrame(step);
-    });
-    return () => cancelAnimationFrame(id);
-  }, [active]);
-  return pulse;
+  return { ...state, shown, startTest };
 }

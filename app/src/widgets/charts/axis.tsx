@@ -1,4 +1,4 @@
-import type { PointerEventHandler, ReactNode, RefObject } from 'react';
+import { memo, type PointerEventHandler, type ReactNode, type RefObject } from 'react';
 import type { YAxisStyle } from './types';
 import { AppColors } from '../../theme';
 
@@ -28,7 +28,8 @@ interface YScaleProps {
   axis: YAxisStyle;
 }
 
-export function HorizontalGrid({ plot, minY, maxY, axis }: YScaleProps) {
+// Both are drawn again only when the plot or the axis changes, not on every change of the data.
+export const HorizontalGrid = memo(function HorizontalGrid({ plot, minY, maxY, axis }: YScaleProps) {
   if (!axis.gridEvery) return null;
   const lines = steps(minY, maxY, axis.gridEvery);
   return (
@@ -47,9 +48,9 @@ export function HorizontalGrid({ plot, minY, maxY, axis }: YScaleProps) {
       ))}
     </g>
   );
-}
+});
 
-export function LeftLabels({ plot, minY, maxY, axis }: YScaleProps) {
+export const LeftLabels = memo(function LeftLabels({ plot, minY, maxY, axis }: YScaleProps) {
   if (!axis.labelEvery) return null;
   const format = axis.formatLabel ?? ((v: number) => String(Math.round(v)));
   return (
@@ -69,7 +70,7 @@ export function LeftLabels({ plot, minY, maxY, axis }: YScaleProps) {
       ))}
     </g>
   );
-}
+});
 
 /** The measured box and the SVG every chart draws in; `overlay` sits above it (the tooltip). */
 export function ChartFrame(props: {

@@ -153,6 +153,108 @@ describe('chart kit', () => {
   });
 });
 
+describe('a live line that gains a value at the end', () => {
+  function liveChart(initial: number[]) {
+    let value: readonly number[] = initial;
+    const listeners = new Set<() => void>();
+    const feed = {
+      get value() {
+        return value;
+      },
+      subscribe(listener: () => void) {
+        listeners.add(listener);
+        return () => void listeners.delete(listener);
+      },
+    };
+    const renders = vi.fn();
+    const Chart = () => {
+      renders();
+      return (
+        <LineChart
+          series={[{ values: initial, feed, color: '#26D7F0' }]}
+          height={100}
+          minY={20}
+          maxY={60}
+          slideMs={250}
+        />
+      );
+    };
+    render(<Chart />);
+    const push = (next: number[]) =>
+      act(() => {
+        value = next;
+        listeners.forEach((l) => l());
+      });
+    return { push, renders };
+  }
+  const line = () => document.querySelector('[data-part="line"]')!.getAttribute('d')!;
+  const lineXs = () =>
+    line()
+      .split(/(?=[MLC])/)
+      .map((cmd) => Number(cmd.slice(1).split(',').at(-2)));
+  let animate: ReturnType<typeof vi.fn>;
+  let play: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    play = vi.fn();
+    animate = vi.fn(() => ({ play, cancel: vi.fn(), currentTime: 0 }));
+    HTMLElement.prototype.animate = animate as unknown as HTMLElement['animate'];
+  });
+  afterEach(() => {
+    delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+  });
+
+  it('keeps the leaving value one place beyond the left edge and slides one place left, without rendering', () => {
+    // jsdom measures nothing: the chart is 300 wide, so the three points are 150 apart.
+    const { push, renders } = liveChart([20, 40, 60]);
+    expect(pointYs(line())).toEqual([100, 50, 0]);
+    const margin = lineXs()[0]! - 150;
+    expect(animate).not.toHaveBeenCalled();
+
+    push([40, 60, 30]);
+    expect(pointYs(line())).toEqual([100, 50, 0, 75]);
+    expect(animate).toHaveBeenCalledTimes(1);
+    expect(animate).toHaveBeenCalledWith(
+      [{ transform: 'translateX(0px)' }, { transform: 'translateX(-150px)' }],
+      { duration: 250, easing: 'linear' },
+    );
+    // At rest the drawing sits one place left: the newest value is at the right edge.
+    const layer = document.querySelector<HTMLElement>('[data-part="series-layer"] > div')!;
+    expect(layer.style.transform).toBe('translateX(-150px)');
+    expect(lineXs().map((x) => x - margin)).toEqual([0, 150, 300, 450]);
+
+    // The next move restarts the same animation rather than making another.
+    push([60, 30, 50]);
+    expect(pointYs(line())).toEqual([50, 0, 75, 25]);
+    expect(animate).toHaveBeenCalledTimes(1);
+    expect(play).toHaveBeenCalledTimes(1);
+    expect(renders).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows any other change at once, with no value beyond the edge', () => {
+    const { push } = liveChart([20, 40, 60]);
+    push([60, 20, 40]);
+    expect(pointYs(line())).toEqual([0, 100, 50]);
+    expect(animate).not.toHaveBeenCalled();
+  });
+
+  it('does not slide when the system asks for less motion', () => {
+    const reduced = vi
+      .spyOn(window, 'matchMedia')
+      .mockImplementation(
+        (query: string) => ({ matches: query.includes('reduce'), media: query }) as MediaQueryList,
+      );
+    try {
+      const { push } = liveChart([20, 40, 60]);
+      push([40, 60, 30]);
+      expect(pointYs(line())).toEqual([100, 50, 0, 75]);
+      expect(animate).not.toHaveBeenCalled();
+    } finally {
+      reduced.mockRestore();
+    }
+  });
+});
+
 describe('tooltip near the ends of the chart', () => {
   it.each([
     [5, 40],

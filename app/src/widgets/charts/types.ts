@@ -30,9 +30,20 @@ export interface TooltipStyle {
   maxWidth?: number;
 }
 
+/** Values that change while their chart stays as it is; `subscribe` returns its undoing. */
+export interface ValueFeed {
+  readonly value: readonly number[];
+  subscribe(listener: () => void): () => void;
+}
+
 export interface LineSeries {
   /** y of the points at x = minX, minX + 1, … */
   values: readonly number[];
+  /**
+   * With the chart's `slideMs`: the values come from here instead, and the line follows each
+   * change without the chart rendering again (line and area; no dots).
+   */
+  feed?: ValueFeed;
   color: Color;
   width?: number;
   /** Fills below the line with the colour at this opacity at the top, fading to nothing. */
@@ -59,6 +70,12 @@ export interface LineChartProps {
   bottomLabelSize?: number;
   /** Duration of the move to a new shape, linear; 0 jumps. */
   morphMs?: number;
+  /**
+   * For series with a `feed`: when their values move one place to the left with a new value at
+   * the end, the line slides one place left over this time, linearly and off the main thread;
+   * other changes jump. Takes the place of `morphMs`.
+   */
+  slideMs?: number;
   /** Text for the point of the first series nearest to a touch; the chart ignores touch when absent. */
   tooltip?: (index: number, value: number) => string;
   tooltipStyle?: TooltipStyle;
