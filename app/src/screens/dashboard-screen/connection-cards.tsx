@@ -14,7 +14,7 @@ import {
   type LucideProps,
 } from 'lucide-react';
 import { L10n } from '../../l10n';
-import { AppColors, AppInk, alpha, type Color } from '../../theme';
+import { AppColors, AppInk, alpha, inkVeil, type Color } from '../../theme';
 import { Button } from '../../widgets/button';
 import { GlassCard } from '../../widgets/glass';
 import { IconButton } from '../../widgets/icon-button';
@@ -67,7 +67,7 @@ export function ConnectionHeroCard({ figures }: { figures: SpeedFigures }) {
           <PulseDot size={12} blur={8} />
           <span className={styles.heroConnected}>{L10n.tr('Connected', 'সংযুক্ত')}</span>
           <span className={styles.flex} />
-          <Pill color={AppInk.white} tint={0.18}>
+          <Pill color={AppInk.white} background={inkVeil}>
             {PLAN_NAME}
           </Pill>
         </div>
