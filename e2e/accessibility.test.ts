@@ -188,6 +188,111 @@ async function iconOnlyNames(page: Page): Promise<{ name: string; shownAsText: b
   });
 }
 
+/**
+ * Text drawn on a linear gradient, which axe cannot judge: for each text, the colours beneath it
+ * (the gradient's every stop, with any translucent fills between laid over it, and a translucent
+ * stop laid over what is below the gradient) against the text colour, at the threshold its
+ * computed size and weight ask for. Only text whose nearest opaque backdrop is a gradient counts.
+ */
+async function gradientTextFindings(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const FAINT = /^rgb\(111, 107, 138\)$/;
+    type Rgba = [number, number, number, number];
+    const parse = (text: string): Rgba[] =>
+      [...text.matchAll(/rgba?\(([^)]+)\)|color\(srgb ([^)]+)\)|transparent/g)].map((m) => {
+        if (m[0] === 'transparent') return [0, 0, 0, 0];
+        const [r, g, b, a] = (m[1] ?? m[2])!
+          .split(/[\s,/]+/)
+          .filter(Boolean)
+          .map(Number);
+        const scale = m[2] === undefined ? 1 : 255;
+        return [r! * scale, g! * scale, b! * scale, a ?? 1];
+      });
+    const over = (top: Rgba, below: Rgba): Rgba => {
+      const a = top[3];
+      return [0, 1, 2].map((i) => top[i]! * a + below[i]! * (1 - a)).concat(1) as Rgba;
+    };
+    const luminance = ([r, g, b]: Rgba) => {
+      const lin = (v: number) => {
+        const c = v / 255;
+        return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+    };
+    const ratio = (a: Rgba, b: Rgba) => {
+      const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+      return (hi! + 0.05) / (lo! + 0.05);
+    };
+    const shown = (el: Element) =>
+      !el.closest('[aria-hidden="true"], [inert]') &&
+      el.getClientRects().length > 0 &&
+      getComputedStyle(el).visibility !== 'hidden';
+    /** The colours an element's backdrop may have beneath its text, and whether a gradient is among them. */
+    const backdrop = (el: Element | null): { colors: Rgba[]; gradient: boolean; on: Element } | null => {
+      const layers: Rgba[] = [];
+      for (let e = el; e; e = e.parentElement) {
+        const style = getComputedStyle(e);
+        const image = style.backgroundImage;
+        // Text painted with the gradient itself: a look of its own, not text on a fill.
+        if (style.backgroundClip === 'text' || style.webkitBackgroundClip === 'text') return null;
+        if (image !== 'none') {
+          // A picture or a radial glow: nothing to compute.
+          if (!/^linear-gradient\(/.test(image) || image.includes('url(')) return null;
+          // A translucent stop lies over the element's own fill colour, else over what is behind it.
+          const own = parse(style.backgroundColor)[0];
+          const below =
+            own && own[3] === 1 ? [own] : (backdrop(e.parentElement)?.colors ?? [[9, 8, 15, 1] as Rgba]);
+          const stops = parse(image).flatMap((stop) =>
+            stop[3] === 1 ? [stop] : below.map((b) => over(stop, b)),
+          );
+          return {
+            colors: stops.map((s) => layers.reduceRight((acc, l) => over(l, acc), s)),
+            gradient: true,
+            on: e,
+          };
+        }
+        const fill = parse(style.backgroundColor)[0];
+        if (fill && fill[3] > 0) {
+          if (fill[3] === 1) {
+            const base = layers.reduceRight((acc, l) => over(l, acc), fill);
+            return { colors: [base], gradient: false, on: e };
+          }
+          layers.push(fill);
+        }
+      }
+      return null;
+    };
+    const found = new Set<string>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!(node.textContent ?? '').trim()) continue;
+      const el = node.parentElement;
+      if (!el || !shown(el)) continue;
+      const style = getComputedStyle(el);
+      const under = backdrop(el);
+      if (!under?.gradient) continue;
+      const size = parseFloat(style.fontSize);
+      const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+      const least = large ? 3 : 4.5;
+      const ink = parse(style.color)[0];
+      if (!ink) throw new Error(`a text colour not understood: ${style.color}`);
+      // Invisible text, and the palette's faint text (captions, time stamps, hints), which the
+      // layout sets apart on purpose.
+      if (ink[3] === 0 || FAINT.test(style.color)) continue;
+      // An element drawn translucent between the text and its backdrop fades the text.
+      for (let e: Element | null = el; e && e !== under.on; e = e.parentElement)
+        ink[3] *= Number(getComputedStyle(e).opacity);
+      if (ink[3] === 0) continue;
+      const worst = Math.min(...under.colors.map((c) => ratio(over(ink, c), c)));
+      if (worst < least - 0.005)
+        found.add(
+          `text on a gradient ${worst.toFixed(2)} : 1 (needs ${least}): "${(node.textContent ?? '').trim().slice(0, 30)}" ${size}px/${style.fontWeight} ${style.color}`,
+        );
+    }
+    return [...found];
+  });
+}
+
 test.describe('accessibility of every screen', () => {
   // One test per language, so that the two sweeps run side by side.
   for (const language of ['bn', 'en'] as const) {
@@ -210,6 +315,8 @@ test.describe('accessibility of every screen', () => {
             );
         }
         for (const finding of await headingFindings(page, where, language))
+          findings.push(`[${language}] ${where}: ${finding}`);
+        for (const finding of await gradientTextFindings(page))
           findings.push(`[${language}] ${where}: ${finding}`);
         for (const target of await smallTargets(page))
           findings.push(`[${language}] ${where}: small target ${target}`);
