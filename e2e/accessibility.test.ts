@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { dismissWelcome, expect, signIn, test } from './fixtures';
-import { switchLanguage, visitEveryScreen } from './every-screen';
+import { openScreen, openTab, switchLanguage, visitEveryScreen } from './every-screen';
 
 /** Every tappable target whose hit area, probed at 48 × 48 around its centre, falls short. */
 async function smallTargets(page: Page): Promise<string[]> {
@@ -293,6 +293,152 @@ async function gradientTextFindings(page: Page): Promise<string[]> {
   });
 }
 
+type Language = 'bn' | 'en';
+
+/** Runs every check on what is shown, adding what falls short to `findings`. */
+function checker(page: Page, language: Language, findings: string[]): (where: string) => Promise<void> {
+  return async (where) => {
+    const result = await new AxeBuilder({ page })
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
+      .analyze();
+    for (const v of result.violations) {
+      if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+      for (const node of v.nodes)
+        findings.push(
+          `[${language}] ${where}: ${v.id}: ${node.target.join(' ')} — ${node.failureSummary?.split('\n')[1]?.trim() ?? ''}`,
+        );
+    }
+    for (const finding of await headingFindings(page, where, language))
+      findings.push(`[${language}] ${where}: ${finding}`);
+    for (const finding of await gradientTextFindings(page))
+      findings.push(`[${language}] ${where}: ${finding}`);
+    for (const target of await smallTargets(page))
+      findings.push(`[${language}] ${where}: small target ${target}`);
+    for (const { name, shownAsText } of await iconOnlyNames(page)) {
+      if (name === '') findings.push(`[${language}] ${where}: an icon-only button without a name`);
+      else if (language === 'bn' && !shownAsText && !/[\u0980-\u09FF]/.test(name))
+        findings.push(`[${language}] ${where}: icon-only button named in English only: ${name}`);
+    }
+  };
+}
+
+/** Where a sheet or dialog opens from: a tab by its index, or a pushed screen by its route. */
+type Place = number | string;
+
+/**
+ * The sheets and dialogs a subscriber opens from inside the screens, by where they open and how.
+ * `tr` picks the text of the present language.
+ */
+const OVERLAYS: {
+  where: string;
+  place: Place;
+  open: (page: Page, tr: (en: string, bn: string) => string) => Promise<void>;
+}[] = [
+  { where: 'game boost sheet', place: 0, open: (page) => page.locator('[data-key="Game Boost"]').click() },
+  { where: 'payment dialog', place: 1, open: (page) => page.locator('[data-method="bKash"]').click() },
+  {
+    where: 'add card sheet',
+    place: 1,
+    open: (page, tr) => page.getByRole('button', { name: tr('Add New Method', 'নতুন মাধ্যম যোগ করুন') }).click(),
+  },
+  {
+    where: 'invoice dialog',
+    place: 1,
+    open: (page, tr) =>
+      page
+        .getByRole('button', { name: new RegExp(`^${tr('Receipt', 'রসিদ')} `) })
+        .first()
+        .click(),
+  },
+  {
+    where: 'Wi-Fi share sheet',
+    place: 2,
+    open: (page) => page.getByRole('button', { name: 'Share WiFi' }).click(),
+  },
+  {
+    where: 'Wi-Fi password dialog',
+    place: 2,
+    open: (page, tr) =>
+      page.getByRole('button', { name: tr('Change Password', 'পাসওয়ার্ড পরিবর্তন করুন') }).click(),
+  },
+  {
+    where: 'avatar sheet',
+    place: 4,
+    open: (page, tr) => page.getByRole('button', { name: tr('Profile photo', 'প্রোফাইল ছবি') }).click(),
+  },
+  {
+    where: 'edit profile sheet',
+    place: 4,
+    open: (page, tr) => page.getByRole('button', { name: tr('Edit', 'এডিট'), exact: true }).click(),
+  },
+  {
+    where: 'rewards sheet',
+    place: 4,
+    open: (page, tr) => page.getByRole('button', { name: tr('Redeem', 'রিডিম'), exact: true }).click(),
+  },
+  { where: 'security sheet', place: 4, open: (page) => page.locator('[data-setting="security"]').click() },
+  { where: 'about dialog', place: 4, open: (page) => page.locator('[data-setting="about"]').click() },
+  // The back key on the tab shell asks before leaving.
+  {
+    where: 'exit dialog',
+    place: 0,
+    open: async (page) => {
+      await page.goBack();
+    },
+  },
+  {
+    where: 'plan change confirm sheet',
+    place: '/plans',
+    open: (page) => page.locator('[data-action="upgrade"]').first().click(),
+  },
+  {
+    where: 'new ticket sheet',
+    place: '/tickets',
+    open: (page, tr) => page.getByRole('button', { name: tr('New', 'নতুন'), exact: true }).click(),
+  },
+  {
+    where: 'ticket detail sheet',
+    place: '/tickets',
+    open: (page) => page.locator('[data-testid="ticket"]').first().click(),
+  },
+  {
+    where: 'track sheet',
+    place: '/tickets',
+    open: (page, tr) =>
+      page
+        .getByRole('button', { name: tr('Track Live', 'লাইভ ট্র্যাক') })
+        .first()
+        .click(),
+  },
+  { where: 'title detail sheet', place: '/ott', open: (page) => page.locator('[data-hero] h2').click() },
+  {
+    where: 'service request form',
+    place: '/service-requests',
+    open: (page) => page.locator('[data-type="realip"]').click(),
+  },
+];
+
+/** Opens each sheet and dialog from its place, checks it, and closes it with the back key's Escape. */
+async function visitEveryOverlay(page: Page, language: Language, check: (where: string) => Promise<void>) {
+  const tr = (en: string, bn: string) => (language === 'en' ? en : bn);
+  let at: Place | null = null;
+  for (const overlay of OVERLAYS) {
+    if (overlay.place !== at) {
+      if (typeof at === 'string') await page.goBack();
+      if (typeof overlay.place === 'number') await openTab(page, overlay.place);
+      else await openScreen(page, overlay.place);
+      at = overlay.place;
+    }
+    await overlay.open(page, tr);
+    await expect(page.getByRole('dialog').or(page.getByRole('alertdialog')).last()).toBeVisible();
+    // The sheet's entrance settles.
+    await page.waitForTimeout(350);
+    await check(overlay.where);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog').or(page.getByRole('alertdialog'))).toHaveCount(0);
+  }
+}
+
 test.describe('accessibility of every screen', () => {
   // One test per language, so that the two sweeps run side by side.
   for (const language of ['bn', 'en'] as const) {
@@ -303,29 +449,7 @@ test.describe('accessibility of every screen', () => {
       test.setTimeout(180_000);
       await page.emulateMedia({ reducedMotion: 'reduce' });
       const findings: string[] = [];
-      const check = async (where: string) => {
-        const result = await new AxeBuilder({ page })
-          .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
-          .analyze();
-        for (const v of result.violations) {
-          if (v.impact !== 'serious' && v.impact !== 'critical') continue;
-          for (const node of v.nodes)
-            findings.push(
-              `[${language}] ${where}: ${v.id}: ${node.target.join(' ')} — ${node.failureSummary?.split('\n')[1]?.trim() ?? ''}`,
-            );
-        }
-        for (const finding of await headingFindings(page, where, language))
-          findings.push(`[${language}] ${where}: ${finding}`);
-        for (const finding of await gradientTextFindings(page))
-          findings.push(`[${language}] ${where}: ${finding}`);
-        for (const target of await smallTargets(page))
-          findings.push(`[${language}] ${where}: small target ${target}`);
-        for (const { name, shownAsText } of await iconOnlyNames(page)) {
-          if (name === '') findings.push(`[${language}] ${where}: an icon-only button without a name`);
-          else if (language === 'bn' && !shownAsText && !/[\u0980-\u09FF]/.test(name))
-            findings.push(`[${language}] ${where}: icon-only button named in English only: ${name}`);
-        }
-      };
+      const check = checker(page, language, findings);
 
       await signIn(page, server, { keepWelcome: language === 'bn' });
       if (language === 'bn') {
@@ -338,6 +462,22 @@ test.describe('accessibility of every screen', () => {
         await switchLanguage(page);
       }
       await visitEveryScreen(page, check);
+      expect(findings).toEqual([]);
+    });
+
+    test(`[${language}] the same of every sheet and dialog opened from the screens`, async ({
+      page,
+      server,
+    }) => {
+      test.setTimeout(180_000);
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      const findings: string[] = [];
+      const check = checker(page, language, findings);
+      // The update dialog is left out: the web build has no installed package to update, so it
+      // never offers one (its unit tests cover it).
+      await signIn(page, server);
+      if (language === 'en') await switchLanguage(page);
+      await visitEveryOverlay(page, language, check);
       expect(findings).toEqual([]);
     });
   }
