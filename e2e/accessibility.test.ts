@@ -165,7 +165,7 @@ async function headingFindings(page: Page, where: string, language: 'en' | 'bn')
 }
 
 /** Icon-only buttons: their names, to be read in the present language. */
-async function iconOnlyNames(page: Page): Promise<{ name: string; shownAsText: boolean }[]> {
+async function iconOnlyNames(page: Page): Promise<{ name: string; shownAsText: boolean; html: string }[]> {
   return page.evaluate(() => {
     const shown = document.body.innerText;
     const nameOf = (el: HTMLElement) => {
@@ -175,16 +175,29 @@ async function iconOnlyNames(page: Page): Promise<{ name: string; shownAsText: b
         .join(' ');
       return (el.getAttribute('aria-label') ?? (labelledBy.trim() || el.getAttribute('title')) ?? '').trim();
     };
-    return Array.from(
-      document.querySelectorAll<HTMLElement>('button, [role="button"], [role="tab"], [role="switch"]'),
-    )
-      .filter((el) => !el.closest('[aria-hidden="true"], [inert]') && el.getClientRects().length > 0)
-      .filter((el) => (el.innerText ?? '').trim() === '')
-      .map((el) => {
-        const name = nameOf(el);
-        // A name that the screen itself shows as text (a device's name, a fixed title) is data.
-        return { name, shownAsText: name !== '' && shown.includes(name.split(' • ')[0]!) };
-      });
+    return (
+      Array.from(
+        document.querySelectorAll<HTMLElement>('button, [role="button"], [role="tab"], [role="switch"]'),
+      )
+        .filter((el) => !el.closest('[aria-hidden="true"], [inert]') && el.getClientRects().length > 0)
+        // Content the browser skips drawing off screen (content-visibility: auto) has no inner text.
+        .filter(
+          (el) =>
+            (el.checkVisibility({ contentVisibilityAuto: true })
+              ? el.innerText
+              : (el.textContent ?? '')
+            ).trim() === '',
+        )
+        .map((el) => {
+          const name = nameOf(el);
+          // A name that the screen itself shows as text (a device's name, a fixed title) is data.
+          return {
+            name,
+            shownAsText: name !== '' && shown.includes(name.split(' • ')[0]!),
+            html: el.outerHTML.slice(0, 100),
+          };
+        })
+    );
   });
 }
 
@@ -314,8 +327,8 @@ function checker(page: Page, language: Language, findings: string[]): (where: st
       findings.push(`[${language}] ${where}: ${finding}`);
     for (const target of await smallTargets(page))
       findings.push(`[${language}] ${where}: small target ${target}`);
-    for (const { name, shownAsText } of await iconOnlyNames(page)) {
-      if (name === '') findings.push(`[${language}] ${where}: an icon-only button without a name`);
+    for (const { name, shownAsText, html } of await iconOnlyNames(page)) {
+      if (name === '') findings.push(`[${language}] ${where}: an icon-only button without a name: ${html}`);
       else if (language === 'bn' && !shownAsText && !/[\u0980-\u09FF]/.test(name))
         findings.push(`[${language}] ${where}: icon-only button named in English only: ${name}`);
     }
@@ -437,6 +450,7 @@ async function visitEveryOverlay(page: Page, language: Language, check: (where: 
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog').or(page.getByRole('alertdialog'))).toHaveCount(0);
   }
+  if (typeof at === 'string') await page.goBack();
 }
 
 test.describe('accessibility of every screen', () => {
@@ -478,6 +492,20 @@ test.describe('accessibility of every screen', () => {
       await signIn(page, server);
       if (language === 'en') await switchLanguage(page);
       await visitEveryOverlay(page, language, check);
+      // The assistant's answer cards, with their coloured buttons, come only when asked.
+      await openTab(page, 3);
+      for (const [ask, card] of [
+        ['slow', 'diagnostics'],
+        ['bill', 'bill'],
+        ['plan', 'plans'],
+        ['boost', 'boost'],
+        ['technician', 'technician'],
+      ] as const) {
+        await page.getByRole('textbox').fill(ask);
+        await page.getByRole('button', { name: /^(Send|পাঠান)$/ }).click();
+        await expect(page.locator(`[data-card="${card}"]`).last()).toBeVisible();
+      }
+      await check('tab 4 (assistant answers)');
       expect(findings).toEqual([]);
     });
   }
