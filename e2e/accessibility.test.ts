@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { dismissWelcome, expect, signIn, test } from './fixtures';
-import { switchLanguage, visitEveryScreen } from './every-screen';
+import { openScreen, openTab, switchLanguage, visitEveryScreen } from './every-screen';
 
 /** Every tappable target whose hit area, probed at 48 × 48 around its centre, falls short. */
 async function smallTargets(page: Page): Promise<string[]> {
@@ -165,7 +165,7 @@ async function headingFindings(page: Page, where: string, language: 'en' | 'bn')
 }
 
 /** Icon-only buttons: their names, to be read in the present language. */
-async function iconOnlyNames(page: Page): Promise<{ name: string; shownAsText: boolean }[]> {
+async function iconOnlyNames(page: Page): Promise<{ name: string; shownAsText: boolean; html: string }[]> {
   return page.evaluate(() => {
     const shown = document.body.innerText;
     const nameOf = (el: HTMLElement) => {
@@ -175,17 +175,282 @@ async function iconOnlyNames(page: Page): Promise<{ name: string; shownAsText: b
         .join(' ');
       return (el.getAttribute('aria-label') ?? (labelledBy.trim() || el.getAttribute('title')) ?? '').trim();
     };
-    return Array.from(
-      document.querySelectorAll<HTMLElement>('button, [role="button"], [role="tab"], [role="switch"]'),
-    )
-      .filter((el) => !el.closest('[aria-hidden="true"], [inert]') && el.getClientRects().length > 0)
-      .filter((el) => (el.innerText ?? '').trim() === '')
-      .map((el) => {
-        const name = nameOf(el);
-        // A name that the screen itself shows as text (a device's name, a fixed title) is data.
-        return { name, shownAsText: name !== '' && shown.includes(name.split(' • ')[0]!) };
-      });
+    return (
+      Array.from(
+        document.querySelectorAll<HTMLElement>('button, [role="button"], [role="tab"], [role="switch"]'),
+      )
+        .filter((el) => !el.closest('[aria-hidden="true"], [inert]') && el.getClientRects().length > 0)
+        // Content the browser skips drawing off screen (content-visibility: auto) has no inner text.
+        .filter(
+          (el) =>
+            (el.checkVisibility({ contentVisibilityAuto: true })
+              ? el.innerText
+              : (el.textContent ?? '')
+            ).trim() === '',
+        )
+        .map((el) => {
+          const name = nameOf(el);
+          // A name that the screen itself shows as text (a device's name, a fixed title) is data.
+          return {
+            name,
+            shownAsText: name !== '' && shown.includes(name.split(' • ')[0]!),
+            html: el.outerHTML.slice(0, 100),
+          };
+        })
+    );
   });
+}
+
+/**
+ * Text drawn on a linear gradient, which axe cannot judge: for each text, the colours beneath it
+ * (the gradient's every stop, with any translucent fills between laid over it, and a translucent
+ * stop laid over what is below the gradient) against the text colour, at the threshold its
+ * computed size and weight ask for. Only text whose nearest opaque backdrop is a gradient counts.
+ */
+async function gradientTextFindings(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const FAINT = /^rgb\(111, 107, 138\)$/;
+    type Rgba = [number, number, number, number];
+    const parse = (text: string): Rgba[] =>
+      [...text.matchAll(/rgba?\(([^)]+)\)|color\(srgb ([^)]+)\)|transparent/g)].map((m) => {
+        if (m[0] === 'transparent') return [0, 0, 0, 0];
+        const [r, g, b, a] = (m[1] ?? m[2])!
+          .split(/[\s,/]+/)
+          .filter(Boolean)
+          .map(Number);
+        const scale = m[2] === undefined ? 1 : 255;
+        return [r! * scale, g! * scale, b! * scale, a ?? 1];
+      });
+    const over = (top: Rgba, below: Rgba): Rgba => {
+      const a = top[3];
+      return [0, 1, 2].map((i) => top[i]! * a + below[i]! * (1 - a)).concat(1) as Rgba;
+    };
+    const luminance = ([r, g, b]: Rgba) => {
+      const lin = (v: number) => {
+        const c = v / 255;
+        return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+    };
+    const ratio = (a: Rgba, b: Rgba) => {
+      const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+      return (hi! + 0.05) / (lo! + 0.05);
+    };
+    const shown = (el: Element) =>
+      !el.closest('[aria-hidden="true"], [inert]') &&
+      el.getClientRects().length > 0 &&
+      getComputedStyle(el).visibility !== 'hidden';
+    /** The colours an element's backdrop may have beneath its text, and whether a gradient is among them. */
+    const backdrop = (el: Element | null): { colors: Rgba[]; gradient: boolean; on: Element } | null => {
+      const layers: Rgba[] = [];
+      for (let e = el; e; e = e.parentElement) {
+        const style = getComputedStyle(e);
+        const image = style.backgroundImage;
+        // Text painted with the gradient itself: a look of its own, not text on a fill.
+        if (style.backgroundClip === 'text' || style.webkitBackgroundClip === 'text') return null;
+        if (image !== 'none') {
+          // A picture or a radial glow: nothing to compute.
+          if (!/^linear-gradient\(/.test(image) || image.includes('url(')) return null;
+          // A translucent stop lies over the element's own fill colour, else over what is behind it.
+          const own = parse(style.backgroundColor)[0];
+          const below =
+            own && own[3] === 1 ? [own] : (backdrop(e.parentElement)?.colors ?? [[9, 8, 15, 1] as Rgba]);
+          const stops = parse(image).flatMap((stop) =>
+            stop[3] === 1 ? [stop] : below.map((b) => over(stop, b)),
+          );
+          return {
+            colors: stops.map((s) => layers.reduceRight((acc, l) => over(l, acc), s)),
+            gradient: true,
+            on: e,
+          };
+        }
+        const fill = parse(style.backgroundColor)[0];
+        if (fill && fill[3] > 0) {
+          if (fill[3] === 1) {
+            const base = layers.reduceRight((acc, l) => over(l, acc), fill);
+            return { colors: [base], gradient: false, on: e };
+          }
+          layers.push(fill);
+        }
+      }
+      return null;
+    };
+    const found = new Set<string>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!(node.textContent ?? '').trim()) continue;
+      const el = node.parentElement;
+      if (!el || !shown(el)) continue;
+      const style = getComputedStyle(el);
+      const under = backdrop(el);
+      if (!under?.gradient) continue;
+      const size = parseFloat(style.fontSize);
+      const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+      const least = large ? 3 : 4.5;
+      const ink = parse(style.color)[0];
+      if (!ink) throw new Error(`a text colour not understood: ${style.color}`);
+      // Invisible text, and the palette's faint text (captions, time stamps, hints), which the
+      // layout sets apart on purpose.
+      if (ink[3] === 0 || FAINT.test(style.color)) continue;
+      // An element drawn translucent between the text and its backdrop fades the text.
+      for (let e: Element | null = el; e && e !== under.on; e = e.parentElement)
+        ink[3] *= Number(getComputedStyle(e).opacity);
+      if (ink[3] === 0) continue;
+      const worst = Math.min(...under.colors.map((c) => ratio(over(ink, c), c)));
+      if (worst < least - 0.005)
+        found.add(
+          `text on a gradient ${worst.toFixed(2)} : 1 (needs ${least}): "${(node.textContent ?? '').trim().slice(0, 30)}" ${size}px/${style.fontWeight} ${style.color}`,
+        );
+    }
+    return [...found];
+  });
+}
+
+type Language = 'bn' | 'en';
+
+/** Runs every check on what is shown, adding what falls short to `findings`. */
+function checker(page: Page, language: Language, findings: string[]): (where: string) => Promise<void> {
+  return async (where) => {
+    const result = await new AxeBuilder({ page })
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
+      .analyze();
+    for (const v of result.violations) {
+      if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+      for (const node of v.nodes)
+        findings.push(
+          `[${language}] ${where}: ${v.id}: ${node.target.join(' ')} — ${node.failureSummary?.split('\n')[1]?.trim() ?? ''}`,
+        );
+    }
+    for (const finding of await headingFindings(page, where, language))
+      findings.push(`[${language}] ${where}: ${finding}`);
+    for (const finding of await gradientTextFindings(page))
+      findings.push(`[${language}] ${where}: ${finding}`);
+    for (const target of await smallTargets(page))
+      findings.push(`[${language}] ${where}: small target ${target}`);
+    for (const { name, shownAsText, html } of await iconOnlyNames(page)) {
+      if (name === '') findings.push(`[${language}] ${where}: an icon-only button without a name: ${html}`);
+      else if (language === 'bn' && !shownAsText && !/[\u0980-\u09FF]/.test(name))
+        findings.push(`[${language}] ${where}: icon-only button named in English only: ${name}`);
+    }
+  };
+}
+
+/** Where a sheet or dialog opens from: a tab by its index, or a pushed screen by its route. */
+type Place = number | string;
+
+/**
+ * The sheets and dialogs a subscriber opens from inside the screens, by where they open and how.
+ * `tr` picks the text of the present language.
+ */
+const OVERLAYS: {
+  where: string;
+  place: Place;
+  open: (page: Page, tr: (en: string, bn: string) => string) => Promise<void>;
+}[] = [
+  { where: 'game boost sheet', place: 0, open: (page) => page.locator('[data-key="Game Boost"]').click() },
+  { where: 'payment dialog', place: 1, open: (page) => page.locator('[data-method="bKash"]').click() },
+  {
+    where: 'add card sheet',
+    place: 1,
+    open: (page, tr) => page.getByRole('button', { name: tr('Add New Method', 'নতুন মাধ্যম যোগ করুন') }).click(),
+  },
+  {
+    where: 'invoice dialog',
+    place: 1,
+    open: (page, tr) =>
+      page
+        .getByRole('button', { name: new RegExp(`^${tr('Receipt', 'রসিদ')} `) })
+        .first()
+        .click(),
+  },
+  {
+    where: 'Wi-Fi share sheet',
+    place: 2,
+    open: (page) => page.getByRole('button', { name: 'Share WiFi' }).click(),
+  },
+  {
+    where: 'Wi-Fi password dialog',
+    place: 2,
+    open: (page, tr) =>
+      page.getByRole('button', { name: tr('Change Password', 'পাসওয়ার্ড পরিবর্তন করুন') }).click(),
+  },
+  {
+    where: 'avatar sheet',
+    place: 4,
+    open: (page, tr) => page.getByRole('button', { name: tr('Profile photo', 'প্রোফাইল ছবি') }).click(),
+  },
+  {
+    where: 'edit profile sheet',
+    place: 4,
+    open: (page, tr) => page.getByRole('button', { name: tr('Edit', 'এডিট'), exact: true }).click(),
+  },
+  {
+    where: 'rewards sheet',
+    place: 4,
+    open: (page, tr) => page.getByRole('button', { name: tr('Redeem', 'রিডিম'), exact: true }).click(),
+  },
+  { where: 'security sheet', place: 4, open: (page) => page.locator('[data-setting="security"]').click() },
+  { where: 'about dialog', place: 4, open: (page) => page.locator('[data-setting="about"]').click() },
+  // The back key on the tab shell asks before leaving.
+  {
+    where: 'exit dialog',
+    place: 0,
+    open: async (page) => {
+      await page.goBack();
+    },
+  },
+  {
+    where: 'plan change confirm sheet',
+    place: '/plans',
+    open: (page) => page.locator('[data-action="upgrade"]').first().click(),
+  },
+  {
+    where: 'new ticket sheet',
+    place: '/tickets',
+    open: (page, tr) => page.getByRole('button', { name: tr('New', 'নতুন'), exact: true }).click(),
+  },
+  {
+    where: 'ticket detail sheet',
+    place: '/tickets',
+    open: (page) => page.locator('[data-testid="ticket"]').first().click(),
+  },
+  {
+    where: 'track sheet',
+    place: '/tickets',
+    open: (page, tr) =>
+      page
+        .getByRole('button', { name: tr('Track Live', 'লাইভ ট্র্যাক') })
+        .first()
+        .click(),
+  },
+  { where: 'title detail sheet', place: '/ott', open: (page) => page.locator('[data-hero] h2').click() },
+  {
+    where: 'service request form',
+    place: '/service-requests',
+    open: (page) => page.locator('[data-type="realip"]').click(),
+  },
+];
+
+/** Opens each sheet and dialog from its place, checks it, and closes it with the back key's Escape. */
+async function visitEveryOverlay(page: Page, language: Language, check: (where: string) => Promise<void>) {
+  const tr = (en: string, bn: string) => (language === 'en' ? en : bn);
+  let at: Place | null = null;
+  for (const overlay of OVERLAYS) {
+    if (overlay.place !== at) {
+      if (typeof at === 'string') await page.goBack();
+      if (typeof overlay.place === 'number') await openTab(page, overlay.place);
+      else await openScreen(page, overlay.place);
+      at = overlay.place;
+    }
+    await overlay.open(page, tr);
+    await expect(page.getByRole('dialog').or(page.getByRole('alertdialog')).last()).toBeVisible();
+    // The sheet's entrance settles.
+    await page.waitForTimeout(350);
+    await check(overlay.where);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog').or(page.getByRole('alertdialog'))).toHaveCount(0);
+  }
+  if (typeof at === 'string') await page.goBack();
 }
 
 test.describe('accessibility of every screen', () => {
@@ -198,27 +463,7 @@ test.describe('accessibility of every screen', () => {
       test.setTimeout(180_000);
       await page.emulateMedia({ reducedMotion: 'reduce' });
       const findings: string[] = [];
-      const check = async (where: string) => {
-        const result = await new AxeBuilder({ page })
-          .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
-          .analyze();
-        for (const v of result.violations) {
-          if (v.impact !== 'serious' && v.impact !== 'critical') continue;
-          for (const node of v.nodes)
-            findings.push(
-              `[${language}] ${where}: ${v.id}: ${node.target.join(' ')} — ${node.failureSummary?.split('\n')[1]?.trim() ?? ''}`,
-            );
-        }
-        for (const finding of await headingFindings(page, where, language))
-          findings.push(`[${language}] ${where}: ${finding}`);
-        for (const target of await smallTargets(page))
-          findings.push(`[${language}] ${where}: small target ${target}`);
-        for (const { name, shownAsText } of await iconOnlyNames(page)) {
-          if (name === '') findings.push(`[${language}] ${where}: an icon-only button without a name`);
-          else if (language === 'bn' && !shownAsText && !/[\u0980-\u09FF]/.test(name))
-            findings.push(`[${language}] ${where}: icon-only button named in English only: ${name}`);
-        }
-      };
+      const check = checker(page, language, findings);
 
       await signIn(page, server, { keepWelcome: language === 'bn' });
       if (language === 'bn') {
@@ -231,6 +476,36 @@ test.describe('accessibility of every screen', () => {
         await switchLanguage(page);
       }
       await visitEveryScreen(page, check);
+      expect(findings).toEqual([]);
+    });
+
+    test(`[${language}] the same of every sheet and dialog opened from the screens`, async ({
+      page,
+      server,
+    }) => {
+      test.setTimeout(180_000);
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      const findings: string[] = [];
+      const check = checker(page, language, findings);
+      // The update dialog is left out: the web build has no installed package to update, so it
+      // never offers one (its unit tests cover it).
+      await signIn(page, server);
+      if (language === 'en') await switchLanguage(page);
+      await visitEveryOverlay(page, language, check);
+      // The assistant's answer cards, with their coloured buttons, come only when asked.
+      await openTab(page, 3);
+      for (const [ask, card] of [
+        ['slow', 'diagnostics'],
+        ['bill', 'bill'],
+        ['plan', 'plans'],
+        ['boost', 'boost'],
+        ['technician', 'technician'],
+      ] as const) {
+        await page.getByRole('textbox').fill(ask);
+        await page.getByRole('button', { name: /^(Send|পাঠান)$/ }).click();
+        await expect(page.locator(`[data-card="${card}"]`).last()).toBeVisible();
+      }
+      await check('tab 4 (assistant answers)');
       expect(findings).toEqual([]);
     });
   }

@@ -59,7 +59,7 @@ async function drawn(page: Page, route: string): Promise<void> {
 
 export type Visit = (where: string) => Promise<void>;
 
-async function openTab(page: Page, index: number): Promise<void> {
+export async function openTab(page: Page, index: number): Promise<void> {
   await tab(page, index).click();
   await expect(tab(page, index)).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('tabpanel')).toHaveCount(1);
@@ -86,6 +86,15 @@ export async function visitEveryScreen(page: Page, visit: Visit): Promise<void> 
     await expect(page.locator(`[data-route="${route}"]`)).toHaveCount(0);
   }
   await openTab(page, 0);
+}
+
+/** Opens a pushed screen the way a subscriber does, from its tab, and waits until it is drawn. */
+export async function openScreen(page: Page, route: string): Promise<void> {
+  const opener = OPENERS[route];
+  if (!opener) throw new Error(`no way to open ${route}`);
+  await openTab(page, opener.fromTab);
+  await opener.open(page);
+  await drawn(page, route);
 }
 
 /** Switches the language from the profile tab, as a subscriber does. */

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, signIn, startServer, test, type TestServer } from './fixtures';
 
-const DANGER = 'rgb(255, 77, 103)';
+/** The failure notice: red, deepened to its ink shade so that its text reads at 4.5 : 1. */
+const DANGER = 'rgb(212, 64, 85)';
 
 const back = (page: Page) => page.getByRole('button', { name: 'পিছনে' }).click();
 const tickets = (page: Page) => page.getByTestId('ticket');

@@ -214,7 +214,7 @@ function ExitDialog({ close }: { close: Close<boolean> }) {
   useLanguage();
   return (
     <div className={styles.dialog} style={{ background: AppColors.surface }}>
-      <div className={styles.dialogTitle}>{L10n.tr('Exit VYN Care?', 'VYN Care থেকে বের হবেন?')}</div>
+      <h2 className={styles.dialogTitle}>{L10n.tr('Exit VYN Care?', 'VYN Care থেকে বের হবেন?')}</h2>
       <p className={styles.dialogText} style={{ color: AppColors.textSecondary }}>
         {L10n.tr('Are you sure you want to exit the app?', 'আপনি কি নিশ্চিত যে আপনি অ্যাপ থেকে বের হতে চান?')}
       </p>
@@ -230,7 +230,7 @@ function ExitDialog({ close }: { close: Close<boolean> }) {
         <button
           type="button"
           className={styles.yesButton}
-          style={{ background: AppColors.danger }}
+          style={{ background: AppColors.dangerInk }}
           onClick={() => close(true)}
         >
           {L10n.tr('Yes', 'হ্যাঁ')}

@@ -6,7 +6,11 @@ import {
   AppInk,
   alpha,
   applyThemeCssVariables,
+  brightShade,
   gradientCss,
+  inkGradient,
+  inkShade,
+  messageLook,
   shadowCss,
   type Color,
 } from './theme';
@@ -105,13 +109,18 @@ function contrast(a: Color, b: Color): number {
 const channels = (hex: Color) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
 const toHex = (rgb: number[]) =>
   `#${rgb.map((v) => Math.round(v).toString(16).padStart(2, '0').toUpperCase()).join('')}`;
+/** `top` at opacity `a` laid over `below`. */
+const over = (top: Color, a: number, below: Color) =>
+  toHex(channels(top).map((v, i) => v * a + channels(below)[i]! * (1 - a)));
+/** A glass card's lighter corner: `surfaceHigh` at 0.45 over `surface`. */
+const glassCorner = over(AppColors.surfaceHigh, 0.45, AppColors.surface);
 
 describe('text contrast', () => {
   const { white, black } = AppInk;
   const C = AppColors;
 
   // Normal-size text needs 4.5 : 1; large text (24 px, or 18.66 px bold) 3 : 1.
-  it.each([
+  it.each<[string, Color, Color, number]>([
     ['main buttons: white on the primary ink', white, C.primaryInk, 4.5],
     ['disconnection Pay Now, bell count, LIVE badge: white on the danger ink', white, C.dangerInk, 4.5],
     ['premiere badge, boost button: white on the pink ink', white, C.pinkInk, 4.5],
@@ -121,8 +130,47 @@ describe('text contrast', () => {
     ['Redeem, Track Live: warm ink on white', C.warmInk, white, 4.5],
     ['Watch Now: the deep violet on white', C.primaryDeep, white, 4.5],
     ['home Pay Now: black on green', black, C.success, 4.5],
+    // A gradient's worst point under its text: each stop, the light end the lightest.
+    ...(
+      [
+        [
+          'Tickets New, plan and bundle buttons, Upgrade: white on the violet ink gradient',
+          C.primaryInkGradient,
+        ],
+        ['Current Due, tickets hero, maintenance banner: white on the warm ink gradient', C.warmInkGradient],
+        ['router card and its buttons: white on the cool ink gradient', C.coolInkGradient],
+        ['green cards: white on the success ink gradient', C.successInkGradient],
+        ['pink cards: white on the pink ink gradient', C.pinkInkGradient],
+        ['blue cards: white on the blue ink gradient', C.blueInkGradient],
+      ] as const
+    ).flatMap(([what, g]): [string, Color, Color, number][] => [
+      [`${what} (start)`, white, g.from, 4.5],
+      [`${what} (end)`, white, g.to, 4.5],
+    ]),
+    // Short messages, by the colours screens ask for.
+    ...[C.success, C.danger, C.primary, C.warning, C.pink, C.teal, C.accent, C.blue, C.gold].map(
+      (color): [string, Color, Color, number] => {
+        const look = messageLook(color);
+        return [
+          `message asked in ${color}: ${look.color} on ${look.background}`,
+          look.color,
+          look.background,
+          4.5,
+        ];
+      },
+    ),
+    ['track sheet Call Technician: dark text on orange', C.background, C.warning, 4.5],
+    // Small text in a colour on its own tint over a card.
+    ...[C.primary, C.danger, C.blue, C.pink, C.accent, C.success, C.warning, C.gold].map(
+      (color): [string, Color, Color, number] => [
+        `tags in ${color}: ${brightShade(color)} on its tint over a card`,
+        brightShade(color),
+        over(color, 0.18, glassCorner),
+        4.5,
+      ],
+    ),
   ])('%s', (_, text, fill, least) => {
-    expect(contrast(text, fill)).toBeGreaterThanOrEqual(least as number);
+    expect(contrast(text, fill)).toBeGreaterThanOrEqual(least);
   });
 
   // Each ink keeps its colour's hue: the colour mixed with black, and only as much as needed.
@@ -143,5 +191,60 @@ describe('text contrast', () => {
     const shade = (f: number) => toHex(from.map((v) => v * f));
     expect(contrast(base, other)).toBeLessThan(4.5);
     expect(contrast(shade(k + 0.01), other)).toBeLessThan(4.5);
+  });
+});
+
+describe('ink shades for text on colour', () => {
+  const C = AppColors;
+
+  it.each([
+    ['primary', C.primary, C.primaryInk],
+    ['danger', C.danger, C.dangerInk],
+    ['pink', C.pink, C.pinkInk],
+    ['blue', C.blue, C.blueInk],
+    ['warm start', C.warmGradient.from, C.warmInk],
+  ])('inkShade(%s) is its named ink shade', (_, color, ink) => {
+    expect(inkShade(color)).toBe(ink);
+  });
+
+  it('the bright violet is the lightening of primary that small text on its tint needs, and no more', () => {
+    expect(brightShade(C.primary)).toBe(C.primaryBright);
+    expect(brightShade(C.accent)).toBe(C.accent);
+    const lessLight = toHex(channels(C.primary).map((v) => v + (255 - v) * 0.12));
+    expect(contrast(lessLight, over(C.primary, 0.18, glassCorner))).toBeLessThan(4.5);
+  });
+
+  it('leaves a colour that already carries white text as it is', () => {
+    expect(inkShade(C.primaryDeep)).toBe(C.primaryDeep);
+    expect(inkShade(C.background)).toBe(C.background);
+  });
+
+  it('asks less of large text', () => {
+    expect(contrast(AppInk.white, inkShade(C.warning, 3))).toBeGreaterThanOrEqual(3);
+    expect(contrast(AppInk.white, inkShade(C.warning, 3))).toBeLessThan(4.5);
+  });
+
+  it.each([
+    ['primaryInkGradient', C.primaryGradient],
+    ['warmInkGradient', C.warmGradient],
+    ['coolInkGradient', C.coolGradient],
+    ['successInkGradient', C.successGradient],
+    ['pinkInkGradient', C.pinkGradient],
+    ['blueInkGradient', C.blueGradient],
+  ] as const)('%s is its gradient with each stop at its ink shade', (name, g) => {
+    expect(C[name]).toEqual(inkGradient(g));
+  });
+
+  it.each([
+    // Keeps most of its brightness when darkened: a deeper fill under white.
+    [C.primary, C.primaryInk, AppInk.white],
+    [C.danger, C.dangerInk, AppInk.white],
+    [C.pink, C.pinkInk, AppInk.white],
+    // Would turn muddy: the colour itself under dark text.
+    [C.success, C.success, C.background],
+    [C.warning, C.warning, C.background],
+    [C.teal, C.teal, C.background],
+  ])('a message in %s is drawn on %s in %s', (color, background, text) => {
+    expect(messageLook(color)).toEqual({ background, color: text });
   });
 });

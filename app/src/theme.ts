@@ -55,6 +55,11 @@ const palette = {
   // or it as text on white, reaches 4.5 : 1. The colours above stay for icons, borders, glows.
   /** White text on it: the main button fill. */
   primaryInk: '#A347EB',
+  /**
+   * The other way round: violet mixed with just enough white to read at 4.5 : 1 as small text on
+   * its own 0.18 tint over a card (tags and small chips in violet).
+   */
+  primaryBright: '#BE6BFF',
   /** White text on it: alarm buttons and badges. */
   dangerInk: '#D44055',
   /** White text on it: the premiere badge and the boost button. */
@@ -74,6 +79,12 @@ export const AppInk = {
   white: '#FFFFFF',
   black: '#000000',
 } as const;
+
+/**
+ * The translucent panel, pill or button under white text on an ink fill: a darker veil, not a
+ * lighter one, since white on an ink shade has no contrast to spare.
+ */
+export const inkVeil: Color = 'rgba(0, 0, 0, 0.16)';
 
 /** Single-use shades that belong to one drawing each, named for where they appear. */
 export const AppShades = {
@@ -100,9 +111,94 @@ const gradients = {
   blueGradient: { from: '#1F5CF5', to: '#4D8DFF' },
   /** The dark blue of the technician-tracking map panel. */
   mapGradient: { from: '#1B2230', to: '#11161F' },
+  // The same gradients under white text: each stop at its ink shade (see `inkShade`).
+  /** White text on it: gradient buttons, chips and hero cards in violet. */
+  primaryInkGradient: { from: '#7A2BE0', to: '#A347EB' },
+  /** White text on it: the warning and support cards in orange. */
+  warmInkGradient: { from: '#C65222', to: '#A7682D' },
+  /** White text on it: the network cards and buttons in cyan. */
+  coolInkGradient: { from: '#1078D4', to: '#178291' },
+  /** White text on it: success cards in green. */
+  successInkGradient: { from: '#0D875E', to: '#148661' },
+  /** White text on it: entertainment and boost cards in pink. */
+  pinkInkGradient: { from: '#E0265C', to: '#D23F67' },
+  /** White text on it: Wi-Fi cards in blue. */
+  blueInkGradient: { from: '#1F5CF5', to: '#4074D3' },
 } as const satisfies Record<string, Gradient>;
 
 export type GradientName = keyof typeof gradients;
+
+/** The WCAG 2.2 relative luminance of a `#RRGGBB` colour. */
+function luminance(color: Color): number {
+  const [r, g, b] = channels(color).map((v) => {
+    const c = v / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+}
+
+const channels = (color: Color) => [1, 3, 5].map((i) => parseInt(color.slice(i, i + 2), 16));
+const toHex = (rgb: number[]) =>
+  `#${rgb.map((v) => Math.round(v).toString(16).padStart(2, '0').toUpperCase()).join('')}`;
+
+/** The WCAG 2.2 contrast ratio of two `#RRGGBB` colours. */
+export function contrastRatio(a: Color, b: Color): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
+
+/**
+ * The lightest shade of `color` (the colour mixed with black, so its hue stays) that white text
+ * reaches `least` against: the colour itself when it already does. Normal text needs 4.5 : 1;
+ * large text (24 px, or 18.66 px bold) 3 : 1.
+ */
+export function inkShade(color: Color, least = 4.5): Color {
+  const base = channels(color);
+  for (let k = 1000; k > 0; k--) {
+    const shade = toHex(base.map((v) => (v * k) / 1000));
+    if (contrastRatio(AppInk.white, shade) >= least) return shade;
+  }
+  return AppInk.black;
+}
+
+/** A gradient under white text: each stop darkened to its ink shade, so the whole fill carries it. */
+export function inkGradient(g: Gradient, least = 4.5): Gradient {
+  return { from: inkShade(g.from, least), to: inkShade(g.to, least) };
+}
+
+/** A glass card's lighter corner: `surfaceHigh` at 0.45 over `surface`. */
+const glassCorner = toHex(
+  channels(palette.surfaceHigh).map((v, i) => v * 0.45 + channels(palette.surface)[i]! * 0.55),
+);
+
+/**
+ * The other way round, for small text in a colour on a card: the colour mixed with just enough
+ * white to read at 4.5 : 1 on its own 0.18 tint over the card's lighter corner (the colour itself
+ * when it already does).
+ */
+export function brightShade(color: Color): Color {
+  const base = channels(color);
+  const tint = toHex(base.map((v, i) => v * 0.18 + channels(glassCorner)[i]! * 0.82));
+  for (let t = 0; t <= 100; t++) {
+    const shade = toHex(base.map((v) => v + ((255 - v) * t) / 100));
+    if (contrastRatio(shade, tint) >= 4.5) return shade;
+  }
+  return AppInk.white;
+}
+
+/**
+ * A short message's fill and text: the colour itself under dark text when the colour is light
+ * (darkening it far enough for white text would turn it muddy), else its ink shade under white.
+ */
+export function messageLook(color: Color): { background: Color; color: Color } {
+  if (!/^#[0-9A-Fa-f]{6}$/.test(color)) return { background: color, color: palette.textPrimary };
+  const ink = inkShade(color);
+  // How much of the colour's brightness the ink shade keeps.
+  const kept = Math.max(...channels(ink)) / Math.max(1, ...channels(color));
+  return kept >= 0.75
+    ? { background: ink, color: AppInk.white }
+    : { background: color, color: palette.background };
+}
 
 export const AppColors = {
   ...palette,
@@ -179,6 +275,7 @@ export function applyThemeCssVariables(root: HTMLElement = document.documentElem
     root.style.setProperty(`--vyn-${kebab(name)}`, gradientCss(g));
   }
   root.style.setProperty('--vyn-frost-strong', AppColors.frostStrong);
+  root.style.setProperty('--vyn-ink-veil', inkVeil);
   root.style.setProperty('--vyn-soft-shadow', shadowCss(AppColors.softShadow));
   root.style.setProperty('--vyn-glow-shadow', shadowCss(AppColors.glowShadow));
   root.style.setProperty('--vyn-screen-backdrop', screenBackdropCss());

@@ -1,5 +1,5 @@
 import * as Dialog from '@radix-ui/react-dialog';
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type ComponentProps, type RefObject } from 'react';
 import { Drawer } from 'vaul';
 import { AppColors, alpha } from '../theme';
 import type { ModalEntry } from './modal-host';
@@ -8,9 +8,41 @@ import styles from './modal-host.module.css';
 // The dialog and sheet renderer: its own chunk, loaded when the first modal opens (or once the
 // app is idle), so the first screen does not wait for it.
 
+/**
+ * Whether the content draws a heading of its own. The frame's name for assistive technology is a
+ * heading only when it does not: otherwise the same title would be heard twice.
+ */
+function useOwnHeading(content: RefObject<HTMLElement | null>): boolean {
+  const [own, setOwn] = useState(false);
+  useLayoutEffect(() => {
+    // The frame's own title is marked; any other heading is the content's.
+    const selector = ':is(h1, h2, h3, h4, h5, h6, [role="heading"]):not([data-frame-title])';
+    setOwn(content.current?.querySelector(selector) != null);
+  });
+  return own;
+}
+
+/** The frame's title; the props the title part passes (its id, which names the frame) reach the element. */
+function FrameTitle({
+  label,
+  ownHeading,
+  ...props
+}: { label: string; ownHeading: boolean } & ComponentProps<'h2'>) {
+  return ownHeading ? (
+    <span {...props} className={styles.srOnly}>
+      {label}
+    </span>
+  ) : (
+    <h2 {...props} className={styles.srOnly} data-frame-title>
+      {label}
+    </h2>
+  );
+}
+
 export function DialogFrame({ entry }: { entry: ModalEntry }) {
   const dismissible = entry.options.barrierDismissible !== false;
   const content = useRef<HTMLDivElement>(null);
+  const ownHeading = useOwnHeading(content);
   return (
     <Dialog.Root open={entry.open} onOpenChange={(o) => !o && dismissible && entry.close()}>
       <Dialog.Portal>
@@ -31,7 +63,9 @@ export function DialogFrame({ entry }: { entry: ModalEntry }) {
             onPointerDownOutside={(ev) => !dismissible && ev.preventDefault()}
             onInteractOutside={(ev) => !dismissible && ev.preventDefault()}
           >
-            <Dialog.Title className={styles.srOnly}>{entry.options.label ?? 'Dialog'}</Dialog.Title>
+            <Dialog.Title asChild>
+              <FrameTitle label={entry.options.label ?? 'Dialog'} ownHeading={ownHeading} />
+            </Dialog.Title>
             {entry.render(entry.close)}
           </Dialog.Content>
         </Dialog.Overlay>
@@ -42,6 +76,8 @@ export function DialogFrame({ entry }: { entry: ModalEntry }) {
 
 export function SheetFrame({ entry }: { entry: ModalEntry }) {
   const { snapPoints, initialSnap = 0, dismissible = true } = entry.options;
+  const content = useRef<HTMLDivElement>(null);
+  const ownHeading = useOwnHeading(content);
   const [snap, setSnap] = useState<number | string | null>(
     snapPoints ? (snapPoints[initialSnap] ?? null) : null,
   );
@@ -58,6 +94,7 @@ export function SheetFrame({ entry }: { entry: ModalEntry }) {
       <Drawer.Portal>
         <Drawer.Overlay className={styles.overlay} />
         <Drawer.Content
+          ref={content}
           className={styles.sheet}
           aria-describedby={undefined}
           style={{
@@ -66,7 +103,9 @@ export function SheetFrame({ entry }: { entry: ModalEntry }) {
             ...(snapPoints ? { height: '100%' } : { maxHeight: '92%' }),
           }}
         >
-          <Drawer.Title className={styles.srOnly}>{entry.options.label ?? 'Sheet'}</Drawer.Title>
+          <Drawer.Title asChild>
+            <FrameTitle label={entry.options.label ?? 'Sheet'} ownHeading={ownHeading} />
+          </Drawer.Title>
           {entry.options.handle !== false && (
             <div
               className={styles.handle}

@@ -16,12 +16,15 @@ describe('short messages', () => {
       toast('second', '#FF4D67');
     });
     expect(screen.getByRole('status')).toHaveTextContent('first');
-    expect(screen.getByRole('status')).toHaveStyle({ background: '#22E0A1' });
+    // Green is light: kept, under dark text.
+    expect(screen.getByRole('status')).toHaveStyle({ background: '#22E0A1', color: '#09080F' });
 
     act(() => vi.advanceTimersByTime(TOAST_MS - 1));
     expect(screen.getByRole('status')).toHaveTextContent('first');
     act(() => vi.advanceTimersByTime(1));
     expect(screen.getByRole('status')).toHaveTextContent('second');
+    // Red deepens to its ink shade under white.
+    expect(screen.getByRole('status')).toHaveStyle({ background: '#D44055', color: '#FFFFFF' });
 
     act(() => vi.advanceTimersByTime(TOAST_MS));
     expect(screen.queryByRole('status')).toBeNull();

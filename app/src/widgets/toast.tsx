@@ -1,5 +1,6 @@
 import { useEffect, useState, type RefObject } from 'react';
 import { Observable, useObservable } from '../lib/observable';
+import { messageLook } from '../theme';
 import styles from './toast.module.css';
 
 interface Msg {
@@ -78,7 +79,8 @@ export function Toaster() {
           key={current.id}
           role="status"
           className={`${styles.toast} ${leaving ? styles.leaving : ''}`}
-          style={{ background: current.color }}
+          // The asked colour, deepened or under dark text so that the message reads at 4.5 : 1.
+          style={messageLook(current.color)}
         >
           {current.text}
         </div>

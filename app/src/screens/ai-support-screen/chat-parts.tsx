@@ -23,7 +23,7 @@ export function Header(props: { onBack: () => void; onRefresh: () => void }) {
           <h1 className={styles.title}>VYN Assistant</h1>
           <Pill
             color={AppInk.white}
-            background={gradientCss(AppColors.primaryGradient)}
+            background={gradientCss(AppColors.primaryInkGradient)}
             className={styles.aiPill}
           >
             ✨ AI
@@ -55,7 +55,7 @@ export function UserBubble({ text }: { text: string }) {
       <div
         className={styles.userBubble}
         style={{
-          background: gradientCss(AppColors.primaryGradient),
+          background: gradientCss(AppColors.primaryInkGradient),
           boxShadow: shadowCss(AppColors.glow(AppColors.primary, 0.3)),
         }}
       >

@@ -257,8 +257,8 @@ describe('BillingScreen', () => {
   });
 
   it.each([
-    ['"Pay Now"', 'Pay Now', '⏳ Opening payment…', 'rgb(255, 77, 103)'],
-    ['"Share"', 'Share', '🔗 Share link ready', 'rgb(255, 77, 125)'],
+    ['"Pay Now"', 'Pay Now', '⏳ Opening payment…', 'rgb(212, 64, 85)'],
+    ['"Share"', 'Share', '🔗 Share link ready', 'rgb(210, 63, 103)'],
   ])('%s only shows its message', async (_, name, text, background) => {
     start();
     await settle();
@@ -278,7 +278,7 @@ describe('BillingScreen', () => {
       await settle();
       expect(writeText).toHaveBeenCalledExactlyOnceWith('RAYHAN200');
       expect(message()).toHaveTextContent('📋 Code copied: RAYHAN200');
-      expect(message()).toHaveStyle({ background: 'rgb(177, 77, 255)' });
+      expect(message()).toHaveStyle({ background: 'rgb(163, 71, 235)' });
     });
 
     it('a refused clipboard is reported, never as copied', async () => {
@@ -288,7 +288,7 @@ describe('BillingScreen', () => {
       fireEvent.click(screen.getByRole('button', { name: /RAYHAN200/ }));
       await settle();
       expect(message()).toHaveTextContent('Could not copy the code');
-      expect(message()).toHaveStyle({ background: 'rgb(255, 77, 103)' });
+      expect(message()).toHaveStyle({ background: 'rgb(212, 64, 85)' });
     });
   });
 });

@@ -9,7 +9,7 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { L10n } from '../../l10n';
-import { AppColors, AppInk, alpha, shadowCss, type Color } from '../../theme';
+import { AppColors, AppInk, alpha, inkVeil, shadowCss, type Color } from '../../theme';
 import { Button } from '../../widgets/button';
 import { GlassCard } from '../../widgets/glass';
 import { IconTile } from '../../widgets/icon-tile';
@@ -98,14 +98,14 @@ export function CurrentDueCard(props: {
     <HeroCard
       data-section="current-due"
       aria-label="Current Due"
-      gradient={AppColors.warmGradient}
+      gradient={AppColors.warmInkGradient}
       glow={AppColors.warning}
       blob={AppColors.gold}
     >
       <div className={styles.row}>
         <span className={styles.heroCaption}>Current Due</span>
         <span className={styles.grow} />
-        <Pill color={AppInk.white} background={white(0.22)} className={styles.unpaidPill}>
+        <Pill color={AppInk.white} background={inkVeil} className={styles.unpaidPill}>
           Unpaid
         </Pill>
       </div>

@@ -1,6 +1,6 @@
 import { Copy, FastForward, RefreshCw, Share2 } from 'lucide-react';
 import { L10n } from '../../l10n';
-import { AppColors, AppInk, alpha, gradientCss, shadowCss } from '../../theme';
+import { AppColors, AppInk, alpha, gradientCss, inkVeil, shadowCss } from '../../theme';
 import { GlassCard } from '../../widgets/glass';
 import { IconTile } from '../../widgets/icon-tile';
 import { SoftBlob } from '../../widgets/soft-blob';
@@ -97,7 +97,7 @@ export function ReferralCard(props: { onCopy: () => void; onShare: () => void })
       className={styles.referral}
       data-section="referral"
       style={{
-        background: gradientCss({ from: AppColors.primaryDeep, to: AppColors.pink }),
+        background: gradientCss({ from: AppColors.primaryDeep, to: AppColors.pinkInk }),
         boxShadow: shadowCss(AppColors.glow(AppColors.pink, 0.3)),
       }}
     >
@@ -117,7 +117,7 @@ export function ReferralCard(props: { onCopy: () => void; onShare: () => void })
             <button
               type="button"
               className={styles.codeChip}
-              style={{ background: alpha(AppInk.white, 0.2) }}
+              style={{ background: inkVeil }}
               onClick={props.onCopy}
             >
               <span>{REFERRAL_CODE}</span>

@@ -166,14 +166,14 @@ export function EntertainmentCards({ onOpen }: { onOpen: (category: OttCategory)
   return (
     <div className={styles.ottCards}>
       <EntertainmentCard
-        gradient={AppColors.pinkGradient}
+        gradient={AppColors.pinkInkGradient}
         icon={Film}
         title={L10n.tr('Chorki', 'চরকি')}
         subtitle={L10n.tr('Movies & Series', 'সিনেমা ও সিরিজ')}
         onTap={() => onOpen('movie')}
       />
       <EntertainmentCard
-        gradient={AppColors.coolGradient}
+        gradient={AppColors.coolInkGradient}
         icon={Tv}
         title={L10n.tr('Bongo TV', 'বঙ্গ টিভি')}
         subtitle={L10n.tr('Live Sports & Drama', 'লাইভ খেলা ও নাটক')}

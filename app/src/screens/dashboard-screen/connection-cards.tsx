@@ -15,7 +15,7 @@ import {
 } from 'lucide-react';
 import { L10n, useLanguage } from '../../l10n';
 import { prefersReducedMotion } from '../../lib/motion';
-import { AppColors, AppInk, alpha, type Color } from '../../theme';
+import { AppColors, AppInk, alpha, inkVeil, type Color } from '../../theme';
 import { Button } from '../../widgets/button';
 import { GlassCard } from '../../widgets/glass';
 import { IconButton } from '../../widgets/icon-button';
@@ -132,7 +132,7 @@ const HeroStatusRow = memo(function HeroStatusRow() {
       <PulseDot size={12} blur={8} />
       <span className={styles.heroConnected}>{L10n.tr('Connected', 'সংযুক্ত')}</span>
       <span className={styles.flex} />
-      <Pill color={AppInk.white} tint={0.18}>
+      <Pill color={AppInk.white} background={inkVeil}>
         {PLAN_NAME}
       </Pill>
     </div>

@@ -257,7 +257,7 @@ describe('DashboardScreen', () => {
       expect(screen.queryByText('Pro Game Boost', { selector: 'div' })).toBeNull();
       const message = screen.getByRole('status', { name: '' });
       expect(message).toHaveTextContent(GAME_BOOST_MESSAGE);
-      expect(message).toHaveStyle({ background: 'rgb(255, 77, 125)' });
+      expect(message).toHaveStyle({ background: 'rgb(210, 63, 103)' });
     });
   });
 

@@ -116,7 +116,7 @@ export function BandwidthSlider(props: {
         <div className={`${styles.grow} ${styles.ellipsis}`} style={{ fontSize: 14, fontWeight: 700 }}>
           {device.name}
         </div>
-        <div style={{ flex: 'none', fontSize: 13.5, fontWeight: 800, color: AppColors.primary }}>
+        <div style={{ flex: 'none', fontSize: 13.5, fontWeight: 800, color: AppColors.primaryBright }}>
           {wholeMbps(value)}
         </div>
       </div>

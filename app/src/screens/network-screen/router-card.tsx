@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { QrCode, RotateCcw, Router, WandSparkles, type LucideProps } from 'lucide-react';
 import { L10n } from '../../l10n';
-import { AppColors, AppInk, alpha, gradientCss, shadowCss } from '../../theme';
+import { AppColors, AppInk, alpha, gradientCss, inkVeil, shadowCss } from '../../theme';
 import { IconTile } from '../../widgets/icon-tile';
 import { Pill } from '../../widgets/pill';
 import { SoftBlob } from '../../widgets/soft-blob';
@@ -24,7 +24,7 @@ function HeroAction(props: { icon: ComponentType<LucideProps>; label: string; on
       type="button"
       className={styles.heroAction}
       onClick={props.onTap}
-      style={{ background: alpha(AppInk.white, 0.16), border: `1px solid ${alpha(AppInk.white, 0.22)}` }}
+      style={{ background: inkVeil, border: `1px solid ${alpha(AppInk.white, 0.22)}` }}
     >
       <Icon size={20} aria-hidden />
       {props.label}
@@ -43,7 +43,7 @@ export function RouterStatusCard(props: {
       className={styles.hero}
       aria-label={ROUTER.model}
       style={{
-        background: gradientCss(AppColors.coolGradient),
+        background: gradientCss(AppColors.coolInkGradient),
         boxShadow: shadowCss(AppColors.glow(AppColors.accent, 0.3)),
         color: AppInk.white,
       }}

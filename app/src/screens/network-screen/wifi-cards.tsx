@@ -34,7 +34,7 @@ export function WifiSettingsCard(props: {
           className={cx(styles.smallChip, 'hit-area')}
           onClick={props.onShare}
           style={{
-            color: purple,
+            color: AppColors.primaryBright,
             background: alpha(purple, 0.14),
             border: `1px solid ${alpha(purple, 0.3)}`,
           }}
@@ -153,7 +153,7 @@ export function ParentalControlsCard(props: {
             className={styles.smallChip}
             onClick={props.onEdit}
             style={{
-              color: AppColors.primary,
+              color: AppColors.primaryBright,
               background: alpha(AppColors.primary, 0.14),
               border: `1px solid ${alpha(AppColors.primary, 0.3)}`,
             }}

@@ -1,6 +1,6 @@
 import { Bell, BellOff, BellRing, CheckCheck } from 'lucide-react';
 import { L10n } from '../../l10n';
-import { AppColors, AppInk, alpha, shadowCss } from '../../theme';
+import { AppColors, AppInk, alpha, inkVeil, shadowCss } from '../../theme';
 import { Button } from '../../widgets/button';
 import { FilterChip } from '../../widgets/filter-chip';
 import { IconTile } from '../../widgets/icon-tile';
@@ -84,7 +84,7 @@ export function FilterStrip(props: {
             {filterLabel(key)}
             <Pill
               color={selected ? AppInk.white : AppColors.textMuted}
-              background={selected ? alpha(AppInk.white, 0.22) : AppColors.surfaceHigh}
+              background={selected ? inkVeil : AppColors.surfaceHigh}
               className={styles.badge}
               data-part="count"
             >

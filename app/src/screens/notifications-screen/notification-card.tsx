@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { BrushCleaning, Clock } from 'lucide-react';
 import { L10n } from '../../l10n';
-import { AppColors, alpha, shadowCss } from '../../theme';
+import { AppColors, alpha, brightShade, shadowCss } from '../../theme';
 import { GlassCard } from '../../widgets/glass';
 import { IconTile } from '../../widgets/icon-tile';
 import { Pill } from '../../widgets/pill';
@@ -168,7 +168,7 @@ export function NotificationCard(props: {
               </div>
               <div className={styles.cardText}>{shownBody(item)}</div>
               <div className={styles.metaRow}>
-                <Pill color={color} className={styles.typeChip}>
+                <Pill color={brightShade(color)} background={alpha(color, 0.14)} className={styles.typeChip}>
                   {typeLabel(item.type)}
                 </Pill>
                 <span className={styles.spacer} />

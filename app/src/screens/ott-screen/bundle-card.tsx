@@ -46,7 +46,7 @@ export function BundleCard(props: { bundle: Bundle; active: boolean; onToggle: (
             aria-pressed={false}
             className={styles.bundleBtn}
             style={{
-              ['--button-fill' as string]: gradientCss(AppColors.primaryGradient),
+              ['--button-fill' as string]: gradientCss(AppColors.primaryInkGradient),
               ['--button-shadow' as string]: shadowCss(AppColors.glow(AppColors.primary, 0.35)),
             }}
             onClick={props.onToggle}

@@ -28,7 +28,7 @@ export function CategoryChips(props: { selected: ChipKey; onSelect: (key: ChipKe
             style={
               on
                 ? {
-                    background: gradientCss(AppColors.primaryGradient),
+                    background: gradientCss(AppColors.primaryInkGradient),
                     boxShadow: shadowCss(AppColors.glow(AppColors.primary, 0.4)),
                     color: AppInk.white,
                     border: '1px solid transparent',

@@ -1,12 +1,12 @@
 import { Play, Plus } from 'lucide-react';
 import { cx } from '../../lib/class-names';
 import { L10n } from '../../l10n';
-import { AppColors, AppInk, alpha, gradientCss, shadowCss } from '../../theme';
+import { AppColors, AppInk, alpha, gradientCss, inkVeil, shadowCss } from '../../theme';
 import { Button } from '../../widgets/button';
 import { Pill } from '../../widgets/pill';
 import { SoftBlob } from '../../widgets/soft-blob';
 import { toast } from '../../widgets/toast';
-import { FEATURED, grad, gradColor } from './ott-data';
+import { FEATURED, gradColor, inkGrad } from './ott-data';
 import styles from './ott.module.css';
 
 export const nowPlaying = (title: string) => `▶️ ${L10n.tr('Now playing', 'চলছে')}: ${title}`;
@@ -21,7 +21,7 @@ export function Hero(props: { onOpen: () => void; onMyList: (title: string) => v
       data-hero
       onClick={props.onOpen}
       style={{
-        background: gradientCss(grad(featured)),
+        background: gradientCss(inkGrad(featured)),
         boxShadow: shadowCss(AppColors.glow(gradColor(featured), 0.4)),
       }}
     >
@@ -54,12 +54,7 @@ export function Hero(props: { onOpen: () => void; onMyList: (title: string) => v
           <div className={styles.glassChips}>
             {[`⭐ ${featured.rating}`, featured.year, L10n.tr(featured.genre, featured.genreBn)].map(
               (text) => (
-                <Pill
-                  key={text}
-                  color={AppInk.white}
-                  background={alpha(AppInk.white, 0.18)}
-                  className={styles.glassChip}
-                >
+                <Pill key={text} color={AppInk.white} background={inkVeil} className={styles.glassChip}>
                   {text}
                 </Pill>
               ),
@@ -81,7 +76,7 @@ export function Hero(props: { onOpen: () => void; onMyList: (title: string) => v
           {L10n.tr('Watch Now', 'এখনই দেখুন')}
         </Button>
         <Button
-          color={alpha(AppInk.white, 0.2)}
+          color={inkVeil}
           className={styles.heroBtn}
           style={{ border: `1px solid ${alpha(AppInk.white, 0.3)}` }}
           onClick={(e) => {

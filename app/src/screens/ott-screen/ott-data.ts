@@ -1,4 +1,4 @@
-import { AppColors, type Color, type Gradient } from '../../theme';
+import { AppColors, inkGradient, type Color, type Gradient } from '../../theme';
 
 export type Category = 'movie' | 'series' | 'tv' | 'kids';
 export type ChipKey = 'all' | Category;
@@ -231,3 +231,5 @@ const purple = { color: AppColors.primary, gradient: AppColors.primaryGradient }
 /** A record's colour; an absent or unknown name counts as purple. */
 export const gradColor = (t: Pick<Title, 'grad'>): Color => (looks[t.grad ?? ''] ?? purple).color;
 export const grad = (t: Pick<Title, 'grad'>): Gradient => (looks[t.grad ?? ''] ?? purple).gradient;
+/** The title's gradient under white text: each stop at its ink shade. */
+export const inkGrad = (t: Pick<Title, 'grad'>): Gradient => inkGradient(grad(t));

@@ -100,9 +100,9 @@ describe('OTTScreen', () => {
       start();
       fireEvent.click(button('My List'));
       fireEvent.click(button('My List'));
-      expect(noticeNow()).toEqual({ text: '➕ Added to My List', color: 'rgb(177, 77, 255)' });
+      expect(noticeNow()).toEqual({ text: '➕ Added to My List', color: 'rgb(163, 71, 235)' });
       await tick(4000);
-      expect(noticeNow()).toEqual({ text: '➖ Removed from My List', color: 'rgb(177, 77, 255)' });
+      expect(noticeNow()).toEqual({ text: '➖ Removed from My List', color: 'rgb(163, 71, 235)' });
       expect(modals.isOpen()).toBe(false);
     });
 
@@ -154,14 +154,14 @@ describe('OTTScreen', () => {
       start();
       await tap(button('Watch Now'));
       expect(modals.isOpen()).toBe(false);
-      expect(noticeNow()).toEqual({ text: '▶️ Now playing: Surongo', color: 'rgb(177, 77, 255)' });
+      expect(noticeNow()).toEqual({ text: '▶️ Now playing: Surongo', color: 'rgb(163, 71, 235)' });
     });
   });
 
   it('search only announces itself; back closes the screen', async () => {
     start();
     fireEvent.click(button('Search'));
-    expect(noticeNow()).toEqual({ text: '🔍 Search coming soon', color: 'rgb(177, 77, 255)' });
+    expect(noticeNow()).toEqual({ text: '🔍 Search coming soon', color: 'rgb(163, 71, 235)' });
     await tap(button('Back'));
     expect(screen.queryByText('Vureze Div')).toBeNull();
     expect(screen.getByText('shell')).toBeInTheDocument();

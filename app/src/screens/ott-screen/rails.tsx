@@ -3,7 +3,7 @@ import { L10n } from '../../l10n';
 import { AppColors, AppInk, alpha, gradientCss, shadowCss } from '../../theme';
 import { Pill } from '../../widgets/pill';
 import { SoftBlob } from '../../widgets/soft-blob';
-import { grad, gradColor, isLive, type Title } from './ott-data';
+import { grad, gradColor, inkGrad, isLive, type Title } from './ott-data';
 import { continueWatching } from './use-ott-state';
 import styles from './ott.module.css';
 
@@ -78,7 +78,7 @@ export function ContinueRail({ onOpen }: { onOpen: (t: Title) => void }) {
             className={styles.continueCard}
             onClick={() => onOpen(t)}
             data-title={t.title}
-            style={{ background: gradientCss(grad(t)), boxShadow: shadowCss(AppColors.glow(color, 0.3)) }}
+            style={{ background: gradientCss(inkGrad(t)), boxShadow: shadowCss(AppColors.glow(color, 0.3)) }}
           >
             <div className={styles.shade} />
             <span className={styles.continueEmoji} aria-hidden>

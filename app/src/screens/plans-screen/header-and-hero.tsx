@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { BadgeCheck, Wifi } from 'lucide-react';
 import type { Plan } from '../../data/mock-data';
 import { L10n } from '../../l10n';
-import { AppColors, AppInk, alpha, gradientCss, shadowCss } from '../../theme';
+import { AppColors, AppInk, alpha, inkVeil, gradientCss, shadowCss } from '../../theme';
 import { ScreenHeader } from '../../widgets/screen-header';
 import { HeroCard } from '../../widgets/hero-card';
 import styles from './plans.module.css';
@@ -25,12 +25,12 @@ export function Hero({ plan }: { plan: Plan | undefined }) {
     <HeroCard
       className={styles.hero}
       data-section="hero"
-      gradient={AppColors.primaryGradient}
+      gradient={AppColors.primaryInkGradient}
       glow={AppColors.primary}
       blob={AppColors.accent}
     >
       <div className={styles.row}>
-        <span className={styles.heroPill} style={{ background: white(0.2) }}>
+        <span className={styles.heroPill} style={{ background: inkVeil }}>
           <BadgeCheck size={14} aria-hidden />
           {L10n.tr('CURRENT PLAN', 'বর্তমান প্ল্যান')}
         </span>
@@ -72,7 +72,7 @@ export function BillingToggle(props: { yearly: boolean; onChange: (yearly: boole
           className={styles.freeBadge}
           style={
             props.yearly
-              ? { color: AppInk.white, background: white(0.22) }
+              ? { color: AppInk.white, background: inkVeil }
               : { color: AppColors.success, background: alpha(AppColors.success, 0.14) }
           }
         >
@@ -94,7 +94,7 @@ function ToggleSegment(props: { selected: boolean; onTap: () => void; children: 
       style={
         props.selected
           ? {
-              background: gradientCss(AppColors.primaryGradient),
+              background: gradientCss(AppColors.primaryInkGradient),
               boxShadow: shadowCss(AppColors.glow(AppColors.primary, 0.3)),
               color: AppInk.white,
               fontWeight: 700,

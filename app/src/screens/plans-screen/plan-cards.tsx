@@ -1,7 +1,7 @@
 import { ArrowRight, Check, Star } from 'lucide-react';
 import type { Plan } from '../../data/mock-data';
 import { L10n } from '../../l10n';
-import { AppColors, alpha, gradientCss, shadowCss } from '../../theme';
+import { AppColors, alpha, gradientCss, inkGradient, shadowCss } from '../../theme';
 import { Button } from '../../widgets/button';
 import { GlassCard } from '../../widgets/glass';
 import { Pill } from '../../widgets/pill';
@@ -36,7 +36,7 @@ export function PlanCard(props: {
           <span
             className={styles.speedTile}
             style={{
-              background: gradientCss(look.gradient),
+              background: gradientCss(inkGradient(look.gradient)),
               boxShadow: shadowCss(AppColors.glow(look.accent, 0.35)),
             }}
           >
@@ -83,7 +83,7 @@ export function PlanCard(props: {
             className={styles.planAction}
             data-action={upgrade ? 'upgrade' : 'switch'}
             style={{
-              ['--button-fill' as string]: gradientCss(look.gradient),
+              ['--button-fill' as string]: gradientCss(inkGradient(look.gradient)),
               ['--button-shadow' as string]: shadowCss(AppColors.glow(look.accent, 0.35)),
             }}
             onClick={() => props.onChoose(plan, upgrade)}
@@ -97,7 +97,7 @@ export function PlanCard(props: {
         <span
           className={styles.ribbon}
           data-ribbon
-          style={{ background: gradientCss(AppColors.warmGradient) }}
+          style={{ background: gradientCss(AppColors.warmInkGradient) }}
         >
           <Star size={12} fill="currentColor" aria-hidden />
           {L10n.tr('POPULAR', 'জনপ্রিয়')}

@@ -3,7 +3,7 @@ import type { Plan } from '../../data/mock-data';
 import { L10n } from '../../l10n';
 import { modals } from '../../navigation/modal-host';
 import { Button } from '../../widgets/button';
-import { AppColors, gradientCss, shadowCss } from '../../theme';
+import { AppColors, gradientCss, inkGradient, shadowCss } from '../../theme';
 import { unitText } from './plan-cards';
 import { lookFor, shownPrice } from './use-plans-state';
 import styles from './plans.module.css';
@@ -28,7 +28,7 @@ export function showConfirmSheet(
             style={{
               width: 54,
               height: 54,
-              background: gradientCss(look.gradient),
+              background: gradientCss(inkGradient(look.gradient)),
               boxShadow: shadowCss(AppColors.glow(look.accent, 0.35)),
             }}
           >
@@ -78,7 +78,7 @@ export function showConfirmSheet(
           <Button
             className={styles.confirm}
             style={{
-              ['--button-fill' as string]: gradientCss(look.gradient),
+              ['--button-fill' as string]: gradientCss(inkGradient(look.gradient)),
               ['--button-shadow' as string]: shadowCss(AppColors.glow(look.accent, 0.35)),
             }}
             onClick={() => close(true)}

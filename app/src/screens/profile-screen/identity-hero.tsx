@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { BadgeCheck, CalendarCheck, Camera, Sparkles, User, UserPlus, type LucideIcon } from 'lucide-react';
 import { L10n } from '../../l10n';
 import { Settings } from '../../settings';
-import { AppColors, AppInk, alpha, gradientCss, shadowCss } from '../../theme';
+import { AppColors, AppInk, alpha, inkVeil, gradientCss, shadowCss } from '../../theme';
 import { GlassCard } from '../../widgets/glass';
 import { Pill } from '../../widgets/pill';
 import { SoftBlob } from '../../widgets/soft-blob';
@@ -14,7 +14,7 @@ export function IdentityHero({ hasPhoto, onAvatar }: { hasPhoto: boolean; onAvat
     <section
       className={styles.hero}
       style={{
-        background: gradientCss(AppColors.primaryGradient),
+        background: gradientCss(AppColors.primaryInkGradient),
         boxShadow: shadowCss(AppColors.glow(AppColors.primary, 0.4)),
       }}
     >
@@ -37,7 +37,7 @@ export function IdentityHero({ hasPhoto, onAvatar }: { hasPhoto: boolean; onAvat
         <Pill
           size="md"
           color={AppInk.white}
-          background={alpha(AppInk.white, 0.22)}
+          background={inkVeil}
           border={alpha(AppInk.white, 0.35)}
           className={styles.memberPill}
         >

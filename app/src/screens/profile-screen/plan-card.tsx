@@ -12,7 +12,7 @@ export function PlanCard({ onUpgrade }: { onUpgrade?: () => void }) {
         <div
           className={styles.planBadge}
           style={{
-            background: gradientCss(AppColors.primaryGradient),
+            background: gradientCss(AppColors.primaryInkGradient),
             boxShadow: shadowCss(AppColors.glow(AppColors.primary, 0.4)),
           }}
         >
@@ -27,7 +27,7 @@ export function PlanCard({ onUpgrade }: { onUpgrade?: () => void }) {
           <Button
             size="sm"
             className={styles.upgrade}
-            style={{ ['--button-fill' as string]: gradientCss(AppColors.primaryGradient) }}
+            style={{ ['--button-fill' as string]: gradientCss(AppColors.primaryInkGradient) }}
             onClick={onUpgrade}
           >
             {L10n.tr('Upgrade', 'আপগ্রেড')}

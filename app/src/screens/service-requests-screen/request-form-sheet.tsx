@@ -74,7 +74,7 @@ function RequestForm(props: { type: ReqType; submit: SubmitRequest; onDone: () =
         )}
       </div>
       <Button
-        color={gradientCss(AppColors.primaryGradient)}
+        color={gradientCss(AppColors.primaryInkGradient)}
         className={styles.submit}
         style={{ boxShadow: shadowCss(AppColors.glow(AppColors.primary, 0.35)) }}
         busy={sending}

@@ -157,7 +157,7 @@ describe('ServiceRequestsScreen', () => {
     expect(form()).not.toBeNull();
     expect(within(form()!).getByLabelText(label)).toHaveValue('100 Mbps Standard');
     expect(toastText()).toBe(c.text);
-    expect(toastColor()).toBe(painted(AppColors.danger));
+    expect(toastColor()).toBe(painted(AppColors.dangerInk));
     expect(requests().map((r) => r.dataset.id)).toEqual(DEMO_IDS);
   });
 

@@ -1,7 +1,7 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState, type ComponentProps } from 'react';
 import { Play } from 'lucide-react';
 import { L10n } from '../../l10n';
-import { AppColors, AppInk, alpha, gradientCss, shadowCss, type Color } from '../../theme';
+import { AppColors, AppInk, alpha, gradientCss, inkVeil, shadowCss, type Color } from '../../theme';
 import { SoftBlob } from '../../widgets/soft-blob';
 import { Observable } from '../../lib/observable';
 import { paintDial, paintGlow, paintValue } from './gauge-painter';
@@ -126,7 +126,7 @@ export function GaugeHero(props: {
     <section
       className={styles.hero}
       style={{
-        background: gradientCss(AppColors.primaryGradient),
+        background: gradientCss(AppColors.primaryInkGradient),
         boxShadow: shadowCss(AppColors.glowShadow),
       }}
     >
@@ -146,7 +146,7 @@ export function GaugeHero(props: {
             />
             <span data-testid="phase">{phaseLabel(props.phase)}</span>
           </span>
-          <span style={{ fontSize: 12.5, fontWeight: 700, color: alpha(AppInk.white, 0.85) }}>
+          <span style={{ fontSize: 12.5, fontWeight: 700, color: AppInk.white }}>
             {L10n.tr('VYN Net', 'ভিওয়াইএন নেট')}
           </span>
         </div>
@@ -164,7 +164,7 @@ export function GaugeHero(props: {
           onClick={props.onStart}
           style={
             running
-              ? { background: alpha(AppInk.white, 0.22), boxShadow: 'none', color: AppInk.white }
+              ? { background: inkVeil, boxShadow: 'none', color: AppInk.white }
               : {
                   background: AppInk.white,
                   boxShadow: shadowCss(AppColors.softShadow),

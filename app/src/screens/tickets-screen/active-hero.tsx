@@ -1,7 +1,7 @@
 import { HardHat, MapPin, Phone } from 'lucide-react';
 import { cx } from '../../lib/class-names';
 import { L10n } from '../../l10n';
-import { AppColors, AppInk, alpha, shadowCss } from '../../theme';
+import { AppColors, AppInk, inkVeil, shadowCss } from '../../theme';
 import { Button } from '../../widgets/button';
 import { IconTile } from '../../widgets/icon-tile';
 import { SoftBlob } from '../../widgets/soft-blob';
@@ -71,12 +71,7 @@ export function ActiveHero(props: {
             <MapPin size={17} aria-hidden />
             {L10n.tr('Track Live', 'লাইভ ট্র্যাক')}
           </Button>
-          <Button
-            size="sm"
-            color={alpha(AppInk.white, 0.22)}
-            className={cx(styles.heroBtn, 'hit-area')}
-            onClick={props.onCall}
-          >
+          <Button size="sm" color={inkVeil} className={cx(styles.heroBtn, 'hit-area')} onClick={props.onCall}>
             <Phone size={17} aria-hidden />
             {L10n.tr('Call', 'কল')}
           </Button>

@@ -14,7 +14,7 @@ export function Header({ onNew }: { onNew: () => void }) {
     >
       <Button
         size="sm"
-        color={gradientCss(AppColors.primaryGradient)}
+        color={gradientCss(AppColors.primaryInkGradient)}
         className={styles.newButton}
         style={{ boxShadow: shadowCss(AppColors.glow(AppColors.primary, 0.4)) }}
         onClick={onNew}

@@ -58,7 +58,8 @@ function TicketDetail({ ticket: t, onTrack }: { ticket: Ticket; onTrack: () => v
     <div className={styles.sheet} data-testid="ticket-detail">
       <SheetGrabber />
       <div className={styles.row}>
-        <span className={`${styles.cardId} ${styles.grow}`}>#{t.id}</span>
+        {/* The sheet's heading: its name, the ticket's number. */}
+        <h2 className={`${styles.cardId} ${styles.grow}`}>#{t.id}</h2>
         <TicketPill text={statusLabel(t.status)} color={statusColor(t.status)} />
       </div>
       <div className={styles.detailTitle}>{t.title}</div>
@@ -114,6 +115,8 @@ function TicketDetail({ ticket: t, onTrack }: { ticket: Ticket; onTrack: () => v
         icon={Activity}
         text={L10n.tr('Activity Timeline', 'কার্যকলাপ টাইমলাইন')}
         className={styles.sectionTitle}
+        // Below the sheet's own heading, beside the technician's.
+        aria-level={3}
       />
       <ol
         aria-label={L10n.tr('Activity Timeline', 'কার্যকলাপ টাইমলাইন')}

@@ -1,5 +1,5 @@
 import { L10n } from '../../l10n';
-import { AppColors, type Color } from '../../theme';
+import { AppColors, alpha, brightShade, type Color } from '../../theme';
 import { FilterChip } from '../../widgets/filter-chip';
 import { Pill } from '../../widgets/pill';
 import { FILTERS, type TicketFilter } from './use-tickets-state';
@@ -8,7 +8,7 @@ import styles from './tickets.module.css';
 /** A small label on its colour at 15 %. */
 export function TicketPill({ text, color }: { text: string; color: Color }) {
   return (
-    <Pill color={color} tint={0.15} className={styles.pill}>
+    <Pill color={brightShade(color)} background={alpha(color, 0.15)} className={styles.pill}>
       {text}
     </Pill>
   );

@@ -320,7 +320,7 @@ describe('TicketsScreen', () => {
       expect(within(form()!).getByRole('textbox')).toHaveValue('Cable cut');
       expect(within(form()!).getAllByRole('radio')[1]).toHaveAttribute('aria-checked', 'true');
       expect(toastText()).toBe(c.text);
-      expect(toastColor()).toBe(painted(AppColors.danger));
+      expect(toastColor()).toBe(painted(AppColors.dangerInk));
       expect(cards()).toHaveLength(4);
     });
 
@@ -332,7 +332,7 @@ describe('TicketsScreen', () => {
       expect(calls.create).not.toHaveBeenCalled();
       expect(form()).not.toBeNull();
       expect(toastText()).toBe('Please describe your issue.');
-      expect(toastColor()).toBe(painted(AppColors.danger));
+      expect(toastColor()).toBe(painted(AppColors.dangerInk));
     });
 
     it('is busy while the ticket is on its way and sends it only once', async () => {

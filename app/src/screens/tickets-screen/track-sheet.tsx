@@ -76,7 +76,13 @@ function TrackSheet({ ticket: t }: { ticket: Ticket }) {
           );
         })}
       </ol>
-      <Button color={warn} className={styles.wideButton} onClick={() => toast(callingNotice(t), warn)}>
+      {/* Dark text keeps the orange fill: white on it read at 2 : 1. */}
+      <Button
+        color={warn}
+        ink={AppColors.background}
+        className={styles.wideButton}
+        onClick={() => toast(callingNotice(t), warn)}
+      >
         <Phone size={18} aria-hidden />
         {L10n.tr('Call Technician', 'টেকনিশিয়ানকে কল করুন')}
       </Button>

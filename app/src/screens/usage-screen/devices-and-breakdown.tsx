@@ -14,7 +14,7 @@ import {
 } from 'lucide-react';
 import type { Device } from '../../data/mock-data';
 import { L10n } from '../../l10n';
-import { AppColors, type Color } from '../../theme';
+import { AppColors, brightShade, type Color } from '../../theme';
 import { GlassCard } from '../../widgets/glass';
 import { IconTile } from '../../widgets/icon-tile';
 import { rankDevices } from './use-usage-state';
@@ -48,7 +48,7 @@ export function TopConsumers({ devices }: { devices: readonly Device[] }) {
             <div className={styles.grow} style={{ marginLeft: 12 }}>
               <div className={styles.row}>
                 <span className={`${styles.deviceName} ${styles.grow}`}>{device.name}</span>
-                <span className={styles.deviceUsed} style={{ color }}>
+                <span className={styles.deviceUsed} style={{ color: brightShade(color) }}>
                   {device.dataUsed}
                 </span>
               </div>

@@ -38,7 +38,7 @@ export function PeriodToggle(props: { period: PeriodKey; onChange: (period: Peri
             style={
               selected
                 ? {
-                    background: gradientCss(AppColors.primaryGradient),
+                    background: gradientCss(AppColors.primaryInkGradient),
                     boxShadow: shadowCss(AppColors.glow(AppColors.primary, 0.3)),
                     border: '1px solid transparent',
                     color: AppInk.white,

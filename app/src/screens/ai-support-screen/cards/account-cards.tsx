@@ -15,9 +15,9 @@ import {
 } from 'lucide-react';
 import { MockData, type Invoice, type Plan, type Ticket as TicketRecord } from '../../../data/mock-data';
 import { L10n } from '../../../l10n';
-import { AppColors, alpha, type Color } from '../../../theme';
+import { AppColors, alpha, brightShade, type Color } from '../../../theme';
 import { Pill } from '../../../widgets/pill';
-import { ActionBtn, ButtonRow, CardShell, ProgressBar, accentCss } from './kit';
+import { ActionBtn, ButtonRow, CardShell, ProgressBar, accentLook } from './kit';
 import styles from './cards.module.css';
 
 /** The first three paid invoices in list order. */
@@ -51,7 +51,7 @@ export function BillCard({ onPay }: { onPay: (method: string) => void }) {
         </Pill>
       </div>
       <div className={styles.gap12}>
-        <ProgressBar color={AppColors.warning} fraction={0.76} />
+        <ProgressBar color={AppColors.warning} fraction={0.76} label="23 of 30 days" />
       </div>
       <div className={styles.row} style={{ marginTop: 6, justifyContent: 'space-between' }}>
         <span className={styles.dim}>23 of 30 days</span>
@@ -67,7 +67,7 @@ export function BillCard({ onPay }: { onPay: (method: string) => void }) {
             type="button"
             className={styles.payChip}
             style={{
-              color: chip.color,
+              color: brightShade(chip.color),
               background: alpha(chip.color, 0.14),
               border: `1px solid ${alpha(chip.color, 0.4)}`,
             }}
@@ -257,7 +257,7 @@ export function PlansCard(props: {
               <button
                 type="button"
                 className={styles.smallBtn}
-                style={{ background: accentCss(color) }}
+                style={accentLook(color)}
                 onClick={() => props.onUpgrade(plan.name, plan.price)}
               >
                 Upgrade

@@ -4,7 +4,7 @@ import { Gamepad2, Rocket, Zap, type LucideIcon } from 'lucide-react';
 import { L10n } from '../../../l10n';
 import { AppColors, alpha, type Color } from '../../../theme';
 import { Pill } from '../../../widgets/pill';
-import { CardShell, accentCss } from './kit';
+import { CardShell, accentLook } from './kit';
 import styles from './cards.module.css';
 
 interface Pack {
@@ -76,7 +76,7 @@ export function BoostCard({ onActivate }: { onActivate: (name: string, price: nu
               <button
                 type="button"
                 className={styles.smallBtn}
-                style={{ background: accentCss(pack.color) }}
+                style={accentLook(pack.color)}
                 onClick={() => {
                   setActive(i);
                   onActivate(pack.name, pack.price);

@@ -1,7 +1,17 @@
 /** The parts every assistant card is made of: frame, rows, tiles, bars, buttons, pills. */
 import type { ReactNode } from 'react';
 import { ArrowUpRight, Sparkles, type LucideIcon } from 'lucide-react';
-import { AppColors, AppInk, alpha, gradientCss, shadowCss, type Color } from '../../../theme';
+import {
+  AppColors,
+  AppInk,
+  alpha,
+  brightShade,
+  gradientCss,
+  inkGradient,
+  messageLook,
+  shadowCss,
+  type Color,
+} from '../../../theme';
 import { GlassCard } from '../../../widgets/glass';
 import { IconTile } from '../../../widgets/icon-tile';
 import shared from './cards.module.css';
@@ -20,6 +30,18 @@ export function darken(color: Color, amount: number): Color {
 /** The colour to itself 30 % darker, top-left to bottom-right. */
 export function accentCss(color: Color): string {
   return gradientCss({ from: color, to: darken(color, 0.3) });
+}
+
+/**
+ * A filled button in the colour, with its text: the gradient at its ink shades under white, or,
+ * for a light colour that would turn muddy, the gradient itself under dark text (as short
+ * messages choose).
+ */
+export function accentLook(color: Color): { background: string; color: Color } {
+  const g = { from: color, to: darken(color, 0.3) };
+  return messageLook(color).color === AppInk.white
+    ? { background: gradientCss(inkGradient(g)), color: AppInk.white }
+    : { background: gradientCss(g), color: AppColors.background };
 }
 
 export function CardShell(props: {
@@ -84,13 +106,15 @@ export function TileRow({ children }: { children: ReactNode }) {
   return <div className={styles.tileRow}>{children}</div>;
 }
 
-export function ProgressBar(props: { color: Color; fraction: number; height?: number }) {
+/** `label` names the bar for assistive technology: what it measures. */
+export function ProgressBar(props: { color: Color; fraction: number; height?: number; label: string }) {
   const height = props.height ?? 8;
   const f = Math.min(1, Math.max(0, props.fraction));
   return (
     <div
       className={styles.bar}
       role="progressbar"
+      aria-label={props.label}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.trunc(f * 100)}
@@ -112,15 +136,14 @@ export function ActionBtn(props: {
   const filled = props.filled ?? true;
   const look = filled
     ? {
-        background: accentCss(props.color),
+        ...accentLook(props.color),
         boxShadow: shadowCss(AppColors.glow(props.color, 0.3)),
-        color: AppInk.white,
         border: '1px solid transparent',
       }
     : {
         background: alpha(props.color, 0.12),
         border: `1px solid ${alpha(props.color, 0.4)}`,
-        color: props.color,
+        color: brightShade(props.color),
       };
   return (
     <button type="button" className={styles.actionBtn} style={look} onClick={props.onTap}>

@@ -240,7 +240,7 @@ export function UsageCard(props: { days: readonly UsageDay[]; apps: readonly Usa
             {app.name}
           </span>
           <span className={styles.flex}>
-            <ProgressBar color={app.color} fraction={app.pct} height={7} />
+            <ProgressBar color={app.color} fraction={app.pct} height={7} label={app.name} />
           </span>
           <span className={styles.muted} style={{ width: 34, textAlign: 'right', fontWeight: 700 }}>
             {percentText(app.pct)}

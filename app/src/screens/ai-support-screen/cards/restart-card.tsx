@@ -75,7 +75,7 @@ export function RestartCard({ onDone }: { onDone: () => void }) {
         </>
       ) : (
         <>
-          <ProgressBar color={AppColors.warning} fraction={progress} height={10} />
+          <ProgressBar color={AppColors.warning} fraction={progress} height={10} label="Rebooting…" />
           <div className={styles.row} style={{ marginTop: 10 }}>
             {phase === 1 ? (
               <>
