@@ -79,6 +79,33 @@ describe('route stack', () => {
     expect(mounts).toEqual(['shell', 'b']);
   });
 
+  it("pauses the covered screen's running animations and plays them again when it is uncovered", () => {
+    const state = { playState: 'running' as AnimationPlayState };
+    const pulse = {
+      get playState() {
+        return state.playState;
+      },
+      pause: vi.fn(() => (state.playState = 'paused')),
+      play: vi.fn(() => (state.playState = 'running')),
+    };
+    const finished = { playState: 'finished', pause: vi.fn(), play: vi.fn() };
+    // The test DOM has no animations of its own.
+    HTMLElement.prototype.getAnimations = function (this: HTMLElement) {
+      return (this.dataset.route === '/main' ? [pulse, finished] : []) as unknown as Animation[];
+    };
+    try {
+      setup();
+      act(() => nav.push('/plans'));
+      expect(pulse.pause).toHaveBeenCalledTimes(1);
+      expect(finished.pause).not.toHaveBeenCalled();
+      act(() => nav.pop());
+      expect(pulse.play).toHaveBeenCalledTimes(1);
+      expect(finished.play).not.toHaveBeenCalled();
+    } finally {
+      delete (HTMLElement.prototype as Partial<HTMLElement>).getAnimations;
+    }
+  });
+
   it('replace removes the old entry, and the bottom entry is never popped', () => {
     setup();
     act(() => nav.replace('/usage'));

@@ -3,11 +3,13 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
   type ReactElement,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { platformBackKey, type BackKey } from '../platform/back-key';
 import { ModalHost, modals } from './modal-host';
@@ -189,9 +191,12 @@ function RouteFrame(props: {
     }),
     [entry.key, isTop, willPop],
   );
+  const frame = useRef<HTMLDivElement>(null);
+  useCoveredAnimationsPaused(frame, !isTop);
   return (
     <RouteContext.Provider value={value}>
       <div
+        ref={frame}
         className={`${styles.route} ${props.isPushed ? styles.pushed : ''} ${isTop ? '' : styles.covered}`}
         data-route={entry.name}
         aria-hidden={!isTop}
@@ -201,4 +206,20 @@ function RouteFrame(props: {
       </div>
     </RouteContext.Provider>
   );
+}
+
+/**
+ * A covered screen's endless pulses are paused, and played again when it is uncovered: under a
+ * pushed screen they would cost a frame of work every frame for nothing anyone sees.
+ */
+function useCoveredAnimationsPaused(frame: RefObject<HTMLDivElement | null>, covered: boolean) {
+  useLayoutEffect(() => {
+    const el = frame.current;
+    if (!covered || !el || typeof el.getAnimations !== 'function') return;
+    const paused = el.getAnimations({ subtree: true }).filter((a) => a.playState === 'running');
+    for (const a of paused) a.pause();
+    return () => {
+      for (const a of paused) if (a.playState === 'paused') a.play();
+    };
+  }, [frame, covered]);
 }
