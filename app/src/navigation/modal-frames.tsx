@@ -14,6 +14,8 @@ import styles from './modal-host.module.css';
  */
 function useOwnHeading(content: RefObject<HTMLElement | null>): boolean {
   const [own, setOwn] = useState(false);
+  // After every render, since the content may change; the same value again renders nothing.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
     // The frame's own title is marked; any other heading is the content's.
     const selector = ':is(h1, h2, h3, h4, h5, h6, [role="heading"]):not([data-frame-title])';
