@@ -96,12 +96,6 @@ export const AppShades = {
   logoViolet: '#8A33F0',
 } as const;
 
-/** "255, 255, 255" for `#FFFFFF`: stylesheets lay their own opacity over it with `rgba(var(…), a)`. */
-function rgbTriplet(color: Color): string {
-  const hex = color.replace('#', '');
-  return [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ');
-}
-
 const gradients = {
   primaryGradient: { from: '#7A2BE0', to: '#B14DFF' },
   warmGradient: { from: '#FF6A2C', to: '#FF9E45' },
@@ -138,6 +132,12 @@ function luminance(color: Color): number {
 }
 
 const channels = (color: Color) => [1, 3, 5].map((i) => parseInt(color.slice(i, i + 2), 16));
+
+/** "255, 255, 255" for `#FFFFFF`: stylesheets lay their own opacity over it with `rgba(var(…), a)`. */
+function rgbTriplet(color: Color): string {
+  return channels(color).join(', ');
+}
+
 const toHex = (rgb: number[]) =>
   `#${rgb.map((v) => Math.round(v).toString(16).padStart(2, '0').toUpperCase()).join('')}`;
 
