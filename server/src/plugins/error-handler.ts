@@ -1,4 +1,5 @@
 import { STATUS_CODES } from 'node:http';
+import type { ErrorBody } from '@vyn/contract';
 import type { FastifyError, FastifyReply, FastifyRequest, FastifySchemaValidationError } from 'fastify';
 import fp from 'fastify-plugin';
 import { isDatabaseUnavailable } from '../db/errors.ts';
@@ -17,7 +18,7 @@ export function frameworkErrors(error: FastifyError, request: FastifyRequest, re
   void reply
     .headers(SECURITY_HEADERS)
     .code(status)
-    .send({ statusCode: status, error: httpReason(status), message: error.message });
+    .send({ statusCode: status, error: httpReason(status), message: error.message } satisfies ErrorBody);
 }
 
 /**

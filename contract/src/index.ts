@@ -1,0 +1,2 @@
+// The contract of /api: one schema per request, answer and record, the types derived from them.
+export * from './errors.ts';
