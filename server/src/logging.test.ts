@@ -116,13 +116,13 @@ describe('request log', () => {
 });
 
 describe('data folder', () => {
-  it('creates the database and its WAL files owner-only', async () => {
+  it('creates the database, its WAL files and its instance lock owner-only', async () => {
     const store = new TestStore();
     const app = await store.build();
     await app.inject({ method: 'POST', url: '/api/auth/login', payload: { phone: DEMO_PHONE } });
     await app.repos.devices.register('sub-demo', 'dev-1');
     const files = fs.readdirSync(store.dataDir).filter((f) => f.startsWith('vyn.sqlite'));
-    expect(files.sort()).toEqual(['vyn.sqlite', 'vyn.sqlite-shm', 'vyn.sqlite-wal']);
+    expect(files.sort()).toEqual(['vyn.sqlite', 'vyn.sqlite-instance', 'vyn.sqlite-shm', 'vyn.sqlite-wal']);
     for (const file of files)
       expect(fs.statSync(path.join(store.dataDir, file)).mode & 0o777, file).toBe(0o600);
     await app.close();
