@@ -57,6 +57,7 @@ describe('request log', () => {
     await app.inject({ url: '/api/config?token=sekrit-in-query&v=2' });
     await app.inject({ url: '/api/notifications/%E0%A4/read?key=other-sekrit', method: 'POST' });
     await app.inject({ url: '/api/nope' });
+    await app.inject({ url: '/api/config?eyJhbGci.sekrit-token&&lang=bn' });
     await app.close();
     await store.dispose();
 
@@ -72,6 +73,7 @@ describe('request log', () => {
       ['request completed', '/api/config?token=~&v=~', 200],
       ['request completed', '/api/notifications/%E0%A4/read?key=~', 400],
       ['request completed', '/api/nope', 404],
+      ['request completed', '/api/config?~&&lang=~', 200],
     ]);
     // The shape pino gives every line: level, time, the process and the request id first.
     for (const entry of requests)
