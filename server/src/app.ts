@@ -17,6 +17,7 @@ import type { Services } from './routes/services.ts';
 import { DEFAULT_CORS_ORIGINS, crossOrigin } from './plugins/cors.ts';
 import { errorHandler, frameworkErrors, schemaErrorFormatter } from './plugins/error-handler.ts';
 import { jsonBody } from './plugins/json-body.ts';
+import { requestText } from './plugins/request-text.ts';
 import {
   DEFAULT_LISTENER_LIMITS,
   type ListenerLimits,
@@ -204,6 +205,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(errorHandler);
   await app.register(securityHeaders);
   await app.register(listenerChecks, { maxConnections: limits.maxConnections });
+  await app.register(requestText);
   await app.register(jsonBody);
   await app.register(crossOrigin, { origins: options.corsOrigins ?? DEFAULT_CORS_ORIGINS });
   await app.register(rateLimit, { global: false });

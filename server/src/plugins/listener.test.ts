@@ -101,6 +101,12 @@ describe('the listener', () => {
       'Expectation Failed',
     ],
     ['that is not HTTP', 'GET / HTTP/1.1\r\nHost x\r\n\r\n', 400, 'Bad Request'],
+    [
+      'with a NUL in a header',
+      'GET /api/tickets HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer a\0b\r\n\r\n',
+      400,
+      'Bad Request',
+    ],
   ])('answers a request %s in the error shape', async (_label, request, status, error) => {
     const answer = await exchange(port, (s) => s.end(request));
     expect(answer.status).toBe(status);
