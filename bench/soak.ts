@@ -61,7 +61,8 @@ class Server {
     fs.closeSync(log);
     this.child = child;
     for (const deadline = Date.now() + 60_000; ; await sleep(20)) {
-      if (child.exitCode !== null) throw new Error(`the server exited with ${child.exitCode}; see ${this.logFile}`);
+      if (child.exitCode !== null)
+        throw new Error(`the server exited with ${child.exitCode}; see ${this.logFile}`);
       if (Date.now() > deadline) throw new Error('the server did not start within 60 s');
       try {
         if ((await fetch(`${this.url}/api/health`)).ok) return performance.now() - began;
@@ -237,7 +238,9 @@ async function soak(database: 'sqlite' | 'postgres', baseUrl?: string): Promise<
     const client = new pg.Client({ connectionString: baseUrl, options: `-c search_path=${schema}` });
     await client.connect();
     for (const row of rows)
-      await client.query("INSERT INTO subscribers (id, phone, name, created_at) VALUES ($1, $2, $3, $4)", [...row]);
+      await client.query('INSERT INTO subscribers (id, phone, name, created_at) VALUES ($1, $2, $3, $4)', [
+        ...row,
+      ]);
     await client.end();
   } else {
     const db = new SqliteDatabase(path.join(dataDir, 'vyn.sqlite'));
@@ -280,8 +283,10 @@ async function soak(database: 'sqlite' | 'postgres', baseUrl?: string): Promise<
       else if (roll < 55) await call(tally, base, 'GET', '/api/tickets', token);
       else if (roll < 63) await call(tally, base, 'GET', '/api/service-requests', token);
       else if (roll < 73) await call(tally, base, 'POST', '/api/notifications/read-all', token);
-      else if (roll < 80) await call(tally, base, 'POST', '/api/devices/token', token, { token: `soak-device-${i}` });
-      else if (roll < 85) await call(tally, base, 'POST', '/api/ai/chat', token, { message: 'Net feels slow' });
+      else if (roll < 80)
+        await call(tally, base, 'POST', '/api/devices/token', token, { token: `soak-device-${i}` });
+      else if (roll < 85)
+        await call(tally, base, 'POST', '/api/ai/chat', token, { message: 'Net feels slow' });
       else if (roll < 88) {
         const res = await call(tally, base, 'POST', '/api/tickets', token, {
           category: 'Speed Issue',
@@ -341,7 +346,9 @@ async function soak(database: 'sqlite' | 'postgres', baseUrl?: string): Promise<
     await sleep(durationMs * 0.25);
     if (!running) return;
     if (relay) {
-      console.error(`[${database}] the database restarts: every connection cut, ${DATABASE_AWAY_MS} ms refused`);
+      console.error(
+        `[${database}] the database restarts: every connection cut, ${DATABASE_AWAY_MS} ms refused`,
+      );
       await relay.restart(DATABASE_AWAY_MS);
     } else {
       console.error(`[${database}] another process holds the write lock for ${DATABASE_AWAY_MS} ms`);

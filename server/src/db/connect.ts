@@ -50,17 +50,21 @@ export async function openDatabase(options: DatabaseOptions): Promise<Db> {
     // Made owner-only before SQLite opens it; SQLite gives its -wal and -shm files the same mode.
     fs.closeSync(fs.openSync(file, 'a', 0o600));
   }
-  let sqlite: SqliteDatabase.Database;
+  let writer: SqliteDatabase.Database | undefined;
+  let reader: SqliteDatabase.Database | null = null;
   try {
-    sqlite = new SqliteDatabase(file);
-    sqlite.pragma('journal_mode = WAL');
-    sqlite.pragma('foreign_keys = ON');
+    writer = new SqliteDatabase(file);
+    writer.pragma('journal_mode = WAL');
+    writer.pragma('foreign_keys = ON');
+    // A second connection to ":memory:" would be another database.
+    if (file !== ':memory:') reader = new SqliteDatabase(file);
   } catch (error) {
+    writer?.close();
     release();
     throw error;
   }
   const limitMs = options.statementTimeoutMs ?? DEFAULT_STATEMENT_TIMEOUT_MS;
-  const kysely = new Kysely<Database>({ dialect: new LockWaitingSqliteDialect(sqlite, { limitMs }) });
+  const kysely = new Kysely<Database>({ dialect: new LockWaitingSqliteDialect(writer, reader, { limitMs }) });
   const close = async () => {
     try {
       await kysely.destroy();

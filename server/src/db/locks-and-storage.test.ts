@@ -75,7 +75,7 @@ describe.each(dbTargets())('a database held by someone else, on $name', (target)
     return once;
   }
 
-  it('keeps liveness within 50 ms while queued writes wait, and ends each at the limit', async () => {
+  it('keeps liveness within 50 ms and serves reads while queued writes wait, and ends each at the limit', async () => {
     store = new TestStore(target);
     app = await store.build({ database: { ...store.options().database, statementTimeoutMs: LIMIT_MS } });
     const headers = bearer(await login(app));
@@ -88,6 +88,10 @@ describe.each(dbTargets())('a database held by someone else, on $name', (target)
     const live = await timed(app.inject({ url: '/api/health' }));
     expect(live.value.statusCode).toBe(200);
     expect(live.ms).toBeLessThan(50);
+    // Reads of what is not locked are not queued behind the waiting writes.
+    const read = await timed(app.inject({ url: '/api/service-requests', headers }));
+    expect(read.value.statusCode).toBe(200);
+    expect(read.ms).toBeLessThan(LIMIT_MS / 2);
 
     for (const { value, ms } of await Promise.all(writes)) {
       expect(value.statusCode).toBe(503);

@@ -45,15 +45,20 @@ function queueTimeout(limitMs: number): Error {
  * again: a statement outside a transaction, or the BEGIN IMMEDIATE that opens one. A transaction
  * takes the write lock as it begins, so its statements do not meet the lock half-way; a lock error
  * inside one anyway ends the whole transaction, never part of it.
+ *
+ * Writes take turns on one connection. Plain reads outside a transaction run on a second one, so
+ * they are not queued behind a write that waits for a lock: in WAL mode a reader never waits for
+ * the writer.
  */
 export class LockWaitingSqliteDialect implements Dialect {
   constructor(
-    private readonly db: SqliteDatabase.Database,
+    private readonly writer: SqliteDatabase.Database,
+    private readonly reader: SqliteDatabase.Database | null,
     private readonly options: LockWaitOptions,
   ) {}
 
   createDriver(): Driver {
-    return new LockWaitingSqliteDriver(this.db, this.options);
+    return new LockWaitingSqliteDriver(this.writer, this.reader, this.options);
   }
   createQueryCompiler(): QueryCompiler {
     return new SqliteQueryCompiler();
@@ -71,47 +76,63 @@ interface Waiter {
   timer: NodeJS.Timeout;
 }
 
+const PLAIN_READ = /^\s*select\b/i;
+
 class LockWaitingSqliteDriver implements Driver {
-  private readonly connection: LockWaitingConnection;
-  private held = false;
+  private writerHeld = false;
   private readonly queue: Waiter[] = [];
   private readonly now: () => number;
+  readonly writer: Statements;
+  readonly reader: Statements | null;
 
   constructor(
-    private readonly db: SqliteDatabase.Database,
+    writer: SqliteDatabase.Database,
+    reader: SqliteDatabase.Database | null,
     private readonly options: LockWaitOptions,
   ) {
     this.now = options.now ?? Date.now;
-    db.pragma('busy_timeout = 0');
-    this.connection = new LockWaitingConnection(db, this.now);
+    writer.pragma('busy_timeout = 0');
+    reader?.pragma('busy_timeout = 0');
+    this.writer = new Statements(writer);
+    this.reader = reader ? new Statements(reader) : null;
   }
 
   async init(): Promise<void> {}
 
-  /** The one connection, in turn; the time spent waiting for it counts against the limit. */
+  /** A handle for one query or one transaction; the time limit counts from here. */
   async acquireConnection(): Promise<DatabaseConnection> {
-    const deadline = this.now() + this.options.limitMs;
-    if (this.held) {
+    return new Handle(this, this.now() + this.options.limitMs, this.now);
+  }
+
+  async releaseConnection(connection: DatabaseConnection): Promise<void> {
+    const handle = connection as Handle;
+    if (handle.holdsWriter) this.releaseWriter(handle);
+  }
+
+  /** The write connection, in turn; the time spent waiting for it counts against the limit. */
+  async takeWriter(handle: Handle): Promise<void> {
+    if (this.writerHeld) {
+      const wait = Math.max(0, handle.deadline - this.now());
       await new Promise<void>((resolve, reject) => {
         const waiter: Waiter = {
           resolve,
           timer: setTimeout(() => {
             this.queue.splice(this.queue.indexOf(waiter), 1);
             reject(queueTimeout(this.options.limitMs));
-          }, this.options.limitMs),
+          }, wait),
         };
         this.queue.push(waiter);
       });
     }
-    this.held = true;
-    this.connection.deadline = deadline;
-    return this.connection;
+    this.writerHeld = true;
+    handle.holdsWriter = true;
   }
 
-  async releaseConnection(): Promise<void> {
+  releaseWriter(handle: Handle): void {
+    handle.holdsWriter = false;
     const next = this.queue.shift();
     if (!next) {
-      this.held = false;
+      this.writerHeld = false;
       return;
     }
     clearTimeout(next.timer);
@@ -119,8 +140,10 @@ class LockWaitingSqliteDriver implements Driver {
   }
 
   async beginTransaction(connection: DatabaseConnection): Promise<void> {
+    const handle = connection as Handle;
+    await this.takeWriter(handle);
     // IMMEDIATE: the write lock now, while nothing is done and a wait can still be retried.
-    await connection.executeQuery(CompiledQuery.raw('begin immediate'));
+    await handle.executeQuery(CompiledQuery.raw('begin immediate'));
   }
 
   async commitTransaction(connection: DatabaseConnection): Promise<void> {
@@ -130,42 +153,34 @@ class LockWaitingSqliteDriver implements Driver {
   async rollbackTransaction(connection: DatabaseConnection): Promise<void> {
     // SQLite ends a transaction by itself on some errors (a full disk, an I/O error); a ROLLBACK
     // then fails and would hide the error that matters.
-    if (!this.db.inTransaction) return;
+    if (!this.writer.db.inTransaction) return;
     await connection.executeQuery(CompiledQuery.raw('rollback'));
   }
 
   async destroy(): Promise<void> {
     for (const waiter of this.queue.splice(0)) clearTimeout(waiter.timer);
-    this.db.close();
+    this.reader?.db.close();
+    this.writer.db.close();
   }
 }
 
-class LockWaitingConnection implements DatabaseConnection {
-  deadline = 0;
-  private readonly statements = new Map<string, SqliteDatabase.Statement>();
+/**
+ * Kysely prepares every query it runs; the same few texts come again and again, so each is
+ * prepared once per connection and reused (values are bound per run). Schema changes make SQLite
+ * prepare a statement anew by itself.
+ */
+class Statements {
+  private readonly prepared = new Map<string, SqliteDatabase.Statement>();
 
-  constructor(
-    private readonly db: SqliteDatabase.Database,
-    private readonly now: () => number,
-  ) {}
+  constructor(readonly db: SqliteDatabase.Database) {}
 
-  /**
-   * Kysely prepares every query it runs; the same few texts come again and again, so each is
-   * prepared once and reused (values are bound per run). Schema changes make SQLite prepare a
-   * statement anew by itself.
-   */
-  private prepare(text: string): SqliteDatabase.Statement {
-    let statement = this.statements.get(text);
+  run(sql: string, parameters: readonly unknown[]): QueryResult<unknown> {
+    let statement = this.prepared.get(sql);
     if (!statement) {
-      statement = this.db.prepare(text);
-      if (this.statements.size >= PREPARED_STATEMENTS) this.statements.clear();
-      this.statements.set(text, statement);
+      statement = this.db.prepare(sql);
+      if (this.prepared.size >= PREPARED_STATEMENTS) this.prepared.clear();
+      this.prepared.set(sql, statement);
     }
-    return statement;
-  }
-
-  private run(sql: string, parameters: readonly unknown[]): QueryResult<unknown> {
-    const statement = this.prepare(sql);
     if (statement.reader) return { rows: statement.all(parameters) };
     const { changes, lastInsertRowid } = statement.run(parameters);
     return {
@@ -174,17 +189,43 @@ class LockWaitingConnection implements DatabaseConnection {
       rows: [],
     };
   }
+}
+
+class Handle implements DatabaseConnection {
+  holdsWriter = false;
+
+  constructor(
+    private readonly driver: LockWaitingSqliteDriver,
+    readonly deadline: number,
+    private readonly now: () => number,
+  ) {}
 
   async executeQuery<R>(compiledQuery: CompiledQuery): Promise<QueryResult<R>> {
     const { sql, parameters } = compiledQuery;
+    if (this.holdsWriter) return this.runWithRetries(this.driver.writer, sql, parameters);
+    const reader = this.driver.reader;
+    if (reader && PLAIN_READ.test(sql)) return this.runWithRetries(reader, sql, parameters);
+    await this.driver.takeWriter(this);
+    try {
+      return await this.runWithRetries(this.driver.writer, sql, parameters);
+    } finally {
+      this.driver.releaseWriter(this);
+    }
+  }
+
+  private async runWithRetries<R>(
+    on: Statements,
+    sql: string,
+    parameters: readonly unknown[],
+  ): Promise<QueryResult<R>> {
     let pause = FIRST_RETRY_MS;
     for (;;) {
-      const inTransactionBefore = this.db.inTransaction;
+      const inTransactionBefore = on.db.inTransaction;
       try {
-        return this.run(sql, parameters) as QueryResult<R>;
+        return on.run(sql, parameters) as QueryResult<R>;
       } catch (error) {
         if (inTransactionBefore) {
-          if (!this.db.inTransaction) markAsAbortedTransactionErrorOrThrow(error);
+          if (!on.db.inTransaction) markAsAbortedTransactionErrorOrThrow(error);
           throw error;
         }
         // Outside a transaction a statement that met a lock has changed nothing: try it again.
