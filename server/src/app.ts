@@ -17,6 +17,13 @@ import type { Services } from './routes/services.ts';
 import { DEFAULT_CORS_ORIGINS, crossOrigin } from './plugins/cors.ts';
 import { errorHandler, frameworkErrors, schemaErrorFormatter } from './plugins/error-handler.ts';
 import { jsonBody } from './plugins/json-body.ts';
+import { requestText } from './plugins/request-text.ts';
+import {
+  DEFAULT_LISTENER_LIMITS,
+  type ListenerLimits,
+  listenerChecks,
+  listenerOptions,
+} from './plugins/listener.ts';
 import { BatchedLogDestination } from './plugins/log-destination.ts';
 import { OneLineRequestLog, logSerializers } from './plugins/request-log.ts';
 import { securityHeaders } from './plugins/security-headers.ts';
@@ -62,6 +69,8 @@ export interface AppOptions {
    * (Fastify's trustProxy). False: the client is the connection's peer.
    */
   trustProxy?: false | number | string[];
+  /** Time limits of a request and the cap on connections (defaults: DEFAULT_LISTENER_LIMITS). */
+  listener?: Partial<ListenerLimits>;
 }
 
 export const DEFAULT_TIME_ZONE = 'Asia/Dhaka';
@@ -110,7 +119,9 @@ function warnIfOthersCanRead(dataDir: string, log: FastifyBaseLogger): void {
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const clock = options.clock ?? Date.now;
+  const limits = { ...DEFAULT_LISTENER_LIMITS, ...options.listener };
   const app = Fastify({
+    ...listenerOptions(limits),
     logger: loggerOption(options.logger),
     logController: new OneLineRequestLog(),
     trustProxy: trustProxyOption(options.trustProxy),
@@ -193,6 +204,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // The error handler first: a route takes the handler in force when it is added.
   await app.register(errorHandler);
   await app.register(securityHeaders);
+  await app.register(listenerChecks, { maxConnections: limits.maxConnections });
+  await app.register(requestText);
   await app.register(jsonBody);
   await app.register(crossOrigin, { origins: options.corsOrigins ?? DEFAULT_CORS_ORIGINS });
   await app.register(rateLimit, { global: false });

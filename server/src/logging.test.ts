@@ -57,6 +57,7 @@ describe('request log', () => {
     await app.inject({ url: '/api/config?token=sekrit-in-query&v=2' });
     await app.inject({ url: '/api/notifications/%E0%A4/read?key=other-sekrit', method: 'POST' });
     await app.inject({ url: '/api/nope' });
+    await app.inject({ url: '/api/config?eyJhbGci.sekrit-token&&lang=bn' });
     await app.close();
     await store.dispose();
 
@@ -72,6 +73,7 @@ describe('request log', () => {
       ['request completed', '/api/config?token=~&v=~', 200],
       ['request completed', '/api/notifications/%E0%A4/read?key=~', 400],
       ['request completed', '/api/nope', 404],
+      ['request completed', '/api/config?~&&lang=~', 200],
     ]);
     // The shape pino gives every line: level, time, the process and the request id first.
     for (const entry of requests)
@@ -116,13 +118,13 @@ describe('request log', () => {
 });
 
 describe('data folder', () => {
-  it('creates the database and its WAL files owner-only', async () => {
+  it('creates the database, its WAL files and its instance lock owner-only', async () => {
     const store = new TestStore();
     const app = await store.build();
     await app.inject({ method: 'POST', url: '/api/auth/login', payload: { phone: DEMO_PHONE } });
     await app.repos.devices.register('sub-demo', 'dev-1');
     const files = fs.readdirSync(store.dataDir).filter((f) => f.startsWith('vyn.sqlite'));
-    expect(files.sort()).toEqual(['vyn.sqlite', 'vyn.sqlite-shm', 'vyn.sqlite-wal']);
+    expect(files.sort()).toEqual(['vyn.sqlite', 'vyn.sqlite-instance', 'vyn.sqlite-shm', 'vyn.sqlite-wal']);
     for (const file of files)
       expect(fs.statSync(path.join(store.dataDir, file)).mode & 0o777, file).toBe(0o600);
     await app.close();

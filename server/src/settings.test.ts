@@ -1,10 +1,10 @@
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { readSettings } from './settings.ts';
+import { openFileLimit, readSettings } from './settings.ts';
 
 describe('readSettings', () => {
   it('uses the documented defaults for an empty environment', () => {
-    const s = readSettings({}, '/srv/vyn');
+    const s = readSettings({}, '/srv/vyn', null);
     expect(s.port).toBe(8080);
     expect(s.host).toBe('0.0.0.0');
     expect(s.app.dataDir).toBe('/srv/vyn/data');
@@ -20,6 +20,25 @@ describe('readSettings', () => {
     expect(s.app.loginRateLimit).toEqual({ max: 10, timeWindowMs: 60_000 });
     expect(s.app.trustProxy).toBe(false);
     expect(s.app.logger).toEqual({ level: 'info' });
+    expect(s.app.listener).toEqual({
+      requestTimeoutMs: 30_000,
+      headersTimeoutMs: 10_000,
+      keepAliveTimeoutMs: 72_000,
+      maxConnections: 10_000,
+    });
+  });
+
+  it.each([
+    [256, 192],
+    [1_048_576, 10_000],
+    [null, 10_000],
+  ])('caps connections below an open-file limit of %s at %s', (fileLimit, cap) => {
+    expect(readSettings({}, '/srv/vyn', fileLimit).app.listener?.maxConnections).toBe(cap);
+  });
+
+  it('reads the open-file limit of this process', () => {
+    expect(openFileLimit()).toBeGreaterThan(0);
+    expect(openFileLimit('/nonexistent')).toBeNull();
   });
 
   it('reads every setting from the environment', () => {
@@ -44,6 +63,10 @@ describe('readSettings', () => {
         VYN_LOGIN_RATE_LIMIT: '500',
         VYN_TRUST_PROXY: '2',
         VYN_LOG_LEVEL: 'debug',
+        VYN_REQUEST_TIMEOUT_MS: '20000',
+        VYN_HEADERS_TIMEOUT_MS: '4000',
+        VYN_KEEP_ALIVE_TIMEOUT_MS: '5000',
+        VYN_MAX_CONNECTIONS: '300',
       },
       '/srv/vyn',
     );
@@ -61,6 +84,12 @@ describe('readSettings', () => {
       loginRateLimit: { max: 500, timeWindowMs: 60_000 },
       trustProxy: 2,
       logger: { level: 'debug' },
+      listener: {
+        requestTimeoutMs: 20000,
+        headersTimeoutMs: 4000,
+        keepAliveTimeoutMs: 5000,
+        maxConnections: 300,
+      },
     });
   });
 
@@ -88,7 +117,15 @@ describe('readSettings', () => {
     ['VYN_TRUST_PROXY', '-1'],
     ['VYN_TRUST_PROXY', '10.0.0.300'],
     ['VYN_TRUST_PROXY', 'proxy.example'],
+    ['VYN_REQUEST_TIMEOUT_MS', '0'],
+    ['VYN_MAX_CONNECTIONS', 'many'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
+  });
+
+  it('refuses a headers limit longer than the request limit', () => {
+    expect(() => readSettings({ VYN_REQUEST_TIMEOUT_MS: '5000', VYN_HEADERS_TIMEOUT_MS: '8000' })).toThrow(
+      'VYN_HEADERS_TIMEOUT_MS',
+    );
   });
 });

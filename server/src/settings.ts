@@ -1,9 +1,11 @@
+import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type AppOptions, DEFAULT_TIME_ZONE } from './app.ts';
 import { DEFAULT_CONNECT_TIMEOUT_MS, DEFAULT_STATEMENT_TIMEOUT_MS } from './db/connect.ts';
 import { DEFAULT_CORS_ORIGINS } from './plugins/cors.ts';
+import { DEFAULT_LISTENER_LIMITS, type ListenerLimits } from './plugins/listener.ts';
 
 export interface Settings {
   port: number;
@@ -71,6 +73,54 @@ function trustProxy(env: NodeJS.ProcessEnv): AppOptions['trustProxy'] {
   return entries;
 }
 
+/** Files this process may open (Linux), or null where that cannot be read. */
+export function openFileLimit(limits = '/proc/self/limits'): number | null {
+  try {
+    const line = /^Max open files\s+(\d+)/m.exec(fs.readFileSync(limits, 'utf8'));
+    return line ? Number(line[1]) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Files kept for the database, the log and the built app's files, beside the connections. */
+const FILES_BESIDE_CONNECTIONS = 64;
+
+function listener(env: NodeJS.ProcessEnv, fileLimit: number | null): ListenerLimits {
+  const fallbackCap =
+    fileLimit === null
+      ? DEFAULT_LISTENER_LIMITS.maxConnections
+      : Math.max(1, Math.min(DEFAULT_LISTENER_LIMITS.maxConnections, fileLimit - FILES_BESIDE_CONNECTIONS));
+  const limits: ListenerLimits = {
+    requestTimeoutMs: positiveNumber(
+      env,
+      'VYN_REQUEST_TIMEOUT_MS',
+      DEFAULT_LISTENER_LIMITS.requestTimeoutMs,
+      true,
+    ),
+    headersTimeoutMs: positiveNumber(
+      env,
+      'VYN_HEADERS_TIMEOUT_MS',
+      DEFAULT_LISTENER_LIMITS.headersTimeoutMs,
+      true,
+    ),
+    keepAliveTimeoutMs: positiveNumber(
+      env,
+      'VYN_KEEP_ALIVE_TIMEOUT_MS',
+      DEFAULT_LISTENER_LIMITS.keepAliveTimeoutMs,
+      true,
+    ),
+    maxConnections: positiveNumber(env, 'VYN_MAX_CONNECTIONS', fallbackCap, true),
+  };
+  if (limits.headersTimeoutMs > limits.requestTimeoutMs) {
+    throw new Error(
+      `VYN_HEADERS_TIMEOUT_MS (${limits.headersTimeoutMs}) must not be longer than VYN_REQUEST_TIMEOUT_MS ` +
+        `(${limits.requestTimeoutMs}): the headers are part of the request`,
+    );
+  }
+  return limits;
+}
+
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
 function logLevel(env: NodeJS.ProcessEnv): string {
@@ -82,7 +132,11 @@ function logLevel(env: NodeJS.ProcessEnv): string {
 }
 
 /** Every setting the service reads from its environment, with the documented defaults. */
-export function readSettings(env: NodeJS.ProcessEnv = process.env, cwd = process.cwd()): Settings {
+export function readSettings(
+  env: NodeJS.ProcessEnv = process.env,
+  cwd = process.cwd(),
+  fileLimit = openFileLimit(),
+): Settings {
   const port = positiveNumber(env, 'PORT', 8080, true);
   if (port > 65535) throw new Error(`PORT must be at most 65535, got ${port}`);
   const dataDir = path.resolve(cwd, text(env, 'VYN_DATA_DIR') ?? './data');
@@ -124,6 +178,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, cwd = process
       supportDailyLimit: positiveNumber(env, 'VYN_SUPPORT_DAILY_LIMIT', 20, true),
       timeZone: timeZone(text(env, 'VYN_TIME_ZONE') ?? DEFAULT_TIME_ZONE),
       logger: { level: logLevel(env) },
+      listener: listener(env, fileLimit),
     },
   };
 }

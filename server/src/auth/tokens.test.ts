@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../../test/helpers.ts';
 import { TokenIssuer, resolveTokenSecret } from './tokens.ts';
 
@@ -22,6 +22,30 @@ describe('resolveTokenSecret', () => {
     expect(first.length).toBeGreaterThanOrEqual(32);
     expect(fs.statSync(path.join(dir, 'token-secret')).mode & 0o077).toBe(0);
     expect(fs.statSync(dir).mode & 0o077).toBe(0);
+  });
+
+  it('leaves no empty secret behind when the disk is full, and starts once there is room', () => {
+    const dir = tempDir();
+    const write = fs.writeFileSync;
+    // What a full disk does: the file is made, its content never arrives.
+    const full = vi.spyOn(fs, 'writeFileSync').mockImplementation((target) => {
+      if (typeof target === 'string') fs.closeSync(fs.openSync(target, 'w'));
+      throw Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' });
+    });
+    expect(() => resolveTokenSecret(undefined, dir)).toThrow('ENOSPC');
+    full.mockRestore();
+    expect(fs.writeFileSync).toBe(write);
+    expect(fs.readdirSync(dir)).toEqual([]);
+    expect(resolveTokenSecret(undefined, dir).length).toBeGreaterThanOrEqual(32);
+  });
+
+  it('takes an empty secret file, left by a crash, as no secret', () => {
+    const dir = tempDir();
+    fs.writeFileSync(path.join(dir, 'token-secret'), '');
+    const secret = resolveTokenSecret(undefined, dir);
+    expect(secret.length).toBeGreaterThanOrEqual(32);
+    expect(fs.readFileSync(path.join(dir, 'token-secret'))).toEqual(Buffer.from(secret));
+    expect(fs.readdirSync(dir)).toEqual(['token-secret']);
   });
 
   it('prefers the configured secret and writes nothing', () => {

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { SignJWT, jwtVerify } from 'jose';
+import { readOrCreateSecret } from '../lib/secret-file.ts';
 
 const SECRET_FILE = 'token-secret';
 const ISSUER = 'vyn-care';
@@ -17,12 +18,7 @@ export function resolveTokenSecret(configured: string | undefined, dataDir: stri
   const file = path.join(dataDir, SECRET_FILE);
   // The folder also holds the database (phone numbers, push tokens): owner-only when we make it.
   fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
-  try {
-    fs.writeFileSync(file, randomBytes(48).toString('base64url'), { flag: 'wx', mode: 0o600 });
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
-  }
-  const stored = fs.readFileSync(file, 'utf8').trim();
+  const stored = readOrCreateSecret(file, () => randomBytes(48).toString('base64url'));
   if (stored.length < 32) throw new Error(`The token secret in ${file} is too short`);
   return new TextEncoder().encode(stored);
 }

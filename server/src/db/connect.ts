@@ -1,19 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import {
-  Kysely,
-  PostgresDialect,
-  type PostgresPool,
-  type PostgresPoolClient,
-  SqliteDialect,
-  type SqliteDatabase as SqliteDialectDatabase,
-  sql,
-} from 'kysely';
+import { Kysely, PostgresDialect, type PostgresPool, type PostgresPoolClient, sql } from 'kysely';
 // The PostgreSQL driver is loaded only when a database URL asks for it: an SQLite start skips it.
 import type pg from 'pg';
 import type { Database } from './schema.ts';
+import { isLockError } from './errors.ts';
 import { migrateToLatest } from './migrations.ts';
+import { LockWaitingSqliteDialect } from './sqlite-driver.ts';
 
 export const DEFAULT_CONNECT_TIMEOUT_MS = 5000;
 export const DEFAULT_STATEMENT_TIMEOUT_MS = 5000;
@@ -27,7 +21,10 @@ export interface DatabaseOptions {
   schema?: string;
   /** Time allowed to open a connection, or to wait for a free one from the pool. */
   connectTimeoutMs?: number;
-  /** Time one statement may take (on SQLite: may wait for another writer) before it fails. */
+  /**
+   * Time one statement may take before it fails; on SQLite, the time a piece of work may wait for
+   * another writer's lock (without blocking the process) or for its turn on the connection.
+   */
   statementTimeoutMs?: number;
   /** Told about connections the database dropped while idle (the pool replaces them). */
   onIdleError?: (error: Error) => void;
@@ -46,42 +43,76 @@ const SCHEMA_NAME = /^[a-z_][a-z0-9_]{0,62}$/;
 export async function openDatabase(options: DatabaseOptions): Promise<Db> {
   if (options.url) return openPostgres(options.url, options);
   const file = options.sqlitePath ?? ':memory:';
+  let release = () => {};
   if (file !== ':memory:') {
     fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
+    release = claimForThisProcess(file);
     // Made owner-only before SQLite opens it; SQLite gives its -wal and -shm files the same mode.
     fs.closeSync(fs.openSync(file, 'a', 0o600));
   }
-  const sqlite = new SqliteDatabase(file);
-  sqlite.pragma('journal_mode = WAL');
-  sqlite.pragma('foreign_keys = ON');
-  sqlite.pragma(`busy_timeout = ${Math.round(options.statementTimeoutMs ?? DEFAULT_STATEMENT_TIMEOUT_MS)}`);
-  const kysely = new Kysely<Database>({ dialect: new SqliteDialect({ database: preparedOnce(sqlite) }) });
-  await migrateToLatest(kysely as Kysely<unknown>, 'sqlite');
-  return { kysely, dialect: 'sqlite', ping: pinger(kysely), close: () => kysely.destroy() };
+  let writer: SqliteDatabase.Database | undefined;
+  let reader: SqliteDatabase.Database | null = null;
+  try {
+    writer = new SqliteDatabase(file);
+    writer.pragma('journal_mode = WAL');
+    writer.pragma('foreign_keys = ON');
+    // A second connection to ":memory:" would be another database.
+    if (file !== ':memory:') reader = new SqliteDatabase(file);
+  } catch (error) {
+    writer?.close();
+    release();
+    throw error;
+  }
+  const limitMs = options.statementTimeoutMs ?? DEFAULT_STATEMENT_TIMEOUT_MS;
+  const kysely = new Kysely<Database>({ dialect: new LockWaitingSqliteDialect(writer, reader, { limitMs }) });
+  const close = async () => {
+    try {
+      await kysely.destroy();
+    } finally {
+      release();
+    }
+  };
+  try {
+    await migrateToLatest(kysely as Kysely<unknown>, 'sqlite');
+  } catch (error) {
+    await close();
+    throw error;
+  }
+  return { kysely, dialect: 'sqlite', ping: pinger(kysely), close };
 }
-
-const PREPARED_STATEMENTS = 200;
 
 /**
- * Kysely prepares every query it runs; the same few texts come again and again, so each is
- * prepared once and reused (values are bound per run). Schema changes make SQLite prepare a
- * statement anew by itself.
+ * One service per SQLite file: each keeps caches (inboxes, sessions seen lately) that another
+ * process's writes would leave stale. The claim is an exclusive lock on a file beside the database,
+ * which the system drops when the process ends however it ends, so a crash leaves nothing to clean.
  */
-export function preparedOnce(sqlite: SqliteDatabase.Database): SqliteDialectDatabase {
-  const statements = new Map<string, SqliteDatabase.Statement>();
-  return {
-    close: () => sqlite.close(),
-    prepare(text: string) {
-      let statement = statements.get(text);
-      if (!statement) {
-        statement = sqlite.prepare(text);
-        if (statements.size >= PREPARED_STATEMENTS) statements.clear();
-        statements.set(text, statement);
-      }
-      return statement as unknown as ReturnType<SqliteDialectDatabase['prepare']>;
-    },
+function claimForThisProcess(file: string): () => void {
+  const lockFile = path.resolve(`${file}-instance`);
+  const refusal = new Error(
+    `another instance already serves the SQLite database ${file}; SQLite is for one instance, ` +
+      'several share PostgreSQL (DATABASE_URL)',
+  );
+  // The system's locks belong to the process: closing any handle this process has on the file (a
+  // second claim from here) would drop them, so a claim of this process is known without touching it.
+  if (claimedHere.has(lockFile)) throw refusal;
+  fs.closeSync(fs.openSync(lockFile, 'a', 0o600));
+  const lock = new SqliteDatabase(lockFile);
+  try {
+    lock.pragma('busy_timeout = 0');
+    lock.pragma('journal_mode = MEMORY'); // nothing is written: no journal file either
+    lock.exec('BEGIN EXCLUSIVE');
+  } catch (error) {
+    lock.close();
+    throw isLockError(error) ? refusal : error;
+  }
+  claimedHere.add(lockFile);
+  return () => {
+    claimedHere.delete(lockFile);
+    if (lock.open) lock.close(); // the transaction and its lock end with the connection
   };
 }
+
+const claimedHere = new Set<string>();
 
 /** Where a connection string points, without its password, for messages. */
 function describeTarget(url: string): string {
@@ -161,7 +192,8 @@ async function openPostgres(url: string, options: DatabaseOptions): Promise<Db> 
 
 /**
  * A connection whose query ran out of time still has that query in flight, and every later query
- * on it would queue behind it: such a connection is closed instead of going back to the pool.
+ * on it would queue behind it: such a connection is closed instead of going back to the pool, as is
+ * one whose rollback failed.
  */
 function discardingTimedOut(pool: pg.Pool): PostgresPool {
   return {
@@ -173,6 +205,13 @@ function discardingTimedOut(pool: pg.Pool): PostgresPool {
         if (!(result instanceof Promise)) return result; // a cursor
         return result.catch((error: unknown) => {
           if ((error as Error).message === 'Query read timeout') broken = true;
+          // A rollback that fails (the connection is gone, or the server ended the transaction)
+          // leaves nothing to undo; failing here would put its error in place of the one that
+          // ended the transaction. The connection is not used again.
+          if (args[0] === 'rollback') {
+            broken = true;
+            return { command: 'ROLLBACK', rowCount: 0, rows: [] };
+          }
           throw error;
         });
       };

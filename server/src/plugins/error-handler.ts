@@ -2,7 +2,7 @@ import { STATUS_CODES } from 'node:http';
 import type { ErrorBody } from '@vyn/contract';
 import type { FastifyError, FastifyReply, FastifyRequest, FastifySchemaValidationError } from 'fastify';
 import fp from 'fastify-plugin';
-import { isDatabaseUnavailable } from '../db/errors.ts';
+import { isDatabaseUnavailable, storageProblem } from '../db/errors.ts';
 import { logCompleted } from './request-log.ts';
 import { SECURITY_HEADERS } from './security-headers.ts';
 
@@ -40,6 +40,16 @@ export function schemaErrorFormatter(errors: FastifySchemaValidationError[], dat
 export const errorHandler = fp(async function errorHandler(app) {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;
+    const storage = status >= 500 ? storageProblem(error) : null;
+    if (storage) {
+      // Writes come back by themselves once there is room again; until then each refusal says why.
+      request.log.error({ code: (error as { code?: string }).code }, `database cannot store: ${storage}`);
+      return reply.code(503).header('Retry-After', '30').send({
+        statusCode: 503,
+        error: 'Service Unavailable',
+        message: 'The service cannot store data right now; try again later',
+      });
+    }
     if (status >= 500 && isDatabaseUnavailable(error)) {
       request.log.warn({ err: error.message }, 'database unavailable');
       return reply.code(503).header('Retry-After', '5').send({

@@ -1,7 +1,10 @@
 import { type FastifyBaseLogger, type FastifyReply, type FastifyRequest, LogController } from 'fastify';
 import pino from 'pino';
 
-/** The path with every query value replaced: a token or a phone number put in the query stays out of the log. */
+/**
+ * The path with every query value replaced: a token or a phone number put in the query stays out
+ * of the log. A member without "=" is all value (`?eyJhbGci…`), so it is replaced whole.
+ */
 export function redactQuery(url: string): string {
   const at = url.indexOf('?');
   if (at < 0) return url;
@@ -9,8 +12,9 @@ export function redactQuery(url: string): string {
     .slice(at + 1)
     .split('&')
     .map((pair) => {
+      if (pair === '') return pair;
       const eq = pair.indexOf('=');
-      return eq < 0 ? pair : `${pair.slice(0, eq)}=~`;
+      return eq < 0 ? '~' : `${pair.slice(0, eq)}=~`;
     })
     .join('&');
   return `${url.slice(0, at)}?${query}`;
