@@ -1,6 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock, type MockInstance } from 'vitest';
 import { AppConfig } from './data/app-config';
+import { PushService } from './data/push-service';
 import { UpdateService } from './data/update-service';
 import { L10n } from './l10n';
 import { MainNavigationScreen, TAB_FADE_MS } from './main-navigation-screen';
@@ -201,5 +202,13 @@ describe('MainNavigationScreen', () => {
     expect(isShown()).toBe(false);
     AppConfig.instance.config.set(null);
     expect(maybePrompt).toHaveBeenCalledTimes(3);
+  });
+
+  it('starts push registration, and so the permission question, only once the shell is drawn', async () => {
+    const init = vi.spyOn(PushService.instance, 'init').mockResolvedValue(undefined);
+    await start();
+    expect(init).not.toHaveBeenCalled();
+    await advance(20);
+    expect(init).toHaveBeenCalledTimes(1);
   });
 });

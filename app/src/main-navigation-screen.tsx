@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { AppConfig } from './data/app-config';
 import { StoredKeys, writePreference } from './data/preference-keys';
 import { TAB_ORDER, type TabId } from './data/tabs';
+import { PushService } from './data/push-service';
 import { UpdateService } from './data/update-service';
 import { L10n, useLanguage } from './l10n';
 import { lazyScreen } from './navigation/lazy-screen';
@@ -151,7 +152,12 @@ export function MainNavigationScreen() {
     const check = () => {
       if (isShown()) void UpdateService.instance.maybePrompt(isShown, showUpdateDialog);
     };
-    const frame = requestAnimationFrame(check);
+    const frame = requestAnimationFrame(() => {
+      check();
+      // Push registration asks for the notification permission: only once the subscriber is
+      // past onboarding and sign-in, never over the first screens (once per process).
+      void PushService.instance.init();
+    });
     const unsubscribe = AppConfig.instance.config.subscribe(check);
     return () => {
       cancelAnimationFrame(frame);

@@ -15,7 +15,6 @@ import '@fontsource/noto-sans-bengali/bengali-800.css';
 import './styles.css';
 import { VYNCareApp } from './app';
 import { AppConfig } from './data/app-config';
-import { PushService } from './data/push-service';
 import { applyThemeCssVariables } from './theme';
 
 function main(): void {
@@ -23,7 +22,6 @@ function main(): void {
   // the very first frame is drawn in the palette.
   applyThemeCssVariables();
   void AppConfig.instance.load();
-  void PushService.instance.init();
   const root = document.getElementById('root');
   // The splash index.html drew is on screen until React's takes its place, so the first render
   // may yield to the browser between its parts (a transition) instead of one long task.

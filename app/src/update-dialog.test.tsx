@@ -95,7 +95,9 @@ describe('the update dialog', () => {
   it('shows the downloading phases: starting, 42.7 % as 0.427 and 43, then the installer', async () => {
     const { starts, emit } = await open(soft(6));
     await userEvent.click(screen.getByRole('button', { name: 'Update now' }));
-    expect(starts).toEqual([{ url: 'https://downloads.vyn.example/vyncare.apk', fileName: 'vyncare.apk' }]);
+    expect(starts).toEqual([
+      { url: 'https://downloads.vyn.example/vyncare.apk', fileName: 'vyncare.apk', sha256: 'ab'.repeat(32) },
+    ]);
     expect(screen.getByText('Starting download…')).toBeInTheDocument();
     expect(screen.getByRole('progressbar')).not.toHaveAttribute('aria-valuenow');
     expect(screen.getByRole('button', { name: 'Updating…' })).toBeDisabled();
@@ -161,6 +163,32 @@ describe('the update dialog', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Update now' }));
     breakStream(new Error('bridge gone'));
     expect(screen.getByText('bridge gone')).toBeInTheDocument();
+  });
+
+  describe('in the store build', () => {
+    function listingUpdater() {
+      const fake = fakeUpdater();
+      return { ...fake, updater: { ...fake.updater, opensStore: true } };
+    }
+
+    it.each([
+      ['soft', soft(6), true],
+      ['hard', hard(6), false],
+    ])('%s: "Update now" opens the listing without a download line', async (_name, appUpdate, closes) => {
+      const listing = listingUpdater();
+      await open(appUpdate, { updater: listing.updater });
+      await userEvent.click(screen.getByRole('button', { name: 'Update now' }));
+      expect(listing.starts).toHaveLength(1);
+      expect(screen.queryByText('Starting download…')).toBeNull();
+      listing.emit('STORE_OPENED');
+      if (closes) {
+        await dialogGone();
+      } else {
+        // The hard update stays until the new build runs; the button is ready for another try.
+        expect(screen.getByRole('button', { name: 'Update now' })).toBeEnabled();
+        expect(screen.queryByRole('alert')).toBeNull();
+      }
+    });
   });
 
   describe('with the browser updater and an announced checksum', () => {

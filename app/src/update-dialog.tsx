@@ -99,6 +99,10 @@ export function UpdateDialog(props: UpdateDialogProps) {
       setProgress(progressOf(event.value));
     } else if (event.status === UpdaterStatus.installing) {
       setPhase('installing');
+    } else if (event.status === UpdaterStatus.storeOpened) {
+      // The store takes over; a hard update stays offered until the new build runs.
+      if (hard) setPhase('idle');
+      else onClose();
     } else {
       setPhase('error');
       setErrorDetail(event.value ?? event.status);
@@ -112,7 +116,8 @@ export function UpdateDialog(props: UpdateDialogProps) {
   };
 
   const startDownload = () => {
-    setPhase('downloading');
+    // The store build downloads nothing: no progress to show while its listing opens.
+    setPhase(updater.opensStore ? 'idle' : 'downloading');
     setProgress(0);
     setErrorDetail('');
     try {

@@ -23,7 +23,13 @@ describe('UpdateService.maybePrompt decides', () => {
     ['soft 7 after postponing 6', soft(7), '5', { [SKIPPED_CODE_KEY]: '6' }, true],
     ['hard 6 ignores a postponement of 6', hard(6), '5', { [SKIPPED_CODE_KEY]: '6' }, true],
     ['no announcement', null, '5', {}, false],
-    ['type absent', { latestVersionCode: 6, apkUrl: 'https://x.example/a.apk' }, '5', {}, false],
+    [
+      'type absent',
+      { latestVersionCode: 6, apkUrl: 'https://x.example/a.apk', apkSha256: 'ab'.repeat(32) },
+      '5',
+      {},
+      false,
+    ],
     ['type none', soft(6, { updateType: 'none' }), '5', {}, false],
     ['type SOFT in capitals', soft(6, { updateType: 'SOFT' }), '5', {}, false],
     ['code absent', soft(6, { latestVersionCode: undefined }), '0', {}, false],
@@ -35,6 +41,10 @@ describe('UpdateService.maybePrompt decides', () => {
     ['apkUrl over http', soft(6, { apkUrl: 'http://downloads.vyn.example/vyncare.apk' }), '5', {}, false],
     ['apkUrl relative', soft(6, { apkUrl: '/vyncare.apk' }), '5', {}, false],
     ['apkUrl padded with spaces', soft(6, { apkUrl: '  https://d.example/v.apk ' }), '5', {}, true],
+    ['checksum absent', soft(6, { apkSha256: undefined }), '5', {}, false],
+    ['checksum empty', soft(6, { apkSha256: '  ' }), '5', {}, false],
+    ['checksum too short', soft(6, { apkSha256: 'abcd' }), '5', {}, false],
+    ['checksum not hex', soft(6, { apkSha256: 'zz'.repeat(32) }), '5', {}, false],
     ['installed build that is not a number counts as 0', soft(1), 'dev', {}, true],
   ])('%s', async (_name, appUpdate, build, stored, opens) => {
     const { svc, shown } = service({ appUpdate, build, store: memoryPreferences(stored) });
@@ -44,15 +54,27 @@ describe('UpdateService.maybePrompt decides', () => {
 
   it('hands the dialog the trimmed address, the code, the type and the checksum in lower case', async () => {
     const { svc, shown } = service({
-      appUpdate: hard(6.4, { apkUrl: ' https://d.example/v.apk ', apkSha256: ' ABCD ' }),
+      appUpdate: hard(6.4, { apkUrl: ' https://d.example/v.apk ', apkSha256: ` ${'AB'.repeat(32)} ` }),
     });
     await svc.maybePrompt();
     expect(shown[0]).toMatchObject({
       hard: true,
       apkUrl: 'https://d.example/v.apk',
       latestVersionCode: 6,
-      apkSha256: 'abcd',
+      apkSha256: 'ab'.repeat(32),
     });
+  });
+
+  it.each<[string, JsonMap, boolean]>([
+    ['no package address or checksum', { updateType: 'soft', latestVersionCode: 6 }, true],
+    ['an http address', soft(6, { apkUrl: 'http://d.example/v.apk', apkSha256: undefined }), true],
+    ['type none', soft(6, { updateType: 'none' }), false],
+    ['code 0', soft(0), false],
+  ])('the store build offers its listing with %s', async (_name, appUpdate, opens) => {
+    const { svc, shown } = service({ appUpdate, distribution: 'store' });
+    await svc.maybePrompt();
+    expect(shown.length).toBe(opens ? 1 : 0);
+    if (opens) expect(shown[0]).toMatchObject({ apkUrl: '', latestVersionCode: 6 });
   });
 
   it('opens one dialog for two concurrent checks, and none later in the same run', async () => {

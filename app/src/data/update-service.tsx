@@ -8,6 +8,7 @@ import type { AppInfo } from '../platform/app-info';
 import type { PackageUpdater } from '../platform/package-updater';
 import { errorText } from '../platform/package-updater-status';
 import { preferences, type PreferenceStore } from '../platform/preferences';
+import { Settings, type Distribution } from '../settings';
 import { AppConfig, type JsonMap } from './app-config';
 import { readPreference, StoredKeys, writePreference } from './preference-keys';
 
@@ -19,7 +20,7 @@ export interface UpdateOffer {
   appUpdate: JsonMap;
   apkUrl: string;
   latestVersionCode: number;
-  /** Lower-case hex, when announced. */
+  /** Lower-case hex; always there for a build that downloads the package itself. */
   apkSha256?: string;
 }
 
@@ -42,25 +43,30 @@ function isHttps(address: string): boolean {
   }
 }
 
+const SHA256_HEX = /^[0-9a-f]{64}$/;
+
 /**
- * The announcement's own checks: a "soft" or "hard" type, a code of at least 1, and a package
- * address that is https (anything else could hand the installer a package an attacker swapped).
+ * The announcement's own checks: a "soft" or "hard" type and a code of at least 1. A build that
+ * installs packages itself also needs an https package address and its SHA-256 (anything less
+ * could hand the installer a package an attacker swapped); the store build sends the subscriber
+ * to its store listing and needs neither.
  */
-export function readOffer(appUpdate: JsonMap | null): UpdateOffer | null {
+export function readOffer(
+  appUpdate: JsonMap | null,
+  distribution: Distribution = Settings.distribution,
+): UpdateOffer | null {
   if (!appUpdate) return null;
   const type = appUpdate.updateType ?? 'none';
   if (type !== 'soft' && type !== 'hard') return null;
   const latestVersionCode = wholeNumber(appUpdate.latestVersionCode);
+  if (latestVersionCode < 1) return null;
+  const offer = { hard: type === 'hard', appUpdate, latestVersionCode };
+  if (distribution === 'store') return { ...offer, apkUrl: '' };
   const apkUrl = trimmedText(appUpdate.apkUrl);
-  if (latestVersionCode < 1 || apkUrl === '' || !isHttps(apkUrl)) return null;
+  if (apkUrl === '' || !isHttps(apkUrl)) return null;
   const apkSha256 = trimmedText(appUpdate.apkSha256).toLowerCase();
-  return {
-    hard: type === 'hard',
-    appUpdate,
-    apkUrl,
-    latestVersionCode,
-    ...(apkSha256 === '' ? {} : { apkSha256 }),
-  };
+  if (!SHA256_HEX.test(apkSha256)) return null;
+  return { ...offer, apkUrl, apkSha256 };
 }
 
 /** The installed build as the platform reports it, read as a whole number (0 if it is not one). */
@@ -92,6 +98,8 @@ export interface UpdateServiceOptions {
   /** Shows the dialog; resolves when it closes. Without one (and none given to `maybePrompt`) nothing is offered. */
   showDialog?: ShowUpdateDialog;
   debug?: (line: string) => void;
+  /** The release this bundle belongs to; decides what an announcement must carry. */
+  distribution?: Distribution;
 }
 
 export class UpdateService {
@@ -119,6 +127,7 @@ export class UpdateService {
       preferences,
       updater: () => import('../platform/package-updater').then((m) => m.packageUpdater()),
       debug: (line) => console.debug(line),
+      distribution: Settings.distribution,
       ...options,
     };
   }
@@ -133,7 +142,7 @@ export class UpdateService {
     show: ShowUpdateDialog | undefined = this.options.showDialog,
   ): Promise<void> {
     if (this.prompted || !show) return;
-    const offer = readOffer(this.options.appUpdate());
+    const offer = readOffer(this.options.appUpdate(), this.options.distribution);
     if (!offer) return;
 
     let store: PreferenceStore;

@@ -3,10 +3,15 @@ import { capacitorClipboard } from './clipboard.android';
 import { webClipboard } from './clipboard.web';
 
 describe('clipboard', () => {
-  it('on Android hands the text to the plugin', async () => {
+  it('on Android hands the text to the plugin, and a password to the sensitive copy', async () => {
     const write = vi.fn(async () => undefined);
-    await capacitorClipboard({ write }).writeText('WIFI:S:VYN;;');
+    const copySensitive = vi.fn(async () => undefined);
+    const clipboard = capacitorClipboard({ write }, { copySensitive });
+    await clipboard.writeText('WIFI:S:VYN;;');
     expect(write).toHaveBeenCalledWith({ string: 'WIFI:S:VYN;;' });
+    await clipboard.writeText('Kpz#1987Harbor?', { sensitive: true });
+    expect(copySensitive).toHaveBeenCalledWith({ text: 'Kpz#1987Harbor?' });
+    expect(write).toHaveBeenCalledTimes(1);
   });
 
   describe('on the web', () => {

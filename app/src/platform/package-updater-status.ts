@@ -1,10 +1,12 @@
 // Kept apart from the selector so that readers of the statuses do not pull in both updaters.
 import type { PackageUpdater, UpdaterEvent } from './package-updater';
 
-/** What the updater reports; anything but the first two is a failure. */
+/** What the updater reports; anything but the first three is a failure. */
 export const UpdaterStatus = {
   downloading: 'DOWNLOADING',
   installing: 'INSTALLING',
+  /** The store build: the store listing is open, the store takes over. */
+  storeOpened: 'STORE_OPENED',
   alreadyRunning: 'ALREADY_RUNNING_ERROR',
   installationError: 'INSTALLATION_ERROR',
   permissionNotGranted: 'PERMISSION_NOT_GRANTED_ERROR',

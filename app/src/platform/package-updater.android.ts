@@ -9,13 +9,19 @@ const APK_TYPE = 'application/vnd.android.package-archive';
 
 export interface AndroidUpdaterParts {
   transfer: Pick<typeof FileTransfer, 'downloadFile' | 'addListener'>;
-  files: Pick<typeof Filesystem, 'getUri' | 'readFile' | 'deleteFile'>;
+  files: Pick<typeof Filesystem, 'getUri' | 'mkdir' | 'readFile' | 'deleteFile'>;
   opener: Pick<typeof FileOpener, 'open'>;
 }
 
 /**
- * Downloads into the app's cache (which the file opener's provider shares with the installer),
- * checks the announced checksum, then hands the package to the system installer.
+ * The one cache folder the file opener's provider shares with the installer (res/xml/
+ * file_opener_paths.xml names it); nothing else of the app's files can be handed out.
+ */
+export const UPDATE_FOLDER = 'update';
+
+/**
+ * Downloads into the update folder of the app's cache, checks the announced checksum, then hands
+ * the package to the system installer. Without a checksum nothing is downloaded.
  */
 export function capacitorPackageUpdater(
   parts: AndroidUpdaterParts = { transfer: FileTransfer, files: Filesystem, opener: FileOpener },
@@ -26,7 +32,16 @@ export function capacitorPackageUpdater(
     sha256: string | undefined,
     emit: (e: UpdaterEvent) => void,
   ) {
-    const { uri } = await parts.files.getUri({ directory: Directory.Cache, path: fileName });
+    if (!sha256) {
+      emit({ status: UpdaterStatus.checksumError, value: 'checksum error: none announced' });
+      return;
+    }
+    const path = `${UPDATE_FOLDER}/${fileName}`;
+    // The folder is there after the first update; mkdir refuses an existing one.
+    await parts.files
+      .mkdir({ directory: Directory.Cache, path: UPDATE_FOLDER, recursive: true })
+      .catch(() => undefined);
+    const { uri } = await parts.files.getUri({ directory: Directory.Cache, path });
     const progress = await parts.transfer.addListener('progress', (p) => {
       if (p.type === 'download' && p.lengthComputable && p.contentLength > 0) {
         emit({ status: UpdaterStatus.downloading, value: String((p.bytes / p.contentLength) * 100) });
@@ -41,16 +56,14 @@ export function capacitorPackageUpdater(
       void progress.remove();
     }
 
-    if (sha256) {
-      const { data } = await parts.files.readFile({ directory: Directory.Cache, path: fileName });
-      const bytes = typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
-      const mismatch = await checksumMismatch(bytes, sha256);
-      if (mismatch) {
-        // Never leave a package that failed its check where an installer could pick it up.
-        await parts.files.deleteFile({ directory: Directory.Cache, path: fileName }).catch(() => undefined);
-        emit({ status: UpdaterStatus.checksumError, value: mismatch });
-        return;
-      }
+    const { data } = await parts.files.readFile({ directory: Directory.Cache, path });
+    const bytes = typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
+    const mismatch = await checksumMismatch(bytes, sha256);
+    if (mismatch) {
+      // Never leave a package that failed its check where an installer could pick it up.
+      await parts.files.deleteFile({ directory: Directory.Cache, path }).catch(() => undefined);
+      emit({ status: UpdaterStatus.checksumError, value: mismatch });
+      return;
     }
 
     emit({ status: UpdaterStatus.installing });

@@ -1,42 +1,61 @@
-import { capacitorSecureStore } from './secure-store.android';
+import { capacitorSecureStore, type SecureTokenPlugin } from './secure-store.android';
 
-/** The plugin as it behaves on the device: unknown keys are rejected, not answered with null. */
-function fakePlugin(failWith?: Error) {
+/** The native store as it answers: an absent key has no value; `broken` fails like a lost Keystore. */
+function fakePlugin() {
   const data = new Map<string, string>();
-  const missing = () => Promise.reject(new Error('Item with given key does not exist'));
-  return {
-    data,
-    get: async ({ key }: { key: string }) => {
-      if (failWith) throw failWith;
-      const value = data.get(key);
-      return value === undefined ? missing() : { value };
-    },
-    set: async ({ key, value }: { key: string; value: string }) => {
-      data.set(key, value);
-      return { value: true };
-    },
-    remove: async ({ key }: { key: string }) => (data.delete(key) ? { value: true } : missing()),
+  const state = { broken: false };
+  const check = () => {
+    if (state.broken) throw new Error('keystore unavailable: KeyStoreException');
   };
+  const plugin: SecureTokenPlugin = {
+    get: async ({ key }) => {
+      check();
+      return data.has(key) ? { value: data.get(key) } : {};
+    },
+    set: async ({ key, value }) => {
+      check();
+      data.set(key, value);
+    },
+    remove: async ({ key }) => {
+      data.delete(key);
+    },
+  };
+  return { plugin, data, state };
 }
 
 describe('capacitorSecureStore', () => {
-  it('reads an absent key as null and removes it without complaint', async () => {
-    const store = capacitorSecureStore(fakePlugin());
+  it('keeps, reads and forgets a value; an absent key reads as null', async () => {
+    const { plugin, data } = fakePlugin();
+    const store = capacitorSecureStore(plugin, () => undefined);
     await expect(store.get('vyn_token')).resolves.toBeNull();
-    await expect(store.remove('vyn_token')).resolves.toBeUndefined();
-  });
-
-  it('keeps and forgets a value', async () => {
-    const plugin = fakePlugin();
-    const store = capacitorSecureStore(plugin);
     await store.set('vyn_token', 't1');
+    expect(data.get('vyn_token')).toBe('t1');
     await expect(store.get('vyn_token')).resolves.toBe('t1');
     await store.remove('vyn_token');
-    expect(plugin.data.size).toBe(0);
+    expect(data.size).toBe(0);
   });
 
-  it('passes on a failure that is not a missing key', async () => {
-    const store = capacitorSecureStore(fakePlugin(new Error('Keystore unavailable')));
-    await expect(store.get('vyn_token')).rejects.toThrow('Keystore unavailable');
+  it('without a usable Keystore keeps the token in memory for the run only, written nowhere', async () => {
+    const { plugin, data, state } = fakePlugin();
+    state.broken = true;
+    const lines: string[] = [];
+    const store = capacitorSecureStore(plugin, (line) => lines.push(line));
+    await store.set('vyn_token', 't1');
+    await expect(store.get('vyn_token')).resolves.toBe('t1');
+    expect(data.size).toBe(0);
+    expect(lines).toEqual(['[secure-store] kept in memory: keystore unavailable: KeyStoreException']);
+    await store.remove('vyn_token');
+    await expect(store.get('vyn_token')).resolves.toBeNull();
+
+    // The next start: nothing was kept, so the subscriber signs in again.
+    state.broken = false;
+    await expect(capacitorSecureStore(plugin, () => undefined).get('vyn_token')).resolves.toBeNull();
+  });
+
+  it('reads a value the Keystore can no longer open as absent', async () => {
+    const { plugin, state } = fakePlugin();
+    const store = capacitorSecureStore(plugin, () => undefined);
+    state.broken = true;
+    await expect(store.get('vyn_token')).resolves.toBeNull();
   });
 });

@@ -4,11 +4,13 @@ import type { JsonMap } from '../data/app-config';
 import { UpdateService, type DialogRequest } from '../data/update-service';
 import type { PackageUpdater, UpdaterListener, UpdateRequest } from '../platform/package-updater';
 import { memoryPreferences, type PreferenceStore } from '../platform/preferences';
+import type { Distribution } from '../settings';
 
 export const soft = (code: number, extra: JsonMap = {}): JsonMap => ({
   updateType: 'soft',
   latestVersionCode: code,
   apkUrl: 'https://downloads.vyn.example/vyncare.apk',
+  apkSha256: 'ab'.repeat(32),
   ...extra,
 });
 export const hard = (code: number, extra: JsonMap = {}): JsonMap => ({
@@ -42,6 +44,7 @@ export function service(
     store?: PreferenceStore;
     updater?: PackageUpdater;
     showDialog?: (r: DialogRequest) => Promise<void>;
+    distribution?: Distribution;
   } = {},
 ) {
   const shown: DialogRequest[] = [];
@@ -61,6 +64,7 @@ export function service(
         shown.push(r);
       }),
     debug: (line) => lines.push(line),
+    distribution: options.distribution ?? 'direct',
   });
   return { svc, shown, lines };
 }

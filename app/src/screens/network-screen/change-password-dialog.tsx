@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Lock } from 'lucide-react';
 import { L10n, useLanguage } from '../../l10n';
 import { modals, type Close } from '../../navigation/modal-host';
+import { useScreenProtection } from '../../platform/screen-privacy';
 import { AppColors, alpha } from '../../theme';
 import { Button } from '../../widgets/button';
 import { MAIN_NETWORK } from './network-values';
@@ -21,6 +22,7 @@ export function showChangePasswordDialog(): Promise<boolean> {
 
 function ChangePasswordDialog({ close }: { close: Close<boolean> }) {
   useLanguage();
+  useScreenProtection();
   // Each opening starts empty; the text goes with the dialog.
   const [text, setText] = useState('');
   return (

@@ -7,6 +7,7 @@ import { createRandom } from '../../lib/random';
 import { useObservable } from '../../lib/observable';
 import { useNavigator } from '../../navigation/navigator';
 import { platformClipboard } from '../../platform/clipboard';
+import { useScreenProtection } from '../../platform/screen-privacy';
 import { AppColors, type Color } from '../../theme';
 import { toast } from '../../widgets/toast';
 import { TabPage } from '../../widgets/tab-page';
@@ -23,7 +24,8 @@ import styles from './network.module.css';
 
 const copy: CopyText = async (text) => {
   try {
-    await platformClipboard().writeText(text);
+    // The shared details carry the password.
+    await platformClipboard().writeText(text, { sensitive: true });
     return true;
   } catch {
     return false;
@@ -39,6 +41,8 @@ export function NetworkScreen() {
   const devices = MockData.devices;
   const [random] = useState(() => createRandom());
   const state = useNetworkState(devices, random);
+  // No screenshots while the password is shown in the clear.
+  useScreenProtection(state.showPassword);
 
   // A second tap while the sheet's chunk loads must not open a second sheet.
   const sharing = useRef(false);

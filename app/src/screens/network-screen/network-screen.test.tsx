@@ -233,7 +233,7 @@ describe('NetworkScreen', () => {
       expect(within(sheet).getByRole('img')).toHaveAttribute('data-qr-text', text);
       fireEvent.click(within(sheet).getByRole('button', { name: 'Copy details' }));
       await settle();
-      expect(writeText).toHaveBeenCalledWith(text);
+      expect(writeText).toHaveBeenCalledWith(text, { sensitive: true });
       expect(toastText()).toBe('📋 WiFi details copied');
       await tick(400);
       expect(screen.queryByRole('dialog')).toBeNull();

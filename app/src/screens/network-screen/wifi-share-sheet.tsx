@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Copy, Lock, QrCode, Wifi, type LucideIcon } from 'lucide-react';
 import { L10n, useLanguage } from '../../l10n';
 import type { Close } from '../../navigation/modal-host';
+import { useScreenProtection } from '../../platform/screen-privacy';
 import { AppColors, AppInk, shadowCss, type Color } from '../../theme';
 import { Button } from '../../widgets/button';
 import type { WifiNetwork } from './network-values';
@@ -57,6 +58,8 @@ export function WifiShareSheet(props: {
   notify: (text: string, color: Color) => void;
 }) {
   useLanguage();
+  // The sheet shows the password (as text and as a QR code): no screenshots while it is open.
+  useScreenProtection();
   const { network, accent } = props;
   const text = wifiShareText(network.name, network.password);
   const copying = useRef(false);

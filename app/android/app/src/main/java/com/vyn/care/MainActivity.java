@@ -9,6 +9,8 @@ public class MainActivity extends BridgeActivity {
     public void onCreate(Bundle savedInstanceState) {
         // The app's own plugins must be registered before the bridge starts.
         registerPlugin(PushSetupPlugin.class);
+        registerPlugin(SecureTokenPlugin.class);
+        registerPlugin(DevicePrivacyPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
