@@ -1,0 +1,73 @@
+import { Type, type Static } from '@sinclair/typebox';
+import { NonBlankText } from './text.ts';
+
+/** What a subscriber may file a ticket about, in form order. */
+export const TICKET_CATEGORIES = [
+  { key: 'Speed Issue', en: 'Speed Issue', bn: 'স্পিড সমস্যা' },
+  { key: 'Line Cut', en: 'Line Cut', bn: 'লাইন কাট' },
+  { key: 'Router Issue', en: 'Router Issue', bn: 'রাউটার সমস্যা' },
+  { key: 'Billing', en: 'Billing', bn: 'বিলিং' },
+  { key: 'Other', en: 'Other', bn: 'অন্যান্য' },
+] as const;
+export type TicketCategory = (typeof TICKET_CATEGORIES)[number]['key'];
+
+export const TicketId = Type.String({ pattern: '^TKT-[0-9]{1,12}$' });
+
+/** A ticket as the subscriber sees it; optional members are absent, never null or empty. */
+export const Ticket = Type.Object(
+  {
+    id: Type.String({ minLength: 1 }),
+    title: Type.String(),
+    description: Type.String(),
+    status: Type.String({ description: 'A key of the ticket statuses; others show as stored' }),
+    priority: Type.String(),
+    category: Type.String(),
+    date: Type.String({ description: 'Display date, such as "5 Jul 2026"' }),
+    technicianName: Type.Optional(Type.String({ minLength: 1 })),
+    technicianPhone: Type.Optional(Type.String({ minLength: 1 })),
+    eta: Type.Optional(Type.String({ minLength: 1 })),
+    resolution: Type.Optional(Type.String({ minLength: 1 })),
+  },
+  { title: 'Ticket' },
+);
+export type Ticket = Static<typeof Ticket>;
+
+export const TicketList = Type.Array(Ticket);
+
+export const NewTicketBody = Type.Object(
+  {
+    category: Type.Union(TICKET_CATEGORIES.map((c) => Type.Literal(c.key))),
+    description: NonBlankText({ minLength: 1, maxLength: 2000 }),
+  },
+  { additionalProperties: false },
+);
+export type NewTicketBody = Static<typeof NewTicketBody>;
+
+/** A ticket in the operator's list: whose it is and when it last changed. */
+export const OperatorTicket = Type.Intersect(
+  [Ticket, Type.Object({ phone: Type.String(), updatedAt: Type.Number() })],
+  { title: 'OperatorTicket' },
+);
+export type OperatorTicket = Static<typeof OperatorTicket>;
+export const OperatorTicketList = Type.Array(OperatorTicket);
+
+/** The operator's changes; an empty text clears an optional member. */
+export const TicketPatch = Type.Object(
+  {
+    status: Type.Optional(NonBlankText({ minLength: 1, maxLength: 32 })),
+    technicianName: Type.Optional(Type.String({ maxLength: 100 })),
+    technicianPhone: Type.Optional(Type.String({ maxLength: 32 })),
+    eta: Type.Optional(Type.String({ maxLength: 32 })),
+    resolution: Type.Optional(Type.String({ maxLength: 2000 })),
+  },
+  { additionalProperties: false, minProperties: 1 },
+);
+export type TicketPatch = Static<typeof TicketPatch>;
+
+export const TicketParams = Type.Object({ id: TicketId });
+
+/** Filter of the operator's lists; any stored status text. */
+export const StatusQuery = Type.Object(
+  { status: Type.Optional(Type.String({ minLength: 1, maxLength: 32 })) },
+  { additionalProperties: false },
+);
