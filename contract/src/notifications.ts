@@ -34,7 +34,10 @@ export const INBOX_MAX_LIMIT = 500;
 // Query values arrive as text and are never coerced, so the number is read from its digits.
 export const InboxQuery = Type.Object({
   limit: Type.Optional(
-    Type.String({ pattern: '^[1-9][0-9]{0,2}$', description: `1–${INBOX_MAX_LIMIT}; ${INBOX_DEFAULT_LIMIT} when absent` }),
+    Type.String({
+      pattern: '^[1-9][0-9]{0,2}$',
+      description: `1–${INBOX_MAX_LIMIT}; ${INBOX_DEFAULT_LIMIT} when absent`,
+    }),
   ),
 });
 export const NotificationParams = Type.Object({ id: NotificationId });

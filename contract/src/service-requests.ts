@@ -112,7 +112,7 @@ export const RequestId = Type.String({ pattern: '^SR-[0-9]{1,12}$' });
 export const ServiceRequest = Type.Object(
   {
     id: Type.String({ minLength: 1 }),
-    type: Type.String({ description: 'The type\'s English name' }),
+    type: Type.String({ description: "The type's English name" }),
     typeBn: Type.String(),
     date: Type.String({ description: 'Display date, such as "5 Jul 2026"' }),
     status: Type.String({ description: 'A key of the request statuses' }),

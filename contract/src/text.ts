@@ -10,6 +10,8 @@ const INVISIBLE =
 
 /** One visible character somewhere in the text (a Unicode pattern: the server's validator reads it with the u flag). */
 export const VISIBLE_PATTERN = `[^${INVISIBLE}]`;
+// The class lists lone joiners and selectors on purpose: each alone draws nothing.
+// eslint-disable-next-line no-misleading-character-class
 const visible = new RegExp(VISIBLE_PATTERN, 'u');
 
 /** True when the text shows nothing at all: empty, white space or invisible characters only. */

@@ -1,7 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyBaseLogger, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyBaseLogger,
+  type FastifyInstance,
+  type FastifyServerOptions,
+  type RouteOptions,
+} from 'fastify';
 import { Assistant } from './ai/assistant.ts';
 import { subscriberGuard } from './auth/guard.ts';
 import { TokenIssuer, resolveTokenSecret } from './auth/tokens.ts';
@@ -62,6 +67,8 @@ export interface AppOptions {
    * (Fastify's trustProxy). False: the client is the connection's peer.
    */
   trustProxy?: false | number | string[];
+  /** Sees every route as it is added (tests list the route table with it). */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 export const DEFAULT_TIME_ZONE = 'Asia/Dhaka';
@@ -123,6 +130,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     frameworkErrors,
   });
 
+  if (options.onRoute) app.addHook('onRoute', options.onRoute);
   warnIfOthersCanRead(options.dataDir, app.log);
 
   // Settings that can be wrong are read before the database opens, so a refusal leaks nothing.

@@ -16,7 +16,8 @@ import { type InboxText, requestUpdateText, ticketUpdateText } from '../support/
 import { OPERATOR, answers } from './openapi.ts';
 
 /** Operator endpoints for tickets and service requests; mounted inside the operator scope. */
-export function adminSupportRoutes(services: Services): FastifyPluginAsyncTypebox {  // Every change reaches the subscriber's inbox, and their phone when push is set up.
+export function adminSupportRoutes(services: Services): FastifyPluginAsyncTypebox {
+  // Every change reaches the subscriber's inbox, and their phone when push is set up.
   const tell = async (subscriberId: string, text: InboxText) => {
     await services.repos.notifications.add([subscriberId], { ...text, type: 'support', time: 'just now' });
     services.push.notifySubscribers([subscriberId], { title: text.title, body: text.body, type: 'support' });

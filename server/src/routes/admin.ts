@@ -66,12 +66,12 @@ export function adminRoutes(services: Services): FastifyPluginAsyncTypebox {
         },
       },
       async (request) => {
-      if (nestingDepth(request.body) > MAX_DEPTH) {
-        throw new HttpError(400, `body nests deeper than ${MAX_DEPTH} levels`);
-      }
-      await services.repos.config.replace(request.body);
-      request.log.info('configuration document replaced');
-      return { ok: true };
+        if (nestingDepth(request.body) > MAX_DEPTH) {
+          throw new HttpError(400, `body nests deeper than ${MAX_DEPTH} levels`);
+        }
+        await services.repos.config.replace(request.body);
+        request.log.info('configuration document replaced');
+        return { ok: true };
       },
     );
 

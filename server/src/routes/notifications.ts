@@ -59,7 +59,11 @@ export function notificationRoutes(services: Services): FastifyPluginAsyncTypebo
       '/notifications/read-all',
       {
         bodyLimit: 1024,
-        schema: { ...SUBSCRIBER, summary: 'Marks the whole inbox read', response: answers({ 200: ReadDone }) },
+        schema: {
+          ...SUBSCRIBER,
+          summary: 'Marks the whole inbox read',
+          response: answers({ 200: ReadDone }),
+        },
       },
       async (request) => {
         const updated = await services.repos.notifications.markAllRead(request.subscriberId);

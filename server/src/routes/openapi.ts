@@ -1,5 +1,6 @@
 import swagger from '@fastify/swagger';
 import { type TSchema, Type } from '@sinclair/typebox';
+import { STATUS_CODES } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import { ErrorBody } from '@vyn/contract';
 
@@ -7,9 +8,9 @@ import { ErrorBody } from '@vyn/contract';
 export const SUBSCRIBER = { security: [{ subscriber: [] }] } as const;
 export const OPERATOR = { security: [{ operator: [] }] } as const;
 
-const ErrorRef = Type.Ref(ErrorBody);
-
-type ErrorAnswers<E extends number> = { [K in E]: typeof ErrorRef };
+const errorRef = (code: number) => Type.Ref(ErrorBody, { description: STATUS_CODES[code] ?? 'Error' });
+type ErrorRef = ReturnType<typeof errorRef>;
+type ErrorAnswers<E extends number> = { [K in E]: ErrorRef };
 
 /**
  * A route's answers: its own, plus the refusals every guarded route can give (401, and 503 while
@@ -28,7 +29,7 @@ export function publicAnswers<R extends Record<number, TSchema>, const E extends
   errors: readonly E[] = [],
 ): R & ErrorAnswers<E> {
   const out: Record<number, TSchema> = { ...ok };
-  for (const code of errors) out[code] = ErrorRef;
+  for (const code of errors) out[code] = errorRef(code);
   return out as R & ErrorAnswers<E>;
 }
 
@@ -44,8 +45,7 @@ export async function openApiDocument(api: FastifyInstance): Promise<void> {
       info: {
         title: 'VYN Care API',
         version: '1.0.0',
-        description:
-          'The self-care app\'s backend. Every refusal and failure answers in the ErrorBody shape.',
+        description: "The self-care app's backend. Every refusal and failure answers in the ErrorBody shape.",
       },
       components: {
         securitySchemes: {

@@ -17,7 +17,13 @@ export function ticketRoutes(services: Services, options: SupportOptions): Fasti
   return async function routes(app) {
     app.get(
       '/tickets',
-      { schema: { ...SUBSCRIBER, summary: 'The subscriber\'s tickets, newest first', response: answers({ 200: TicketList }) } },
+      {
+        schema: {
+          ...SUBSCRIBER,
+          summary: "The subscriber's tickets, newest first",
+          response: answers({ 200: TicketList }),
+        },
+      },
       async (request) => services.repos.tickets.list(request.subscriberId),
     );
 

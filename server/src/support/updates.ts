@@ -1,4 +1,10 @@
-import { type ServiceRequest, type Ticket, type TicketPatch, requestStatus, ticketStatus } from '@vyn/contract';
+import {
+  type ServiceRequest,
+  type Ticket,
+  type TicketPatch,
+  requestStatus,
+  ticketStatus,
+} from '@vyn/contract';
 
 /** A notification text in both languages. */
 export interface InboxText {
