@@ -2,6 +2,7 @@
 // and the catalogues the app, the console and the backend share.
 export * from './errors.ts';
 export * from './text.ts';
+export * from './catalogue.ts';
 export * from './statuses.ts';
 export * from './tickets.ts';
 export * from './service-requests.ts';

@@ -1,16 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox';
 import { NonBlankText } from './text.ts';
 
-/** The inbox's kinds of notification, in the filter strip's order. */
-export const NOTIFICATION_TYPES = [
-  { key: 'billing', en: 'Billing', bn: 'বিলিং' },
-  { key: 'network', en: 'Network', bn: 'নেটওয়ার্ক' },
-  { key: 'support', en: 'Support', bn: 'সাপোর্ট' },
-  { key: 'promo', en: 'Promo', bn: 'প্রোমো' },
-  { key: 'system', en: 'System', bn: 'সিস্টেম' },
-] as const;
-export type NotificationType = (typeof NOTIFICATION_TYPES)[number]['key'];
-
 export const NotificationId = Type.String({ pattern: '^[A-Za-z0-9_-]{1,64}$' });
 
 export const Notification = Type.Object(

@@ -1,15 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox';
+import { TICKET_CATEGORIES } from './catalogue.ts';
 import { NonBlankText } from './text.ts';
-
-/** What a subscriber may file a ticket about, in form order. */
-export const TICKET_CATEGORIES = [
-  { key: 'Speed Issue', en: 'Speed Issue', bn: 'স্পিড সমস্যা' },
-  { key: 'Line Cut', en: 'Line Cut', bn: 'লাইন কাট' },
-  { key: 'Router Issue', en: 'Router Issue', bn: 'রাউটার সমস্যা' },
-  { key: 'Billing', en: 'Billing', bn: 'বিলিং' },
-  { key: 'Other', en: 'Other', bn: 'অন্যান্য' },
-] as const;
-export type TicketCategory = (typeof TICKET_CATEGORIES)[number]['key'];
 
 export const TicketId = Type.String({ pattern: '^TKT-[0-9]{1,12}$' });
 
