@@ -57,3 +57,6 @@ export const ConfigDocument = Type.Object(
   Open,
 );
 export type ConfigDocument = Static<typeof ConfigDocument>;
+
+/** The answer to a revalidation whose ETag still matches: no body. */
+export const ConfigNotModified = Type.Null({ description: 'Unchanged since the ETag sent' });

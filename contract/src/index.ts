@@ -2,6 +2,7 @@
 // and the catalogues the app, the console and the backend share.
 export * from './errors.ts';
 export * from './text.ts';
+export * from './text-schema.ts';
 export * from './catalogue.ts';
 export * from './statuses.ts';
 export * from './tickets.ts';
@@ -14,3 +15,4 @@ export * from './config.ts';
 export * from './health.ts';
 export * from './billing.ts';
 export * from './parse.ts';
+export * from './openapi.ts';

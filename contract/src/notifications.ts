@@ -1,5 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
-import { NonBlankText } from './text.ts';
+import { NonBlankText } from './text-schema.ts';
 
 export const NotificationId = Type.String({ pattern: '^[A-Za-z0-9_-]{1,64}$' });
 

@@ -1,5 +1,3 @@
-import { Type, type StringOptions } from '@sinclair/typebox';
-
 /**
  * Characters that draw nothing: white space, format and control characters (zero-width spaces
  * and joiners, bidirectional marks, the byte-order mark), variation selectors and the fillers
@@ -17,9 +15,4 @@ const visible = new RegExp(VISIBLE_PATTERN, 'u');
 /** True when the text shows nothing at all: empty, white space or invisible characters only. */
 export function isBlank(text: string): boolean {
   return !visible.test(text);
-}
-
-/** A text that must show something; refused as "must not be blank" otherwise. */
-export function NonBlankText(options: StringOptions = {}) {
-  return Type.String({ ...options, pattern: VISIBLE_PATTERN });
 }

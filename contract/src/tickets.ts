@@ -1,6 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox';
 import { TICKET_CATEGORIES } from './catalogue.ts';
-import { NonBlankText } from './text.ts';
+import { NonBlankText } from './text-schema.ts';
 
 export const TicketId = Type.String({ pattern: '^TKT-[0-9]{1,12}$' });
 

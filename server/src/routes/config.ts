@@ -2,8 +2,7 @@ import type { FastifyReply, FastifyRequest, FastifySchema } from 'fastify';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { ConfigVersion } from '../db/config-repository.ts';
 import { noneMatchHits } from '../lib/etag.ts';
-import { Type } from '@sinclair/typebox';
-import { ConfigDocument } from '@vyn/contract';
+import { ConfigDocument, ConfigNotModified } from '@vyn/contract';
 import type { Services } from './services.ts';
 
 interface VersionAnswer {
@@ -45,7 +44,7 @@ export function configRoutes(services: Services): FastifyPluginAsyncTypebox {
     // Described, not used to serialise: the stored text is sent as it is.
     const schema: FastifySchema = {
       summary: 'The configuration document (public; revalidate with If-None-Match)',
-      response: { 200: ConfigDocument, 304: Type.Null({ description: 'Unchanged since the ETag sent' }) },
+      response: { 200: ConfigDocument, 304: ConfigNotModified },
     };
     app.get('/config', { schema }, (request, reply) => {
       const fresh = services.repos.config.fresh();

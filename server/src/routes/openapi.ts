@@ -2,7 +2,7 @@ import swagger from '@fastify/swagger';
 import { type TSchema, Type } from '@sinclair/typebox';
 import { STATUS_CODES } from 'node:http';
 import type { FastifyInstance } from 'fastify';
-import { ErrorBody } from '@vyn/contract';
+import { ApiDocument, ErrorBody } from '@vyn/contract';
 
 /** Route schema members that name who may call: a subscriber's or the operator's bearer token. */
 export const SUBSCRIBER = { security: [{ subscriber: [] }] } as const;
@@ -65,10 +65,7 @@ export async function openApiDocument(api: FastifyInstance): Promise<void> {
   api.get(
     '/openapi.json',
     {
-      schema: {
-        summary: 'This document',
-        response: { 200: Type.Object({}, { additionalProperties: true, description: 'OpenAPI 3.1' }) },
-      },
+      schema: { summary: 'This document', response: { 200: ApiDocument } },
     },
     async (_request, reply) => {
       text ??= JSON.stringify(api.swagger());

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { requestStatus } from '@vyn/contract/statuses';
+import { isBlank } from '@vyn/contract/text';
 import { ApiService, type Created } from '../../data/api-service';
 import { MockData, type ServiceRequest } from '../../data/mock-data';
 import { L10n } from '../../l10n';
@@ -14,16 +15,16 @@ export interface ListedRequest extends ServiceRequest {
   key: number;
 }
 
-/** The first required field, in form order, that holds nothing but white space. */
+/** The first required field, in form order, that shows nothing (white space or invisible characters only). */
 export function missingField(type: ReqType, values: readonly string[]): Field | undefined {
-  return type.fields.find((f, i) => f.required && (values[i] ?? '').trim() === '');
+  return type.fields.find((f, i) => f.required && isBlank(values[i] ?? ''));
 }
 
 /** Every filled field, trimmed, in form order. */
 export function buildNote(type: ReqType, values: readonly string[]): string {
   return type.fields
     .map((_f, i) => (values[i] ?? '').trim())
-    .filter((v) => v !== '')
+    .filter((v) => !isBlank(v))
     .join(' · ');
 }
 

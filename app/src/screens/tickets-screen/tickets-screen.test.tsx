@@ -336,10 +336,13 @@ describe('TicketsScreen', () => {
       expect(cards()).toHaveLength(4);
     });
 
-    it('does not send a blank description and says what is missing', async () => {
+    it.each([
+      ['blanks', '   '],
+      ['invisible characters', '\u200B\u2060\uFEFF'],
+    ])('does not send a description of %s and says what is missing', async (_name, text) => {
       const { calls } = start(undefined, { create: async () => stored });
       openForm();
-      typeAndSend('   ');
+      typeAndSend(text);
       await sheetMotion();
       expect(calls.create).not.toHaveBeenCalled();
       expect(form()).not.toBeNull();

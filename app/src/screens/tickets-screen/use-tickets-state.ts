@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { TICKET_CATEGORIES } from '@vyn/contract/catalogue';
 import { ticketStatus } from '@vyn/contract/statuses';
+import { isBlank } from '@vyn/contract/text';
 import { ApiService, type Created } from '../../data/api-service';
 import { MockData, type Ticket } from '../../data/mock-data';
 import { L10n } from '../../l10n';
@@ -207,8 +208,8 @@ export function useTicketsState(api: TicketsApi = ApiService.instance) {
   }, []);
 
   const submit = useCallback(async (category: string, description: string): Promise<TicketSubmission> => {
-    // The backend refuses a blank description; say so before sending.
-    if (description.trim() === '') {
+    // The backend refuses a description that shows nothing; say so before sending.
+    if (isBlank(description)) {
       toast(L10n.tr('Please describe your issue.', 'আপনার সমস্যাটি লিখুন।'), AppColors.danger);
       return { ok: false };
     }
