@@ -15,8 +15,6 @@ import { HttpError } from '../lib/errors.ts';
 import { normalizePhone } from '../lib/phone.ts';
 import { OPERATOR, answers } from './openapi.ts';
 
-export { ConfigDocument } from '@vyn/contract';
-
 // Unknown members are kept as sent, so their depth is ours to bound: serialising a
 // document nested thousands deep overflows the stack.
 const MAX_DEPTH = 32;

@@ -11,8 +11,6 @@ import type { Services } from './services.ts';
 import { HttpError } from '../lib/errors.ts';
 import { SUBSCRIBER, answers } from './openapi.ts';
 
-export { INBOX_DEFAULT_LIMIT, INBOX_MAX_LIMIT, NotificationId } from '@vyn/contract';
-
 const JSON_TYPE = 'application/json; charset=utf-8';
 
 export function notificationRoutes(services: Services): FastifyPluginAsyncTypebox {
