@@ -18,10 +18,15 @@ interface Choice<K extends string = string> {
 
 export type TicketFilter = 'All' | 'In Progress' | 'Resolved';
 
+const byStatus = (key: 'In Progress' | 'Resolved'): Choice<TicketFilter> => {
+  const { en, bn } = ticketStatus(key);
+  return { key, en, bn };
+};
+
 export const FILTERS: readonly Choice<TicketFilter>[] = [
   { key: 'All', en: 'All', bn: 'সব' },
-  { key: 'In Progress', en: 'In Progress', bn: 'চলমান' },
-  { key: 'Resolved', en: 'Resolved', bn: 'সমাধান' },
+  byStatus('In Progress'),
+  byStatus('Resolved'),
 ];
 
 export const CATEGORIES: readonly Choice[] = TICKET_CATEGORIES;
