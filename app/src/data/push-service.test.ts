@@ -111,28 +111,23 @@ describe('PushService.init', () => {
   it.each([
     [500, 'Device token registration failed (500)'],
     [401, 'Device token registration failed (401)'],
-  ])(
-    'a registration the backend answers with %i is a failure: the one debug line',
-    async (status, message) => {
-      const answered: string[] = [];
-      const api = new ApiService({
-        baseUrl: '/api',
-        tokenStore: memoryTokenStore('stale'),
-        fetch: async (input) => {
-          answered.push(input);
-          const login = input.endsWith('/auth/login');
-          return new Response(JSON.stringify(login ? { token: 'fresh' } : {}), {
-            status: login ? 200 : status,
-          });
-        },
-      });
-      const fake = fakeMessaging();
-      const lines: string[] = [];
-      await new PushService({ messaging: () => fake.messaging, api, debug: (l) => lines.push(l) }).init();
-      expect(lines).toEqual([`[push] init skipped/failed: ${message}`]);
-      expect(fake.calls).not.toContain('onTokenRefresh');
-      // Only a 401 is worth a fresh sign-in, and only once.
-      expect(answered.filter((u) => u.endsWith('/devices/token'))).toHaveLength(status === 401 ? 2 : 1);
-    },
-  );
+  ])('a registration the backend answers with %i is a failure: the one debug line', async (status, message) => {
+    const answered: string[] = [];
+    const api = new ApiService({
+      baseUrl: '/api',
+      tokenStore: memoryTokenStore('stale'),
+      fetch: async (input) => {
+        answered.push(input);
+        const login = input.endsWith('/auth/login');
+        return new Response(JSON.stringify(login ? { token: 'fresh' } : {}), { status: login ? 200 : status });
+      },
+    });
+    const fake = fakeMessaging();
+    const lines: string[] = [];
+    await new PushService({ messaging: () => fake.messaging, api, debug: (l) => lines.push(l) }).init();
+    expect(lines).toEqual([`[push] init skipped/failed: ${message}`]);
+    expect(fake.calls).not.toContain('onTokenRefresh');
+    // Only a 401 is worth a fresh sign-in, and only once.
+    expect(answered.filter((u) => u.endsWith('/devices/token'))).toHaveLength(status === 401 ? 2 : 1);
+  });
 });
