@@ -59,7 +59,9 @@ test.describe('tickets and service requests reach the provider', () => {
     await expect(toast(page)).toHaveText(`✅ টিকেট তৈরি হয়েছে! #${stored.id}`);
     await expect(tickets(page).first()).toHaveAttribute('data-id', stored.id);
     await expect(tickets(page).first()).toContainText('Fiber cable cut near the gate');
-    await expect(tickets(page).first()).toContainText('Open');
+    // The Bangla screen names the new ticket's status in Bangla too.
+    await expect(tickets(page).first()).toContainText('খোলা');
+    await expect(tickets(page).first()).not.toContainText('Open');
     await expect(page.locator('[data-stat="total"] [data-part="value"]')).toHaveText('5');
     await back(page);
 

@@ -1,3 +1,16 @@
+import {
+  type NewNotificationBody,
+  NotificationSent,
+  OperatorServiceRequest,
+  OperatorTicket,
+  SentNotification,
+  ServiceRequest as ServiceRequestRecord,
+  Ticket as TicketRecord,
+  type TicketPatch,
+  parseList,
+  parseRecord,
+} from '@vyn/contract';
+
 const TOKEN_KEY = 'vyn_admin_token';
 
 /** A refusal from the backend, with its own message ("body/banners/0/title must be string"). */
@@ -31,59 +44,12 @@ export const TokenStore = {
 
 export type Json = Record<string, unknown>;
 
-export interface Ticket {
-  id: string;
-  title: string;
-  description: string;
-  status: string;
-  priority: string;
-  category: string;
-  date: string;
-  technicianName?: string;
-  technicianPhone?: string;
-  eta?: string;
-  resolution?: string;
-  phone: string;
-  updatedAt: number;
-}
-
-export interface ServiceRequest {
-  id: string;
-  type: string;
-  typeBn: string;
-  typeKey: string;
-  date: string;
-  status: string;
-  note: string;
-  phone: string;
-  updatedAt: number;
-}
-
-export interface SentNotification {
-  id: string;
-  title: string;
-  body: string;
-  titleBn?: string;
-  bodyBn?: string;
-  type: string;
-  time: string;
-  phone?: string;
-  recipients: number;
-  sentAt: number;
-}
-
-export interface NewNotification {
-  title: string;
-  body: string;
-  titleBn?: string;
-  bodyBn?: string;
-  type: string;
-  phone?: string;
-}
-
-export type TicketChanges = Partial<
-  Pick<Ticket, 'status' | 'technicianName' | 'technicianPhone' | 'eta' | 'resolution'>
->;
+/** A ticket in the operator's list: with its subscriber's phone and when it last changed. */
+export type Ticket = OperatorTicket;
+export type ServiceRequest = OperatorServiceRequest;
+export type { SentNotification };
+export type NewNotification = NewNotificationBody;
+export type TicketChanges = TicketPatch;
 
 /** The operator API, with the bearer token of this tab. */
 export class AdminApi {
@@ -130,25 +96,31 @@ export class AdminApi {
   putConfig(document: Json): Promise<void> {
     return this.request('PUT', '/admin/config', document);
   }
-  listSent(): Promise<SentNotification[]> {
-    return this.request('GET', '/admin/notifications');
+  // Lists are read against the contract: a record it does not describe is left out.
+  async listSent(): Promise<SentNotification[]> {
+    return parseList(SentNotification, await this.request('GET', '/admin/notifications'), 'Sent list');
   }
-  send(notification: NewNotification): Promise<{ created: number }> {
-    return this.request('POST', '/admin/notifications', notification);
+  /** How many inboxes got it; null when the answer is not the one the contract describes. */
+  async send(notification: NewNotification): Promise<NotificationSent | null> {
+    return parseRecord(NotificationSent, await this.request('POST', '/admin/notifications', notification));
   }
-  listTickets(status?: string): Promise<Ticket[]> {
-    return this.request('GET', `/admin/tickets${status ? `?status=${encodeURIComponent(status)}` : ''}`);
+  async listTickets(status?: string): Promise<Ticket[]> {
+    const path = `/admin/tickets${status ? `?status=${encodeURIComponent(status)}` : ''}`;
+    return parseList(OperatorTicket, await this.request('GET', path), 'Tickets list');
   }
-  updateTicket(id: string, changes: TicketChanges): Promise<Ticket> {
-    return this.request('PATCH', `/admin/tickets/${encodeURIComponent(id)}`, changes);
+  /** The changed ticket; null when the answer does not fit (the change is made all the same). */
+  async updateTicket(id: string, changes: TicketChanges): Promise<TicketRecord | null> {
+    const answer = await this.request('PATCH', `/admin/tickets/${encodeURIComponent(id)}`, changes);
+    return parseRecord(TicketRecord, answer);
   }
-  listRequests(status?: string): Promise<ServiceRequest[]> {
-    return this.request(
-      'GET',
-      `/admin/service-requests${status ? `?status=${encodeURIComponent(status)}` : ''}`,
-    );
+  async listRequests(status?: string): Promise<ServiceRequest[]> {
+    const path = `/admin/service-requests${status ? `?status=${encodeURIComponent(status)}` : ''}`;
+    return parseList(OperatorServiceRequest, await this.request('GET', path), 'Requests list');
   }
-  updateRequest(id: string, status: string): Promise<ServiceRequest> {
-    return this.request('PATCH', `/admin/service-requests/${encodeURIComponent(id)}`, { status });
+  async updateRequest(id: string, status: string): Promise<ServiceRequestRecord | null> {
+    const answer = await this.request('PATCH', `/admin/service-requests/${encodeURIComponent(id)}`, {
+      status,
+    });
+    return parseRecord(ServiceRequestRecord, answer);
   }
 }

@@ -1,24 +1,19 @@
+import { NOTIFICATION_TYPES, isBlank } from '@vyn/contract';
 import { useCallback, useEffect, useState, type FormEvent } from 'react';
 import { ApiError, type NewNotification, type SentNotification } from './api';
 import { L10n, useLanguage } from './l10n';
 import type { PageProps } from './config/config-page';
 import { Section, TextField } from './widgets';
 
-const TYPES = [
-  { value: 'billing', en: 'Billing', bn: 'বিলিং' },
-  { value: 'network', en: 'Network', bn: 'নেটওয়ার্ক' },
-  { value: 'support', en: 'Support', bn: 'সাপোর্ট' },
-  { value: 'system', en: 'System', bn: 'সিস্টেম' },
-  { value: 'promo', en: 'Offer', bn: 'অফার' },
-];
+const TYPES = NOTIFICATION_TYPES.map((t) => ({ value: t.key, en: t.en, bn: t.bn }));
 
 const EMPTY = { title: '', titleBn: '', body: '', bodyBn: '', type: 'system', phone: '' };
 
 /** What the form sends: the Bangla texts only when written, the phone only for one subscriber. */
 function message(form: typeof EMPTY, toOne: boolean): NewNotification {
   const out: NewNotification = { title: form.title.trim(), body: form.body.trim(), type: form.type };
-  if (form.titleBn.trim()) out.titleBn = form.titleBn.trim();
-  if (form.bodyBn.trim()) out.bodyBn = form.bodyBn.trim();
+  if (!isBlank(form.titleBn)) out.titleBn = form.titleBn.trim();
+  if (!isBlank(form.bodyBn)) out.bodyBn = form.bodyBn.trim();
   if (toOne) out.phone = form.phone.trim();
   return out;
 }
@@ -31,7 +26,7 @@ export function NotificationsPage({ api, onRefused }: PageProps) {
   // Every inbox at once is asked for twice.
   const [confirmAll, setConfirmAll] = useState(false);
   // Put into words at render time, so the language switch reaches it too.
-  const [result, setResult] = useState<{ created: number } | { error: string } | null>(null);
+  const [result, setResult] = useState<{ created: number | null } | { error: string } | null>(null);
   const [sent, setSent] = useState<SentNotification[] | null>(null);
   const [listError, setListError] = useState<string | null>(null);
 
@@ -53,7 +48,8 @@ export function NotificationsPage({ api, onRefused }: PageProps) {
     setForm((f) => ({ ...f, [name]: value }));
     setConfirmAll(false);
   };
-  const ready = form.title.trim() !== '' && form.body.trim() !== '' && (!toOne || form.phone.trim() !== '');
+  // The backend refuses texts that show nothing; say so by not offering to send them.
+  const ready = !isBlank(form.title) && !isBlank(form.body) && (!toOne || form.phone.trim() !== '');
 
   const submit = async (e: FormEvent) => {
     e.preventDefault();
@@ -63,8 +59,9 @@ export function NotificationsPage({ api, onRefused }: PageProps) {
     setBusy(true);
     setResult(null);
     try {
-      const { created } = await api.send(message(form, toOne));
-      setResult({ created });
+      const sent = await api.send(message(form, toOne));
+      // Sent either way; the count only when the answer is the one the contract describes.
+      setResult({ created: sent?.created ?? null });
       setForm((f) => ({ ...EMPTY, type: f.type }));
       void refresh();
     } catch (err) {
@@ -170,7 +167,12 @@ export function NotificationsPage({ api, onRefused }: PageProps) {
             )}
             {result && 'created' in result && (
               <p className="ok" role="status">
-                {L10n.tr(`Sent to ${result.created} inbox(es).`, `${result.created}টি ইনবক্সে পাঠানো হয়েছে।`)}
+                {result.created === null
+                  ? L10n.tr('Sent.', 'পাঠানো হয়েছে।')
+                  : L10n.tr(
+                      `Sent to ${result.created} inbox(es).`,
+                      `${result.created}টি ইনবক্সে পাঠানো হয়েছে।`,
+                    )}
               </p>
             )}
             {result && 'error' in result && (

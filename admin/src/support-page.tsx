@@ -1,3 +1,11 @@
+import {
+  OPERATOR_REQUEST_STATUSES,
+  REQUEST_STATUSES as REQUEST_STATUSES_SHARED,
+  type StatusLook,
+  TICKET_STATUSES as TICKET_STATUSES_SHARED,
+  requestStatus,
+  ticketStatus,
+} from '@vyn/contract';
 import { useCallback, useEffect, useState, type FormEvent } from 'react';
 import { ApiError, type ServiceRequest, type Ticket, type TicketChanges } from './api';
 import { ticketChanges } from './support-rules';
@@ -11,23 +19,15 @@ interface Choice {
   bn: string;
 }
 
-const TICKET_STATUSES: Choice[] = [
-  { value: 'Open', en: 'Open', bn: 'খোলা' },
-  { value: 'In Progress', en: 'In Progress', bn: 'চলমান' },
-  { value: 'Resolved', en: 'Resolved', bn: 'সমাধান' },
-];
+const asChoices = (list: readonly StatusLook[]): Choice[] =>
+  list.map((s) => ({ value: s.key, en: s.en, bn: s.bn }));
+const TICKET_STATUSES = asChoices(TICKET_STATUSES_SHARED);
+const REQUEST_STATUSES = asChoices(REQUEST_STATUSES_SHARED);
 
-const REQUEST_STATUSES: Choice[] = [
-  { value: 'Submitted', en: 'Submitted', bn: 'জমা হয়েছে' },
-  { value: 'In Progress', en: 'In Progress', bn: 'চলছে' },
-  { value: 'Completed', en: 'Completed', bn: 'সম্পন্ন' },
-  { value: 'Rejected', en: 'Rejected', bn: 'বাতিল' },
-];
-
-const statusName = (choices: Choice[], value: string) => {
-  const c = choices.find((s) => s.value === value);
-  return c ? L10n.tr(c.en, c.bn) : value;
-};
+/** A status as the app shows it: its name in the present language, in its colour role. */
+function StatusBadge({ look }: { look: StatusLook }) {
+  return <span className={`status role-${look.role}`}>{L10n.tr(look.en, look.bn)}</span>;
+}
 
 /** Loads a list for the chosen status filter ('' = all); a refused token ends the session. */
 function useList<T>(load: (status?: string) => Promise<T[]>, onRefused: () => void) {
@@ -272,9 +272,7 @@ export function TicketsPage({ api, onRefused }: PageProps) {
                   </td>
                   <td>{t.phone}</td>
                   <td>
-                    <span className={`status status-${t.status.replace(/\s+/g, '-').toLowerCase()}`}>
-                      {statusName(TICKET_STATUSES, t.status)}
-                    </span>
+                    <StatusBadge look={ticketStatus(t.status)} />
                   </td>
                   <td>
                     {t.technicianName ?? '–'}
@@ -316,9 +314,11 @@ function RequestEditor({
   save: (id: string, status: string) => Promise<unknown>;
 }) {
   // Submitted is where requests start; the operator moves them on from there.
-  const choices = REQUEST_STATUSES.filter((s) => s.value !== 'Submitted');
+  const options = REQUEST_STATUSES.filter((s) =>
+    (OPERATOR_REQUEST_STATUSES as readonly string[]).includes(s.value),
+  );
   const [status, setStatus] = useState(
-    choices.some((c) => c.value === request.status) ? request.status : 'In Progress',
+    options.some((c) => c.value === request.status) ? request.status : 'In Progress',
   );
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -357,7 +357,7 @@ function RequestEditor({
       <div className="field">
         <label htmlFor={`rstatus-${request.id}`}>{L10n.tr('Status', 'অবস্থা')}</label>
         <select id={`rstatus-${request.id}`} value={status} onChange={(e) => setStatus(e.target.value)}>
-          {choices.map((s) => (
+          {options.map((s) => (
             <option key={s.value} value={s.value}>
               {L10n.tr(s.en, s.bn)}
             </option>
@@ -450,9 +450,7 @@ export function RequestsPage({ api, onRefused }: PageProps) {
                   </td>
                   <td>{r.phone}</td>
                   <td>
-                    <span className={`status status-${r.status.replace(/\s+/g, '-').toLowerCase()}`}>
-                      {statusName(REQUEST_STATUSES, r.status)}
-                    </span>
+                    <StatusBadge look={requestStatus(r.status)} />
                   </td>
                   <td>
                     <button

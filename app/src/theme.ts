@@ -1,3 +1,4 @@
+import type { ColourRole } from '@vyn/contract/statuses';
 /** Colours as CSS hex strings; `alpha` lays an opacity over one of them. */
 export type Color = string;
 
@@ -233,6 +234,11 @@ export const AppColors = {
     stops: [0, 0.7],
   },
 };
+
+/** The palette colour of a status's colour role; the console draws the same roles. */
+export function roleColor(role: ColourRole): Color {
+  return palette[role];
+}
 
 /**
  * CSS box-shadow text. A recipe's blur is used as the CSS blur length in the same number of

@@ -1,7 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyBaseLogger, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyBaseLogger,
+  type FastifyInstance,
+  type FastifyServerOptions,
+  type RouteOptions,
+} from 'fastify';
 import { Assistant } from './ai/assistant.ts';
 import { subscriberGuard } from './auth/guard.ts';
 import { TokenIssuer, resolveTokenSecret } from './auth/tokens.ts';
@@ -71,6 +76,8 @@ export interface AppOptions {
   trustProxy?: false | number | string[];
   /** Time limits of a request and the cap on connections (defaults: DEFAULT_LISTENER_LIMITS). */
   listener?: Partial<ListenerLimits>;
+  /** Sees every route as it is added (tests list the route table with it). */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 export const DEFAULT_TIME_ZONE = 'Asia/Dhaka';
@@ -134,6 +141,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     frameworkErrors,
   });
 
+  if (options.onRoute) app.addHook('onRoute', options.onRoute);
   warnIfOthersCanRead(options.dataDir, app.log);
 
   // Settings that can be wrong are read before the database opens, so a refusal leaks nothing.

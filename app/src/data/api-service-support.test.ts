@@ -30,7 +30,23 @@ function client(table: Record<string, Reply[]>) {
 }
 
 const login = { status: 200, body: { token: 'fresh' } };
-const ticket = { id: 'TKT-4522', title: 'No light', status: 'Open' };
+const ticket = {
+  id: 'TKT-4522',
+  title: 'No light',
+  description: 'No light',
+  status: 'Open',
+  priority: 'Medium',
+  category: 'Line Cut',
+  date: '5 Jul 2026',
+};
+const request = {
+  id: 'SR-3013',
+  type: 'Reconnect',
+  typeBn: 'পুনঃসংযোগ',
+  date: '5 Jul 2026',
+  status: 'Submitted',
+  note: '',
+};
 
 describe('ApiService tickets and service requests', () => {
   it('sends a ticket and renews a refused token once before sending it again', async () => {
@@ -38,7 +54,7 @@ describe('ApiService tickets and service requests', () => {
       'POST /tickets': [{ status: 401 }, { status: 201, body: ticket }],
       'POST /auth/login': [login],
     });
-    expect(await api.createTicket('Line Cut', 'No light')).toEqual(ticket);
+    expect(await api.createTicket('Line Cut', 'No light')).toEqual({ id: 'TKT-4522', record: ticket });
     expect(seen.map((s) => s.route)).toEqual(['POST /tickets', 'POST /auth/login', 'POST /tickets']);
     expect(seen[2]).toMatchObject({
       auth: 'Bearer fresh',
@@ -48,7 +64,11 @@ describe('ApiService tickets and service requests', () => {
 
   it('sends a service request with its values keyed by label', async () => {
     const { api, seen } = client({ 'POST /service-requests': [{ status: 201, body: { id: 'SR-3013' } }] });
-    await api.createServiceRequest('hold', { 'From date': '1 Jul', 'To date': '20 Jul' });
+    // Stored, though the answer lacks the record's members: the number alone comes back.
+    expect(await api.createServiceRequest('hold', { 'From date': '1 Jul', 'To date': '20 Jul' })).toEqual({
+      id: 'SR-3013',
+      record: null,
+    });
     expect(seen[0]!.body).toEqual({ type: 'hold', values: { 'From date': '1 Jul', 'To date': '20 Jul' } });
   });
 
@@ -64,12 +84,16 @@ describe('ApiService tickets and service requests', () => {
   });
 
   it.each([
-    ['tickets', (api: ApiService) => api.getTickets(), 'GET /tickets'],
-    ['service requests', (api: ApiService) => api.getServiceRequests(), 'GET /service-requests'],
-  ])('reads the %s list and refuses an answer that is not a list of records', async (_label, read, route) => {
-    const good = client({ [route]: [{ status: 200, body: [{ id: 'a' }] }] });
-    expect(await read(good.api)).toEqual([{ id: 'a' }]);
-    const bad = client({ [route]: [{ status: 200, body: [{ id: 'a' }, 'x'] }] });
-    await expect(read(bad.api)).rejects.toThrow(/not an object/);
-  });
+    ['tickets', (api: ApiService) => api.getTickets(), 'GET /tickets', ticket],
+    ['service requests', (api: ApiService) => api.getServiceRequests(), 'GET /service-requests', request],
+  ])(
+    'reads the %s list and refuses an answer that is not a list of records',
+    async (_label, read, route, record) => {
+      // A record the contract does not describe is left out; the others are read.
+      const good = client({ [route]: [{ status: 200, body: [record, { id: 'a' }] }] });
+      expect(await read(good.api)).toEqual([record]);
+      const bad = client({ [route]: [{ status: 200, body: [{ id: 'a' }, 'x'] }] });
+      await expect(read(bad.api)).rejects.toThrow(/not an object/);
+    },
+  );
 });

@@ -38,6 +38,7 @@ function fakeFetch(table: Record<string, Reply | Reply[]>) {
 }
 
 const LOGIN = 'POST /auth/login';
+const NOTE = { id: 'n1', title: 'Hi', body: 'Welcome', time: 'now', type: 'system', read: false };
 const ok = (token: string): Reply => ({ status: 200, body: { token } });
 
 function client(table: Record<string, Reply | Reply[]>, stored: string | null = null) {
@@ -56,9 +57,9 @@ describe('ApiService', () => {
   it('signs in with the configured phone, then sends the bearer token', async () => {
     const { api, tokens, requests } = client({
       [LOGIN]: ok('t1'),
-      'GET /notifications': { status: 200, body: [{ id: 'n1', title: 'Hi' }] },
+      'GET /notifications': { status: 200, body: [NOTE] },
     });
-    expect(await api.getNotifications()).toEqual([{ id: 'n1', title: 'Hi' }]);
+    expect(await api.getNotifications()).toEqual([NOTE]);
     expect(requests[0]).toMatchObject({
       method: 'POST',
       path: '/auth/login',
@@ -113,8 +114,16 @@ describe('ApiService', () => {
   });
 
   const readMarks = [
-    ['markNotificationRead', 'POST /notifications/n%2F1%3Fx%3D1/read', (a: ApiService) => a.markNotificationRead('n/1?x=1')],
-    ['markAllNotificationsRead', 'POST /notifications/read-all', (a: ApiService) => a.markAllNotificationsRead()],
+    [
+      'markNotificationRead',
+      'POST /notifications/n%2F1%3Fx%3D1/read',
+      (a: ApiService) => a.markNotificationRead('n/1?x=1'),
+    ],
+    [
+      'markAllNotificationsRead',
+      'POST /notifications/read-all',
+      (a: ApiService) => a.markAllNotificationsRead(),
+    ],
   ] as const;
   const everyStatusCall = [
     ...readMarks,
@@ -133,17 +142,23 @@ describe('ApiService', () => {
   });
 
   it.each(readMarks)('%s: a mark still refused after the renewal is ignored', async (_n, key, call) => {
-    const { api, paths } = client({ [LOGIN]: ok('fresh'), [key]: [{ status: 401 }, { status: 401 }] }, 'stale');
+    const { api, paths } = client(
+      { [LOGIN]: ok('fresh'), [key]: [{ status: 401 }, { status: 401 }] },
+      'stale',
+    );
     await expect(call(api)).resolves.toBeUndefined();
     expect(paths()).toEqual([key, LOGIN, key]);
   });
 
-  it.each(readMarks)('%s: any other refusal is ignored without renewal, and the token stays', async (_n, key, call) => {
-    const { api, tokens, paths } = client({ [key]: { status: 404 } }, 'kept');
-    await expect(call(api)).resolves.toBeUndefined();
-    expect(paths()).toEqual([key]);
-    expect(tokens.value).toBe('kept');
-  });
+  it.each(readMarks)(
+    '%s: any other refusal is ignored without renewal, and the token stays',
+    async (_n, key, call) => {
+      const { api, tokens, paths } = client({ [key]: { status: 404 } }, 'kept');
+      await expect(call(api)).resolves.toBeUndefined();
+      expect(paths()).toEqual([key]);
+      expect(tokens.value).toBe('kept');
+    },
+  );
 
   it.each(readMarks)('%s: a failed sign-in is passed on', async (_n, _key, call) => {
     const { api } = client({ [LOGIN]: { status: 503 } });
@@ -158,11 +173,17 @@ describe('ApiService', () => {
   it.each<[string, Reply[], string[]]>([
     ['a server error', [{ status: 500 }], ['POST /devices/token']],
     ['a refusal', [{ status: 403 }], ['POST /devices/token']],
-    ['a 401 after the renewal', [{ status: 401 }, { status: 401 }], ['POST /devices/token', LOGIN, 'POST /devices/token']],
+    [
+      'a 401 after the renewal',
+      [{ status: 401 }, { status: 401 }],
+      ['POST /devices/token', LOGIN, 'POST /devices/token'],
+    ],
   ])('registerDeviceToken fails on %s', async (_n, replies, expected) => {
     const { api, paths } = client({ [LOGIN]: ok('fresh'), 'POST /devices/token': replies }, 'stale');
     const status = (replies[replies.length - 1] as { status: number }).status;
-    await expect(api.registerDeviceToken('push-1')).rejects.toThrow(`Device token registration failed (${status})`);
+    await expect(api.registerDeviceToken('push-1')).rejects.toThrow(
+      `Device token registration failed (${status})`,
+    );
     expect(paths()).toEqual(expected);
   });
 

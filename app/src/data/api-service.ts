@@ -6,11 +6,26 @@
  * `window`, storage or the phone's plugins when the module loads; the real token store is
  * reached only when `ApiService.instance` first needs it.
  */
+import type { ServiceRequest } from '@vyn/contract/service-requests';
+import type { Ticket } from '@vyn/contract/tickets';
 import { Settings } from '../settings';
+import type { NotificationRecord } from './mock-data';
 import { StoredKeys } from './preference-keys';
+
+/** The schema checks load with the first record answer, not with the app. */
+const records = () => import('./records');
 
 export type JsonMap = Record<string, unknown>;
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
+
+/**
+ * What a POST that stores a record answered: the backend's identifier, and the record when the
+ * answer fits the contract (null when members are missing: it is stored all the same).
+ */
+export interface Created<T> {
+  id: string;
+  record: T | null;
+}
 
 /** Where the token survives restarts. */
 export interface TokenStore {
@@ -149,28 +164,39 @@ export class ApiService {
     });
   }
 
-  async getNotifications(): Promise<JsonMap[]> {
-    return this.getList('Notifications fetch', '/notifications');
+  /** The inbox, newest first; a record that does not fit the contract is left out. */
+  async getNotifications(): Promise<NotificationRecord[]> {
+    return this.getList('Notifications fetch', '/notifications', async (body, what) =>
+      (await records()).readNotifications(body, what),
+    );
   }
 
   /** The subscriber's support tickets, newest first. */
-  async getTickets(): Promise<JsonMap[]> {
-    return this.getList('Tickets fetch', '/tickets');
+  async getTickets(): Promise<Ticket[]> {
+    return this.getList('Tickets fetch', '/tickets', async (body, what) =>
+      (await records()).readTickets(body, what),
+    );
   }
 
   /** The subscriber's service requests, newest first. */
-  async getServiceRequests(): Promise<JsonMap[]> {
-    return this.getList('Service requests fetch', '/service-requests');
+  async getServiceRequests(): Promise<ServiceRequest[]> {
+    return this.getList('Service requests fetch', '/service-requests', async (body, what) =>
+      (await records()).readRequests(body, what),
+    );
   }
 
-  /** Sends a new ticket; resolves with the record the backend stored, with its number. */
-  async createTicket(category: string, description: string): Promise<JsonMap> {
-    return this.create('Ticket submit', '/tickets', { category, description });
+  /** Sends a new ticket; resolves with the backend's number and the record it stored. */
+  async createTicket(category: string, description: string): Promise<Created<Ticket>> {
+    return this.create('Ticket submit', '/tickets', { category, description }, async (body) =>
+      (await records()).readTicket(body),
+    );
   }
 
   /** Sends a service request; `values` are keyed by the English label of each field. */
-  async createServiceRequest(type: string, values: Record<string, string>): Promise<JsonMap> {
-    return this.create('Service request submit', '/service-requests', { type, values });
+  async createServiceRequest(type: string, values: Record<string, string>): Promise<Created<ServiceRequest>> {
+    return this.create('Service request submit', '/service-requests', { type, values }, async (body) =>
+      (await records()).readRequest(body),
+    );
   }
 
   /** A mark the backend still refuses after one renewal is ignored: the local mark stands. */
@@ -218,29 +244,34 @@ export class ApiService {
     );
   }
 
-  private async getList(operation: string, path: string): Promise<JsonMap[]> {
+  /** A list answer: anything but a list of objects fails it; `read` leaves out what does not fit. */
+  private async getList<T>(
+    operation: string,
+    path: string,
+    read: (body: unknown, what: string) => Promise<T[]>,
+  ): Promise<T[]> {
     return this.withRenewal(operation, async (token) =>
       this.request(operation, 'GET', path, { limitMs: LIMIT_STANDARD, token }, async (res) => {
         if (res.status !== 200) return res.status;
-        const body = await readJson(res);
-        if (!Array.isArray(body)) throw new TypeError(`${operation}: the answer is not a list`);
-        return body.map((item: unknown) => {
-          if (!isObject(item)) throw new TypeError(`${operation}: an element is not an object`);
-          return { ...item };
-        });
+        return read(await readJson(res), operation);
       }),
     );
   }
 
   /** A POST that stores a record: 201 with the record, whose "id" is a text. */
-  private async create(operation: string, path: string, body: JsonMap): Promise<JsonMap> {
+  private async create<T>(
+    operation: string,
+    path: string,
+    body: JsonMap,
+    read: (body: unknown) => Promise<T | null>,
+  ): Promise<Created<T>> {
     return this.withRenewal(operation, async (token) =>
       this.request(operation, 'POST', path, { limitMs: LIMIT_STANDARD, token, body }, async (res) => {
         if (res.status !== 201) return res.status;
-        const record = await readJson(res);
-        if (!isObject(record) || typeof record.id !== 'string' || record.id === '')
+        const answer = await readJson(res);
+        if (!isObject(answer) || typeof answer.id !== 'string' || answer.id === '')
           throw new TypeError(`${operation}: the answer is not a stored record`);
-        return record;
+        return { id: answer.id, record: await read(answer) };
       }),
     );
   }

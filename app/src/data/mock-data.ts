@@ -1,3 +1,7 @@
+import type { NotificationType } from '@vyn/contract/catalogue';
+import type { Notification } from '@vyn/contract/notifications';
+import type { ServiceRequest } from '@vyn/contract/service-requests';
+import type { Ticket } from '@vyn/contract/tickets';
 /**
  * The demonstration subscriber's built-in record sets. Each set is built the first time it is
  * read and then lives for the process; screens that change records copy them first.
@@ -32,21 +36,8 @@ export interface Invoice {
   package: string;
 }
 
-export interface Ticket {
-  id: string;
-  title: string;
-  status: string;
-  priority: string;
-  date: string;
-  category: string;
-  description: string;
-  /** Resolved tickets. */
-  resolution?: string;
-  /** The ticket in progress. */
-  technicianName?: string;
-  technicianPhone?: string;
-  eta?: string;
-}
+/** A support ticket, as the backend answers it. */
+export type { Ticket };
 
 export interface Plan {
   name: string;
@@ -70,29 +61,15 @@ export interface SpeedTestRecord {
   ping: number;
 }
 
-export interface ServiceRequest {
-  id: string;
-  type: string;
-  typeBn: string;
-  date: string;
-  status: string;
-  note: string;
-}
+export type { ServiceRequest };
 
-export type NotificationType = 'billing' | 'network' | 'support' | 'system' | 'promo';
+export type { NotificationType };
 
-export interface NotificationRecord {
-  /** Backend notifications carry one; the built-in ones do not. */
-  id?: string;
-  title: string;
-  body: string;
-  /** Backend notifications may carry Bangla texts, shown in Bangla in place of the English. */
-  titleBn?: string;
-  bodyBn?: string;
-  time: string;
-  type: NotificationType | string;
-  read: boolean;
-}
+/**
+ * An inbox entry: the backend's notification, whose identifier the built-in ones lack. Backend
+ * notifications may carry Bangla texts, shown in Bangla in place of the English.
+ */
+export type NotificationRecord = Omit<Notification, 'id'> & { id?: string };
 
 function device(
   name: string,

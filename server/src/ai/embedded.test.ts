@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { LATE_FEE_RULE } from '@vyn/contract';
 import { EmbeddedAnswerer, NO_ANSWER } from './embedded.ts';
 import { loadKnowledgeBase } from './knowledge.ts';
 import { detectLanguage } from './text.ts';
@@ -150,5 +151,14 @@ describe('knowledge base', () => {
       return kb.entries.find((e) => e.id === id)!.topic !== kb.entries.find((e) => e.id === got)?.topic;
     });
     expect(crossTopic).toEqual([]);
+  });
+});
+
+describe('rules the app states too', () => {
+  it('answers the late fee with the one rule, in both languages', () => {
+    const entry = kb.entries.find((e) => e.id === 'bill-late-fee')!;
+    expect(entry.en.startsWith(LATE_FEE_RULE.en)).toBe(true);
+    expect(entry.bn.startsWith(LATE_FEE_RULE.bn)).toBe(true);
+    expect(kb.entries.filter((e) => /\{\w+\}/.test(e.en + e.bn)).map((e) => e.id)).toEqual([]);
   });
 });

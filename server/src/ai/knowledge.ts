@@ -1,5 +1,15 @@
 import { readFileSync } from 'node:fs';
+import { LATE_FEE_RULE } from '@vyn/contract';
 import type { Vocabulary } from './text.ts';
+
+/** Rules the app states too are written once, in the contract, and put into the answers here. */
+function withSharedRules(entry: KnowledgeEntry): KnowledgeEntry {
+  return {
+    ...entry,
+    en: entry.en.replaceAll('{lateFeeRule}', LATE_FEE_RULE.en),
+    bn: entry.bn.replaceAll('{lateFeeRule}', LATE_FEE_RULE.bn),
+  };
+}
 
 export interface KnowledgeEntry {
   id: string;
@@ -15,7 +25,8 @@ export interface KnowledgeBase extends Vocabulary {
 }
 
 export function loadKnowledgeBase(file = new URL('./knowledge-base.json', import.meta.url)): KnowledgeBase {
-  const kb = JSON.parse(readFileSync(file, 'utf8')) as KnowledgeBase;
+  const read = JSON.parse(readFileSync(file, 'utf8')) as KnowledgeBase;
+  const kb = { ...read, entries: read.entries.map(withSharedRules) };
   const ids = new Set<string>();
   for (const entry of kb.entries) {
     if (ids.has(entry.id)) throw new Error(`Duplicate knowledge entry ${entry.id}`);

@@ -1,19 +1,10 @@
 import { randomUUID } from 'node:crypto';
 import type { Kysely } from 'kysely';
+import type { Notification } from '@vyn/contract';
 import type { Clock } from './clock.ts';
 import type { Database } from './schema.ts';
 
-export interface Notification {
-  id: string;
-  title: string;
-  body: string;
-  time: string;
-  type: string;
-  read: boolean;
-  /** Present when the notification was written in both languages. */
-  titleBn?: string;
-  bodyBn?: string;
-}
+export type { Notification };
 
 export interface NewNotification {
   title: string;

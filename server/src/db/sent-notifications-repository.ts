@@ -1,21 +1,10 @@
 import { randomUUID } from 'node:crypto';
 import type { Kysely } from 'kysely';
+import type { SentNotification } from '@vyn/contract';
 import type { Clock } from './clock.ts';
 import type { Database } from './schema.ts';
 
-export interface SentNotification {
-  id: string;
-  title: string;
-  body: string;
-  titleBn?: string;
-  bodyBn?: string;
-  type: string;
-  time: string;
-  /** Absent when it went to every inbox. */
-  phone?: string;
-  recipients: number;
-  sentAt: number;
-}
+export type { SentNotification };
 
 export type NewSentNotification = Omit<SentNotification, 'id' | 'sentAt'>;
 

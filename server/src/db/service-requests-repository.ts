@@ -1,24 +1,12 @@
 import type { Kysely } from 'kysely';
+import type { OperatorServiceRequest, ServiceRequest } from '@vyn/contract';
 import type { Clock } from './clock.ts';
 import type { Database, ServiceRequestsTable } from './schema.ts';
 import { DEMO_SERVICE_REQUESTS, FIRST_REQUEST_NUMBER } from './support-seed-data.ts';
 import { createWithinDailyLimit, nextNumber } from './support-numbers.ts';
 import { SEED_AGE_MS } from './tickets-repository.ts';
 
-export interface ServiceRequest {
-  id: string;
-  type: string;
-  typeBn: string;
-  date: string;
-  status: string;
-  note: string;
-}
-
-export interface OperatorServiceRequest extends ServiceRequest {
-  typeKey: string;
-  phone: string;
-  updatedAt: number;
-}
+export type { OperatorServiceRequest, ServiceRequest };
 
 export interface NewServiceRequest {
   typeKey: string;

@@ -56,7 +56,9 @@ export async function createdSince(
   return Number(tickets.n) + Number(requests.n);
 }
 
+/** Answers 429 wherever it is thrown: the error handler reads `statusCode`. */
 export class DailyLimitError extends Error {
+  readonly statusCode = 429;
   constructor(readonly limit: number) {
     super(`No more than ${limit} tickets and requests a day`);
     this.name = 'DailyLimitError';

@@ -1,27 +1,11 @@
 import type { Kysely } from 'kysely';
+import type { OperatorTicket, Ticket, TicketPatch } from '@vyn/contract';
 import type { Clock } from './clock.ts';
 import type { Database, TicketsTable } from './schema.ts';
 import { DEMO_TICKETS, FIRST_TICKET_NUMBER } from './support-seed-data.ts';
 import { createWithinDailyLimit, nextNumber } from './support-numbers.ts';
 
-export interface Ticket {
-  id: string;
-  title: string;
-  description: string;
-  status: string;
-  priority: string;
-  category: string;
-  date: string;
-  technicianName?: string;
-  technicianPhone?: string;
-  eta?: string;
-  resolution?: string;
-}
-
-export interface OperatorTicket extends Ticket {
-  phone: string;
-  updatedAt: number;
-}
+export type { OperatorTicket, Ticket };
 
 export interface NewTicket {
   title: string;
@@ -31,9 +15,8 @@ export interface NewTicket {
   date: string;
 }
 
-export type TicketChanges = Partial<
-  Pick<Ticket, 'status' | 'technicianName' | 'technicianPhone' | 'eta' | 'resolution'>
->;
+/** The operator's changes, as the contract describes them. */
+export type TicketChanges = TicketPatch;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 export const SEED_AGE_MS = 30 * DAY_MS;

@@ -1,5 +1,5 @@
 import { STATUS_CODES } from 'node:http';
-import type { ErrorBody } from '@vyn/contract';
+import { type ErrorBody, VISIBLE_PATTERN } from '@vyn/contract';
 import type { FastifyError, FastifyReply, FastifyRequest, FastifySchemaValidationError } from 'fastify';
 import fp from 'fastify-plugin';
 import { isDatabaseUnavailable, storageProblem } from '../db/errors.ts';
@@ -29,7 +29,12 @@ export function schemaErrorFormatter(errors: FastifySchemaValidationError[], dat
   const text = errors
     .map((e) => {
       const extra = e.keyword === 'additionalProperties' ? e.params['additionalProperty'] : undefined;
-      const what = typeof extra === 'string' ? `must NOT have additional property '${extra}'` : e.message;
+      const blank = e.keyword === 'pattern' && e.params['pattern'] === VISIBLE_PATTERN;
+      const what = blank
+        ? 'must not be blank'
+        : typeof extra === 'string'
+          ? `must NOT have additional property '${extra}'`
+          : e.message;
       return `${dataVar}${e.instancePath} ${what}`;
     })
     .join(', ');

@@ -1,39 +1,22 @@
-import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import {
+  OperatorServiceRequestList,
+  OperatorTicketList,
+  ServiceRequest,
+  ServiceRequestParams,
+  ServiceRequestPatch,
+  StatusQuery,
+  Ticket,
+  TicketParams,
+  TicketPatch,
+} from '@vyn/contract';
 import type { Services } from './services.ts';
 import { HttpError } from '../lib/errors.ts';
-import { SERVICE_REQUEST_STATUSES } from '../support/catalogue.ts';
 import { type InboxText, requestUpdateText, ticketUpdateText } from '../support/updates.ts';
-import { TicketRecord } from './tickets.ts';
-import { ServiceRequestRecord } from './service-requests.ts';
-import { adminGuard } from './admin.ts';
-
-const Id = (prefix: string) => Type.String({ pattern: `^${prefix}-[0-9]{1,12}$` });
-const StatusQuery = Type.Object(
-  { status: Type.Optional(Type.String({ minLength: 1, maxLength: 32 })) },
-  { additionalProperties: false },
-);
-const WithOwner = { phone: Type.String(), updatedAt: Type.Number() };
-
-const TicketPatch = Type.Object(
-  {
-    status: Type.Optional(Type.String({ minLength: 1, maxLength: 32, pattern: '\\S' })),
-    technicianName: Type.Optional(Type.String({ maxLength: 100 })),
-    technicianPhone: Type.Optional(Type.String({ maxLength: 32 })),
-    eta: Type.Optional(Type.String({ maxLength: 32 })),
-    resolution: Type.Optional(Type.String({ maxLength: 2000 })),
-  },
-  { additionalProperties: false, minProperties: 1 },
-);
-
-const RequestPatch = Type.Object(
-  { status: Type.Union(SERVICE_REQUEST_STATUSES.map((s) => Type.Literal(s))) },
-  { additionalProperties: false },
-);
+import { OPERATOR, answers } from './openapi.ts';
 
 /** Operator endpoints for tickets and service requests; mounted inside the operator scope. */
-export function adminSupportRoutes(services: Services, adminToken: string): FastifyPluginAsyncTypebox {
-  const requireAdmin = adminGuard(adminToken);
+export function adminSupportRoutes(services: Services): FastifyPluginAsyncTypebox {
   // Every change reaches the subscriber's inbox, and their phone when push is set up.
   const tell = async (subscriberId: string, text: InboxText) => {
     await services.repos.notifications.add([subscriberId], { ...text, type: 'support', time: 'just now' });
@@ -41,14 +24,14 @@ export function adminSupportRoutes(services: Services, adminToken: string): Fast
   };
 
   return async function routes(app) {
-    app.addHook('onRequest', requireAdmin);
-
     app.get(
       '/admin/tickets',
       {
         schema: {
+          ...OPERATOR,
+          summary: "Every subscriber's tickets, newest first",
           querystring: StatusQuery,
-          response: { 200: Type.Array(Type.Intersect([TicketRecord, Type.Object(WithOwner)])) },
+          response: answers({ 200: OperatorTicketList }, [400]),
         },
       },
       async (request) => services.repos.tickets.listAll(request.query.status),
@@ -59,9 +42,11 @@ export function adminSupportRoutes(services: Services, adminToken: string): Fast
       {
         bodyLimit: 16 * 1024,
         schema: {
-          params: Type.Object({ id: Id('TKT') }),
+          ...OPERATOR,
+          summary: 'Changes a ticket and tells its subscriber',
+          params: TicketParams,
           body: TicketPatch,
-          response: { 200: TicketRecord },
+          response: answers({ 200: Ticket }, [400, 404, 413]),
         },
       },
       async (request) => {
@@ -76,12 +61,10 @@ export function adminSupportRoutes(services: Services, adminToken: string): Fast
       '/admin/service-requests',
       {
         schema: {
+          ...OPERATOR,
+          summary: "Every subscriber's service requests, newest first",
           querystring: StatusQuery,
-          response: {
-            200: Type.Array(
-              Type.Intersect([ServiceRequestRecord, Type.Object({ ...WithOwner, typeKey: Type.String() })]),
-            ),
-          },
+          response: answers({ 200: OperatorServiceRequestList }, [400]),
         },
       },
       async (request) => services.repos.serviceRequests.listAll(request.query.status),
@@ -92,9 +75,11 @@ export function adminSupportRoutes(services: Services, adminToken: string): Fast
       {
         bodyLimit: 4 * 1024,
         schema: {
-          params: Type.Object({ id: Id('SR') }),
-          body: RequestPatch,
-          response: { 200: ServiceRequestRecord },
+          ...OPERATOR,
+          summary: 'Moves a service request on and tells its subscriber',
+          params: ServiceRequestParams,
+          body: ServiceRequestPatch,
+          response: answers({ 200: ServiceRequest }, [400, 404, 413]),
         },
       },
       async (request) => {

@@ -1,100 +1,19 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
-import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import {
+  ConfigDocument,
+  NewNotificationBody,
+  NotificationSent,
+  Ok,
+  SentNotificationList,
+  SentQuery,
+} from '@vyn/contract';
 import type { FastifyRequest } from 'fastify';
 import type { Services } from './services.ts';
 import { bearerToken } from '../auth/bearer.ts';
 import { HttpError } from '../lib/errors.ts';
 import { normalizePhone } from '../lib/phone.ts';
-
-const Text = (max: number) => Type.String({ maxLength: max });
-const Open = { additionalProperties: true } as const;
-
-/** The configuration document's known members; anything else is kept as sent. */
-export const ConfigDocument = Type.Object(
-  {
-    features: Type.Optional(
-      Type.Record(
-        Type.String(),
-        Type.Union([Type.Boolean(), Type.String({ maxLength: 64 }), Type.Number(), Type.Null()]),
-      ),
-    ),
-    banners: Type.Optional(
-      Type.Array(
-        Type.Object(
-          {
-            active: Type.Optional(Type.Boolean()),
-            title: Type.Optional(Text(500)),
-            titleBn: Type.Optional(Text(500)),
-          },
-          Open,
-        ),
-        { maxItems: 50 },
-      ),
-    ),
-    notices: Type.Optional(
-      Type.Array(
-        Type.Object(
-          {
-            active: Type.Optional(Type.Boolean()),
-            title: Type.Optional(Text(500)),
-            body: Type.Optional(Text(4000)),
-          },
-          Open,
-        ),
-        { maxItems: 50 },
-      ),
-    ),
-    paymentMethods: Type.Optional(Type.Array(Text(64), { maxItems: 20 })),
-    appUpdate: Type.Optional(
-      Type.Object(
-        {
-          updateType: Type.Optional(Text(16)),
-          latestVersionCode: Type.Optional(Type.Number()),
-          latestVersionName: Type.Optional(Text(64)),
-          apkUrl: Type.Optional(Text(2000)),
-          apkSha256: Type.Optional(Type.String({ pattern: '^[A-Fa-f0-9]{64}$' })),
-          message: Type.Optional(Text(2000)),
-          messageBn: Type.Optional(Text(2000)),
-        },
-        Open,
-      ),
-    ),
-  },
-  Open,
-);
-
-const NotificationBody = Type.Object(
-  {
-    title: Type.String({ minLength: 1, maxLength: 200 }),
-    body: Type.String({ minLength: 1, maxLength: 2000 }),
-    titleBn: Type.Optional(Type.String({ minLength: 1, maxLength: 200 })),
-    bodyBn: Type.Optional(Type.String({ minLength: 1, maxLength: 2000 })),
-    type: Type.String({ minLength: 1, maxLength: 32, pattern: '^[a-z_]+$' }),
-    time: Type.Optional(Type.String({ minLength: 1, maxLength: 64 })),
-    phone: Type.Optional(Type.String({ minLength: 1, maxLength: 32 })),
-  },
-  { additionalProperties: false },
-);
-
-// Query texts are not coerced: a whole number 1–500 as text.
-const SentQuery = Type.Object(
-  { limit: Type.Optional(Type.String({ pattern: '^([1-9][0-9]?|[1-4][0-9]{2}|500)$' })) },
-  { additionalProperties: false },
-);
-
-const SentRecord = Type.Object({
-  id: Type.String(),
-  title: Type.String(),
-  body: Type.String(),
-  titleBn: Type.Optional(Type.String()),
-  bodyBn: Type.Optional(Type.String()),
-  type: Type.String(),
-  time: Type.String(),
-  phone: Type.Optional(Type.String()),
-  recipients: Type.Integer(),
-  sentAt: Type.Number(),
-});
+import { OPERATOR, answers } from './openapi.ts';
 
 // Unknown members are kept as sent, so their depth is ours to bound: serialising a
 // document nested thousands deep overflows the stack.
@@ -130,33 +49,54 @@ export function adminGuard(adminToken: string) {
   };
 }
 
-export function adminRoutes(services: Services, adminToken: string): FastifyPluginAsyncTypebox {
-  const requireAdmin = adminGuard(adminToken);
-
+/** Operator endpoints for the configuration and notifications; mounted inside the operator scope. */
+export function adminRoutes(services: Services): FastifyPluginAsyncTypebox {
   return async function routes(app) {
-    app.addHook('onRequest', requireAdmin);
-
-    app.put('/admin/config', { bodyLimit: 256 * 1024, schema: { body: ConfigDocument } }, async (request) => {
-      if (nestingDepth(request.body) > MAX_DEPTH) {
-        throw new HttpError(400, `body nests deeper than ${MAX_DEPTH} levels`);
-      }
-      await services.repos.config.replace(request.body);
-      request.log.info('configuration document replaced');
-      return { ok: true };
-    });
+    app.put(
+      '/admin/config',
+      {
+        bodyLimit: 256 * 1024,
+        schema: {
+          ...OPERATOR,
+          summary: 'Replaces the configuration document',
+          body: ConfigDocument,
+          response: answers({ 200: Ok }, [400, 413]),
+        },
+      },
+      async (request) => {
+        if (nestingDepth(request.body) > MAX_DEPTH) {
+          throw new HttpError(400, `body nests deeper than ${MAX_DEPTH} levels`);
+        }
+        await services.repos.config.replace(request.body);
+        request.log.info('configuration document replaced');
+        return { ok: true };
+      },
+    );
 
     app.get(
       '/admin/notifications',
-      { schema: { querystring: SentQuery, response: { 200: Type.Array(SentRecord) } } },
-      async (request, reply) => {
-        reply.header('Cache-Control', 'no-store');
-        return services.repos.sentNotifications.list(Number(request.query.limit ?? 100));
+      {
+        schema: {
+          ...OPERATOR,
+          summary: 'Notifications sent by the operator, newest first',
+          querystring: SentQuery,
+          response: answers({ 200: SentNotificationList }, [400]),
+        },
       },
+      async (request) => services.repos.sentNotifications.list(Number(request.query.limit ?? 100)),
     );
 
     app.post(
       '/admin/notifications',
-      { bodyLimit: 16 * 1024, schema: { body: NotificationBody } },
+      {
+        bodyLimit: 16 * 1024,
+        schema: {
+          ...OPERATOR,
+          summary: 'Sends a notification to every inbox, or with "phone" to one',
+          body: NewNotificationBody,
+          response: answers({ 201: NotificationSent }, [400, 404, 413]),
+        },
+      },
       async (request, reply) => {
         const { title, body, type, phone } = request.body;
         let subscriberIds: string[];

@@ -1,20 +1,21 @@
-import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { ChatBody, ChatReply } from '@vyn/contract';
 import type { Services } from './services.ts';
-
-const ChatBody = Type.Object(
-  { message: Type.String({ minLength: 1, maxLength: 2000, pattern: '\\S' }) },
-  { additionalProperties: false },
-);
-const ChatReply = Type.Object({ reply: Type.String() });
+import { SUBSCRIBER, answers } from './openapi.ts';
 
 export function aiRoutes(services: Services): FastifyPluginAsyncTypebox {
   return async function routes(app) {
-    app.addHook('onRequest', services.requireSubscriber);
-
     app.post(
       '/ai/chat',
-      { bodyLimit: 16 * 1024, schema: { body: ChatBody, response: { 200: ChatReply } } },
+      {
+        bodyLimit: 16 * 1024,
+        schema: {
+          ...SUBSCRIBER,
+          summary: "The assistant's answer to one message",
+          body: ChatBody,
+          response: answers({ 200: ChatReply }, [400, 413]),
+        },
+      },
       async (request) => {
         const answer = await services.assistant.answer(request.body.message, request.log);
         // Only which path answered is logged, never the texts.

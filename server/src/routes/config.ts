@@ -1,7 +1,8 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest, FastifySchema } from 'fastify';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { ConfigVersion } from '../db/config-repository.ts';
 import { noneMatchHits } from '../lib/etag.ts';
+import { ConfigDocument, ConfigNotModified } from '@vyn/contract';
 import type { Services } from './services.ts';
 
 interface VersionAnswer {
@@ -40,7 +41,12 @@ export function configRoutes(services: Services): FastifyPluginAsyncTypebox {
     const answer = configAnswer();
     // Public: the app reads it before any sign-in. Served as the stored text, never re-encoded;
     // while the kept copy is fresh the answer needs no promise at all.
-    app.get('/config', (request, reply) => {
+    // Described, not used to serialise: the stored text is sent as it is.
+    const schema: FastifySchema = {
+      summary: 'The configuration document (public; revalidate with If-None-Match)',
+      response: { 200: ConfigDocument, 304: ConfigNotModified },
+    };
+    app.get('/config', { schema }, (request, reply) => {
       const fresh = services.repos.config.fresh();
       if (fresh) return answer(request, reply, fresh);
       return services.repos.config.current().then((version) => answer(request, reply, version));

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { adminRoutes } from './admin.ts';
+import { adminGuard, adminRoutes } from './admin.ts';
 import { adminSupportRoutes } from './admin-support.ts';
 import { aiRoutes } from './ai.ts';
 import { type LoginRateLimit, authRoutes } from './auth.ts';
@@ -7,6 +7,7 @@ import { configRoutes } from './config.ts';
 import { deviceRoutes } from './devices.ts';
 import { healthRoutes } from './health.ts';
 import { notificationRoutes } from './notifications.ts';
+import { openApiDocument } from './openapi.ts';
 import { serviceRequestRoutes } from './service-requests.ts';
 import { type SupportOptions, ticketRoutes } from './tickets.ts';
 import type { Services } from './services.ts';
@@ -18,22 +19,48 @@ export interface ApiOptions {
   support: SupportOptions;
 }
 
-/** Everything under /api. A new group of routes is one more line in the list. */
+/**
+ * Everything under /api. Public groups, then those behind a subscriber's token, then those
+ * behind the operator's; a new group is one more line in its list.
+ */
 export function apiRoutes(services: Services, options: ApiOptions): FastifyPluginAsyncTypebox {
-  const groups: FastifyPluginAsyncTypebox[] = [
+  const open: FastifyPluginAsyncTypebox[] = [
     healthRoutes(services),
     authRoutes(services, options.loginRateLimit),
     configRoutes(services),
+  ];
+  const subscriber: FastifyPluginAsyncTypebox[] = [
     notificationRoutes(services),
     aiRoutes(services),
     deviceRoutes(services),
     ticketRoutes(services, options.support),
     serviceRequestRoutes(services, options.support),
   ];
-  if (options.adminToken)
-    groups.push(adminRoutes(services, options.adminToken), adminSupportRoutes(services, options.adminToken));
+  const adminToken = options.adminToken;
+  const operator: FastifyPluginAsyncTypebox[] = adminToken
+    ? [adminRoutes(services), adminSupportRoutes(services)]
+    : [];
 
   return async function routes(api) {
-    for (const group of groups) await api.register(group);
+    await openApiDocument(api);
+
+    // Answers here depend on who asks (or carry a token): no cache on the way may keep one,
+    // refusals included. A route with a caching rule of its own (the public document) keeps it.
+    api.addHook('onSend', (_request, reply, payload, done) => {
+      if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
+      done(null, payload);
+    });
+
+    for (const group of open) await api.register(group);
+    await api.register(async (scope) => {
+      scope.addHook('onRequest', services.requireSubscriber);
+      for (const group of subscriber) await scope.register(group);
+    });
+    if (adminToken) {
+      await api.register(async (scope) => {
+        scope.addHook('onRequest', adminGuard(adminToken));
+        for (const group of operator) await scope.register(group);
+      });
+    }
   };
 }

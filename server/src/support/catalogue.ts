@@ -1,101 +1,26 @@
 /**
- * What a subscriber may ask for: the ticket categories and the service-request types with
- * their form fields, as the app's forms offer them. The backend checks submissions
- * against the same lists, so a request stored here is one the app could have sent.
+ * What a subscriber may ask for comes from the contract (the app's forms offer the same lists);
+ * here, the rules that check a submission against it.
  */
-
-export const TICKET_CATEGORIES = ['Speed Issue', 'Line Cut', 'Router Issue', 'Billing', 'Other'] as const;
-export type TicketCategory = (typeof TICKET_CATEGORIES)[number];
-
-/** Bangla names of the categories, for the inbox texts. */
-export const TICKET_CATEGORY_BN: Record<TicketCategory, string> = {
-  'Speed Issue': 'স্পিড সমস্যা',
-  'Line Cut': 'লাইন কাট',
-  'Router Issue': 'রাউটার সমস্যা',
-  Billing: 'বিলিং',
-  Other: 'অন্যান্য',
-};
-
-export interface RequestField {
-  /** The English label: the key of the field in a submission's values. */
-  label: string;
-  required: boolean;
-}
-
-export interface RequestType {
-  key: string;
-  name: string;
-  nameBn: string;
-  fields: readonly RequestField[];
-}
-
-export const SERVICE_REQUEST_TYPES: readonly RequestType[] = [
-  {
-    key: 'shifting',
-    name: 'Connection Shifting',
-    nameBn: 'সংযোগ শিফট',
-    fields: [
-      { label: 'New address', required: true },
-      { label: 'Preferred date', required: true },
-    ],
-  },
-  { key: 'realip', name: 'Real IP', nameBn: 'রিয়েল আইপি', fields: [{ label: 'Purpose', required: true }] },
-  {
-    key: 'hold',
-    name: 'Connection Hold',
-    nameBn: 'সংযোগ হোল্ড',
-    fields: [
-      { label: 'From date', required: true },
-      { label: 'To date', required: true },
-      { label: 'Reason (optional)', required: false },
-    ],
-  },
-  { key: 'reconnect', name: 'Reconnect', nameBn: 'পুনঃসংযোগ', fields: [] },
-  {
-    key: 'package',
-    name: 'Change Package',
-    nameBn: 'প্যাকেজ পরিবর্তন',
-    fields: [{ label: 'Target package', required: true }],
-  },
-  {
-    key: 'newconn',
-    name: 'New Connection',
-    nameBn: 'নতুন সংযোগ',
-    fields: [
-      { label: 'Address', required: true },
-      { label: 'Contact phone', required: true },
-    ],
-  },
-  {
-    key: 'cancel',
-    name: 'Cancel Connection',
-    nameBn: 'সংযোগ বন্ধ',
-    fields: [{ label: 'Reason', required: true }],
-  },
-];
-
-export const SERVICE_REQUEST_STATUSES = ['In Progress', 'Completed', 'Rejected'] as const;
-
-export function requestType(key: string): RequestType | undefined {
-  return SERVICE_REQUEST_TYPES.find((t) => t.key === key);
-}
+import { type RequestTypeEntry, isBlank } from '@vyn/contract';
 
 /**
  * Checks a submission as the form does and builds its note: the trimmed non-empty values in
  * form order, joined with " · ". Returns the problem as text when the values do not fit.
  */
 export function requestNote(
-  type: RequestType,
+  type: RequestTypeEntry,
   values: Record<string, string>,
 ): { note: string } | { error: string } {
-  const known = new Set(type.fields.map((f) => f.label));
+  const known = new Set(type.fields.map((f) => f.en));
   const unknown = Object.keys(values).find((label) => !known.has(label));
   if (unknown !== undefined) return { error: `body/values has no field "${unknown}" for ${type.key}` };
   const parts: string[] = [];
   for (const field of type.fields) {
-    const value = (values[field.label] ?? '').trim();
-    if (field.required && value === '') return { error: `body/values/${field.label} is required` };
-    if (value !== '') parts.push(value);
+    const value = (values[field.en] ?? '').trim();
+    // A value of invisible characters only is as empty as one of blanks.
+    if (field.required && isBlank(value)) return { error: `body/values/${field.en} is required` };
+    if (!isBlank(value)) parts.push(value);
   }
   return { note: parts.join(' · ') };
 }

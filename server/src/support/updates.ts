@@ -1,5 +1,10 @@
-import type { ServiceRequest } from '../db/service-requests-repository.ts';
-import type { Ticket, TicketChanges } from '../db/tickets-repository.ts';
+import {
+  type ServiceRequest,
+  type Ticket,
+  type TicketPatch,
+  requestStatus,
+  ticketStatus,
+} from '@vyn/contract';
 
 /** A notification text in both languages. */
 export interface InboxText {
@@ -9,17 +14,9 @@ export interface InboxText {
   bodyBn: string;
 }
 
-const TICKET_STATUS_BN: Record<string, string> = { 'In Progress': 'চলমান', Resolved: 'সমাধান' };
-const REQUEST_STATUS_BN: Record<string, string> = {
-  'In Progress': 'চলছে',
-  Completed: 'সম্পন্ন',
-  Rejected: 'বাতিল',
-  Submitted: 'জমা হয়েছে',
-};
-
 /** What the subscriber is told when the operator changes a ticket: its number and what changed. */
-export function ticketUpdateText(ticket: Ticket, changes: TicketChanges): InboxText {
-  const statusBn = TICKET_STATUS_BN[ticket.status] ?? ticket.status;
+export function ticketUpdateText(ticket: Ticket, changes: TicketPatch): InboxText {
+  const statusBn = ticketStatus(ticket.status).bn;
   const en: string[] = [`Status: ${ticket.status}.`];
   const bn: string[] = [`অবস্থা: ${statusBn}।`];
   if (changes.technicianName !== undefined && ticket.technicianName) {
@@ -43,7 +40,7 @@ export function ticketUpdateText(ticket: Ticket, changes: TicketChanges): InboxT
 }
 
 export function requestUpdateText(request: ServiceRequest): InboxText {
-  const statusBn = REQUEST_STATUS_BN[request.status] ?? request.status;
+  const statusBn = requestStatus(request.status).bn;
   return {
     title: `Request ${request.id}: ${request.status}`,
     titleBn: `রিকোয়েস্ট ${request.id}: ${statusBn}`,

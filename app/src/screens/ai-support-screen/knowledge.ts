@@ -2,6 +2,7 @@
  * The assistant's fixed material: the suggestion categories under the header and the knowledge
  * entries scanned after the rules. Plain data, so the matcher and its tests read the same table.
  */
+import { LATE_FEE_RULE } from '@vyn/contract/billing';
 import { AppColors, type Color } from '../../theme';
 
 export interface Category {
@@ -89,8 +90,8 @@ export const faq: readonly FaqEntry[] = [
   },
   {
     k: ['late fee', 'fine', 'penalty'],
-    en: 'A late fee of ৳50 is added if the bill is not paid by the 10th of the month.',
-    bn: 'মাসের ১০ তারিখের মধ্যে বিল না দিলে ৳৫০ লেট ফি যোগ করা হবে।',
+    en: LATE_FEE_RULE.en,
+    bn: LATE_FEE_RULE.bn,
   },
   {
     k: ['relocate', 'move connection'],

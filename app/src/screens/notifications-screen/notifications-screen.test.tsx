@@ -4,6 +4,7 @@ import { ApiService, type JsonMap } from '../../data/api-service';
 import { MockData } from '../../data/mock-data';
 import { L10n } from '../../l10n';
 import { renderScreen, settle, tick } from '../../test/render-screen';
+import { inboxList } from '../../test/record-answers';
 import { NotificationsScreen } from '.';
 import { CLOSE_GAP_MS, SLIDE_OUT_MS } from './notification-card';
 
@@ -27,7 +28,7 @@ const INBOX: JsonMap[] = [
 function start(load: () => Promise<JsonMap[]>) {
   const api = ApiService.instance;
   const calls = {
-    get: vi.spyOn(api, 'getNotifications').mockImplementation(load),
+    get: vi.spyOn(api, 'getNotifications').mockImplementation(inboxList(load)),
     markRead: vi.spyOn(api, 'markNotificationRead').mockResolvedValue(undefined),
     markAll: vi.spyOn(api, 'markAllNotificationsRead').mockResolvedValue(undefined),
   };

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Bell, Gift, HardHat, Info, ReceiptText, Wifi, type LucideIcon } from 'lucide-react';
-import { ApiService, type JsonMap } from '../../data/api-service';
+import { NOTIFICATION_TYPES, type NotificationType } from '@vyn/contract/catalogue';
+import { ApiService } from '../../data/api-service';
 import { MockData, type NotificationRecord } from '../../data/mock-data';
 import { L10n } from '../../l10n';
 import { AppColors, type Color } from '../../theme';
@@ -12,7 +13,7 @@ export interface InboxItem extends NotificationRecord {
 }
 
 /** The filter chips, in strip order; "All" first. */
-export const FILTERS = ['All', 'billing', 'network', 'support', 'promo', 'system'] as const;
+export const FILTERS = ['All', ...NOTIFICATION_TYPES.map((t) => t.key)] as const;
 export type Filter = string;
 
 /** What the inbox needs of the backend client. */
@@ -28,13 +29,18 @@ interface TypeLook {
   color: Color;
 }
 
-const TYPES: Record<string, TypeLook> = {
-  billing: { en: 'Billing', bn: 'বিলিং', icon: ReceiptText, color: AppColors.warning },
-  network: { en: 'Network', bn: 'নেটওয়ার্ক', icon: Wifi, color: AppColors.accent },
-  support: { en: 'Support', bn: 'সাপোর্ট', icon: HardHat, color: AppColors.primary },
-  system: { en: 'System', bn: 'সিস্টেম', icon: Info, color: AppColors.blue },
-  promo: { en: 'Promo', bn: 'প্রোমো', icon: Gift, color: AppColors.pink },
+/** How each type is drawn; its names come from the shared catalogue. */
+const DRAWN: Record<NotificationType, Pick<TypeLook, 'icon' | 'color'>> = {
+  billing: { icon: ReceiptText, color: AppColors.warning },
+  network: { icon: Wifi, color: AppColors.accent },
+  support: { icon: HardHat, color: AppColors.primary },
+  system: { icon: Info, color: AppColors.blue },
+  promo: { icon: Gift, color: AppColors.pink },
 };
+
+const TYPES: Record<string, TypeLook> = Object.fromEntries(
+  NOTIFICATION_TYPES.map((t) => [t.key, { en: t.en, bn: t.bn, ...DRAWN[t.key] }]),
+);
 
 const lookOf = (type: string): TypeLook | undefined => (Object.hasOwn(TYPES, type) ? TYPES[type] : undefined);
 
@@ -73,30 +79,9 @@ export function unreadCount(items: readonly NotificationRecord[]): number {
   return items.filter((n) => !n.read).length;
 }
 
-/**
- * A backend record, or null when it cannot be shown: a required member missing or of another
- * type. The identifier may be any value; a text or a number is kept as text, anything else
- * (or an empty text) leaves the record without one, so it is marked read on this screen only.
- */
-export function parseNotification(raw: JsonMap): NotificationRecord | null {
-  const { id, title, body, time, type, read } = raw;
-  if (typeof title !== 'string' || typeof body !== 'string' || typeof time !== 'string') return null;
-  if (typeof type !== 'string' || typeof read !== 'boolean') return null;
-  const record: NotificationRecord = { title, body, time, type, read };
-  if (typeof raw.titleBn === 'string' && raw.titleBn !== '') record.titleBn = raw.titleBn;
-  if (typeof raw.bodyBn === 'string' && raw.bodyBn !== '') record.bodyBn = raw.bodyBn;
-  if (typeof id === 'string' && id !== '') record.id = id;
-  else if (typeof id === 'number' && Number.isFinite(id)) record.id = String(id);
-  return record;
-}
-
 /** The heading in the present language: the Bangla one when there is one. */
 export const shownTitle = (n: NotificationRecord) => L10n.tr(n.title, n.titleBn ?? n.title);
 export const shownBody = (n: NotificationRecord) => L10n.tr(n.body, n.bodyBn ?? n.body);
-
-export function parseNotifications(raw: readonly JsonMap[]): NotificationRecord[] {
-  return raw.flatMap((r) => parseNotification(r) ?? []);
-}
 
 /** Copies, so that marks made on this screen never reach the shared set. */
 export function demonstrationNotifications(): NotificationRecord[] {
@@ -121,7 +106,7 @@ export function useNotificationsState(api: InboxApi = ApiService.instance) {
       records.map((r) => ({ ...r, key: nextKey.current++ }));
     apiRef.current
       .getNotifications()
-      .then(parseNotifications, demonstrationNotifications)
+      .catch(demonstrationNotifications)
       .then((records) => {
         if (!shown) return;
         setItems(withKeys(records));

@@ -4,6 +4,7 @@ import { ApiService, type JsonMap } from '../../data/api-service';
 import { L10n } from '../../l10n';
 import { AppColors, alpha } from '../../theme';
 import { renderScreen, settle, tick } from '../../test/render-screen';
+import { requestCreated, requestList } from '../../test/record-answers';
 import { ServiceRequestsScreen } from '.';
 import { requestType } from './request-types';
 
@@ -35,8 +36,10 @@ const storing =
 function start(backend: Backend = {}) {
   const api = ApiService.instance;
   const calls = {
-    load: vi.spyOn(api, 'getServiceRequests').mockImplementation(backend.load ?? pending),
-    create: vi.spyOn(api, 'createServiceRequest').mockImplementation(backend.create ?? storing()),
+    load: vi.spyOn(api, 'getServiceRequests').mockImplementation(requestList(backend.load ?? pending)),
+    create: vi
+      .spyOn(api, 'createServiceRequest')
+      .mockImplementation(requestCreated(backend.create ?? storing())),
   };
   return { ...renderScreen(<ServiceRequestsScreen />, { at: '/service-requests' }), calls };
 }

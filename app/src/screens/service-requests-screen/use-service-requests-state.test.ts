@@ -37,6 +37,7 @@ describe('service request rules', () => {
     ['shifting', ['', '28 Jun'], 'New address'],
     ['shifting', ['House 30', '   '], 'Preferred date'],
     ['shifting', [' \n\t ', ''], 'New address'],
+    ['cancel', ['\u200B\u200D\uFEFF'], 'Reason'],
     ['hold', ['1 Jul', '20 Jul', ''], undefined],
     ['hold', ['1 Jul', '', 'Trip'], 'To date'],
     ['reconnect', [], undefined],

@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ApiService, type JsonMap } from '../../data/api-service';
+import { requestStatus } from '@vyn/contract/statuses';
+import { isBlank } from '@vyn/contract/text';
+import { ApiService, type Created } from '../../data/api-service';
 import { MockData, type ServiceRequest } from '../../data/mock-data';
 import { L10n } from '../../l10n';
-import { AppColors, type Color } from '../../theme';
+import { AppColors, type Color, roleColor } from '../../theme';
 import { toast } from '../../widgets/toast';
 import type { Field, ReqType } from './request-types';
 
@@ -13,16 +15,16 @@ export interface ListedRequest extends ServiceRequest {
   key: number;
 }
 
-/** The first required field, in form order, that holds nothing but white space. */
+/** The first required field, in form order, that shows nothing (white space or invisible characters only). */
 export function missingField(type: ReqType, values: readonly string[]): Field | undefined {
-  return type.fields.find((f, i) => f.required && (values[i] ?? '').trim() === '');
+  return type.fields.find((f, i) => f.required && isBlank(values[i] ?? ''));
 }
 
 /** Every filled field, trimmed, in form order. */
 export function buildNote(type: ReqType, values: readonly string[]): string {
   return type.fields
     .map((_f, i) => (values[i] ?? '').trim())
-    .filter((v) => v !== '')
+    .filter((v) => !isBlank(v))
     .join(' · ');
 }
 
@@ -50,44 +52,14 @@ export function newRequest(type: ReqType, values: readonly string[], now: Date):
 }
 
 export function statusLook(status: string): { label: string; color: Color } {
-  switch (status) {
-    case 'Completed':
-      return { label: L10n.tr('Completed', 'সম্পন্ন'), color: AppColors.success };
-    case 'In Progress':
-      return { label: L10n.tr('In Progress', 'চলছে'), color: AppColors.warning };
-    case 'Rejected':
-      return { label: L10n.tr('Rejected', 'বাতিল'), color: AppColors.danger };
-    default:
-      return { label: L10n.tr(status, 'জমা হয়েছে'), color: AppColors.accent };
-  }
+  const look = requestStatus(status);
+  return { label: L10n.tr(look.en, look.bn), color: roleColor(look.role) };
 }
 
 export const fieldLabel = (f: Field) => L10n.tr(f.en, f.bn);
 
 /** What the screen needs of the backend client. */
 export type RequestsApi = Pick<ApiService, 'getServiceRequests' | 'createServiceRequest'>;
-
-/**
- * A backend request, or null when it cannot be shown: "id", "type", "date" or "status" missing
- * or not a text. A missing Bangla name or note counts as empty.
- */
-export function parseRequest(raw: JsonMap): ServiceRequest | null {
-  const { id, type, typeBn, date, status, note } = raw;
-  if (typeof id !== 'string' || id === '' || typeof type !== 'string') return null;
-  if (typeof date !== 'string' || typeof status !== 'string') return null;
-  return {
-    id,
-    type,
-    typeBn: typeof typeBn === 'string' ? typeBn : '',
-    date,
-    status,
-    note: typeof note === 'string' ? note : '',
-  };
-}
-
-export function parseRequests(raw: readonly JsonMap[]): ServiceRequest[] {
-  return raw.flatMap((r) => parseRequest(r) ?? []);
-}
 
 /** Copies of the demonstration requests, newest first. */
 export function demonstrationRequests(): ServiceRequest[] {
@@ -96,7 +68,7 @@ export function demonstrationRequests(): ServiceRequest[] {
 
 /** The subscriber's requests from the backend; the demonstration ones when it fails. */
 export function loadRequests(api: RequestsApi = ApiService.instance): Promise<ServiceRequest[]> {
-  return api.getServiceRequests().then(parseRequests, demonstrationRequests);
+  return api.getServiceRequests().catch(demonstrationRequests);
 }
 
 /** The form's values as the backend takes them: keyed by the English label, trimmed. */
@@ -114,13 +86,13 @@ export async function sendRequest(
   now: Date,
   api: RequestsApi = ApiService.instance,
 ): Promise<ServiceRequest | null> {
-  let record: JsonMap;
+  let created: Created<ServiceRequest>;
   try {
-    record = await api.createServiceRequest(type.key, requestValues(type, values));
+    created = await api.createServiceRequest(type.key, requestValues(type, values));
   } catch {
     return null;
   }
-  return parseRequest(record) ?? { ...newRequest(type, values, now), id: String(record.id) };
+  return created.record ?? { ...newRequest(type, values, now), id: created.id };
 }
 
 const systemClock = () => new Date();

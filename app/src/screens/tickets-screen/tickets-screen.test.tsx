@@ -7,6 +7,7 @@ import { modals } from '../../navigation/modal-host';
 import { AppColors, alpha } from '../../theme';
 import { TOAST_MS } from '../../widgets/toast';
 import { renderScreen, settle, tick } from '../../test/render-screen';
+import { ticketCreated, ticketList } from '../../test/record-answers';
 import { TicketsScreen } from '.';
 import { showCreateTicketSheet } from './create-ticket-sheet';
 
@@ -27,8 +28,8 @@ function start(tickets?: Ticket[], backend: Backend = {}) {
   if (tickets) vi.spyOn(MockData, 'tickets', 'get').mockReturnValue(tickets);
   const api = ApiService.instance;
   const calls = {
-    load: vi.spyOn(api, 'getTickets').mockImplementation(backend.load ?? pending),
-    create: vi.spyOn(api, 'createTicket').mockImplementation(backend.create ?? offline),
+    load: vi.spyOn(api, 'getTickets').mockImplementation(ticketList(backend.load ?? pending)),
+    create: vi.spyOn(api, 'createTicket').mockImplementation(ticketCreated(backend.create ?? offline)),
   };
   return { ...renderScreen(<TicketsScreen />, { at: '/tickets' }), calls };
 }
@@ -188,6 +189,17 @@ describe('TicketsScreen', () => {
       // The inbox picture is dim, not grey.
       expect(empty.querySelector('svg')?.getAttribute('stroke')).toBe(AppColors.textMuted);
     });
+
+    it.each([
+      ['Open', 'খোলা', AppColors.warning],
+      ['In Progress', 'চলমান', AppColors.warning],
+      ['Resolved', 'সমাধান', AppColors.success],
+    ])('names the status %s in Bangla as "%s"', (status, bangla, color) => {
+      L10n.isBangla.value = true;
+      start([{ ...base, status }]);
+      const pill = within(cards()[0]!).getByText(bangla);
+      expect(pill.style.getPropertyValue('--pill-ink')).toBe(color);
+    });
   });
 
   describe('detail and tracking', () => {
@@ -324,10 +336,13 @@ describe('TicketsScreen', () => {
       expect(cards()).toHaveLength(4);
     });
 
-    it('does not send a blank description and says what is missing', async () => {
+    it.each([
+      ['blanks', '   '],
+      ['invisible characters', '\u200B\u2060\uFEFF'],
+    ])('does not send a description of %s and says what is missing', async (_name, text) => {
       const { calls } = start(undefined, { create: async () => stored });
       openForm();
-      typeAndSend('   ');
+      typeAndSend(text);
       await sheetMotion();
       expect(calls.create).not.toHaveBeenCalled();
       expect(form()).not.toBeNull();

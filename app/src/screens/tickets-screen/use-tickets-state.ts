@@ -1,8 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ApiService, type JsonMap } from '../../data/api-service';
+import { TICKET_CATEGORIES } from '@vyn/contract/catalogue';
+import { ticketStatus } from '@vyn/contract/statuses';
+import { isBlank } from '@vyn/contract/text';
+import { ApiService, type Created } from '../../data/api-service';
 import { MockData, type Ticket } from '../../data/mock-data';
 import { L10n } from '../../l10n';
-import { AppColors, type Color } from '../../theme';
+import { AppColors, type Color, roleColor } from '../../theme';
 import { toast } from '../../widgets/toast';
 
 export type { Ticket };
@@ -15,19 +18,18 @@ interface Choice<K extends string = string> {
 
 export type TicketFilter = 'All' | 'In Progress' | 'Resolved';
 
+const byStatus = (key: 'In Progress' | 'Resolved'): Choice<TicketFilter> => {
+  const { en, bn } = ticketStatus(key);
+  return { key, en, bn };
+};
+
 export const FILTERS: readonly Choice<TicketFilter>[] = [
   { key: 'All', en: 'All', bn: 'সব' },
-  { key: 'In Progress', en: 'In Progress', bn: 'চলমান' },
-  { key: 'Resolved', en: 'Resolved', bn: 'সমাধান' },
+  byStatus('In Progress'),
+  byStatus('Resolved'),
 ];
 
-export const CATEGORIES: readonly Choice[] = [
-  { key: 'Speed Issue', en: 'Speed Issue', bn: 'স্পিড সমস্যা' },
-  { key: 'Line Cut', en: 'Line Cut', bn: 'লাইন কাট' },
-  { key: 'Router Issue', en: 'Router Issue', bn: 'রাউটার সমস্যা' },
-  { key: 'Billing', en: 'Billing', bn: 'বিলিং' },
-  { key: 'Other', en: 'Other', bn: 'অন্যান্য' },
-];
+export const CATEGORIES: readonly Choice[] = TICKET_CATEGORIES;
 
 /** The tracking sheet's stages; they never move: two done, the third under way. */
 export const TRACK_STAGES: readonly { en: string; bn: string }[] = [
@@ -39,14 +41,13 @@ export const TRACK_STAGES: readonly { en: string; bn: string }[] = [
 export const CURRENT_STAGE = 2;
 
 export function statusColor(status: string): Color {
-  return status === 'Resolved' ? AppColors.success : AppColors.warning;
+  return roleColor(ticketStatus(status).role);
 }
 
-/** Statuses other than the two known ones show as stored. */
+/** Statuses the vocabulary does not know show as stored. */
 export function statusLabel(status: string): string {
-  if (status === 'Resolved') return L10n.tr('Resolved', 'সমাধান');
-  if (status === 'In Progress') return L10n.tr('In Progress', 'চলমান');
-  return status;
+  const look = ticketStatus(status);
+  return L10n.tr(look.en, look.bn);
 }
 
 export function priorityColor(priority: string): Color {
@@ -150,32 +151,6 @@ export type TicketSubmission = { ok: true; number: string; ticket: Ticket } | { 
 /** What the screen needs of the backend client. */
 export type TicketsApi = Pick<ApiService, 'getTickets' | 'createTicket'>;
 
-const REQUIRED = ['id', 'title', 'description', 'status', 'priority', 'category', 'date'] as const;
-const OPTIONAL = ['technicianName', 'technicianPhone', 'eta', 'resolution'] as const;
-
-/**
- * A backend ticket, or null when it cannot be shown (a required member missing or not a text).
- * An optional member that is not a non-empty text counts as absent.
- */
-export function parseTicket(raw: JsonMap): Ticket | null {
-  const ticket: Partial<Ticket> = {};
-  for (const key of REQUIRED) {
-    const value = raw[key];
-    if (typeof value !== 'string') return null;
-    ticket[key] = value;
-  }
-  if (ticket.id === '') return null;
-  for (const key of OPTIONAL) {
-    const value = raw[key];
-    if (typeof value === 'string' && value !== '') ticket[key] = value;
-  }
-  return ticket as Ticket;
-}
-
-export function parseTickets(raw: readonly JsonMap[]): Ticket[] {
-  return raw.flatMap((r) => parseTicket(r) ?? []);
-}
-
 /** Copies, so that nothing done on this screen reaches the shared set. */
 export function demonstrationTickets(): Ticket[] {
   return MockData.tickets.map((t) => ({ ...t }));
@@ -183,7 +158,7 @@ export function demonstrationTickets(): Ticket[] {
 
 /** The subscriber's tickets from the backend; the demonstration ones when it fails. */
 export function loadTickets(api: TicketsApi = ApiService.instance): Promise<Ticket[]> {
-  return api.getTickets().then(parseTickets, demonstrationTickets);
+  return api.getTickets().catch(demonstrationTickets);
 }
 
 /**
@@ -195,21 +170,21 @@ export async function sendTicket(
   description: string,
   api: TicketsApi = ApiService.instance,
 ): Promise<TicketSubmission> {
-  let record: JsonMap;
+  let created: Created<Ticket>;
   try {
-    record = await api.createTicket(category, description);
+    created = await api.createTicket(category, description);
   } catch {
     return { ok: false };
   }
-  const id = String(record.id);
-  const ticket = parseTicket(record) ?? {
+  const { id } = created;
+  const ticket = created.record ?? {
     id,
     title: category,
     description: description.trim(),
     status: 'Open',
     priority: 'Medium',
     category,
-    date: typeof record.date === 'string' ? record.date : '',
+    date: '',
   };
   return { ok: true, number: id, ticket };
 }
@@ -238,8 +213,8 @@ export function useTicketsState(api: TicketsApi = ApiService.instance) {
   }, []);
 
   const submit = useCallback(async (category: string, description: string): Promise<TicketSubmission> => {
-    // The backend refuses a blank description; say so before sending.
-    if (description.trim() === '') {
+    // The backend refuses a description that shows nothing; say so before sending.
+    if (isBlank(description)) {
       toast(L10n.tr('Please describe your issue.', 'আপনার সমস্যাটি লিখুন।'), AppColors.danger);
       return { ok: false };
     }

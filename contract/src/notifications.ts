@@ -1,0 +1,84 @@
+import { Type, type Static } from '@sinclair/typebox';
+import { NonBlankText } from './text-schema.ts';
+
+export const NotificationId = Type.String({ pattern: '^[A-Za-z0-9_-]{1,64}$' });
+
+export const Notification = Type.Object(
+  {
+    id: Type.String({ minLength: 1 }),
+    title: Type.String(),
+    body: Type.String(),
+    time: Type.String({ description: 'Display time, such as "2 min ago"' }),
+    type: Type.String({ description: 'A key of the notification types; others show their key' }),
+    read: Type.Boolean(),
+    titleBn: Type.Optional(Type.String({ minLength: 1 })),
+    bodyBn: Type.Optional(Type.String({ minLength: 1 })),
+  },
+  { title: 'Notification' },
+);
+export type Notification = Static<typeof Notification>;
+export const NotificationList = Type.Array(Notification);
+
+export const INBOX_DEFAULT_LIMIT = 200;
+export const INBOX_MAX_LIMIT = 500;
+// Query values arrive as text and are never coerced, so the number is read from its digits.
+export const InboxQuery = Type.Object({
+  limit: Type.Optional(
+    Type.String({
+      pattern: '^[1-9][0-9]{0,2}$',
+      description: `1–${INBOX_MAX_LIMIT}; ${INBOX_DEFAULT_LIMIT} when absent`,
+    }),
+  ),
+});
+export const NotificationParams = Type.Object({ id: NotificationId });
+
+/** A read mark: how many notifications it changed. */
+export const ReadDone = Type.Object({ ok: Type.Boolean(), updated: Type.Integer() });
+export type ReadDone = Static<typeof ReadDone>;
+
+/** The operator's message, to every subscriber or (with "phone") to one. */
+export const NewNotificationBody = Type.Object(
+  {
+    title: NonBlankText({ minLength: 1, maxLength: 200 }),
+    body: NonBlankText({ minLength: 1, maxLength: 2000 }),
+    titleBn: Type.Optional(NonBlankText({ minLength: 1, maxLength: 200 })),
+    bodyBn: Type.Optional(NonBlankText({ minLength: 1, maxLength: 2000 })),
+    type: Type.String({ minLength: 1, maxLength: 32, pattern: '^[a-z_]+$' }),
+    time: Type.Optional(Type.String({ minLength: 1, maxLength: 64 })),
+    phone: Type.Optional(Type.String({ minLength: 1, maxLength: 32 })),
+  },
+  { additionalProperties: false },
+);
+export type NewNotificationBody = Static<typeof NewNotificationBody>;
+
+export const NotificationSent = Type.Object({
+  ok: Type.Boolean(),
+  created: Type.Integer(),
+  ids: Type.Array(Type.String()),
+});
+export type NotificationSent = Static<typeof NotificationSent>;
+
+// Query texts are not coerced: a whole number 1–500 as text.
+export const SentQuery = Type.Object(
+  { limit: Type.Optional(Type.String({ pattern: '^([1-9][0-9]?|[1-4][0-9]{2}|500)$' })) },
+  { additionalProperties: false },
+);
+
+/** One message the operator sent, as the console lists it. */
+export const SentNotification = Type.Object(
+  {
+    id: Type.String(),
+    title: Type.String(),
+    body: Type.String(),
+    titleBn: Type.Optional(Type.String()),
+    bodyBn: Type.Optional(Type.String()),
+    type: Type.String(),
+    time: Type.String(),
+    phone: Type.Optional(Type.String()),
+    recipients: Type.Integer(),
+    sentAt: Type.Number(),
+  },
+  { title: 'SentNotification' },
+);
+export type SentNotification = Static<typeof SentNotification>;
+export const SentNotificationList = Type.Array(SentNotification);

@@ -1,0 +1,64 @@
+import { Type, type Static } from '@sinclair/typebox';
+import { TICKET_CATEGORIES } from './catalogue.ts';
+import { NonBlankText } from './text-schema.ts';
+
+export const TicketId = Type.String({ pattern: '^TKT-[0-9]{1,12}$' });
+
+/** A ticket as the subscriber sees it; optional members are absent, never null or empty. */
+export const Ticket = Type.Object(
+  {
+    id: Type.String({ minLength: 1 }),
+    title: Type.String(),
+    description: Type.String(),
+    status: Type.String({ description: 'A key of the ticket statuses; others show as stored' }),
+    priority: Type.String(),
+    category: Type.String(),
+    date: Type.String({ description: 'Display date, such as "5 Jul 2026"' }),
+    technicianName: Type.Optional(Type.String({ minLength: 1 })),
+    technicianPhone: Type.Optional(Type.String({ minLength: 1 })),
+    eta: Type.Optional(Type.String({ minLength: 1 })),
+    resolution: Type.Optional(Type.String({ minLength: 1 })),
+  },
+  { title: 'Ticket' },
+);
+export type Ticket = Static<typeof Ticket>;
+
+export const TicketList = Type.Array(Ticket);
+
+export const NewTicketBody = Type.Object(
+  {
+    category: Type.Union(TICKET_CATEGORIES.map((c) => Type.Literal(c.key))),
+    description: NonBlankText({ minLength: 1, maxLength: 2000 }),
+  },
+  { additionalProperties: false },
+);
+export type NewTicketBody = Static<typeof NewTicketBody>;
+
+/** A ticket in the operator's list: whose it is and when it last changed. */
+export const OperatorTicket = Type.Intersect(
+  [Ticket, Type.Object({ phone: Type.String(), updatedAt: Type.Number() })],
+  { title: 'OperatorTicket' },
+);
+export type OperatorTicket = Static<typeof OperatorTicket>;
+export const OperatorTicketList = Type.Array(OperatorTicket);
+
+/** The operator's changes; an empty text clears an optional member. */
+export const TicketPatch = Type.Object(
+  {
+    status: Type.Optional(NonBlankText({ minLength: 1, maxLength: 32 })),
+    technicianName: Type.Optional(Type.String({ maxLength: 100 })),
+    technicianPhone: Type.Optional(Type.String({ maxLength: 32 })),
+    eta: Type.Optional(Type.String({ maxLength: 32 })),
+    resolution: Type.Optional(Type.String({ maxLength: 2000 })),
+  },
+  { additionalProperties: false, minProperties: 1 },
+);
+export type TicketPatch = Static<typeof TicketPatch>;
+
+export const TicketParams = Type.Object({ id: TicketId });
+
+/** Filter of the operator's lists; any stored status text. */
+export const StatusQuery = Type.Object(
+  { status: Type.Optional(Type.String({ minLength: 1, maxLength: 32 })) },
+  { additionalProperties: false },
+);

@@ -1,0 +1,170 @@
+import { Validator } from '@seriousme/openapi-schema-validator';
+import type { FastifyInstance, InjectOptions, RouteOptions } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { TestStore, bearer, login } from '../../test/helpers.ts';
+
+const ADMIN = 'operator-secret-0123456789abcdef';
+
+interface Route {
+  method: string;
+  url: string;
+}
+
+/** A call that each route accepts, keyed "METHOD /url" as the route was declared. */
+const CALLS: Record<string, { url?: string; payload?: object; who: 'anyone' | 'subscriber' | 'operator' }> = {
+  'GET /api/health': { who: 'anyone' },
+  'GET /api/health/ready': { who: 'anyone' },
+  'GET /api/openapi.json': { who: 'anyone' },
+  'GET /api/config': { who: 'anyone' },
+  'POST /api/auth/login': { who: 'anyone', payload: { phone: '+880 1712-345678' } },
+  'GET /api/notifications': { who: 'subscriber' },
+  'POST /api/notifications/:id/read': { who: 'subscriber', url: '/api/notifications/ntf-1001/read' },
+  'POST /api/notifications/read-all': { who: 'subscriber' },
+  'POST /api/ai/chat': { who: 'subscriber', payload: { message: 'late fee' } },
+  'POST /api/devices/token': { who: 'subscriber', payload: { token: 'device-token-1' } },
+  'GET /api/tickets': { who: 'subscriber' },
+  'POST /api/tickets': { who: 'subscriber', payload: { category: 'Other', description: 'No light' } },
+  'GET /api/service-requests': { who: 'subscriber' },
+  'POST /api/service-requests': { who: 'subscriber', payload: { type: 'reconnect' } },
+  'PUT /api/admin/config': { who: 'operator', payload: { features: { ott: true } } },
+  'GET /api/admin/notifications': { who: 'operator' },
+  'POST /api/admin/notifications': {
+    who: 'operator',
+    payload: { title: 'Hi', body: 'Hello', type: 'system' },
+  },
+  'GET /api/admin/tickets': { who: 'operator' },
+  'PATCH /api/admin/tickets/:id': {
+    who: 'operator',
+    url: '/api/admin/tickets/TKT-4498',
+    payload: { eta: '20 min' },
+  },
+  'GET /api/admin/service-requests': { who: 'operator' },
+  'PATCH /api/admin/service-requests/:id': {
+    who: 'operator',
+    url: '/api/admin/service-requests/SR-3012',
+    payload: { status: 'Completed' },
+  },
+};
+
+/** Public answers the same for everyone, revalidated rather than never kept. */
+const SHARED = new Set(['GET /api/config', 'GET /api/openapi.json']);
+
+describe('the route table', () => {
+  const store = new TestStore();
+  const routes: Route[] = [];
+  let app: FastifyInstance;
+  let subscriberToken: string;
+
+  beforeAll(async () => {
+    app = await store.build({
+      adminToken: ADMIN,
+      onRoute: (route: RouteOptions) => {
+        for (const method of [route.method].flat()) {
+          if (route.url.startsWith('/api') && method !== 'HEAD') routes.push({ method, url: route.url });
+        }
+      },
+    });
+    subscriberToken = await login(app);
+  });
+  afterAll(async () => {
+    await app.close();
+    await store.dispose();
+  });
+
+  const key = (r: Route) => `${r.method} ${r.url}`;
+
+  it('is the table these tests call', () => {
+    expect(routes.map(key).sort()).toEqual(Object.keys(CALLS).sort());
+  });
+
+  describe('the OpenAPI document', () => {
+    let doc: {
+      openapi: string;
+      paths: Record<string, Record<string, Record<string, unknown>>>;
+      components: { schemas: Record<string, unknown>; securitySchemes: Record<string, unknown> };
+    };
+
+    beforeAll(async () => {
+      const res = await app.inject({ method: 'GET', url: '/api/openapi.json' });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toMatch(/^application\/json/);
+      doc = res.json();
+    });
+
+    it('validates as OpenAPI 3.1', async () => {
+      const validator = new Validator();
+      const result = await validator.validate(structuredClone(doc) as never);
+      expect(result.errors ?? []).toEqual([]);
+      expect(result.valid).toBe(true);
+      expect(doc.openapi).toBe('3.1.0');
+    });
+
+    it('holds every registered route, with who may call it, its body and its error answers', () => {
+      for (const route of routes) {
+        const path = route.url.replace(/:(\w+)/g, '{$1}');
+        const op = doc.paths[path]?.[route.method.toLowerCase()];
+        expect(op, key(route)).toBeDefined();
+        const call = CALLS[key(route)]!;
+        const security = op!['security'];
+        if (call.who === 'anyone') expect(security, key(route)).toBeUndefined();
+        else expect(security, key(route)).toEqual([{ [call.who]: [] }]);
+        if (call.payload) expect(op!['requestBody'], key(route)).toBeDefined();
+        const responses = op!['responses'] as Record<string, { content?: object }>;
+        const codes = Object.keys(responses);
+        expect(
+          codes.some((c) => c.startsWith('2')),
+          key(route),
+        ).toBe(true);
+        if (call.who !== 'anyone') {
+          expect(codes, key(route)).toEqual(expect.arrayContaining(['401', '503']));
+          expect(JSON.stringify(responses['401'])).toContain('#/components/schemas/ErrorBody');
+        }
+      }
+      expect(Object.keys(doc.components.securitySchemes).sort()).toEqual(['operator', 'subscriber']);
+      expect(doc.components.schemas).toHaveProperty('ErrorBody');
+    });
+  });
+
+  describe('Cache-Control', () => {
+    const send = (route: Route, headers: Record<string, string>) => {
+      const call = CALLS[key(route)]!;
+      return app.inject({
+        method: route.method as InjectOptions['method'],
+        url: call.url ?? route.url,
+        headers,
+        payload: call.payload,
+      });
+    };
+    const credentials = (who: string) =>
+      who === 'subscriber'
+        ? bearer(subscriberToken)
+        : who === 'operator'
+          ? { authorization: `Bearer ${ADMIN}` }
+          : {};
+
+    it('is no-store on every answer that depends on who asks, refusals included', async () => {
+      for (const route of routes) {
+        const who = CALLS[key(route)]!.who;
+        const expected = SHARED.has(key(route)) ? 'no-cache' : 'no-store';
+        const accepted = await send(route, credentials(who));
+        expect(accepted.statusCode, key(route)).toBeLessThan(300);
+        expect(accepted.headers['cache-control'], key(route)).toBe(expected);
+        if (who === 'anyone') continue;
+        const refused = await send(route, { authorization: 'Bearer not-a-token' });
+        expect(refused.statusCode, key(route)).toBe(401);
+        expect(refused.headers['cache-control'], key(route)).toBe('no-store');
+      }
+    });
+
+    it('is no-store on a refused body too', async () => {
+      const res = await app.inject({
+        method: 'POST',
+        url: '/api/tickets',
+        headers: bearer(subscriberToken),
+        payload: { category: 'Noise', description: 'x' },
+      });
+      expect(res.statusCode).toBe(400);
+      expect(res.headers['cache-control']).toBe('no-store');
+    });
+  });
+});
