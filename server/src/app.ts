@@ -4,6 +4,8 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyBaseLogger, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { Assistant } from './ai/assistant.ts';
 import { subscriberGuard } from './auth/guard.ts';
+import { SignIn } from './auth/sign-in.ts';
+import { DEFAULT_SMS_TIMEOUT_MS, HttpSmsSender, type SmsSender } from './auth/sms-sender.ts';
 import { TokenIssuer, resolveTokenSecret } from './auth/tokens.ts';
 import { type DatabaseOptions, type Db, openDatabase } from './db/connect.ts';
 import type { Clock } from './db/clock.ts';
@@ -53,6 +55,12 @@ export interface AppOptions {
   adminWebDir?: string | null;
   logger?: boolean | FastifyServerOptions['logger'];
   loginRateLimit?: LoginRateLimit;
+  /** The text-message gateway for sign-in codes; without it only demonstration accounts sign in. */
+  sms?: SmsOptions;
+  /** Replaces the text-message sender (tests); null: none, whatever `sms` says. */
+  smsSender?: SmsSender | null;
+  /** Demonstration accounts sign in with any code (default true). */
+  demoAccounts?: boolean;
   /** Tickets and service requests one subscriber may create in 24 hours. */
   supportDailyLimit?: number;
   /** IANA zone of the dates written on new tickets and requests. */
@@ -62,6 +70,13 @@ export interface AppOptions {
    * (Fastify's trustProxy). False: the client is the connection's peer.
    */
   trustProxy?: false | number | string[];
+}
+
+export interface SmsOptions {
+  url: string;
+  method?: 'GET' | 'POST';
+  key?: string;
+  timeoutMs?: number;
 }
 
 export const DEFAULT_TIME_ZONE = 'Asia/Dhaka';
@@ -160,6 +175,30 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         }
       : null;
   const push = new PushService(sender, repos.devices, app.log);
+  const sms =
+    options.smsSender !== undefined
+      ? options.smsSender
+      : options.sms
+        ? new HttpSmsSender({
+            url: options.sms.url,
+            method: options.sms.method ?? 'POST',
+            key: options.sms.key,
+            timeoutMs: options.sms.timeoutMs ?? DEFAULT_SMS_TIMEOUT_MS,
+          })
+        : null;
+  const loginLimit = options.loginRateLimit ?? { max: 10, timeWindowMs: 60_000 };
+  const signIn = new SignIn(
+    repos,
+    tokens,
+    {
+      sender: sms,
+      demoAccounts: options.demoAccounts ?? true,
+      perAddress: { max: loginLimit.max, windowMs: loginLimit.timeWindowMs },
+      secret,
+    },
+    clock,
+    app.log,
+  );
   // Answers still being worked on when shutdown starts end their keep-alive connection,
   // so the server can stop once they are sent.
   let closing = false;
@@ -178,14 +217,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     tokens,
     assistant: new Assistant(remote),
     push,
-    requireSubscriber: subscriberGuard(tokens, repos.subscribers, clock),
+    requireSubscriber: subscriberGuard(tokens, repos.sessions),
   };
 
   await repos.devices.pruneStale();
+  await signIn.prune();
   const pruner = setInterval(() => {
-    repos.devices
-      .pruneStale()
-      .catch((error: unknown) => app.log.warn({ err: (error as Error).message }, 'prune failed'));
+    Promise.all([repos.devices.pruneStale(), signIn.prune()]).catch((error: unknown) =>
+      app.log.warn({ err: (error as Error).message }, 'prune failed'),
+    );
   }, DEVICE_PRUNE_INTERVAL_MS);
   pruner.unref();
   app.addHook('onClose', async () => clearInterval(pruner));
@@ -199,7 +239,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   await app.register(
     apiRoutes(services, {
-      loginRateLimit: options.loginRateLimit ?? { max: 10, timeWindowMs: 60_000 },
+      signIn,
       adminToken: options.adminToken,
       support: {
         dailyLimit: options.supportDailyLimit ?? 20,

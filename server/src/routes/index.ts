@@ -1,8 +1,10 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { adminRoutes } from './admin.ts';
+import { adminSubscriberRoutes } from './admin-subscribers.ts';
 import { adminSupportRoutes } from './admin-support.ts';
 import { aiRoutes } from './ai.ts';
-import { type LoginRateLimit, authRoutes } from './auth.ts';
+import { authRoutes } from './auth.ts';
+import type { SignIn } from '../auth/sign-in.ts';
 import { configRoutes } from './config.ts';
 import { deviceRoutes } from './devices.ts';
 import { healthRoutes } from './health.ts';
@@ -12,7 +14,7 @@ import { type SupportOptions, ticketRoutes } from './tickets.ts';
 import type { Services } from './services.ts';
 
 export interface ApiOptions {
-  loginRateLimit: LoginRateLimit;
+  signIn: SignIn;
   /** Without it the operator routes do not exist (404). */
   adminToken?: string;
   support: SupportOptions;
@@ -22,7 +24,7 @@ export interface ApiOptions {
 export function apiRoutes(services: Services, options: ApiOptions): FastifyPluginAsyncTypebox {
   const groups: FastifyPluginAsyncTypebox[] = [
     healthRoutes(services),
-    authRoutes(services, options.loginRateLimit),
+    authRoutes(services, options.signIn),
     configRoutes(services),
     notificationRoutes(services),
     aiRoutes(services),
@@ -31,7 +33,11 @@ export function apiRoutes(services: Services, options: ApiOptions): FastifyPlugi
     serviceRequestRoutes(services, options.support),
   ];
   if (options.adminToken)
-    groups.push(adminRoutes(services, options.adminToken), adminSupportRoutes(services, options.adminToken));
+    groups.push(
+      adminRoutes(services, options.adminToken),
+      adminSupportRoutes(services, options.adminToken),
+      adminSubscriberRoutes(services, options.adminToken),
+    );
 
   return async function routes(api) {
     for (const group of groups) await api.register(group);
