@@ -127,7 +127,8 @@ describe('PushService.init', () => {
     await new PushService({ messaging: () => fake.messaging, api, debug: (l) => lines.push(l) }).init();
     expect(lines).toEqual([`[push] init skipped/failed: ${message}`]);
     expect(fake.calls).not.toContain('onTokenRefresh');
-    // Only a 401 is worth a fresh sign-in, and only once.
-    expect(answered.filter((u) => u.endsWith('/devices/token'))).toHaveLength(status === 401 ? 2 : 1);
+    // No silent sign-in: a 401 asks the subscriber to sign in again instead of repeating.
+    expect(answered.filter((u) => u.endsWith('/devices/token'))).toHaveLength(1);
+    expect(answered.filter((u) => u.endsWith('/auth/login'))).toEqual([]);
   });
 });
