@@ -199,6 +199,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     clock,
     app.log,
   );
+  if (!sms && options.demoAccounts === false)
+    app.log.warn('no text-message sender (VYN_SMS_URL) and demonstration accounts off: nobody can sign in');
   // Answers still being worked on when shutdown starts end their keep-alive connection,
   // so the server can stop once they are sent.
   let closing = false;

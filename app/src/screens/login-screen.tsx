@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from
 import { prefersReducedMotion } from '../lib/motion';
 import { ApiService, ApiTimeoutError, SignInError } from '../data/api-service';
 import { StoredKeys, writePreference } from '../data/preference-keys';
+import { PushService } from '../data/push-service';
 import { L10n, useLanguage } from '../l10n';
 import { useMountedRef } from '../navigation/navigator';
 import { preferences } from '../platform/preferences';
@@ -219,6 +220,7 @@ export function LoginScreen({ onLoginSuccess }: { onLoginSuccess: () => void }) 
     // Not cancelled when the screen goes: a sign-in under way is still recorded.
     void atLeast(STEP_MS, ApiService.instance.signIn(fullNumber(phone), codes.join(''))).then(
       async () => {
+        void PushService.instance.registerForNewSession();
         try {
           await writePreference(preferences(), StoredKeys.isLoggedIn, true);
         } catch {
