@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { dismissWelcome, expect, signIn, test } from './fixtures';
 import { visitEveryScreen } from './every-screen';
 
@@ -19,7 +19,8 @@ test.describe('a dead backend', () => {
     server,
   }) => {
     test.setTimeout(120_000);
-    await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+    const dead = (route: Route) => route.abort('connectionrefused');
+    await page.route('**/api/**', dead);
     const started = Date.now();
     await page.goto(server.url);
     await expect(page.getByRole('button', { name: 'পরবর্তী' })).toBeVisible();
@@ -28,8 +29,15 @@ test.describe('a dead backend', () => {
     expect(splashMs).toBeLessThan(3_800);
     for (let i = 0; i < 2; i++) await page.getByRole('button', { name: 'পরবর্তী' }).click();
     await page.getByRole('button', { name: 'শুরু করুন' }).click();
+    // Signing in needs the backend: it says so and keeps the number.
+    await page.getByRole('button', { name: 'ওটিপি পাঠান' }).click();
+    await expect(page.getByText('ভিওয়াইএন কেয়ারে পৌঁছানো যায়নি। সংযোগ দেখে আবার চেষ্টা করুন।')).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'ফোন নম্বর' })).toHaveValue('1712345678');
+    // Signed in while it answers, then the backend goes away for good.
+    await page.unroute('**/api/**', dead);
     await page.getByRole('button', { name: 'ওটিপি পাঠান' }).click();
     await page.getByRole('button', { name: 'যাচাই ও লগইন' }).click();
+    await page.route('**/api/**', dead);
     await dismissWelcome(page);
 
     const shown: string[] = [];

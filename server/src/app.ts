@@ -9,6 +9,8 @@ import Fastify, {
 } from 'fastify';
 import { Assistant } from './ai/assistant.ts';
 import { subscriberGuard } from './auth/guard.ts';
+import { SignIn } from './auth/sign-in.ts';
+import { DEFAULT_SMS_TIMEOUT_MS, HttpSmsSender, type SmsSender } from './auth/sms-sender.ts';
 import { TokenIssuer, resolveTokenSecret } from './auth/tokens.ts';
 import { type DatabaseOptions, type Db, openDatabase } from './db/connect.ts';
 import type { Clock } from './db/clock.ts';
@@ -65,6 +67,12 @@ export interface AppOptions {
   adminWebDir?: string | null;
   logger?: boolean | FastifyServerOptions['logger'];
   loginRateLimit?: LoginRateLimit;
+  /** The text-message gateway for sign-in codes; without it only demonstration accounts sign in. */
+  sms?: SmsOptions;
+  /** Replaces the text-message sender (tests); null: none, whatever `sms` says. */
+  smsSender?: SmsSender | null;
+  /** Demonstration accounts sign in with any code (default true). */
+  demoAccounts?: boolean;
   /** Tickets and service requests one subscriber may create in 24 hours. */
   supportDailyLimit?: number;
   /** IANA zone of the dates written on new tickets and requests. */
@@ -78,6 +86,13 @@ export interface AppOptions {
   listener?: Partial<ListenerLimits>;
   /** Sees every route as it is added (tests list the route table with it). */
   onRoute?: (route: RouteOptions) => void;
+}
+
+export interface SmsOptions {
+  url: string;
+  method?: 'GET' | 'POST';
+  key?: string;
+  timeoutMs?: number;
 }
 
 export const DEFAULT_TIME_ZONE = 'Asia/Dhaka';
@@ -179,6 +194,32 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         }
       : null;
   const push = new PushService(sender, repos.devices, app.log);
+  const sms =
+    options.smsSender !== undefined
+      ? options.smsSender
+      : options.sms
+        ? new HttpSmsSender({
+            url: options.sms.url,
+            method: options.sms.method ?? 'POST',
+            key: options.sms.key,
+            timeoutMs: options.sms.timeoutMs ?? DEFAULT_SMS_TIMEOUT_MS,
+          })
+        : null;
+  const loginLimit = options.loginRateLimit ?? { max: 10, timeWindowMs: 60_000 };
+  const signIn = new SignIn(
+    repos,
+    tokens,
+    {
+      sender: sms,
+      demoAccounts: options.demoAccounts ?? true,
+      perAddress: { max: loginLimit.max, windowMs: loginLimit.timeWindowMs },
+      secret,
+    },
+    clock,
+    app.log,
+  );
+  if (!sms && options.demoAccounts === false)
+    app.log.warn('no text-message sender (VYN_SMS_URL) and demonstration accounts off: nobody can sign in');
   // Answers still being worked on when shutdown starts end their keep-alive connection,
   // so the server can stop once they are sent.
   let closing = false;
@@ -197,14 +238,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     tokens,
     assistant: new Assistant(remote),
     push,
-    requireSubscriber: subscriberGuard(tokens, repos.subscribers, clock),
+    requireSubscriber: subscriberGuard(tokens, repos.sessions),
   };
 
   await repos.devices.pruneStale();
+  await signIn.prune();
   const pruner = setInterval(() => {
-    repos.devices
-      .pruneStale()
-      .catch((error: unknown) => app.log.warn({ err: (error as Error).message }, 'prune failed'));
+    Promise.all([repos.devices.pruneStale(), signIn.prune()]).catch((error: unknown) =>
+      app.log.warn({ err: (error as Error).message }, 'prune failed'),
+    );
   }, DEVICE_PRUNE_INTERVAL_MS);
   pruner.unref();
   app.addHook('onClose', async () => clearInterval(pruner));
@@ -220,7 +262,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   await app.register(
     apiRoutes(services, {
-      loginRateLimit: options.loginRateLimit ?? { max: 10, timeWindowMs: 60_000 },
+      signIn,
       adminToken: options.adminToken,
       support: {
         dailyLimit: options.supportDailyLimit ?? 20,

@@ -20,6 +20,8 @@ describe('readSettings', () => {
     expect(s.app.loginRateLimit).toEqual({ max: 10, timeWindowMs: 60_000 });
     expect(s.app.trustProxy).toBe(false);
     expect(s.app.logger).toEqual({ level: 'info' });
+    expect(s.app.sms).toBeUndefined();
+    expect(s.app.demoAccounts).toBe(true);
     expect(s.app.listener).toEqual({
       requestTimeoutMs: 30_000,
       headersTimeoutMs: 10_000,
@@ -63,6 +65,11 @@ describe('readSettings', () => {
         VYN_LOGIN_RATE_LIMIT: '500',
         VYN_TRUST_PROXY: '2',
         VYN_LOG_LEVEL: 'debug',
+        VYN_SMS_URL: 'https://sms.example/send?to={phone}&msg={text}',
+        VYN_SMS_METHOD: 'get',
+        VYN_SMS_KEY: 'sms-key',
+        VYN_SMS_TIMEOUT_MS: '3000',
+        VYN_DEMO_ACCOUNTS: 'false',
         VYN_REQUEST_TIMEOUT_MS: '20000',
         VYN_HEADERS_TIMEOUT_MS: '4000',
         VYN_KEEP_ALIVE_TIMEOUT_MS: '5000',
@@ -84,6 +91,13 @@ describe('readSettings', () => {
       loginRateLimit: { max: 500, timeWindowMs: 60_000 },
       trustProxy: 2,
       logger: { level: 'debug' },
+      sms: {
+        url: 'https://sms.example/send?to={phone}&msg={text}',
+        method: 'GET',
+        key: 'sms-key',
+        timeoutMs: 3000,
+      },
+      demoAccounts: false,
       listener: {
         requestTimeoutMs: 20000,
         headersTimeoutMs: 4000,
@@ -117,6 +131,9 @@ describe('readSettings', () => {
     ['VYN_TRUST_PROXY', '-1'],
     ['VYN_TRUST_PROXY', '10.0.0.300'],
     ['VYN_TRUST_PROXY', 'proxy.example'],
+    ['VYN_SMS_URL', 'ftp://sms.example/{phone}/{text}'],
+    ['VYN_SMS_URL', 'https://sms.example/send'],
+    ['VYN_DEMO_ACCOUNTS', 'no'],
     ['VYN_REQUEST_TIMEOUT_MS', '0'],
     ['VYN_MAX_CONNECTIONS', 'many'],
   ])('refuses %s=%s', (name, value) => {

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type AppOptions, DEFAULT_TIME_ZONE } from './app.ts';
 import { DEFAULT_CONNECT_TIMEOUT_MS, DEFAULT_STATEMENT_TIMEOUT_MS } from './db/connect.ts';
+import { DEFAULT_SMS_TIMEOUT_MS } from './auth/sms-sender.ts';
 import { DEFAULT_CORS_ORIGINS } from './plugins/cors.ts';
 import { DEFAULT_LISTENER_LIMITS, type ListenerLimits } from './plugins/listener.ts';
 
@@ -121,6 +122,37 @@ function listener(env: NodeJS.ProcessEnv, fileLimit: number | null): ListenerLim
   return limits;
 }
 
+function flag(env: NodeJS.ProcessEnv, name: string, fallback: boolean): boolean {
+  const raw = text(env, name)?.toLowerCase();
+  if (raw === undefined) return fallback;
+  if (raw === 'true' || raw === '1') return true;
+  if (raw === 'false' || raw === '0') return false;
+  throw new Error(`${name} must be true or false, got "${raw}"`);
+}
+
+/** The text-message gateway: an http(s) address with the {phone} and {text} placeholders. */
+function sms(env: NodeJS.ProcessEnv): AppOptions['sms'] {
+  const url = text(env, 'VYN_SMS_URL');
+  if (url === undefined) return undefined;
+  let parsed: URL | null = null;
+  try {
+    parsed = new URL(url.replaceAll('{phone}', 'p').replaceAll('{text}', 't'));
+  } catch {
+    // refused below
+  }
+  if (!parsed || !['http:', 'https:'].includes(parsed.protocol) || !url.includes('{text}'))
+    throw new Error('VYN_SMS_URL must be an http(s) address holding {text} (and usually {phone})');
+  const method = (text(env, 'VYN_SMS_METHOD') ?? 'POST').toUpperCase();
+  if (method !== 'GET' && method !== 'POST')
+    throw new Error(`VYN_SMS_METHOD must be GET or POST, got "${method}"`);
+  return {
+    url,
+    method,
+    key: text(env, 'VYN_SMS_KEY'),
+    timeoutMs: positiveNumber(env, 'VYN_SMS_TIMEOUT_MS', DEFAULT_SMS_TIMEOUT_MS, true),
+  };
+}
+
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
 function logLevel(env: NodeJS.ProcessEnv): string {
@@ -175,6 +207,8 @@ export function readSettings(
       adminWebDir: path.resolve(cwd, text(env, 'VYN_ADMIN_WEB_DIR') ?? DEFAULT_ADMIN_WEB_DIR),
       trustProxy: trustProxy(env),
       loginRateLimit: { max: positiveNumber(env, 'VYN_LOGIN_RATE_LIMIT', 10, true), timeWindowMs: 60_000 },
+      sms: sms(env),
+      demoAccounts: flag(env, 'VYN_DEMO_ACCOUNTS', true),
       supportDailyLimit: positiveNumber(env, 'VYN_SUPPORT_DAILY_LIMIT', 20, true),
       timeZone: timeZone(text(env, 'VYN_TIME_ZONE') ?? DEFAULT_TIME_ZONE),
       logger: { level: logLevel(env) },

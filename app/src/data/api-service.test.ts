@@ -288,9 +288,9 @@ describe('ApiService', () => {
     expect(limits).toEqual([limit]);
   });
 
-  it('limits the sign-in to 15 s', async () => {
+  it('limits the code request and the sign-in to 15 s', async () => {
     const limits: number[] = [];
-    const backend = fakeFetch({ [LOGIN]: ok('t'), 'GET /config': { status: 200, body: {} } });
+    const backend = fakeFetch({ 'POST /auth/code': { status: 200, body: {} }, [LOGIN]: ok('t') });
     const api = new ApiService({
       fetch: backend.fetch,
       tokenStore: memoryTokenStore(),
@@ -299,8 +299,9 @@ describe('ApiService', () => {
         return new AbortController().signal;
       },
     });
-    await api.markAllNotificationsRead().catch(() => undefined);
-    expect(limits[0]).toBe(15_000);
+    await api.requestCode('+8801712345678');
+    await api.signIn('+8801712345678', '1234');
+    expect(limits).toEqual([15_000, 15_000]);
   });
 
   it('decodes the body by the character set the answer declares', async () => {

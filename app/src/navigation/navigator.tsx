@@ -37,6 +37,8 @@ export interface NavigatorApi {
   push(route: RouteName | ReactElement): void;
   /** Replaces the top entry by a named route. */
   replace(route: RouteName): void;
+  /** Replaces the whole stack by a named route (the session ended under a pushed screen). */
+  resetTo(route: RouteName): void;
   /** Removes the top entry; the bottom entry is never popped. */
   pop(): void;
   canPop(): boolean;
@@ -125,6 +127,9 @@ export function NavigatorHost(props: {
       replace(route) {
         const entry = build(route);
         setStack((s) => [...s.slice(0, -1), entry]);
+      },
+      resetTo(route) {
+        setStack([build(route)]);
       },
       pop() {
         setStack((s) => (s.length > 1 ? s.slice(0, -1) : s));

@@ -2,6 +2,9 @@ import type { Kysely } from 'kysely';
 import type { Clock } from './clock.ts';
 import { ConfigRepository } from './config-repository.ts';
 import { DevicesRepository } from './devices-repository.ts';
+import { RateEventsRepository } from './rate-events-repository.ts';
+import { SessionsRepository } from './sessions-repository.ts';
+import { SignInCodesRepository } from './sign-in-codes-repository.ts';
 import { NotificationsRepository } from './notifications-repository.ts';
 import { SentNotificationsRepository } from './sent-notifications-repository.ts';
 import type { Database } from './schema.ts';
@@ -18,6 +21,9 @@ export interface Repositories {
   tickets: TicketsRepository;
   serviceRequests: ServiceRequestsRepository;
   sentNotifications: SentNotificationsRepository;
+  signInCodes: SignInCodesRepository;
+  sessions: SessionsRepository;
+  rateEvents: RateEventsRepository;
 }
 
 export function createRepositories(
@@ -33,5 +39,8 @@ export function createRepositories(
     tickets: new TicketsRepository(db, dialect, clock),
     serviceRequests: new ServiceRequestsRepository(db, dialect, clock),
     sentNotifications: new SentNotificationsRepository(db, clock),
+    signInCodes: new SignInCodesRepository(db, clock),
+    sessions: new SessionsRepository(db, clock),
+    rateEvents: new RateEventsRepository(db, dialect, clock),
   };
 }

@@ -5,6 +5,32 @@ export interface SubscribersTable {
   phone: string;
   name: string;
   created_at: number;
+  /** 1: a demonstration account, which signs in with any code while those are allowed. */
+  demo: number;
+}
+
+export interface SignInCodesTable {
+  phone: string;
+  code_hash: string;
+  expires_at: number;
+  tries_left: number;
+  locked_until: number | null;
+  created_at: number;
+}
+
+export interface SessionsTable {
+  id: string;
+  subscriber_id: string;
+  device_label: string;
+  created_at: number;
+  last_seen_at: number;
+  expires_at: number;
+}
+
+export interface RateEventsTable {
+  id: string;
+  key: string;
+  at: number;
 }
 
 export interface NotificationsTable {
@@ -95,4 +121,7 @@ export interface Database {
   service_requests: ServiceRequestsTable;
   counters: CountersTable;
   sent_notifications: SentNotificationsTable;
+  sign_in_codes: SignInCodesTable;
+  sessions: SessionsTable;
+  rate_events: RateEventsTable;
 }

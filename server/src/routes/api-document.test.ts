@@ -10,13 +10,38 @@ interface Route {
   url: string;
 }
 
+/** A subscriber added before the calls, whose sessions the operator may end without ending the test's own. */
+const OTHER_PHONE = '+880 1811-222333';
+
+interface Call {
+  /** The address to call, when the route's has parameters; `{other}` is the other subscriber's id. */
+  url?: string;
+  payload?: object;
+  who: 'anyone' | 'subscriber' | 'operator';
+  /** A session of its own, for calls that end the session they are made with. */
+  ownSession?: boolean;
+}
+
 /** A call that each route accepts, keyed "METHOD /url" as the route was declared. */
-const CALLS: Record<string, { url?: string; payload?: object; who: 'anyone' | 'subscriber' | 'operator' }> = {
+const CALLS: Record<string, Call> = {
   'GET /api/health': { who: 'anyone' },
   'GET /api/health/ready': { who: 'anyone' },
   'GET /api/openapi.json': { who: 'anyone' },
   'GET /api/config': { who: 'anyone' },
   'POST /api/auth/login': { who: 'anyone', payload: { phone: '+880 1712-345678' } },
+  'GET /api/auth/sign-in': { who: 'anyone' },
+  'POST /api/auth/code': { who: 'anyone', payload: { phone: '+880 1712-345678' } },
+  'POST /api/auth/logout': { who: 'subscriber', ownSession: true },
+  'GET /api/auth/sessions': { who: 'subscriber' },
+  'DELETE /api/auth/sessions/:id': { who: 'subscriber', url: '{ownSession}', ownSession: true },
+  'POST /api/admin/subscribers': {
+    who: 'operator',
+    payload: { phone: '+880 1811-444555', name: 'Rahim Uddin' },
+  },
+  'DELETE /api/admin/subscribers/:id/sessions': {
+    who: 'operator',
+    url: '/api/admin/subscribers/{other}/sessions',
+  },
   'GET /api/notifications': { who: 'subscriber' },
   'POST /api/notifications/:id/read': { who: 'subscriber', url: '/api/notifications/ntf-1001/read' },
   'POST /api/notifications/read-all': { who: 'subscriber' },
@@ -54,6 +79,7 @@ describe('the route table', () => {
   const routes: Route[] = [];
   let app: FastifyInstance;
   let subscriberToken: string;
+  let otherId: string;
 
   beforeAll(async () => {
     app = await store.build({
@@ -65,6 +91,13 @@ describe('the route table', () => {
       },
     });
     subscriberToken = await login(app);
+    const added = await app.inject({
+      method: 'POST',
+      url: '/api/admin/subscribers',
+      headers: { authorization: `Bearer ${ADMIN}` },
+      payload: { phone: OTHER_PHONE, name: 'Karim Ahmed' },
+    });
+    otherId = (added.json() as { id: string }).id;
   });
   afterAll(async () => {
     await app.close();
@@ -126,12 +159,22 @@ describe('the route table', () => {
   });
 
   describe('Cache-Control', () => {
-    const send = (route: Route, headers: Record<string, string>) => {
+    /** The call, with a session of its own where it ends the one it is made with. */
+    const send = async (route: Route, headers: Record<string, string> | 'caller') => {
       const call = CALLS[key(route)]!;
+      let url = (call.url ?? route.url).replace('{other}', otherId);
+      let sent = headers === 'caller' ? credentials(call.who) : headers;
+      if (call.ownSession) {
+        const token = await login(app);
+        if (headers === 'caller') sent = bearer(token);
+        const sessions = await app.inject({ url: '/api/auth/sessions', headers: bearer(token) });
+        const own = (sessions.json() as { id: string; current: boolean }[]).find((s) => s.current);
+        url = url.replace('{ownSession}', `/api/auth/sessions/${own!.id}`);
+      }
       return app.inject({
         method: route.method as InjectOptions['method'],
-        url: call.url ?? route.url,
-        headers,
+        url,
+        headers: sent,
         payload: call.payload,
       });
     };
@@ -146,7 +189,7 @@ describe('the route table', () => {
       for (const route of routes) {
         const who = CALLS[key(route)]!.who;
         const expected = SHARED.has(key(route)) ? 'no-cache' : 'no-store';
-        const accepted = await send(route, credentials(who));
+        const accepted = await send(route, 'caller');
         expect(accepted.statusCode, key(route)).toBeLessThan(300);
         expect(accepted.headers['cache-control'], key(route)).toBe(expected);
         if (who === 'anyone') continue;

@@ -1,8 +1,10 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { adminGuard, adminRoutes } from './admin.ts';
+import { adminSubscriberRoutes } from './admin-subscribers.ts';
 import { adminSupportRoutes } from './admin-support.ts';
 import { aiRoutes } from './ai.ts';
-import { type LoginRateLimit, authRoutes } from './auth.ts';
+import { authRoutes } from './auth.ts';
+import type { SignIn } from '../auth/sign-in.ts';
 import { configRoutes } from './config.ts';
 import { deviceRoutes } from './devices.ts';
 import { healthRoutes } from './health.ts';
@@ -13,7 +15,7 @@ import { type SupportOptions, ticketRoutes } from './tickets.ts';
 import type { Services } from './services.ts';
 
 export interface ApiOptions {
-  loginRateLimit: LoginRateLimit;
+  signIn: SignIn;
   /** Without it the operator routes do not exist (404). */
   adminToken?: string;
   support: SupportOptions;
@@ -26,7 +28,7 @@ export interface ApiOptions {
 export function apiRoutes(services: Services, options: ApiOptions): FastifyPluginAsyncTypebox {
   const open: FastifyPluginAsyncTypebox[] = [
     healthRoutes(services),
-    authRoutes(services, options.loginRateLimit),
+    authRoutes(services, options.signIn),
     configRoutes(services),
   ];
   const subscriber: FastifyPluginAsyncTypebox[] = [
@@ -38,7 +40,7 @@ export function apiRoutes(services: Services, options: ApiOptions): FastifyPlugi
   ];
   const adminToken = options.adminToken;
   const operator: FastifyPluginAsyncTypebox[] = adminToken
-    ? [adminRoutes(services), adminSupportRoutes(services)]
+    ? [adminRoutes(services), adminSupportRoutes(services), adminSubscriberRoutes(services)]
     : [];
 
   return async function routes(api) {
