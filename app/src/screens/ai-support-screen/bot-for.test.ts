@@ -10,9 +10,12 @@ function answerOf(text: string): string {
 }
 
 describe('botFor', () => {
+  // Every keyword of every rule matches on its own.
   it.each([
-    // Every keyword of every rule, on its own.
-    ...['slow', 'speed', 'ping', 'lag', 'diagnos'].map((t) => [t, 'diagnostics']),
+    ...['slow', 'speed', 'ping', 'lag', 'diagnose', 'diagnosis', 'diagnostics'].map((t) => [
+      t,
+      'diagnostics',
+    ]),
     ...['auto-pay', 'autopay', 'auto pay'].map((t) => [t, 'autoPay']),
     ...['bill', 'pay', 'payment', 'due', 'taka', 'invoice'].map((t) => [t, 'bill']),
     ...['restart', 'reboot'].map((t) => [t, 'restart']),
@@ -24,7 +27,7 @@ describe('botFor', () => {
     ...['plan', 'upgrade', 'package', 'compare'].map((t) => [t, 'plans']),
     ...['usage', 'report', 'data', 'gb'].map((t) => [t, 'usage']),
     ...['wifi', 'password', 'pass'].map((t) => [t, 'wifiPassword']),
-    ...['line', 'down', 'cut', 'fiber', 'outage', 'no internet'].map((t) => [t, 'outage']),
+    ...['line', 'down', 'cut', 'fiber', 'outage', 'offline', 'no internet'].map((t) => [t, 'outage']),
     ...['thank', 'tnx', 'dhonnobad'].map((t) => [t, 'rating']),
     ...['hi', 'hello', 'hey', 'menu', 'help', 'assalamu', 'salam'].map((t) => [t, 'welcome']),
   ])('"%s" → %s', (text, expected) => {
@@ -42,19 +45,43 @@ describe('botFor', () => {
     ['boost please', 'boost'],
     ['thank you, hello', 'rating'],
     ['technician', 'technician'],
-    // Keywords inside longer words.
-    ['shift', 'welcome'],
-    ['offline', 'outage'],
-    ['download', 'outage'],
-    ['bonus', 'router'],
-    ['details', 'technician'],
+    // Whole words only: a keyword inside a longer word finds nothing.
+    ['shift', 'faq 7'],
+    ['Shift my line to Mirpur', 'faq 7'],
+    ['online', 'backend'],
+    ['download', 'backend'],
+    ['bonus', 'backend'],
+    ['details', 'backend'],
+    ['Nothing works since morning', 'backend'],
+    ['this is his phone', 'backend'],
+    // ... with the usual endings.
+    ['Tickets', 'tickets'],
+    ['I complained twice', 'tickets'],
+    ['5gb left?', 'usage'],
+    ['Diagnose my connection', 'diagnostics'],
+    // The more specific match wins over the earlier rule.
+    ['My router shows a red light', 'faq 2'],
+    ['router los light blinking', 'faq 2'],
+    ['How do I pay my bill with bkash?', 'bill'],
+    // A negated action never gets its card.
+    ['How do I turn off auto-pay?', 'backend'],
+    ['cancel auto pay', 'backend'],
+    ['auto pay bondho korbo', 'backend'],
+    ['auto pay বন্ধ করুন', 'backend'],
+    ["Don't restart my router", 'backend'],
+    ['cancel my plan', 'backend'],
+    ['stop the turbo boost', 'backend'],
+    ['wifi password change korte chai na', 'backend'],
+    // ... but a negation does not hide an answer that only informs.
+    ['my speed is not good', 'diagnostics'],
+    ['router not working', 'router'],
     // Latin letter case does not matter.
     ['SLOW', 'diagnostics'],
     ['NeT FeeLs SLoW', 'diagnostics'],
     // Knowledge entries come after every rule; the first entry that matches wins.
     ['relocate', 'faq 7'],
     ['mechanic', 'faq 3'],
-    ['bkash and late fee', 'faq 4'],
+    ['bkash and late fee', 'faq 6'],
     ['late fee', 'faq 6'],
     ['buffering', 'faq 1'],
     ['valorant', 'faq 29'],

@@ -61,7 +61,7 @@ export interface FaqEntry {
   bn: string;
 }
 
-/** Scanned in order; the first entry with a phrase inside the text answers. */
+/** Key phrases match as whole words; see `botFor` for which match wins. */
 export const faq: readonly FaqEntry[] = [
   {
     k: ['buffering'],
@@ -69,7 +69,7 @@ export const faq: readonly FaqEntry[] = [
     bn: 'অনেক ডিভাইস বা ব্যাকগ্রাউন্ড ডাউনলোডের কারণে স্পিড স্লো হতে পারে। অ্যাপ থেকে স্পিড টেস্ট করে দেখুন।',
   },
   {
-    k: ['red light', 'los', 'blinking'],
+    k: ['red light', 'los', 'blinking', 'los light', 'red los', 'lal bati'],
     en: 'A red LOS light means the fiber cable might be damaged. Please open a support ticket immediately.',
     bn: 'লাল LOS লাইট মানে ফাইবার ক্যাবল কাটা বা ড্যামেজ হতে পারে। দয়া করে সাপোর্ট টিকিট ওপেন করুন।',
   },
@@ -94,7 +94,16 @@ export const faq: readonly FaqEntry[] = [
     bn: LATE_FEE_RULE.bn,
   },
   {
-    k: ['relocate', 'move connection'],
+    k: [
+      'relocate',
+      'move connection',
+      'shift',
+      'shift line',
+      'shift my line',
+      'shift connection',
+      'shift my connection',
+      'basa shift',
+    ],
     en: 'To shift your connection to a new address, please contact support at least 3 days in advance.',
     bn: 'নতুন ঠিকানায় কানেকশন শিফট করতে অন্তত ৩ দিন আগে সাপোর্টে যোগাযোগ করুন।',
   },
@@ -244,7 +253,7 @@ export const faq: readonly FaqEntry[] = [
     bn: 'আমি VYN AI Assistant, আপনার ইন্টারনেট কানেকশন সংক্রান্ত যেকোনো সাহায্যের জন্য আমি আছি!',
   },
   {
-    k: ['good morning', 'shuvo shokal', 'morning'],
+    k: ['good morning', 'shuvo shokal'],
     en: 'Good morning! Have a wonderful day. Let me know if you need any assistance.',
     bn: 'শুভ সকাল! আপনার দিনটি সুন্দর হোক। কোনো সাহায্য লাগলে আমাকে জানাতে পারেন।',
   },
