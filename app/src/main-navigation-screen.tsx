@@ -68,7 +68,7 @@ const tabTable: Record<TabId, Tab> = {
     icon: Bot,
     en: 'AI Help',
     bn: 'সহায়তা',
-    screen: () => <AISupportScreen />,
+    screen: ({ onSwitchTab }) => <AISupportScreen onSwitchTab={onSwitchTab} />,
     preload: AISupportScreen.preload,
   },
   profile: {

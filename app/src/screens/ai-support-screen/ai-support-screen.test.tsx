@@ -274,50 +274,94 @@ describe('AISupportScreen', () => {
       expect(botCards().at(-1)).toBe(next);
     });
 
+    // The chat performs none of these: each says so and offers the screen where it is done.
     it.each([
-      ['Net feels slow', 'diagnostics', 'Speed test', 'Speed test started'],
-      ['Router status', 'router', 'Optimize', 'Network optimized'],
+      [
+        'Net feels slow',
+        'diagnostics',
+        'Speed test',
+        'Run the speed test',
+        'Open Speed Test',
+        'route /speed-test',
+      ],
+      ['Router status', 'router', 'Optimize', 'Network not changed', 'Open Tickets', 'route /tickets'],
       [
         'WiFi password change',
         'wifi-password',
         'Change password now',
-        'New password set. 5 devices reconnecting.',
+        'WiFi password not changed',
+        'Open Network',
+        'tab 2',
       ],
-      ['Compare plans', 'plans', 'Upgrade', 'Upgraded to Lite (লাইট)'],
-      ['turbo', 'boost', '৳149', 'Gaming Pro activated'],
+      ['Compare plans', 'plans', 'Upgrade', 'Change to Lite (লাইট) on Plans', 'Open Plans', 'route /plans'],
+      ['turbo', 'boost', '৳149', 'Gaming Pro not activated', 'Open Plans', 'route /plans'],
+      ['Pay my bill', 'bill', 'Nagad', 'Pay from Billing', 'Open Billing', 'tab 1'],
     ])(
-      '"%s" → %s: "%s" gives an outcome card after the delay, without a bubble',
-      async (text, kind, button, shown) => {
-        start();
+      '"%s" → %s: "%s" gives "%s" after the delay, without a bubble; "%s" opens %s',
+      async (text, kind, button, shown, link, opened) => {
+        const onSwitchTab = vi.fn();
+        const view = renderScreen(<AISupportScreen onSwitchTab={onSwitchTab} />, {
+          language: 'en',
+          config: null,
+        });
         const card = await answer(text, kind);
         fireEvent.click(card.getAllByRole('button', { name: button })[0]!);
         expect(userTexts()).toEqual([text]);
         await advance(REPLY_DELAY_MS);
         expect(botCards().at(-1)).toBe('confirm');
-        expect(
-          within(document.querySelectorAll('[data-card="confirm"]')[0] as HTMLElement).getByText(shown),
-        ).toBeTruthy();
+        const confirm = document.querySelectorAll('[data-card="confirm"]')[0] as HTMLElement;
+        expect(within(confirm).getByText(shown)).toBeTruthy();
+        expect(document.body.textContent).not.toMatch(
+          /paid via|Receipt #|activated!|deducted from balance|password set/,
+        );
+        fireEvent.click(screen.getByRole('button', { name: link }));
+        await advance(0);
+        if (opened.startsWith('tab')) expect(onSwitchTab).toHaveBeenCalledWith(Number(opened.slice(4)));
+        else expect(view.getByText(opened)).toBeInTheDocument();
       },
     );
 
-    it('numbers the receipt and the new ticket from the clock', async () => {
-      vi.setSystemTime(1_750_000_123_456);
+    it('auto-pay is not claimed, neither turned on nor off', async () => {
       start();
-      const bill = await answer('Pay my bill', 'bill');
-      fireEvent.click(bill.getByRole('button', { name: 'Nagad' }));
+      type('Auto-pay on');
       await advance(REPLY_DELAY_MS);
-      expect(screen.getByText(/৳800 paid via Nagad • Receipt #VYN-\d+/)).toBeInTheDocument();
-      const tickets = await answer('My tickets', 'tickets');
-      fireEvent.click(tickets.getByRole('button', { name: 'New ticket' }));
-      await advance(REPLY_DELAY_MS);
-      expect(screen.getByText(/^Ticket #VYN-\d{5} created$/)).toBeInTheDocument();
+      expect(screen.getByText('Auto-pay is set in Billing')).toBeInTheDocument();
+      expect(screen.queryByText('Auto-pay enabled')).toBeNull();
+      type('How do I turn off auto-pay?');
+      await advance(0);
+      expect(aiChat).toHaveBeenLastCalledWith('How do I turn off auto-pay?');
     });
 
-    it('tells of a blocked device and of the call to the technician at once', async () => {
+    it('files a new ticket through the tickets endpoint and shows the number it was given', async () => {
+      const getTickets = vi.spyOn(ApiService.instance, 'getTickets').mockResolvedValue([]);
+      const createTicket = vi
+        .spyOn(ApiService.instance, 'createTicket')
+        .mockResolvedValue({ id: 'TKT-2051', record: null });
+      start();
+      type('Nothing works since morning');
+      await advance(0);
+      const tickets = await answer('My tickets', 'tickets');
+      expect(tickets.getByText('0 active • 0 total')).toBeInTheDocument();
+      fireEvent.click(tickets.getByRole('button', { name: 'New ticket' }));
+      await advance(REPLY_DELAY_MS);
+      expect(createTicket).toHaveBeenCalledWith('Other', 'From the assistant: Nothing works since morning');
+      expect(screen.getByText('Ticket #TKT-2051 created')).toBeInTheDocument();
+
+      createTicket.mockRejectedValue(new Error('offline'));
+      fireEvent.click(tickets.getByRole('button', { name: 'New ticket' }));
+      await advance(REPLY_DELAY_MS);
+      expect(screen.getByText('Ticket not created')).toBeInTheDocument();
+      getTickets.mockRestore();
+      createTicket.mockRestore();
+    });
+
+    it('says a device was not blocked, and tells of the call to the technician at once', async () => {
       start();
       const devices = await answer('Connected devices', 'devices');
       fireEvent.click(devices.getAllByRole('button', { name: 'Block' })[1]!);
-      expect(toastText()).toBe('🚫 Gaming Desktop blocked & disconnected');
+      expect(toastText()).toBe(
+        '🚫 Gaming Desktop was not blocked — devices are blocked from the Network tab',
+      );
       resetToastsForTesting();
       const tech = await answer('Track technician', 'technician');
       fireEvent.click(tech.getByRole('button', { name: 'Call technician' }));

@@ -159,8 +159,8 @@ export const faq: readonly FaqEntry[] = [
   },
   {
     k: ['contact human', 'customer care', 'agent', 'operator'],
-    en: 'Transferring you to a human agent. Please hold on...',
-    bn: 'আপনাকে কাস্টমার কেয়ার এজেন্টের কাছে ট্রান্সফার করা হচ্ছে। একটু অপেক্ষা করুন...',
+    en: 'I cannot connect you to a person from this chat. Open a support ticket and the team will call you back.',
+    bn: 'এই চ্যাট থেকে আপনাকে কোনো মানুষের সাথে যুক্ত করতে পারি না। সাপোর্ট টিকিট খুলুন, টিম আপনাকে কল করবে।',
   },
   {
     k: ['discount', 'offer', 'promo code'],
@@ -234,8 +234,8 @@ export const faq: readonly FaqEntry[] = [
   },
   {
     k: ['late support', 'nobody came'],
-    en: 'We apologize for any delay. I have escalated your ticket. A manager will look into it immediately.',
-    bn: 'দেরি হওয়ার জন্য আমরা দুঃখিত। আপনার টিকিট এসক্যালেট করা হয়েছে। একজন ম্যানেজার এখনই বিষয়টি দেখবেন।',
+    en: 'We apologize for the delay. A ticket cannot be escalated from this chat: open it on the Tickets screen and the team will follow it up.',
+    bn: 'দেরি হওয়ার জন্য আমরা দুঃখিত। এই চ্যাট থেকে টিকিট এসক্যালেট করা যায় না: টিকিট স্ক্রিনে টিকিটটি খুলুন, টিম বিষয়টি দেখবে।',
   },
   {
     k: ['change phone number', 'update number', 'change email'],

@@ -113,6 +113,21 @@ export function useConversation({ aiChat }: ConversationOptions) {
     }, REPLY_DELAY_MS);
   };
 
+  /**
+   * A card that waits on work under way (a ticket being filed): the typing row shows until the
+   * work is done, and never for less than the usual delay.
+   */
+  const respondAfter = async (work: Promise<Card>) => {
+    setIsTyping(true);
+    scrollToBottom();
+    cancelReply();
+    const [card] = await Promise.all([work, new Promise((ok) => setTimeout(ok, REPLY_DELAY_MS))]);
+    if (!mounted.current) return;
+    setIsTyping(false);
+    append(botMsg(card));
+    scrollToBottom();
+  };
+
   /** The backend's answer; every failure and every empty reply shows the fallback card. */
   const respondWithAI = async (text: string) => {
     setIsTyping(true);
@@ -196,6 +211,7 @@ export function useConversation({ aiChat }: ConversationOptions) {
     listRef,
     sendMessage,
     respondWith,
+    respondAfter,
     runAutoDiagnosis,
     refresh,
     toggleListening,

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MockData, type Invoice, type Plan, type Ticket } from '../../../data/mock-data';
 import { L10n } from '../../../l10n';
 import { AppColors } from '../../../theme';
-import { receiptNumber, ticketNumber } from '../outcomes';
 import { BillCard, PlansCard, TicketsCard, recentPayments, statusColor } from './account-cards';
 import { AutoDiagnosisCard, DIAGNOSIS_STEP_MS } from './auto-diagnosis-card';
 import { BoostCard } from './boost-card';
@@ -245,17 +244,5 @@ describe('interactive cards', () => {
     view.rerender(<AutoDiagnosisCard onUpgrade={noop} onManageDevices={noop} onDone={noop} />);
     expect(screen.getByText('5 টি ডিভাইস')).toBeInTheDocument();
     expect(screen.getByText('Checking connected devices…')).toBeInTheDocument();
-  });
-});
-
-describe('outcome numbers', () => {
-  it.each([
-    [1_800_000_012_345, 12345, 22345],
-    [1_800_000_000_000, 0, 10000],
-    [89_999, 89999, 99999],
-    [90_000, 90000, 10000],
-  ])('at %i ms the receipt is %i and the ticket %i', (now, receipt, ticket) => {
-    expect(receiptNumber(now)).toBe(receipt);
-    expect(ticketNumber(now)).toBe(ticket);
   });
 });
