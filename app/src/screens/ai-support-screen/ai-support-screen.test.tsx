@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { ApiService } from '../../data/api-service';
+import { ApiError, ApiService } from '../../data/api-service';
 import { AppConfig } from '../../data/app-config';
 import { renderScreen, tick } from '../../test/render-screen';
 import { resetToastsForTesting } from '../../widgets/toast';
@@ -72,6 +72,49 @@ describe('AISupportScreen', () => {
       expect(field().value).toBe('');
       await advance(REPLY_DELAY_MS);
       expect(botCards()).toEqual(['welcome', 'welcome']);
+    });
+
+    it.each([
+      ['zero-width spaces and joiners', '\u200B\u200D\u2060'],
+      ['a byte-order mark and a no-break space', '\uFEFF\u00A0'],
+    ])('does not send a text of %s', (_name, text) => {
+      start();
+      type(text);
+      expect(userTexts()).toEqual([]);
+      expect(aiChat).not.toHaveBeenCalled();
+    });
+
+    it('stops a message over 2,000 characters with a counter, and sends it once shortened', async () => {
+      start();
+      fireEvent.change(field(), { target: { value: 'a'.repeat(1850) } });
+      expect(screen.getByText('1850 / 2000')).toBeInTheDocument();
+      type('slow '.repeat(401));
+      expect(screen.getByRole('alert')).toHaveTextContent(
+        '2004 / 2000 — too long to send, please shorten it',
+      );
+      expect(screen.getByRole('button', { name: 'Send' })).toBeDisabled();
+      fireEvent.submit(field().closest('form')!);
+      expect(userTexts()).toEqual([]);
+      // Counted as the backend counts: one emoji is one character.
+      type('🙂'.repeat(2000));
+      expect(userTexts()).toHaveLength(1);
+      await advance(0);
+      expect(aiChat).toHaveBeenCalledTimes(1);
+    });
+
+    it('says it is offline when the backend does not answer, and online again when it does', async () => {
+      start();
+      const status = () => document.querySelector('[data-reachable]')!;
+      expect(status()).toHaveTextContent('Online • replies in seconds');
+      aiChat.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+      type('what is the weather');
+      await advance(0);
+      expect(status()).toHaveTextContent('Offline • built-in answers only');
+      // A refusal is an answer: the backend is there.
+      aiChat.mockRejectedValueOnce(new ApiError('AI chat', 400));
+      type('what is the weather');
+      await advance(0);
+      expect(status()).toHaveTextContent('Online • replies in seconds');
     });
 
     it('shows a built-in answer after 1.1 s, with the typing row until then', async () => {

@@ -35,6 +35,8 @@ export interface CardActions {
   respondAfter: (work: Promise<Card>) => void;
   /** Opens the screen where an action the chat cannot do is done. */
   open: (to: Destination) => void;
+  /** Brings the end of the conversation into view (a card that grew). */
+  scrollToEnd: () => void;
   /** The subscriber's latest message, for the description of a ticket filed from the chat. */
   lastUserText: () => string | undefined;
 }
@@ -148,15 +150,16 @@ export function AnswerCard({ card, actions }: { card: Card; actions: CardActions
         <AutoDiagnosisCard
           onUpgrade={() => actions.send('Upgrade plan')}
           onManageDevices={() => actions.send('Connected devices')}
-          onDone={() =>
+          onDone={() => {
+            actions.scrollToEnd();
             toast(
               L10n.tr(
                 '✅ Diagnosis complete — connection looks healthy',
                 '✅ ডায়াগনোসিস সম্পন্ন — কানেকশন ভালো আছে',
               ),
               AppColors.success,
-            )
-          }
+            );
+          }}
         />
       );
   }

@@ -8,10 +8,13 @@ import { GlassCard, PulseGlow } from '../../widgets/glass';
 import { IconButton } from '../../widgets/icon-button';
 import { IconTile } from '../../widgets/icon-tile';
 import { Pill } from '../../widgets/pill';
+import { CHAT_MESSAGE_MAX } from '@vyn/contract/text';
 import { AiOrb } from './cards/kit';
+import { messageLength } from './use-ai-support-state';
 import styles from './ai-support.module.css';
 
-export function Header(props: { onBack: () => void; onRefresh: () => void }) {
+export function Header(props: { onBack: () => void; onRefresh: () => void; reachable?: boolean }) {
+  const reachable = props.reachable ?? true;
   return (
     <header className={styles.header}>
       <CircleBackButton onTap={props.onBack} />
@@ -29,9 +32,13 @@ export function Header(props: { onBack: () => void; onRefresh: () => void }) {
             ✨ AI
           </Pill>
         </div>
-        <div className={styles.onlineRow}>
-          <span className={styles.onlineDot} />
-          <span>{L10n.tr('Online • replies in seconds', 'অনলাইন • সেকেন্ডেই উত্তর')}</span>
+        <div className={styles.onlineRow} data-reachable={reachable}>
+          <span className={reachable ? styles.onlineDot : styles.offlineDot} />
+          <span>
+            {reachable
+              ? L10n.tr('Online • replies in seconds', 'অনলাইন • সেকেন্ডেই উত্তর')
+              : L10n.tr('Offline • built-in answers only', 'অফলাইন • শুধু নিজস্ব উত্তর')}
+          </span>
         </div>
       </div>
       <IconButton
@@ -107,8 +114,20 @@ export function InputBar(props: {
   isListening: boolean;
   onMic: () => void;
 }) {
+  const length = messageLength(props.value);
+  const tooLong = length > CHAT_MESSAGE_MAX;
   return (
     <div className={styles.inputBar}>
+      {length > CHAT_MESSAGE_MAX - 200 && (
+        <div className={tooLong ? styles.counterOver : styles.counter} role={tooLong ? 'alert' : undefined}>
+          {tooLong
+            ? L10n.tr(
+                `${length} / ${CHAT_MESSAGE_MAX} — too long to send, please shorten it`,
+                `${length} / ${CHAT_MESSAGE_MAX} — পাঠাতে অনেক লম্বা, একটু ছোট করুন`,
+              )
+            : `${length} / ${CHAT_MESSAGE_MAX}`}
+        </div>
+      )}
       <form
         className={styles.inputField}
         onSubmit={(e) => {
@@ -137,6 +156,7 @@ export function InputBar(props: {
         <button
           type="submit"
           className={styles.sendBtn}
+          disabled={tooLong}
           aria-label={L10n.tr('Send', 'পাঠান')}
           style={{
             background: gradientCss(AppColors.primaryGradient),

@@ -44,11 +44,12 @@ export function AISupportScreen({ onSwitchTab }: { onSwitchTab?: (index: number)
     respondWith: chat.respondWith,
     respondAfter: (work) => void chat.respondAfter(work),
     open: (to) => ('tab' in to ? onSwitchTab?.(tabIndex(to.tab)) : nav.push(to.route)),
+    scrollToEnd: chat.scrollToBottom,
     lastUserText: () => chat.messages.findLast((m) => m.isUser && !READY_MADE.has(m.text ?? ''))?.text,
   };
   return (
     <ScreenFrame className={styles.page}>
-      <Header onBack={() => nav.handleBack()} onRefresh={chat.refresh} />
+      <Header onBack={() => nav.handleBack()} onRefresh={chat.refresh} reachable={chat.backendReachable} />
       <SuggestionHub
         categories={categories}
         showSuggestions={chat.showSuggestions}

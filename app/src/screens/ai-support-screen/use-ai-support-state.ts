@@ -3,6 +3,8 @@
  * microphone light. Nothing is stored; a new screen starts from the welcome card.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { CHAT_MESSAGE_MAX, isBlank } from '@vyn/contract/text';
+import { ApiError } from '../../data/api-service';
 import { L10n } from '../../l10n';
 import { prefersReducedMotion } from '../../lib/motion';
 import { useMountedRef } from '../../navigation/navigator';
@@ -12,6 +14,9 @@ import type { Outcome } from './outcomes';
 export const REPLY_DELAY_MS = 1100;
 export const LISTENING_MS = 2000;
 export const SCROLL_MS = 350;
+
+/** Characters as the backend counts them (code points, so an emoji is one). */
+export const messageLength = (text: string) => [...text.trim()].length;
 
 /** What an assistant message shows; drawn afresh at every render in the language of the moment. */
 export type Card =
@@ -52,6 +57,8 @@ export function useConversation({ aiChat }: ConversationOptions) {
   const [isListening, setIsListening] = useState(false);
   const [showSuggestions, setShowSuggestions] = useState(true);
   const [selectedCategory, setSelectedCategory] = useState<number | null>(null);
+  // False once the backend has not answered at all (no network, timeout); true again when it does.
+  const [backendReachable, setBackendReachable] = useState(true);
 
   const replyTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const listeningTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -134,13 +141,16 @@ export function useConversation({ aiChat }: ConversationOptions) {
     scrollToBottom();
     cancelReply();
     let card: Card;
+    let reachable = true;
     try {
       const reply = (await aiChat(text)).trim();
       card = reply !== '' ? { kind: 'aiText', text: reply } : { kind: 'fallback' };
-    } catch {
+    } catch (error) {
       card = { kind: 'fallback' };
+      reachable = error instanceof ApiError;
     }
     if (!mounted.current) return;
+    setBackendReachable(reachable);
     setIsTyping(false);
     append(botMsg(card));
     scrollToBottom();
@@ -153,7 +163,8 @@ export function useConversation({ aiChat }: ConversationOptions) {
 
   const sendMessage = (text: string) => {
     const trimmed = text.trim();
-    if (trimmed === '') return;
+    // Nothing to show, or more than the backend takes: the text stays in the field.
+    if (isBlank(trimmed) || messageLength(trimmed) > CHAT_MESSAGE_MAX) return;
     setInput('');
     append({ id: newId(), isUser: true, text: trimmed, appear: false });
     collapseSuggestions();
@@ -206,6 +217,8 @@ export function useConversation({ aiChat }: ConversationOptions) {
     setInput,
     isTyping,
     isListening,
+    backendReachable,
+    scrollToBottom,
     showSuggestions,
     selectedCategory,
     listRef,

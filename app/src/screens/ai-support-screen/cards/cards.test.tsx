@@ -9,6 +9,7 @@ import { BoostCard } from './boost-card';
 import { DevicesCard } from './devices-card';
 import {
   DiagnosticsCard,
+  OutageCard,
   UsageCard,
   WifiPasswordCard,
   barHeight,
@@ -244,5 +245,23 @@ describe('interactive cards', () => {
     view.rerender(<AutoDiagnosisCard onUpgrade={noop} onManageDevices={noop} onDone={noop} />);
     expect(screen.getByText('5 টি ডিভাইস')).toBeInTheDocument();
     expect(screen.getByText('Checking connected devices…')).toBeInTheDocument();
+  });
+});
+
+describe('texts in the language of the moment', () => {
+  it.each([
+    [false, ['Your area: Dhanmondi, Block C', 'Today 2:30 PM', '5 devices']],
+    [true, ['আপনার এলাকা: ধানমন্ডি, ব্লক সি', 'আজ দুপুর ২:৩০', '5 টি']],
+  ])('Bangla %s: the outage and Wi-Fi password cards show %j and no romanised Bangla', (bangla, texts) => {
+    L10n.isBangla.value = bangla;
+    render(
+      <>
+        <OutageCard onTrack={noop} />
+        <WifiPasswordCard onChange={noop} />
+      </>,
+    );
+    for (const text of texts) expect(screen.getByText(text)).toBeInTheDocument();
+    expect(document.body.textContent).not.toMatch(/Apnar|Aaj|\d ta\b/);
+    expect(document.body.textContent).not.toMatch(/#VYN-\d/);
   });
 });
