@@ -1,6 +1,7 @@
 import { Bot, LayoutDashboard, ReceiptText, Router, User, type LucideIcon } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { ApiService } from './data/api-service';
+import { ConversationStore } from './data/conversation-store';
 import { AppConfig } from './data/app-config';
 import { StoredKeys, writePreference } from './data/preference-keys';
 import { TAB_ORDER, type TabId } from './data/tabs';
@@ -122,7 +123,10 @@ export function MainNavigationScreen() {
     // The session ends at the backend before sign-in shows, so the token is worth nothing once we leave.
     const ending = sessionEnded ? Promise.resolve() : ApiService.instance.logout().catch(() => undefined);
     try {
-      await writePreference(preferences(), StoredKeys.isLoggedIn, false);
+      await Promise.all([
+        writePreference(preferences(), StoredKeys.isLoggedIn, false),
+        ConversationStore.forget(),
+      ]);
     } catch {
       // Leave anyway: the subscriber asked to sign out of this run.
     }

@@ -22,6 +22,8 @@ export const StoredKeys = {
   onboardingSeen: { name: 'onboardingSeen', kind: 'bool', store: 'preferences' },
   /** The version code whose soft update the subscriber put off with "Later". */
   updateSkippedCode: { name: 'vyn_update_skipped_code', kind: 'int', store: 'preferences' },
+  /** The assistant conversation's latest messages, as JSON text. */
+  conversation: { name: 'vyn_assistant_conversation', kind: 'text', store: 'preferences' },
 } as const satisfies Record<string, StoredKey>;
 
 type Keys = (typeof StoredKeys)[keyof typeof StoredKeys];

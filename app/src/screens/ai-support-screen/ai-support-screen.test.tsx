@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { ApiError, ApiService } from '../../data/api-service';
 import { AppConfig } from '../../data/app-config';
+import { ConversationStore } from '../../data/conversation-store';
 import { renderScreen, tick } from '../../test/render-screen';
 import { resetToastsForTesting } from '../../widgets/toast';
 import { AISupportScreen } from '.';
@@ -115,6 +116,57 @@ describe('AISupportScreen', () => {
       type('what is the weather');
       await advance(0);
       expect(status()).toHaveTextContent('Online • replies in seconds');
+    });
+
+    it('keeps the conversation when the tab is left and shown again, and after a restart', async () => {
+      const first = start();
+      type('Net feels slow');
+      await advance(REPLY_DELAY_MS);
+      type('what is the weather');
+      await advance(0);
+      first.unmount();
+      const stored = first.store.data.get('vyn_assistant_conversation');
+
+      const second = start();
+      expect(userTexts()).toEqual(['Net feels slow', 'what is the weather']);
+      expect(botCards()).toEqual(['welcome', 'diagnostics', 'ai-text']);
+      expect(screen.getByText('From the backend.')).toBeInTheDocument();
+      second.unmount();
+
+      // A restart: only the device's copy is left.
+      ConversationStore.resetForTesting();
+      renderScreen(<AISupportScreen />, {
+        language: 'en',
+        config: null,
+        preferences: { vyn_assistant_conversation: stored! },
+      });
+      await advance(0);
+      expect(userTexts()).toEqual(['Net feels slow', 'what is the weather']);
+      expect(botCards()).toEqual(['welcome', 'diagnostics', 'ai-text']);
+    });
+
+    it('keeps the latest 200 messages, and draws from a stored copy only what it can, as text', async () => {
+      const old = Array.from({ length: 250 }, (_, i) => ({ id: i, isUser: true, text: `message ${i}` }));
+      const stored = JSON.stringify([
+        ...old,
+        { isUser: true, text: '<img src=x onerror="alert(1)">' },
+        { isUser: false, card: { kind: 'confirm', outcome: { name: 'constructor', args: [] } } },
+        { isUser: false, card: { kind: 'faq', entry: { en: 'Made up', bn: 'বানানো', k: [] } } },
+        { isUser: false, card: { kind: 'aiText', text: '<b>bold</b>' } },
+      ]);
+      const view = renderScreen(<AISupportScreen />, {
+        language: 'en',
+        config: null,
+        preferences: { vyn_assistant_conversation: stored },
+      });
+      await advance(0);
+      expect(userTexts()).toHaveLength(251);
+      expect(userTexts().at(-1)).toBe('<img src=x onerror="alert(1)">');
+      expect(document.querySelector('img')).toBeNull();
+      expect(screen.getByText('<b>bold</b>')).toBeInTheDocument();
+      expect(botCards()).toEqual(['ai-text']);
+      const kept = JSON.parse(view.store.data.get('vyn_assistant_conversation')!) as unknown[];
+      expect(kept).toHaveLength(200);
     });
 
     it('shows a built-in answer after 1.1 s, with the typing row until then', async () => {

@@ -22,7 +22,7 @@ import {
 } from './cards/network-cards';
 import { RestartCard } from './cards/restart-card';
 import { ApiService } from '../../data/api-service';
-import { outcomes, type Destination, type Outcome } from './outcomes';
+import { outcomes, resolveOutcome, type Destination, type Outcome, type OutcomeRef } from './outcomes';
 import type { Card } from './use-ai-support-state';
 import styles from './ai-support.module.css';
 
@@ -47,9 +47,9 @@ async function fileTicket(actions: CardActions): Promise<Card> {
   const description = said ? `From the assistant: ${said}` : 'From the assistant';
   try {
     const { id } = await ApiService.instance.createTicket('Other', description);
-    return { kind: 'confirm', outcome: outcomes.ticketCreated(id) };
+    return { kind: 'confirm', outcome: { name: 'ticketCreated', args: [id] } };
   } catch {
-    return { kind: 'confirm', outcome: outcomes.ticketFailed() };
+    return { kind: 'confirm', outcome: { name: 'ticketFailed', args: [] } };
   }
 }
 
@@ -79,19 +79,19 @@ function TicketsAnswer({ actions }: { actions: CardActions }) {
 }
 
 export function AnswerCard({ card, actions }: { card: Card; actions: CardActions }) {
-  const outcome = (o: Outcome) => actions.respondWith({ kind: 'confirm', outcome: o });
+  const outcome = (o: OutcomeRef) => actions.respondWith({ kind: 'confirm', outcome: o });
   switch (card.kind) {
     case 'diagnostics':
       return (
         <DiagnosticsCard
           onUpgrade={() => actions.send('Upgrade plan')}
-          onSpeedTest={() => outcome(outcomes.speedTest())}
+          onSpeedTest={() => outcome({ name: 'speedTest', args: [] })}
         />
       );
     case 'autoPay':
       return <ConfirmView outcome={outcomes.autoPay()} open={actions.open} />;
     case 'bill':
-      return <BillCard onPay={(method) => outcome(outcomes.payment(method))} />;
+      return <BillCard onPay={(method) => outcome({ name: 'payment', args: [method] })} />;
     case 'restart':
       return (
         <RestartCard
@@ -102,7 +102,7 @@ export function AnswerCard({ card, actions }: { card: Card; actions: CardActions
       return (
         <RouterCard
           onRestart={() => actions.send('Restart router')}
-          onOptimize={() => outcome(outcomes.optimize())}
+          onOptimize={() => outcome({ name: 'optimize', args: [] })}
         />
       );
     case 'devices':
@@ -120,17 +120,17 @@ export function AnswerCard({ card, actions }: { card: Card; actions: CardActions
         />
       );
     case 'boost':
-      return <BoostCard onActivate={(name) => outcome(outcomes.boost(name))} />;
+      return <BoostCard onActivate={(name) => outcome({ name: 'boost', args: [name] })} />;
     case 'tickets':
       return <TicketsAnswer actions={actions} />;
     case 'technician':
       return <TechnicianCard onCall={() => toast('📞 Calling Tanvir Hasan…', AppColors.success)} />;
     case 'plans':
-      return <PlansCard onUpgrade={(name) => outcome(outcomes.upgrade(name))} />;
+      return <PlansCard onUpgrade={(name) => outcome({ name: 'upgrade', args: [name] })} />;
     case 'usage':
       return <UsageCard days={usageDays} apps={usageApps} />;
     case 'wifiPassword':
-      return <WifiPasswordCard onChange={() => outcome(outcomes.wifiPassword())} />;
+      return <WifiPasswordCard onChange={() => outcome({ name: 'wifiPassword', args: [] })} />;
     case 'outage':
       return <OutageCard onTrack={() => actions.send('Track technician')} />;
     case 'rating':
@@ -140,7 +140,7 @@ export function AnswerCard({ card, actions }: { card: Card; actions: CardActions
     case 'faq':
       return <FaqCard en={card.entry.en} bn={card.entry.bn} />;
     case 'confirm':
-      return <ConfirmView outcome={card.outcome} open={actions.open} />;
+      return <ConfirmView outcome={resolveOutcome(card.outcome)} open={actions.open} />;
     case 'aiText':
       return <AiTextCard reply={card.text} />;
     case 'fallback':

@@ -130,3 +130,17 @@ export const outcomes = {
     open: openNetwork,
   }),
 };
+
+type Outcomes = typeof outcomes;
+/** An outcome by name and arguments: plain data, so a stored conversation can hold it. */
+export type OutcomeRef = {
+  [K in keyof Outcomes]: { name: K; args: Parameters<Outcomes[K]> };
+}[keyof Outcomes];
+
+export function isOutcomeName(name: unknown): name is keyof Outcomes {
+  return typeof name === 'string' && Object.hasOwn(outcomes, name);
+}
+
+export function resolveOutcome(ref: OutcomeRef): Outcome {
+  return (outcomes[ref.name] as (...args: readonly string[]) => Outcome)(...(ref.args as readonly string[]));
+}
