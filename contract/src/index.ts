@@ -10,6 +10,7 @@ export * from './service-requests.ts';
 export * from './notifications.ts';
 export * from './devices.ts';
 export * from './assistant.ts';
+export * from './chat.ts';
 export * from './auth.ts';
 export * from './config.ts';
 export * from './health.ts';

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { ChatHistoryRepository } from './chat-history-repository.ts';
 import type { Clock } from './clock.ts';
 import { ConfigRepository } from './config-repository.ts';
 import { DevicesRepository } from './devices-repository.ts';
@@ -24,6 +25,7 @@ export interface Repositories {
   signInCodes: SignInCodesRepository;
   sessions: SessionsRepository;
   rateEvents: RateEventsRepository;
+  chatHistory: ChatHistoryRepository;
 }
 
 export function createRepositories(
@@ -42,5 +44,6 @@ export function createRepositories(
     signInCodes: new SignInCodesRepository(db, clock),
     sessions: new SessionsRepository(db, clock),
     rateEvents: new RateEventsRepository(db, dialect, clock),
+    chatHistory: new ChatHistoryRepository(db, clock),
   };
 }

@@ -124,4 +124,12 @@ export interface Database {
   sign_in_codes: SignInCodesTable;
   sessions: SessionsTable;
   rate_events: RateEventsTable;
+  chat_histories: ChatHistoriesTable;
+}
+
+export interface ChatHistoriesTable {
+  subscriber_id: string;
+  /** JSON: the messages, oldest first, at most CHAT_HISTORY_MAX. */
+  messages: string;
+  updated_at: number;
 }

@@ -46,6 +46,16 @@ const CALLS: Record<string, Call> = {
   'POST /api/notifications/:id/read': { who: 'subscriber', url: '/api/notifications/ntf-1001/read' },
   'POST /api/notifications/read-all': { who: 'subscriber' },
   'POST /api/ai/chat': { who: 'subscriber', payload: { message: 'late fee' } },
+  'GET /api/chat/history': { who: 'subscriber' },
+  'PUT /api/chat/history': {
+    who: 'subscriber',
+    payload: {
+      messages: [
+        { isUser: true, text: 'late fee' },
+        { isUser: false, card: { kind: 'faq', entry: { en: 'x' } } },
+      ],
+    },
+  },
   'POST /api/devices/token': { who: 'subscriber', payload: { token: 'device-token-1' } },
   'GET /api/tickets': { who: 'subscriber' },
   'POST /api/tickets': { who: 'subscriber', payload: { category: 'Other', description: 'No light' } },

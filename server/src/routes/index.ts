@@ -3,6 +3,7 @@ import { adminGuard, adminRoutes } from './admin.ts';
 import { adminSubscriberRoutes } from './admin-subscribers.ts';
 import { adminSupportRoutes } from './admin-support.ts';
 import { aiRoutes } from './ai.ts';
+import { chatRoutes } from './chat.ts';
 import { authRoutes } from './auth.ts';
 import type { SignIn } from '../auth/sign-in.ts';
 import { configRoutes } from './config.ts';
@@ -34,6 +35,7 @@ export function apiRoutes(services: Services, options: ApiOptions): FastifyPlugi
   const subscriber: FastifyPluginAsyncTypebox[] = [
     notificationRoutes(services),
     aiRoutes(services),
+    chatRoutes(services),
     deviceRoutes(services),
     ticketRoutes(services, options.support),
     serviceRequestRoutes(services, options.support),
