@@ -332,6 +332,41 @@ export class ApiService {
     );
   }
 
+  /** The assistant conversation the backend keeps, unchecked: the screen keeps what it can draw. */
+  async getChatHistory(): Promise<unknown[]> {
+    return this.withRenewal('Chat history fetch', async (token) =>
+      this.request(
+        'Chat history fetch',
+        'GET',
+        '/chat/history',
+        { limitMs: LIMIT_STANDARD, token },
+        async (res) => {
+          if (res.status !== 200) return res.status;
+          const body = await readJson(res);
+          if (!isObject(body) || !Array.isArray(body.messages))
+            throw new TypeError('Chat history fetch: the answer holds no messages');
+          return body.messages as unknown[];
+        },
+      ),
+    );
+  }
+
+  /** Replaces the conversation the backend keeps; fails on any answer but 2xx. */
+  async putChatHistory(messages: readonly unknown[]): Promise<void> {
+    await this.withRenewal('Chat history save', async (token) =>
+      this.request(
+        'Chat history save',
+        'PUT',
+        '/chat/history',
+        { limitMs: LIMIT_STANDARD, token, body: { messages: messages as JsonMap[] } },
+        async (res) => {
+          discardBody(res);
+          return isSuccess(res.status) ? undefined : res.status;
+        },
+      ),
+    );
+  }
+
   /** Fails on any answer but 2xx (after one renewal for a 401), so the caller knows it is not stored. */
   async registerDeviceToken(pushToken: string): Promise<void> {
     await this.withRenewal('Device token registration', async (token) =>
@@ -465,7 +500,7 @@ export class ApiService {
   /** One request on its own, with its time limit covering the answer's body too. */
   private async request<T>(
     operation: string,
-    method: 'GET' | 'POST',
+    method: 'GET' | 'POST' | 'PUT',
     path: string,
     options: { limitMs: number; token?: string; body?: JsonMap },
     read: (response: Response) => Promise<T>,

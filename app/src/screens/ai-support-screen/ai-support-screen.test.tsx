@@ -2,7 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { ApiError, ApiService } from '../../data/api-service';
 import { AppConfig } from '../../data/app-config';
-import { ConversationStore } from '../../data/conversation-store';
+import { ConversationStore, UPLOAD_DELAY_MS } from '../../data/conversation-store';
+import { faq } from './knowledge';
 import { renderScreen, tick } from '../../test/render-screen';
 import { resetToastsForTesting } from '../../widgets/toast';
 import { AISupportScreen } from '.';
@@ -143,6 +144,32 @@ describe('AISupportScreen', () => {
       await advance(0);
       expect(userTexts()).toEqual(['Net feels slow', 'what is the weather']);
       expect(botCards()).toEqual(['welcome', 'diagnostics', 'ai-text']);
+    });
+
+    it("shows the backend's copy where the device has none, and sends the conversation once it is still", async () => {
+      const fetched = vi.spyOn(ApiService.instance, 'getChatHistory').mockResolvedValue([
+        { isUser: true, text: 'from another phone' },
+        { isUser: false, card: { kind: 'bill' } },
+      ]);
+      const sent = vi.spyOn(ApiService.instance, 'putChatHistory').mockResolvedValue();
+      start();
+      for (let i = 0; i < 5; i++) await advance(0);
+      expect(fetched).toHaveBeenCalled();
+      expect(userTexts()).toEqual(['from another phone']);
+      expect(botCards()).toEqual(['bill']);
+      type('late fee');
+      await advance(REPLY_DELAY_MS);
+      expect(sent).not.toHaveBeenCalled();
+      await advance(UPLOAD_DELAY_MS);
+      expect(sent).toHaveBeenCalledTimes(1);
+      expect(sent.mock.calls[0]![0]).toEqual([
+        { isUser: true, text: 'from another phone' },
+        { isUser: false, card: { kind: 'bill' } },
+        { isUser: true, text: 'late fee' },
+        { isUser: false, card: { kind: 'faq', entry: { en: faq[5]!.en } } },
+      ]);
+      fetched.mockRestore();
+      sent.mockRestore();
     });
 
     it('keeps the latest 200 messages, and draws from a stored copy only what it can, as text', async () => {

@@ -86,6 +86,22 @@ function readCard(value: unknown): Card | null {
   return isText(c['kind']) && CARD_KINDS.has(c['kind']) ? ({ kind: c['kind'] } as Card) : null;
 }
 
+/** A message as kept (the shape of the backend's `ChatMessage`): no numbers, cards by name. */
+export function toStored(m: Msg): unknown {
+  if (m.isUser) return { isUser: true, text: m.text ?? '' };
+  const card = m.card ?? { kind: 'fallback' };
+  switch (card.kind) {
+    case 'faq':
+      return { isUser: false, card: { kind: 'faq', entry: { en: card.entry.en } } };
+    case 'aiText':
+      return { isUser: false, card: { kind: 'aiText', text: card.text } };
+    case 'confirm':
+      return { isUser: false, card: { kind: 'confirm', outcome: card.outcome } };
+    default:
+      return { isUser: false, card: { kind: card.kind } };
+  }
+}
+
 /**
  * The messages of a stored copy that can be drawn, in order, none fading in. They are numbered
  * below zero, so the numbers of messages added now never meet theirs.
@@ -139,7 +155,7 @@ export function useConversation({ aiChat }: ConversationOptions) {
   }, [restored]);
 
   useEffect(() => {
-    if (restored) ConversationStore.save(messages);
+    if (restored) ConversationStore.save(messages.map(toStored));
   }, [messages, restored]);
   const [input, setInput] = useState('');
   const [isTyping, setIsTyping] = useState(false);
