@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { findChromium } from '../scripts/chromium.mjs';
+import { findChromium } from '../tools/chromium.mjs';
 
 export const repo = fileURLToPath(new URL('..', import.meta.url));
 export const CHROMIUM = findChromium() ?? '/usr/bin/chromium';

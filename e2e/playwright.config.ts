@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium } from '../scripts/chromium.mjs';
+import { findChromium } from '../tools/chromium.mjs';
 
 export default defineConfig({
   testDir: '.',
@@ -18,7 +18,7 @@ export default defineConfig({
     locale: 'en-US',
     trace: 'off',
     launchOptions: {
-      // `npm test` has made sure it is there (scripts/chromium.mjs says what to install if not).
+      // `npm test` has made sure it is there (tools/chromium.mjs says what to install if not).
       executablePath: findChromium() ?? '/usr/bin/chromium',
       args: [
         '--disable-gpu',
