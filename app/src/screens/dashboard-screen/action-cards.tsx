@@ -15,11 +15,11 @@ import {
 import { useId } from 'react';
 import { L10n } from '../../l10n';
 import { modals } from '../../navigation/modal-host';
+import type { RouteParams } from '../../navigation/navigator';
 import { AppColors, AppShades, AppInk, gradientCss, shadowCss, type Gradient } from '../../theme';
 import { Button } from '../../widgets/button';
 import { IconTile } from '../../widgets/icon-tile';
 import { toast } from '../../widgets/toast';
-import type { OttCategory } from '../ott-screen/open-ott';
 import styles from './dashboard.module.css';
 
 export interface QuickAction {
@@ -162,7 +162,7 @@ function GameBoostSheet({ onActivate }: { onActivate: () => void }) {
   );
 }
 
-export function EntertainmentCards({ onOpen }: { onOpen: (category: OttCategory) => void }) {
+export function EntertainmentCards({ onOpen }: { onOpen: (catalogue: RouteParams<'/ott'>) => void }) {
   return (
     <div className={styles.ottCards}>
       <EntertainmentCard
@@ -170,14 +170,14 @@ export function EntertainmentCards({ onOpen }: { onOpen: (category: OttCategory)
         icon={Film}
         title={L10n.tr('Chorki', 'চরকি')}
         subtitle={L10n.tr('Movies & Series', 'সিনেমা ও সিরিজ')}
-        onTap={() => onOpen('movie')}
+        onTap={() => onOpen({ category: 'movie' })}
       />
       <EntertainmentCard
         gradient={AppColors.coolInkGradient}
         icon={Tv}
         title={L10n.tr('Bongo TV', 'বঙ্গ টিভি')}
         subtitle={L10n.tr('Live Sports & Drama', 'লাইভ খেলা ও নাটক')}
-        onTap={() => onOpen('tv')}
+        onTap={() => onOpen({ category: 'tv' })}
       />
     </div>
   );
