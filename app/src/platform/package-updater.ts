@@ -35,7 +35,3 @@ export function packageUpdater(): PackageUpdater {
   updater ??= isNativeApp() ? capacitorPackageUpdater() : webPackageUpdater();
   return updater;
 }
-
-export function setPackageUpdaterForTesting(next: PackageUpdater | null): void {
-  updater = next;
-}

@@ -7,15 +7,6 @@
 export const TICKET_CATEGORIES = ['Speed Issue', 'Line Cut', 'Router Issue', 'Billing', 'Other'] as const;
 export type TicketCategory = (typeof TICKET_CATEGORIES)[number];
 
-/** Bangla names of the categories, for the inbox texts. */
-export const TICKET_CATEGORY_BN: Record<TicketCategory, string> = {
-  'Speed Issue': 'স্পিড সমস্যা',
-  'Line Cut': 'লাইন কাট',
-  'Router Issue': 'রাউটার সমস্যা',
-  Billing: 'বিলিং',
-  Other: 'অন্যান্য',
-};
-
 export interface RequestField {
   /** The English label: the key of the field in a submission's values. */
   label: string;
