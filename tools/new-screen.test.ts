@@ -3,6 +3,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs'
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { stripVTControlCharacters } from 'node:util';
 import { afterAll, describe, expect, it } from 'vitest';
 import { addScreen } from './new-screen.mjs';
 
@@ -33,7 +34,7 @@ function run(cwd: string, bin: string, ...args: string[]): string {
     });
   } catch (error) {
     const { stdout = '', stderr = '' } = error as { stdout?: string; stderr?: string };
-    throw new Error(`${bin} ${args.join(' ')} failed:\n${stdout}${stderr}`);
+    throw new Error(`${bin} ${args.join(' ')} failed:\n${stdout}${stderr}`, { cause: error });
   }
 }
 
@@ -81,7 +82,7 @@ describe('adding a screen', () => {
       'src/screens/data-saver-screen',
       'src/screens/profile-screen',
     );
-    expect(tests.replace(/\x1b\[[0-9;]*m/g, '')).toMatch(/Tests\s+\d+ passed/);
+    expect(stripVTControlCharacters(tests)).toMatch(/Tests\s+\d+ passed/);
   });
 
   it.each([
