@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { dismissWelcome, expect, signIn, test } from './fixtures';
+import { dismissWelcome, expect, settle, signIn, test } from './fixtures';
 import { openScreen, openTab, switchLanguage, visitEveryScreen } from './every-screen';
 
 /** Every tappable target whose hit area, probed at 48 × 48 around its centre, falls short. */
@@ -445,7 +445,7 @@ async function visitEveryOverlay(page: Page, language: Language, check: (where: 
     await overlay.open(page, tr);
     await expect(page.getByRole('dialog').or(page.getByRole('alertdialog')).last()).toBeVisible();
     // The sheet's entrance settles.
-    await page.waitForTimeout(350);
+    await settle(page);
     await check(overlay.where);
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog').or(page.getByRole('alertdialog'))).toHaveCount(0);

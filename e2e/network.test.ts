@@ -1,15 +1,8 @@
-import { mkdirSync } from 'node:fs';
 import jsQR from 'jsqr';
 import type { Locator, Page } from '@playwright/test';
-import { expect, signIn, test } from './fixtures';
+import { expect, pauseClock, runClockUntil, settle, shot, signIn, test } from './fixtures';
 
-const SHOTS = '/tmp/shots-network';
 const MAIN_TEXT = 'WIFI:S:VYN_Rayhan_5G;T:WPA;P:Kpz#1987Harbor?;;';
-
-async function shot(page: Page, name: string) {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 /** Reads the drawn code off its canvas, on the white of the box around it, and decodes it as a camera would. */
 async function decodeCanvas(canvas: Locator): Promise<string | undefined> {
@@ -30,6 +23,9 @@ async function decodeCanvas(canvas: Locator): Promise<string | undefined> {
   return jsQR(Uint8ClampedArray.from(data), width, height)?.data;
 }
 
+/** The start button is back (it is named for the run while one goes) and takes a tap. */
+const isReady = async (start: Locator) => (await start.count()) === 1 && (await start.isEnabled());
+
 /** Taps the centre of an element with the mouse, so an overlay cannot swallow the tap. */
 async function tapAt(page: Page, target: Locator) {
   const box = await target.boundingBox();
@@ -44,11 +40,12 @@ test.describe('home network tab and speed test', () => {
     server,
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url });
+    await page.clock.install();
     await signIn(page, server);
     await page.getByRole('tab', { name: 'নেটওয়ার্ক' }).click();
     await expect(page.getByRole('heading', { name: 'নেটওয়ার্ক কন্ট্রোল' })).toBeVisible();
     await expect(page.getByTestId('active-count')).toHaveText('4 টি সচল');
-    await page.waitForTimeout(400);
+    await settle(page);
     await shot(page, 'network-bn');
     await page.getByText('Device Blocked').scrollIntoViewIfNeeded();
     await shot(page, 'network-devices-bn');
@@ -76,7 +73,7 @@ test.describe('home network tab and speed test', () => {
     const code = sheet.getByRole('img', { name: 'ওয়াইফাই QR কোড' });
     await expect(code).toHaveAttribute('data-qr-text', MAIN_TEXT);
     expect(await decodeCanvas(code)).toBe(MAIN_TEXT);
-    await page.waitForTimeout(400);
+    await settle(page);
     await shot(page, 'share-sheet-bn');
     await tapAt(page, sheet.getByRole('button', { name: 'Copy details' }));
     await expect(page.getByRole('status')).toHaveText('📋 WiFi details copied');
@@ -89,15 +86,17 @@ test.describe('home network tab and speed test', () => {
     await expect(page.getByTestId('gauge-value')).toHaveText('48.5');
     await expect(page.getByTestId('phase')).toHaveText('প্রস্তুত');
     await shot(page, 'speed-test-bn');
+    // The run is timed on the page's clock, stepped by the test.
     const start = page.getByRole('button', { name: 'টেস্ট শুরু করুন' });
+    await pauseClock(page);
     await start.click();
-    const started = Date.now();
     await expect(page.getByRole('button', { name: 'টেস্ট হচ্ছে…' })).toBeDisabled();
     await expect(page.getByTestId('result-tiles')).toContainText('—');
-    await page.waitForTimeout(900);
+    await page.clock.runFor(900);
     await shot(page, 'speed-test-running-bn');
-    await expect(page.getByRole('button', { name: 'টেস্ট শুরু করুন' })).toBeEnabled({ timeout: 5_000 });
-    expect(Date.now() - started).toBeGreaterThan(2_000);
+    const ranFor = 900 + (await runClockUntil(page, () => isReady(start), 4_100));
+    expect(ranFor).toBeGreaterThan(2_000);
+    await page.clock.resume();
     const download = Number(await page.getByTestId('gauge-value').textContent());
     expect(download).toBeGreaterThanOrEqual(46);
     expect(download).toBeLessThanOrEqual(50);
@@ -110,13 +109,14 @@ test.describe('home network tab and speed test', () => {
   });
 
   test('looks right in English', async ({ page, server }) => {
+    await page.clock.install();
     await signIn(page, server);
     await page.getByRole('tab', { name: 'প্রোফাইল' }).click();
     await page.getByRole('button', { name: 'ভাষা' }).click();
     await page.getByRole('tab', { name: 'Network' }).click();
     await expect(page.getByRole('heading', { name: 'Network Control' })).toBeVisible();
     await expect(page.getByTestId('active-count')).toHaveText('4 Active');
-    await page.waitForTimeout(400);
+    await settle(page);
     await shot(page, 'network-en');
     await page.getByText('Device Blocked').scrollIntoViewIfNeeded();
     await shot(page, 'network-devices-en');
@@ -126,21 +126,23 @@ test.describe('home network tab and speed test', () => {
     await page.getByRole('button', { name: 'Share Guest QR' }).click();
     const code = page.getByRole('dialog').getByRole('img', { name: 'WiFi QR code' });
     expect(await decodeCanvas(code)).toBe('WIFI:S:VYN_Guest;T:WPA;P:visit5678;;');
-    await page.waitForTimeout(400);
+    await settle(page);
     await shot(page, 'share-sheet-guest-en');
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await page.getByRole('button', { name: 'Change Password' }).click();
     await expect(page.getByRole('dialog').getByText('Enter new password for VYN_Rayhan_5G')).toBeVisible();
-    await page.waitForTimeout(400);
+    await settle(page);
     await shot(page, 'change-password-en');
     await page.getByRole('button', { name: 'Change', exact: true }).click();
     await expect(page.getByRole('status')).toHaveText('Password changed successfully!');
     await page.getByRole('button', { name: 'Speed test' }).click();
+    await pauseClock(page);
     await page.getByRole('button', { name: 'Start Test' }).click();
-    await page.waitForTimeout(1_000);
+    await page.clock.runFor(1_000);
     await shot(page, 'speed-test-running-en');
-    await expect(page.getByRole('button', { name: 'Start Test' })).toBeEnabled({ timeout: 5_000 });
+    await runClockUntil(page, () => isReady(page.getByRole('button', { name: 'Start Test' })), 4_000);
+    await page.clock.resume();
     await expect(page.getByTestId('quality').first()).toHaveText('Excellent');
     await page.getByTestId('history').scrollIntoViewIfNeeded();
     await shot(page, 'speed-test-history-en');

@@ -1,10 +1,7 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, signIn, test } from './fixtures';
+import { expect, pauseClock, settle, shot, signIn, test } from './fixtures';
 
-const SHOTS = '/tmp/shots-profile';
-mkdirSync(SHOTS, { recursive: true });
-const shoot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/ott-${name}.png` });
+const shoot = (page: Page, name: string) => shot(page, `ott-${name}`);
 
 const trending = (page: Page) => page.locator('[data-rail="trending"] [data-title]');
 const sheet = (page: Page) => page.getByRole('dialog');
@@ -14,15 +11,18 @@ async function dragSheet(page: Page, dy: number): Promise<number> {
   const box = (await sheet(page).boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 10;
+  // At a finger's pace on the page's clock, however slow the machine: a fling would close the sheet.
+  await pauseClock(page);
   await page.mouse.move(x, y);
   await page.mouse.down();
   for (let i = 1; i <= 10; i++) {
+    await page.clock.runFor(16);
     await page.mouse.move(x, y + (dy * i) / 10);
-    // At a finger's pace: a fling would close the sheet.
-    await page.waitForTimeout(16);
   }
+  await page.clock.runFor(16);
   await page.mouse.up();
-  await page.waitForTimeout(700);
+  await page.clock.resume();
+  await settle(page);
   const after = (await sheet(page).boundingBox())!;
   return (844 - after.y) / 844;
 }
@@ -32,6 +32,7 @@ test.describe('entertainment', () => {
     page,
     server,
   }) => {
+    await page.clock.install();
     await signIn(page, server);
     await page.getByRole('button', { name: /বঙ্গ টিভি/ }).click();
     await expect(page.getByRole('tab', { name: 'লাইভ টিভি', selected: true })).toBeVisible();
@@ -45,7 +46,7 @@ test.describe('entertainment', () => {
     await page.locator('[data-rail="trending"] [data-title="Somoy News"]').click();
     await expect(sheet(page).getByRole('button', { name: 'লাইভ দেখুন' })).toBeVisible();
     await expect(sheet(page).getByRole('button', { name: 'রিমাইন্ড' })).toBeVisible();
-    await page.waitForTimeout(600);
+    await settle(page);
     const opened = (844 - (await sheet(page).boundingBox())!.y) / 844;
     expect(opened).toBeCloseTo(0.66, 2);
     // Let go a little above half the screen: it rests at half, the lowest it stops at.
@@ -80,7 +81,7 @@ test.describe('entertainment', () => {
       }
       await page.locator('[data-key="OTT"]').click();
       await expect(trending(page)).toHaveCount(3);
-      await page.waitForTimeout(300);
+      await settle(page);
       await shoot(page, `${lang}-top`);
       await page.locator('[data-rail="continue"]').scrollIntoViewIfNeeded();
       await shoot(page, `${lang}-rails`);
@@ -89,13 +90,13 @@ test.describe('entertainment', () => {
       await page.locator('[data-hero]').scrollIntoViewIfNeeded();
       await page.locator('[data-hero] h2').click();
       await expect(sheet(page)).toBeVisible();
-      await page.waitForTimeout(600);
+      await settle(page);
       await shoot(page, `${lang}-detail-featured`);
       await page.keyboard.press('Escape');
       await expect(sheet(page)).toHaveCount(0);
       await page.getByRole('tab', { name: lang === 'bn' ? 'লাইভ টিভি' : 'Live TV' }).click();
       await trending(page).first().click();
-      await page.waitForTimeout(600);
+      await settle(page);
       await shoot(page, `${lang}-detail-live`);
       await page.keyboard.press('Escape');
       await expect(sheet(page)).toHaveCount(0);

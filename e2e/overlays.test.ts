@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, signIn, test } from './fixtures';
+import { expect, settle, signIn, test } from './fixtures';
 
 /** A tap where a finger would land, whatever lies on top (a click on the locator would wait it out). */
 async function tapAt(page: Page, target: Locator): Promise<void> {
@@ -66,7 +66,7 @@ test.describe('dialogs', () => {
     await expect(card).toBeVisible();
     // Only the dialog over a plain backdrop: the live page behind it would move between shots.
     await page.addStyleTag({ content: '[data-route] { visibility: hidden !important; }' });
-    await page.waitForTimeout(300);
+    await settle(page);
     const box = (await card.boundingBox())!;
     // Below the card, where the glow (offset 10, blur 26) falls, and beside it, where the shadows spread.
     const regions = {

@@ -41,23 +41,6 @@ export function isAffordable(reward: Reward, balance: number = PROFILE.points): 
   return reward.cost <= balance;
 }
 
-export type SettingKey =
-  'service-requests' | 'notifications' | 'language' | 'security' | 'help' | 'about' | 'logout';
-
-/** The settings rows in their order; "Help & Support" only while tickets are offered. */
-export function settingKeys(isEnabled: (feature: string) => boolean): SettingKey[] {
-  const all: SettingKey[] = [
-    'service-requests',
-    'notifications',
-    'language',
-    'security',
-    'help',
-    'about',
-    'logout',
-  ];
-  return all.filter((key) => key !== 'help' || isEnabled('tickets'));
-}
-
 /** The language row's value: the language now shown, in its own name. */
 export const languageName = () => L10n.tr('English', 'বাংলা');
 
