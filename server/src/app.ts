@@ -12,6 +12,7 @@ import { seedOnFirstStart, seedSupportOnFirstStart } from './db/seed.ts';
 import { PushService } from './push/push-service.ts';
 import { FcmPushSender, type PushSender, noopPushSender, readServiceAccount } from './push/sender.ts';
 import type { LoginRateLimit } from './routes/auth.ts';
+import type { CrashReportOptions } from './routes/crash-reports.ts';
 import { apiRoutes } from './routes/index.ts';
 import type { Services } from './routes/services.ts';
 import { DEFAULT_CORS_ORIGINS, crossOrigin } from './plugins/cors.ts';
@@ -62,6 +63,8 @@ export interface AppOptions {
    * (Fastify's trustProxy). False: the client is the connection's peer.
    */
   trustProxy?: false | number | string[];
+  /** Crash reports: per-install hourly limit and how many are kept. */
+  crashReports?: CrashReportOptions;
 }
 
 export const DEFAULT_TIME_ZONE = 'Asia/Dhaka';
@@ -206,6 +209,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         timeZone: options.timeZone ?? DEFAULT_TIME_ZONE,
         clock,
       },
+      crashReports: options.crashReports,
     }),
     { prefix: '/api' },
   );

@@ -85,6 +85,23 @@ export interface SentNotificationsTable {
   created_at: number;
 }
 
+export interface CrashReportsTable {
+  id: string;
+  source: string;
+  message: string;
+  stack: string | null;
+  screen: string;
+  app_version: string;
+  platform: string;
+  received_at: number;
+}
+
+export interface CrashReportQuotaTable {
+  install_id: string;
+  window_start: number;
+  count: number;
+}
+
 export interface Database {
   subscribers: SubscribersTable;
   notifications: NotificationsTable;
@@ -95,4 +112,6 @@ export interface Database {
   service_requests: ServiceRequestsTable;
   counters: CountersTable;
   sent_notifications: SentNotificationsTable;
+  crash_reports: CrashReportsTable;
+  crash_report_quota: CrashReportQuotaTable;
 }
