@@ -1,4 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
+import { Value } from '@sinclair/typebox/value';
 
 /** Where the app caught the error. */
 export const CrashSource = Type.Union([
@@ -48,6 +49,11 @@ export type CrashReportRecord = Static<typeof CrashReportRecord>;
 
 export const CrashReportList = Type.Array(CrashReportRecord);
 export type CrashReportList = Static<typeof CrashReportList>;
+
+/** For readers of the list (the console): whether an answer has the list's shape. */
+export function isCrashReportList(data: unknown): data is CrashReportList {
+  return Value.Check(CrashReportList, data);
+}
 
 // Query texts are not coerced: a whole number 1–500 as text.
 export const CrashReportQuery = Type.Object(
