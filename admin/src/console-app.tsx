@@ -3,16 +3,18 @@ import { LogOut } from 'lucide-react';
 import { AdminApi, ApiError, TokenStore } from './api';
 import { L10n, useLanguage } from './l10n';
 import { ConfigPage } from './config/config-page';
+import { CrashReportsPage } from './crash-reports-page';
 import { NotificationsPage } from './notifications-page';
 import { RequestsPage, TicketsPage } from './support-page';
 
-type Page = 'config' | 'notifications' | 'tickets' | 'requests';
+type Page = 'config' | 'notifications' | 'tickets' | 'requests' | 'crashes';
 
 const PAGES: { id: Page; en: string; bn: string }[] = [
   { id: 'config', en: 'Configuration', bn: 'কনফিগারেশন' },
   { id: 'notifications', en: 'Notifications', bn: 'নোটিফিকেশন' },
   { id: 'tickets', en: 'Tickets', bn: 'টিকেট' },
   { id: 'requests', en: 'Service requests', bn: 'সার্ভিস রিকোয়েস্ট' },
+  { id: 'crashes', en: 'Crash reports', bn: 'ক্র্যাশ রিপোর্ট' },
 ];
 
 /** Why sign-in is shown again: kept as a reason, put into words at render time in the language of the moment. */
@@ -176,6 +178,7 @@ export function ConsoleApp() {
             {id === 'notifications' && <NotificationsPage api={api} onRefused={onRefused} />}
             {id === 'tickets' && <TicketsPage api={api} onRefused={onRefused} />}
             {id === 'requests' && <RequestsPage api={api} onRefused={onRefused} />}
+            {id === 'crashes' && <CrashReportsPage token={token} onRefused={onRefused} />}
           </div>
         ))}
       </main>

@@ -16,3 +16,4 @@ export * from './health.ts';
 export * from './billing.ts';
 export * from './parse.ts';
 export * from './openapi.ts';
+export * from './crash-reports.ts';

@@ -19,6 +19,7 @@ import { seedOnFirstStart, seedSupportOnFirstStart } from './db/seed.ts';
 import { PushService } from './push/push-service.ts';
 import { FcmPushSender, type PushSender, noopPushSender, readServiceAccount } from './push/sender.ts';
 import type { LoginRateLimit } from './routes/auth.ts';
+import type { CrashReportOptions } from './routes/crash-reports.ts';
 import { apiRoutes } from './routes/index.ts';
 import type { Services } from './routes/services.ts';
 import { DEFAULT_CORS_ORIGINS, crossOrigin } from './plugins/cors.ts';
@@ -86,6 +87,8 @@ export interface AppOptions {
   listener?: Partial<ListenerLimits>;
   /** Sees every route as it is added (tests list the route table with it). */
   onRoute?: (route: RouteOptions) => void;
+  /** Crash reports: per-install hourly limit and how many are kept. */
+  crashReports?: CrashReportOptions;
 }
 
 export interface SmsOptions {
@@ -269,6 +272,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         timeZone: options.timeZone ?? DEFAULT_TIME_ZONE,
         clock,
       },
+      crashReports: options.crashReports,
     }),
     { prefix: '/api' },
   );

@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Clock } from './clock.ts';
 import { ConfigRepository } from './config-repository.ts';
+import { CrashReportsRepository } from './crash-reports-repository.ts';
 import { DevicesRepository } from './devices-repository.ts';
 import { RateEventsRepository } from './rate-events-repository.ts';
 import { SessionsRepository } from './sessions-repository.ts';
@@ -24,6 +25,7 @@ export interface Repositories {
   signInCodes: SignInCodesRepository;
   sessions: SessionsRepository;
   rateEvents: RateEventsRepository;
+  crashReports: CrashReportsRepository;
 }
 
 export function createRepositories(
@@ -42,5 +44,6 @@ export function createRepositories(
     signInCodes: new SignInCodesRepository(db, clock),
     sessions: new SessionsRepository(db, clock),
     rateEvents: new RateEventsRepository(db, dialect, clock),
+    crashReports: new CrashReportsRepository(db, clock),
   };
 }

@@ -111,6 +111,23 @@ export interface SentNotificationsTable {
   created_at: number;
 }
 
+export interface CrashReportsTable {
+  id: string;
+  source: string;
+  message: string;
+  stack: string | null;
+  screen: string;
+  app_version: string;
+  platform: string;
+  received_at: number;
+}
+
+export interface CrashReportQuotaTable {
+  install_id: string;
+  window_start: number;
+  count: number;
+}
+
 export interface Database {
   subscribers: SubscribersTable;
   notifications: NotificationsTable;
@@ -124,4 +141,6 @@ export interface Database {
   sign_in_codes: SignInCodesTable;
   sessions: SessionsTable;
   rate_events: RateEventsTable;
+  crash_reports: CrashReportsTable;
+  crash_report_quota: CrashReportQuotaTable;
 }

@@ -30,6 +30,18 @@ const CALLS: Record<string, Call> = {
   'GET /api/config': { who: 'anyone' },
   'POST /api/auth/login': { who: 'anyone', payload: { phone: '+880 1712-345678' } },
   'GET /api/auth/sign-in': { who: 'anyone' },
+  'POST /api/crash-reports': {
+    who: 'anyone',
+    payload: {
+      installId: '5b0c7d1e-2f4a-4c3b-9d8e-7f6a5b4c3d2e',
+      source: 'error',
+      message: 'x is undefined',
+      screen: '/main',
+      appVersion: '1.0.0',
+      platform: 'web',
+    },
+  },
+  'GET /api/admin/crash-reports': { who: 'operator' },
   'POST /api/auth/code': { who: 'anyone', payload: { phone: '+880 1712-345678' } },
   'POST /api/auth/logout': { who: 'subscriber', ownSession: true },
   'GET /api/auth/sessions': { who: 'subscriber' },

@@ -6,6 +6,7 @@ import { aiRoutes } from './ai.ts';
 import { authRoutes } from './auth.ts';
 import type { SignIn } from '../auth/sign-in.ts';
 import { configRoutes } from './config.ts';
+import { type CrashReportOptions, adminCrashReportRoutes, crashReportRoutes } from './crash-reports.ts';
 import { deviceRoutes } from './devices.ts';
 import { healthRoutes } from './health.ts';
 import { notificationRoutes } from './notifications.ts';
@@ -19,6 +20,7 @@ export interface ApiOptions {
   /** Without it the operator routes do not exist (404). */
   adminToken?: string;
   support: SupportOptions;
+  crashReports?: CrashReportOptions;
 }
 
 /**
@@ -30,6 +32,7 @@ export function apiRoutes(services: Services, options: ApiOptions): FastifyPlugi
     healthRoutes(services),
     authRoutes(services, options.signIn),
     configRoutes(services),
+    crashReportRoutes(services, options.crashReports),
   ];
   const subscriber: FastifyPluginAsyncTypebox[] = [
     notificationRoutes(services),
@@ -40,7 +43,12 @@ export function apiRoutes(services: Services, options: ApiOptions): FastifyPlugi
   ];
   const adminToken = options.adminToken;
   const operator: FastifyPluginAsyncTypebox[] = adminToken
-    ? [adminRoutes(services), adminSupportRoutes(services), adminSubscriberRoutes(services)]
+    ? [
+        adminRoutes(services),
+        adminSupportRoutes(services),
+        adminSubscriberRoutes(services),
+        adminCrashReportRoutes(services),
+      ]
     : [];
 
   return async function routes(api) {
