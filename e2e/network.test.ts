@@ -146,3 +146,50 @@ test.describe('home network tab and speed test', () => {
     await shot(page, 'speed-test-history-en');
   });
 });
+
+/** A finger's swipe from one point to another in `steps` moves, as the phone's touch screen sends it. */
+async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (t: number) => ({ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(i / steps)] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.describe('bandwidth sliders under a finger', () => {
+  test('a vertical swipe on a slider scrolls the page and leaves the cap; a sideways drag moves it', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server);
+    await page.getByRole('tab', { name: 'নেটওয়ার্ক' }).click();
+    const slider = page.getByRole('slider').nth(2);
+    await slider.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    const scroller = () =>
+      slider.evaluate((el) => {
+        let e: Element | null = el.parentElement;
+        while (e && !(e.scrollHeight > e.clientHeight && /auto|scroll/.test(getComputedStyle(e).overflowY)))
+          e = e.parentElement;
+        return (e ?? document.scrollingElement!).scrollTop;
+      });
+    const box = (await slider.boundingBox())!;
+    const before = await scroller();
+    // Down from the slider's right part, well away from the thumb at 25: the page scrolls back.
+    const x = box.x + box.width * 0.8;
+    const y = box.y + box.height / 2;
+    await swipe(page, { x, y }, { x: x + 6, y: y + 220 });
+    await page.waitForTimeout(300);
+    expect(await slider.inputValue()).toBe('25');
+    expect(await scroller()).toBeLessThan(before - 100);
+
+    const moved = (await slider.boundingBox())!;
+    const thumb = { x: moved.x + moved.width / 2, y: moved.y + moved.height / 2 };
+    await swipe(page, thumb, { x: moved.x + moved.width * 0.9, y: thumb.y + 4 });
+    await page.waitForTimeout(200);
+    expect(Number(await slider.inputValue())).toBeGreaterThan(35);
+  });
+});

@@ -54,7 +54,7 @@ export function BillingScreen() {
   const pay = async (method: string) => {
     if (method === CARD_METHOD) return addCard();
     if ((await showPaymentDialog(method)) === true && mounted.current) {
-      toast(`⏳ Initializing ${method} payment…`, methodColor(method));
+      toast(`⏳ Initializing ${method} payment…`, methodColor(method), 'payment');
     }
   };
 
