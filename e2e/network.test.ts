@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import jsQR from 'jsqr';
 import type { Locator, Page } from '@playwright/test';
 import { expect, signIn, test } from './fixtures';
+import { swipe } from './touch';
 
 const SHOTS = '/tmp/shots-network';
 const MAIN_TEXT = 'WIFI:S:VYN_Rayhan_5G;T:WPA;P:Kpz#1987Harbor?;;';
@@ -146,19 +147,6 @@ test.describe('home network tab and speed test', () => {
     await shot(page, 'speed-test-history-en');
   });
 });
-
-/** A finger's swipe from one point to another in `steps` moves, as the phone's touch screen sends it. */
-async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12) {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (t: number) => ({ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(i / steps)] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 test.describe('bandwidth sliders under a finger', () => {
   test('a vertical swipe on a slider scrolls the page and leaves the cap; a sideways drag moves it', async ({

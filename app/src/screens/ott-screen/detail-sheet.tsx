@@ -52,6 +52,7 @@ function Detail({ title: t, close }: { title: Title; close: (a: DetailAction) =>
       <div className={styles.grabber} aria-hidden />
       <div
         className={styles.detailArt}
+        data-detail-art
         style={{ background: gradientCss(grad(t)), boxShadow: shadowCss(AppColors.glow(color, 0.4)) }}
       >
         <SoftBlob color={AppInk.white} opacity={0.22} size={150} place={{ top: -50, right: -40 }} />
