@@ -23,6 +23,7 @@ import {
   advanceAmount,
   hasUnpaid,
   methodColor,
+  morePayMethods,
   paidStats,
   payButtonMethods,
   useAutoPay,
@@ -84,6 +85,7 @@ export function BillingScreen() {
         <CurrentDueCard
           onlinePayment={onlinePayment}
           methods={payButtonMethods(config.paymentMethods)}
+          more={morePayMethods(config.paymentMethods)}
           onPay={(m) => void pay(m)}
         />
       </div>
