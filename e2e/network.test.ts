@@ -1,4 +1,5 @@
 import { mkdirSync } from 'node:fs';
+import zxingLibrary from '@zxing/library';
 import jsQR from 'jsqr';
 import type { Locator, Page } from '@playwright/test';
 import { expect, signIn, test } from './fixtures';
@@ -14,6 +15,14 @@ async function shot(page: Page, name: string) {
 
 /** Reads the drawn code off its canvas, on the white of the box around it, and decodes it as a camera would. */
 async function decodeCanvas(canvas: Locator): Promise<string | undefined> {
+  return (await decodeBoth(canvas)).jsQR;
+}
+
+// A CommonJS package: Node hands its exports over as one object.
+const { BinaryBitmap, DecodeHintType, HybridBinarizer, QRCodeReader, RGBLuminanceSource } = zxingLibrary;
+
+/** The same picture through two decoders: jsQR's and ZXing's. */
+async function decodeBoth(canvas: Locator): Promise<{ jsQR?: string; zxing?: string }> {
   const { width, height, data } = await canvas.evaluate((el: HTMLCanvasElement) => {
     const margin = Math.round(
       parseFloat(getComputedStyle(el.parentElement!).paddingLeft) * (el.width / el.clientWidth),
@@ -28,7 +37,18 @@ async function decodeCanvas(canvas: Locator): Promise<string | undefined> {
     const image = ctx.getImageData(0, 0, box.width, box.height);
     return { width: image.width, height: image.height, data: Array.from(image.data) };
   });
-  return jsQR(Uint8ClampedArray.from(data), width, height)?.data;
+  const pixels = Uint8ClampedArray.from(data);
+  const luma = new Uint8ClampedArray(width * height);
+  for (let i = 0; i < luma.length; i++)
+    luma[i] = 0.299 * pixels[i * 4]! + 0.587 * pixels[i * 4 + 1]! + 0.114 * pixels[i * 4 + 2]!;
+  let zxing: string | undefined;
+  try {
+    const bitmap = new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(luma, width, height)));
+    zxing = new QRCodeReader().decode(bitmap, new Map([[DecodeHintType.TRY_HARDER, true]])).getText();
+  } catch {
+    zxing = undefined;
+  }
+  return { jsQR: jsQR(pixels, width, height)?.data, zxing };
 }
 
 /** Taps the centre of an element with the mouse, so an overlay cannot swallow the tap. */
@@ -180,4 +200,29 @@ test.describe('bandwidth sliders under a finger', () => {
     await page.waitForTimeout(200);
     expect(Number(await slider.inputValue())).toBeGreaterThan(35);
   });
+});
+
+test.describe('the share code on screens of every density', () => {
+  for (const ratio of [1, 2, 2.625, 3]) {
+    test(`scans with both decoders at ${ratio} pixels a point, main and guest`, async ({
+      browser,
+      server,
+    }) => {
+      const context = await browser.newContext({ deviceScaleFactor: ratio, hasTouch: true });
+      const page = await context.newPage();
+      await signIn(page, server);
+      await page.getByRole('tab', { name: 'নেটওয়ার্ক' }).click();
+      await page.getByRole('button', { name: 'Share WiFi' }).click();
+      const main = page.getByRole('dialog').getByRole('img', { name: 'ওয়াইফাই QR কোড' });
+      expect(await decodeBoth(main)).toEqual({ jsQR: MAIN_TEXT, zxing: MAIN_TEXT });
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await page.getByRole('switch', { name: 'Guest WiFi' }).click();
+      await page.getByRole('button', { name: 'Guest QR share করুন' }).click();
+      const guest = page.getByRole('dialog').getByRole('img', { name: 'ওয়াইফাই QR কোড' });
+      const text = 'WIFI:S:VYN_Guest;T:WPA;P:visit5678;;';
+      expect(await decodeBoth(guest)).toEqual({ jsQR: text, zxing: text });
+      await context.close();
+    });
+  }
 });
