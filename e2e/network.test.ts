@@ -1,11 +1,21 @@
+import zxingLibrary from '@zxing/library';
 import jsQR from 'jsqr';
 import type { Locator, Page } from '@playwright/test';
 import { expect, pauseClock, runClockUntil, settle, shot, signIn, test } from './fixtures';
+import { swipe } from './touch';
 
 const MAIN_TEXT = 'WIFI:S:VYN_Rayhan_5G;T:WPA;P:Kpz#1987Harbor?;;';
 
 /** Reads the drawn code off its canvas, on the white of the box around it, and decodes it as a camera would. */
 async function decodeCanvas(canvas: Locator): Promise<string | undefined> {
+  return (await decodeBoth(canvas)).jsQR;
+}
+
+// A CommonJS package: Node hands its exports over as one object.
+const { BinaryBitmap, DecodeHintType, HybridBinarizer, QRCodeReader, RGBLuminanceSource } = zxingLibrary;
+
+/** The same picture through two decoders: jsQR's and ZXing's. */
+async function decodeBoth(canvas: Locator): Promise<{ jsQR?: string; zxing?: string }> {
   const { width, height, data } = await canvas.evaluate((el: HTMLCanvasElement) => {
     const margin = Math.round(
       parseFloat(getComputedStyle(el.parentElement!).paddingLeft) * (el.width / el.clientWidth),
@@ -20,7 +30,18 @@ async function decodeCanvas(canvas: Locator): Promise<string | undefined> {
     const image = ctx.getImageData(0, 0, box.width, box.height);
     return { width: image.width, height: image.height, data: Array.from(image.data) };
   });
-  return jsQR(Uint8ClampedArray.from(data), width, height)?.data;
+  const pixels = Uint8ClampedArray.from(data);
+  const luma = new Uint8ClampedArray(width * height);
+  for (let i = 0; i < luma.length; i++)
+    luma[i] = 0.299 * pixels[i * 4]! + 0.587 * pixels[i * 4 + 1]! + 0.114 * pixels[i * 4 + 2]!;
+  let zxing: string | undefined;
+  try {
+    const bitmap = new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(luma, width, height)));
+    zxing = new QRCodeReader().decode(bitmap, new Map([[DecodeHintType.TRY_HARDER, true]])).getText();
+  } catch {
+    zxing = undefined;
+  }
+  return { jsQR: jsQR(pixels, width, height)?.data, zxing };
 }
 
 /** The start button is back (it is named for the run while one goes) and takes a tap. */
@@ -147,4 +168,63 @@ test.describe('home network tab and speed test', () => {
     await page.getByTestId('history').scrollIntoViewIfNeeded();
     await shot(page, 'speed-test-history-en');
   });
+});
+
+test.describe('bandwidth sliders under a finger', () => {
+  test('a vertical swipe on a slider scrolls the page and leaves the cap; a sideways drag moves it', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server);
+    await page.getByRole('tab', { name: 'নেটওয়ার্ক' }).click();
+    const slider = page.getByRole('slider').nth(2);
+    await slider.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    const scroller = () =>
+      slider.evaluate((el) => {
+        let e: Element | null = el.parentElement;
+        while (e && !(e.scrollHeight > e.clientHeight && /auto|scroll/.test(getComputedStyle(e).overflowY)))
+          e = e.parentElement;
+        return (e ?? document.scrollingElement!).scrollTop;
+      });
+    const box = (await slider.boundingBox())!;
+    const before = await scroller();
+    // Down from the slider's right part, well away from the thumb at 25: the page scrolls back.
+    const x = box.x + box.width * 0.8;
+    const y = box.y + box.height / 2;
+    await swipe(page, { x, y }, { x: x + 6, y: y + 220 });
+    await page.waitForTimeout(300);
+    expect(await slider.inputValue()).toBe('25');
+    expect(await scroller()).toBeLessThan(before - 100);
+
+    const moved = (await slider.boundingBox())!;
+    const thumb = { x: moved.x + moved.width / 2, y: moved.y + moved.height / 2 };
+    await swipe(page, thumb, { x: moved.x + moved.width * 0.9, y: thumb.y + 4 });
+    await page.waitForTimeout(200);
+    expect(Number(await slider.inputValue())).toBeGreaterThan(35);
+  });
+});
+
+test.describe('the share code on screens of every density', () => {
+  for (const ratio of [1, 2, 2.625, 3]) {
+    test(`scans with both decoders at ${ratio} pixels a point, main and guest`, async ({
+      browser,
+      server,
+    }) => {
+      const context = await browser.newContext({ deviceScaleFactor: ratio, hasTouch: true });
+      const page = await context.newPage();
+      await signIn(page, server);
+      await page.getByRole('tab', { name: 'নেটওয়ার্ক' }).click();
+      await page.getByRole('button', { name: 'Share WiFi' }).click();
+      const main = page.getByRole('dialog').getByRole('img', { name: 'ওয়াইফাই QR কোড' });
+      expect(await decodeBoth(main)).toEqual({ jsQR: MAIN_TEXT, zxing: MAIN_TEXT });
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await page.getByRole('switch', { name: 'Guest WiFi' }).click();
+      await page.getByRole('button', { name: 'Guest QR share করুন' }).click();
+      const guest = page.getByRole('dialog').getByRole('img', { name: 'ওয়াইফাই QR কোড' });
+      const text = 'WIFI:S:VYN_Guest;T:WPA;P:visit5678;;';
+      expect(await decodeBoth(guest)).toEqual({ jsQR: text, zxing: text });
+      await context.close();
+    });
+  }
 });

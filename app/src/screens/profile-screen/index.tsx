@@ -16,7 +16,8 @@ import { Header } from './header';
 import { IdentityHero, StatsStrip } from './identity-hero';
 import { LoyaltyCard } from './loyalty-card';
 import { PlanCard } from './plan-card';
-import { copiedMessage, PROFILE } from './profile-data';
+import { Settings } from '../../settings';
+import { copiedMessage, copyFailedMessage, PROFILE, versionText } from './profile-data';
 import { ReferralCard } from './referral-card';
 import { showRewardsSheet } from './rewards-sheet';
 import { settingRows, SettingsList } from './settings-list';
@@ -42,7 +43,8 @@ export function ProfileScreen({ onLogout }: { onLogout: () => void }) {
     try {
       await platformClipboard().writeText(code);
     } catch {
-      // A refused clipboard must not claim the code was copied.
+      // A refused clipboard must not claim the code was copied; it says so, as billing does.
+      toast(copyFailedMessage(), AppColors.danger);
       return;
     }
     toast(copiedMessage(code), AppColors.success);
@@ -95,7 +97,7 @@ export function ProfileScreen({ onLogout }: { onLogout: () => void }) {
         />
         <SettingsList rows={settingRows((f) => config.isEnabled(f))} context={{ nav, onLogout }} />
       </section>
-      <footer className={styles.footer}>{L10n.tr('VYN Care v1.0.0', 'VYN Care v১.০.০')}</footer>
+      <footer className={styles.footer}>VYN Care v{versionText(Settings.appVersion)}</footer>
     </TabPage>
   );
 }

@@ -44,6 +44,15 @@ export function isAffordable(reward: Reward, balance: number = PROFILE.points): 
 /** The language row's value: the language now shown, in its own name. */
 export const languageName = () => L10n.tr('English', 'বাংলা');
 
+/** The installed version's name, in Bangla digits in Bangla: "v1.2.0", "v১.২.০". */
+export const versionText = (version: string) =>
+  L10n.tr(
+    version,
+    version.replace(/[0-9]/g, (d) => String.fromCharCode(0x09e6 + Number(d))),
+  );
+
+export const copyFailedMessage = () => L10n.tr('Could not copy the code', 'কোড কপি করা যায়নি');
+
 export const copiedMessage = (code: string) => `📋 ${L10n.tr('Code copied', 'কোড কপি হয়েছে')}: ${code}`;
 export const redeemedMessage = (reward: Reward) =>
   `🎉 ${L10n.tr('Redeemed', 'রিডিম হয়েছে')}: ${L10n.tr(reward.en, reward.bn)}`;
