@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { dismissWelcome, expect, signIn, test } from './fixtures';
+import { dismissWelcome, expect, settle, signIn, test } from './fixtures';
 import { openTab, visitEveryScreen } from './every-screen';
 
 /** A phone on its side: the cutout on the left, rounded corners on the right, the gesture bar below. */
@@ -113,7 +113,7 @@ test.describe('on its side, with a cutout and a gesture bar', () => {
     const problems: Record<string, string[]> = {};
     const look = async (where: string) => {
       // Entrances and the first data settle before anything is measured.
-      await page.waitForTimeout(300);
+      await settle(page);
       const found = await outOfReach(page);
       if (found.length) problems[where] = found;
     };
@@ -121,7 +121,13 @@ test.describe('on its side, with a cutout and a gesture bar', () => {
     await page.goto(server.url);
     for (let i = 0; i < 2; i++) {
       await page.getByRole('button', { name: 'পরবর্তী' }).click({ timeout: 10_000 });
-      if (i === 0) await look('introduction');
+      if (i === 0) {
+        // The slides glide by script, which settle() does not see: the next one is shown once it rests.
+        await expect(
+          page.locator('section:not([aria-hidden])').getByText('বিল ও ব্যবহার, এক জায়গায়'),
+        ).toBeVisible();
+        await look('introduction');
+      }
     }
     await page.getByRole('button', { name: 'শুরু করুন' }).click();
     await expect(page.getByRole('button', { name: 'ওটিপি পাঠান' })).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test } from './fixtures';
+import { expect, settle, signIn, test } from './fixtures';
 import { switchLanguage, visitEveryScreen } from './every-screen';
 import { zoomText } from './text-zoom';
 
@@ -118,7 +118,7 @@ test.describe('at twice the text size', () => {
     const problems: Record<string, string[]> = {};
     let language = 'bn';
     const look = async (where: string) => {
-      await page.waitForTimeout(300);
+      await settle(page);
       const found = await overlaps(page);
       if (found.length) problems[`${where} (${language})`] = found;
     };

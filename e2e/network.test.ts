@@ -192,15 +192,13 @@ test.describe('bandwidth sliders under a finger', () => {
     const x = box.x + box.width * 0.8;
     const y = box.y + box.height / 2;
     await swipe(page, { x, y }, { x: x + 6, y: y + 220 });
-    await page.waitForTimeout(300);
+    await expect.poll(scroller).toBeLessThan(before - 100);
     expect(await slider.inputValue()).toBe('25');
-    expect(await scroller()).toBeLessThan(before - 100);
 
     const moved = (await slider.boundingBox())!;
     const thumb = { x: moved.x + moved.width / 2, y: moved.y + moved.height / 2 };
     await swipe(page, thumb, { x: moved.x + moved.width * 0.9, y: thumb.y + 4 });
-    await page.waitForTimeout(200);
-    expect(Number(await slider.inputValue())).toBeGreaterThan(35);
+    await expect.poll(async () => Number(await slider.inputValue())).toBeGreaterThan(35);
   });
 });
 

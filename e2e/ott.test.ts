@@ -159,7 +159,9 @@ test.describe('entertainment', () => {
     await page.mouse.down();
     for (let i = 1; i <= 4; i++) await page.mouse.move(x, start + 100 * i);
     // Two frames drawn after the last move, so the watcher has seen where the sheet went.
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
     const lowest = await page.evaluate(() => {
       const w = window as unknown as { lowest: number; watching: boolean };
       w.watching = false;

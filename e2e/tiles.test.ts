@@ -1,5 +1,5 @@
 import { openScreen, openTab, switchLanguage } from './every-screen';
-import { expect, signIn, test } from './fixtures';
+import { expect, settle, signIn, test } from './fixtures';
 
 /** For each tile of a strip: its value's overflow past its box, and its label's top. */
 const tiles = (page: import('@playwright/test').Page, strip: string) =>
@@ -38,7 +38,7 @@ test.describe('figure tiles', () => {
       await openScreen(page, '/usage');
       for (const period of ['Day', 'Week', 'Month']) {
         await page.locator(`[data-period="${period}"]`).click();
-        await page.waitForTimeout(200);
+        await settle(page);
         const found = await tiles(page, '[data-section="insights"]');
         expect(found.length).toBe(3);
         for (const t of found) expect(t.cut, `${period}: ${t.value}`).toBeLessThanOrEqual(0);
