@@ -14,5 +14,6 @@ export * from './auth.ts';
 export * from './config.ts';
 export * from './health.ts';
 export * from './billing.ts';
+export * from './events.ts';
 export * from './parse.ts';
 export * from './openapi.ts';

@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 import type { Clock } from './clock.ts';
 import { ConfigRepository } from './config-repository.ts';
 import { DevicesRepository } from './devices-repository.ts';
+import { EventsRepository } from './events-repository.ts';
 import { NotificationsRepository } from './notifications-repository.ts';
 import { SentNotificationsRepository } from './sent-notifications-repository.ts';
 import type { Database } from './schema.ts';
@@ -18,6 +19,7 @@ export interface Repositories {
   tickets: TicketsRepository;
   serviceRequests: ServiceRequestsRepository;
   sentNotifications: SentNotificationsRepository;
+  events: EventsRepository;
 }
 
 export function createRepositories(
@@ -33,5 +35,6 @@ export function createRepositories(
     tickets: new TicketsRepository(db, dialect, clock),
     serviceRequests: new ServiceRequestsRepository(db, dialect, clock),
     sentNotifications: new SentNotificationsRepository(db, clock),
+    events: new EventsRepository(db, dialect, clock),
   };
 }

@@ -11,11 +11,17 @@ interface Route {
 }
 
 /** A call that each route accepts, keyed "METHOD /url" as the route was declared. */
-const CALLS: Record<string, { url?: string; payload?: object; who: 'anyone' | 'subscriber' | 'operator' }> = {
+const CALLS: Record<
+  string,
+  // `orOperator`: the operator's token is taken as well as a subscriber's.
+  { url?: string; payload?: object; who: 'anyone' | 'subscriber' | 'operator'; orOperator?: true }
+> = {
   'GET /api/health': { who: 'anyone' },
   'GET /api/health/ready': { who: 'anyone' },
   'GET /api/openapi.json': { who: 'anyone' },
   'GET /api/config': { who: 'anyone' },
+  'GET /api/events': { who: 'subscriber', orOperator: true },
+  'POST /api/events/ticket': { who: 'subscriber', orOperator: true },
   'POST /api/auth/login': { who: 'anyone', payload: { phone: '+880 1712-345678' } },
   'GET /api/notifications': { who: 'subscriber' },
   'POST /api/notifications/:id/read': { who: 'subscriber', url: '/api/notifications/ntf-1001/read' },
@@ -58,6 +64,8 @@ describe('the route table', () => {
   beforeAll(async () => {
     app = await store.build({
       adminToken: ADMIN,
+      // A stream ends soon, so that a call to it comes back.
+      events: { limits: { maxStreamMs: 50 } },
       onRoute: (route: RouteOptions) => {
         for (const method of [route.method].flat()) {
           if (route.url.startsWith('/api') && method !== 'HEAD') routes.push({ method, url: route.url });
@@ -107,6 +115,7 @@ describe('the route table', () => {
         const call = CALLS[key(route)]!;
         const security = op!['security'];
         if (call.who === 'anyone') expect(security, key(route)).toBeUndefined();
+        else if (call.orOperator) expect(security, key(route)).toEqual([{ [call.who]: [] }, { operator: [] }]);
         else expect(security, key(route)).toEqual([{ [call.who]: [] }]);
         if (call.payload) expect(op!['requestBody'], key(route)).toBeDefined();
         const responses = op!['responses'] as Record<string, { content?: object }>;

@@ -5,6 +5,7 @@ import { aiRoutes } from './ai.ts';
 import { type LoginRateLimit, authRoutes } from './auth.ts';
 import { configRoutes } from './config.ts';
 import { deviceRoutes } from './devices.ts';
+import { type EventRouteOptions, eventRoutes } from './events.ts';
 import { healthRoutes } from './health.ts';
 import { notificationRoutes } from './notifications.ts';
 import { openApiDocument } from './openapi.ts';
@@ -17,6 +18,7 @@ export interface ApiOptions {
   /** Without it the operator routes do not exist (404). */
   adminToken?: string;
   support: SupportOptions;
+  events: Omit<EventRouteOptions, 'adminToken'>;
 }
 
 /**
@@ -28,6 +30,8 @@ export function apiRoutes(services: Services, options: ApiOptions): FastifyPlugi
     healthRoutes(services),
     authRoutes(services, options.loginRateLimit),
     configRoutes(services),
+    // Takes a subscriber's token or the operator's, so it checks them itself.
+    eventRoutes(services, { ...options.events, adminToken: options.adminToken }),
   ];
   const subscriber: FastifyPluginAsyncTypebox[] = [
     notificationRoutes(services),
