@@ -105,10 +105,18 @@ export type StreamTicket = Static<typeof StreamTicket>;
 export const EventsQuery = Type.Object(
   {
     ticket: Type.Optional(
-      Type.String({ minLength: 16, maxLength: 128, pattern: '^[A-Za-z0-9_-]+$', description: 'From POST /api/events/ticket' }),
+      Type.String({
+        minLength: 16,
+        maxLength: 128,
+        pattern: '^[A-Za-z0-9_-]+$',
+        description: 'From POST /api/events/ticket',
+      }),
     ),
     lastEventId: Type.Optional(
-      Type.String({ pattern: '^[0-9]{1,19}$', description: 'As the Last-Event-ID header, for clients that cannot send it' }),
+      Type.String({
+        pattern: '^[0-9]{1,19}$',
+        description: 'As the Last-Event-ID header, for clients that cannot send it',
+      }),
     ),
   },
   { additionalProperties: false },
@@ -117,5 +125,6 @@ export type EventsQuery = Static<typeof EventsQuery>;
 
 /** The stream's answer in the API document: text/event-stream of LiveEvent frames. */
 export const EventStream = Type.String({
-  description: 'text/event-stream: frames of `id`, `event` (a LiveEvent name) and one `data` line of JSON; comment lines are heartbeats',
+  description:
+    'text/event-stream: frames of `id`, `event` (a LiveEvent name) and one `data` line of JSON; comment lines are heartbeats',
 });

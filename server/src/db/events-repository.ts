@@ -60,7 +60,8 @@ export class EventsRepository {
         .executeTakeFirstOrThrow();
       const event = { id: toNumber(row.id), audience, name, data };
       const whole = JSON.stringify(event);
-      const payload = Buffer.byteLength(whole) <= MAX_NOTIFY_PAYLOAD ? whole : JSON.stringify({ id: event.id });
+      const payload =
+        Buffer.byteLength(whole) <= MAX_NOTIFY_PAYLOAD ? whole : JSON.stringify({ id: event.id });
       await sql`select pg_notify(${channel}, ${payload})`.execute(trx);
       return event;
     });

@@ -89,7 +89,11 @@ export class EventHub {
       return;
     }
     if (typeof parsed.id !== 'number') return;
-    if (typeof parsed.audience === 'string' && typeof parsed.name === 'string' && typeof parsed.data === 'string') {
+    if (
+      typeof parsed.audience === 'string' &&
+      typeof parsed.name === 'string' &&
+      typeof parsed.data === 'string'
+    ) {
       this.deliverInOrder(parsed as StoredEvent);
       return;
     }

@@ -22,7 +22,11 @@ export async function startLiveEvents(
   log: FastifyBaseLogger,
   database: DatabaseOptions | undefined,
   options: LiveEventOptions = {},
-): Promise<{ hub: EventHub; routeOptions: Omit<EventRouteOptions, 'adminToken' | 'clock'>; close(): Promise<void> }> {
+): Promise<{
+  hub: EventHub;
+  routeOptions: Omit<EventRouteOptions, 'adminToken' | 'clock'>;
+  close(): Promise<void>;
+}> {
   const hub = new EventHub(repo, db.dialect, clock, log, {
     replayWindowMs: options.replayWindowMs ?? DEFAULT_REPLAY_WINDOW_MS,
   });

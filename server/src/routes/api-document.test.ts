@@ -115,7 +115,8 @@ describe('the route table', () => {
         const call = CALLS[key(route)]!;
         const security = op!['security'];
         if (call.who === 'anyone') expect(security, key(route)).toBeUndefined();
-        else if (call.orOperator) expect(security, key(route)).toEqual([{ [call.who]: [] }, { operator: [] }]);
+        else if (call.orOperator)
+          expect(security, key(route)).toEqual([{ [call.who]: [] }, { operator: [] }]);
         else expect(security, key(route)).toEqual([{ [call.who]: [] }]);
         if (call.payload) expect(op!['requestBody'], key(route)).toBeDefined();
         const responses = op!['responses'] as Record<string, { content?: object }>;

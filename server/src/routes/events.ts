@@ -146,11 +146,7 @@ export function eventRoutes(services: Services, options: EventRouteOptions): Fas
     );
 
     /** What the client missed since `afterId`, or one `reload` when that is more than is kept. */
-    async function replay(
-      stream: LiveStream,
-      audiences: string[],
-      afterId: number,
-    ): Promise<void> {
+    async function replay(stream: LiveStream, audiences: string[], afterId: number): Promise<void> {
       const span = await repo.span();
       const newest = span?.newest ?? 0;
       const missed = await repo.after(audiences, afterId, options.replayMax + 1);
