@@ -1,10 +1,12 @@
-import { useCallback, useMemo, useState, type FormEvent } from 'react';
+import { useCallback, useEffect, useMemo, useState, type FormEvent } from 'react';
 import { LogOut } from 'lucide-react';
 import { AdminApi, ApiError, TokenStore } from './api';
 import { L10n, useLanguage } from './l10n';
 import { ConfigPage } from './config/config-page';
 import { NotificationsPage } from './notifications-page';
 import { RequestsPage, TicketsPage } from './support-page';
+import { closeLive } from './live';
+import { OpenCount } from './open-count';
 
 type Page = 'config' | 'notifications' | 'tickets' | 'requests';
 
@@ -127,6 +129,8 @@ export function ConsoleApp() {
   }, []);
   // A token refused later (changed on the server) ends the session with the same message.
   const api = useMemo(() => (token ? new AdminApi(token) : null), [token]);
+  // The session's live stream ends with it.
+  useEffect(() => () => void (api && closeLive(api)), [api]);
   const onRefused = useCallback(() => signOut({ kind: 'refused' }), [signOut]);
 
   if (!token || !api) {
@@ -166,6 +170,7 @@ export function ConsoleApp() {
             }}
           >
             {L10n.tr(p.en, p.bn)}
+            {(p.id === 'tickets' || p.id === 'requests') && <OpenCount api={api} which={p.id} />}
           </button>
         ))}
       </nav>

@@ -63,7 +63,7 @@ export const LIVE_EVENTS = {
 export type LiveEventName = keyof typeof LIVE_EVENTS;
 export type LiveEventData<N extends LiveEventName> = Static<(typeof LIVE_EVENTS)[N]>;
 
-/** What a subscriber's stream carries; the rest goes to operators. */
+/** What a subscriber's stream carries, and an operator's (every console sees the others' changes). */
 export const SUBSCRIBER_EVENTS = [
   'notification',
   'ticket',
@@ -75,6 +75,8 @@ export const SUBSCRIBER_EVENTS = [
 ] as const satisfies readonly LiveEventName[];
 export const OPERATOR_EVENTS = [
   'ticket.new',
+  'ticket',
+  'service-request',
   'service-request.new',
   'chat',
   'config.saved',

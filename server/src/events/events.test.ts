@@ -161,10 +161,12 @@ describe.each(dbTargets())('live events on $name', (target) => {
     expect(seen[1]!.data).toMatchObject({ type: 'support' });
     expect(Number(seen[1]!.id)).toBeGreaterThan(Number(seen[0]!.id));
 
-    const told = await operators.next(2);
-    expect(told.map((e) => e.event)).toEqual(['ticket.new', 'config.saved']);
+    // Every console hears of the change too, not the subscriber's notification.
+    const told = await operators.next(3);
+    expect(told.map((e) => e.event)).toEqual(['ticket.new', 'ticket', 'config.saved']);
     expect(told[0]!.data).toMatchObject({ id, status: 'Open' });
-    expect(told[1]!.data).toMatchObject({ by: 'operator token' });
+    expect(told[1]!.data).toMatchObject({ id, status: 'In Progress' });
+    expect(told[2]!.data).toMatchObject({ by: 'operator token' });
 
     await quiet(120);
     expect(subscriber.text).toContain(': ping');

@@ -54,6 +54,7 @@ export function adminSupportRoutes(services: Services): FastifyPluginAsyncTypebo
         const updated = await services.repos.tickets.update(request.params.id, request.body);
         if (!updated) throw new HttpError(404, 'Ticket not found');
         await services.events.publish({ subscriber: updated.subscriberId }, 'ticket', updated.ticket);
+        await services.events.publish('operators', 'ticket', updated.ticket);
         await tell(updated.subscriberId, ticketUpdateText(updated.ticket, request.body));
         return updated.ticket;
       },
@@ -90,7 +91,12 @@ export function adminSupportRoutes(services: Services): FastifyPluginAsyncTypebo
           request.body.status,
         );
         if (!updated) throw new HttpError(404, 'Service request not found');
-        await services.events.publish({ subscriber: updated.subscriberId }, 'service-request', updated.request);
+        await services.events.publish(
+          { subscriber: updated.subscriberId },
+          'service-request',
+          updated.request,
+        );
+        await services.events.publish('operators', 'service-request', updated.request);
         await tell(updated.subscriberId, requestUpdateText(updated.request));
         return updated.request;
       },
