@@ -31,7 +31,9 @@ export function Header({ onBell }: { onBell: () => void }) {
         onClick={onBell}
       >
         {/* The fixed count, raised by notifications that arrive while the app is open. */}
-        <span className={styles.bellCount}>{L10n.tr(String(count), inBangla(count))}</span>
+        <span className={styles.bellCount} data-testid="bell-count">
+          {L10n.tr(String(count), inBangla(count))}
+        </span>
       </IconButton>
     </header>
   );
