@@ -1,6 +1,7 @@
 import { Type, type Static, type TSchema } from '@sinclair/typebox';
 import { ServiceRequest } from './service-requests.ts';
 import { Ticket } from './tickets.ts';
+import type { OPERATOR_EVENTS, SUBSCRIBER_EVENTS } from './event-names.ts';
 
 // The live stream (GET /api/events) carries Server-Sent Events: `id` is a decimal number that only
 // grows, `event` one of the names below, `data` one line of JSON in that event's shape.
@@ -63,25 +64,11 @@ export const LIVE_EVENTS = {
 export type LiveEventName = keyof typeof LIVE_EVENTS;
 export type LiveEventData<N extends LiveEventName> = Static<(typeof LIVE_EVENTS)[N]>;
 
-/** What a subscriber's stream carries, and an operator's (every console sees the others' changes). */
-export const SUBSCRIBER_EVENTS = [
-  'notification',
-  'ticket',
-  'service-request',
-  'payment',
-  'chat',
-  'router',
-  'reload',
-] as const satisfies readonly LiveEventName[];
-export const OPERATOR_EVENTS = [
-  'ticket.new',
-  'ticket',
-  'service-request',
-  'service-request.new',
-  'chat',
-  'config.saved',
-  'reload',
-] as const satisfies readonly LiveEventName[];
+// The lists of names live apart, without schemas, so the app's first bundle can hold them.
+export { OPERATOR_EVENTS, SUBSCRIBER_EVENTS } from './event-names.ts';
+type Listed = (typeof SUBSCRIBER_EVENTS)[number] | (typeof OPERATOR_EVENTS)[number];
+/** Every listed name; it does not compile while one of them has no shape above. */
+export type ListedEventName = Listed extends LiveEventName ? Listed : never;
 
 /** One event as the stream's `id`, `event` and `data` fields give it. */
 export const LiveEvent = Type.Object(

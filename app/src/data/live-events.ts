@@ -4,7 +4,7 @@
  * after a growing pause and resumes from the last event it saw; nothing of this is ever shown.
  */
 import { useEffect, useRef } from 'react';
-import { SUBSCRIBER_EVENTS } from '@vyn/contract/events';
+import { SUBSCRIBER_EVENTS } from '@vyn/contract/event-names';
 import { Observable, useObservable } from '../lib/observable';
 import { type AppState, appState } from '../platform/app-state';
 import { ApiService } from './api-service';
