@@ -1,6 +1,7 @@
 import http, { type ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { sql } from 'kysely';
 import { type AppOptions } from '../app.ts';
 import { FakeClock, TestStore, bearer, dbTargets, login } from '../../test/helpers.ts';
 import { LiveStream } from './live-streams.ts';
@@ -368,6 +369,28 @@ describe.each(dbTargets())('live events on $name', (target) => {
         200,
       );
       expect((await open(one.url, `/api/events?ticket=${pass}`)).status).toBe(401);
+    },
+  );
+
+  it.runIf(target.name === 'postgres')(
+    'hears what another instance sent while its listening connection was down',
+    async () => {
+      const one = await start();
+      const other = await start();
+      const a = bearer(await login(one.app));
+      const stream = await open(one.url, '/api/events', a);
+      const id = await fileTicket(one.app, a);
+
+      // The database drops the first instance's listening connection; the change comes meanwhile.
+      const channel = await one.app.repos.events.channel();
+      const dropped = await sql<{ n: number }>`
+        select count(pg_terminate_backend(pid))::int as n from pg_stat_activity
+        where query = ${`LISTEN "${channel}"`} and pid <> pg_backend_pid()`.execute(one.app.db.kysely);
+      expect(dropped.rows[0]!.n).toBe(2); // both instances listen
+      expect((await assign(other.app, id)).statusCode).toBe(200);
+
+      const seen = await stream.next(2);
+      expect(seen.map((e) => e.event)).toEqual(['ticket', 'notification']);
     },
   );
 });
