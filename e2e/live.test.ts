@@ -77,7 +77,24 @@ test.describe('live updates', () => {
     await expect(console.getByRole('button', { name: `Open ${id}` })).toBeVisible({ timeout: 2000 });
     await expect(ticketsTab.locator('.open-count')).toHaveText('3', { timeout: 2000 });
 
-    await page.screenshot({ path: test.info().outputPath('tickets-live.png') });
     await console.screenshot({ path: test.info().outputPath('console-live.png') });
+    await expect(page.getByTestId('create-ticket')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('tickets-live.png') });
+
+    // Back home the bell shows the raised count, in either language.
+    await page.getByRole('button', { name: 'পিছনে' }).click();
+    await bell.scrollIntoViewIfNeeded();
+    await expect(bell).toBeInViewport();
+    await page.screenshot({ path: test.info().outputPath('home-bn.png') });
+    await page.getByRole('tab', { name: 'প্রোফাইল' }).click();
+    await page.getByRole('button', { name: 'ভাষা' }).click();
+    await page.getByRole('tab', { name: 'Dashboard' }).click();
+    await expect(bell).toHaveText('4');
+    await expect(bell).toBeInViewport();
+    await page.screenshot({ path: test.info().outputPath('home-en.png') });
+    // Opening the inbox shows what the bell counted; the count is back to the fixed one.
+    await page.getByRole('button', { name: 'Notifications' }).first().click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(bell).toHaveText('3');
   });
 });
