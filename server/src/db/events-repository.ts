@@ -103,7 +103,9 @@ export class EventsRepository {
     await this.db.deleteFrom('stream_tickets').where('expires_at', '<=', this.clock()).execute();
   }
 
+  /** Stores a pass, and drops the ones that ran out unused (they are few: each lives seconds). */
   async issueTicket(digest: string, audience: string, expiresAt: number): Promise<void> {
+    await this.db.deleteFrom('stream_tickets').where('expires_at', '<=', this.clock()).execute();
     await this.db.insertInto('stream_tickets').values({ digest, audience, expires_at: expiresAt }).execute();
   }
 

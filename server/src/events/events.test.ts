@@ -145,9 +145,11 @@ describe.each(dbTargets())('live events on $name', (target) => {
   it('tells the subscriber of an operator change and the operators of a new ticket, with heartbeats', async () => {
     const { app, url } = await start({ events: { limits: { heartbeatMs: 40 } } });
     const a = bearer(await login(app));
-    const subscriber = await open(url, '/api/events', a);
+    // The Android app reads the stream from another origin.
+    const subscriber = await open(url, '/api/events', { ...a, origin: 'https://localhost' });
     const operators = await open(url, '/api/events', admin);
     expect(subscriber.status).toBe(200);
+    expect(subscriber.headers['access-control-allow-origin']).toBe('https://localhost');
     expect(subscriber.headers['content-type']).toMatch(/^text\/event-stream/);
     expect(subscriber.headers['cache-control']).toBe('no-store');
 
