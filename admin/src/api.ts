@@ -4,6 +4,7 @@ import {
   OperatorServiceRequest,
   OperatorTicket,
   SentNotification,
+  StreamTicket,
   ServiceRequest as ServiceRequestRecord,
   Ticket as TicketRecord,
   type TicketPatch,
@@ -122,5 +123,13 @@ export class AdminApi {
       status,
     });
     return parseRecord(ServiceRequestRecord, answer);
+  }
+  /** The live stream's address with a fresh single-use pass, resuming after `lastEventId`. */
+  async liveEventsUrl(lastEventId: string | null): Promise<string> {
+    const pass = parseRecord(StreamTicket, await this.request('POST', '/events/ticket'));
+    if (!pass) throw new ApiError(0, 'The stream pass is not in the expected shape');
+    const query = new URLSearchParams({ ticket: pass.ticket });
+    if (lastEventId) query.set('lastEventId', lastEventId);
+    return `${this.base}/events?${query.toString()}`;
   }
 }

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, type FormEvent } from 'react';
+import { useCallback, useEffect, useMemo, useState, type FormEvent } from 'react';
 import { LogOut } from 'lucide-react';
 import { AdminApi, ApiError, TokenStore } from './api';
 import { L10n, useLanguage } from './l10n';
@@ -6,6 +6,8 @@ import { ConfigPage } from './config/config-page';
 import { CrashReportsPage } from './crash-reports-page';
 import { NotificationsPage } from './notifications-page';
 import { RequestsPage, TicketsPage } from './support-page';
+import { closeLive } from './live';
+import { OpenCount } from './open-count';
 
 type Page = 'config' | 'notifications' | 'tickets' | 'requests' | 'crashes';
 
@@ -129,6 +131,8 @@ export function ConsoleApp() {
   }, []);
   // A token refused later (changed on the server) ends the session with the same message.
   const api = useMemo(() => (token ? new AdminApi(token) : null), [token]);
+  // The session's live stream ends with it.
+  useEffect(() => () => void (api && closeLive(api)), [api]);
   const onRefused = useCallback(() => signOut({ kind: 'refused' }), [signOut]);
 
   if (!token || !api) {
@@ -168,6 +172,7 @@ export function ConsoleApp() {
             }}
           >
             {L10n.tr(p.en, p.bn)}
+            {(p.id === 'tickets' || p.id === 'requests') && <OpenCount api={api} which={p.id} />}
           </button>
         ))}
       </nav>

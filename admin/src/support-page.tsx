@@ -9,6 +9,7 @@ import {
 import { useCallback, useEffect, useState, type FormEvent } from 'react';
 import { ApiError, type ServiceRequest, type Ticket, type TicketChanges } from './api';
 import { ticketChanges } from './support-rules';
+import { useConsoleEvents } from './live';
 import { L10n, useLanguage } from './l10n';
 import type { PageProps } from './config/config-page';
 import { Section, TextField } from './widgets';
@@ -207,6 +208,7 @@ export function TicketsPage({ api, onRefused }: PageProps) {
   useLanguage();
   const load = useCallback((status?: string) => api.listTickets(status), [api]);
   const { filter, setFilter, rows, error, refresh } = useList(load, onRefused);
+  useConsoleEvents(api, ['ticket.new', 'ticket'], () => void refresh());
   const [openId, setOpenId] = useState<string | null>(null);
   const [saved, setSaved] = useState<string | null>(null);
   const open = rows?.find((t) => t.id === openId) ?? null;
@@ -383,6 +385,7 @@ export function RequestsPage({ api, onRefused }: PageProps) {
   useLanguage();
   const load = useCallback((status?: string) => api.listRequests(status), [api]);
   const { filter, setFilter, rows, error, refresh } = useList(load, onRefused);
+  useConsoleEvents(api, ['service-request.new', 'service-request'], () => void refresh());
   const [openId, setOpenId] = useState<string | null>(null);
   const [saved, setSaved] = useState<string | null>(null);
   const open = rows?.find((r) => r.id === openId) ?? null;

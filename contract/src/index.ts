@@ -14,6 +14,7 @@ export * from './auth.ts';
 export * from './config.ts';
 export * from './health.ts';
 export * from './billing.ts';
+export * from './events.ts';
 export * from './parse.ts';
 export * from './openapi.ts';
 export * from './crash-reports.ts';

@@ -16,6 +16,7 @@ import { type DatabaseOptions, type Db, openDatabase } from './db/connect.ts';
 import type { Clock } from './db/clock.ts';
 import { type Repositories, createRepositories } from './db/repositories.ts';
 import { seedOnFirstStart, seedSupportOnFirstStart } from './db/seed.ts';
+import { type LiveEventOptions, startLiveEvents } from './events/start.ts';
 import { PushService } from './push/push-service.ts';
 import { FcmPushSender, type PushSender, noopPushSender, readServiceAccount } from './push/sender.ts';
 import type { LoginRateLimit } from './routes/auth.ts';
@@ -85,6 +86,8 @@ export interface AppOptions {
   trustProxy?: false | number | string[];
   /** Time limits of a request and the cap on connections (defaults: DEFAULT_LISTENER_LIMITS). */
   listener?: Partial<ListenerLimits>;
+  /** Limits and windows of the live stream (defaults in events/start.ts). */
+  events?: LiveEventOptions;
   /** Sees every route as it is added (tests list the route table with it). */
   onRoute?: (route: RouteOptions) => void;
   /** Crash reports: per-install hourly limit and how many are kept. */
@@ -235,8 +238,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     done(null, payload);
   });
 
+  const live = await startLiveEvents(db, repos.events, clock, app.log, options.database, options.events);
+  app.addHook('onClose', async () => live.close());
+
   const services: Services = {
     repos,
+    events: live.hub,
     database: db,
     tokens,
     assistant: new Assistant(remote),
@@ -273,6 +280,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         clock,
       },
       crashReports: options.crashReports,
+      events: { ...live.routeOptions, clock },
     }),
     { prefix: '/api' },
   );

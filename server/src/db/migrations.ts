@@ -4,6 +4,7 @@ import { support } from './migrations/0002-support.ts';
 import { sentNotifications } from './migrations/0003-sent-notifications.ts';
 import { signIn } from './migrations/0004-sign-in.ts';
 import { crashReports } from './migrations/0005-crash-reports.ts';
+import { events } from './migrations/0006-events.ts';
 import type { Migration } from './migrations/migration.ts';
 
 // Applied in this order, each once under its name; a new step goes at the end, an old one is never edited.
@@ -13,6 +14,7 @@ const migrations: [name: string, migration: Migration][] = [
   ['0003_sent_notifications', sentNotifications],
   ['0004_sign_in', signIn],
   ['0005_crash_reports', crashReports],
+  ['0006_events', events],
 ];
 
 interface Bookkeeping {

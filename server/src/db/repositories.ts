@@ -6,6 +6,7 @@ import { DevicesRepository } from './devices-repository.ts';
 import { RateEventsRepository } from './rate-events-repository.ts';
 import { SessionsRepository } from './sessions-repository.ts';
 import { SignInCodesRepository } from './sign-in-codes-repository.ts';
+import { EventsRepository } from './events-repository.ts';
 import { NotificationsRepository } from './notifications-repository.ts';
 import { SentNotificationsRepository } from './sent-notifications-repository.ts';
 import type { Database } from './schema.ts';
@@ -26,6 +27,7 @@ export interface Repositories {
   sessions: SessionsRepository;
   rateEvents: RateEventsRepository;
   crashReports: CrashReportsRepository;
+  events: EventsRepository;
 }
 
 export function createRepositories(
@@ -45,5 +47,6 @@ export function createRepositories(
     sessions: new SessionsRepository(db, clock),
     rateEvents: new RateEventsRepository(db, dialect, clock),
     crashReports: new CrashReportsRepository(db, clock),
+    events: new EventsRepository(db, dialect, clock),
   };
 }

@@ -1,3 +1,5 @@
+import type { Generated } from 'kysely';
+
 // Timestamps are epoch milliseconds; flags are 0/1 integers so that one set of
 // queries reads the same on SQLite and PostgreSQL.
 export interface SubscribersTable {
@@ -143,4 +145,20 @@ export interface Database {
   rate_events: RateEventsTable;
   crash_reports: CrashReportsTable;
   crash_report_quota: CrashReportQuotaTable;
+  live_events: LiveEventsTable;
+  stream_tickets: StreamTicketsTable;
+}
+
+export interface LiveEventsTable {
+  id: Generated<number | string>;
+  audience: string;
+  name: string;
+  data: string;
+  created_at: number;
+}
+
+export interface StreamTicketsTable {
+  digest: string;
+  audience: string;
+  expires_at: number;
 }

@@ -21,6 +21,7 @@ export function adminSupportRoutes(services: Services): FastifyPluginAsyncTypebo
   const tell = async (subscriberId: string, text: InboxText) => {
     await services.repos.notifications.add([subscriberId], { ...text, type: 'support', time: 'just now' });
     services.push.notifySubscribers([subscriberId], { title: text.title, body: text.body, type: 'support' });
+    await services.events.publish({ subscriber: subscriberId }, 'notification', { ...text, type: 'support' });
   };
 
   return async function routes(app) {
@@ -52,6 +53,8 @@ export function adminSupportRoutes(services: Services): FastifyPluginAsyncTypebo
       async (request) => {
         const updated = await services.repos.tickets.update(request.params.id, request.body);
         if (!updated) throw new HttpError(404, 'Ticket not found');
+        await services.events.publish({ subscriber: updated.subscriberId }, 'ticket', updated.ticket);
+        await services.events.publish('operators', 'ticket', updated.ticket);
         await tell(updated.subscriberId, ticketUpdateText(updated.ticket, request.body));
         return updated.ticket;
       },
@@ -88,6 +91,12 @@ export function adminSupportRoutes(services: Services): FastifyPluginAsyncTypebo
           request.body.status,
         );
         if (!updated) throw new HttpError(404, 'Service request not found');
+        await services.events.publish(
+          { subscriber: updated.subscriberId },
+          'service-request',
+          updated.request,
+        );
+        await services.events.publish('operators', 'service-request', updated.request);
         await tell(updated.subscriberId, requestUpdateText(updated.request));
         return updated.request;
       },

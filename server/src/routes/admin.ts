@@ -69,6 +69,7 @@ export function adminRoutes(services: Services): FastifyPluginAsyncTypebox {
         }
         await services.repos.config.replace(request.body);
         request.log.info('configuration document replaced');
+        await services.events.publish('operators', 'config.saved', { by: 'operator token', at: Date.now() });
         return { ok: true };
       },
     );
@@ -120,6 +121,17 @@ export function adminRoutes(services: Services): FastifyPluginAsyncTypebox {
         };
         const ids = await services.repos.notifications.add(subscriberIds, message);
         services.push.notifySubscribers(subscriberIds, { title, body, type });
+        await services.events.publish(
+          to ? { subscriber: subscriberIds[0]! } : 'subscribers',
+          'notification',
+          {
+            title,
+            body,
+            type,
+            ...(message.titleBn ? { titleBn: message.titleBn } : {}),
+            ...(message.bodyBn ? { bodyBn: message.bodyBn } : {}),
+          },
+        );
         // The inboxes have it; a log that cannot be written does not turn that into a failure.
         await services.repos.sentNotifications
           .record({ ...message, phone: to, recipients: ids.length })

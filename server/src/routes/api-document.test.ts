@@ -20,6 +20,8 @@ interface Call {
   who: 'anyone' | 'subscriber' | 'operator';
   /** A session of its own, for calls that end the session they are made with. */
   ownSession?: boolean;
+  /** The operator's token is taken as well as a subscriber's. */
+  orOperator?: true;
 }
 
 /** A call that each route accepts, keyed "METHOD /url" as the route was declared. */
@@ -28,6 +30,8 @@ const CALLS: Record<string, Call> = {
   'GET /api/health/ready': { who: 'anyone' },
   'GET /api/openapi.json': { who: 'anyone' },
   'GET /api/config': { who: 'anyone' },
+  'GET /api/events': { who: 'subscriber', orOperator: true },
+  'POST /api/events/ticket': { who: 'subscriber', orOperator: true },
   'POST /api/auth/login': { who: 'anyone', payload: { phone: '+880 1712-345678' } },
   'GET /api/auth/sign-in': { who: 'anyone' },
   'POST /api/crash-reports': {
@@ -96,6 +100,8 @@ describe('the route table', () => {
   beforeAll(async () => {
     app = await store.build({
       adminToken: ADMIN,
+      // A stream ends soon, so that a call to it comes back.
+      events: { limits: { maxStreamMs: 50 } },
       onRoute: (route: RouteOptions) => {
         for (const method of [route.method].flat()) {
           if (route.url.startsWith('/api') && method !== 'HEAD') routes.push({ method, url: route.url });
@@ -152,6 +158,8 @@ describe('the route table', () => {
         const call = CALLS[key(route)]!;
         const security = op!['security'];
         if (call.who === 'anyone') expect(security, key(route)).toBeUndefined();
+        else if (call.orOperator)
+          expect(security, key(route)).toEqual([{ [call.who]: [] }, { operator: [] }]);
         else expect(security, key(route)).toEqual([{ [call.who]: [] }]);
         if (call.payload) expect(op!['requestBody'], key(route)).toBeDefined();
         const responses = op!['responses'] as Record<string, { content?: object }>;

@@ -8,6 +8,7 @@ import type { SignIn } from '../auth/sign-in.ts';
 import { configRoutes } from './config.ts';
 import { type CrashReportOptions, adminCrashReportRoutes, crashReportRoutes } from './crash-reports.ts';
 import { deviceRoutes } from './devices.ts';
+import { type EventRouteOptions, eventRoutes } from './events.ts';
 import { healthRoutes } from './health.ts';
 import { notificationRoutes } from './notifications.ts';
 import { openApiDocument } from './openapi.ts';
@@ -21,6 +22,7 @@ export interface ApiOptions {
   adminToken?: string;
   support: SupportOptions;
   crashReports?: CrashReportOptions;
+  events: Omit<EventRouteOptions, 'adminToken'>;
 }
 
 /**
@@ -33,6 +35,8 @@ export function apiRoutes(services: Services, options: ApiOptions): FastifyPlugi
     authRoutes(services, options.signIn),
     configRoutes(services),
     crashReportRoutes(services, options.crashReports),
+    // Takes a subscriber's token or the operator's, so it checks them itself.
+    eventRoutes(services, { ...options.events, adminToken: options.adminToken }),
   ];
   const subscriber: FastifyPluginAsyncTypebox[] = [
     notificationRoutes(services),
