@@ -16,3 +16,6 @@ export * from './health.ts';
 export * from './billing.ts';
 export * from './parse.ts';
 export * from './openapi.ts';
+export * from './paging.ts';
+export * from './operators.ts';
+export * from './audit.ts';

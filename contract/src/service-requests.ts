@@ -1,4 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
+import { Page } from './paging.ts';
 import { SERVICE_REQUEST_TYPES } from './catalogue.ts';
 import { OPERATOR_REQUEST_STATUSES } from './statuses.ts';
 
@@ -38,6 +39,11 @@ export const OperatorServiceRequest = Type.Intersect(
 );
 export type OperatorServiceRequest = Static<typeof OperatorServiceRequest>;
 export const OperatorServiceRequestList = Type.Array(OperatorServiceRequest);
+export const OperatorServiceRequestPage = Page(OperatorServiceRequest);
+export const OperatorServiceRequestAnswer = Type.Union([
+  OperatorServiceRequestList,
+  OperatorServiceRequestPage,
+]);
 
 export const ServiceRequestPatch = Type.Object(
   { status: Type.Union(OPERATOR_REQUEST_STATUSES.map((s) => Type.Literal(s))) },

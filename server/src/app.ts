@@ -34,6 +34,7 @@ import { OneLineRequestLog, logSerializers } from './plugins/request-log.ts';
 import { securityHeaders } from './plugins/security-headers.ts';
 import { staticFiles } from './plugins/static-files.ts';
 import { adminConsole } from './plugins/admin-console.ts';
+import { MIN_ADMIN_TOKEN_LENGTH } from './operators/guard.ts';
 
 export interface AiOptions {
   baseUrl?: string;
@@ -146,6 +147,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   // Settings that can be wrong are read before the database opens, so a refusal leaks nothing.
   const secret = resolveTokenSecret(options.tokenSecret, options.dataDir);
+  if (options.adminToken !== undefined && options.adminToken.length < MIN_ADMIN_TOKEN_LENGTH)
+    throw new Error(`the operator token must be at least ${MIN_ADMIN_TOKEN_LENGTH} characters`);
   const sender =
     options.pushSender ??
     (options.fcmServiceAccount

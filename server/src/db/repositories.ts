@@ -1,8 +1,10 @@
 import type { Kysely } from 'kysely';
 import type { Clock } from './clock.ts';
+import { AuditRepository } from './audit-repository.ts';
 import { ConfigRepository } from './config-repository.ts';
 import { DevicesRepository } from './devices-repository.ts';
 import { NotificationsRepository } from './notifications-repository.ts';
+import { OperatorsRepository } from './operators-repository.ts';
 import { SentNotificationsRepository } from './sent-notifications-repository.ts';
 import type { Database } from './schema.ts';
 import { ServiceRequestsRepository } from './service-requests-repository.ts';
@@ -18,6 +20,8 @@ export interface Repositories {
   tickets: TicketsRepository;
   serviceRequests: ServiceRequestsRepository;
   sentNotifications: SentNotificationsRepository;
+  operators: OperatorsRepository;
+  audit: AuditRepository;
 }
 
 export function createRepositories(
@@ -29,9 +33,11 @@ export function createRepositories(
     subscribers: new SubscribersRepository(db, clock),
     notifications: new NotificationsRepository(db, clock),
     devices: new DevicesRepository(db, clock),
-    config: new ConfigRepository(db, clock),
+    config: new ConfigRepository(db, clock, dialect),
     tickets: new TicketsRepository(db, dialect, clock),
     serviceRequests: new ServiceRequestsRepository(db, dialect, clock),
     sentNotifications: new SentNotificationsRepository(db, clock),
+    operators: new OperatorsRepository(db, clock),
+    audit: new AuditRepository(db, clock),
   };
 }

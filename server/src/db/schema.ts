@@ -83,6 +83,44 @@ export interface SentNotificationsTable {
   phone: string | null;
   recipients: number;
   created_at: number;
+  idempotency_key: string | null;
+  sent_by: string | null;
+}
+
+export interface OperatorsTable {
+  id: string;
+  name: string;
+  password_hash: string;
+  role: string;
+  disabled: number;
+  failed_count: number;
+  locked_until: number;
+  created_at: number;
+}
+
+export interface OperatorSessionsTable {
+  token_hash: string;
+  operator_id: string;
+  created_at: number;
+  expires_at: number;
+}
+
+export interface OperatorLoginFailuresTable {
+  address: string;
+  window_start: number;
+  count: number;
+}
+
+export interface AuditLogTable {
+  id: string;
+  at: number;
+  actor: string;
+  role: string;
+  action: string;
+  target: string | null;
+  before_json: string | null;
+  after_json: string | null;
+  address: string;
 }
 
 export interface Database {
@@ -95,4 +133,8 @@ export interface Database {
   service_requests: ServiceRequestsTable;
   counters: CountersTable;
   sent_notifications: SentNotificationsTable;
+  operators: OperatorsTable;
+  operator_sessions: OperatorSessionsTable;
+  operator_login_failures: OperatorLoginFailuresTable;
+  audit_log: AuditLogTable;
 }

@@ -2,6 +2,7 @@ import { Validator } from '@seriousme/openapi-schema-validator';
 import type { FastifyInstance, InjectOptions, RouteOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TestStore, bearer, login } from '../../test/helpers.ts';
+import { hashPassword } from '../operators/passwords.ts';
 
 const ADMIN = 'operator-secret-0123456789abcdef';
 
@@ -39,6 +40,18 @@ const CALLS: Record<string, { url?: string; payload?: object; who: 'anyone' | 's
     payload: { eta: '20 min' },
   },
   'GET /api/admin/service-requests': { who: 'operator' },
+  'GET /api/admin/notifications/audience': { who: 'operator' },
+  'POST /api/admin/auth/login': { who: 'anyone', payload: { name: 'dana', password: 'dana-password-1' } },
+  'POST /api/admin/auth/logout': { who: 'operator' },
+  'GET /api/admin/me': { who: 'operator' },
+  'GET /api/admin/operators': { who: 'operator' },
+  'POST /api/admin/operators': {
+    who: 'operator',
+    payload: { name: 'casey', password: 'casey-password-1', role: 'support' },
+  },
+  // The url names the account made before the calls.
+  'PATCH /api/admin/operators/:id': { who: 'operator', payload: { role: 'admin' } },
+  'GET /api/admin/audit': { who: 'operator' },
   'PATCH /api/admin/service-requests/:id': {
     who: 'operator',
     url: '/api/admin/service-requests/SR-3012',
@@ -65,6 +78,12 @@ describe('the route table', () => {
       },
     });
     subscriberToken = await login(app);
+    const dana = await app.repos.operators.create({
+      name: 'dana',
+      role: 'support',
+      passwordHash: await hashPassword('dana-password-1'),
+    });
+    CALLS['PATCH /api/admin/operators/:id']!.url = `/api/admin/operators/${dana!.id}`;
   });
   afterAll(async () => {
     await app.close();

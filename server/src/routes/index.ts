@@ -1,5 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { adminGuard, adminRoutes } from './admin.ts';
+import { adminRoutes } from './admin.ts';
+import { operatorLoginRoutes, operatorRoutes } from './admin-operators.ts';
+import { operatorGuard } from '../operators/guard.ts';
 import { adminSupportRoutes } from './admin-support.ts';
 import { aiRoutes } from './ai.ts';
 import { type LoginRateLimit, authRoutes } from './auth.ts';
@@ -38,7 +40,7 @@ export function apiRoutes(services: Services, options: ApiOptions): FastifyPlugi
   ];
   const adminToken = options.adminToken;
   const operator: FastifyPluginAsyncTypebox[] = adminToken
-    ? [adminRoutes(services), adminSupportRoutes(services)]
+    ? [adminRoutes(services), adminSupportRoutes(services), operatorRoutes(services)]
     : [];
 
   return async function routes(api) {
@@ -52,13 +54,14 @@ export function apiRoutes(services: Services, options: ApiOptions): FastifyPlugi
     });
 
     for (const group of open) await api.register(group);
+    if (adminToken) await api.register(operatorLoginRoutes(services));
     await api.register(async (scope) => {
       scope.addHook('onRequest', services.requireSubscriber);
       for (const group of subscriber) await scope.register(group);
     });
     if (adminToken) {
       await api.register(async (scope) => {
-        scope.addHook('onRequest', adminGuard(adminToken));
+        scope.addHook('onRequest', operatorGuard(adminToken, services.repos.operators));
         for (const group of operator) await scope.register(group);
       });
     }
