@@ -19,7 +19,7 @@ export const AuditEntry = Type.Object(
 export type AuditEntry = Static<typeof AuditEntry>;
 
 export const AuditQuery = Type.Object(
-  { ...PageQueryMembers, action: Type.Optional(Type.String({ pattern: '^[a-z.]{1,40}$' })) },
+  { ...PageQueryMembers, action: Type.Optional(Type.String({ pattern: '^[a-z.-]{1,40}$' })) },
   { additionalProperties: false },
 );
 export type AuditQuery = Static<typeof AuditQuery>;

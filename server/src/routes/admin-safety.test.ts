@@ -1,0 +1,193 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { OperatorTicket, PageOf } from '@vyn/contract';
+import { FakeClock, TestStore, bearer, dbTargets, login } from '../../test/helpers.ts';
+import { hashPassword } from '../operators/passwords.ts';
+
+const ADMIN = 'operator-secret-0123456789abcdef';
+const token = { authorization: `Bearer ${ADMIN}` };
+const send = { title: 'Outage over', body: 'Service is back.', type: 'system' };
+
+describe.each(dbTargets())('operator safety on $name', (target) => {
+  let store: TestStore;
+  let app: FastifyInstance;
+  let clock: FakeClock;
+
+  beforeEach(async () => {
+    store = new TestStore(target);
+    clock = new FakeClock();
+    app = await store.build({ adminToken: ADMIN, clock: clock.read });
+  });
+  afterEach(async () => {
+    await app.close();
+    await store.dispose();
+  });
+
+  describe('configuration saves', () => {
+    const read = async () => {
+      const res = await app.inject({ method: 'GET', url: '/api/config' });
+      return res.headers.etag as string;
+    };
+    const save = (payload: object, ifMatch?: string, headers: Record<string, string> = token) =>
+      app.inject({
+        method: 'PUT',
+        url: '/api/admin/config',
+        headers: { ...headers, ...(ifMatch === undefined ? {} : { 'if-match': ifMatch }) },
+        payload,
+      });
+
+    it('refuses a save made from a version that changed since, and names who changed it', async () => {
+      await app.repos.operators.create({
+        name: 'ada',
+        role: 'admin',
+        passwordHash: await hashPassword('ada-password-1'),
+      });
+      const signIn = await app.inject({
+        method: 'POST',
+        url: '/api/admin/auth/login',
+        payload: { name: 'ada', password: 'ada-password-1' },
+      });
+      const ada = bearer(signIn.json().token);
+      const tag = await read();
+      const first = await save({ features: { ott: false } }, tag, ada);
+      expect(first.statusCode).toBe(200);
+      clock.advance(2000);
+      const second = await save({ features: { ott: true } }, tag);
+      expect(second.statusCode).toBe(412);
+      expect(second.json()).toMatchObject({ statusCode: 412, changedBy: 'ada', etag: first.headers.etag });
+      const stored = JSON.parse(await app.repos.config.getText());
+      expect(stored.features).toEqual({ ott: false });
+      // Overwriting on purpose: the newer tag.
+      expect((await save({ features: { ott: true } }, second.json().etag)).statusCode).toBe(200);
+    });
+
+    it.each([
+      ['no If-Match (older clients)', undefined, 200],
+      ['If-Match: *', '*', 200],
+      ['a weak tag', 'W/"abc"', 412],
+      ['an unknown tag', '"abc"', 412],
+    ])('answers %s with %i', async (_label, ifMatch, code) => {
+      expect((await save({ features: {} }, ifMatch)).statusCode).toBe(code);
+    });
+  });
+
+  describe('sends', () => {
+    it('shows how many a send reaches before it is sent', async () => {
+      await app.repos.subscribers.create({ phone: '+880 1811-223344', name: 'B' });
+      const all = await app.inject({
+        method: 'GET',
+        url: '/api/admin/notifications/audience',
+        headers: token,
+      });
+      expect(all.json()).toEqual({ recipients: 2, everyone: true });
+      const one = await app.inject({
+        method: 'GET',
+        url: '/api/admin/notifications/audience?phone=01811223344',
+        headers: token,
+      });
+      expect(one.json()).toEqual({ recipients: 1, everyone: false });
+    });
+
+    it('sends once for one idempotency key, however often and however close together it comes', async () => {
+      const headers = { ...token, 'idempotency-key': 'send-0001-abcdef' };
+      const answers = await Promise.all(
+        [1, 2, 3].map(() =>
+          app.inject({ method: 'POST', url: '/api/admin/notifications', headers, payload: send }),
+        ),
+      );
+      expect(answers.map((a) => a.statusCode).sort()).toEqual([200, 200, 201]);
+      expect(answers.filter((a) => a.json().replayed)).toHaveLength(2);
+      const inbox = await app.inject({
+        method: 'GET',
+        url: '/api/notifications',
+        headers: bearer(await login(app)),
+      });
+      expect(inbox.json().filter((n: { title: string }) => n.title === send.title)).toHaveLength(1);
+      const sent = await app.inject({ method: 'GET', url: '/api/admin/notifications', headers: token });
+      expect(sent.json()).toHaveLength(1);
+      const again = await app.inject({
+        method: 'POST',
+        url: '/api/admin/notifications',
+        headers: { ...token, 'idempotency-key': 'send-0002-abcdef' },
+        payload: send,
+      });
+      expect(again.statusCode).toBe(201);
+    });
+  });
+
+  describe('ticket pages', () => {
+    const page = async (query: string): Promise<PageOf<OperatorTicket>> => {
+      const res = await app.inject({ method: 'GET', url: `/api/admin/tickets?${query}`, headers: token });
+      expect(res.statusCode, res.body).toBe(200);
+      return res.json();
+    };
+    const raise = async (subscriberToken: string, description: string) => {
+      clock.advance(1000);
+      const res = await app.inject({
+        method: 'POST',
+        url: '/api/tickets',
+        headers: bearer(subscriberToken),
+        payload: { category: 'Other', description },
+      });
+      expect(res.statusCode, res.body).toBe(201);
+    };
+
+    it('pages without skipping or repeating while tickets are added, and counts them', async () => {
+      const subscriber = await login(app);
+      const first = await page('limit=2');
+      const total = first.total;
+      expect(first.items).toHaveLength(2);
+      await raise(subscriber, 'A new one on top');
+      const seen = [...first.items];
+      let cursor = first.nextCursor;
+      while (cursor) {
+        const next = await page(`limit=2&cursor=${cursor}`);
+        seen.push(...next.items);
+        cursor = next.nextCursor;
+      }
+      expect(seen).toHaveLength(total);
+      expect(new Set(seen.map((t) => t.id)).size).toBe(total);
+      expect((await page('limit=2')).total).toBe(total + 1);
+    });
+
+    it.each([
+      ['a local phone number', '01811223344', ['mine']],
+      ['the number as stored', '+880 1811-223344', ['mine']],
+      ['a word of the description', 'FLICKERS', ['mine']],
+      ['a text with a LIKE wildcard', '%', []],
+    ])('finds tickets by %s', async (_label, q, found) => {
+      await app.repos.subscribers.create({ phone: '+880 1811-223344', name: 'B' });
+      const other = await login(app, '+880 1811-223344');
+      await raise(other, 'mine: the light flickers');
+      const result = await page(`q=${encodeURIComponent(q)}&limit=50`);
+      expect(result.items.map((t) => t.description.split(':')[0])).toEqual(found);
+      expect(result.total).toBe(found.length);
+    });
+
+    it('lists the oldest first when asked, and keeps the bare list for older clients', async () => {
+      const oldest = await page('order=oldest&limit=1');
+      const newest = await page('limit=1');
+      expect(oldest.items[0]!.id).not.toBe(newest.items[0]!.id);
+      const bare = await app.inject({ method: 'GET', url: '/api/admin/tickets', headers: token });
+      expect(Array.isArray(bare.json())).toBe(true);
+    });
+  });
+
+  describe('ticket changes', () => {
+    it('clears the technician and ETA on resolving, and tells nobody of a change that changes nothing', async () => {
+      const subscriber = bearer(await login(app));
+      const inboxSize = async () =>
+        (await app.inject({ method: 'GET', url: '/api/notifications', headers: subscriber })).json().length;
+      const patch = (payload: object) =>
+        app.inject({ method: 'PATCH', url: '/api/admin/tickets/TKT-4498', headers: token, payload });
+      await patch({ technicianName: 'Rahim', eta: '20 min' });
+      const before = await inboxSize();
+      await patch({ technicianName: 'Rahim', eta: '20 min' });
+      expect(await inboxSize()).toBe(before);
+      const resolved = (await patch({ status: 'Resolved' })).json();
+      expect(resolved.technicianName).toBeUndefined();
+      expect(resolved.eta).toBeUndefined();
+      expect(await inboxSize()).toBe(before + 1);
+    });
+  });
+});
