@@ -188,7 +188,12 @@ export class AdminApi {
   }
   /** Saves only over the version `etag` names; the new tag. A stale one throws ApiError 412 with a ConfigConflict. */
   async putConfig(document: Json, etag: string | null): Promise<string | null> {
-    const { headers } = await this.fetchRaw('PUT', '/admin/config', document, etag ? { 'If-Match': etag } : {});
+    const { headers } = await this.fetchRaw(
+      'PUT',
+      '/admin/config',
+      document,
+      etag ? { 'If-Match': etag } : {},
+    );
     return headers.get('etag');
   }
   me(): Promise<OperatorIdentity | null> {
@@ -232,7 +237,10 @@ export class AdminApi {
     id: string,
     changes: { role?: OperatorRole; disabled?: boolean; password?: string },
   ): Promise<Operator | null> {
-    return parseRecord(Operator, await this.request('PATCH', `/admin/operators/${encodeURIComponent(id)}`, changes));
+    return parseRecord(
+      Operator,
+      await this.request('PATCH', `/admin/operators/${encodeURIComponent(id)}`, changes),
+    );
   }
   // Lists are read against the contract: a record it does not describe is left out.
   async listSent(): Promise<SentNotification[]> {

@@ -1,6 +1,8 @@
 import { NOTIFICATION_TYPES, isBlank } from '@vyn/contract';
-import { useCallback, useEffect, useState, type FormEvent } from 'react';
-import { ApiError, type NewNotification, type SentNotification } from './api';
+import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
+import { ApiError, type NewNotification, type PageOf, type SentNotification, newIdempotencyKey } from './api';
+import { useAddress } from './address';
+import { fullTime, relativeTime } from './relative-time';
 import { L10n, useLanguage } from './l10n';
 import type { PageProps } from './config/config-page';
 import { Section, TextField } from './widgets';
@@ -18,27 +20,51 @@ function message(form: typeof EMPTY, toOne: boolean): NewNotification {
   return out;
 }
 
-export function NotificationsPage({ api, onRefused }: PageProps) {
+/** Digits as typed in either script. */
+const asciiDigits = (text: string) => text.trim().replace(/[০-৯]/g, (d) => String(d.charCodeAt(0) - 0x09e6));
+
+/** A send under review: whom it reaches, and the key that makes it go out once. */
+interface Review {
+  recipients: number;
+  everyone: boolean;
+  key: string;
+}
+
+export function NotificationsPage({ api, onRefused, role }: PageProps) {
   useLanguage();
   const [form, setForm] = useState(EMPTY);
-  const [toOne, setToOne] = useState(false);
+  // One subscriber unless chosen otherwise; everyone is for admins.
+  const [toOne, setToOne] = useState(true);
   const [busy, setBusy] = useState(false);
-  // Every inbox at once is asked for twice.
-  const [confirmAll, setConfirmAll] = useState(false);
+  const sending = useRef(false);
+  const [review, setReview] = useState<Review | null>(null);
+  const [typed, setTyped] = useState('');
   // Put into words at render time, so the language switch reaches it too.
   const [result, setResult] = useState<{ created: number | null } | { error: string } | null>(null);
-  const [sent, setSent] = useState<SentNotification[] | null>(null);
+  const [sent, setSent] = useState<PageOf<SentNotification> | null>(null);
   const [listError, setListError] = useState<string | null>(null);
+  const [address, setAddress] = useAddress();
+  const mine = address.get('page') === 'notifications';
+  const q = mine ? (address.get('q') ?? '') : '';
+  const cursor = mine ? (address.get('cursor') ?? '') : '';
+  const [search, setSearch] = useState(q);
+  const mayReachEveryone = role !== 'support';
+  // Relative times move on while the page stays open.
+  const [, setTick] = useState(0);
+  useEffect(() => {
+    const timer = setInterval(() => setTick((n) => n + 1), 30_000);
+    return () => clearInterval(timer);
+  }, []);
 
   const refresh = useCallback(async () => {
     try {
-      setSent(await api.listSent());
+      setSent(await api.sentPage({ q, cursor: cursor || undefined }));
       setListError(null);
     } catch (err) {
       if (err instanceof ApiError && err.status === 401) return onRefused();
       setListError((err as Error).message);
     }
-  }, [api, onRefused]);
+  }, [api, onRefused, q, cursor]);
 
   useEffect(() => {
     void refresh();
@@ -46,29 +72,52 @@ export function NotificationsPage({ api, onRefused }: PageProps) {
 
   const field = (name: keyof typeof EMPTY) => (value: string) => {
     setForm((f) => ({ ...f, [name]: value }));
-    setConfirmAll(false);
+    setReview(null);
   };
   // The backend refuses texts that show nothing; say so by not offering to send them.
   const ready = !isBlank(form.title) && !isBlank(form.body) && (!toOne || form.phone.trim() !== '');
 
-  const submit = async (e: FormEvent) => {
+  // First step: how many it reaches, asked of the backend; nothing is sent yet.
+  const startReview = async (e: FormEvent) => {
     e.preventDefault();
-    if (!ready) return;
-    if (!toOne && !confirmAll) return setConfirmAll(true);
-    setConfirmAll(false);
-    setBusy(true);
+    if (!ready || busy) return;
     setResult(null);
+    setTyped('');
     try {
-      const sent = await api.send(message(form, toOne));
-      // Sent either way; the count only when the answer is the one the contract describes.
-      setResult({ created: sent?.created ?? null });
+      const audience = await api.audience(toOne ? form.phone.trim() : undefined);
+      if (!audience) throw new Error(L10n.tr('Unreadable answer', 'পড়া যায়নি এমন উত্তর'));
+      setReview({ ...audience, key: newIdempotencyKey() });
+    } catch (err) {
+      if (err instanceof ApiError && err.status === 401) return onRefused();
+      setResult({
+        error:
+          err instanceof ApiError && err.status === 404
+            ? L10n.tr('No subscriber has that phone number.', 'এই ফোন নম্বরের কোনো গ্রাহক নেই।')
+            : (err as Error).message,
+      });
+    }
+  };
+
+  // A send to everyone is confirmed by typing how many it reaches.
+  const confirmed = review !== null && (!review.everyone || asciiDigits(typed) === String(review.recipients));
+
+  // Second step. The key stays the same however often this runs, so a double click sends once.
+  const send = async () => {
+    if (!review || !confirmed || sending.current) return;
+    sending.current = true;
+    setBusy(true);
+    try {
+      const answer = await api.send(message(form, toOne), review.key);
+      setResult({ created: answer?.created ?? null });
       setForm((f) => ({ ...EMPTY, type: f.type }));
+      setReview(null);
       void refresh();
     } catch (err) {
       if (err instanceof ApiError && err.status === 401) return onRefused();
-      // The form keeps what was typed.
+      // The form and the key stay: a retry cannot send twice.
       setResult({ error: (err as Error).message });
     } finally {
+      sending.current = false;
       setBusy(false);
     }
   };
@@ -76,7 +125,7 @@ export function NotificationsPage({ api, onRefused }: PageProps) {
   return (
     <div className="stack">
       <Section title={L10n.tr('New notification', 'নতুন নোটিফিকেশন')}>
-        <form className="stack" onSubmit={submit}>
+        <form className="stack" onSubmit={startReview}>
           <div className="pair">
             <TextField
               label={L10n.tr('Title (English)', 'শিরোনাম (ইংরেজি)')}
@@ -129,17 +178,29 @@ export function NotificationsPage({ api, onRefused }: PageProps) {
                 <input
                   type="radio"
                   name="audience"
+                  checked={toOne}
+                  onChange={() => {
+                    setToOne(true);
+                    setReview(null);
+                  }}
+                />{' '}
+                {L10n.tr('One phone number', 'একটি ফোন নম্বর')}
+              </label>
+              <label className={mayReachEveryone ? undefined : 'dimmed'}>
+                <input
+                  type="radio"
+                  name="audience"
                   checked={!toOne}
+                  disabled={!mayReachEveryone}
                   onChange={() => {
                     setToOne(false);
-                    setConfirmAll(false);
+                    setReview(null);
                   }}
                 />{' '}
                 {L10n.tr('Every subscriber', 'সব গ্রাহক')}
-              </label>
-              <label>
-                <input type="radio" name="audience" checked={toOne} onChange={() => setToOne(true)} />{' '}
-                {L10n.tr('One phone number', 'একটি ফোন নম্বর')}
+                {!mayReachEveryone && (
+                  <span className="muted small"> {L10n.tr('(admins only)', '(শুধু অ্যাডমিন)')}</span>
+                )}
               </label>
             </fieldset>
           </div>
@@ -153,16 +214,9 @@ export function NotificationsPage({ api, onRefused }: PageProps) {
             />
           )}
           <div className="form-actions">
-            <button type="submit" className="primary" disabled={busy || !ready}>
-              {busy
-                ? L10n.tr('Sending…', 'পাঠানো হচ্ছে…')
-                : confirmAll
-                  ? L10n.tr('Yes, send to every subscriber', 'হ্যাঁ, সব গ্রাহককে পাঠান')
-                  : L10n.tr('Send', 'পাঠান')}
-            </button>
-            {confirmAll && (
-              <button type="button" className="ghost" onClick={() => setConfirmAll(false)}>
-                {L10n.tr('Cancel', 'বাতিল')}
+            {!review && (
+              <button type="submit" className="primary" disabled={busy || !ready}>
+                {L10n.tr('Review and send…', 'দেখে নিয়ে পাঠান…')}
               </button>
             )}
             {result && 'created' in result && (
@@ -183,6 +237,59 @@ export function NotificationsPage({ api, onRefused }: PageProps) {
             )}
           </div>
         </form>
+        {review && (
+          <div
+            className={`card confirm-send${review.everyone ? ' everyone' : ''}`}
+            role="dialog"
+            aria-label={L10n.tr('Confirm the send', 'পাঠানো নিশ্চিত করুন')}
+          >
+            <p>
+              <strong>
+                {review.everyone
+                  ? L10n.tr(
+                      `This goes to every subscriber: ${review.recipients} inboxes.`,
+                      `এটি সব গ্রাহকের কাছে যাবে: ${review.recipients}টি ইনবক্স।`,
+                    )
+                  : L10n.tr(
+                      `This goes to ${form.phone.trim()} (1 inbox).`,
+                      `এটি ${form.phone.trim()} নম্বরে যাবে (১টি ইনবক্স)।`,
+                    )}
+              </strong>
+            </p>
+            {review.everyone && (
+              <TextField
+                label={L10n.tr(
+                  `Type ${review.recipients} to confirm`,
+                  `নিশ্চিত করতে ${review.recipients} লিখুন`,
+                )}
+                inputMode="numeric"
+                autoComplete="off"
+                value={typed}
+                onValue={setTyped}
+              />
+            )}
+            <div className="form-actions">
+              <button type="button" className="ghost" onClick={() => setReview(null)} disabled={busy}>
+                {L10n.tr('Back to editing', 'সম্পাদনায় ফিরুন')}
+              </button>
+              <button
+                type="button"
+                className={review.everyone ? 'danger' : 'primary'}
+                disabled={busy || !confirmed}
+                onClick={() => void send()}
+              >
+                {busy
+                  ? L10n.tr('Sending…', 'পাঠানো হচ্ছে…')
+                  : review.everyone
+                    ? L10n.tr(
+                        `Send to ${review.recipients} subscribers`,
+                        `${review.recipients} জন গ্রাহককে পাঠান`,
+                      )
+                    : L10n.tr('Send now', 'এখনই পাঠান')}
+              </button>
+            </div>
+          </div>
+        )}
       </Section>
       <Section
         title={L10n.tr('Sent', 'পাঠানো')}
@@ -192,11 +299,31 @@ export function NotificationsPage({ api, onRefused }: PageProps) {
           </button>
         }
       >
+        <form
+          className="search-row"
+          role="search"
+          onSubmit={(e) => {
+            e.preventDefault();
+            setAddress({ page: 'notifications', q: search.trim() || undefined, cursor: undefined });
+          }}
+        >
+          <div className="field grow">
+            <label htmlFor="sent-search">{L10n.tr('Search', 'খুঁজুন')}</label>
+            <input
+              id="sent-search"
+              type="search"
+              value={search}
+              onChange={(e) => setSearch(e.target.value)}
+            />
+          </div>
+          <button type="submit">{L10n.tr('Search', 'খুঁজুন')}</button>
+        </form>
         {listError && <p className="field-error">{listError}</p>}
-        {sent && sent.length === 0 && (
+        {sent && <p className="muted small">{L10n.tr(`${sent.total} sent`, `${sent.total}টি পাঠানো`)}</p>}
+        {sent && sent.items.length === 0 && (
           <p className="muted">{L10n.tr('Nothing sent yet.', 'এখনো কিছু পাঠানো হয়নি।')}</p>
         )}
-        {sent && sent.length > 0 && (
+        {sent && sent.items.length > 0 && (
           <div className="table-wrap">
             <table aria-label={L10n.tr('Sent notifications', 'পাঠানো নোটিফিকেশন')}>
               <thead>
@@ -208,9 +335,13 @@ export function NotificationsPage({ api, onRefused }: PageProps) {
                 </tr>
               </thead>
               <tbody>
-                {sent.map((n) => (
+                {sent.items.map((n) => (
                   <tr key={n.id}>
-                    <td>{new Date(n.sentAt).toLocaleString(L10n.isBangla ? 'bn-BD' : 'en-GB')}</td>
+                    <td>
+                      <time dateTime={new Date(n.sentAt).toISOString()} title={fullTime(n.sentAt)}>
+                        {relativeTime(n.sentAt)}
+                      </time>
+                    </td>
                     <td>
                       {n.phone ?? L10n.tr('Everyone', 'সবাই')} ({n.recipients})
                     </td>
@@ -227,6 +358,27 @@ export function NotificationsPage({ api, onRefused }: PageProps) {
                 ))}
               </tbody>
             </table>
+          </div>
+        )}
+        {sent && (cursor || sent.nextCursor) && (
+          <div className="pager">
+            {cursor && (
+              <button
+                type="button"
+                className="ghost"
+                onClick={() => setAddress({ page: 'notifications', cursor: undefined })}
+              >
+                {L10n.tr('First page', 'প্রথম পাতা')}
+              </button>
+            )}
+            {sent.nextCursor && (
+              <button
+                type="button"
+                onClick={() => setAddress({ page: 'notifications', cursor: sent.nextCursor ?? undefined })}
+              >
+                {L10n.tr('Next page', 'পরের পাতা')}
+              </button>
+            )}
           </div>
         )}
       </Section>

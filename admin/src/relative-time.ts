@@ -22,5 +22,8 @@ export function relativeTime(at: number, now = Date.now(), bangla = L10n.isBangl
 
 /** The instant in full, for a title beside the relative time. */
 export function fullTime(at: number): string {
-  return new Date(at).toLocaleString(L10n.isBangla ? 'bn-BD' : 'en-GB', { dateStyle: 'medium', timeStyle: 'short' });
+  return new Date(at).toLocaleString(L10n.isBangla ? 'bn-BD' : 'en-GB', {
+    dateStyle: 'medium',
+    timeStyle: 'short',
+  });
 }
