@@ -13,17 +13,21 @@ type Page = 'config' | 'notifications' | 'tickets' | 'requests' | 'audit' | 'ope
 
 /** The sections, and whether support operators see them (admins see all). */
 const PAGES: { id: Page; en: string; bn: string; support: boolean }[] = [
+  { id: 'config', en: 'Configuration', bn: 'কনফিগারেশন', support: false },
+  { id: 'notifications', en: 'Notifications', bn: 'নোটিফিকেশন', support: true },
   { id: 'tickets', en: 'Tickets', bn: 'টিকেট', support: true },
   { id: 'requests', en: 'Service requests', bn: 'সার্ভিস রিকোয়েস্ট', support: true },
-  { id: 'notifications', en: 'Notifications', bn: 'নোটিফিকেশন', support: true },
-  { id: 'config', en: 'Configuration', bn: 'কনফিগারেশন', support: false },
   { id: 'audit', en: 'Audit log', bn: 'অডিট লগ', support: false },
   { id: 'operators', en: 'Operators', bn: 'অপারেটর', support: false },
 ];
 
 /** Why sign-in is shown again: kept as a reason, put into words at render time in the language of the moment. */
 export type SignInProblem =
-  { kind: 'refused' } | { kind: 'wrong' } | { kind: 'locked' } | { kind: 'failed'; message: string };
+  | { kind: 'refused' }
+  | { kind: 'wrong' }
+  | { kind: 'tokenRefused' }
+  | { kind: 'locked' }
+  | { kind: 'failed'; message: string };
 
 function problemText(problem: SignInProblem): string {
   if (problem.kind === 'refused')
@@ -31,6 +35,8 @@ function problemText(problem: SignInProblem): string {
       'Signed out: the session ended or the token was refused.',
       'সাইন আউট: সেশন শেষ হয়েছে বা টোকেন গ্রহণ করা হয়নি।',
     );
+  if (problem.kind === 'tokenRefused')
+    return L10n.tr('That operator token was refused.', 'এই অপারেটর টোকেনটি গ্রহণ করা হয়নি।');
   if (problem.kind === 'wrong') return L10n.tr('Wrong name or password.', 'নাম বা পাসওয়ার্ড ভুল।');
   if (problem.kind === 'locked')
     return L10n.tr(
@@ -92,7 +98,7 @@ function SignIn({
       setProblem(
         status === 401
           ? withToken
-            ? { kind: 'failed', message: L10n.tr('token refused', 'টোকেন গ্রহণ করা হয়নি') }
+            ? { kind: 'tokenRefused' }
             : { kind: 'wrong' }
           : status === 429
             ? { kind: 'locked' }
@@ -231,7 +237,9 @@ export function ConsoleApp() {
 
   const allowed = PAGES.filter((p) => me && (me.role === 'admin' || p.support));
   const asked = address.get('page');
-  const page: Page | null = allowed.find((p) => p.id === asked)?.id ?? allowed[0]?.id ?? null;
+  // Support starts at the tickets, admins at the configuration.
+  const home: Page = me?.role === 'support' ? 'tickets' : 'config';
+  const page: Page | null = me ? (allowed.find((p) => p.id === asked)?.id ?? home) : null;
   useEffect(() => {
     if (page) setOpened((o) => (o.has(page) ? o : new Set(o).add(page)));
   }, [page]);

@@ -269,7 +269,7 @@ function SupportList<T extends { id: string; updatedAt: number }>({
       />
       {error && <p className="field-error">{error}</p>}
       {page && (
-        <p className="muted small" role="status">
+        <p className="muted small" data-testid="found">
           {L10n.tr(`${page.total} found`, `${page.total}টি পাওয়া গেছে`)}
         </p>
       )}
