@@ -231,6 +231,7 @@ test.describe('operators at a busy help desk', () => {
         .getByLabel(tr(lang, 'Type 1 to confirm', 'নিশ্চিত করতে 1 লিখুন'))
         .fill(lang === 'bn' ? '১' : '1');
       await page.screenshot({ path: info.outputPath('confirm.png') });
+      await go.scrollIntoViewIfNeeded();
       const box = (await go.boundingBox())!;
       // Two clicks as fast as a hand makes them, at the button's place.
       await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);

@@ -9,7 +9,7 @@ async function openConsole(browser: Browser, server: TestServer): Promise<Page> 
   await page.goto(`${server.url}/admin/`);
   await page.getByRole('button', { name: 'Use the operator token' }).click();
   await page.getByLabel('Operator token').fill(server.adminToken);
-  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Feature switches' })).toBeVisible();
   return page;
 }
@@ -31,7 +31,7 @@ test.describe('operator console', () => {
     await page.goto(`${server.url}/admin/`);
     await page.getByRole('button', { name: 'Use the operator token' }).click();
     await page.getByLabel('Operator token').fill('not-the-token');
-    await page.getByRole('button', { name: 'Sign in' }).click();
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
     await expect(page.getByRole('alert')).toHaveText('That operator token was refused.');
 
     // The console's own language switch.
@@ -40,7 +40,7 @@ test.describe('operator console', () => {
     await page.getByRole('button', { name: 'English' }).click();
 
     await page.getByLabel('Operator token').fill(server.adminToken);
-    await page.getByRole('button', { name: 'Sign in' }).click();
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
     await expect(page.getByRole('switch', { name: 'ott' })).toBeChecked();
     const stored = await page.evaluate(() => ({
       session: sessionStorage.getItem('vyn_admin_token'),
