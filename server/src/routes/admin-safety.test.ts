@@ -62,6 +62,16 @@ describe.each(dbTargets())('operator safety on $name', (target) => {
     });
 
     it.each([
+      ['http://cdn.example/app.apk', 400],
+      ['HTTPS://cdn.example/app.apk', 200],
+      ['', 200],
+    ])('takes the update link %j only over https (%i)', async (apkUrl, code) => {
+      const res = await save({ appUpdate: { apkUrl } });
+      expect(res.statusCode).toBe(code);
+      if (code === 400) expect(res.json().message).toBe('body/appUpdate/apkUrl must be an https:// link');
+    });
+
+    it.each([
       ['no If-Match (older clients)', undefined, 200],
       ['If-Match: *', '*', 200],
       ['a weak tag', 'W/"abc"', 412],

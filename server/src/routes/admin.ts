@@ -58,6 +58,11 @@ export function adminRoutes(services: Services): FastifyPluginAsyncTypebox {
         if (nestingDepth(request.body) > MAX_DEPTH) {
           throw new HttpError(400, `body nests deeper than ${MAX_DEPTH} levels`);
         }
+        // The app downloads the package from it: a plain-http link could be swapped on the way.
+        const apkUrl = request.body.appUpdate?.apkUrl;
+        if (apkUrl && !/^https:\/\/[^\s/]+/i.test(apkUrl.trim())) {
+          throw new HttpError(400, 'body/appUpdate/apkUrl must be an https:// link');
+        }
         const outcome = await services.repos.config.replaceIfMatch(
           request.body,
           matchTags(request.headers['if-match']),
