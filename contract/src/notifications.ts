@@ -47,6 +47,12 @@ export const NewNotificationBody = Type.Object(
     type: Type.String({ minLength: 1, maxLength: 32, pattern: '^[a-z_]+$' }),
     time: Type.Optional(Type.String({ minLength: 1, maxLength: 64 })),
     phone: Type.Optional(Type.String({ minLength: 1, maxLength: 32 })),
+    sendAt: Type.Optional(
+      Type.Integer({
+        minimum: 0,
+        description: 'Epoch milliseconds: send then rather than now (at most 90 days ahead)',
+      }),
+    ),
   },
   { additionalProperties: false },
 );
@@ -58,6 +64,9 @@ export const NotificationSent = Type.Object({
   ids: Type.Array(Type.String()),
   replayed: Type.Optional(
     Type.Boolean({ description: 'True when this Idempotency-Key was sent before: nothing new was sent' }),
+  ),
+  scheduled: Type.Optional(
+    Type.String({ description: 'The id of the scheduled send (cancel it by this id)' }),
   ),
 });
 export type NotificationSent = Static<typeof NotificationSent>;
@@ -98,6 +107,15 @@ export const SentNotification = Type.Object(
     phone: Type.Optional(Type.String()),
     recipients: Type.Integer(),
     sentAt: Type.Number(),
+    status: Type.Optional(
+      Type.Union([
+        Type.Literal('sent'),
+        Type.Literal('scheduled'),
+        Type.Literal('sending'),
+        Type.Literal('cancelled'),
+      ]),
+    ),
+    sendAt: Type.Optional(Type.Number({ description: 'When a scheduled send goes out' })),
   },
   { title: 'SentNotification' },
 );
@@ -106,3 +124,4 @@ export const SentNotificationList = Type.Array(SentNotification);
 export const SentNotificationPage = Page(SentNotification);
 /** The bare list (older clients) or, asked with q or cursor, a page. */
 export const SentListAnswer = Type.Union([SentNotificationList, SentNotificationPage]);
+export const SentParams = Type.Object({ id: Type.String({ pattern: '^snt-[A-Za-z0-9-]{1,64}$' }) });

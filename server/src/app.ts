@@ -35,6 +35,7 @@ import { securityHeaders } from './plugins/security-headers.ts';
 import { staticFiles } from './plugins/static-files.ts';
 import { adminConsole } from './plugins/admin-console.ts';
 import { MIN_ADMIN_TOKEN_LENGTH } from './operators/guard.ts';
+import { startScheduledSends } from './operators/scheduled-sends.ts';
 
 export interface AiOptions {
   baseUrl?: string;
@@ -211,6 +212,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   }, DEVICE_PRUNE_INTERVAL_MS);
   pruner.unref();
   app.addHook('onClose', async () => clearInterval(pruner));
+  if (options.adminToken) {
+    const stopSchedule = startScheduledSends(repos, push, app.log);
+    app.addHook('onClose', async () => stopSchedule());
+  }
 
   // The error handler first: a route takes the handler in force when it is added.
   await app.register(errorHandler);

@@ -85,6 +85,8 @@ export interface SentNotificationsTable {
   created_at: number;
   idempotency_key: string | null;
   sent_by: string | null;
+  status: string;
+  send_at: number | null;
 }
 
 export interface OperatorsTable {

@@ -60,7 +60,52 @@ export class SentNotificationsRepository {
       phone: input.phone ?? null,
       recipients: input.recipients,
       created_at: this.last,
+      status: input.status ?? 'sent',
+      send_at: input.sendAt ?? null,
     };
+  }
+
+  /** The time by this repository's clock (what "due" is measured against). */
+  now(): number {
+    return this.clock();
+  }
+
+  async findById(id: string): Promise<SentNotification | null> {
+    const row = await this.db
+      .selectFrom('sent_notifications')
+      .selectAll()
+      .where('id', '=', id)
+      .executeTakeFirst();
+    return row ? toSent(row) : null;
+  }
+
+  /** Scheduled sends whose time has come, earliest first. */
+  async due(limit = 20): Promise<SentNotification[]> {
+    const rows = await this.db
+      .selectFrom('sent_notifications')
+      .selectAll()
+      .where('status', '=', 'scheduled')
+      .where('send_at', '<=', this.clock())
+      .orderBy('send_at')
+      .limit(limit)
+      .execute();
+    return rows.map(toSent);
+  }
+
+  /**
+   * Moves a send from one state to the next only if it is still in the first: of several
+   * instances, one takes a due send; a cancelled one is never taken.
+   */
+  async move(id: string, from: string, to: string, recipients?: number): Promise<boolean> {
+    const set: { status: string; recipients?: number } = { status: to };
+    if (recipients !== undefined) set.recipients = recipients;
+    const result = await this.db
+      .updateTable('sent_notifications')
+      .set(set)
+      .where('id', '=', id)
+      .where('status', '=', from)
+      .executeTakeFirst();
+    return Number(result.numUpdatedRows) === 1;
   }
 
   /** A page, newest first; q finds a title, body or phone. */
@@ -135,5 +180,7 @@ function toSent(r: SentNotificationsTable): SentNotification {
   if (r.title_bn !== null) sent.titleBn = r.title_bn;
   if (r.body_bn !== null) sent.bodyBn = r.body_bn;
   if (r.phone !== null) sent.phone = r.phone;
+  if (r.status && r.status !== 'sent') sent.status = r.status as SentNotification['status'];
+  if (r.send_at !== null && r.send_at !== undefined) sent.sendAt = Number(r.send_at);
   return sent;
 }

@@ -3,6 +3,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { OperatorTicket, PageOf } from '@vyn/contract';
 import { FakeClock, TestStore, bearer, dbTargets, login } from '../../test/helpers.ts';
 import { hashPassword } from '../operators/passwords.ts';
+import { deliverDue } from '../operators/scheduled-sends.ts';
+import type { PushService } from '../push/push-service.ts';
+
+const noPush = { notifySubscribers: () => undefined } as unknown as PushService;
 
 const ADMIN = 'operator-secret-0123456789abcdef';
 const token = { authorization: `Bearer ${ADMIN}` };
@@ -122,6 +126,70 @@ describe.each(dbTargets())('operator safety on $name', (target) => {
         payload: send,
       });
       expect(again.statusCode).toBe(201);
+    });
+  });
+
+  describe('scheduled sends', () => {
+    const HOUR = 3_600_000;
+    const inboxTitles = async () =>
+      (
+        (
+          await app.inject({ method: 'GET', url: '/api/notifications', headers: bearer(await login(app)) })
+        ).json() as {
+          title: string;
+        }[]
+      ).map((n) => n.title);
+    const schedule = (title: string, sendAt: number) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/admin/notifications',
+        headers: token,
+        payload: { ...send, title, sendAt },
+      });
+
+    it('goes out once when its time comes, however many instances look', async () => {
+      const res = await schedule('Later on', clock.now + HOUR);
+      expect(res.statusCode).toBe(202);
+      const id = res.json().scheduled as string;
+      expect(await deliverDue(app.repos, noPush)).toBe(0);
+      expect(await inboxTitles()).not.toContain('Later on');
+      clock.advance(HOUR + 1);
+      const runs = await Promise.all([deliverDue(app.repos, noPush), deliverDue(app.repos, noPush)]);
+      expect(runs.reduce((a, b) => a + b, 0)).toBe(1);
+      expect((await inboxTitles()).filter((t) => t === 'Later on')).toHaveLength(1);
+      expect(await app.repos.sentNotifications.findById(id)).not.toHaveProperty('status');
+      const cancel = await app.inject({
+        method: 'POST',
+        url: `/api/admin/notifications/${id}/cancel`,
+        headers: token,
+      });
+      expect(cancel.statusCode).toBe(409);
+    });
+
+    it('never goes out once cancelled, and the cancel is audited', async () => {
+      const id = (await schedule('Never', clock.now + HOUR)).json().scheduled as string;
+      const cancel = await app.inject({
+        method: 'POST',
+        url: `/api/admin/notifications/${id}/cancel`,
+        headers: token,
+      });
+      expect(cancel.json()).toMatchObject({ id, status: 'cancelled' });
+      clock.advance(2 * HOUR);
+      expect(await deliverDue(app.repos, noPush)).toBe(0);
+      expect(await inboxTitles()).not.toContain('Never');
+      const audit = await app.inject({
+        method: 'GET',
+        url: '/api/admin/audit?action=notification.cancel',
+        headers: token,
+      });
+      expect(audit.json().items[0]).toMatchObject({ actor: 'token', target: 'everyone' });
+    });
+
+    it.each([
+      ['in the past', -1],
+      ['further than 90 days', 91 * 24 * HOUR],
+    ])('refuses a time %s', async (_label, ahead) => {
+      expect((await schedule('Bad', clock.now + ahead)).statusCode).toBe(400);
     });
   });
 

@@ -10,12 +10,15 @@ import {
   NotificationSent,
   Ok,
   SentListAnswer,
+  SentNotification,
+  SentParams,
   SentQuery,
 } from '@vyn/contract';
 import type { Services } from './services.ts';
 import { HttpError } from '../lib/errors.ts';
 import { matchTags } from '../lib/etag.ts';
 import { auditOf } from '../operators/audit.ts';
+import { SCHEDULE_MAX_AHEAD_MS } from '../operators/scheduled-sends.ts';
 import { normalizePhone } from '../lib/phone.ts';
 import { OPERATOR, answers } from './openapi.ts';
 
@@ -135,10 +138,13 @@ export function adminRoutes(services: Services): FastifyPluginAsyncTypebox {
         schema: {
           ...OPERATOR,
           summary:
-            'Sends a notification to every inbox (admin), or with "phone" to one; an Idempotency-Key sent again sends nothing more',
+            'Sends a notification to every inbox (admin), or with "phone" to one, now or at "sendAt"; an Idempotency-Key sent again sends nothing more',
           headers: IdempotencyHeaders,
           body: NewNotificationBody,
-          response: answers({ 200: NotificationSent, 201: NotificationSent }, [400, 403, 404, 413]),
+          response: answers(
+            { 200: NotificationSent, 201: NotificationSent, 202: NotificationSent },
+            [400, 403, 404, 413],
+          ),
         },
         config: { role: 'support' },
       },
@@ -173,6 +179,20 @@ export function adminRoutes(services: Services): FastifyPluginAsyncTypebox {
         };
         const sent = { ...message, phone: to, recipients: subscriberIds.length };
         const target = to ?? 'everyone';
+        const sendAt = request.body.sendAt;
+        if (sendAt !== undefined) {
+          const now = services.repos.sentNotifications.now();
+          if (sendAt <= now || sendAt > now + SCHEDULE_MAX_AHEAD_MS)
+            throw new HttpError(400, 'body/sendAt must be in the future, at most 90 days ahead');
+          const scheduled = { ...sent, status: 'scheduled' as const, sendAt };
+          const stored =
+            key === undefined
+              ? await services.repos.sentNotifications.record(scheduled)
+              : await services.repos.sentNotifications.claim(scheduled, key, request.operator.name);
+          if (!stored) return reply.code(200).send({ ok: true, created: 0, ids: [], replayed: true });
+          await audit(request, 'notification.schedule', target, null, { ...scheduled, id: stored.id });
+          return reply.code(202).send({ ok: true, created: 0, ids: [], scheduled: stored.id });
+        }
         if (key !== undefined) {
           // The key is taken before delivery: a second request with it, even one arriving meanwhile, sends nothing.
           const claim = await services.repos.sentNotifications.claim(sent, key, request.operator.name);
@@ -203,6 +223,29 @@ export function adminRoutes(services: Services): FastifyPluginAsyncTypebox {
           );
         await audit(request, 'notification.send', target, null, sent);
         return reply.code(201).send({ ok: true, created: ids.length, ids });
+      },
+    );
+
+    app.post(
+      '/admin/notifications/:id/cancel',
+      {
+        config: { role: 'support' },
+        schema: {
+          ...OPERATOR,
+          summary: 'Cancels a scheduled send that has not gone out',
+          params: SentParams,
+          response: answers({ 200: SentNotification }, [403, 404, 409]),
+        },
+      },
+      async (request) => {
+        const send = await services.repos.sentNotifications.findById(request.params.id);
+        if (!send) throw new HttpError(404, 'Notification not found');
+        if (send.phone === undefined && request.operator.role !== 'admin')
+          throw new HttpError(403, 'A send to every subscriber needs the admin role');
+        if (!(await services.repos.sentNotifications.move(send.id, 'scheduled', 'cancelled')))
+          throw new HttpError(409, 'Only a scheduled send that has not gone out can be cancelled');
+        await audit(request, 'notification.cancel', send.phone ?? 'everyone', send, { status: 'cancelled' });
+        return { ...send, status: 'cancelled' as const };
       },
     );
   };

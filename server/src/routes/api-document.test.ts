@@ -52,6 +52,8 @@ const CALLS: Record<string, { url?: string; payload?: object; who: 'anyone' | 's
   // The url names the account made before the calls.
   'PATCH /api/admin/operators/:id': { who: 'operator', payload: { role: 'admin' } },
   'GET /api/admin/audit': { who: 'operator' },
+  // The url names the send scheduled before the calls.
+  'POST /api/admin/notifications/:id/cancel': { who: 'operator' },
   'PATCH /api/admin/service-requests/:id': {
     who: 'operator',
     url: '/api/admin/service-requests/SR-3012',
@@ -84,6 +86,16 @@ describe('the route table', () => {
       passwordHash: await hashPassword('dana-password-1'),
     });
     CALLS['PATCH /api/admin/operators/:id']!.url = `/api/admin/operators/${dana!.id}`;
+    const later = await app.repos.sentNotifications.record({
+      title: 'Later',
+      body: 'Later',
+      type: 'system',
+      time: 'just now',
+      recipients: 1,
+      status: 'scheduled',
+      sendAt: Date.now() + 3_600_000,
+    });
+    CALLS['POST /api/admin/notifications/:id/cancel']!.url = `/api/admin/notifications/${later.id}/cancel`;
   });
   afterAll(async () => {
     await app.close();

@@ -54,11 +54,22 @@ export const operators: Migration = {
 
     await db.schema.alterTable('sent_notifications').addColumn('idempotency_key', 'text').execute();
     await db.schema.alterTable('sent_notifications').addColumn('sent_by', 'text').execute();
+    // sent, or scheduled (for send_at), sending (taken by one instance), cancelled.
+    await db.schema
+      .alterTable('sent_notifications')
+      .addColumn('status', 'text', (c) => c.notNull().defaultTo('sent'))
+      .execute();
+    await db.schema.alterTable('sent_notifications').addColumn('send_at', 'bigint').execute();
     await db.schema
       .createIndex('sent_notifications_idempotency')
       .on('sent_notifications')
       .column('idempotency_key')
       .unique()
+      .execute();
+    await db.schema
+      .createIndex('sent_notifications_due')
+      .on('sent_notifications')
+      .columns(['status', 'send_at'])
       .execute();
   },
 };
