@@ -260,4 +260,32 @@ test.describe('operators at a busy help desk', () => {
       ]);
     });
   }
+
+  test('a scheduled send can be cancelled before it goes out (390 wide in English)', async ({
+    browser,
+    server,
+  }) => {
+    await addOperator(server, 'sam', 'support');
+    const page = await signInAs(browser, server, 'sam', 'en', NARROW);
+    await page.getByRole('button', { name: 'Notifications' }).click();
+    await page.getByLabel('Title (English)').fill('Visit tomorrow');
+    await page.getByLabel('Message (English)').fill('A technician comes at 10.');
+    await page.getByLabel('Subscriber phone').fill('+880 1712-345678');
+    await page.getByRole('radio', { name: 'At a time' }).check();
+    const inAnHour = new Date(Date.now() + 3_600_000 + 60_000);
+    const local = new Date(inAnHour.getTime() - inAnHour.getTimezoneOffset() * 60_000)
+      .toISOString()
+      .slice(0, 16);
+    await page.getByLabel('Send at (your time)').fill(local);
+    await page.getByRole('button', { name: 'Review and send…' }).click();
+    await page
+      .getByRole('dialog', { name: 'Confirm the send' })
+      .getByRole('button', { name: 'Schedule' })
+      .click();
+    await expect(page.getByRole('status')).toContainText('Scheduled.');
+    const sent = page.getByRole('table', { name: 'Sent notifications' });
+    await expect(sent.getByRole('row').nth(1)).toContainText(/Scheduled in 1 hr/);
+    await sent.getByRole('button', { name: 'Cancel the send "Visit tomorrow"' }).click();
+    await expect(sent.getByRole('row').nth(1)).toContainText('Cancelled');
+  });
 });

@@ -215,6 +215,9 @@ export class AdminApi {
     );
     return parsePage(SentNotification, data, 'Sent list');
   }
+  async cancelSend(id: string): Promise<void> {
+    await this.request('POST', `/admin/notifications/${encodeURIComponent(id)}/cancel`);
+  }
   async ticketPage(query: ListQuery): Promise<PageOf<Ticket>> {
     const data = await this.request('GET', `/admin/tickets${queryText({ limit: 50, ...query })}`);
     return parsePage(OperatorTicket, data, 'Tickets list');

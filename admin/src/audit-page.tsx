@@ -9,6 +9,9 @@ import { Section } from './widgets';
 const ACTIONS: Record<string, [string, string]> = {
   'config.replace': ['Configuration saved', 'কনফিগারেশন সংরক্ষণ'],
   'notification.send': ['Notification sent', 'নোটিফিকেশন পাঠানো'],
+  'notification.schedule': ['Notification scheduled', 'নোটিফিকেশন নির্ধারিত'],
+  'notification.cancel': ['Scheduled notification cancelled', 'নির্ধারিত নোটিফিকেশন বাতিল'],
+  'notification.deliver': ['Scheduled notification sent', 'নির্ধারিত নোটিফিকেশন পাঠানো'],
   'ticket.update': ['Ticket changed', 'টিকেট পরিবর্তন'],
   'request.update': ['Request changed', 'রিকোয়েস্ট পরিবর্তন'],
   'operator.login': ['Signed in', 'সাইন ইন'],

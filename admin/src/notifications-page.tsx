@@ -9,7 +9,7 @@ import { Section, TextField } from './widgets';
 
 const TYPES = NOTIFICATION_TYPES.map((t) => ({ value: t.key, en: t.en, bn: t.bn }));
 
-const EMPTY = { title: '', titleBn: '', body: '', bodyBn: '', type: 'system', phone: '' };
+const EMPTY = { title: '', titleBn: '', body: '', bodyBn: '', type: 'system', phone: '', later: '' };
 
 /** What the form sends: the Bangla texts only when written, the phone only for one subscriber. */
 function message(form: typeof EMPTY, toOne: boolean): NewNotification {
@@ -17,7 +17,16 @@ function message(form: typeof EMPTY, toOne: boolean): NewNotification {
   if (!isBlank(form.titleBn)) out.titleBn = form.titleBn.trim();
   if (!isBlank(form.bodyBn)) out.bodyBn = form.bodyBn.trim();
   if (toOne) out.phone = form.phone.trim();
+  const at = laterInstant(form.later);
+  if (at !== null) out.sendAt = at;
   return out;
+}
+
+/** A datetime-local value (the browser's own zone) as an instant; null when empty or unreadable. */
+function laterInstant(value: string): number | null {
+  if (!value) return null;
+  const at = new Date(value).getTime();
+  return Number.isFinite(at) ? at : null;
 }
 
 /** Digits as typed in either script. */
@@ -40,7 +49,10 @@ export function NotificationsPage({ api, onRefused, role }: PageProps) {
   const [review, setReview] = useState<Review | null>(null);
   const [typed, setTyped] = useState('');
   // Put into words at render time, so the language switch reaches it too.
-  const [result, setResult] = useState<{ created: number | null } | { error: string } | null>(null);
+  const [result, setResult] = useState<
+    { created: number | null } | { scheduled: true } | { error: string } | null
+  >(null);
+  const [later, setLater] = useState(false);
   const [sent, setSent] = useState<PageOf<SentNotification> | null>(null);
   const [listError, setListError] = useState<string | null>(null);
   const [address, setAddress] = useAddress();
@@ -75,7 +87,22 @@ export function NotificationsPage({ api, onRefused, role }: PageProps) {
     setReview(null);
   };
   // The backend refuses texts that show nothing; say so by not offering to send them.
-  const ready = !isBlank(form.title) && !isBlank(form.body) && (!toOne || form.phone.trim() !== '');
+  const laterAt = later ? laterInstant(form.later) : null;
+  const ready =
+    !isBlank(form.title) &&
+    !isBlank(form.body) &&
+    (!toOne || form.phone.trim() !== '') &&
+    (!later || (laterAt !== null && laterAt > Date.now()));
+
+  const cancel = async (id: string) => {
+    try {
+      await api.cancelSend(id);
+    } catch (err) {
+      if (err instanceof ApiError && err.status === 401) return onRefused();
+      setListError((err as Error).message);
+    }
+    void refresh();
+  };
 
   // First step: how many it reaches, asked of the backend; nothing is sent yet.
   const startReview = async (e: FormEvent) => {
@@ -107,8 +134,8 @@ export function NotificationsPage({ api, onRefused, role }: PageProps) {
     sending.current = true;
     setBusy(true);
     try {
-      const answer = await api.send(message(form, toOne), review.key);
-      setResult({ created: answer?.created ?? null });
+      const answer = await api.send(message(later ? form : { ...form, later: '' }, toOne), review.key);
+      setResult(answer?.scheduled ? { scheduled: true } : { created: answer?.created ?? null });
       setForm((f) => ({ ...EMPTY, type: f.type }));
       setReview(null);
       void refresh();
@@ -213,11 +240,54 @@ export function NotificationsPage({ api, onRefused, role }: PageProps) {
               onValue={field('phone')}
             />
           )}
+          <fieldset className="field audience">
+            <legend>{L10n.tr('When', 'কখন')}</legend>
+            <label>
+              <input
+                type="radio"
+                name="when"
+                checked={!later}
+                onChange={() => {
+                  setLater(false);
+                  setReview(null);
+                }}
+              />{' '}
+              {L10n.tr('Now', 'এখনই')}
+            </label>
+            <label>
+              <input
+                type="radio"
+                name="when"
+                checked={later}
+                onChange={() => {
+                  setLater(true);
+                  setReview(null);
+                }}
+              />{' '}
+              {L10n.tr('At a time', 'নির্দিষ্ট সময়ে')}
+            </label>
+          </fieldset>
+          {later && (
+            <TextField
+              label={L10n.tr('Send at (your time)', 'পাঠানোর সময় (আপনার সময়)')}
+              type="datetime-local"
+              value={form.later}
+              onValue={field('later')}
+            />
+          )}
           <div className="form-actions">
             {!review && (
               <button type="submit" className="primary" disabled={busy || !ready}>
                 {L10n.tr('Review and send…', 'দেখে নিয়ে পাঠান…')}
               </button>
+            )}
+            {result && 'scheduled' in result && (
+              <p className="ok" role="status">
+                {L10n.tr(
+                  'Scheduled. It can be cancelled in the list below until it goes out.',
+                  'নির্ধারিত। পাঠানোর আগ পর্যন্ত নিচের তালিকা থেকে বাতিল করা যায়।',
+                )}
+              </p>
             )}
             {result && 'created' in result && (
               <p className="ok" role="status">
@@ -256,6 +326,13 @@ export function NotificationsPage({ api, onRefused, role }: PageProps) {
                     )}
               </strong>
             </p>
+            {laterAt !== null && (
+              <p>
+                {L10n.tr('It goes out ', 'এটি যাবে ')}
+                <time dateTime={new Date(laterAt).toISOString()}>{fullTime(laterAt)}</time> (
+                {relativeTime(laterAt)}).
+              </p>
+            )}
             {review.everyone && (
               <TextField
                 label={L10n.tr(
@@ -280,12 +357,14 @@ export function NotificationsPage({ api, onRefused, role }: PageProps) {
               >
                 {busy
                   ? L10n.tr('Sending…', 'পাঠানো হচ্ছে…')
-                  : review.everyone
-                    ? L10n.tr(
-                        `Send to ${review.recipients} subscribers`,
-                        `${review.recipients} জন গ্রাহককে পাঠান`,
-                      )
-                    : L10n.tr('Send now', 'এখনই পাঠান')}
+                  : laterAt !== null
+                    ? L10n.tr('Schedule', 'সময় নির্ধারণ করুন')
+                    : review.everyone
+                      ? L10n.tr(
+                          `Send to ${review.recipients} subscribers`,
+                          `${review.recipients} জন গ্রাহককে পাঠান`,
+                        )
+                      : L10n.tr('Send now', 'এখনই পাঠান')}
               </button>
             </div>
           </div>
@@ -338,9 +417,36 @@ export function NotificationsPage({ api, onRefused, role }: PageProps) {
                 {sent.items.map((n) => (
                   <tr key={n.id}>
                     <td>
-                      <time dateTime={new Date(n.sentAt).toISOString()} title={fullTime(n.sentAt)}>
-                        {relativeTime(n.sentAt)}
-                      </time>
+                      {n.status === 'scheduled' && n.sendAt !== undefined ? (
+                        <>
+                          {L10n.tr('Scheduled', 'নির্ধারিত')}{' '}
+                          <time dateTime={new Date(n.sendAt).toISOString()} title={fullTime(n.sendAt)}>
+                            {relativeTime(n.sendAt)}
+                          </time>
+                          <div>
+                            <button
+                              type="button"
+                              className="ghost"
+                              onClick={() => void cancel(n.id)}
+                              aria-label={L10n.tr(
+                                `Cancel the send "${n.title}"`,
+                                `"${n.title}" পাঠানো বাতিল`,
+                              )}
+                            >
+                              {L10n.tr('Cancel', 'বাতিল')}
+                            </button>
+                          </div>
+                        </>
+                      ) : n.status === 'cancelled' ? (
+                        <span className="muted">{L10n.tr('Cancelled', 'বাতিল হয়েছে')}</span>
+                      ) : (
+                        <time
+                          dateTime={new Date(n.sendAt ?? n.sentAt).toISOString()}
+                          title={fullTime(n.sendAt ?? n.sentAt)}
+                        >
+                          {relativeTime(n.sendAt ?? n.sentAt)}
+                        </time>
+                      )}
                     </td>
                     <td>
                       {n.phone ?? L10n.tr('Everyone', 'সবাই')} ({n.recipients})
