@@ -135,8 +135,16 @@ test.describe('operator console', () => {
 
     await expect(sha).toHaveAttribute('aria-invalid', 'true');
     await expect(sha).toBeFocused();
-    await expect(sha).toHaveAccessibleDescription(/^body\/appUpdate\/apkSha256 must match pattern/);
-    await expect(console.getByText(/^Not saved: body\/appUpdate\/apkSha256/)).toBeVisible();
+    // Said in the console's language, naming the member as the form labels it.
+    await expect(sha).toHaveAccessibleDescription('Update · apkSha256: is not in the expected form');
+    await expect(
+      console.getByText('Not saved: Update · apkSha256: is not in the expected form'),
+    ).toBeVisible();
+    // The same field, whose label is Bangla now.
+    const shaField = console.locator(`[id="${await sha.getAttribute('id')}"]`);
+    await console.getByRole('button', { name: 'বাংলা' }).click();
+    await expect(shaField).toHaveAccessibleDescription('আপডেট · apkSha256: প্রত্যাশিত রূপে নেই');
+    await console.getByRole('button', { name: 'English' }).click();
     await expect(sha).toHaveValue('abc123');
     await expect(console.getByLabel('Version name (latestVersionName)')).toHaveValue('2.0.0');
     expect(JSON.stringify(await (await fetch(`${server.url}/api/config`)).json())).not.toContain('2.0.0');

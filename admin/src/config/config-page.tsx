@@ -9,6 +9,7 @@ import { ItemsSection, shownItemPaths } from './items-section';
 import { PaymentSection, shownPaymentPaths } from './payment-section';
 import { UpdateSection, shownUpdatePaths } from './update-section';
 import { Preview } from './preview';
+import { refusalText } from './refusal-text';
 
 export interface PageProps {
   api: AdminApi;
@@ -116,7 +117,8 @@ export function ConfigPage({ api, onRefused }: PageProps) {
     setConfirmReload(false);
     void load();
   };
-  const errorAt = (field: string) => (refusal && refusal.field === field ? refusal.message : undefined);
+  const errorAt = (field: string) =>
+    refusal && refusal.field === field ? refusalText(refusal.message, L10n.isBangla) : undefined;
 
   const save = async (over: string | null = etag) => {
     if (status === 'saving') return;
@@ -174,7 +176,7 @@ export function ConfigPage({ api, onRefused }: PageProps) {
           {refusal ? (
             <p className="field-error" role="alert">
               {L10n.tr('Not saved: ', 'সংরক্ষণ হয়নি: ')}
-              {refusal.message}
+              {refusalText(refusal.message, L10n.isBangla)}
             </p>
           ) : status === 'saved' && !dirty ? (
             <p className="ok">
