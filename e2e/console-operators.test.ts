@@ -102,6 +102,8 @@ test.describe('operators at a busy help desk', () => {
         0,
       );
       await expect(page.getByTestId('found')).toContainText('3004');
+      // The section shows how many are open.
+      await expect(page.getByTestId('open-tickets')).toHaveText(/^\s*30\d\d$/);
 
       await page.getByLabel(tr(lang, 'Search', 'খুঁজুন'), { exact: true }).fill('01855-000123');
       await page.getByRole('button', { name: tr(lang, 'Search', 'খুঁজুন'), exact: true }).click();

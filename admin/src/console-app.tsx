@@ -197,6 +197,50 @@ function SignIn({
   );
 }
 
+const COUNT_POLL_MS = 30_000;
+
+/**
+ * Open tickets and new requests, read again every half minute, and whether more arrived since
+ * the operator last looked at that section.
+ */
+function useOpenCounts(api: AdminApi | null, enabled: boolean, page: Page | null) {
+  const [counts, setCounts] = useState<{ tickets: number; requests: number } | null>(null);
+  const [seen, setSeen] = useState<{ tickets: number; requests: number } | null>(null);
+  useEffect(() => {
+    if (!api || !enabled) return;
+    let live = true;
+    const read = async () => {
+      try {
+        const [tickets, requests] = await Promise.all([
+          api.ticketPage({ status: 'Open', limit: 1 }),
+          api.requestPage({ status: 'Submitted', limit: 1 }),
+        ]);
+        if (live) setCounts({ tickets: tickets.total, requests: requests.total });
+      } catch {
+        // The next poll tries again; the lists themselves report failures.
+      }
+    };
+    void read();
+    const timer = setInterval(() => void read(), COUNT_POLL_MS);
+    return () => {
+      live = false;
+      clearInterval(timer);
+    };
+  }, [api, enabled]);
+  // What is on screen counts as seen.
+  useEffect(() => {
+    if (!counts) return;
+    setSeen((s) => {
+      const base = s ?? counts;
+      return {
+        tickets: page === 'tickets' ? counts.tickets : Math.min(base.tickets, counts.tickets),
+        requests: page === 'requests' ? counts.requests : Math.min(base.requests, counts.requests),
+      };
+    });
+  }, [counts, page]);
+  return { counts, seen };
+}
+
 export function ConsoleApp() {
   useLanguage();
   const [token, setToken] = useState<string | null>(() => TokenStore.get());
@@ -243,6 +287,8 @@ export function ConsoleApp() {
   useEffect(() => {
     if (page) setOpened((o) => (o.has(page) ? o : new Set(o).add(page)));
   }, [page]);
+
+  const { counts, seen } = useOpenCounts(api, me !== null, page);
 
   if (!token || !api) {
     return (
@@ -298,6 +344,18 @@ export function ConsoleApp() {
             }
           >
             {L10n.tr(p.en, p.bn)}
+            {counts && (p.id === 'tickets' || p.id === 'requests') && (
+              <span className="count" data-testid={`open-${p.id}`}>
+                {' '}
+                {counts[p.id]}
+                {seen && counts[p.id] > seen[p.id] && (
+                  <span className="new-sign" aria-label={L10n.tr('new', 'নতুন')}>
+                    {' '}
+                    ●
+                  </span>
+                )}
+              </span>
+            )}
           </button>
         ))}
       </nav>
