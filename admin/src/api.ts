@@ -270,10 +270,12 @@ export class AdminApi {
     const path = `/admin/service-requests${status ? `?status=${encodeURIComponent(status)}` : ''}`;
     return parseList(OperatorServiceRequest, await this.request('GET', path), 'Requests list');
   }
-  async updateRequest(id: string, status: string): Promise<ServiceRequestRecord | null> {
-    const answer = await this.request('PATCH', `/admin/service-requests/${encodeURIComponent(id)}`, {
-      status,
-    });
+  async updateRequest(id: string, status: string, reason?: string): Promise<ServiceRequestRecord | null> {
+    const answer = await this.request(
+      'PATCH',
+      `/admin/service-requests/${encodeURIComponent(id)}`,
+      reason === undefined ? { status } : { status, reason },
+    );
     return parseRecord(ServiceRequestRecord, answer);
   }
 }

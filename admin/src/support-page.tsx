@@ -530,10 +530,19 @@ function requestKind(api: AdminApi): SupportKind<ServiceRequest> {
     describe: (r) => `${r.id}: ${L10n.tr(r.type, r.typeBn)}`,
     initialForm: (r) => ({
       status: REQUEST_OPTIONS.some((c) => c.value === r.status) ? r.status : 'In Progress',
+      reason: r.reason ?? '',
     }),
-    changes: (r, form): Record<string, string> =>
-      form['status'] && form['status'] !== r.status ? { status: form['status'] } : {},
-    save: (id, changes) => api.updateRequest(id, changes['status'] ?? ''),
+    changes: (r, form): Record<string, string> => {
+      const status = form['status'] ?? '';
+      const reason = (form['reason'] ?? '').trim();
+      // A rejection is saved only with its reason, which the subscriber reads.
+      if (status === 'Rejected') {
+        if (reason === '') return {};
+        return status !== r.status || reason !== (r.reason ?? '') ? { status, reason } : {};
+      }
+      return status && status !== r.status ? { status } : {};
+    },
+    save: (id, changes) => api.updateRequest(id, changes['status'] ?? '', changes['reason']),
     Fields: ({ row: r, form, set }) => (
       <>
         <p className="muted">
@@ -547,6 +556,15 @@ function requestKind(api: AdminApi): SupportKind<ServiceRequest> {
           choices={REQUEST_OPTIONS}
           onValue={set('status')}
         />
+        {form['status'] === 'Rejected' && (
+          <TextField
+            label={L10n.tr('Reason (the subscriber reads it)', 'কারণ (গ্রাহক এটি পড়বেন)')}
+            multiline
+            maxLength={500}
+            value={form['reason'] ?? ''}
+            onValue={set('reason')}
+          />
+        )}
       </>
     ),
   };

@@ -65,6 +65,7 @@ export interface ServiceRequestsTable {
   note: string;
   created_at: number;
   updated_at: number;
+  reason: string | null;
 }
 
 export interface CountersTable {

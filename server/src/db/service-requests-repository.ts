@@ -25,12 +25,15 @@ const COLUMNS = [
   'service_requests.date_text',
   'service_requests.status',
   'service_requests.note',
+  'service_requests.reason',
 ] as const;
 
-type Row = Pick<ServiceRequestsTable, 'id' | 'type_name' | 'type_bn' | 'date_text' | 'status' | 'note'>;
+type Row = Pick<ServiceRequestsTable, 'id' | 'type_name' | 'type_bn' | 'date_text' | 'status' | 'note'> & {
+  reason?: string | null;
+};
 
 function toRequest(row: Row): ServiceRequest {
-  return {
+  const request: ServiceRequest = {
     id: row.id,
     type: row.type_name,
     typeBn: row.type_bn,
@@ -38,6 +41,8 @@ function toRequest(row: Row): ServiceRequest {
     status: row.status,
     note: row.note,
   };
+  if (row.reason) request.reason = row.reason;
+  return request;
 }
 
 export class ServiceRequestsRepository {
@@ -75,6 +80,7 @@ export class ServiceRequestsRepository {
         note: input.note,
         created_at: now,
         updated_at: now,
+        reason: null,
       };
       await trx.insertInto('service_requests').values(row).execute();
       return toRequest(row);
@@ -163,9 +169,11 @@ export class ServiceRequestsRepository {
     };
   }
 
+  /** A reason is kept with a rejection; any other status clears it. */
   async setStatus(
     id: string,
     status: string,
+    reason?: string,
   ): Promise<{ request: ServiceRequest; before: ServiceRequest; subscriberId: string } | undefined> {
     return this.db.transaction().execute(async (trx) => {
       const previous = await trx
@@ -176,7 +184,11 @@ export class ServiceRequestsRepository {
       if (!previous) return undefined;
       const result = await trx
         .updateTable('service_requests')
-        .set({ status, updated_at: this.clock() })
+        .set({
+          status,
+          reason: status === 'Rejected' ? (reason?.trim() ?? null) : null,
+          updated_at: this.clock(),
+        })
         .where('id', '=', id)
         .executeTakeFirst();
       if (result.numUpdatedRows === 0n) return undefined;

@@ -251,6 +251,35 @@ describe.each(dbTargets())('operator safety on $name', (target) => {
     });
   });
 
+  describe('request rejections', () => {
+    it('carry a reason the subscriber reads, cleared when the request moves on', async () => {
+      const subscriber = bearer(await login(app));
+      const patch = (payload: object) =>
+        app.inject({ method: 'PATCH', url: '/api/admin/service-requests/SR-3012', headers: token, payload });
+      const bare = await patch({ status: 'Rejected' });
+      expect(bare.statusCode).toBe(400);
+      expect(bare.json().message).toBe('body/reason is required to reject a request');
+      expect((await patch({ status: 'Rejected', reason: 'No coverage at that address' })).statusCode).toBe(
+        200,
+      );
+      const mine = async () =>
+        (
+          (await app.inject({ method: 'GET', url: '/api/service-requests', headers: subscriber })).json() as {
+            id: string;
+            reason?: string;
+          }[]
+        ).find((r) => r.id === 'SR-3012');
+      expect((await mine())?.reason).toBe('No coverage at that address');
+      const inbox = (
+        await app.inject({ method: 'GET', url: '/api/notifications', headers: subscriber })
+      ).json();
+      expect(inbox[0].body).toContain('Reason: No coverage at that address');
+      expect(inbox[0].bodyBn).toContain('কারণ: No coverage at that address');
+      await patch({ status: 'In Progress' });
+      expect(await mine()).not.toHaveProperty('reason');
+    });
+  });
+
   describe('ticket changes', () => {
     it('clears the technician and ETA on resolving, and tells nobody of a change that changes nothing', async () => {
       const subscriber = bearer(await login(app));

@@ -124,9 +124,12 @@ export function adminSupportRoutes(services: Services): FastifyPluginAsyncTypebo
         },
       },
       async (request) => {
+        if (request.body.status === 'Rejected' && request.body.reason === undefined)
+          throw new HttpError(400, 'body/reason is required to reject a request');
         const updated = await services.repos.serviceRequests.setStatus(
           request.params.id,
           request.body.status,
+          request.body.reason,
         );
         if (!updated) throw new HttpError(404, 'Service request not found');
         await audit(request, 'request.update', updated.request.id, updated.before, updated.request);

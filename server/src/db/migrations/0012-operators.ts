@@ -66,6 +66,7 @@ export const operators: Migration = {
       .column('idempotency_key')
       .unique()
       .execute();
+    await db.schema.alterTable('service_requests').addColumn('reason', 'text').execute();
     await db.schema
       .createIndex('sent_notifications_due')
       .on('sent_notifications')
