@@ -1,11 +1,20 @@
 import type { Browser, Page } from '@playwright/test';
 import { expect, signIn, test, type TestServer } from './fixtures';
 
+/** A console tab signed in by name and password, so its stream runs on an operator session. */
 async function openConsole(browser: Browser, server: TestServer): Promise<Page> {
+  const password = 'a long operator password';
+  const made = await fetch(`${server.url}/api/admin/operators`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${server.adminToken}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ name: 'ada', password, role: 'admin' }),
+  });
+  expect([201, 409]).toContain(made.status);
   const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
   await page.goto(`${server.url}/admin/`);
-  await page.getByLabel('Operator token').fill(server.adminToken);
-  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByLabel('Name', { exact: true }).fill('ada');
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Feature switches' })).toBeVisible();
   return page;
 }
@@ -53,7 +62,7 @@ test.describe('live updates', () => {
     const saved = console.waitForResponse(
       (r) => r.url().endsWith('/api/admin/tickets/TKT-4521') && r.request().method() === 'PATCH',
     );
-    await editor.getByRole('button', { name: 'Save ticket' }).click();
+    await editor.getByRole('button', { name: 'Save', exact: true }).click();
     expect((await saved).status()).toBe(200);
     const savedAt = Date.now();
 

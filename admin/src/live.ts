@@ -1,5 +1,5 @@
-import { OPERATOR_EVENTS, type OperatorServiceRequest, type OperatorTicket } from '@vyn/contract';
-import { useEffect, useRef, useState } from 'react';
+import { OPERATOR_EVENTS } from '@vyn/contract';
+import { useEffect, useRef } from 'react';
 import type { AdminApi } from './api';
 
 export type ConsoleEventName = (typeof OPERATOR_EVENTS)[number];
@@ -108,32 +108,4 @@ export function useConsoleEvents(
       if (wanted.has(name)) latest.current();
     });
   }, [api, key]);
-}
-
-export const isOpenTicket = (t: Pick<OperatorTicket, 'status'>) => t.status !== 'Resolved';
-export const isOpenRequest = (r: Pick<OperatorServiceRequest, 'status'>) =>
-  r.status !== 'Completed' && r.status !== 'Rejected';
-
-/** Open tickets or requests, counted again whenever one arrives or changes; null until known. */
-export function useOpenCount(api: AdminApi, which: 'tickets' | 'requests'): number | null {
-  const [count, setCount] = useState<number | null>(null);
-  const [round, setRound] = useState(0);
-  const names: ConsoleEventName[] =
-    which === 'tickets' ? ['ticket.new', 'ticket'] : ['service-request.new', 'service-request'];
-  useConsoleEvents(api, names, () => setRound((r) => r + 1));
-  useEffect(() => {
-    let shown = true;
-    const counted =
-      which === 'tickets'
-        ? api.listTickets().then((list) => list.filter(isOpenTicket).length)
-        : api.listRequests().then((list) => list.filter(isOpenRequest).length);
-    void counted.then(
-      (n) => shown && setCount(n),
-      () => undefined,
-    );
-    return () => {
-      shown = false;
-    };
-  }, [api, which, round]);
-  return count;
 }

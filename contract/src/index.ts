@@ -18,3 +18,6 @@ export * from './events.ts';
 export * from './parse.ts';
 export * from './openapi.ts';
 export * from './crash-reports.ts';
+export * from './paging.ts';
+export * from './operators.ts';
+export * from './audit.ts';

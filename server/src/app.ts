@@ -38,6 +38,8 @@ import { OneLineRequestLog, logSerializers } from './plugins/request-log.ts';
 import { securityHeaders } from './plugins/security-headers.ts';
 import { staticFiles } from './plugins/static-files.ts';
 import { adminConsole } from './plugins/admin-console.ts';
+import { MIN_ADMIN_TOKEN_LENGTH } from './operators/guard.ts';
+import { startScheduledSends } from './operators/scheduled-sends.ts';
 
 export interface AiOptions {
   baseUrl?: string;
@@ -167,6 +169,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   // Settings that can be wrong are read before the database opens, so a refusal leaks nothing.
   const secret = resolveTokenSecret(options.tokenSecret, options.dataDir);
+  if (options.adminToken !== undefined && options.adminToken.length < MIN_ADMIN_TOKEN_LENGTH)
+    throw new Error(`the operator token must be at least ${MIN_ADMIN_TOKEN_LENGTH} characters`);
   const sender =
     options.pushSender ??
     (options.fcmServiceAccount
@@ -260,6 +264,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   }, DEVICE_PRUNE_INTERVAL_MS);
   pruner.unref();
   app.addHook('onClose', async () => clearInterval(pruner));
+  if (options.adminToken) {
+    const stopSchedule = startScheduledSends(repos, push, app.log);
+    app.addHook('onClose', async () => stopSchedule());
+  }
 
   // The error handler first: a route takes the handler in force when it is added.
   await app.register(errorHandler);

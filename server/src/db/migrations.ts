@@ -5,6 +5,7 @@ import { sentNotifications } from './migrations/0003-sent-notifications.ts';
 import { signIn } from './migrations/0004-sign-in.ts';
 import { crashReports } from './migrations/0005-crash-reports.ts';
 import { events } from './migrations/0006-events.ts';
+import { operators } from './migrations/0007-operators.ts';
 import type { Migration } from './migrations/migration.ts';
 
 // Applied in this order, each once under its name; a new step goes at the end, an old one is never edited.
@@ -15,6 +16,7 @@ const migrations: [name: string, migration: Migration][] = [
   ['0004_sign_in', signIn],
   ['0005_crash_reports', crashReports],
   ['0006_events', events],
+  ['0007_operators', operators],
 ];
 
 interface Bookkeeping {

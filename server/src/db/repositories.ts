@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Clock } from './clock.ts';
+import { AuditRepository } from './audit-repository.ts';
 import { ConfigRepository } from './config-repository.ts';
 import { CrashReportsRepository } from './crash-reports-repository.ts';
 import { DevicesRepository } from './devices-repository.ts';
@@ -8,6 +9,7 @@ import { SessionsRepository } from './sessions-repository.ts';
 import { SignInCodesRepository } from './sign-in-codes-repository.ts';
 import { EventsRepository } from './events-repository.ts';
 import { NotificationsRepository } from './notifications-repository.ts';
+import { OperatorsRepository } from './operators-repository.ts';
 import { SentNotificationsRepository } from './sent-notifications-repository.ts';
 import type { Database } from './schema.ts';
 import { ServiceRequestsRepository } from './service-requests-repository.ts';
@@ -28,6 +30,8 @@ export interface Repositories {
   rateEvents: RateEventsRepository;
   crashReports: CrashReportsRepository;
   events: EventsRepository;
+  operators: OperatorsRepository;
+  audit: AuditRepository;
 }
 
 export function createRepositories(
@@ -39,7 +43,7 @@ export function createRepositories(
     subscribers: new SubscribersRepository(db, clock),
     notifications: new NotificationsRepository(db, clock),
     devices: new DevicesRepository(db, clock),
-    config: new ConfigRepository(db, clock),
+    config: new ConfigRepository(db, clock, dialect),
     tickets: new TicketsRepository(db, dialect, clock),
     serviceRequests: new ServiceRequestsRepository(db, dialect, clock),
     sentNotifications: new SentNotificationsRepository(db, clock),
@@ -48,5 +52,7 @@ export function createRepositories(
     rateEvents: new RateEventsRepository(db, dialect, clock),
     crashReports: new CrashReportsRepository(db, clock),
     events: new EventsRepository(db, dialect, clock),
+    operators: new OperatorsRepository(db, clock),
+    audit: new AuditRepository(db, clock),
   };
 }

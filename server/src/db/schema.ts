@@ -93,6 +93,7 @@ export interface ServiceRequestsTable {
   note: string;
   created_at: number;
   updated_at: number;
+  reason: string | null;
 }
 
 export interface CountersTable {
@@ -111,6 +112,46 @@ export interface SentNotificationsTable {
   phone: string | null;
   recipients: number;
   created_at: number;
+  idempotency_key: string | null;
+  sent_by: string | null;
+  status: string;
+  send_at: number | null;
+}
+
+export interface OperatorsTable {
+  id: string;
+  name: string;
+  password_hash: string;
+  role: string;
+  disabled: number;
+  failed_count: number;
+  locked_until: number;
+  created_at: number;
+}
+
+export interface OperatorSessionsTable {
+  token_hash: string;
+  operator_id: string;
+  created_at: number;
+  expires_at: number;
+}
+
+export interface OperatorLoginFailuresTable {
+  address: string;
+  window_start: number;
+  count: number;
+}
+
+export interface AuditLogTable {
+  id: string;
+  at: number;
+  actor: string;
+  role: string;
+  action: string;
+  target: string | null;
+  before_json: string | null;
+  after_json: string | null;
+  address: string;
 }
 
 export interface CrashReportsTable {
@@ -147,6 +188,10 @@ export interface Database {
   crash_report_quota: CrashReportQuotaTable;
   live_events: LiveEventsTable;
   stream_tickets: StreamTicketsTable;
+  operators: OperatorsTable;
+  operator_sessions: OperatorSessionsTable;
+  operator_login_failures: OperatorLoginFailuresTable;
+  audit_log: AuditLogTable;
 }
 
 export interface LiveEventsTable {

@@ -169,7 +169,7 @@ describe.each(dbTargets())('live events on $name', (target) => {
     expect(told.map((e) => e.event)).toEqual(['ticket.new', 'ticket', 'config.saved']);
     expect(told[0]!.data).toMatchObject({ id, status: 'Open' });
     expect(told[1]!.data).toMatchObject({ id, status: 'In Progress' });
-    expect(told[2]!.data).toMatchObject({ by: 'operator token' });
+    expect(told[2]!.data).toMatchObject({ by: 'token' });
 
     await quiet(120);
     expect(subscriber.text).toContain(': ping');

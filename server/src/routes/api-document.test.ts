@@ -2,6 +2,7 @@ import { Validator } from '@seriousme/openapi-schema-validator';
 import type { FastifyInstance, InjectOptions, RouteOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TestStore, bearer, login } from '../../test/helpers.ts';
+import { hashPassword } from '../operators/passwords.ts';
 
 const ADMIN = 'operator-secret-0123456789abcdef';
 
@@ -80,6 +81,20 @@ const CALLS: Record<string, Call> = {
     payload: { eta: '20 min' },
   },
   'GET /api/admin/service-requests': { who: 'operator' },
+  'GET /api/admin/notifications/audience': { who: 'operator' },
+  'POST /api/admin/auth/login': { who: 'anyone', payload: { name: 'dana', password: 'dana-password-1' } },
+  'POST /api/admin/auth/logout': { who: 'operator' },
+  'GET /api/admin/me': { who: 'operator' },
+  'GET /api/admin/operators': { who: 'operator' },
+  'POST /api/admin/operators': {
+    who: 'operator',
+    payload: { name: 'casey', password: 'casey-password-1', role: 'support' },
+  },
+  // The url names the account made before the calls.
+  'PATCH /api/admin/operators/:id': { who: 'operator', payload: { role: 'admin' } },
+  'GET /api/admin/audit': { who: 'operator' },
+  // The url names the send scheduled before the calls.
+  'POST /api/admin/notifications/:id/cancel': { who: 'operator' },
   'PATCH /api/admin/service-requests/:id': {
     who: 'operator',
     url: '/api/admin/service-requests/SR-3012',
@@ -116,6 +131,22 @@ describe('the route table', () => {
       payload: { phone: OTHER_PHONE, name: 'Karim Ahmed' },
     });
     otherId = (added.json() as { id: string }).id;
+    const dana = await app.repos.operators.create({
+      name: 'dana',
+      role: 'support',
+      passwordHash: await hashPassword('dana-password-1'),
+    });
+    CALLS['PATCH /api/admin/operators/:id']!.url = `/api/admin/operators/${dana!.id}`;
+    const later = await app.repos.sentNotifications.record({
+      title: 'Later',
+      body: 'Later',
+      type: 'system',
+      time: 'just now',
+      recipients: 1,
+      status: 'scheduled',
+      sendAt: Date.now() + 3_600_000,
+    });
+    CALLS['POST /api/admin/notifications/:id/cancel']!.url = `/api/admin/notifications/${later.id}/cancel`;
   });
   afterAll(async () => {
     await app.close();

@@ -7,7 +7,7 @@ import { bearerToken } from '../auth/bearer.ts';
 import { audiencesHeardBy } from '../events/event-hub.ts';
 import { type LiveStream, LiveStreams, type StreamLimits } from '../events/live-streams.ts';
 import { HttpError } from '../lib/errors.ts';
-import { adminGuard } from './admin.ts';
+import { operatorGuard } from '../operators/guard.ts';
 import { answers } from './openapi.ts';
 import type { Services } from './services.ts';
 
@@ -32,13 +32,16 @@ const digest = (ticket: string) => createHash('sha256').update(ticket).digest('b
 /** The live stream and its passes; each checks its own credentials, as both kinds are taken. */
 export function eventRoutes(services: Services, options: EventRouteOptions): FastifyPluginAsyncTypebox {
   const streams = new LiveStreams(options.limits);
-  const requireAdmin = options.adminToken ? adminGuard(options.adminToken) : null;
+  // Operators of either role hear the operators' events.
+  const requireOperator = options.adminToken
+    ? operatorGuard(options.adminToken, services.repos.operators)
+    : null;
   const repo = services.repos.events;
 
   /** The audience key of the caller's bearer token, else 401. */
   const bearerAudience = async (request: FastifyRequest, reply: FastifyReply): Promise<string> => {
-    if (requireAdmin && bearerToken(request) !== null) {
-      const operator = await requireAdmin(request).then(
+    if (requireOperator && bearerToken(request) !== null) {
+      const operator = await requireOperator(request).then(
         () => true,
         () => false,
       );
@@ -56,6 +59,7 @@ export function eventRoutes(services: Services, options: EventRouteOptions): Fas
     app.post(
       '/events/ticket',
       {
+        config: { role: 'support' },
         schema: {
           ...EITHER,
           summary: 'A pass that opens one live stream within seconds, for clients that cannot send a header',
@@ -74,6 +78,7 @@ export function eventRoutes(services: Services, options: EventRouteOptions): Fas
     app.get(
       '/events',
       {
+        config: { role: 'support' },
         schema: {
           ...EITHER,
           summary: 'The live stream of what changes for the caller (Server-Sent Events)',

@@ -1,6 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { adminGuard, adminRoutes } from './admin.ts';
+import { adminRoutes } from './admin.ts';
 import { adminSubscriberRoutes } from './admin-subscribers.ts';
+import { operatorLoginRoutes, operatorRoutes } from './admin-operators.ts';
+import { operatorGuard } from '../operators/guard.ts';
 import { adminSupportRoutes } from './admin-support.ts';
 import { aiRoutes } from './ai.ts';
 import { authRoutes } from './auth.ts';
@@ -52,6 +54,7 @@ export function apiRoutes(services: Services, options: ApiOptions): FastifyPlugi
         adminSupportRoutes(services),
         adminSubscriberRoutes(services),
         adminCrashReportRoutes(services),
+        operatorRoutes(services),
       ]
     : [];
 
@@ -66,13 +69,14 @@ export function apiRoutes(services: Services, options: ApiOptions): FastifyPlugi
     });
 
     for (const group of open) await api.register(group);
+    if (adminToken) await api.register(operatorLoginRoutes(services));
     await api.register(async (scope) => {
       scope.addHook('onRequest', services.requireSubscriber);
       for (const group of subscriber) await scope.register(group);
     });
     if (adminToken) {
       await api.register(async (scope) => {
-        scope.addHook('onRequest', adminGuard(adminToken));
+        scope.addHook('onRequest', operatorGuard(adminToken, services.repos.operators));
         for (const group of operator) await scope.register(group);
       });
     }
