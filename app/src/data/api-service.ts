@@ -383,6 +383,25 @@ export class ApiService {
     );
   }
 
+  /**
+   * The address of the live stream, opened with a pass fetched now: EventSource sends no header,
+   * and the long-lived token never goes into an address.
+   */
+  async liveEventsUrl(lastEventId: string | null): Promise<string> {
+    const ticket = await this.withRenewal('Stream ticket', async (token) =>
+      this.request('Stream ticket', 'POST', '/events/ticket', { limitMs: LIMIT_SHORT, token }, async (res) => {
+        if (res.status !== 200) return res.status;
+        const body = await readJson(res);
+        const value = isObject(body) ? body.ticket : undefined;
+        if (typeof value !== 'string' || value === '') throw new TypeError('Stream ticket: "ticket" is not a text');
+        return value;
+      }),
+    );
+    const query = new URLSearchParams({ ticket });
+    if (lastEventId) query.set('lastEventId', lastEventId);
+    return `${this.baseUrl}/events?${query.toString()}`;
+  }
+
   /** A list answer: anything but a list of objects fails it; `read` leaves out what does not fit. */
   private async getList<T>(
     operation: string,

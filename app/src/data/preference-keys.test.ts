@@ -11,6 +11,7 @@ describe('stored keys', () => {
       'onboardingSeen',
       'vyn_update_skipped_code',
       'vyn_assistant_conversation',
+      'vyn_install_id',
     ]);
   });
 

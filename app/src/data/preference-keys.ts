@@ -24,6 +24,8 @@ export const StoredKeys = {
   updateSkippedCode: { name: 'vyn_update_skipped_code', kind: 'int', store: 'preferences' },
   /** The assistant conversation's latest messages, as JSON text. */
   conversation: { name: 'vyn_assistant_conversation', kind: 'text', store: 'preferences' },
+  /** A random id of this installation, sent with crash reports so the backend can bound each one. */
+  installId: { name: 'vyn_install_id', kind: 'text', store: 'preferences' },
 } as const satisfies Record<string, StoredKey>;
 
 type Keys = (typeof StoredKeys)[keyof typeof StoredKeys];

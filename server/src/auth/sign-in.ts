@@ -1,4 +1,4 @@
-import { createHmac, randomInt } from 'node:crypto';
+import { createHmac, randomBytes, randomInt } from 'node:crypto';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Clock } from '../db/clock.ts';
 import type { RateRule } from '../db/rate-events-repository.ts';
@@ -91,7 +91,10 @@ export class SignIn {
         this.log.warn('sign-in code asked for a subscriber, but no text-message sender is set (VYN_SMS_URL)');
       }
     }
-    await this.repos.signInCodes.replace(phone, this.hash(phone, code), now + CODE_TTL_MS, CODE_TRIES);
+    // A code nobody received is stored as one no four digits match, so guessing it cannot sign in.
+    const delivered = Boolean(subscriber && this.options.sender);
+    const kept = delivered ? code : randomBytes(32).toString('hex');
+    await this.repos.signInCodes.replace(phone, this.hash(phone, kept), now + CODE_TTL_MS, CODE_TRIES);
     return { kind: 'accepted' };
   }
 
