@@ -16,8 +16,8 @@ export interface EmbeddedAnswer {
 }
 
 export const NO_ANSWER = {
-  en: "Sorry, I don't have an answer to that. I can help with bills and payments, packages, speed, router and Wi-Fi, outages, tickets, shifting, real IP, entertainment and the app. For anything else, please open a support ticket or call our 24/7 helpline at 16xxx.",
-  bn: 'দুঃখিত, এই প্রশ্নের উত্তর আমার জানা নেই। বিল ও পেমেন্ট, প্যাকেজ, স্পিড, রাউটার ও ওয়াইফাই, আউটেজ, টিকিট, শিফটিং, রিয়েল আইপি, বিনোদন আর অ্যাপ নিয়ে সাহায্য করতে পারি। অন্য কিছুর জন্য সাপোর্ট টিকিট খুলুন বা ২৪/৭ হেল্পলাইন 16xxx-এ কল করুন।',
+  en: 'Sorry, I don\'t have an answer to that. I can help with bills and payments, packages, speed, router and Wi-Fi, outages, tickets, shifting, real IP, entertainment and the app. For anything else, please open a support ticket or tap "Talk to a person" to write to our team.{helpline}',
+  bn: 'দুঃখিত, এই প্রশ্নের উত্তর আমার জানা নেই। বিল ও পেমেন্ট, প্যাকেজ, স্পিড, রাউটার ও ওয়াইফাই, আউটেজ, টিকিট, শিফটিং, রিয়েল আইপি, বিনোদন আর অ্যাপ নিয়ে সাহায্য করতে পারি। অন্য কিছুর জন্য সাপোর্ট টিকিট খুলুন বা "Talk to a person" চেপে আমাদের টিমকে লিখুন।{helpline}',
 } as const;
 
 // Terms that ask "how much", "which", "now" about something; alone they name no topic.

@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import { ChatHistoryRepository } from './chat-history-repository.ts';
+import { PersonChatRepository } from './person-chat-repository.ts';
 import type { Clock } from './clock.ts';
 import { AuditRepository } from './audit-repository.ts';
 import { ConfigRepository } from './config-repository.ts';
@@ -34,6 +35,7 @@ export interface Repositories {
   operators: OperatorsRepository;
   audit: AuditRepository;
   chatHistory: ChatHistoryRepository;
+  personChat: PersonChatRepository;
 }
 
 export function createRepositories(
@@ -57,5 +59,6 @@ export function createRepositories(
     operators: new OperatorsRepository(db, clock),
     audit: new AuditRepository(db, clock),
     chatHistory: new ChatHistoryRepository(db, clock),
+    personChat: new PersonChatRepository(db, clock),
   };
 }

@@ -64,6 +64,8 @@ const CALLS: Record<string, Call> = {
   'POST /api/notifications/read-all': { who: 'subscriber' },
   'POST /api/ai/chat': { who: 'subscriber', payload: { message: 'late fee' } },
   'GET /api/chat/history': { who: 'subscriber' },
+  'GET /api/chat/person': { who: 'subscriber' },
+  'POST /api/chat/person': { who: 'subscriber', payload: { text: 'Can a person look at my line?' } },
   'PUT /api/chat/history': {
     who: 'subscriber',
     payload: {
@@ -91,6 +93,18 @@ const CALLS: Record<string, Call> = {
     payload: { eta: '20 min' },
   },
   'GET /api/admin/service-requests': { who: 'operator' },
+  'GET /api/admin/conversations': { who: 'operator' },
+  'GET /api/admin/conversations/:subscriberId': { who: 'operator', url: '/api/admin/conversations/sub-demo' },
+  'POST /api/admin/conversations/:subscriberId/messages': {
+    who: 'operator',
+    url: '/api/admin/conversations/sub-demo/messages',
+    payload: { text: 'We are looking at your line now.' },
+  },
+  'PATCH /api/admin/conversations/:subscriberId': {
+    who: 'operator',
+    url: '/api/admin/conversations/sub-demo',
+    payload: { status: 'closed' },
+  },
   'GET /api/admin/notifications/audience': { who: 'operator' },
   'POST /api/admin/auth/login': { who: 'anyone', payload: { name: 'dana', password: 'dana-password-1' } },
   'POST /api/admin/auth/logout': { who: 'operator' },
