@@ -8,6 +8,7 @@
  */
 import type { ServiceRequest } from '@vyn/contract/service-requests';
 import type { Ticket } from '@vyn/contract/tickets';
+import { type PersonMessage, type PersonThread, readPersonMessage, readPersonThread } from './person-thread';
 import { Settings } from '../settings';
 import type { NotificationRecord } from './mock-data';
 import { StoredKeys } from './preference-keys';
@@ -327,6 +328,34 @@ export class ApiService {
           const reply = body.reply ?? '';
           if (typeof reply !== 'string') throw new TypeError('AI chat: "reply" is not a text');
           return reply.trim();
+        },
+      ),
+    );
+  }
+
+  /** The thread with the support team, when they answer, and the helpline (null: none offered). */
+  async getPersonThread(): Promise<PersonThread> {
+    return this.withRenewal('Support chat fetch', async (token) =>
+      this.request('Support chat fetch', 'GET', '/chat/person', { limitMs: LIMIT_STANDARD, token }, async (res) => {
+        if (res.status !== 200) return res.status;
+        return readPersonThread(await readJson(res));
+      }),
+    );
+  }
+
+  /** Writes to the support team; resolves with the message as stored. */
+  async sendPersonMessage(text: string): Promise<PersonMessage> {
+    return this.withRenewal('Support chat send', async (token) =>
+      this.request(
+        'Support chat send',
+        'POST',
+        '/chat/person',
+        { limitMs: LIMIT_STANDARD, token, body: { text } },
+        async (res) => {
+          if (res.status !== 201) return res.status;
+          const message = readPersonMessage(await readJson(res));
+          if (!message) throw new TypeError('Support chat send: the answer is not a message');
+          return message;
         },
       ),
     );

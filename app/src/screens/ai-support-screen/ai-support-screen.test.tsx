@@ -477,6 +477,24 @@ describe('AISupportScreen', () => {
       createTicket.mockRestore();
     });
 
+    it('asking for a person gives the card of the support team, which opens their thread', async () => {
+      const getThread = vi.spyOn(ApiService.instance, 'getPersonThread').mockResolvedValue({
+        messages: [],
+        availability: { open: true, hours: null, opensAt: null },
+        phone: '16123',
+      });
+      const view = renderScreen(<AISupportScreen />, { language: 'en', config: null });
+      const card = await answer('Transfer me to a human agent', 'person');
+      await advance(0);
+      expect(card.getByText(/a person answers in this app/)).toBeInTheDocument();
+      expect(card.getByRole('link', { name: 'Helpline 16123' })).toHaveAttribute('href', 'tel:16123');
+      expect(document.body.textContent).not.toMatch(/Transferring you|16xxx/);
+      fireEvent.click(card.getByRole('button', { name: 'Write to the team' }));
+      await advance(0);
+      expect(view.getByText('route /person-chat')).toBeInTheDocument();
+      getThread.mockRestore();
+    });
+
     it('says a device was not blocked, and tells of the call to the technician at once', async () => {
       start();
       const devices = await answer('Connected devices', 'devices');

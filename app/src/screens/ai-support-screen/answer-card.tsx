@@ -2,6 +2,7 @@
 import { ArrowUpRight } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import type { Ticket } from '@vyn/contract/tickets';
+import type { PersonThread } from '../../data/person-thread';
 import { L10n } from '../../l10n';
 import { AppColors } from '../../theme';
 import { toast } from '../../widgets/toast';
@@ -20,6 +21,7 @@ import {
   usageDays,
   WifiPasswordCard,
 } from './cards/network-cards';
+import { PersonCard } from './cards/person-card';
 import { RestartCard } from './cards/restart-card';
 import { ApiService } from '../../data/api-service';
 import { outcomes, resolveOutcome, type Destination, type Outcome, type OutcomeRef } from './outcomes';
@@ -51,6 +53,22 @@ async function fileTicket(actions: CardActions): Promise<Card> {
   } catch {
     return { kind: 'confirm', outcome: { name: 'ticketFailed', args: [] } };
   }
+}
+
+/** The person card, with when the team answers and the helpline as the backend gives them. */
+function PersonAnswer({ actions }: { actions: CardActions }) {
+  const [info, setInfo] = useState<PersonThread | null | undefined>(undefined);
+  useEffect(() => {
+    let shown = true;
+    ApiService.instance.getPersonThread().then(
+      (thread) => shown && setInfo(thread),
+      () => shown && setInfo(null),
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return <PersonCard info={info} onOpen={() => actions.open({ route: '/person-chat' })} />;
 }
 
 /**
@@ -135,6 +153,8 @@ export function AnswerCard({ card, actions }: { card: Card; actions: CardActions
       return <OutageCard onTrack={() => actions.send('Track technician')} />;
     case 'rating':
       return <RatingCard />;
+    case 'person':
+      return <PersonAnswer actions={actions} />;
     case 'welcome':
       return <WelcomeHero />;
     case 'faq':

@@ -29,6 +29,30 @@ describe('botFor', () => {
     ...['wifi', 'password', 'pass'].map((t) => [t, 'wifiPassword']),
     ...['line', 'down', 'cut', 'fiber', 'outage', 'offline', 'no internet'].map((t) => [t, 'outage']),
     ...['thank', 'tnx', 'dhonnobad'].map((t) => [t, 'rating']),
+    ...[
+      'talk to a person',
+      'talk to a human',
+      'talk to someone',
+      'speak to a person',
+      'contact human',
+      'real person',
+      'human',
+      'person',
+      'agent',
+      'operator',
+      'customer care',
+      'customer service',
+      'support number',
+      'call center',
+      'helpline',
+      'hotline',
+      'manush',
+      'মানুষের সাথে',
+      'এজেন্ট',
+      'কাস্টমার কেয়ার',
+      'হেল্পলাইন',
+      'কল সেন্টার',
+    ].map((t) => [t, 'person']),
     ...['hi', 'hello', 'hey', 'menu', 'help', 'assalamu', 'salam'].map((t) => [t, 'welcome']),
   ])('"%s" → %s', (text, expected) => {
     expect(answerOf(text)).toBe(expected);
@@ -84,8 +108,18 @@ describe('botFor', () => {
     ['bkash and late fee', 'faq 6'],
     ['late fee', 'faq 6'],
     ['buffering', 'faq 1'],
-    ['valorant', 'faq 29'],
-    ['good morning', 'faq 37'],
+    ['valorant', 'faq 27'],
+    ['good morning', 'faq 35'],
+    // Asking for a human reaches the person card in any wording, in both scripts.
+    ['Talk to a person', 'person'],
+    ['I want to talk to a human agent about my bill', 'person'],
+    ['What is your helpline number?', 'person'],
+    ['customer care er number ta din', 'person'],
+    ['মানুষের সাথে কথা বলতে চাই', 'person'],
+    ['কাস্টমার কেয়ারে কথা বলব', 'person'],
+    ['my ticket is late, nobody came', 'faq 31'],
+    ["I don't want an agent", 'backend'],
+    ['personal data', 'usage'],
     // Nothing built in: the backend answers.
     ['নেট স্লো লাগছে', 'backend'],
     ['স্পিড বুস্ট চাই', 'backend'],
@@ -110,13 +144,14 @@ describe('botFor', () => {
     ['Upgrade plan', 'plans'],
     ['Compare plans', 'plans'],
     ['Usage report', 'usage'],
+    ['Talk to a person', 'person'],
   ])('the ready-made prompt "%s" → %s', (text, expected) => {
     expect(answerOf(text)).toBe(expected);
   });
 
-  it('knows fifteen rules and thirty-seven knowledge entries, all in lower case', () => {
-    expect(rules).toHaveLength(15);
-    expect(faq).toHaveLength(37);
+  it('knows sixteen rules and thirty-five knowledge entries, all in lower case', () => {
+    expect(rules).toHaveLength(16);
+    expect(faq).toHaveLength(35);
     const phrases = [...rules.flatMap((r) => r.keywords), ...faq.flatMap((e) => e.k)];
     expect(phrases.filter((p) => p !== p.toLowerCase())).toEqual([]);
   });

@@ -5,6 +5,7 @@
  * over a single word ("red light" over "router", "auto pay" over "pay"), then more keywords
  * found, then the earlier rule. A request that negates an action ("turn off auto-pay", "cancel
  * the boost", "বন্ধ") never gets that action's card; it goes to the backend, which explains.
+ * Only the person rule holds Bangla phrases: asking for a human must reach one in either script.
  */
 import { faq, type FaqEntry } from './knowledge';
 
@@ -23,6 +24,7 @@ export type RuleAnswer =
   | 'wifiPassword'
   | 'outage'
   | 'rating'
+  | 'person'
   | 'welcome';
 
 export interface Rule {
@@ -49,6 +51,33 @@ export const rules: readonly Rule[] = [
   { keywords: ['wifi', 'password', 'pass'], answer: 'wifiPassword' },
   { keywords: ['line', 'down', 'cut', 'fiber', 'outage', 'offline', 'no internet'], answer: 'outage' },
   { keywords: ['thank', 'tnx', 'dhonnobad'], answer: 'rating' },
+  {
+    keywords: [
+      'talk to a person',
+      'talk to a human',
+      'talk to someone',
+      'speak to a person',
+      'contact human',
+      'real person',
+      'human',
+      'person',
+      'agent',
+      'operator',
+      'customer care',
+      'customer service',
+      'support number',
+      'call center',
+      'helpline',
+      'hotline',
+      'manush',
+      'মানুষের সাথে',
+      'এজেন্ট',
+      'কাস্টমার কেয়ার',
+      'হেল্পলাইন',
+      'কল সেন্টার',
+    ],
+    answer: 'person',
+  },
   { keywords: ['hi', 'hello', 'hey', 'menu', 'help', 'assalamu', 'salam'], answer: 'welcome' },
 ];
 
@@ -60,6 +89,7 @@ const ACTIONS: ReadonlySet<RuleAnswer> = new Set([
   'boost',
   'plans',
   'wifiPassword',
+  'person',
 ]);
 
 const NEGATION =

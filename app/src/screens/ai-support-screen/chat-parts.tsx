@@ -111,9 +111,14 @@ export function InputBar(props: {
   value: string;
   onChange: (text: string) => void;
   onSend: () => void;
-  isListening: boolean;
-  onMic: () => void;
+  /** Without these the field has no microphone (the thread with the support team). */
+  isListening?: boolean;
+  onMic?: () => void;
+  placeholder?: string;
+  /** True while a message is on its way: the button waits. */
+  busy?: boolean;
 }) {
+  const placeholder = props.placeholder ?? L10n.tr('Ask me anything…', 'যা খুশি জিজ্ঞেস করুন…');
   const length = messageLength(props.value);
   const tooLong = length > CHAT_MESSAGE_MAX;
   return (
@@ -135,28 +140,30 @@ export function InputBar(props: {
           props.onSend();
         }}
       >
-        <button
-          type="button"
-          className={styles.micBtn}
-          aria-label={L10n.tr('Voice input', 'ভয়েস ইনপুট')}
-          aria-pressed={props.isListening}
-          onClick={props.onMic}
-          style={{ background: props.isListening ? alpha(AppColors.accent, 0.18) : 'transparent' }}
-        >
-          <Mic size={20} color={AppColors.accent} fill={props.isListening ? AppColors.accent : 'none'} />
-        </button>
+        {props.onMic && (
+          <button
+            type="button"
+            className={styles.micBtn}
+            aria-label={L10n.tr('Voice input', 'ভয়েস ইনপুট')}
+            aria-pressed={props.isListening}
+            onClick={props.onMic}
+            style={{ background: props.isListening ? alpha(AppColors.accent, 0.18) : 'transparent' }}
+          >
+            <Mic size={20} color={AppColors.accent} fill={props.isListening ? AppColors.accent : 'none'} />
+          </button>
+        )}
         <input
           className={styles.input}
           value={props.value}
           onChange={(e) => props.onChange(e.target.value)}
-          placeholder={L10n.tr('Ask me anything…', 'যা খুশি জিজ্ঞেস করুন…')}
+          placeholder={placeholder}
           enterKeyHint="send"
-          aria-label={L10n.tr('Ask me anything…', 'যা খুশি জিজ্ঞেস করুন…')}
+          aria-label={placeholder}
         />
         <button
           type="submit"
           className={styles.sendBtn}
-          disabled={tooLong}
+          disabled={tooLong || props.busy}
           aria-label={L10n.tr('Send', 'পাঠান')}
           style={{
             background: gradientCss(AppColors.primaryGradient),

@@ -54,7 +54,7 @@ export const CATEGORIES: readonly CategoryRecord[] = [
     icon: '🎫',
     title: 'Support',
     color: AppColors.warning,
-    prompts: ['My tickets', 'Track technician', 'Line down', 'New complaint'],
+    prompts: ['My tickets', 'Track technician', 'Line down', 'New complaint', 'Talk to a person'],
   },
   {
     icon: '📦',
@@ -176,11 +176,6 @@ export const faq: readonly FaqEntry[] = [
     bn: 'প্রথম ৭ দিনের মধ্যে সমস্যা হলে আপনি প্যাকেজ মূল্যের সম্পূর্ণ রিফান্ড ক্লেইম করতে পারবেন।',
   },
   {
-    k: ['contact human', 'customer care', 'agent', 'operator'],
-    en: 'I cannot connect you to a person from this chat. Open a support ticket and the team will call you back.',
-    bn: 'এই চ্যাট থেকে আপনাকে কোনো মানুষের সাথে যুক্ত করতে পারি না। সাপোর্ট টিকিট খুলুন, টিম আপনাকে কল করবে।',
-  },
-  {
     k: ['discount', 'offer', 'promo code'],
     en: 'Keep an eye on the Notifications tab! We regularly offer promo codes and discounts on upgrades.',
     bn: 'নোটিফিকেশন ট্যাবে চোখ রাখুন! আমরা নিয়মিত প্রোমো কোড এবং আপগ্রেড ডিসকাউন্ট দিয়ে থাকি।',
@@ -189,11 +184,6 @@ export const faq: readonly FaqEntry[] = [
     k: ['office address', 'office location'],
     en: 'Our head office is at House 12, Road 5, Dhanmondi, Dhaka. Open 10 AM to 6 PM.',
     bn: 'আমাদের হেড অফিস: বাড়ি ১২, রোড ৫, ধানমন্ডি, ঢাকা। সকাল ১০টা থেকে সন্ধ্যা ৬টা পর্যন্ত খোলা।',
-  },
-  {
-    k: ['support number', 'call center'],
-    en: 'You can call our 24/7 helpline at 16xxx or 096xx-xxxxxx for any immediate assistance.',
-    bn: 'যেকোনো জরুরি সহায়তার জন্য আমাদের ২৪/৭ হেল্পলাইন 16xxx বা 096xx-xxxxxx-এ কল করুন।',
   },
   {
     k: ['mac filter'],
@@ -252,8 +242,8 @@ export const faq: readonly FaqEntry[] = [
   },
   {
     k: ['late support', 'nobody came'],
-    en: 'We apologize for the delay. A ticket cannot be escalated from this chat: open it on the Tickets screen and the team will follow it up.',
-    bn: 'দেরি হওয়ার জন্য আমরা দুঃখিত। এই চ্যাট থেকে টিকিট এসক্যালেট করা যায় না: টিকিট স্ক্রিনে টিকিটটি খুলুন, টিম বিষয়টি দেখবে।',
+    en: 'We apologize for the delay. Write "talk to a person" here and give the support team your ticket number: they will follow it up.',
+    bn: 'দেরি হওয়ার জন্য আমরা দুঃখিত। এখানে "talk to a person" লিখে সাপোর্ট টিমকে আপনার টিকিট নম্বর দিন: তাঁরা বিষয়টি দেখবেন।',
   },
   {
     k: ['change phone number', 'update number', 'change email'],

@@ -16,7 +16,8 @@ import {
 import { AppColors, type Color } from '../../theme';
 
 /** A screen of the app an outcome offers when the action is done there, not in the chat. */
-export type Destination = { tab: 'billing' | 'network' } | { route: '/plans' | '/speed-test' | '/tickets' };
+export type Destination =
+  { tab: 'billing' | 'network' } | { route: '/plans' | '/speed-test' | '/tickets' | '/person-chat' };
 
 export interface Outcome {
   icon: LucideIcon;

@@ -60,6 +60,7 @@ const CARD_KINDS = new Set<string>([
   'wifiPassword',
   'outage',
   'rating',
+  'person',
   'welcome',
   'fallback',
   'autoDiagnosis',
