@@ -53,6 +53,8 @@ test.describe('talking to a person', () => {
     page,
     browser,
   }) => {
+    // The tab shell holds the live stream from the start.
+    const stream = page.waitForResponse((r) => r.url().includes('/api/events?') && r.status() === 200);
     await signIn(page, server);
     await switchLanguage(page, 'en');
     const card = await askForPerson(page, 'I want to talk to a human');
@@ -65,7 +67,6 @@ test.describe('talking to a person', () => {
     await settle(page);
     await shot(page, 'person-card-en');
 
-    const stream = page.waitForResponse((r) => r.url().includes('/api/events?') && r.status() === 200);
     await card.getByRole('button', { name: 'Write to the team' }).click();
     await expect(page.getByRole('heading', { name: 'Support team' })).toBeVisible();
     await stream;
@@ -117,6 +118,12 @@ test.describe('talking to a person', () => {
     await expect(page.getByTestId('person-thread').locator('[data-from]')).toHaveCount(2);
     await settle(page);
     await shot(page, 'person-thread-bn');
+
+    // Away from the thread, a reply shows as a notice over the tabs.
+    await page.getByRole('button', { name: 'পিছনে' }).click();
+    await opened.getByLabel('Reply').fill('Is the line back now?');
+    await opened.getByRole('button', { name: 'Send reply' }).click();
+    await expect(page.getByText('💬 সাপোর্ট টিম: Is the line back now?')).toBeVisible({ timeout: 2000 });
   });
 
   test('outside the operators’ hours the card and the thread say when they answer', async ({ page }) => {
