@@ -24,8 +24,8 @@ export function PersonCard(props: {
       <div className={styles.text}>
         {info === null
           ? L10n.tr(
-              'The support team cannot be reached from here right now. Open a ticket and they will call you back.',
-              'এই মুহূর্তে এখান থেকে সাপোর্ট টিমের কাছে পৌঁছানো যাচ্ছে না। টিকিট খুলুন, টিম আপনাকে কল করবে।',
+              'The support team could not be reached just now. Open the thread to try again, or open a ticket and they will call you back.',
+              'এই মুহূর্তে সাপোর্ট টিমের কাছে পৌঁছানো গেল না। আবার চেষ্টা করতে থ্রেডটি খুলুন, অথবা টিকিট খুলুন, টিম আপনাকে কল করবে।',
             )
           : info
             ? availabilityText(info.availability)
@@ -37,16 +37,14 @@ export function PersonCard(props: {
           <span>{L10n.tr(`Helpline ${info.phone}`, `হেল্পলাইন ${info.phone}`)}</span>
         </a>
       )}
-      {info !== null && (
-        <div style={{ marginTop: 12 }}>
-          <ActionBtn
-            label={L10n.tr('Write to the team', 'টিমকে লিখুন')}
-            icon={MessageCircle}
-            color={AppColors.success}
-            onTap={props.onOpen}
-          />
-        </div>
-      )}
+      <div style={{ marginTop: 12 }}>
+        <ActionBtn
+          label={L10n.tr('Write to the team', 'টিমকে লিখুন')}
+          icon={MessageCircle}
+          color={AppColors.success}
+          onTap={props.onOpen}
+        />
+      </div>
     </CardShell>
   );
 }
