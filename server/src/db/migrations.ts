@@ -4,6 +4,7 @@ import { support } from './migrations/0002-support.ts';
 import { sentNotifications } from './migrations/0003-sent-notifications.ts';
 import { signIn } from './migrations/0004-sign-in.ts';
 import { crashReports } from './migrations/0005-crash-reports.ts';
+import { perf } from './migrations/0015-perf.ts';
 import type { Migration } from './migrations/migration.ts';
 
 // Applied in this order, each once under its name; a new step goes at the end, an old one is never edited.
@@ -13,6 +14,7 @@ const migrations: [name: string, migration: Migration][] = [
   ['0003_sent_notifications', sentNotifications],
   ['0004_sign_in', signIn],
   ['0005_crash_reports', crashReports],
+  ['0015_perf', perf],
 ];
 
 interface Bookkeeping {
@@ -39,7 +41,7 @@ export async function migrateToLatest(db: Kysely<unknown>, dialect: 'sqlite' | '
     for (const [name, migration] of migrations) {
       if (applied.has(name)) continue;
       try {
-        await migration.up(trx as unknown as Kysely<unknown>);
+        await migration.up(trx as unknown as Kysely<unknown>, dialect);
       } catch (error) {
         throw new Error(`Database migration ${name} failed: ${(error as Error).message}`, { cause: error });
       }

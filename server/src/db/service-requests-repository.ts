@@ -2,7 +2,7 @@ import type { Kysely } from 'kysely';
 import type { OperatorServiceRequest, ServiceRequest } from '@vyn/contract';
 import type { Clock } from './clock.ts';
 import type { Database, ServiceRequestsTable } from './schema.ts';
-import { DEMO_SERVICE_REQUESTS, FIRST_REQUEST_NUMBER } from './support-seed-data.ts';
+import { DEMO_SERVICE_REQUESTS } from './support-seed-data.ts';
 import { createWithinDailyLimit, nextNumber } from './support-numbers.ts';
 import { SEED_AGE_MS } from './tickets-repository.ts';
 
@@ -62,7 +62,7 @@ export class ServiceRequestsRepository {
   async create(subscriberId: string, input: NewServiceRequest, dailyLimit: number): Promise<ServiceRequest> {
     const now = this.clock();
     return createWithinDailyLimit(this.db, this.dialect, subscriberId, now, dailyLimit, async (trx) => {
-      const number = await nextNumber(trx, 'service_request', FIRST_REQUEST_NUMBER);
+      const number = await nextNumber(trx, this.dialect, 'service_request');
       const row: ServiceRequestsTable = {
         id: `SR-${number}`,
         subscriber_id: subscriberId,
