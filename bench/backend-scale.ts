@@ -1,8 +1,9 @@
 /**
  * The server with many subscribers, on SQLite and (with VYN_TEST_DATABASE_URL) PostgreSQL: the
  * subscribers, their sessions and inboxes written straight into the bench's own database, then
- * the inbox and new tickets from distinct subscribers beside a bare route, and other subscribers'
- * inbox and /api/health while 100 tickets arrive at once and while a notification goes to everyone.
+ * the inbox and new tickets from distinct subscribers beside a bare route (logging as ours does), and
+ * other subscribers' inbox and /api/health while 100 tickets arrive at once and while a notification
+ * goes to everyone.
  */
 import { randomBytes, webcrypto } from 'node:crypto';
 import fs from 'node:fs';
@@ -114,40 +115,45 @@ async function signTokens(count: number): Promise<string[]> {
   return tokens;
 }
 
-/** Other subscribers' inbox (4 at a time) and /api/health, timed while `work` runs. */
+/**
+ * Other subscribers' inbox (one every 5 ms, each from the next subscriber) and /api/health (one
+ * every 10 ms), timed while `work` runs. The requests go out on a clock, not one after another's
+ * answer, so a server that stops answering for a second shows in every request of that second.
+ */
 async function underPressure(app: Running, tokens: string[], work: () => Promise<unknown>) {
   const inbox: number[] = [];
   const health: number[] = [];
-  let running = true;
+  const pending: Promise<void>[] = [];
   let next = 0;
-  const loop = async (ask: () => Promise<Response>, into: number[]) => {
-    while (running) {
-      const began = performance.now();
-      const answer = await ask();
-      await answer.arrayBuffer();
-      into.push(performance.now() - began);
-    }
+  const time = (ask: () => Promise<Response>, into: number[]) => {
+    const began = performance.now();
+    pending.push(
+      ask()
+        .then((answer) => answer.arrayBuffer())
+        .then(() => void into.push(performance.now() - began)),
+    );
   };
-  const loops = [
-    ...Array.from({ length: 4 }, () =>
-      loop(
+  const inboxTimer = setInterval(
+    () =>
+      time(
         () =>
           fetch(`${app.url}/api/notifications`, {
             headers: { authorization: `Bearer ${tokens[next++ % tokens.length]!}` },
           }),
         inbox,
       ),
-    ),
-    loop(() => fetch(`${app.url}/api/health`), health),
-  ];
+    5,
+  );
+  const healthTimer = setInterval(() => time(() => fetch(`${app.url}/api/health`), health), 10);
   await new Promise((resolve) => setTimeout(resolve, 200));
   const began = performance.now();
   await work();
   const workMs = performance.now() - began;
   // A little after too: a fan-out that goes on after the answer still counts.
   await new Promise((resolve) => setTimeout(resolve, 300));
-  running = false;
-  await Promise.all(loops);
+  clearInterval(inboxTimer);
+  clearInterval(healthTimer);
+  await Promise.all(pending);
   return { inboxP99: p99(inbox), healthP99: p99(health), workMs };
 }
 
