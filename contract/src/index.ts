@@ -21,3 +21,4 @@ export * from './crash-reports.ts';
 export * from './paging.ts';
 export * from './operators.ts';
 export * from './audit.ts';
+export * from './relative-time.ts';
