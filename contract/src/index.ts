@@ -23,3 +23,4 @@ export * from './paging.ts';
 export * from './operators.ts';
 export * from './audit.ts';
 export * from './person-chat.ts';
+export * from './relative-time.ts';
