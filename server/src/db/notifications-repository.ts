@@ -55,6 +55,8 @@ export class NotificationsRepository {
   private readonly answers = new Map<string, Map<number, { body: Buffer; at: number }>>();
   /** Bumped by every write to a subscriber's inbox: a read that overlapped one is not kept. */
   private readonly versions = new Map<string, number>();
+  /** Bumped when every inbox changed at once. */
+  private generation = 0;
 
   constructor(
     private readonly db: Kysely<Database>,
@@ -69,9 +71,10 @@ export class NotificationsRepository {
     const kept = this.answers.get(subscriberId)?.get(limit);
     if (kept && now - kept.at < INBOX_CACHE_MS && now >= kept.at) return kept.body;
     const version = this.versions.get(subscriberId);
+    const generation = this.generation;
     // Encoded once here, not on every send of the kept answer.
     const body = Buffer.from(JSON.stringify(await this.list(subscriberId, limit)), 'utf8');
-    if (this.versions.get(subscriberId) === version) {
+    if (this.versions.get(subscriberId) === version && this.generation === generation) {
       if (!this.answers.has(subscriberId)) makeRoom(this.answers, INBOX_CACHE_SUBSCRIBERS);
       let byLimit = this.answers.get(subscriberId);
       if (!byLimit) this.answers.set(subscriberId, (byLimit = new Map()));
@@ -82,6 +85,14 @@ export class NotificationsRepository {
 
   /** After a write has reached the database: the kept answers of these inboxes are stale. */
   private changed(subscriberIds: readonly string[]): void {
+    // Many inboxes at once (a message to everyone): forget every kept answer in one step, as
+    // walking a hundred thousand entries here would hold every other request for half a second.
+    if (subscriberIds.length > FAN_OUT_CHUNK) {
+      this.generation += 1;
+      this.answers.clear();
+      this.versions.clear();
+      return;
+    }
     for (const id of subscriberIds) {
       const version = (this.versions.get(id) ?? 0) + 1;
       // Moved to the end, so the ones dropped for room are those written longest ago.
@@ -151,7 +162,8 @@ export class NotificationsRepository {
   async add(subscriberIds: readonly string[], input: NewNotification): Promise<string[]> {
     if (subscriberIds.length === 0) return [];
     const createdAt = this.nextStamp();
-    const rows = subscriberIds.map((subscriberId) => ({
+    // Rows are made a part at a time, so that no one turn builds a hundred thousand of them.
+    const rowOf = (subscriberId: string) => ({
       id: `ntf-${randomUUID()}`,
       subscriber_id: subscriberId,
       title: input.title,
@@ -162,24 +174,28 @@ export class NotificationsRepository {
       created_at: createdAt,
       title_bn: input.titleBn ?? null,
       body_bn: input.bodyBn ?? null,
-    }));
+    });
+    const ids: string[] = [];
     let written = 0;
     try {
-      for (; written < rows.length; written += FAN_OUT_CHUNK) {
+      for (; written < subscriberIds.length; written += FAN_OUT_CHUNK) {
         if (written > 0) await new Promise((resolve) => setImmediate(resolve));
-        await this.db
-          .insertInto('notifications')
-          .values(rows.slice(written, written + FAN_OUT_CHUNK))
-          .execute();
+        const part = subscriberIds.slice(written, written + FAN_OUT_CHUNK).map(rowOf);
+        for (const row of part) ids.push(row.id);
+        try {
+          await this.db.insertInto('notifications').values(part).execute();
+        } finally {
+          // Each part's inboxes are read afresh as soon as it is written (or may have been).
+          this.changed(part.map((r) => r.subscriber_id));
+        }
       }
     } catch (error) {
       // The first error is the one to answer with, whether or not taking back works.
-      await this.takeBack(rows.slice(0, written).map((r) => r.id)).catch(() => undefined);
-      throw error;
-    } finally {
+      await this.takeBack(ids).catch(() => undefined);
       this.changed(subscriberIds.slice(0, written + FAN_OUT_CHUNK));
+      throw error;
     }
-    return rows.map((r) => r.id);
+    return ids;
   }
 
   private async takeBack(ids: string[]): Promise<void> {

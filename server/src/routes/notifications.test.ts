@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { INBOX_CACHE_MS } from '../db/notifications-repository.ts';
+import { FAN_OUT_CHUNK, INBOX_CACHE_MS } from '../db/notifications-repository.ts';
 import { DEMO_PHONE, TestStore, bearer, dbTargets, login } from '../../test/helpers.ts';
 
 const B_PHONE = '+880 1811-223344';
@@ -134,6 +134,32 @@ describe.each(dbTargets())('the kept inbox answer on $name', (target) => {
     expect(await unread()).toEqual([added, 'ntf-1001']);
     now += INBOX_CACHE_MS;
     expect(await unread()).toEqual([added]);
+  });
+  it('gives way at once to a message to many inboxes, written in parts', async () => {
+    const kept = await unread();
+    const others = Array.from({ length: FAN_OUT_CHUNK * 2 }, (_, i) => `sub-many-${i}`);
+    await app.db.kysely
+      .insertInto('subscribers')
+      .values(
+        others.map((id, i) => ({
+          id,
+          phone: `+88019${String(i).padStart(8, '0')}`,
+          name: id,
+          created_at: now,
+          demo: 0,
+        })),
+      )
+      .execute();
+    const subscriberId = (await app.repos.subscribers.findByPhone(DEMO_PHONE))!.id;
+    const [first] = await app.repos.notifications.add([...others, subscriberId], {
+      title: 'To everyone',
+      body: 'b',
+      type: 'system',
+      time: 'just now',
+    });
+    expect(first).toBeDefined();
+    expect((await unread())[0]).not.toBe(kept[0]);
+    expect(await unread()).toHaveLength(kept.length + 1);
   });
 });
 
