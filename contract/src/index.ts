@@ -14,5 +14,7 @@ export * from './auth.ts';
 export * from './config.ts';
 export * from './health.ts';
 export * from './billing.ts';
+export * from './network.ts';
+export * from './speed-tests.ts';
 export * from './parse.ts';
 export * from './openapi.ts';

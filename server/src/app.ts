@@ -13,7 +13,8 @@ import { TokenIssuer, resolveTokenSecret } from './auth/tokens.ts';
 import { type DatabaseOptions, type Db, openDatabase } from './db/connect.ts';
 import type { Clock } from './db/clock.ts';
 import { type Repositories, createRepositories } from './db/repositories.ts';
-import { seedOnFirstStart, seedSupportOnFirstStart } from './db/seed.ts';
+import { seedNetworkOnFirstStart, seedOnFirstStart, seedSupportOnFirstStart } from './db/seed.ts';
+import { SimulatedRouter } from './network/simulated-router.ts';
 import { PushService } from './push/push-service.ts';
 import { FcmPushSender, type PushSender, noopPushSender, readServiceAccount } from './push/sender.ts';
 import type { LoginRateLimit } from './routes/auth.ts';
@@ -76,6 +77,8 @@ export interface AppOptions {
   trustProxy?: false | number | string[];
   /** Time limits of a request and the cap on connections (defaults: DEFAULT_LISTENER_LIMITS). */
   listener?: Partial<ListenerLimits>;
+  /** How long the simulated router takes to come back after a restart (default 20 s). */
+  routerRebootMs?: number;
   /** Sees every route as it is added (tests list the route table with it). */
   onRoute?: (route: RouteOptions) => void;
 }
@@ -163,6 +166,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await seedOnFirstStart(db.kysely, clock);
   await seedSupportOnFirstStart(db.kysely, clock);
   const repos = createRepositories(db.kysely, clock, db.dialect);
+  await seedNetworkOnFirstStart(db.kysely, repos, clock);
   app.decorate('db', db);
   app.decorate('repos', repos);
 
@@ -198,6 +202,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     assistant: new Assistant(remote),
     push,
     requireSubscriber: subscriberGuard(tokens, repos.subscribers, clock),
+    router: new SimulatedRouter(repos.network, repos.subscribers, clock, {
+      rebootMs: options.routerRebootMs,
+    }),
   };
 
   await repos.devices.pruneStale();

@@ -176,6 +176,7 @@ export function readSettings(
       trustProxy: trustProxy(env),
       loginRateLimit: { max: positiveNumber(env, 'VYN_LOGIN_RATE_LIMIT', 10, true), timeWindowMs: 60_000 },
       supportDailyLimit: positiveNumber(env, 'VYN_SUPPORT_DAILY_LIMIT', 20, true),
+      routerRebootMs: positiveNumber(env, 'VYN_ROUTER_REBOOT_SECONDS', 20) * 1000,
       timeZone: timeZone(text(env, 'VYN_TIME_ZONE') ?? DEFAULT_TIME_ZONE),
       logger: { level: logLevel(env) },
       listener: listener(env, fileLimit),

@@ -2,6 +2,7 @@ import { type Kysely, sql } from 'kysely';
 import { initial } from './migrations/0001-initial.ts';
 import { support } from './migrations/0002-support.ts';
 import { sentNotifications } from './migrations/0003-sent-notifications.ts';
+import { network } from './migrations/0011-network.ts';
 import type { Migration } from './migrations/migration.ts';
 
 // Applied in this order, each once under its name; a new step goes at the end, an old one is never edited.
@@ -9,6 +10,7 @@ const migrations: [name: string, migration: Migration][] = [
   ['0001_initial', initial],
   ['0002_support', support],
   ['0003_sent_notifications', sentNotifications],
+  ['0011_network', network],
 ];
 
 interface Bookkeeping {

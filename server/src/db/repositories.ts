@@ -2,10 +2,12 @@ import type { Kysely } from 'kysely';
 import type { Clock } from './clock.ts';
 import { ConfigRepository } from './config-repository.ts';
 import { DevicesRepository } from './devices-repository.ts';
+import { NetworkRepository } from './network-repository.ts';
 import { NotificationsRepository } from './notifications-repository.ts';
 import { SentNotificationsRepository } from './sent-notifications-repository.ts';
 import type { Database } from './schema.ts';
 import { ServiceRequestsRepository } from './service-requests-repository.ts';
+import { SpeedTestsRepository } from './speed-tests-repository.ts';
 import { SubscribersRepository } from './subscribers-repository.ts';
 import { TicketsRepository } from './tickets-repository.ts';
 
@@ -18,6 +20,8 @@ export interface Repositories {
   tickets: TicketsRepository;
   serviceRequests: ServiceRequestsRepository;
   sentNotifications: SentNotificationsRepository;
+  network: NetworkRepository;
+  speedTests: SpeedTestsRepository;
 }
 
 export function createRepositories(
@@ -33,5 +37,7 @@ export function createRepositories(
     tickets: new TicketsRepository(db, dialect, clock),
     serviceRequests: new ServiceRequestsRepository(db, dialect, clock),
     sentNotifications: new SentNotificationsRepository(db, clock),
+    network: new NetworkRepository(db),
+    speedTests: new SpeedTestsRepository(db, clock),
   };
 }

@@ -6,6 +6,7 @@ import { type LoginRateLimit, authRoutes } from './auth.ts';
 import { configRoutes } from './config.ts';
 import { deviceRoutes } from './devices.ts';
 import { healthRoutes } from './health.ts';
+import { networkRoutes, speedTestRoutes } from './network.ts';
 import { notificationRoutes } from './notifications.ts';
 import { openApiDocument } from './openapi.ts';
 import { serviceRequestRoutes } from './service-requests.ts';
@@ -35,6 +36,8 @@ export function apiRoutes(services: Services, options: ApiOptions): FastifyPlugi
     deviceRoutes(services),
     ticketRoutes(services, options.support),
     serviceRequestRoutes(services, options.support),
+    networkRoutes(services),
+    speedTestRoutes(services, options.support),
   ];
   const adminToken = options.adminToken;
   const operator: FastifyPluginAsyncTypebox[] = adminToken
