@@ -10,6 +10,8 @@ describe('stored keys', () => {
       'isLoggedIn',
       'onboardingSeen',
       'vyn_update_skipped_code',
+      'vyn_copy_network',
+      'vyn_copy_speed_tests',
     ]);
   });
 

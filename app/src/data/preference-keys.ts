@@ -22,6 +22,10 @@ export const StoredKeys = {
   onboardingSeen: { name: 'onboardingSeen', kind: 'bool', store: 'preferences' },
   /** The version code whose soft update the subscriber put off with "Later". */
   updateSkippedCode: { name: 'vyn_update_skipped_code', kind: 'int', store: 'preferences' },
+  /** The last home-network answer, without its passwords, for offline use: `OfflineCopy` JSON. */
+  networkCopy: { name: 'vyn_copy_network', kind: 'text', store: 'preferences' },
+  /** The last speed-test history answer, for offline use: `OfflineCopy` JSON. */
+  speedTestsCopy: { name: 'vyn_copy_speed_tests', kind: 'text', store: 'preferences' },
 } as const satisfies Record<string, StoredKey>;
 
 type Keys = (typeof StoredKeys)[keyof typeof StoredKeys];

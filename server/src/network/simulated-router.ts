@@ -24,6 +24,7 @@ export const DEFAULT_REBOOT_MS = 20_000;
 const DOWNLOAD_MAX = 100;
 const UPLOAD_MAX = 50;
 const MINUTE = 60_000;
+const round1 = (v: number) => Math.round(v * 10) / 10;
 
 /** Uniform in [0, 1); tests give a fixed one. */
 export type Random = () => number;
@@ -175,7 +176,32 @@ export function newSubscriberRouter(name: string, now: number): StoredRouter {
 }
 
 const clamp = (v: number, min: number, max: number) => Math.min(max, Math.max(min, v));
-const round1 = (v: number) => Math.round(v * 10) / 10;
+
+/** Up to ±2 Mbps around the base, never below 0 or above the band's maximum. */
+export function jitterSpeed(base: number, u: number, max: number): number {
+  return clamp(base + (4 * u - 2), 0, max);
+}
+
+/**
+ * The rates each device shows now: 0 while blocked or while the router reboots; the others
+ * jitter around their own base (download drawn before upload), held under a device's limit.
+ */
+export function liveRates(
+  devices: readonly Pick<
+    StoredRouter['devices'][number],
+    'base_download' | 'base_upload' | 'blocked' | 'limit_mbps'
+  >[],
+  rebooting: boolean,
+  random: Random,
+): { download: number; upload: number }[] {
+  return devices.map((d) => {
+    if (rebooting || d.blocked === 1) return { download: 0, upload: 0 };
+    const cap = d.limit_mbps ?? Infinity;
+    const download = Math.min(cap, jitterSpeed(d.base_download, random(), DOWNLOAD_MAX));
+    const upload = Math.min(cap, jitterSpeed(d.base_upload, random(), UPLOAD_MAX));
+    return { download: round1(download), upload: round1(upload) };
+  });
+}
 
 /** A simulated router per subscriber, its state in the database. */
 export class SimulatedRouter implements HomeRouter {
@@ -213,6 +239,7 @@ export class SimulatedRouter implements HomeRouter {
     const now = this.clock();
     const random = this.options.random ?? Math.random;
     const rebooting = this.rebooting(stored, now);
+    const rates = liveRates(stored.devices, rebooting, random);
     const r = stored.router;
     return {
       router: {
@@ -225,13 +252,8 @@ export class SimulatedRouter implements HomeRouter {
         temperature: r.temperature,
         ...(rebooting ? { backAt: r.reboot_until! } : {}),
       },
-      devices: stored.devices.map((d) => {
-        const idle = rebooting || d.blocked === 1;
-        const cap = d.limit_mbps ?? Infinity;
-        const download = idle
-          ? 0
-          : Math.min(cap, clamp(d.base_download + (4 * random() - 2), 0, DOWNLOAD_MAX));
-        const upload = idle ? 0 : Math.min(cap, clamp(d.base_upload + (4 * random() - 2), 0, UPLOAD_MAX));
+      devices: stored.devices.map((d, i) => {
+        const { download, upload } = rates[i]!;
         return {
           id: d.mac,
           mac: d.mac,
@@ -240,8 +262,8 @@ export class SimulatedRouter implements HomeRouter {
           band: d.band,
           ip: d.ip,
           dataUsed: d.data_used,
-          download: round1(download),
-          upload: round1(upload),
+          download,
+          upload,
           blocked: d.blocked === 1,
           limitMbps: d.limit_mbps,
         };
