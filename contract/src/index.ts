@@ -16,5 +16,6 @@ export * from './health.ts';
 export * from './billing.ts';
 export * from './network.ts';
 export * from './speed-tests.ts';
+export * from './usage.ts';
 export * from './parse.ts';
 export * from './openapi.ts';

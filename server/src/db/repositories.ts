@@ -8,6 +8,7 @@ import { SentNotificationsRepository } from './sent-notifications-repository.ts'
 import type { Database } from './schema.ts';
 import { ServiceRequestsRepository } from './service-requests-repository.ts';
 import { SpeedTestsRepository } from './speed-tests-repository.ts';
+import { UsageRepository } from './usage-repository.ts';
 import { SubscribersRepository } from './subscribers-repository.ts';
 import { TicketsRepository } from './tickets-repository.ts';
 
@@ -22,6 +23,7 @@ export interface Repositories {
   sentNotifications: SentNotificationsRepository;
   network: NetworkRepository;
   speedTests: SpeedTestsRepository;
+  usage: UsageRepository;
 }
 
 export function createRepositories(
@@ -39,5 +41,6 @@ export function createRepositories(
     sentNotifications: new SentNotificationsRepository(db, clock),
     network: new NetworkRepository(db),
     speedTests: new SpeedTestsRepository(db, clock),
+    usage: new UsageRepository(db),
   };
 }

@@ -141,6 +141,15 @@ export interface SpeedTestsTable {
   created_at: number;
 }
 
+export interface UsageSamplesTable {
+  subscriber_id: string;
+  hour_start: number;
+  device: string;
+  category: string;
+  download_mb: number;
+  upload_mb: number;
+}
+
 export interface Database {
   subscribers: SubscribersTable;
   notifications: NotificationsTable;
@@ -156,4 +165,5 @@ export interface Database {
   wifi_networks: WifiNetworksTable;
   parental_schedules: ParentalSchedulesTable;
   speed_tests: SpeedTestsTable;
+  usage_samples: UsageSamplesTable;
 }

@@ -46,6 +46,22 @@ const CALLS: Record<string, { url?: string; payload?: object; who: 'anyone' | 's
   'POST /api/network/restart': { who: 'subscriber' },
   'GET /api/speed-tests': { who: 'subscriber' },
   'POST /api/speed-tests': { who: 'subscriber', payload: { download: 47.2, upload: 9.1, ping: 4 } },
+  'GET /api/usage': { who: 'subscriber', url: '/api/usage?period=week' },
+  'POST /api/admin/usage': {
+    who: 'operator',
+    payload: {
+      samples: [
+        {
+          phone: '+880 1712-345678',
+          hour: '2026-06-22T21:00:00+06:00',
+          device: 'A1:B2:C3:D4:E5:F6',
+          category: 'streaming',
+          downloadMb: 120.5,
+          uploadMb: 8,
+        },
+      ],
+    },
+  },
   'PUT /api/admin/config': { who: 'operator', payload: { features: { ott: true } } },
   'GET /api/admin/notifications': { who: 'operator' },
   'POST /api/admin/notifications': {

@@ -8,6 +8,7 @@ import { deviceRoutes } from './devices.ts';
 import { healthRoutes } from './health.ts';
 import { networkRoutes, speedTestRoutes } from './network.ts';
 import { notificationRoutes } from './notifications.ts';
+import { adminUsageRoutes, usageRoutes } from './usage.ts';
 import { openApiDocument } from './openapi.ts';
 import { serviceRequestRoutes } from './service-requests.ts';
 import { type SupportOptions, ticketRoutes } from './tickets.ts';
@@ -38,10 +39,11 @@ export function apiRoutes(services: Services, options: ApiOptions): FastifyPlugi
     serviceRequestRoutes(services, options.support),
     networkRoutes(services),
     speedTestRoutes(services, options.support),
+    usageRoutes(services, options.support),
   ];
   const adminToken = options.adminToken;
   const operator: FastifyPluginAsyncTypebox[] = adminToken
-    ? [adminRoutes(services), adminSupportRoutes(services)]
+    ? [adminRoutes(services), adminSupportRoutes(services), adminUsageRoutes(services)]
     : [];
 
   return async function routes(api) {

@@ -1,7 +1,10 @@
 import type { Kysely } from 'kysely';
 import type { Migration } from './migration.ts';
 
-/** The simulated home router of each subscriber, its devices, Wi-Fi networks and schedules; speed-test runs. */
+/**
+ * The simulated home router of each subscriber, its devices, Wi-Fi networks and schedules;
+ * speed-test runs; hourly usage samples.
+ */
 export const network: Migration = {
   async up(db: Kysely<unknown>) {
     await db.schema
@@ -68,6 +71,17 @@ export const network: Migration = {
       .createIndex('speed_tests_by_subscriber')
       .on('speed_tests')
       .columns(['subscriber_id', 'created_at'])
+      .execute();
+    // One row per subscriber, hour, device and kind of traffic, in megabytes (1 MB = 10^6 bytes).
+    await db.schema
+      .createTable('usage_samples')
+      .addColumn('subscriber_id', 'text', (c) => c.notNull())
+      .addColumn('hour_start', 'bigint', (c) => c.notNull())
+      .addColumn('device', 'text', (c) => c.notNull())
+      .addColumn('category', 'text', (c) => c.notNull())
+      .addColumn('download_mb', 'double precision', (c) => c.notNull())
+      .addColumn('upload_mb', 'double precision', (c) => c.notNull())
+      .addPrimaryKeyConstraint('usage_samples_pk', ['subscriber_id', 'hour_start', 'device', 'category'])
       .execute();
   },
 };
