@@ -9,7 +9,7 @@ export type UsagePeriod = Static<typeof UsagePeriod>;
 
 export const UsageQuery = Type.Object({ period: UsagePeriod }, { additionalProperties: false });
 
-/** One point of the chart: an hour of the day period, a local day of the week and month periods. */
+/** One point of the chart: a local three-hour slot of the day period, a local day of the week and month. */
 export const UsagePoint = Type.Object({
   /** Start of the hour or local day, epoch ms. */
   start: Type.Number(),
@@ -28,7 +28,7 @@ export type UsagePoint = Static<typeof UsagePoint>;
 export const UsageSummary = Type.Object(
   {
     period: UsagePeriod,
-    /** The period: [from, to), epoch ms; the day is the last 24 hours, week and month the last 7 and 30 local days. */
+    /** [from, to), epoch ms: eight three-hour slots ending with the present one; the last 7 or 30 local days. */
     from: Type.Number(),
     to: Type.Number(),
     totalMb: Type.Number({ minimum: 0 }),
@@ -37,7 +37,7 @@ export const UsageSummary = Type.Object(
     /** Per cent against the period before; null when that one used nothing. */
     changePercent: Type.Union([Type.Integer(), Type.Null()]),
     points: Type.Array(UsagePoint),
-    /** Average per hour (day) or per local day (week, month). */
+    /** Average per hour of the day's 24, or per local day of the week and month. */
     averageMb: Type.Number({ minimum: 0 }),
     /** The two consecutive local hours with the most use over the period; null when nothing was used. */
     peakHour: Type.Union([Type.Integer({ minimum: 0, maximum: 23 }), Type.Null()]),

@@ -9,6 +9,7 @@
 import type { DevicePatch, NetworkState, WifiId, WifiPatch } from '@vyn/contract/network';
 import type { ServiceRequest } from '@vyn/contract/service-requests';
 import type { SpeedTestRun } from '@vyn/contract/speed-tests';
+import type { UsagePeriod, UsageSummary } from '@vyn/contract/usage';
 import type { Ticket } from '@vyn/contract/tickets';
 import { Settings } from '../settings';
 import type { NotificationRecord } from './mock-data';
@@ -306,6 +307,19 @@ export class ApiService {
     );
     if (!created.record) throw new TypeError('Speed test save: the answer is not a run');
     return created.record;
+  }
+
+  /** Every figure of the usage screen for one period. */
+  async getUsage(period: UsagePeriod): Promise<UsageSummary> {
+    const operation = 'Usage fetch';
+    return this.withRenewal(operation, async (token) =>
+      this.request(operation, 'GET', `/usage?period=${period}`, { limitMs: LIMIT_STANDARD, token }, async (res) => {
+        if (res.status !== 200) return res.status;
+        const summary = (await records()).readUsage(await readJson(res));
+        if (!summary) throw new TypeError(`${operation}: the answer is not a usage summary`);
+        return summary;
+      }),
+    );
   }
 
   /** A call answered with the whole network state; a refusal carries the backend's reason. */

@@ -12,6 +12,7 @@ describe('stored keys', () => {
       'vyn_update_skipped_code',
       'vyn_copy_network',
       'vyn_copy_speed_tests',
+      'vyn_copy_usage',
     ]);
   });
 

@@ -26,6 +26,8 @@ export const StoredKeys = {
   networkCopy: { name: 'vyn_copy_network', kind: 'text', store: 'preferences' },
   /** The last speed-test history answer, for offline use: `OfflineCopy` JSON. */
   speedTestsCopy: { name: 'vyn_copy_speed_tests', kind: 'text', store: 'preferences' },
+  /** The last usage answers of the three periods, for offline use: `OfflineCopy` JSON. */
+  usageCopy: { name: 'vyn_copy_usage', kind: 'text', store: 'preferences' },
 } as const satisfies Record<string, StoredKey>;
 
 type Keys = (typeof StoredKeys)[keyof typeof StoredKeys];

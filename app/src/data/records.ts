@@ -9,6 +9,7 @@ import { parseList, parseRecord } from '@vyn/contract/parse';
 import { ServiceRequest } from '@vyn/contract/service-requests';
 import { SpeedTestRun } from '@vyn/contract/speed-tests';
 import { Ticket } from '@vyn/contract/tickets';
+import { UsageSummary } from '@vyn/contract/usage';
 import { Check } from '@sinclair/typebox/value';
 
 type Raw = Record<string, unknown>;
@@ -57,3 +58,4 @@ export const readNotifications = (body: unknown, what: string) =>
 export const readNetwork = (body: unknown): NetworkState | null => (Check(NetworkState, body) ? body : null);
 export const readSpeedTests = (body: unknown, what: string) => parseList(SpeedTestRun, body, what);
 export const readSpeedTest = (body: unknown) => parseRecord(SpeedTestRun, body);
+export const readUsage = (body: unknown): UsageSummary | null => (Check(UsageSummary, body) ? body : null);

@@ -64,9 +64,9 @@ describe.each(dbTargets())('usage on $name', (target) => {
   it('adds up a day, a week and a month by the Dhaka calendar, across a month boundary', async () => {
     const token = await subscriber();
     const res = await importJson([
-      // The day: the 24 hours from 11:00 UTC on 21 June.
-      sample('2026-06-21T10:00:00Z', 5), // the day before
-      sample('2026-06-21T11:00:00Z', 100, 20),
+      // The day: eight slots of three hours, the present one 3 to 6 PM in Dhaka, so from 6 PM on 21 June.
+      sample('2026-06-21T11:00:00Z', 5), // 5 PM in Dhaka: the day before
+      sample('2026-06-21T12:00:00Z', 100, 20), // 6 PM in Dhaka: the first slot
       sample('2026-06-22T16:00:00+06:00', 50, 0, 'gaming'), // 10:00 UTC, the present hour
       // The week: from local midnight of 16 June (18:00 UTC on the 15th).
       sample('2026-06-15T17:00:00Z', 7), // 23:00 on 15 June in Dhaka: the week before
@@ -81,22 +81,22 @@ describe.each(dbTargets())('usage on $name', (target) => {
 
     const day = await usage(token, 'day');
     expect(day).toMatchObject({
-      from: Date.UTC(2026, 5, 21, 11),
-      to: Date.UTC(2026, 5, 22, 11),
+      from: Date.UTC(2026, 5, 21, 12),
+      to: Date.UTC(2026, 5, 22, 12),
       totalMb: 170,
       downloadMb: 150,
       uploadMb: 20,
       changePercent: Math.round(((170 - 5) / 5) * 100),
       averageMb: expect.closeTo(170 / 24, 3),
-      busiest: 'evening', // 17:00 Dhaka holds 120 MB
+      busiest: 'evening', // 6 PM in Dhaka holds 120 MB
     });
-    expect(day.points).toHaveLength(24);
+    expect(day.points.map((p) => p.hour)).toEqual([18, 21, 0, 3, 6, 9, 12, 15]);
     expect(nonZero(day)).toEqual([
-      [Date.UTC(2026, 5, 21, 11), 120],
-      [Date.UTC(2026, 5, 22, 10), 50],
+      [Date.UTC(2026, 5, 21, 12), 120],
+      [Date.UTC(2026, 5, 22, 9), 50],
     ]);
-    expect(day.points[0]).toMatchObject({ hour: 17, day: 21 });
-    expect(day.peakHour).toBe(16); // 16:00–18:00 Dhaka: 50 + 120
+    expect(day.points[0]).toMatchObject({ day: 21 });
+    expect(day.peakHour).toBe(17); // 5 to 7 PM in Dhaka: 120 at 6 PM (50 at 4 PM ranks below)
     expect(day.categories).toEqual([
       { category: 'streaming', mb: 120 },
       { category: 'gaming', mb: 50 },

@@ -1,5 +1,5 @@
 import type { UsageRow } from '../db/usage-repository.ts';
-import { DAY, HOUR, localTime } from './calendar.ts';
+import { DAY, HOUR, hourStart, localTime } from './calendar.ts';
 import { periodWindow } from './summary.ts';
 
 const GB = 1000; // megabytes; usage is counted in decimal units, as it is billed
@@ -39,7 +39,8 @@ export function demonstrationSamples(subscriberId: string, now: number, zone: st
   const lastWeekGb = 134 / 1.08;
   // Disjoint stretches of time, newest first, each with its amount and download share.
   const stretches: { from: number; to: number; gb: number; download: number }[] = [
-    { from: day.from, to: day.to, gb: 12.4, download: 0.82 },
+    // Nothing in hours still to come.
+    { from: day.from, to: hourStart(now) + HOUR, gb: 12.4, download: 0.82 },
     { from: day.previousFrom, to: day.from, gb: 12.4 / 1.06, download: 0 },
     { from: week.from, to: day.previousFrom, gb: 134 - 12.4 - 12.4 / 1.06, download: 0 },
     { from: week.previousFrom, to: week.from, gb: lastWeekGb, download: 0 },

@@ -7,21 +7,20 @@ export interface PeriodWindow {
   to: number;
   /** Start of the period before, which ends at `from`. */
   previousFrom: number;
-  /** Starts of the chart's points: hours of the day period, local days otherwise. */
+  /** Starts of the chart's points: three-hour slots of the day period, local days otherwise. */
   starts: number[];
 }
 
-/** The day: the 24 hours up to the end of the present one; week and month: the last 7 and 30 local days. */
+/**
+ * The day: eight local three-hour slots, the present one last (midnight to 3 AM, 3 to 6…); the week
+ * and the month: the last 7 and 30 local days, today last.
+ */
 export function periodWindow(period: UsagePeriod, now: number, zone: string): PeriodWindow {
   if (period === 'day') {
-    const to = hourStart(now) + HOUR;
+    const to = hourStart(now) + (3 - (localTime(now, zone).hour % 3)) * HOUR;
     const from = to - 24 * HOUR;
-    return {
-      from,
-      to,
-      previousFrom: from - 24 * HOUR,
-      starts: Array.from({ length: 24 }, (_, i) => from + i * HOUR),
-    };
+    const starts = Array.from({ length: 8 }, (_, i) => from + i * 3 * HOUR);
+    return { from, to, previousFrom: from - 24 * HOUR, starts };
   }
   const days = period === 'week' ? 7 : 30;
   const starts = Array.from({ length: days }, (_, i) => localMidnight(now, zone, i - days + 1));
@@ -111,7 +110,8 @@ export function summarise(input: {
     uploadMb: round3(uploadMb),
     changePercent,
     points,
-    averageMb: round3(totalMb / window.starts.length),
+    // Per hour of the day's 24, per day of the week's and the month's.
+    averageMb: round3(totalMb / (period === 'day' ? 24 : window.starts.length)),
     peakHour,
     busiest,
     devices: input.devices.map((d) => ({ ...d, mb: round3(d.mb) })).sort((a, b) => b.mb - a.mb),
