@@ -95,7 +95,10 @@ function labels(summary: UsageSummary): string[] {
       return L10n.tr(`${h12(p.hour)}${p.hour < 12 ? 'a' : 'p'}`, bnDigits(String(h12(p.hour))));
     }
     if (summary.period === 'week') return L10n.tr(...WEEKDAY_SHORT[p.weekday]!);
-    return p.day === 1 || p.day % 3 === 0 ? L10n.tr(String(p.day), bnDigits(String(p.day))) : '';
+    // 30 and 1 side by side would read as one number.
+    return p.day === 1 || (p.day % 3 === 0 && p.day <= 27)
+      ? L10n.tr(String(p.day), bnDigits(String(p.day)))
+      : '';
   });
 }
 
