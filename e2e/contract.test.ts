@@ -7,7 +7,12 @@
  */
 import { randomBytes } from 'node:crypto';
 import { expect, test } from '@playwright/test';
-import { ApiService, memoryTokenStore, type FetchLike } from '../app/src/data/api-service';
+import {
+  ApiService,
+  memoryTokenStore,
+  SignInRequiredError,
+  type FetchLike,
+} from '../app/src/data/api-service';
 import { startServer } from './fixtures';
 
 /** Global fetch, with every exchange written down as "METHOD /path status". */
@@ -22,6 +27,7 @@ function recordingFetch() {
 }
 
 const secret = () => randomBytes(32).toString('hex');
+const DEMO_PHONE = '+8801712345678';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -43,9 +49,13 @@ test.describe('the app client against the real backend', () => {
     await backend?.stop();
   });
 
-  test('signs in on first need and reads the inbox', async () => {
+  test('signs in the demonstration account with any code, then reads the inbox', async () => {
+    await expect(api.signInMethods()).resolves.toEqual({ codeSender: false, demoAccounts: true });
+    http.log.length = 0;
+    await api.requestCode(DEMO_PHONE);
+    await api.signIn(DEMO_PHONE, '4321');
     const list = await api.getNotifications();
-    expect(http.log).toEqual(['POST /auth/login 200', 'GET /notifications 200']);
+    expect(http.log).toEqual(['POST /auth/code 200', 'POST /auth/login 200', 'GET /notifications 200']);
     expect(tokens.value).toEqual(expect.any(String));
     expect(list.length).toBeGreaterThan(0);
     for (const item of list) {
@@ -121,7 +131,7 @@ test.describe('the app client against the real backend', () => {
     expect(http.log).toEqual(['POST /devices/token 200']);
   });
 
-  test('after the signing secret changes, the old token is refused and the client signs in once', async () => {
+  test('after the signing secret changes, the old token is refused and the client asks for a new sign-in', async () => {
     const oldToken = tokens.value;
     await backend.restart({ VYN_TOKEN_SECRET: secret() });
 
@@ -130,35 +140,60 @@ test.describe('the app client against the real backend', () => {
     });
     expect(raw.status).toBe(401);
 
+    let asked = 0;
+    const unsubscribe = api.onSignInRequired(() => asked++);
     http.log.length = 0;
+    await expect(api.getNotifications()).rejects.toBeInstanceOf(SignInRequiredError);
+    // No sign-in behind the subscriber's back.
+    expect(http.log).toEqual(['GET /notifications 401']);
+    expect(tokens.value).toBeNull();
+    expect(asked).toBe(1);
+    unsubscribe();
+
+    await api.signIn(DEMO_PHONE, '9713');
     await expect(api.getNotifications()).resolves.toEqual(expect.any(Array));
-    expect(http.log).toEqual(['GET /notifications 401', 'POST /auth/login 200', 'GET /notifications 200']);
     expect(tokens.value).not.toBe(oldToken);
 
-    // A client started afresh after the change finds the stored (old) token, renews the same way.
+    // A client started afresh after the change finds the stored (old) token and asks the same way.
     const restarted = recordingFetch();
     const stale = new ApiService({
       baseUrl: `${backend.url}/api`,
       fetch: restarted.fetchImpl,
       tokenStore: memoryTokenStore(oldToken),
     });
-    await expect(stale.aiChat('hello')).resolves.toEqual(expect.any(String));
-    expect(restarted.log).toEqual(['POST /ai/chat 401', 'POST /auth/login 200', 'POST /ai/chat 200']);
+    await expect(stale.aiChat('hello')).rejects.toBeInstanceOf(SignInRequiredError);
+    expect(restarted.log).toEqual(['POST /ai/chat 401']);
   });
 
-  test('after the secret changes again, the push registration and a read mark renew the token once', async () => {
+  test('after the secret changes again, the push registration fails and a read mark is ignored, without a sign-in', async () => {
     const [first] = await api.getNotifications();
     if (!first) throw new Error('the seeded inbox is empty');
     await backend.restart({ VYN_TOKEN_SECRET: secret() });
 
     http.log.length = 0;
-    await api.registerDeviceToken(`fcm-${randomBytes(12).toString('hex')}:APA91b_renewed`);
-    expect(http.log).toEqual(['POST /devices/token 401', 'POST /auth/login 200', 'POST /devices/token 200']);
+    await expect(
+      api.registerDeviceToken(`fcm-${randomBytes(12).toString('hex')}:APA91b_renewed`),
+    ).rejects.toThrow('Device token registration failed (401)');
+    expect(http.log).toEqual(['POST /devices/token 401']);
 
+    await api.signIn(DEMO_PHONE, '9713');
     await backend.restart({ VYN_TOKEN_SECRET: secret() });
     http.log.length = 0;
     const path = `/notifications/${encodeURIComponent(String(first.id))}/read`;
     await api.markNotificationRead(String(first.id));
-    expect(http.log).toEqual([`POST ${path} 401`, 'POST /auth/login 200', `POST ${path} 200`]);
+    expect(http.log).toEqual([`POST ${path} 401`]);
+  });
+
+  test('logout ends the session: the old token answers 401', async () => {
+    await api.signIn(DEMO_PHONE, '9713');
+    const token = tokens.value;
+    http.log.length = 0;
+    await api.logout();
+    expect(http.log).toEqual(['POST /auth/logout 200']);
+    expect(tokens.value).toBeNull();
+    const raw = await fetch(`${backend.url}/api/notifications`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(raw.status).toBe(401);
   });
 });

@@ -99,7 +99,8 @@ function clientFor(backend: Backend): ApiService {
   return new ApiService({
     baseUrl: '/api',
     fetch: fetchFor(backend),
-    tokenStore: memoryTokenStore(),
+    // Signed in already, as every screen behind the sign-in is.
+    tokenStore: memoryTokenStore('session-token'),
     timeoutSignal: (ms) => {
       const controller = new AbortController();
       setTimeout(() => controller.abort(new DOMException('The operation timed out.', 'TimeoutError')), ms);

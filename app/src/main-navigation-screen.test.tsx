@@ -1,5 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock, type MockInstance } from 'vitest';
+import { ApiService, memoryTokenStore, type FetchLike } from './data/api-service';
 import { AppConfig } from './data/app-config';
 import { PushService } from './data/push-service';
 import { UpdateService } from './data/update-service';
@@ -55,6 +56,11 @@ describe('MainNavigationScreen', () => {
     store = memoryPreferences({ isLoggedIn: 'true' });
     signIn.mockClear();
     maybePrompt = vi.spyOn(UpdateService.instance, 'maybePrompt').mockResolvedValue(undefined);
+    // Signed in, with the backend out of reach: the tabs that read it offer a retry.
+    const unreachable: FetchLike = async () => Promise.reject(new TypeError('Failed to fetch'));
+    ApiService.setInstanceForTesting(
+      new ApiService({ baseUrl: '/api', fetch: unreachable, tokenStore: memoryTokenStore('session-1') }),
+    );
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -176,6 +182,39 @@ describe('MainNavigationScreen', () => {
     await act(async () => pending.forEach((write) => write()));
     expect(await screen.findByText('sign-in')).toBeInTheDocument();
     expect(signIn).toHaveBeenCalledTimes(1);
+    expect(store.data.get('isLoggedIn')).toBe('false');
+  });
+
+  it('Logout ends the session at the backend before sign-in shows, and forgets the token', async () => {
+    const sent: string[] = [];
+    const fetch: FetchLike = async (input, init) => {
+      sent.push(`${init.method} ${input} ${(init.headers as Record<string, string>).Authorization}`);
+      return new Response('{"ok":true,"ended":1}', { status: 200 });
+    };
+    const tokens = memoryTokenStore('session-1');
+    ApiService.setInstanceForTesting(new ApiService({ baseUrl: '/api', fetch, tokenStore: tokens }));
+    const { user } = await start();
+    await user.click(tab('প্রোফাইল'));
+    await advance(TAB_FADE_MS);
+    await user.click(screen.getByRole('button', { name: 'লগআউট' }));
+    expect(await screen.findByText('sign-in')).toBeInTheDocument();
+    expect(sent).toEqual(['POST /api/auth/logout Bearer session-1']);
+    expect(tokens.value).toBeNull();
+    expect(store.data.get('isLoggedIn')).toBe('false');
+  });
+
+  it('when the backend refuses the session, says so and asks to sign in again, from any screen', async () => {
+    const fetch: FetchLike = async () => new Response('{}', { status: 401 });
+    const api = new ApiService({ baseUrl: '/api', fetch, tokenStore: memoryTokenStore('ended') });
+    ApiService.setInstanceForTesting(api);
+    const { nav } = await start();
+    act(() => nav.push('/plans'));
+    await act(async () => {
+      await api.getNotifications().catch(() => undefined);
+    });
+    expect(await screen.findByText('sign-in')).toBeInTheDocument();
+    expect(screen.queryByText('plans')).toBeNull();
+    expect(screen.getByText('আপনার সেশন শেষ হয়েছে। আবার সাইন ইন করুন।')).toBeInTheDocument();
     expect(store.data.get('isLoggedIn')).toBe('false');
   });
 

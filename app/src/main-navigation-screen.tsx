@@ -1,12 +1,13 @@
 import { Bot, LayoutDashboard, ReceiptText, Router, User, type LucideIcon } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { ApiService } from './data/api-service';
 import { AppConfig } from './data/app-config';
 import { StoredKeys, writePreference } from './data/preference-keys';
 import { TAB_ORDER, type TabId } from './data/tabs';
 import { PushService } from './data/push-service';
 import { UpdateService } from './data/update-service';
 import { L10n, useLanguage } from './l10n';
-import { lazyScreen } from './navigation/lazy-screen';
+import { lazyScreen } from './widgets/lazy-screen';
 import { modals, type Close } from './navigation/modal-host';
 import { useIsTopRoute, useMountedRef, useNavigator, useWillPop } from './navigation/navigator';
 import { platformBackKey } from './platform/back-key';
@@ -15,7 +16,7 @@ import { DashboardScreen } from './screens/dashboard-screen';
 import { AppColors } from './theme';
 import { showUpdateDialog } from './update-dialog';
 import { preloadCharts } from './widgets/charts';
-import { useToastsAbove } from './widgets/toast';
+import { toast, useToastsAbove } from './widgets/toast';
 import styles from './main-navigation-screen.module.css';
 
 export const TAB_FADE_MS = 300;
@@ -115,16 +116,30 @@ export function MainNavigationScreen() {
 
   // A second tap while the store answers must not open sign-in twice.
   const loggingOut = useRef(false);
-  const logout = async () => {
+  const logout = async (sessionEnded = false) => {
     if (loggingOut.current) return;
     loggingOut.current = true;
+    // The session ends at the backend before sign-in shows, so the token is worth nothing once we leave.
+    const ending = sessionEnded ? Promise.resolve() : ApiService.instance.logout().catch(() => undefined);
     try {
       await writePreference(preferences(), StoredKeys.isLoggedIn, false);
     } catch {
       // Leave anyway: the subscriber asked to sign out of this run.
     }
-    if (mounted.current) nav.replace('/');
+    await ending;
+    if (!mounted.current) return;
+    if (sessionEnded) {
+      toast(
+        L10n.tr('Your session has ended. Please sign in again.', 'আপনার সেশন শেষ হয়েছে। আবার সাইন ইন করুন।'),
+        AppColors.warning,
+      );
+      // Whatever screen is on top, sign-in replaces the whole stack.
+      nav.resetTo('/');
+    } else nav.replace('/');
   };
+
+  // The backend refused the session (ended elsewhere, or expired): ask to sign in again.
+  useEffect(() => ApiService.instance.onSignInRequired(() => void logout(true)));
 
   useWillPop(() => {
     void modals

@@ -25,7 +25,7 @@ function read(name: string, fallback: string): string {
 export const Settings = {
   /** Base of the backend's HTTP interface, without a trailing slash. */
   apiBaseUrl: read('VITE_API_BASE_URL', '/api').replace(/\/+$/, ''),
-  /** The phone number the app signs in to the backend with. */
+  /** The number pre-filled on the sign-in screen (the demonstration subscriber's). */
   backendPhone: read('VITE_BACKEND_PHONE', '+880 1712-345678'),
   /** The demonstration one-time code shown on the sign-in screen. */
   demoOtp: read('VITE_DEMO_OTP', '9713'),

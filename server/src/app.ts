@@ -9,15 +9,19 @@ import Fastify, {
 } from 'fastify';
 import { Assistant } from './ai/assistant.ts';
 import { subscriberGuard } from './auth/guard.ts';
+import { SignIn } from './auth/sign-in.ts';
+import { DEFAULT_SMS_TIMEOUT_MS, HttpSmsSender, type SmsSender } from './auth/sms-sender.ts';
 import { TokenIssuer, resolveTokenSecret } from './auth/tokens.ts';
 import { type DatabaseOptions, type Db, openDatabase } from './db/connect.ts';
 import type { Clock } from './db/clock.ts';
 import { type Repositories, createRepositories } from './db/repositories.ts';
 import { seedNetworkOnFirstStart, seedOnFirstStart, seedSupportOnFirstStart } from './db/seed.ts';
 import { SimulatedRouter } from './network/simulated-router.ts';
+import { type LiveEventOptions, startLiveEvents } from './events/start.ts';
 import { PushService } from './push/push-service.ts';
 import { FcmPushSender, type PushSender, noopPushSender, readServiceAccount } from './push/sender.ts';
 import type { LoginRateLimit } from './routes/auth.ts';
+import type { CrashReportOptions } from './routes/crash-reports.ts';
 import { apiRoutes } from './routes/index.ts';
 import type { Services } from './routes/services.ts';
 import { DEFAULT_CORS_ORIGINS, crossOrigin } from './plugins/cors.ts';
@@ -35,6 +39,8 @@ import { OneLineRequestLog, logSerializers } from './plugins/request-log.ts';
 import { securityHeaders } from './plugins/security-headers.ts';
 import { staticFiles } from './plugins/static-files.ts';
 import { adminConsole } from './plugins/admin-console.ts';
+import { MIN_ADMIN_TOKEN_LENGTH } from './operators/guard.ts';
+import { startScheduledSends } from './operators/scheduled-sends.ts';
 
 export interface AiOptions {
   baseUrl?: string;
@@ -66,6 +72,12 @@ export interface AppOptions {
   adminWebDir?: string | null;
   logger?: boolean | FastifyServerOptions['logger'];
   loginRateLimit?: LoginRateLimit;
+  /** The text-message gateway for sign-in codes; without it only demonstration accounts sign in. */
+  sms?: SmsOptions;
+  /** Replaces the text-message sender (tests); null: none, whatever `sms` says. */
+  smsSender?: SmsSender | null;
+  /** Demonstration accounts sign in with any code (default true). */
+  demoAccounts?: boolean;
   /** Tickets and service requests one subscriber may create in 24 hours. */
   supportDailyLimit?: number;
   /** IANA zone of the dates written on new tickets and requests. */
@@ -79,8 +91,19 @@ export interface AppOptions {
   listener?: Partial<ListenerLimits>;
   /** How long the simulated router takes to come back after a restart (default 20 s). */
   routerRebootMs?: number;
+  /** Limits and windows of the live stream (defaults in events/start.ts). */
+  events?: LiveEventOptions;
   /** Sees every route as it is added (tests list the route table with it). */
   onRoute?: (route: RouteOptions) => void;
+  /** Crash reports: per-install hourly limit and how many are kept. */
+  crashReports?: CrashReportOptions;
+}
+
+export interface SmsOptions {
+  url: string;
+  method?: 'GET' | 'POST';
+  key?: string;
+  timeoutMs?: number;
 }
 
 export const DEFAULT_TIME_ZONE = 'Asia/Dhaka';
@@ -149,6 +172,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   // Settings that can be wrong are read before the database opens, so a refusal leaks nothing.
   const secret = resolveTokenSecret(options.tokenSecret, options.dataDir);
+  if (options.adminToken !== undefined && options.adminToken.length < MIN_ADMIN_TOKEN_LENGTH)
+    throw new Error(`the operator token must be at least ${MIN_ADMIN_TOKEN_LENGTH} characters`);
   const sender =
     options.pushSender ??
     (options.fcmServiceAccount
@@ -183,6 +208,32 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         }
       : null;
   const push = new PushService(sender, repos.devices, app.log);
+  const sms =
+    options.smsSender !== undefined
+      ? options.smsSender
+      : options.sms
+        ? new HttpSmsSender({
+            url: options.sms.url,
+            method: options.sms.method ?? 'POST',
+            key: options.sms.key,
+            timeoutMs: options.sms.timeoutMs ?? DEFAULT_SMS_TIMEOUT_MS,
+          })
+        : null;
+  const loginLimit = options.loginRateLimit ?? { max: 10, timeWindowMs: 60_000 };
+  const signIn = new SignIn(
+    repos,
+    tokens,
+    {
+      sender: sms,
+      demoAccounts: options.demoAccounts ?? true,
+      perAddress: { max: loginLimit.max, windowMs: loginLimit.timeWindowMs },
+      secret,
+    },
+    clock,
+    app.log,
+  );
+  if (!sms && options.demoAccounts === false)
+    app.log.warn('no text-message sender (VYN_SMS_URL) and demonstration accounts off: nobody can sign in');
   // Answers still being worked on when shutdown starts end their keep-alive connection,
   // so the server can stop once they are sent.
   let closing = false;
@@ -195,26 +246,35 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     done(null, payload);
   });
 
+  const live = await startLiveEvents(db, repos.events, clock, app.log, options.database, options.events);
+  app.addHook('onClose', async () => live.close());
+
   const services: Services = {
     repos,
+    events: live.hub,
     database: db,
     tokens,
     assistant: new Assistant(remote),
     push,
-    requireSubscriber: subscriberGuard(tokens, repos.subscribers, clock),
     router: new SimulatedRouter(repos.network, repos.subscribers, clock, {
       rebootMs: options.routerRebootMs,
     }),
+    requireSubscriber: subscriberGuard(tokens, repos.sessions),
   };
 
   await repos.devices.pruneStale();
+  await signIn.prune();
   const pruner = setInterval(() => {
-    repos.devices
-      .pruneStale()
-      .catch((error: unknown) => app.log.warn({ err: (error as Error).message }, 'prune failed'));
+    Promise.all([repos.devices.pruneStale(), signIn.prune()]).catch((error: unknown) =>
+      app.log.warn({ err: (error as Error).message }, 'prune failed'),
+    );
   }, DEVICE_PRUNE_INTERVAL_MS);
   pruner.unref();
   app.addHook('onClose', async () => clearInterval(pruner));
+  if (options.adminToken) {
+    const stopSchedule = startScheduledSends(repos, push, app.log);
+    app.addHook('onClose', async () => stopSchedule());
+  }
 
   // The error handler first: a route takes the handler in force when it is added.
   await app.register(errorHandler);
@@ -227,13 +287,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   await app.register(
     apiRoutes(services, {
-      loginRateLimit: options.loginRateLimit ?? { max: 10, timeWindowMs: 60_000 },
+      signIn,
       adminToken: options.adminToken,
       support: {
         dailyLimit: options.supportDailyLimit ?? 20,
         timeZone: options.timeZone ?? DEFAULT_TIME_ZONE,
         clock,
       },
+      crashReports: options.crashReports,
+      events: { ...live.routeOptions, clock },
     }),
     { prefix: '/api' },
   );

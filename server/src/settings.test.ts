@@ -20,6 +20,8 @@ describe('readSettings', () => {
     expect(s.app.loginRateLimit).toEqual({ max: 10, timeWindowMs: 60_000 });
     expect(s.app.trustProxy).toBe(false);
     expect(s.app.logger).toEqual({ level: 'info' });
+    expect(s.app.sms).toBeUndefined();
+    expect(s.app.demoAccounts).toBe(true);
     expect(s.app.listener).toEqual({
       requestTimeoutMs: 30_000,
       headersTimeoutMs: 10_000,
@@ -52,7 +54,7 @@ describe('readSettings', () => {
         VYN_DB_STATEMENT_TIMEOUT_MS: '8000',
         VYN_TOKEN_SECRET: 's'.repeat(40),
         VYN_TOKEN_TTL_DAYS: '7',
-        VYN_ADMIN_TOKEN: 'adm',
+        VYN_ADMIN_TOKEN: 'adm-0123456789abcdef0123456789abcdef',
         VYN_CORS_ORIGINS: 'https://a.example, https://b.example',
         VYN_AI_BASE_URL: 'https://ai.example/v1',
         VYN_AI_API_KEY: 'k',
@@ -63,6 +65,11 @@ describe('readSettings', () => {
         VYN_LOGIN_RATE_LIMIT: '500',
         VYN_TRUST_PROXY: '2',
         VYN_LOG_LEVEL: 'debug',
+        VYN_SMS_URL: 'https://sms.example/send?to={phone}&msg={text}',
+        VYN_SMS_METHOD: 'get',
+        VYN_SMS_KEY: 'sms-key',
+        VYN_SMS_TIMEOUT_MS: '3000',
+        VYN_DEMO_ACCOUNTS: 'false',
         VYN_REQUEST_TIMEOUT_MS: '20000',
         VYN_HEADERS_TIMEOUT_MS: '4000',
         VYN_KEEP_ALIVE_TIMEOUT_MS: '5000',
@@ -75,7 +82,7 @@ describe('readSettings', () => {
       dataDir: '/srv/vyn/var',
       database: { url: 'postgres://u@h/db', connectTimeoutMs: 2000, statementTimeoutMs: 8000 },
       tokenTtlDays: 7,
-      adminToken: 'adm',
+      adminToken: 'adm-0123456789abcdef0123456789abcdef',
       corsOrigins: ['https://a.example', 'https://b.example'],
       ai: { baseUrl: 'https://ai.example/v1', apiKey: 'k', model: 'm' },
       fcmServiceAccount: '/etc/sa.json',
@@ -84,6 +91,13 @@ describe('readSettings', () => {
       loginRateLimit: { max: 500, timeWindowMs: 60_000 },
       trustProxy: 2,
       logger: { level: 'debug' },
+      sms: {
+        url: 'https://sms.example/send?to={phone}&msg={text}',
+        method: 'GET',
+        key: 'sms-key',
+        timeoutMs: 3000,
+      },
+      demoAccounts: false,
       listener: {
         requestTimeoutMs: 20000,
         headersTimeoutMs: 4000,
@@ -117,8 +131,13 @@ describe('readSettings', () => {
     ['VYN_TRUST_PROXY', '-1'],
     ['VYN_TRUST_PROXY', '10.0.0.300'],
     ['VYN_TRUST_PROXY', 'proxy.example'],
+    ['VYN_SMS_URL', 'ftp://sms.example/{phone}/{text}'],
+    ['VYN_SMS_URL', 'https://sms.example/send'],
+    ['VYN_DEMO_ACCOUNTS', 'no'],
     ['VYN_REQUEST_TIMEOUT_MS', '0'],
     ['VYN_MAX_CONNECTIONS', 'many'],
+    // One operator token opens every operator route; a short one can be guessed.
+    ['VYN_ADMIN_TOKEN', 'x'.repeat(31)],
   ])('refuses %s=%s', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
   });

@@ -4,7 +4,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type AppOptions, DEFAULT_TIME_ZONE } from './app.ts';
 import { DEFAULT_CONNECT_TIMEOUT_MS, DEFAULT_STATEMENT_TIMEOUT_MS } from './db/connect.ts';
+import { DEFAULT_SMS_TIMEOUT_MS } from './auth/sms-sender.ts';
 import { DEFAULT_CORS_ORIGINS } from './plugins/cors.ts';
+import { MIN_ADMIN_TOKEN_LENGTH } from './operators/guard.ts';
 import { DEFAULT_LISTENER_LIMITS, type ListenerLimits } from './plugins/listener.ts';
 
 export interface Settings {
@@ -15,6 +17,15 @@ export interface Settings {
 
 const DEFAULT_WEB_DIR = fileURLToPath(new URL('../../app/dist', import.meta.url));
 const DEFAULT_ADMIN_WEB_DIR = fileURLToPath(new URL('../../admin/dist', import.meta.url));
+
+/** The operator token opens every operator route: one short enough to guess is refused. */
+function adminToken(token: string | undefined): string | undefined {
+  if (token !== undefined && token.length < MIN_ADMIN_TOKEN_LENGTH)
+    throw new Error(
+      `VYN_ADMIN_TOKEN must be at least ${MIN_ADMIN_TOKEN_LENGTH} characters, got ${token.length}`,
+    );
+  return token;
+}
 
 function text(env: NodeJS.ProcessEnv, name: string): string | undefined {
   const value = env[name]?.trim();
@@ -121,6 +132,37 @@ function listener(env: NodeJS.ProcessEnv, fileLimit: number | null): ListenerLim
   return limits;
 }
 
+function flag(env: NodeJS.ProcessEnv, name: string, fallback: boolean): boolean {
+  const raw = text(env, name)?.toLowerCase();
+  if (raw === undefined) return fallback;
+  if (raw === 'true' || raw === '1') return true;
+  if (raw === 'false' || raw === '0') return false;
+  throw new Error(`${name} must be true or false, got "${raw}"`);
+}
+
+/** The text-message gateway: an http(s) address with the {phone} and {text} placeholders. */
+function sms(env: NodeJS.ProcessEnv): AppOptions['sms'] {
+  const url = text(env, 'VYN_SMS_URL');
+  if (url === undefined) return undefined;
+  let parsed: URL | null = null;
+  try {
+    parsed = new URL(url.replaceAll('{phone}', 'p').replaceAll('{text}', 't'));
+  } catch {
+    // refused below
+  }
+  if (!parsed || !['http:', 'https:'].includes(parsed.protocol) || !url.includes('{text}'))
+    throw new Error('VYN_SMS_URL must be an http(s) address holding {text} (and usually {phone})');
+  const method = (text(env, 'VYN_SMS_METHOD') ?? 'POST').toUpperCase();
+  if (method !== 'GET' && method !== 'POST')
+    throw new Error(`VYN_SMS_METHOD must be GET or POST, got "${method}"`);
+  return {
+    url,
+    method,
+    key: text(env, 'VYN_SMS_KEY'),
+    timeoutMs: positiveNumber(env, 'VYN_SMS_TIMEOUT_MS', DEFAULT_SMS_TIMEOUT_MS, true),
+  };
+}
+
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
 function logLevel(env: NodeJS.ProcessEnv): string {
@@ -158,7 +200,7 @@ export function readSettings(
       },
       tokenSecret: text(env, 'VYN_TOKEN_SECRET'),
       tokenTtlDays: positiveNumber(env, 'VYN_TOKEN_TTL_DAYS', 30),
-      adminToken: text(env, 'VYN_ADMIN_TOKEN'),
+      adminToken: adminToken(text(env, 'VYN_ADMIN_TOKEN')),
       corsOrigins: cors
         ? cors
             .split(',')
@@ -175,6 +217,8 @@ export function readSettings(
       adminWebDir: path.resolve(cwd, text(env, 'VYN_ADMIN_WEB_DIR') ?? DEFAULT_ADMIN_WEB_DIR),
       trustProxy: trustProxy(env),
       loginRateLimit: { max: positiveNumber(env, 'VYN_LOGIN_RATE_LIMIT', 10, true), timeWindowMs: 60_000 },
+      sms: sms(env),
+      demoAccounts: flag(env, 'VYN_DEMO_ACCOUNTS', true),
       supportDailyLimit: positiveNumber(env, 'VYN_SUPPORT_DAILY_LIMIT', 20, true),
       routerRebootMs: positiveNumber(env, 'VYN_ROUTER_REBOOT_SECONDS', 20) * 1000,
       timeZone: timeZone(text(env, 'VYN_TIME_ZONE') ?? DEFAULT_TIME_ZONE),

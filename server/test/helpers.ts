@@ -6,6 +6,8 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 import { type AppOptions, buildApp } from '../src/app.ts';
+import type { SmsSender } from '../src/auth/sms-sender.ts';
+import { normalizePhone } from '../src/lib/phone.ts';
 
 export interface DbTarget {
   name: 'sqlite' | 'postgres';
@@ -46,8 +48,13 @@ export class TestStore {
     };
   }
 
-  build(overrides: Partial<AppOptions> = {}): Promise<FastifyInstance> {
-    return buildApp({ logger: false, webDir: null, ...this.options(), ...overrides });
+  /** Each app built here gets a sender that keeps its messages, unless the test gives one, null or a gateway. */
+  async build(overrides: Partial<AppOptions> = {}): Promise<FastifyInstance> {
+    const smsSender =
+      overrides.smsSender === undefined && !overrides.sms ? new CapturingSms() : overrides.smsSender;
+    const app = await buildApp({ logger: false, webDir: null, ...this.options(), ...overrides, smsSender });
+    if (smsSender instanceof CapturingSms) senders.set(app, smsSender);
+    return app;
   }
 
   async dispose(): Promise<void> {
@@ -63,10 +70,51 @@ export class TestStore {
   }
 }
 
+/**
+ * A token for the subscriber of this number: a demonstration account signs in with the number
+ * alone; any other gets a code the test sender caught.
+ */
 export async function login(app: FastifyInstance, phone = DEMO_PHONE): Promise<string> {
-  const res = await app.inject({ method: 'POST', url: '/api/auth/login', payload: { phone } });
+  const subscriber = await app.repos.subscribers.findByPhone(phone);
+  let payload: { phone: string; code?: string } = { phone };
+  if (subscriber && !subscriber.demo) {
+    const sms = sentBy(app);
+    const asked = await app.inject({ method: 'POST', url: '/api/auth/code', payload: { phone } });
+    if (asked.statusCode !== 200) throw new Error(`code request failed: ${asked.statusCode} ${asked.body}`);
+    payload = { phone, code: sms.lastCode(phone) };
+  }
+  const res = await app.inject({ method: 'POST', url: '/api/auth/login', payload });
   if (res.statusCode !== 200) throw new Error(`login failed: ${res.statusCode} ${res.body}`);
   return (res.json() as { token: string }).token;
+}
+
+/** A text-message sender that keeps what it was asked to send; `failWith` makes it refuse. */
+export class CapturingSms implements SmsSender {
+  readonly sent: { phone: string; text: string }[] = [];
+  failWith: Error | null = null;
+
+  async send(phone: string, text: string): Promise<void> {
+    if (this.failWith) throw this.failWith;
+    this.sent.push({ phone, text });
+  }
+
+  /** The code of the newest message to the number (any form of it). */
+  lastCode(phone: string): string {
+    const to = normalizePhone(phone);
+    const message = this.sent.findLast((m) => m.phone === to);
+    const code = message && /\b(\d{4})\b/.exec(message.text)?.[1];
+    if (!code) throw new Error(`no code was sent to ${phone}`);
+    return code;
+  }
+}
+
+const senders = new WeakMap<FastifyInstance, CapturingSms>();
+
+/** The messages an app built by the test helpers sent. */
+export function sentBy(app: FastifyInstance): CapturingSms {
+  const sms = senders.get(app);
+  if (!sms) throw new Error('this app was built without a CapturingSms');
+  return sms;
 }
 
 export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
@@ -86,7 +134,9 @@ export interface TestServer {
 export async function startTestServer(options: Partial<AppOptions> = {}): Promise<TestServer> {
   const ownDir = options.dataDir ? null : fs.mkdtempSync(path.join(os.tmpdir(), 'vyn-server-'));
   const dataDir = options.dataDir ?? ownDir!;
-  const app = await buildApp({ logger: false, webDir: null, ...options, dataDir });
+  const smsSender = options.smsSender === undefined && !options.sms ? new CapturingSms() : options.smsSender;
+  const app = await buildApp({ logger: false, webDir: null, ...options, dataDir, smsSender });
+  if (smsSender instanceof CapturingSms) senders.set(app, smsSender);
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   return {
     url: address,

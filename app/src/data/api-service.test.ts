@@ -71,6 +71,17 @@ describe('ApiService', () => {
     expect(tokens.value).toBe('t1');
   });
 
+  it.each([
+    ['a signed token', `h.${btoa(JSON.stringify({ sub: 'sub-42', sid: 's' })).replace(/=+$/, '')}.sig`, 'sub-42'],
+    ['a token without a subject', `h.${btoa('{"sid":"s"}')}.sig`, null],
+    ['a token that is not signed claims', 'opaque', null],
+    ['no token', null, null],
+  ])('keys offline copies by the subject of %s', async (_, stored, key) => {
+    const { api, requests } = client({}, stored);
+    expect(await api.subscriberKey()).toBe(key);
+    expect(requests).toEqual([]);
+  });
+
   it('uses a stored token without signing in, as after a restart', async () => {
     const { api, paths, requests } = client(
       { 'POST /ai/chat': { status: 200, body: { reply: 'ok' } } },
@@ -288,9 +299,9 @@ describe('ApiService', () => {
     expect(limits).toEqual([limit]);
   });
 
-  it('limits the sign-in to 15 s', async () => {
+  it('limits the code request and the sign-in to 15 s', async () => {
     const limits: number[] = [];
-    const backend = fakeFetch({ [LOGIN]: ok('t'), 'GET /config': { status: 200, body: {} } });
+    const backend = fakeFetch({ 'POST /auth/code': { status: 200, body: {} }, [LOGIN]: ok('t') });
     const api = new ApiService({
       fetch: backend.fetch,
       tokenStore: memoryTokenStore(),
@@ -299,8 +310,9 @@ describe('ApiService', () => {
         return new AbortController().signal;
       },
     });
-    await api.markAllNotificationsRead().catch(() => undefined);
-    expect(limits[0]).toBe(15_000);
+    await api.requestCode('+8801712345678');
+    await api.signIn('+8801712345678', '1234');
+    expect(limits).toEqual([15_000, 15_000]);
   });
 
   it('decodes the body by the character set the answer declares', async () => {

@@ -1,6 +1,6 @@
 /**
- * The only client of the backend. It signs in on its own with the demonstration subscriber's
- * phone number and keeps the bearer token in memory and in the token store.
+ * The only client of the backend. It keeps the bearer token of the subscriber's session in memory
+ * and in the token store; the sign-in screen gets it through `requestCode` and `signIn`.
  *
  * Importable outside the browser (the node-side contract test uses it): nothing here touches
  * `window`, storage or the phone's plugins when the module loads; the real token store is
@@ -74,7 +74,10 @@ export class ApiTimeoutError extends Error {
 export interface ApiServiceOptions {
   /** Base of the HTTP interface, such as "/api" or "https://care.example/api". */
   baseUrl?: string;
-  /** The phone number the client signs in with. */
+  /**
+   * A demonstration number to sign in with on its own whenever no token is held (tests and tools).
+   * The app leaves it unset: without a token it asks the subscriber to sign in again.
+   */
   phone?: string;
   fetch?: FetchLike;
   tokenStore?: TokenStore;
@@ -138,7 +141,45 @@ function discardBody(response: Response): void {
   void response.body?.cancel().catch(() => undefined);
 }
 
+/** The `sub` of a signed token's claims; only a key for the device's own copies, never trusted as a sign-in. */
+function tokenSubject(token: string): string | null {
+  try {
+    const part = token.split('.')[1];
+    if (!part) return null;
+    const claims: unknown = JSON.parse(atob(part.replace(/-/g, '+').replace(/_/g, '/')));
+    return isObject(claims) && typeof claims.sub === 'string' && claims.sub !== '' ? claims.sub : null;
+  } catch {
+    return null;
+  }
+}
+
 const isSuccess = (status: number) => status >= 200 && status < 300;
+
+/** Why the backend refused a code request or a sign-in; network failures and time limits throw as usual. */
+export class SignInError extends Error {
+  constructor(
+    /** wrong: a wrong or spent code; locked: too many wrong codes; limited: too many requests; unsent: the text message failed. */
+    readonly kind: 'wrong' | 'locked' | 'limited' | 'unsent' | 'refused',
+    readonly status: number,
+    readonly details: { triesLeft?: number; retryAfterSeconds?: number } = {},
+  ) {
+    super(`Sign-in ${kind} (${status})`);
+    this.name = 'SignInError';
+  }
+}
+
+/** No session: the subscriber has to sign in again. */
+export class SignInRequiredError extends ApiError {
+  constructor(operation: string) {
+    super(operation, 401);
+    this.name = 'SignInRequiredError';
+  }
+}
+
+function retryAfterSeconds(response: Response): number | undefined {
+  const value = Number(response.headers.get('retry-after'));
+  return Number.isFinite(value) && value > 0 ? Math.ceil(value) : undefined;
+}
 
 export class ApiService {
   private static instanceValue: ApiService | null = null;
@@ -155,7 +196,8 @@ export class ApiService {
   }
 
   private readonly baseUrl: string;
-  private readonly phone: string;
+  private readonly phone: string | null;
+  private readonly signInListeners = new Set<() => void>();
   private readonly fetchImpl: FetchLike;
   private readonly tokenStore: TokenStore;
   private readonly timeoutSignal: (ms: number) => AbortSignal;
@@ -163,10 +205,84 @@ export class ApiService {
 
   constructor(options: ApiServiceOptions = {}) {
     this.baseUrl = (options.baseUrl ?? Settings.apiBaseUrl).replace(/\/+$/, '');
-    this.phone = options.phone ?? Settings.backendPhone;
+    this.phone = options.phone ?? null;
     this.fetchImpl = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this.tokenStore = options.tokenStore ?? platformTokenStore();
     this.timeoutSignal = options.timeoutSignal ?? ((ms) => AbortSignal.timeout(ms));
+  }
+
+  /** Whether the backend sends codes by text message (false: only demonstration accounts sign in). */
+  async signInMethods(): Promise<{ codeSender: boolean; demoAccounts: boolean }> {
+    return this.request('Sign-in methods', 'GET', '/auth/sign-in', { limitMs: LIMIT_SHORT }, async (res) => {
+      if (res.status !== 200) throw new ApiError('Sign-in methods', res.status);
+      const body = await readJson(res);
+      if (!isObject(body) || typeof body.codeSender !== 'boolean')
+        throw new TypeError('Sign-in methods: "codeSender" is not a boolean');
+      return { codeSender: body.codeSender, demoAccounts: body.demoAccounts === true };
+    });
+  }
+
+  /** Asks for a one-time code to the number; resolves once the backend took the request. */
+  async requestCode(phone: string): Promise<void> {
+    await this.request(
+      'Code request',
+      'POST',
+      '/auth/code',
+      { limitMs: LIMIT_STANDARD, body: { phone } },
+      async (res) => {
+        discardBody(res);
+        if (res.status === 200) return;
+        const wait = { retryAfterSeconds: retryAfterSeconds(res) };
+        if (res.status === 429) throw new SignInError('limited', 429, wait);
+        if (res.status === 503) throw new SignInError('unsent', 503, wait);
+        throw new ApiError('Code request', res.status);
+      },
+    );
+  }
+
+  /** Signs in with the code; the token it gets is the session, kept for later starts. */
+  async signIn(phone: string, code: string): Promise<void> {
+    const token = await this.request(
+      'Login',
+      'POST',
+      '/auth/login',
+      { limitMs: LIMIT_STANDARD, body: { phone, code } },
+      async (res) => {
+        if (res.status === 401) {
+          const body = await readJson(res).catch(() => null);
+          const triesLeft = isObject(body) && typeof body.triesLeft === 'number' ? body.triesLeft : 0;
+          throw new SignInError('wrong', 401, { triesLeft });
+        }
+        if (res.status === 429) {
+          discardBody(res);
+          throw new SignInError('locked', 429, { retryAfterSeconds: retryAfterSeconds(res) });
+        }
+        return this.readToken(res);
+      },
+    );
+    this.token = token;
+    await this.tokenStore.write(token);
+  }
+
+  /** Ends the session at the backend (as far as it can be reached), then forgets the token. */
+  async logout(): Promise<void> {
+    const token = this.token ?? (await this.tokenStore.read().catch(() => null));
+    if (token) {
+      try {
+        await this.request('Logout', 'POST', '/auth/logout', { limitMs: LIMIT_SHORT, token }, async (res) => {
+          discardBody(res);
+        });
+      } catch {
+        // Offline: the token is forgotten all the same; the session ends when it expires.
+      }
+    }
+    await this.clearToken();
+  }
+
+  /** Told when the session is gone (no token, or the backend refused it); answers the unsubscribe. */
+  onSignInRequired(listener: () => void): () => void {
+    this.signInListeners.add(listener);
+    return () => this.signInListeners.delete(listener);
   }
 
   /** The public configuration document; never sends the token. */
@@ -259,11 +375,34 @@ export class ApiService {
     );
   }
 
+  /**
+   * The address of the live stream, opened with a pass fetched now: EventSource sends no header,
+   * and the long-lived token never goes into an address.
+   */
+  async liveEventsUrl(lastEventId: string | null): Promise<string> {
+    const ticket = await this.withRenewal('Stream ticket', async (token) =>
+      this.request('Stream ticket', 'POST', '/events/ticket', { limitMs: LIMIT_SHORT, token }, async (res) => {
+        if (res.status !== 200) return res.status;
+        const body = await readJson(res);
+        const value = isObject(body) ? body.ticket : undefined;
+        if (typeof value !== 'string' || value === '') throw new TypeError('Stream ticket: "ticket" is not a text');
+        return value;
+      }),
+    );
+    const query = new URLSearchParams({ ticket });
+    if (lastEventId) query.set('lastEventId', lastEventId);
+    return `${this.baseUrl}/events?${query.toString()}`;
+  }
+
   // ── The home network and speed tests ──────────────────────────────────────────────────────
 
-  /** Who the answers belong to: offline copies on the device are kept per subscriber. */
-  get subscriberKey(): string {
-    return this.phone;
+  /**
+   * Who the answers belong to, so offline copies on the device are kept per subscriber: the
+   * subject of the held token, read without the network. Null when signed out.
+   */
+  async subscriberKey(): Promise<string | null> {
+    const token = this.token ?? (await this.tokenStore.read().catch(() => null));
+    return token ? tokenSubject(token) : null;
   }
 
   /** The subscriber's router, devices, Wi-Fi networks and parental schedules. */
@@ -392,16 +531,22 @@ export class ApiService {
   }
 
   /**
-   * Runs `attempt` with a token; a 401 forgets the token and tries exactly once more, which
-   * signs in afresh. `attempt` yields its result, or the status it could not accept.
+   * Runs `attempt` with a token; a 401 forgets the token. With a demonstration number set it
+   * tries exactly once more, which signs in afresh; otherwise the subscriber is asked to sign in.
+   * `attempt` yields its result, or the status it could not accept.
    */
   private async withRenewal<T>(
     operation: string,
     attempt: (token: string) => Promise<T | number>,
   ): Promise<T> {
     for (let retried = false; ; retried = true) {
-      const outcome = await attempt(await this.ensureToken());
+      const outcome = await attempt(await this.ensureToken(operation));
       if (typeof outcome !== 'number') return outcome;
+      if (outcome === 401 && this.phone === null) {
+        await this.clearToken();
+        this.signInRequired();
+        throw new SignInRequiredError(operation);
+      }
       if (outcome === 401 && !retried) {
         await this.clearToken();
         continue;
@@ -410,12 +555,16 @@ export class ApiService {
     }
   }
 
-  private async ensureToken(): Promise<string> {
+  private async ensureToken(operation: string): Promise<string> {
     if (this.token) return this.token;
     const stored = await this.tokenStore.read();
     if (stored) {
       this.token = stored;
       return stored;
+    }
+    if (this.phone === null) {
+      this.signInRequired();
+      throw new SignInRequiredError(operation);
     }
     const token = await this.request(
       'Login',
@@ -424,15 +573,24 @@ export class ApiService {
       { limitMs: LIMIT_STANDARD, body: { phone: this.phone } },
       async (res) => {
         if (res.status !== 200) throw new ApiError('Login', res.status);
-        const body = await readJson(res);
-        const value = isObject(body) ? body.token : undefined;
-        if (typeof value !== 'string' || value === '') throw new TypeError('Login: "token" is not a text');
-        return value;
+        return this.readToken(res);
       },
     );
     this.token = token;
     await this.tokenStore.write(token);
     return token;
+  }
+
+  private async readToken(res: Response): Promise<string> {
+    if (res.status !== 200) throw new ApiError('Login', res.status);
+    const body = await readJson(res);
+    const value = isObject(body) ? body.token : undefined;
+    if (typeof value !== 'string' || value === '') throw new TypeError('Login: "token" is not a text');
+    return value;
+  }
+
+  private signInRequired(): void {
+    for (const listener of [...this.signInListeners]) listener();
   }
 
   private async clearToken(): Promise<void> {

@@ -17,6 +17,14 @@ describe('offline copies', () => {
     await expect(readCopy(KEY, '+8801811000111', isList, () => store)).resolves.toBeNull();
   });
 
+  it('are neither kept nor read for nobody (signed out)', async () => {
+    const store = memoryPreferences();
+    await writeCopy(KEY, null, [1], 1_000, () => store);
+    expect(store.data.has(KEY.name)).toBe(false);
+    await writeCopy(KEY, 'sub-1', [1], 1_000, () => store);
+    await expect(readCopy(KEY, Promise.resolve(null), isList, () => store)).resolves.toBeNull();
+  });
+
   it.each([
     ['not JSON', '{'],
     ['another shape', '{"subscriber":"a","savedAt":1,"value":{"x":1}}'],

@@ -19,14 +19,19 @@ interface Stored {
   value: unknown;
 }
 
+/** Whose copy: nobody (signed out) reads or writes one. */
+type Owner = string | null | Promise<string | null>;
+
 /** The copy kept for `subscriber`, when it still fits `check`; null otherwise. */
 export async function readCopy<T>(
   key: CopyKey,
-  subscriber: string,
+  owner: Owner,
   check: (value: unknown) => value is T,
   open: () => PreferenceStore | Promise<PreferenceStore> = preferences,
 ): Promise<OfflineCopy<T> | null> {
   try {
+    const subscriber = await owner;
+    if (subscriber === null) return null;
     const text = await readPreference(await open(), key);
     if (!text) return null;
     const stored = JSON.parse(text) as Partial<Stored>;
@@ -40,12 +45,14 @@ export async function readCopy<T>(
 /** Keeps `value` as the subscriber's copy; a store that refuses only costs the offline view. */
 export async function writeCopy(
   key: CopyKey,
-  subscriber: string,
+  owner: Owner,
   value: unknown,
   savedAt: number,
   open: () => PreferenceStore | Promise<PreferenceStore> = preferences,
 ): Promise<void> {
   try {
+    const subscriber = await owner;
+    if (subscriber === null) return;
     const stored: Stored = { subscriber, savedAt, value };
     await writePreference(await open(), key, JSON.stringify(stored));
   } catch {

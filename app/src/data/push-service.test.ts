@@ -111,23 +111,61 @@ describe('PushService.init', () => {
   it.each([
     [500, 'Device token registration failed (500)'],
     [401, 'Device token registration failed (401)'],
-  ])('a registration the backend answers with %i is a failure: the one debug line', async (status, message) => {
-    const answered: string[] = [];
-    const api = new ApiService({
-      baseUrl: '/api',
-      tokenStore: memoryTokenStore('stale'),
-      fetch: async (input) => {
-        answered.push(input);
-        const login = input.endsWith('/auth/login');
-        return new Response(JSON.stringify(login ? { token: 'fresh' } : {}), { status: login ? 200 : status });
+  ])(
+    'a registration the backend answers with %i is a failure: the one debug line',
+    async (status, message) => {
+      const answered: string[] = [];
+      const api = new ApiService({
+        baseUrl: '/api',
+        tokenStore: memoryTokenStore('stale'),
+        fetch: async (input) => {
+          answered.push(input);
+          const login = input.endsWith('/auth/login');
+          return new Response(JSON.stringify(login ? { token: 'fresh' } : {}), {
+            status: login ? 200 : status,
+          });
+        },
+      });
+      const fake = fakeMessaging();
+      const lines: string[] = [];
+      await new PushService({ messaging: () => fake.messaging, api, debug: (l) => lines.push(l) }).init();
+      expect(lines).toEqual([`[push] init skipped/failed: ${message}`]);
+      expect(fake.calls).not.toContain('onTokenRefresh');
+      // No silent sign-in: a 401 asks the subscriber to sign in again instead of repeating.
+      expect(answered.filter((u) => u.endsWith('/devices/token'))).toHaveLength(1);
+      expect(answered.filter((u) => u.endsWith('/auth/login'))).toEqual([]);
+    },
+  );
+});
+
+describe('PushService.registerForNewSession', () => {
+  it('registers the token for the new session and follows renewals once, after a start without a session', async () => {
+    let signedIn = false;
+    const { service, registered, calls, lines, renew } = setup({}, async (token) => {
+      if (!signedIn) throw new Error('Device token registration failed (401)');
+      registered.push(token);
+    });
+    await service.init();
+    expect(registered).toEqual([]);
+    signedIn = true;
+    await service.registerForNewSession();
+    await service.registerForNewSession();
+    expect(registered).toEqual(['tok-1', 'tok-1']);
+    expect(calls.filter((c) => c === 'onTokenRefresh')).toHaveLength(1);
+    renew('tok-2');
+    await Promise.resolve();
+    expect(registered).toEqual(['tok-1', 'tok-1', 'tok-2']);
+    expect(lines).toEqual(['[push] init skipped/failed: Device token registration failed (401)']);
+  });
+
+  it('does nothing where push messaging is not available', async () => {
+    const { service, registered, calls } = setup({
+      initialize: async () => {
+        throw new Error('not available');
       },
     });
-    const fake = fakeMessaging();
-    const lines: string[] = [];
-    await new PushService({ messaging: () => fake.messaging, api, debug: (l) => lines.push(l) }).init();
-    expect(lines).toEqual([`[push] init skipped/failed: ${message}`]);
-    expect(fake.calls).not.toContain('onTokenRefresh');
-    // Only a 401 is worth a fresh sign-in, and only once.
-    expect(answered.filter((u) => u.endsWith('/devices/token'))).toHaveLength(status === 401 ? 2 : 1);
+    await service.registerForNewSession();
+    expect(registered).toEqual([]);
+    expect(calls).not.toContain('token');
   });
 });

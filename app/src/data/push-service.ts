@@ -33,6 +33,9 @@ export class PushService {
   private readonly api: () => { registerDeviceToken(token: string): Promise<void> };
   private readonly debug: (line: string) => void;
   private started: Promise<void> | null = null;
+  // Set once messaging is up: a later sign-in registers through it again.
+  private ready: PushMessaging | null = null;
+  private following = false;
 
   constructor(options: PushServiceOptions = {}) {
     this.messaging =
@@ -54,16 +57,40 @@ export class PushService {
       await messaging.initialize();
       // The answer does not matter: a refused permission still gets a token to register.
       await messaging.requestPermission();
+      this.ready = messaging;
       const token = await messaging.getToken();
       if (token) await this.api().registerDeviceToken(token);
-      messaging.onTokenRefresh((renewed) => {
-        void this.api()
-          .registerDeviceToken(renewed)
-          .catch(() => undefined);
-      });
-      messaging.onMessage(() => undefined);
+      this.follow(messaging);
     } catch (error) {
       this.debug(`[push] init skipped/failed: ${describe(error)}`);
     }
+  }
+
+  /**
+   * After a sign-in the device's token belongs to the subscriber now signed in (at start there may
+   * have been no session to register it with). Never fails.
+   */
+  async registerForNewSession(): Promise<void> {
+    await this.init();
+    const messaging = this.ready;
+    if (!messaging) return;
+    try {
+      const token = await messaging.getToken();
+      if (token) await this.api().registerDeviceToken(token);
+      this.follow(messaging);
+    } catch (error) {
+      this.debug(`[push] init skipped/failed: ${describe(error)}`);
+    }
+  }
+
+  private follow(messaging: PushMessaging): void {
+    if (this.following) return;
+    this.following = true;
+    messaging.onTokenRefresh((renewed) => {
+      void this.api()
+        .registerDeviceToken(renewed)
+        .catch(() => undefined);
+    });
+    messaging.onMessage(() => undefined);
   }
 }

@@ -1,7 +1,9 @@
 import { RadioTower } from 'lucide-react';
 import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { prefersReducedMotion } from '../lib/motion';
+import { ApiService, ApiTimeoutError, SignInError } from '../data/api-service';
 import { StoredKeys, writePreference } from '../data/preference-keys';
+import { PushService } from '../data/push-service';
 import { L10n, useLanguage } from '../l10n';
 import { useMountedRef } from '../navigation/navigator';
 import { preferences } from '../platform/preferences';
@@ -14,6 +16,7 @@ import { GlowingTextField, digitsOnly, lengthLimit } from '../widgets/glowing-te
 import { Pill } from '../widgets/pill';
 import { ScreenFrame } from '../widgets/screen-frame';
 import { SoftBlob } from '../widgets/soft-blob';
+import { toast } from '../widgets/toast';
 import styles from './login-screen.module.css';
 
 export const STEP_MS = 800;
@@ -31,6 +34,63 @@ export function nationalNumber(phone: string): string {
     .replace(/[^0-9]/g, '');
 }
 
+/** The number the backend is asked about: the national part typed after "+880" (a leading 0 allowed). */
+export function fullNumber(national: string): string {
+  return national.length === 11 && national.startsWith('0') ? `+88${national}` : `+880${national}`;
+}
+
+const emptyCode = () => Array<string>(CODE_LENGTH).fill('');
+
+/** What the subscriber is told when the backend refused or could not be reached; null: say nothing. */
+export function signInFailureText(error: unknown): string {
+  if (error instanceof SignInError) {
+    const seconds = error.details.retryAfterSeconds ?? 30;
+    const minutes = Math.max(1, Math.ceil(seconds / 60));
+    switch (error.kind) {
+      case 'wrong': {
+        const left = error.details.triesLeft ?? 0;
+        return left > 0
+          ? L10n.tr(`Wrong code. ${left} tries left.`, `ভুল কোড। আর ${left} বার চেষ্টা করা যাবে।`)
+          : L10n.tr(
+              'This code no longer works. Tap Resend Code for a new one.',
+              'এই কোডটি আর কাজ করবে না। নতুন কোডের জন্য "আবার কোড পাঠান" চাপুন।',
+            );
+      }
+      case 'locked':
+        return L10n.tr(
+          `Too many wrong codes. Try again in ${minutes} min.`,
+          `অনেকবার ভুল কোড দেওয়া হয়েছে। ${minutes} মিনিট পর আবার চেষ্টা করুন।`,
+        );
+      case 'limited':
+        return L10n.tr(
+          `Too many code requests. Try again in ${seconds}s.`,
+          `অনেকবার কোড চাওয়া হয়েছে। ${seconds} সেকেন্ড পর আবার চেষ্টা করুন।`,
+        );
+      case 'unsent':
+        return L10n.tr(
+          'The code could not be sent. Try again shortly.',
+          'কোড পাঠানো যায়নি। একটু পরে আবার চেষ্টা করুন।',
+        );
+      default:
+        break;
+    }
+  }
+  if (error instanceof TypeError || error instanceof ApiTimeoutError)
+    return L10n.tr(
+      'Could not reach VYN Care. Check your connection and try again.',
+      'ভিওয়াইএন কেয়ারে পৌঁছানো যায়নি। সংযোগ দেখে আবার চেষ্টা করুন।',
+    );
+  return L10n.tr('Sign-in failed. Please try again.', 'সাইন ইন হয়নি। আবার চেষ্টা করুন।');
+}
+
+const showFailure = (error: unknown) => toast(signInFailureText(error), AppColors.danger);
+
+/** Resolves after `ms` and the work, whichever is later, so every step keeps its pause. */
+async function atLeast<T>(ms: number, work: Promise<T>): Promise<T> {
+  const [result] = await Promise.all([work, new Promise((r) => setTimeout(r, ms))]);
+  return result;
+}
+
 function demoCode(): string[] {
   return Array.from({ length: CODE_LENGTH }, (_, i) => Settings.demoOtp[i] ?? '');
 }
@@ -46,6 +106,8 @@ export function LoginScreen({ onLoginSuccess }: { onLoginSuccess: () => void }) 
   const [codeStep, setCodeStep] = useState(false);
   const [busy, setBusy] = useState(false);
   const [resendSeconds, setResendSeconds] = useState(0);
+  // Unknown until the backend says: the demonstration hint shows only when it sends no codes.
+  const [codeSender, setCodeSender] = useState<boolean | null>(null);
   const secondsRef = useRef(0);
   const resendTimer = useRef<ReturnType<typeof setInterval> | null>(null);
   const codeRefs = useRef<(HTMLInputElement | null)[]>([]);
@@ -77,6 +139,18 @@ export function LoginScreen({ onLoginSuccess }: { onLoginSuccess: () => void }) 
   }, []);
 
   useEffect(() => {
+    ApiService.instance
+      .signInMethods()
+      .then((m) => {
+        if (!mounted.current) return;
+        setCodeSender(m.codeSender);
+        // A real code comes by text message: the demonstration digits would only be in the way.
+        if (m.codeSender) setCodes((c) => (c.join('') === Settings.demoOtp ? emptyCode() : c));
+      })
+      .catch(() => undefined);
+  }, [mounted]);
+
+  useEffect(() => {
     if (leaving === null) return;
     const t = setTimeout(() => setLeaving(null), SWITCH_MS);
     return () => clearTimeout(t);
@@ -102,43 +176,72 @@ export function LoginScreen({ onLoginSuccess }: { onLoginSuccess: () => void }) 
     }, 1000);
   };
 
+  // The step's pause runs on `later`, so leaving the screen drops it; a request still under way
+  // may answer, and then touches nothing.
+  const afterPause = async <T,>(work: Promise<T>): Promise<T> => {
+    const [outcome] = await Promise.allSettled([
+      work,
+      new Promise<void>((resolve) => later(STEP_MS, resolve)),
+    ]);
+    if (outcome.status === 'rejected') throw outcome.reason;
+    return outcome.value;
+  };
+
   const sendOtp = () => {
     if (busy || phone.length < 10) return;
     setBusy(true);
-    later(STEP_MS, () => {
-      showStep(true);
-      setBusy(false);
-      startResendTimer();
-      later(FOCUS_DELAY_MS, () => focusBox(0));
-    });
+    afterPause(ApiService.instance.requestCode(fullNumber(phone))).then(
+      () => {
+        showStep(true);
+        setBusy(false);
+        startResendTimer();
+        later(FOCUS_DELAY_MS, () => focusBox(0));
+      },
+      (error: unknown) => {
+        setBusy(false);
+        showFailure(error);
+      },
+    );
   };
 
   const resendOtp = () => {
     if (secondsRef.current > 0) return;
-    setCodes(Array<string>(CODE_LENGTH).fill(''));
+    setCodes(emptyCode());
     focusBox(0);
     startResendTimer();
+    ApiService.instance.requestCode(fullNumber(phone)).catch((error: unknown) => {
+      if (mounted.current) showFailure(error);
+    });
   };
 
   const verifyOtp = () => {
     if (busy || codes.join('').length < CODE_LENGTH) return;
     setBusy(true);
     // Not cancelled when the screen goes: a sign-in under way is still recorded.
-    setTimeout(async () => {
-      try {
-        await writePreference(preferences(), StoredKeys.isLoggedIn, true);
-      } catch {
-        // The sign-in still holds for this run; only the next start asks again.
-      }
-      if (!mounted.current) return;
-      setBusy(false);
-      onLoginSuccess();
-    }, STEP_MS);
+    void atLeast(STEP_MS, ApiService.instance.signIn(fullNumber(phone), codes.join(''))).then(
+      async () => {
+        void PushService.instance.registerForNewSession();
+        try {
+          await writePreference(preferences(), StoredKeys.isLoggedIn, true);
+        } catch {
+          // The sign-in still holds for this run; only the next start asks again.
+        }
+        if (!mounted.current) return;
+        setBusy(false);
+        onLoginSuccess();
+      },
+      (error: unknown) => {
+        if (!mounted.current) return;
+        // The boxes keep what was typed.
+        setBusy(false);
+        showFailure(error);
+      },
+    );
   };
 
   const changeNumber = () => {
     showStep(false);
-    setCodes(Array<string>(CODE_LENGTH).fill(''));
+    setCodes(emptyCode());
     cancelResendTimer();
   };
 
@@ -234,7 +337,8 @@ export function LoginScreen({ onLoginSuccess }: { onLoginSuccess: () => void }) 
               color={AppColors.primarySoft}
               background={alpha(AppColors.primary, 0.12)}
               border={alpha(AppColors.primary, 0.3)}
-              className={styles.hint}
+              className={`${styles.hint} ${codeSender === false ? '' : styles.hintHidden}`}
+              aria-hidden={codeSender === false ? undefined : true}
             >
               {L10n.tr('Demo — tap Send OTP → Verify', 'ডেমো — Send OTP → Verify চাপুন')}
             </Pill>

@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { SubscribersRepository } from '../db/subscribers-repository.ts';
+import type { SessionsRepository } from '../db/sessions-repository.ts';
 import { HttpError } from '../lib/errors.ts';
 import { bearerToken } from './bearer.ts';
 import type { TokenIssuer } from './tokens.ts';
@@ -7,42 +7,28 @@ import type { TokenIssuer } from './tokens.ts';
 declare module 'fastify' {
   interface FastifyRequest {
     subscriberId: string;
+    sessionId: string;
   }
 }
 
-/** onRequest hook for subscriber endpoints (before any body is read): a valid token of a subscriber that still exists, else 401. */
-export function subscriberGuard(
-  tokens: TokenIssuer,
-  subscribers: SubscribersRepository,
-  clock: () => number,
-) {
-  // Subscribers seen to exist lately; a removed one loses access within this time.
-  const seen = new Map<string, number>();
-  const SEEN_MS = 10_000;
-  const seenLately = (id: string) => {
-    const at = seen.get(id);
-    const now = clock();
-    return at !== undefined && now - at < SEEN_MS && now >= at;
+/**
+ * onRequest hook for subscriber endpoints (before any body is read): a valid token whose session
+ * is still open, of a subscriber that still exists, else 401. The session is looked up on every
+ * request, so a session ended or a subscriber removed on any instance stops its token at once.
+ */
+export function subscriberGuard(tokens: TokenIssuer, sessions: SessionsRepository) {
+  const refuse = (reply: FastifyReply) => {
+    reply.header('WWW-Authenticate', 'Bearer error="invalid_token"');
+    return new HttpError(401, 'Invalid or expired token');
   };
-  const exists = async (id: string) => {
-    if (seenLately(id)) return true;
-    if (!(await subscribers.findById(id))) return false;
-    if (seen.size > 10_000) seen.clear();
-    seen.set(id, clock());
-    return true;
-  };
-
   const check = async (request: FastifyRequest, reply: FastifyReply, token: string): Promise<void> => {
-    const subscriberId = await tokens.verify(token);
-    if (!subscriberId || !(await exists(subscriberId))) {
-      reply.header('WWW-Authenticate', 'Bearer error="invalid_token"');
-      throw new HttpError(401, 'Invalid or expired token');
-    }
-    request.subscriberId = subscriberId;
+    const claims = await tokens.verify(token);
+    if (!claims) throw refuse(reply);
+    const owner = await sessions.use(claims.sessionId);
+    if (owner !== claims.subscriberId) throw refuse(reply);
+    request.subscriberId = claims.subscriberId;
+    request.sessionId = claims.sessionId;
   };
-
-  // A callback hook: a token checked lately of a subscriber seen lately (nearly every request)
-  // passes without a promise; anything else takes the full check.
   return function requireSubscriber(
     request: FastifyRequest,
     reply: FastifyReply,
@@ -50,11 +36,6 @@ export function subscriberGuard(
   ): void {
     const token = bearerToken(request);
     if (!token) return done(new HttpError(401, 'Missing or malformed bearer token'));
-    const known = tokens.verifiedBefore(token);
-    if (known && seenLately(known)) {
-      request.subscriberId = known;
-      return done();
-    }
     check(request, reply, token).then(() => done(), done);
   };
 }

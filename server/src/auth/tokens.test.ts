@@ -63,9 +63,9 @@ describe('TokenIssuer', () => {
   it('carries the subscriber until the expiry, then refuses', async () => {
     const clock = new FakeClock();
     const issuer = new TokenIssuer(secret, 3600, clock.read);
-    const token = await issuer.issue('sub-1');
+    const token = await issuer.issue('sub-1', 'ses-1');
     clock.advance(3599_000);
-    expect(await issuer.verify(token)).toBe('sub-1');
+    expect(await issuer.verify(token)).toEqual({ subscriberId: 'sub-1', sessionId: 'ses-1' });
     clock.advance(2_000);
     expect(await issuer.verify(token)).toBeNull();
   });
@@ -76,7 +76,7 @@ describe('TokenIssuer', () => {
     ['unsigned (alg none)', async (t: string) => `${t.split('.')[0]}.${t.split('.')[1]}.`, secret],
   ])('refuses a token %s', async (_label, mangle, verifySecret) => {
     const clock = new FakeClock();
-    const token = await mangle(await new TokenIssuer(secret, 3600, clock.read).issue('sub-1'));
+    const token = await mangle(await new TokenIssuer(secret, 3600, clock.read).issue('sub-1', 'ses-1'));
     expect(await new TokenIssuer(verifySecret, 3600, clock.read).verify(token)).toBeNull();
   });
 });

@@ -25,19 +25,26 @@ export function resolveTokenSecret(configured: string | undefined, dataDir: stri
 
 const VERIFIED_CACHE_SIZE = 10_000;
 
+/** Who a token speaks for: the subscriber, and the session that must still exist. */
+export interface TokenClaims {
+  subscriberId: string;
+  sessionId: string;
+}
+
 export class TokenIssuer {
-  // Tokens already checked, with their expiry: the signature is verified once per token.
-  private readonly verified = new Map<string, { sub: string; exp: number }>();
+  // Signatures already checked, with their expiry: each token's signature is verified once.
+  private readonly verified = new Map<string, TokenClaims & { exp: number }>();
 
   constructor(
     private readonly secret: Uint8Array,
-    private readonly ttlSeconds: number,
+    readonly ttlSeconds: number,
     private readonly clock: () => number,
   ) {}
 
-  async issue(subscriberId: string): Promise<string> {
+  /** A token for the session; it expires with it, `ttlSeconds` from now. */
+  async issue(subscriberId: string, sessionId: string): Promise<string> {
     const now = Math.floor(this.clock() / 1000);
-    return new SignJWT({})
+    return new SignJWT({ sid: sessionId })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setSubject(subscriberId)
       .setIssuer(ISSUER)
@@ -46,17 +53,15 @@ export class TokenIssuer {
       .sign(this.secret);
   }
 
-  /** The subscriber of a token already verified and not yet expired, else null (ask `verify`). */
-  verifiedBefore(token: string): string | null {
-    const known = this.verified.get(token);
-    return known && known.exp * 1000 > this.clock() ? known.sub : null;
-  }
-
-  /** The subscriber id of a valid, unexpired token; null for anything else. */
-  async verify(token: string): Promise<string | null> {
+  /**
+   * The claims of a well-signed, unexpired token; null for anything else, a token without a
+   * session among them (those issued before sessions existed).
+   */
+  async verify(token: string): Promise<TokenClaims | null> {
     const known = this.verified.get(token);
     if (known) {
-      if (known.exp * 1000 > this.clock()) return known.sub;
+      if (known.exp * 1000 > this.clock())
+        return { subscriberId: known.subscriberId, sessionId: known.sessionId };
       this.verified.delete(token);
       return null;
     }
@@ -67,10 +72,12 @@ export class TokenIssuer {
         currentDate: new Date(this.clock()),
         requiredClaims: ['sub', 'exp'],
       });
-      if (typeof payload.sub !== 'string' || typeof payload.exp !== 'number') return null;
+      const { sub, exp, sid } = payload;
+      if (typeof sub !== 'string' || typeof exp !== 'number' || typeof sid !== 'string' || sid === '')
+        return null;
       if (this.verified.size >= VERIFIED_CACHE_SIZE) this.verified.delete(this.verified.keys().next().value!);
-      this.verified.set(token, { sub: payload.sub, exp: payload.exp });
-      return payload.sub;
+      this.verified.set(token, { subscriberId: sub, sessionId: sid, exp });
+      return { subscriberId: sub, sessionId: sid };
     } catch {
       return null;
     }

@@ -2,7 +2,11 @@ import { type Kysely, sql } from 'kysely';
 import { initial } from './migrations/0001-initial.ts';
 import { support } from './migrations/0002-support.ts';
 import { sentNotifications } from './migrations/0003-sent-notifications.ts';
-import { network } from './migrations/0011-network.ts';
+import { signIn } from './migrations/0004-sign-in.ts';
+import { crashReports } from './migrations/0005-crash-reports.ts';
+import { events } from './migrations/0006-events.ts';
+import { operators } from './migrations/0007-operators.ts';
+import { network } from './migrations/0009-network.ts';
 import type { Migration } from './migrations/migration.ts';
 
 // Applied in this order, each once under its name; a new step goes at the end, an old one is never edited.
@@ -10,7 +14,11 @@ const migrations: [name: string, migration: Migration][] = [
   ['0001_initial', initial],
   ['0002_support', support],
   ['0003_sent_notifications', sentNotifications],
-  ['0011_network', network],
+  ['0004_sign_in', signIn],
+  ['0005_crash_reports', crashReports],
+  ['0006_events', events],
+  ['0007_operators', operators],
+  ['0009_network', network],
 ];
 
 interface Bookkeeping {

@@ -23,7 +23,7 @@ export async function seedOnFirstStart(db: Kysely<Database>, clock: Clock): Prom
     const phone = normalizePhone(DEMO_SUBSCRIBER.phone)!;
     await trx
       .insertInto('subscribers')
-      .values({ id: DEMO_SUBSCRIBER.id, phone, name: DEMO_SUBSCRIBER.name, created_at: now })
+      .values({ id: DEMO_SUBSCRIBER.id, phone, name: DEMO_SUBSCRIBER.name, created_at: now, demo: 1 })
       .onConflict((oc) => oc.column('id').doNothing())
       .execute();
     await trx

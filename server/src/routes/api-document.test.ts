@@ -2,6 +2,7 @@ import { Validator } from '@seriousme/openapi-schema-validator';
 import type { FastifyInstance, InjectOptions, RouteOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TestStore, bearer, login } from '../../test/helpers.ts';
+import { hashPassword } from '../operators/passwords.ts';
 
 const ADMIN = 'operator-secret-0123456789abcdef';
 
@@ -10,13 +11,54 @@ interface Route {
   url: string;
 }
 
+/** A subscriber added before the calls, whose sessions the operator may end without ending the test's own. */
+const OTHER_PHONE = '+880 1811-222333';
+
+interface Call {
+  /** The address to call, when the route's has parameters; `{other}` is the other subscriber's id. */
+  url?: string;
+  payload?: object;
+  who: 'anyone' | 'subscriber' | 'operator';
+  /** A session of its own, for calls that end the session they are made with. */
+  ownSession?: boolean;
+  /** The operator's token is taken as well as a subscriber's. */
+  orOperator?: true;
+}
+
 /** A call that each route accepts, keyed "METHOD /url" as the route was declared. */
-const CALLS: Record<string, { url?: string; payload?: object; who: 'anyone' | 'subscriber' | 'operator' }> = {
+const CALLS: Record<string, Call> = {
   'GET /api/health': { who: 'anyone' },
   'GET /api/health/ready': { who: 'anyone' },
   'GET /api/openapi.json': { who: 'anyone' },
   'GET /api/config': { who: 'anyone' },
+  'GET /api/events': { who: 'subscriber', orOperator: true },
+  'POST /api/events/ticket': { who: 'subscriber', orOperator: true },
   'POST /api/auth/login': { who: 'anyone', payload: { phone: '+880 1712-345678' } },
+  'GET /api/auth/sign-in': { who: 'anyone' },
+  'POST /api/crash-reports': {
+    who: 'anyone',
+    payload: {
+      installId: '5b0c7d1e-2f4a-4c3b-9d8e-7f6a5b4c3d2e',
+      source: 'error',
+      message: 'x is undefined',
+      screen: '/main',
+      appVersion: '1.0.0',
+      platform: 'web',
+    },
+  },
+  'GET /api/admin/crash-reports': { who: 'operator' },
+  'POST /api/auth/code': { who: 'anyone', payload: { phone: '+880 1712-345678' } },
+  'POST /api/auth/logout': { who: 'subscriber', ownSession: true },
+  'GET /api/auth/sessions': { who: 'subscriber' },
+  'DELETE /api/auth/sessions/:id': { who: 'subscriber', url: '{ownSession}', ownSession: true },
+  'POST /api/admin/subscribers': {
+    who: 'operator',
+    payload: { phone: '+880 1811-444555', name: 'Rahim Uddin' },
+  },
+  'DELETE /api/admin/subscribers/:id/sessions': {
+    who: 'operator',
+    url: '/api/admin/subscribers/{other}/sessions',
+  },
   'GET /api/notifications': { who: 'subscriber' },
   'POST /api/notifications/:id/read': { who: 'subscriber', url: '/api/notifications/ntf-1001/read' },
   'POST /api/notifications/read-all': { who: 'subscriber' },
@@ -75,6 +117,20 @@ const CALLS: Record<string, { url?: string; payload?: object; who: 'anyone' | 's
     payload: { eta: '20 min' },
   },
   'GET /api/admin/service-requests': { who: 'operator' },
+  'GET /api/admin/notifications/audience': { who: 'operator' },
+  'POST /api/admin/auth/login': { who: 'anyone', payload: { name: 'dana', password: 'dana-password-1' } },
+  'POST /api/admin/auth/logout': { who: 'operator' },
+  'GET /api/admin/me': { who: 'operator' },
+  'GET /api/admin/operators': { who: 'operator' },
+  'POST /api/admin/operators': {
+    who: 'operator',
+    payload: { name: 'casey', password: 'casey-password-1', role: 'support' },
+  },
+  // The url names the account made before the calls.
+  'PATCH /api/admin/operators/:id': { who: 'operator', payload: { role: 'admin' } },
+  'GET /api/admin/audit': { who: 'operator' },
+  // The url names the send scheduled before the calls.
+  'POST /api/admin/notifications/:id/cancel': { who: 'operator' },
   'PATCH /api/admin/service-requests/:id': {
     who: 'operator',
     url: '/api/admin/service-requests/SR-3012',
@@ -90,10 +146,13 @@ describe('the route table', () => {
   const routes: Route[] = [];
   let app: FastifyInstance;
   let subscriberToken: string;
+  let otherId: string;
 
   beforeAll(async () => {
     app = await store.build({
       adminToken: ADMIN,
+      // A stream ends soon, so that a call to it comes back.
+      events: { limits: { maxStreamMs: 50 } },
       onRoute: (route: RouteOptions) => {
         for (const method of [route.method].flat()) {
           if (route.url.startsWith('/api') && method !== 'HEAD') routes.push({ method, url: route.url });
@@ -101,6 +160,29 @@ describe('the route table', () => {
       },
     });
     subscriberToken = await login(app);
+    const added = await app.inject({
+      method: 'POST',
+      url: '/api/admin/subscribers',
+      headers: { authorization: `Bearer ${ADMIN}` },
+      payload: { phone: OTHER_PHONE, name: 'Karim Ahmed' },
+    });
+    otherId = (added.json() as { id: string }).id;
+    const dana = await app.repos.operators.create({
+      name: 'dana',
+      role: 'support',
+      passwordHash: await hashPassword('dana-password-1'),
+    });
+    CALLS['PATCH /api/admin/operators/:id']!.url = `/api/admin/operators/${dana!.id}`;
+    const later = await app.repos.sentNotifications.record({
+      title: 'Later',
+      body: 'Later',
+      type: 'system',
+      time: 'just now',
+      recipients: 1,
+      status: 'scheduled',
+      sendAt: Date.now() + 3_600_000,
+    });
+    CALLS['POST /api/admin/notifications/:id/cancel']!.url = `/api/admin/notifications/${later.id}/cancel`;
   });
   afterAll(async () => {
     await app.close();
@@ -143,6 +225,8 @@ describe('the route table', () => {
         const call = CALLS[key(route)]!;
         const security = op!['security'];
         if (call.who === 'anyone') expect(security, key(route)).toBeUndefined();
+        else if (call.orOperator)
+          expect(security, key(route)).toEqual([{ [call.who]: [] }, { operator: [] }]);
         else expect(security, key(route)).toEqual([{ [call.who]: [] }]);
         if (call.payload) expect(op!['requestBody'], key(route)).toBeDefined();
         const responses = op!['responses'] as Record<string, { content?: object }>;
@@ -162,12 +246,22 @@ describe('the route table', () => {
   });
 
   describe('Cache-Control', () => {
-    const send = (route: Route, headers: Record<string, string>) => {
+    /** The call, with a session of its own where it ends the one it is made with. */
+    const send = async (route: Route, headers: Record<string, string> | 'caller') => {
       const call = CALLS[key(route)]!;
+      let url = (call.url ?? route.url).replace('{other}', otherId);
+      let sent = headers === 'caller' ? credentials(call.who) : headers;
+      if (call.ownSession) {
+        const token = await login(app);
+        if (headers === 'caller') sent = bearer(token);
+        const sessions = await app.inject({ url: '/api/auth/sessions', headers: bearer(token) });
+        const own = (sessions.json() as { id: string; current: boolean }[]).find((s) => s.current);
+        url = url.replace('{ownSession}', `/api/auth/sessions/${own!.id}`);
+      }
       return app.inject({
         method: route.method as InjectOptions['method'],
-        url: call.url ?? route.url,
-        headers,
+        url,
+        headers: sent,
         payload: call.payload,
       });
     };
@@ -182,7 +276,7 @@ describe('the route table', () => {
       for (const route of routes) {
         const who = CALLS[key(route)]!.who;
         const expected = SHARED.has(key(route)) ? 'no-cache' : 'no-store';
-        const accepted = await send(route, credentials(who));
+        const accepted = await send(route, 'caller');
         expect(accepted.statusCode, key(route)).toBeLessThan(300);
         expect(accepted.headers['cache-control'], key(route)).toBe(expected);
         if (who === 'anyone') continue;

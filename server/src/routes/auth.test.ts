@@ -29,14 +29,15 @@ describe.each(dbTargets())('sign-in and tokens on $name', (target) => {
     },
   );
 
-  it('refuses numbers of unknown subscribers with 401', async () => {
-    const res = await app.inject({
-      method: 'POST',
-      url: '/api/auth/login',
-      payload: { phone: '+880 1999-999999' },
-    });
-    expect(res.statusCode).toBe(401);
-    expect(res.json()).toMatchObject({ message: 'Unknown subscriber' });
+  it('refuses the number alone, with 401, for unknown numbers and real subscribers alike', async () => {
+    await app.repos.subscribers.create({ phone: '+880 1811-000000', name: 'Real' });
+    const [unknown, real] = await Promise.all(
+      ['+880 1999-999999', '+880 1811-000000'].map((phone) =>
+        app.inject({ method: 'POST', url: '/api/auth/login', payload: { phone } }),
+      ),
+    );
+    expect(unknown!.statusCode).toBe(401);
+    expect(unknown!.json()).toEqual(real!.json());
   });
 
   it('expires tokens after the configured number of days', async () => {

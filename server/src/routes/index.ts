@@ -1,10 +1,16 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { adminGuard, adminRoutes } from './admin.ts';
+import { adminRoutes } from './admin.ts';
+import { adminSubscriberRoutes } from './admin-subscribers.ts';
+import { operatorLoginRoutes, operatorRoutes } from './admin-operators.ts';
+import { operatorGuard } from '../operators/guard.ts';
 import { adminSupportRoutes } from './admin-support.ts';
 import { aiRoutes } from './ai.ts';
-import { type LoginRateLimit, authRoutes } from './auth.ts';
+import { authRoutes } from './auth.ts';
+import type { SignIn } from '../auth/sign-in.ts';
 import { configRoutes } from './config.ts';
+import { type CrashReportOptions, adminCrashReportRoutes, crashReportRoutes } from './crash-reports.ts';
 import { deviceRoutes } from './devices.ts';
+import { type EventRouteOptions, eventRoutes } from './events.ts';
 import { healthRoutes } from './health.ts';
 import { networkRoutes, speedTestRoutes } from './network.ts';
 import { notificationRoutes } from './notifications.ts';
@@ -15,10 +21,12 @@ import { type SupportOptions, ticketRoutes } from './tickets.ts';
 import type { Services } from './services.ts';
 
 export interface ApiOptions {
-  loginRateLimit: LoginRateLimit;
+  signIn: SignIn;
   /** Without it the operator routes do not exist (404). */
   adminToken?: string;
   support: SupportOptions;
+  crashReports?: CrashReportOptions;
+  events: Omit<EventRouteOptions, 'adminToken'>;
 }
 
 /**
@@ -28,8 +36,11 @@ export interface ApiOptions {
 export function apiRoutes(services: Services, options: ApiOptions): FastifyPluginAsyncTypebox {
   const open: FastifyPluginAsyncTypebox[] = [
     healthRoutes(services),
-    authRoutes(services, options.loginRateLimit),
+    authRoutes(services, options.signIn),
     configRoutes(services),
+    crashReportRoutes(services, options.crashReports),
+    // Takes a subscriber's token or the operator's, so it checks them itself.
+    eventRoutes(services, { ...options.events, adminToken: options.adminToken }),
   ];
   const subscriber: FastifyPluginAsyncTypebox[] = [
     notificationRoutes(services),
@@ -43,7 +54,14 @@ export function apiRoutes(services: Services, options: ApiOptions): FastifyPlugi
   ];
   const adminToken = options.adminToken;
   const operator: FastifyPluginAsyncTypebox[] = adminToken
-    ? [adminRoutes(services), adminSupportRoutes(services), adminUsageRoutes(services)]
+    ? [
+        adminRoutes(services),
+        adminSupportRoutes(services),
+        adminSubscriberRoutes(services),
+        adminCrashReportRoutes(services),
+        adminUsageRoutes(services),
+        operatorRoutes(services),
+      ]
     : [];
 
   return async function routes(api) {
@@ -57,13 +75,14 @@ export function apiRoutes(services: Services, options: ApiOptions): FastifyPlugi
     });
 
     for (const group of open) await api.register(group);
+    if (adminToken) await api.register(operatorLoginRoutes(services));
     await api.register(async (scope) => {
       scope.addHook('onRequest', services.requireSubscriber);
       for (const group of subscriber) await scope.register(group);
     });
     if (adminToken) {
       await api.register(async (scope) => {
-        scope.addHook('onRequest', adminGuard(adminToken));
+        scope.addHook('onRequest', operatorGuard(adminToken, services.repos.operators));
         for (const group of operator) await scope.register(group);
       });
     }

@@ -9,6 +9,7 @@ import {
 } from '@vyn/contract';
 import { HttpError } from '../lib/errors.ts';
 import { normalizePhone } from '../lib/phone.ts';
+import { auditOf } from '../operators/audit.ts';
 import { isDemonstrationAccount } from '../network/demonstration.ts';
 import { hourStart } from '../usage/calendar.ts';
 import { demonstrationSamples } from '../usage/demonstration.ts';
@@ -85,6 +86,8 @@ export function usageRoutes(services: Services, options: UsageOptions): FastifyP
 
 /** The operator's bulk import of samples, as JSON or as an accounting system's CSV export. */
 export function adminUsageRoutes(services: Services): FastifyPluginAsyncTypebox {
+  const audit = auditOf(services.repos);
+  // Admin only (no role in config): one import writes the records of any number of subscribers.
   return async function routes(app) {
     app.addContentTypeParser('text/csv', { parseAs: 'string' }, (_request, body, done) => done(null, body));
 
@@ -123,6 +126,8 @@ export function adminUsageRoutes(services: Services): FastifyPluginAsyncTypebox 
         const { rows, bad } = toRows(parsed.samples, (phone) => phones.get(phone));
         if (bad.length) throw new HttpError(400, badLinesMessage(bad));
         await services.repos.usage.put(rows);
+        const subscribers = new Set(rows.map((row) => row.subscriber_id)).size;
+        await audit(request, 'usage.import', null, null, { imported: rows.length, subscribers });
         return { imported: rows.length };
       },
     );

@@ -23,6 +23,7 @@ import {
   advanceAmount,
   hasUnpaid,
   methodColor,
+  morePayMethods,
   paidStats,
   payButtonMethods,
   useAutoPay,
@@ -54,7 +55,7 @@ export function BillingScreen() {
   const pay = async (method: string) => {
     if (method === CARD_METHOD) return addCard();
     if ((await showPaymentDialog(method)) === true && mounted.current) {
-      toast(`⏳ Initializing ${method} payment…`, methodColor(method));
+      toast(`⏳ Initializing ${method} payment…`, methodColor(method), 'payment');
     }
   };
 
@@ -84,6 +85,7 @@ export function BillingScreen() {
         <CurrentDueCard
           onlinePayment={onlinePayment}
           methods={payButtonMethods(config.paymentMethods)}
+          more={morePayMethods(config.paymentMethods)}
           onPay={(m) => void pay(m)}
         />
       </div>

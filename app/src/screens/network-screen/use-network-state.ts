@@ -134,7 +134,7 @@ export function useNetworkState() {
       setFailed(false);
       if (previous?.router.status === 'rebooting' && next.router.status === 'online')
         toast(L10n.tr('Router is online', 'রাউটার সচল হয়েছে'), AppColors.success);
-      void writeCopy(StoredKeys.networkCopy, api.subscriberKey, withoutPasswords(next), Date.now());
+      void writeCopy(StoredKeys.networkCopy, api.subscriberKey(), withoutPasswords(next), Date.now());
     },
     [api, live],
   );
@@ -149,7 +149,7 @@ export function useNetworkState() {
         setOfflineSince((since) => since ?? Date.now());
         return;
       }
-      const copy = await readCopy(StoredKeys.networkCopy, api.subscriberKey, isNetworkState);
+      const copy = await readCopy(StoredKeys.networkCopy, api.subscriberKey(), isNetworkState);
       if (!mounted.current || current.current.fresh) return;
       if (copy) {
         current.current = { state: copy.value, shape: shape(copy.value), fresh: false };

@@ -32,7 +32,7 @@ export async function showRewardsSheet(): Promise<Reward | undefined> {
     ),
     { label: L10n.tr('Redeem Rewards', 'রিওয়ার্ড রিডিম করুন'), radius: 26, handle: false },
   );
-  if (chosen) toast(redeemedMessage(chosen), AppColors.success);
+  if (chosen) toast(redeemedMessage(chosen), AppColors.success, 'reward');
   return chosen;
 }
 

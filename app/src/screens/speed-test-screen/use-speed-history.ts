@@ -27,7 +27,7 @@ export function useSpeedHistory() {
       setHistory(runs);
       setOfflineSince(null);
       setFailed(false);
-      void writeCopy(StoredKeys.speedTestsCopy, api.subscriberKey, runs, Date.now());
+      void writeCopy(StoredKeys.speedTestsCopy, api.subscriberKey(), runs, Date.now());
     },
     [api],
   );
@@ -37,7 +37,7 @@ export function useSpeedHistory() {
       const runs = await api.getSpeedTests();
       if (mounted.current) keep(runs);
     } catch {
-      const copy = await readCopy(StoredKeys.speedTestsCopy, api.subscriberKey, isRunList);
+      const copy = await readCopy(StoredKeys.speedTestsCopy, api.subscriberKey(), isRunList);
       if (!mounted.current) return;
       if (copy) {
         setHistory(copy.value);

@@ -3,6 +3,7 @@ import { MonitorSmartphone, Smartphone } from 'lucide-react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../../data/api-service';
 import { renderScreen, settle as settleChunks, tick } from '../../test/render-screen';
+import { demoNetworkState } from '../../test/network-state';
 import { demoSummaries } from '../../test/usage-summaries';
 import { preloadCharts } from '../../widgets/charts';
 import { deviceIcon } from './devices-and-breakdown';
@@ -16,7 +17,9 @@ function start(backend: { down?: boolean } = {}) {
     .mockImplementation(async (period) =>
       backend.down ? Promise.reject(new TypeError('Failed to fetch')) : structuredClone(summaries[period]),
     );
-  vi.spyOn(api, 'getNetwork').mockRejectedValue(new TypeError('Failed to fetch'));
+  vi.spyOn(api, 'getNetwork').mockImplementation(async () =>
+    backend.down ? Promise.reject(new TypeError('Failed to fetch')) : demoNetworkState(),
+  );
   return { ...renderScreen(<UsageScreen />, { at: '/usage', language: 'en' }), get };
 }
 
@@ -120,6 +123,15 @@ describe('UsageScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await settle();
     expect(text('[data-total]')).toBe('134 GB');
+  });
+
+  it('writes each speed as the real number it is: 45.2, and 0.0 for the idle tablet', async () => {
+    start();
+    await settle();
+    const speeds = (name: string) =>
+      Array.from(document.querySelectorAll(`[data-device="${name}"] [data-speed]`)).map((s) => s.textContent);
+    expect(speeds('Gaming Desktop')).toEqual(['45.2 Mbps', '8.1 Mbps']);
+    expect(speeds('Kids iPad')).toEqual(['0.0 Mbps', '0.0 Mbps']);
   });
 
   it.each([

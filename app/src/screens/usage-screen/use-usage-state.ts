@@ -211,9 +211,9 @@ export function useUsageState() {
       setSummaries(fresh);
       setOfflineSince(null);
       setFailed(false);
-      void writeCopy(StoredKeys.usageCopy, api.subscriberKey, fresh, Date.now());
+      void writeCopy(StoredKeys.usageCopy, api.subscriberKey(), fresh, Date.now());
     } catch {
-      const copy = await readCopy(StoredKeys.usageCopy, api.subscriberKey, isSummaries);
+      const copy = await readCopy(StoredKeys.usageCopy, api.subscriberKey(), isSummaries);
       if (!mounted.current) return;
       if (copy) {
         setSummaries(copy.value);
