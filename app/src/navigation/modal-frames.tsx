@@ -32,6 +32,11 @@ function useOwnHeading(content: RefObject<HTMLElement | null>): boolean {
   return own;
 }
 
+/** Runs `then` after the next frame has been drawn (a task queued from the frame's callback). */
+function afterFirstFrame(then: () => void) {
+  requestAnimationFrame(() => setTimeout(then, 0));
+}
+
 /** The frame's title; the props the title part passes (its id, which names the frame) reach the element. */
 function FrameTitle({
   label,
@@ -64,10 +69,15 @@ export function DialogFrame({ entry }: { entry: ModalEntry }) {
             className={styles.dialog}
             aria-describedby={undefined}
             // Focus waits in the dialog itself: whether a tap or a key opened it, no button starts
-            // out ringed, and the next key press reaches the first button.
+            // out ringed, and the next key press reaches the first button. It moves once the first
+            // frame is drawn: focusing a dialog not yet laid out forces its whole layout in the tap.
             onOpenAutoFocus={(ev) => {
               ev.preventDefault();
-              content.current?.focus();
+              afterFirstFrame(() => {
+                const el = content.current;
+                if (el?.isConnected && !el.contains(document.activeElement))
+                  el.focus({ preventScroll: true });
+              });
             }}
             onEscapeKeyDown={(ev) => !dismissible && ev.preventDefault()}
             onPointerDownOutside={(ev) => !dismissible && ev.preventDefault()}
@@ -139,14 +149,19 @@ export function SheetFrame({ entry }: { entry: ModalEntry }) {
   const [snap, setSnap] = useState<number | string | null>(
     snapPoints ? (snapPoints[initialSnap] ?? null) : null,
   );
-  useHeldBetween(content, snapPoints, entry.open);
+  // The drawer first mounts closed and opens in a second render before the frame is drawn: its
+  // mount reads the page's scroll position, which would otherwise force the layout of the whole
+  // new sheet inside the tap.
+  const [mounted, setMounted] = useState(false);
+  useLayoutEffect(() => setMounted(true), []);
+  useHeldBetween(content, snapPoints, entry.open && mounted);
   const inside = keepDragInside(content);
   const snapProps = snapPoints
     ? { snapPoints, activeSnapPoint: snap, setActiveSnapPoint: setSnap, fadeFromIndex: 0 as const }
     : {};
   return (
     <Drawer.Root
-      open={entry.open}
+      open={entry.open && mounted}
       dismissible={dismissible}
       onOpenChange={(o) => !o && entry.close()}
       {...snapProps}
