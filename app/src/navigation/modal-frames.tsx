@@ -149,19 +149,14 @@ export function SheetFrame({ entry }: { entry: ModalEntry }) {
   const [snap, setSnap] = useState<number | string | null>(
     snapPoints ? (snapPoints[initialSnap] ?? null) : null,
   );
-  // The drawer first mounts closed and opens in a second render before the frame is drawn: its
-  // mount reads the page's scroll position, which would otherwise force the layout of the whole
-  // new sheet inside the tap.
-  const [mounted, setMounted] = useState(false);
-  useLayoutEffect(() => setMounted(true), []);
-  useHeldBetween(content, snapPoints, entry.open && mounted);
+  useHeldBetween(content, snapPoints, entry.open);
   const inside = keepDragInside(content);
   const snapProps = snapPoints
     ? { snapPoints, activeSnapPoint: snap, setActiveSnapPoint: setSnap, fadeFromIndex: 0 as const }
     : {};
   return (
     <Drawer.Root
-      open={entry.open && mounted}
+      open={entry.open}
       dismissible={dismissible}
       onOpenChange={(o) => !o && entry.close()}
       {...snapProps}
