@@ -262,6 +262,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     requireSubscriber: subscriberGuard(tokens, repos.sessions),
   };
 
+  const stopRouterWatch = services.router.watch(
+    (subscriberId, change) => services.events.publish({ subscriber: subscriberId }, 'router', change),
+    (error) => app.log.warn({ err: (error as Error).message }, 'ended reboots not told'),
+  );
+  app.addHook('onClose', async () => stopRouterWatch());
+
   await repos.devices.pruneStale();
   await signIn.prune();
   const pruner = setInterval(() => {

@@ -92,6 +92,20 @@ export class NetworkRepository {
     await this.db.updateTable('routers').set(changes).where('subscriber_id', '=', subscriberId).execute();
   }
 
+  /**
+   * Ends every reboot due by `now` and answers whose routers came back. One statement claims
+   * them, so of several instances asking together each reboot's end goes to one.
+   */
+  async endReboots(now: number): Promise<string[]> {
+    const rows = await this.db
+      .updateTable('routers')
+      .set({ reboot_until: null })
+      .where('reboot_until', '<=', now)
+      .returning('subscriber_id')
+      .execute();
+    return rows.map((r) => r.subscriber_id);
+  }
+
   /** False when the subscriber has no such device. */
   async updateDevice(subscriberId: string, mac: string, changes: DeviceChanges): Promise<boolean> {
     const result = await this.db

@@ -1,4 +1,7 @@
-import type { DevicePatch, NetworkState, WifiId, WifiPatch } from '@vyn/contract';
+import type { DevicePatch, LiveEventData, NetworkState, WifiId, WifiPatch } from '@vyn/contract';
+
+/** A change the router made by itself, told to its subscriber's live stream. */
+export type RouterTell = (subscriberId: string, change: LiveEventData<'router'>) => Promise<void>;
 
 /** A refusal the subscriber can act on: the status code and the message to show. */
 export class RouterRefusal extends Error {
@@ -25,4 +28,9 @@ export interface HomeRouter {
   restart(subscriberId: string): Promise<NetworkState>;
   /** Moves the Wi-Fi networks to the least crowded channels. */
   optimise(subscriberId: string): Promise<NetworkState>;
+  /**
+   * Tells `tell` of what routers do by themselves (a reboot ending) until the answered stop is
+   * called. The subscriber's own actions are told by the routes that make them.
+   */
+  watch(tell: RouterTell, onError: (error: unknown) => void): () => void;
 }

@@ -17,10 +17,12 @@ import type {
   WifiChanges,
 } from '../db/network-repository.ts';
 import type { SubscribersRepository } from '../db/subscribers-repository.ts';
-import { type HomeRouter, RouterRefusal } from './home-router.ts';
+import { type HomeRouter, RouterRefusal, type RouterTell } from './home-router.ts';
 import { isDemonstrationAccount } from './demonstration.ts';
 
 export const DEFAULT_REBOOT_MS = 20_000;
+/** How often ended reboots are looked for: the app hears "back online" within about this. */
+const WATCH_EVERY_MS = 1000;
 const DOWNLOAD_MAX = 100;
 const UPLOAD_MAX = 50;
 const MINUTE = 60_000;
@@ -347,5 +349,24 @@ export class SimulatedRouter implements HomeRouter {
     await this.ready(subscriberId);
     await this.repo.updateRouter(subscriberId, { optimised_at: this.clock() });
     return this.state(subscriberId);
+  }
+
+  /** Tells of each reboot that has ended since the last look, once across every instance. */
+  async tellEndedReboots(tell: RouterTell): Promise<void> {
+    for (const subscriberId of await this.repo.endReboots(this.clock()))
+      await tell(subscriberId, { online: true, change: 'back' });
+  }
+
+  watch(tell: RouterTell, onError: (error: unknown) => void): () => void {
+    let looking = false;
+    const timer = setInterval(() => {
+      if (looking) return;
+      looking = true;
+      this.tellEndedReboots(tell)
+        .catch(onError)
+        .finally(() => (looking = false));
+    }, WATCH_EVERY_MS);
+    timer.unref();
+    return () => clearInterval(timer);
   }
 }

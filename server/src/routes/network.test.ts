@@ -1,12 +1,14 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NetworkState, SpeedTestRun } from '@vyn/contract';
 import { FakeClock, TestStore, bearer, dbTargets, login } from '../../test/helpers.ts';
+import { SimulatedRouter } from '../network/simulated-router.ts';
 
 const OTHER_PHONE = '+880 1811-000111';
 const IPHONE = 'A1:B2:C3:D4:E5:F6';
 const IPAD = 'D4:E5:F6:A1:B2:C3';
 const REBOOT_MS = 30_000;
+const DEMO = 'sub-demo';
 
 describe.each(dbTargets())('the home network on $name', (target) => {
   let store: TestStore;
@@ -22,6 +24,11 @@ describe.each(dbTargets())('the home network on $name', (target) => {
     app.inject({ method, url: `/api${url}`, headers: bearer(who), payload });
   const state = async (who = token) => (await call('GET', '/network', undefined, who)).json() as NetworkState;
   const device = (s: NetworkState, mac: string) => s.devices.find((d) => d.id === mac)!;
+  /** The router events stored for the subscriber's stream, oldest first. */
+  const told = async (subscriberId = DEMO) =>
+    (await app.repos.events.after([`s:${subscriberId}`], 0, 100))
+      .filter((e) => e.name === 'router')
+      .map((e) => JSON.parse(e.data) as Record<string, unknown>);
 
   beforeEach(async () => {
     store = new TestStore(target);
@@ -215,6 +222,65 @@ describe.each(dbTargets())('the home network on $name', (target) => {
     expect(device(mine, IPHONE).blocked).toBe(false);
     expect(mine.networks[0]!.password).toBe('Kpz#1987Harbor?');
     expect(mine.router.status).toBe('online');
+  });
+
+  describe("the subscriber's live stream", () => {
+    it.each([
+      ['a device change', 'PATCH', `/network/devices/${IPHONE}`, { blocked: true }, 'device'],
+      ['a Wi-Fi change', 'PATCH', '/network/wifi/main', { password: 'new pass 1234' }, 'wifi'],
+      ['a schedule', 'PATCH', '/network/parental/ps-1', { enabled: false }, 'parental'],
+      ['an optimisation', 'POST', '/network/optimise', undefined, 'optimise'],
+    ] as const)(
+      'hears of %s, without its secrets; a refused one tells nothing',
+      async (_, method, url, body, change) => {
+        expect((await call(method, url, body)).statusCode).toBeLessThan(300);
+        const events = await told();
+        expect(events).toEqual([{ online: true, change }]);
+        expect(JSON.stringify(events)).not.toContain('new pass');
+        await call('PATCH', `/network/devices/${IPHONE}`, { limitMbps: 99 });
+        await call('PATCH', '/network/wifi/main', { password: 'short' });
+        expect(await told()).toHaveLength(1);
+      },
+    );
+
+    it('hears of a restart with when it is due back, then of its end once, however many instances look', async () => {
+      await call('POST', '/network/restart');
+      expect(await told()).toEqual([{ online: false, change: 'restart', backAt: clock.now + REBOOT_MS }]);
+      const instances = [1, 2].map(
+        () => new SimulatedRouter(app.repos.network, app.repos.subscribers, clock.read),
+      );
+      const heard: [string, unknown][] = [];
+      const tell = async (id: string, change: unknown) => void heard.push([id, change]);
+      await instances[0]!.tellEndedReboots(tell);
+      clock.advance(REBOOT_MS - 1);
+      await instances[0]!.tellEndedReboots(tell);
+      expect(heard).toEqual([]);
+      clock.advance(1);
+      await Promise.all(instances.map((r) => r.tellEndedReboots(tell)));
+      expect(heard).toEqual([[DEMO, { online: true, change: 'back' }]]);
+      expect((await state()).router).toMatchObject({ status: 'online', uptimeSeconds: 0 });
+      // A restart after it reboots again.
+      expect((await call('POST', '/network/restart')).json().router.status).toBe('rebooting');
+    });
+
+    it('is told by the running service when a reboot ends', async () => {
+      await call('POST', '/network/restart');
+      clock.advance(REBOOT_MS);
+      await vi.waitFor(async () => expect(await told()).toContainEqual({ online: true, change: 'back' }), {
+        timeout: 4000,
+        interval: 100,
+      });
+    });
+
+    it("tells nobody else of a subscriber's changes", async () => {
+      await app.repos.subscribers.create({ phone: OTHER_PHONE, name: 'Nusrat Jahan' });
+      const other = await login(app, OTHER_PHONE);
+      await call('PATCH', '/network/wifi/guest', { enabled: true }, other);
+      await call('POST', '/network/restart', undefined, other);
+      expect(await told()).toEqual([]);
+      const theirs = (await app.repos.subscribers.findByPhone(OTHER_PHONE))!.id;
+      expect((await told(theirs)).map((e) => e.change)).toEqual(['wifi', 'restart']);
+    });
   });
 
   describe('speed-test runs', () => {

@@ -39,6 +39,17 @@ export function runDate(epochMs: number, timeZone: string): string {
 
 /** The subscriber's home network, driven through the router interface. */
 export function networkRoutes(services: Services): FastifyPluginAsyncTypebox {
+  // Every change reaches the subscriber's other phones (and this one's open tab) at once.
+  const told = async (subscriberId: string, change: string, state: NetworkState) => {
+    const { status, backAt } = state.router;
+    await services.events.publish({ subscriber: subscriberId }, 'router', {
+      online: status === 'online',
+      change,
+      ...(backAt !== undefined ? { backAt } : {}),
+    });
+    return state;
+  };
+
   return async function routes(app) {
     const router = services.router;
 
@@ -65,7 +76,12 @@ export function networkRoutes(services: Services): FastifyPluginAsyncTypebox {
           response: answers({ 200: NetworkState }, [400, 404, 409]),
         },
       },
-      async (request) => router.updateDevice(request.subscriberId, request.params.id, request.body),
+      async (request) =>
+        told(
+          request.subscriberId,
+          'device',
+          await router.updateDevice(request.subscriberId, request.params.id, request.body),
+        ),
     );
 
     app.patch(
@@ -79,7 +95,12 @@ export function networkRoutes(services: Services): FastifyPluginAsyncTypebox {
           response: answers({ 200: NetworkState }, [400, 404, 409]),
         },
       },
-      async (request) => router.updateWifi(request.subscriberId, request.params.id, request.body),
+      async (request) =>
+        told(
+          request.subscriberId,
+          'wifi',
+          await router.updateWifi(request.subscriberId, request.params.id, request.body),
+        ),
     );
 
     app.patch(
@@ -93,7 +114,12 @@ export function networkRoutes(services: Services): FastifyPluginAsyncTypebox {
           response: answers({ 200: NetworkState }, [400, 404, 409]),
         },
       },
-      async (request) => router.setSchedule(request.subscriberId, request.params.id, request.body.enabled),
+      async (request) =>
+        told(
+          request.subscriberId,
+          'parental',
+          await router.setSchedule(request.subscriberId, request.params.id, request.body.enabled),
+        ),
     );
 
     app.post(
@@ -105,7 +131,7 @@ export function networkRoutes(services: Services): FastifyPluginAsyncTypebox {
           response: answers({ 200: NetworkState }, [409]),
         },
       },
-      async (request) => router.optimise(request.subscriberId),
+      async (request) => told(request.subscriberId, 'optimise', await router.optimise(request.subscriberId)),
     );
     app.post(
       '/network/restart',
@@ -116,7 +142,10 @@ export function networkRoutes(services: Services): FastifyPluginAsyncTypebox {
           response: answers({ 202: NetworkState }),
         },
       },
-      async (request, reply) => reply.code(202).send(await router.restart(request.subscriberId)),
+      async (request, reply) =>
+        reply
+          .code(202)
+          .send(await told(request.subscriberId, 'restart', await router.restart(request.subscriberId))),
     );
   };
 }

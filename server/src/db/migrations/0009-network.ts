@@ -20,6 +20,7 @@ export const network: Migration = {
       .addColumn('reboot_until', 'bigint')
       .addColumn('optimised_at', 'bigint')
       .execute();
+    await db.schema.createIndex('routers_by_reboot_end').on('routers').column('reboot_until').execute();
     await db.schema
       .createTable('router_devices')
       .addColumn('subscriber_id', 'text', (c) => c.notNull())
