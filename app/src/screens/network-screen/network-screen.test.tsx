@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DevicePatch, NetworkState, WifiPatch } from '@vyn/contract/network';
 import { ApiRefusal, ApiService } from '../../data/api-service';
+import { LiveEvents } from '../../data/live-events';
 import { AppConfig, type JsonMap } from '../../data/app-config';
 import { L10n } from '../../l10n';
 import { memoryPreferences } from '../../platform/preferences';
@@ -106,6 +107,33 @@ async function start(options: { config?: JsonMap | null; clipboardRefuses?: bool
   return { ...view, ...fake, writeText };
 }
 
+/** A live stream that is always in the foreground; `emit` hands the screen one event. */
+function liveStream() {
+  const listeners = new Map<string, (event: MessageEvent<string>) => void>();
+  const stream = {
+    opened: 0,
+    emit: (name: string, data: unknown) => {
+      listeners.get(name)?.(new MessageEvent(name, { data: JSON.stringify(data), lastEventId: '1' }));
+    },
+  };
+  LiveEvents.setInstanceForTesting(
+    new LiveEvents({
+      url: async () => '/api/events',
+      open: () => {
+        stream.opened += 1;
+        return {
+          onopen: null,
+          onerror: null,
+          addEventListener: (name, listener) => void listeners.set(name, listener),
+          close: () => undefined,
+        };
+      },
+      appState: { isForeground: () => true, listen: () => () => undefined },
+    }),
+  );
+  return stream;
+}
+
 const liveTick = (n = 1) => tick(LIVE_TICK_MS * n);
 const card = (mac: string) => within(screen.getByTestId(`device-${mac}`));
 // A modal hides the rest of the page from assistive technology, the notice included.
@@ -133,6 +161,7 @@ describe('NetworkScreen', () => {
     vi.useRealTimers();
     vi.restoreAllMocks();
     setClipboardForTesting(null);
+    LiveEvents.setInstanceForTesting(null);
   });
 
   describe('devices', () => {
@@ -336,6 +365,29 @@ describe('NetworkScreen', () => {
       expect(screen.getByTestId('router-status')).toHaveTextContent('Online');
       expect(screen.getByText('0d 0h 0m')).toBeInTheDocument();
       expect(toastText()).toBe('Router is online');
+    });
+
+    it('follows the live stream between polls: one read and one redraw for a change the router tells', async () => {
+      const live = liveStream();
+      const { backend, calls } = await start();
+      expect(live.opened).toBe(1);
+      Object.assign(backend.state.router, { status: 'rebooting', uptimeSeconds: 0 });
+      const reads = calls.get.mock.calls.length;
+      const pageDraws = vi.mocked(UptimeCard).mock.calls.length;
+      await act(async () => live.emit('router', { online: false, change: 'restart' }));
+      await settle();
+      expect(screen.getByTestId('router-status')).toHaveTextContent('Rebooting');
+      expect(calls.get.mock.calls.length).toBe(reads + 1);
+      expect(vi.mocked(UptimeCard).mock.calls.length).toBe(pageDraws + 1);
+      // One told while a read is under way is read again after it: that read may predate it.
+      Object.assign(backend.state.router, { status: 'online', uptimeSeconds: 1 });
+      await act(async () => {
+        live.emit('router', { online: true, change: 'back' });
+        live.emit('router', { online: true, change: 'back' });
+      });
+      await settle();
+      expect(calls.get.mock.calls.length).toBe(reads + 3);
+      expect(screen.getByTestId('router-status')).toHaveTextContent('Online');
     });
 
     it('says the channel was optimised only after the router answered', async () => {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { NetworkDevice, NetworkState, WifiNetwork } from '@vyn/contract/network';
 import { ApiRefusal, ApiService } from '../../data/api-service';
+import { useLiveEvents } from '../../data/live-events';
 import type { Device, DeviceIcon } from '../../data/mock-data';
 import { readCopy, writeCopy } from '../../data/offline-copy';
 import { StoredKeys } from '../../data/preference-keys';
@@ -160,25 +161,43 @@ export function useNetworkState() {
     }
   }, [accept, api, live]);
 
+  // One read at a time; a change told while one is under way is read right after it.
+  const reading = useRef<{ busy: boolean; again: boolean }>({ busy: false, again: false });
+  const refresh = useCallback(async () => {
+    const r = reading.current;
+    if (r.busy) {
+      r.again = true;
+      return;
+    }
+    r.busy = true;
+    try {
+      do {
+        r.again = false;
+        await load();
+      } while (r.again && mounted.current);
+    } finally {
+      r.busy = false;
+    }
+  }, [load]);
+
   useEffect(() => {
     mounted.current = true;
-    let polling = false;
-    const poll = async () => {
-      if (polling || (typeof document !== 'undefined' && document.hidden)) return;
-      polling = true;
-      try {
-        await load();
-      } finally {
-        polling = false;
-      }
+    const poll = () => {
+      if (typeof document !== 'undefined' && document.hidden) return;
+      // A poll that finds a read under way waits for the next tick rather than queueing one.
+      if (!reading.current.busy) void refresh();
     };
-    void poll();
-    const timer = setInterval(() => void poll(), LIVE_TICK_MS);
+    poll();
+    const timer = setInterval(poll, LIVE_TICK_MS);
     return () => {
       mounted.current = false;
       clearInterval(timer);
     };
-  }, [load]);
+  }, [refresh]);
+
+  // The router's own changes (a reboot ending, a change made on another phone) arrive on the
+  // live stream; the rates between them come from the poll.
+  useLiveEvents(['router'], () => void refresh());
 
   /** Runs an action; the screen shows it done only once the router has answered. */
   const run = useCallback(
