@@ -174,6 +174,23 @@ describe.each(dbTargets())('usage on $name', (target) => {
     expect((await usage(token, 'day')).totalMb).toBe(0);
   });
 
+  it('keeps nothing of an import whose writing fails part-way', async () => {
+    const token = await subscriber();
+    const id = (await app.repos.subscribers.findByPhone(PHONE))!.id;
+    const rows = Array.from({ length: 600 }, (_, i) => ({
+      subscriber_id: id,
+      hour_start: Date.UTC(2026, 5, 22, 9) - i * 3_600_000,
+      device: MAC,
+      category: 'streaming',
+      download_mb: 1,
+      upload_mb: 0,
+    }));
+    // Past the first batch written: the database refuses a row without its device.
+    rows[550] = { ...rows[550]!, device: null as unknown as string };
+    await expect(app.repos.usage.put(rows)).rejects.toThrow();
+    expect((await usage(token, 'month')).totalMb).toBe(0);
+  });
+
   it.each([
     [
       'a missing column',
