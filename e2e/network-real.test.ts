@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { dismissWelcome, expect, signIn, test } from './fixtures';
+import { dismissWelcome, expect, pauseClock, signIn, test } from './fixtures';
 
 const DESKTOP = 'B2:C3:D4:E5:F6:A1';
 
@@ -41,6 +41,40 @@ test.describe("the subscriber's own router, kept by the backend", () => {
     await expect(status).toHaveText('Online', { timeout: 10_000 });
     await expect(page.getByRole('status').filter({ hasText: 'রাউটার সচল হয়েছে' })).toBeVisible();
     await expect(page.getByText('0d 0h 0m')).toBeVisible();
+  });
+
+  test('a change made on another phone reaches the open tab on the live stream, with its clock stopped', async ({
+    page,
+    server,
+  }) => {
+    await page.clock.install();
+    const streamOpen = page.waitForResponse((r) => r.url().includes('/api/events?') && r.status() === 200);
+    await signIn(page, server);
+    await openNetwork(page);
+    await streamOpen;
+    const guest = page.getByRole('switch', { name: 'Guest WiFi' });
+    await expect(guest).toHaveAttribute('aria-checked', 'false');
+    // No poll runs from here: what changes on the page came by the stream.
+    await pauseClock(page);
+    let reads = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/network') && r.method() === 'GET') reads += 1;
+    });
+
+    const login = await fetch(`${server.url}/api/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ phone: '+880 1712-345678', code: '1234' }),
+    });
+    const { token } = (await login.json()) as { token: string };
+    const changed = await fetch(`${server.url}/api/network/wifi/guest`, {
+      method: 'PATCH',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ enabled: true }),
+    });
+    expect(changed.status).toBe(200);
+    await expect(guest).toHaveAttribute('aria-checked', 'true', { timeout: 2_000 });
+    expect(reads).toBe(1);
   });
 
   test('a finished speed test is in the history after the backend restarts', async ({ page, server }) => {
