@@ -89,6 +89,12 @@ export const NetworkState = Type.Object(
     devices: Type.Array(NetworkDevice),
     networks: Type.Array(WifiNetwork),
     parentalSchedules: Type.Array(ParentalSchedule),
+    demonstration: Type.Optional(
+      Type.Literal(true, {
+        description:
+          "The demonstration account: the provider's built-in service figures (this month's uptime, recent outages) are its own",
+      }),
+    ),
   },
   { title: 'NetworkState' },
 );

@@ -56,5 +56,6 @@ export function demoNetworkState(): NetworkState {
     parentalSchedules: [
       { id: 'ps-1', device: 'Kids iPad', blockFrom: '22:00', blockTo: '08:00', enabled: true },
     ],
+    demonstration: true,
   };
 }

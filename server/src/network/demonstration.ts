@@ -1,9 +1,12 @@
-import { DEMO_SUBSCRIBER } from '../db/seed-data.ts';
+import type { SubscribersRepository } from '../db/subscribers-repository.ts';
 
 /**
- * Whether the subscriber is the demonstration account, which shows the built-in figures. The one
- * place that decides it, so it can read the account's own mark once the database has one.
+ * Whether the subscriber is a demonstration account, which shows the built-in figures: the
+ * account's own mark, the one place that decides it.
  */
-export async function isDemonstrationAccount(subscriberId: string): Promise<boolean> {
-  return subscriberId === DEMO_SUBSCRIBER.id;
+export async function isDemonstrationAccount(
+  subscribers: SubscribersRepository,
+  subscriberId: string,
+): Promise<boolean> {
+  return (await subscribers.findById(subscriberId))?.demo === true;
 }

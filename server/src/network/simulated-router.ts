@@ -223,7 +223,7 @@ export class SimulatedRouter implements HomeRouter {
     if (found) return found;
     const now = this.clock();
     let first: StoredRouter;
-    if (await isDemonstrationAccount(subscriberId)) first = demonstrationRouter(now);
+    if (await isDemonstrationAccount(this.subscribers, subscriberId)) first = demonstrationRouter(now);
     else {
       const subscriber = await this.subscribers.findById(subscriberId);
       first = newSubscriberRouter(subscriber?.name ?? '', now);
@@ -296,7 +296,10 @@ export class SimulatedRouter implements HomeRouter {
   }
 
   async state(subscriberId: string): Promise<NetworkState> {
-    return this.report(await this.stored(subscriberId));
+    const state = this.report(await this.stored(subscriberId));
+    return (await isDemonstrationAccount(this.subscribers, subscriberId))
+      ? { ...state, demonstration: true }
+      : state;
   }
 
   async updateDevice(subscriberId: string, deviceId: string, patch: DevicePatch): Promise<NetworkState> {

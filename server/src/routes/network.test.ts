@@ -70,6 +70,7 @@ describe.each(dbTargets())('the home network on $name', (target) => {
     expect(s.parentalSchedules).toEqual([
       { id: 'ps-1', device: 'Kids iPad', blockFrom: '22:00', blockTo: '08:00', enabled: true },
     ]);
+    expect(s.demonstration).toBe(true);
   });
 
   it.each([
@@ -211,6 +212,8 @@ describe.each(dbTargets())('the home network on $name', (target) => {
     expect(theirs.networks[0]!.password).toMatch(/^[\x20-\x7E]{8,63}$/);
     expect(theirs.devices.map((d) => d.id)).not.toContain(IPHONE);
     expect(theirs.router.uptimeSeconds).toBe(0);
+    // The provider's built-in figures are not theirs.
+    expect(theirs.demonstration).toBeUndefined();
 
     expect((await call('PATCH', `/network/devices/${IPHONE}`, { blocked: true }, other)).statusCode).toBe(
       404,

@@ -44,7 +44,7 @@ export function usageRoutes(services: Services, options: UsageOptions): FastifyP
         const now = options.clock();
         const zone = options.timeZone;
         // The demonstration account's samples follow the present hour.
-        if (await isDemonstrationAccount(id)) {
+        if (await isDemonstrationAccount(services.repos.subscribers, id)) {
           const latest = await repo.latestHour(id);
           if (latest === null || latest < hourStart(now))
             await repo.put(demonstrationSamples(id, now, zone), { subscriberId: id });

@@ -242,14 +242,19 @@ function NetworkPage({
           onOptimize={optimise}
         />
       </div>
-      <SectionTitle
-        icon={BadgeCheck}
-        text={L10n.tr('Uptime & Transparency', 'আপটাইম ও স্বচ্ছতা')}
-        color={AppColors.success}
-      />
-      <div className={styles.gap16}>
-        <UptimeCard />
-      </div>
+      {/* The provider's figures built into the app are the demonstration account's alone. */}
+      {state.demonstration && (
+        <>
+          <SectionTitle
+            icon={BadgeCheck}
+            text={L10n.tr('Uptime & Transparency', 'আপটাইম ও স্বচ্ছতা')}
+            color={AppColors.success}
+          />
+          <div className={styles.gap16}>
+            <UptimeCard />
+          </div>
+        </>
+      )}
       <SectionTitle
         icon={Wifi}
         text={L10n.tr('Signal Strength', 'সিগন্যাল স্ট্রেন্থ')}

@@ -91,13 +91,16 @@ function fakeBackend() {
 
 let prefs = memoryPreferences();
 
-async function start(options: { config?: JsonMap | null; clipboardRefuses?: boolean; down?: boolean } = {}) {
+async function start(
+  options: { config?: JsonMap | null; clipboardRefuses?: boolean; down?: boolean; real?: boolean } = {},
+) {
   const writeText = vi.fn(async (_text: string) => {
     if (options.clipboardRefuses) throw new Error('refused');
   });
   setClipboardForTesting({ writeText });
   const fake = fakeBackend();
   fake.backend.down = options.down ?? false;
+  if (options.real) delete fake.backend.state.demonstration;
   const view = renderScreen(<NetworkScreen />, {
     config: options.config ?? null,
     language: 'en',
@@ -353,6 +356,16 @@ describe('NetworkScreen', () => {
   });
 
   describe('router', () => {
+    it.each([
+      ['the demonstration account', false, true],
+      ['a real subscriber, who is never shown them as their own', true, false],
+    ])("shows the provider's built-in uptime and outages to %s", async (_, real, shown) => {
+      await start({ real });
+      expect(screen.queryByText('Uptime & Transparency') !== null).toBe(shown);
+      expect(screen.queryByText('Recent outages') !== null).toBe(shown);
+      expect(screen.getByTestId('router-status')).toHaveTextContent('Online');
+    });
+
     it('restarts: "Rebooting" with the restarting notice, then "Online" with its notice when it is back', async () => {
       const { backend } = await start();
       fireEvent.click(screen.getByRole('button', { name: 'Restart' }));
