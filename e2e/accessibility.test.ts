@@ -135,6 +135,7 @@ const SCREEN_HEADINGS: Record<string, Record<'en' | 'bn', string | RegExp>> = {
   '/tickets': { en: 'Support Tickets', bn: 'সাপোর্ট টিকেট' },
   '/speed-test': { en: 'Speed Test', bn: 'স্পিড টেস্ট' },
   '/usage': { en: 'Data Usage', bn: 'ডেটা ব্যবহার' },
+  '/person-chat': { en: 'Support team', bn: 'সাপোর্ট টিম' },
   '/ott': { en: 'Vureze Div', bn: 'স্ট্রিম হাব' },
   '/service-requests': { en: 'Service Requests', bn: 'সার্ভিস রিকোয়েস্ট' },
 };

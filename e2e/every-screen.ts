@@ -34,6 +34,18 @@ const OPENERS: Record<string, { fromTab: number; open: (page: Page) => Promise<v
     fromTab: 4,
     open: (page) => page.getByRole('button', { name: /^(Upgrade|আপগ্রেড)$/ }).click(),
   },
+  '/person-chat': {
+    fromTab: 3,
+    open: async (page) => {
+      await page.locator('[data-chip="Support"]').click();
+      await page.getByRole('button', { name: 'Talk to a person' }).click();
+      await page
+        .locator('[data-card="person"]')
+        .last()
+        .getByRole('button', { name: /^(Write to the team|টিমকে লিখুন)$/ })
+        .click();
+    },
+  },
   '/service-requests': {
     fromTab: 4,
     open: (page) => page.locator('[data-setting="service-requests"]').click(),

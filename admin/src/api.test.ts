@@ -35,6 +35,19 @@ describe('AdminApi', () => {
     ]);
   });
 
+  it('asks for a page of conversations and encodes a subscriber id into the path', async () => {
+    const { calls, fetchFn } = recording(201, '{"items":[],"nextCursor":null,"total":0}');
+    const api = new AdminApi('t', '/api', fetchFn);
+    await api.conversationPage({ status: 'closed', cursor: 'abc' });
+    await api.reply('sub/../x', 'On our way');
+    await api.setConversationStatus('sub-1', 'closed');
+    expect(calls.map((c) => [c.init.method, c.url, c.init.body])).toEqual([
+      ['GET', '/api/admin/conversations?limit=50&status=closed&cursor=abc', undefined],
+      ['POST', '/api/admin/conversations/sub%2F..%2Fx/messages', '{"text":"On our way"}'],
+      ['PATCH', '/api/admin/conversations/sub-1', '{"status":"closed"}'],
+    ]);
+  });
+
   it.each([
     [
       400,

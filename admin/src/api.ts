@@ -2,6 +2,9 @@ import {
   Audience,
   AuditEntry,
   ConfigConflict,
+  ConversationSummary,
+  ConversationThread,
+  PersonMessage,
   type NewNotificationBody,
   Operator,
   OperatorIdentity,
@@ -21,6 +24,7 @@ import {
 } from '@vyn/contract';
 
 export type { AuditEntry, Operator, OperatorIdentity, OperatorRole, PageOf };
+export type { ConversationSummary, ConversationThread, PersonMessage };
 
 const TOKEN_KEY = 'vyn_admin_token';
 
@@ -278,6 +282,31 @@ export class AdminApi {
       reason === undefined ? { status } : { status, reason },
     );
     return parseRecord(ServiceRequestRecord, answer);
+  }
+  async conversationPage(query: {
+    status?: 'open' | 'closed';
+    cursor?: string;
+  }): Promise<PageOf<ConversationSummary>> {
+    const data = await this.request('GET', `/admin/conversations${queryText({ limit: 50, ...query })}`);
+    return parsePage(ConversationSummary, data, 'Conversations');
+  }
+  async conversation(subscriberId: string): Promise<ConversationThread | null> {
+    return parseRecord(
+      ConversationThread,
+      await this.request('GET', `/admin/conversations/${encodeURIComponent(subscriberId)}`),
+    );
+  }
+  /** The reply as stored; null when the answer does not fit (it was sent all the same). */
+  async reply(subscriberId: string, text: string): Promise<PersonMessage | null> {
+    return parseRecord(
+      PersonMessage,
+      await this.request('POST', `/admin/conversations/${encodeURIComponent(subscriberId)}/messages`, {
+        text,
+      }),
+    );
+  }
+  async setConversationStatus(subscriberId: string, status: 'open' | 'closed'): Promise<void> {
+    await this.request('PATCH', `/admin/conversations/${encodeURIComponent(subscriberId)}`, { status });
   }
   /** The live stream's address with a fresh single-use pass, resuming after `lastEventId`. */
   async liveEventsUrl(lastEventId: string | null): Promise<string> {

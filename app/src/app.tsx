@@ -28,6 +28,9 @@ const PlansScreen = lazyScreen(async () => (await import('./screens/plans-screen
 const TicketsScreen = lazyScreen(async () => (await import('./screens/tickets-screen')).TicketsScreen);
 const SpeedTestScreen = lazyScreen(async () => (await import('./screens/speed-test-screen')).SpeedTestScreen);
 const UsageScreen = lazyScreen(async () => (await import('./screens/usage-screen')).UsageScreen);
+const PersonChatScreen = lazyScreen(
+  async () => (await import('./screens/ai-support-screen/person-chat')).PersonChatScreen,
+);
 const ServiceRequestsScreen = lazyScreen(
   async () => (await import('./screens/service-requests-screen')).ServiceRequestsScreen,
 );
@@ -47,6 +50,7 @@ export const routes = {
   '/tickets': () => <TicketsScreen />,
   '/speed-test': () => <SpeedTestScreen />,
   '/usage': () => <UsageScreen />,
+  '/person-chat': () => <PersonChatScreen />,
   '/ott': ottScreen,
   '/service-requests': () => <ServiceRequestsScreen />,
 } satisfies RouteTable;

@@ -1,6 +1,9 @@
 import { Bot, LayoutDashboard, ReceiptText, Router, User, type LucideIcon } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { ApiService } from './data/api-service';
+import { ConversationStore } from './data/conversation-store';
+import { LiveEvents } from './data/live-events';
+import { PersonThreadShown, readPersonMessage } from './data/person-thread';
 import { AppConfig } from './data/app-config';
 import { StoredKeys, writePreference } from './data/preference-keys';
 import { TAB_ORDER, type TabId } from './data/tabs';
@@ -68,7 +71,7 @@ const tabTable: Record<TabId, Tab> = {
     icon: Bot,
     en: 'AI Help',
     bn: 'সহায়তা',
-    screen: () => <AISupportScreen />,
+    screen: ({ onSwitchTab }) => <AISupportScreen onSwitchTab={onSwitchTab} />,
     preload: AISupportScreen.preload,
   },
   profile: {
@@ -89,8 +92,27 @@ interface Visit {
   index: number;
 }
 
+const REPLY_PREVIEW = 80;
+
+/** A reply of the support team that arrives while its thread is not on screen shows as a notice. */
+function useSupportReplyNotice(): void {
+  useEffect(
+    () =>
+      LiveEvents.instance.subscribe(['chat'], (_name, data) => {
+        const message = readPersonMessage(data);
+        if (!message || message.from !== 'agent' || PersonThreadShown.count > 0) return;
+        const chars = [...message.text];
+        const text =
+          chars.length > REPLY_PREVIEW ? `${chars.slice(0, REPLY_PREVIEW - 1).join('')}…` : message.text;
+        toast(L10n.tr(`💬 Support team: ${text}`, `💬 সাপোর্ট টিম: ${text}`), AppColors.success);
+      }),
+    [],
+  );
+}
+
 export function MainNavigationScreen() {
   useLanguage();
+  useSupportReplyNotice();
   const nav = useNavigator();
   const mounted = useMountedRef();
   const [selectedIndex, setSelectedIndex] = useState(0);
@@ -122,7 +144,10 @@ export function MainNavigationScreen() {
     // The session ends at the backend before sign-in shows, so the token is worth nothing once we leave.
     const ending = sessionEnded ? Promise.resolve() : ApiService.instance.logout().catch(() => undefined);
     try {
-      await writePreference(preferences(), StoredKeys.isLoggedIn, false);
+      await Promise.all([
+        writePreference(preferences(), StoredKeys.isLoggedIn, false),
+        ConversationStore.forget(),
+      ]);
     } catch {
       // Leave anyway: the subscriber asked to sign out of this run.
     }

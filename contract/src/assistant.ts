@@ -1,7 +1,9 @@
 import { Type, type Static } from '@sinclair/typebox';
+import { CHAT_MESSAGE_MAX } from './text.ts';
+import { NonBlankText } from './text-schema.ts';
 
 export const ChatBody = Type.Object(
-  { message: Type.String({ minLength: 1, maxLength: 2000, pattern: '\\S' }) },
+  { message: NonBlankText({ minLength: 1, maxLength: CHAT_MESSAGE_MAX }) },
   { additionalProperties: false },
 );
 export type ChatBody = Static<typeof ChatBody>;

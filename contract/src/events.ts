@@ -29,6 +29,7 @@ export const ChatEventData = Type.Object({
   from: Type.Union([Type.Literal('subscriber'), Type.Literal('agent')]),
   text: Type.String(),
   at: Type.Number({ description: 'Epoch milliseconds' }),
+  subscriberId: Type.Optional(Type.String()),
   phone: Type.Optional(Type.String()),
 });
 

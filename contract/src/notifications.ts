@@ -10,6 +10,12 @@ export const Notification = Type.Object(
     title: Type.String(),
     body: Type.String(),
     time: Type.String({ description: 'Display time, such as "2 min ago"' }),
+    at: Type.Optional(
+      Type.Number({
+        description:
+          'When it was written (epoch ms), for notices written "just now": shown relative to the present',
+      }),
+    ),
     type: Type.String({ description: 'A key of the notification types; others show their key' }),
     read: Type.Boolean(),
     titleBn: Type.Optional(Type.String({ minLength: 1 })),

@@ -16,3 +16,6 @@ const visible = new RegExp(VISIBLE_PATTERN, 'u');
 export function isBlank(text: string): boolean {
   return !visible.test(text);
 }
+
+/** The longest message the assistant takes; the app stops a longer one before sending. */
+export const CHAT_MESSAGE_MAX = 2000;

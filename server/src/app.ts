@@ -7,6 +7,7 @@ import Fastify, {
   type FastifyServerOptions,
   type RouteOptions,
 } from 'fastify';
+import type { SupportHours } from '@vyn/contract';
 import { Assistant } from './ai/assistant.ts';
 import { subscriberGuard } from './auth/guard.ts';
 import { SignIn } from './auth/sign-in.ts';
@@ -80,8 +81,12 @@ export interface AppOptions {
   demoAccounts?: boolean;
   /** Tickets and service requests one subscriber may create in 24 hours. */
   supportDailyLimit?: number;
-  /** IANA zone of the dates written on new tickets and requests. */
+  /** IANA zone of the dates written on new tickets and requests, and of the support hours. */
   timeZone?: string;
+  /** The helpline offered wherever the app gives a number; null or absent: none is offered. */
+  supportPhone?: string | null;
+  /** When operators answer the subscribers' conversations; null or absent: at any hour. */
+  supportHours?: SupportHours | null;
   /**
    * Behind proxies: how many hops of X-Forwarded-For to believe, or the proxies' addresses
    * (Fastify's trustProxy). False: the client is the connection's peer.
@@ -254,7 +259,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     events: live.hub,
     database: db,
     tokens,
-    assistant: new Assistant(remote),
+    assistant: new Assistant(remote, undefined, options.supportPhone ?? null),
     push,
     router: new SimulatedRouter(repos.network, repos.subscribers, clock, {
       rebootMs: options.routerRebootMs,
@@ -302,6 +307,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       },
       crashReports: options.crashReports,
       events: { ...live.routeOptions, clock },
+      person: { phone: options.supportPhone ?? null, hours: options.supportHours ?? null, clock },
     }),
     { prefix: '/api' },
   );

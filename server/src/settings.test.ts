@@ -22,6 +22,8 @@ describe('readSettings', () => {
     expect(s.app.logger).toEqual({ level: 'info' });
     expect(s.app.sms).toBeUndefined();
     expect(s.app.demoAccounts).toBe(true);
+    expect(s.app.supportPhone).toBeNull();
+    expect(s.app.supportHours).toBeNull();
     expect(s.app.listener).toEqual({
       requestTimeoutMs: 30_000,
       headersTimeoutMs: 10_000,
@@ -74,6 +76,9 @@ describe('readSettings', () => {
         VYN_HEADERS_TIMEOUT_MS: '4000',
         VYN_KEEP_ALIVE_TIMEOUT_MS: '5000',
         VYN_MAX_CONNECTIONS: '300',
+        VYN_SUPPORT_PHONE: '+880 9612-345678',
+        VYN_SUPPORT_HOURS: '09:00-21:00',
+        VYN_TIME_ZONE: 'Asia/Dhaka',
       },
       '/srv/vyn',
     );
@@ -98,6 +103,8 @@ describe('readSettings', () => {
         timeoutMs: 3000,
       },
       demoAccounts: false,
+      supportPhone: '+880 9612-345678',
+      supportHours: { from: '09:00', to: '21:00', timeZone: 'Asia/Dhaka' },
       listener: {
         requestTimeoutMs: 20000,
         headersTimeoutMs: 4000,
@@ -136,6 +143,9 @@ describe('readSettings', () => {
     ['VYN_DEMO_ACCOUNTS', 'no'],
     ['VYN_REQUEST_TIMEOUT_MS', '0'],
     ['VYN_MAX_CONNECTIONS', 'many'],
+    ['VYN_SUPPORT_PHONE', '16xxx'],
+    ['VYN_SUPPORT_PHONE', 'call us'],
+    ['VYN_SUPPORT_HOURS', '9 to 5'],
     // One operator token opens every operator route; a short one can be guessed.
     ['VYN_ADMIN_TOKEN', 'x'.repeat(31)],
   ])('refuses %s=%s', (name, value) => {

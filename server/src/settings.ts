@@ -8,6 +8,7 @@ import { DEFAULT_SMS_TIMEOUT_MS } from './auth/sms-sender.ts';
 import { DEFAULT_CORS_ORIGINS } from './plugins/cors.ts';
 import { MIN_ADMIN_TOKEN_LENGTH } from './operators/guard.ts';
 import { DEFAULT_LISTENER_LIMITS, type ListenerLimits } from './plugins/listener.ts';
+import { parseSupportHours } from './support/hours.ts';
 
 export interface Settings {
   port: number;
@@ -49,6 +50,16 @@ function timeZone(zone: string): string {
     throw new Error(`VYN_TIME_ZONE must be a time zone such as Asia/Dhaka, got "${zone}"`);
   }
   return zone;
+}
+
+/** A number a person can dial: digits with spaces, dashes and a leading +. */
+function supportPhone(raw: string | undefined): string | null {
+  if (raw === undefined) return null;
+  if (!/^\+?[0-9][0-9 -]{2,24}$/.test(raw))
+    throw new Error(
+      `VYN_SUPPORT_PHONE must be a phone number such as 16123 or +880 9612-345678, got "${raw}"`,
+    );
+  return raw;
 }
 
 const PROXY_RANGES = new Set(['loopback', 'linklocal', 'uniquelocal']);
@@ -183,6 +194,8 @@ export function readSettings(
   if (port > 65535) throw new Error(`PORT must be at most 65535, got ${port}`);
   const dataDir = path.resolve(cwd, text(env, 'VYN_DATA_DIR') ?? './data');
   const cors = text(env, 'VYN_CORS_ORIGINS');
+  const zone = timeZone(text(env, 'VYN_TIME_ZONE') ?? DEFAULT_TIME_ZONE);
+  const hours = text(env, 'VYN_SUPPORT_HOURS');
   return {
     port,
     host: text(env, 'HOST') ?? '0.0.0.0',
@@ -221,7 +234,9 @@ export function readSettings(
       demoAccounts: flag(env, 'VYN_DEMO_ACCOUNTS', true),
       supportDailyLimit: positiveNumber(env, 'VYN_SUPPORT_DAILY_LIMIT', 20, true),
       routerRebootMs: positiveNumber(env, 'VYN_ROUTER_REBOOT_SECONDS', 20) * 1000,
-      timeZone: timeZone(text(env, 'VYN_TIME_ZONE') ?? DEFAULT_TIME_ZONE),
+      timeZone: zone,
+      supportPhone: supportPhone(text(env, 'VYN_SUPPORT_PHONE')),
+      supportHours: hours ? parseSupportHours(hours, zone) : null,
       logger: { level: logLevel(env) },
       listener: listener(env, fileLimit),
     },

@@ -11,6 +11,7 @@ import type { ServiceRequest } from '@vyn/contract/service-requests';
 import type { SpeedTestRun } from '@vyn/contract/speed-tests';
 import type { UsagePeriod, UsageSummary } from '@vyn/contract/usage';
 import type { Ticket } from '@vyn/contract/tickets';
+import { type PersonMessage, type PersonThread, readPersonMessage, readPersonThread } from './person-thread';
 import { Settings } from '../settings';
 import type { NotificationRecord } from './mock-data';
 import { StoredKeys } from './preference-keys';
@@ -359,6 +360,69 @@ export class ApiService {
     );
   }
 
+  /** The thread with the support team, when they answer, and the helpline (null: none offered). */
+  async getPersonThread(): Promise<PersonThread> {
+    return this.withRenewal('Support chat fetch', async (token) =>
+      this.request('Support chat fetch', 'GET', '/chat/person', { limitMs: LIMIT_STANDARD, token }, async (res) => {
+        if (res.status !== 200) return res.status;
+        return readPersonThread(await readJson(res));
+      }),
+    );
+  }
+
+  /** Writes to the support team; resolves with the message as stored. */
+  async sendPersonMessage(text: string): Promise<PersonMessage> {
+    return this.withRenewal('Support chat send', async (token) =>
+      this.request(
+        'Support chat send',
+        'POST',
+        '/chat/person',
+        { limitMs: LIMIT_STANDARD, token, body: { text } },
+        async (res) => {
+          if (res.status !== 201) return res.status;
+          const message = readPersonMessage(await readJson(res));
+          if (!message) throw new TypeError('Support chat send: the answer is not a message');
+          return message;
+        },
+      ),
+    );
+  }
+
+  /** The assistant conversation the backend keeps, unchecked: the screen keeps what it can draw. */
+  async getChatHistory(): Promise<unknown[]> {
+    return this.withRenewal('Chat history fetch', async (token) =>
+      this.request(
+        'Chat history fetch',
+        'GET',
+        '/chat/history',
+        { limitMs: LIMIT_STANDARD, token },
+        async (res) => {
+          if (res.status !== 200) return res.status;
+          const body = await readJson(res);
+          if (!isObject(body) || !Array.isArray(body.messages))
+            throw new TypeError('Chat history fetch: the answer holds no messages');
+          return body.messages as unknown[];
+        },
+      ),
+    );
+  }
+
+  /** Replaces the conversation the backend keeps; fails on any answer but 2xx. */
+  async putChatHistory(messages: readonly unknown[]): Promise<void> {
+    await this.withRenewal('Chat history save', async (token) =>
+      this.request(
+        'Chat history save',
+        'PUT',
+        '/chat/history',
+        { limitMs: LIMIT_STANDARD, token, body: { messages: messages as JsonMap[] } },
+        async (res) => {
+          discardBody(res);
+          return isSuccess(res.status) ? undefined : res.status;
+        },
+      ),
+    );
+  }
+
   /** Fails on any answer but 2xx (after one renewal for a 401), so the caller knows it is not stored. */
   async registerDeviceToken(pushToken: string): Promise<void> {
     await this.withRenewal('Device token registration', async (token) =>
@@ -601,7 +665,7 @@ export class ApiService {
   /** One request on its own, with its time limit covering the answer's body too. */
   private async request<T>(
     operation: string,
-    method: 'GET' | 'POST' | 'PATCH',
+    method: 'GET' | 'POST' | 'PATCH' | 'PUT',
     path: string,
     options: { limitMs: number; token?: string; body?: JsonMap },
     read: (response: Response) => Promise<T>,

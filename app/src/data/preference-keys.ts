@@ -22,6 +22,8 @@ export const StoredKeys = {
   onboardingSeen: { name: 'onboardingSeen', kind: 'bool', store: 'preferences' },
   /** The version code whose soft update the subscriber put off with "Later". */
   updateSkippedCode: { name: 'vyn_update_skipped_code', kind: 'int', store: 'preferences' },
+  /** The assistant conversation's latest messages, as JSON text. */
+  conversation: { name: 'vyn_assistant_conversation', kind: 'text', store: 'preferences' },
   /** A random id of this installation, sent with crash reports so the backend can bound each one. */
   installId: { name: 'vyn_install_id', kind: 'text', store: 'preferences' },
   /** The last home-network answer, without its passwords, for offline use: `OfflineCopy` JSON. */

@@ -10,6 +10,7 @@ import { afterEach, vi, type Mock } from 'vitest';
 import { routes as appRoutes } from '../app';
 import { ApiService } from '../data/api-service';
 import { AppConfig, type JsonMap } from '../data/app-config';
+import { ConversationStore } from '../data/conversation-store';
 import { PushService } from '../data/push-service';
 import { UpdateService } from '../data/update-service';
 import { L10n } from '../l10n';
@@ -150,6 +151,7 @@ export function resetSingletons(): void {
   setPreferencesForTesting(null);
   setSecureStoreForTesting(null);
   setBackKeyForTesting(null);
+  ConversationStore.resetForTesting();
   if (!L10n.isBangla.value) act(() => L10n.toggleLanguage());
 }
 

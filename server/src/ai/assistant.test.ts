@@ -85,6 +85,19 @@ describe('assistant with a model', () => {
     );
     expect((await offline.answer('wifi password bhule gesi')).source).toBe('embedded');
   });
+
+  it.each([
+    ['16123', 'What is your helpline number?', /call our helpline at 16123\.$/],
+    ['16123', 'কাস্টমার কেয়ারের নম্বর কত?', /হেল্পলাইন 16123-এ কল করুন।$/],
+    ['16123', 'What is the capital of France?', /16123/],
+    [null, 'What is your helpline number?', /Talk to a person/],
+    [null, 'What is the capital of France?', /Talk to a person/],
+  ])('offers the helpline %s where a number is asked for', async (phone, question, expected) => {
+    const { reply } = await new Assistant(null, kb, phone).answer(question);
+    expect(reply).toMatch(expected);
+    // Never a placeholder: not the marker, not a made-up number.
+    expect(reply).not.toMatch(/\{|16xxx|096xx/);
+  });
 });
 
 describe('POST /api/ai/chat', () => {

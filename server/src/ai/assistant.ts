@@ -2,6 +2,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import { EmbeddedAnswerer } from './embedded.ts';
 import { type KnowledgeBase, loadKnowledgeBase } from './knowledge.ts';
 import { type RemoteModelOptions, askRemoteModel } from './remote.ts';
+import { withHelpline } from './helpline.ts';
 
 export interface AssistantAnswer {
   reply: string;
@@ -15,6 +16,7 @@ export class Assistant {
   constructor(
     private readonly remote: RemoteModelOptions | null,
     kb: KnowledgeBase = loadKnowledgeBase(),
+    private readonly helpline: string | null = null,
   ) {
     this.embedded = new EmbeddedAnswerer(kb);
   }
@@ -25,7 +27,7 @@ export class Assistant {
     if (this.remote) {
       try {
         const context = this.embedded.search(message, 5).map((m) => m.entry);
-        const reply = await askRemoteModel(this.remote, message, local.language, context);
+        const reply = await askRemoteModel(this.remote, message, local.language, context, this.helpline);
         return { reply, source: 'model', topic: local.topic };
       } catch (error) {
         log?.warn(
@@ -34,6 +36,10 @@ export class Assistant {
         );
       }
     }
-    return { reply: local.reply, source: 'embedded', topic: local.topic };
+    return {
+      reply: withHelpline(local.reply, local.language, this.helpline),
+      source: 'embedded',
+      topic: local.topic,
+    };
   }
 }

@@ -159,6 +159,7 @@ describe('rules the app states too', () => {
     const entry = kb.entries.find((e) => e.id === 'bill-late-fee')!;
     expect(entry.en.startsWith(LATE_FEE_RULE.en)).toBe(true);
     expect(entry.bn.startsWith(LATE_FEE_RULE.bn)).toBe(true);
-    expect(kb.entries.filter((e) => /\{\w+\}/.test(e.en + e.bn)).map((e) => e.id)).toEqual([]);
+    // `{helpline}` alone is filled in by the assistant, with the deployment's number or nothing.
+    expect(kb.entries.filter((e) => /\{(?!helpline\})\w+\}/.test(e.en + e.bn)).map((e) => e.id)).toEqual([]);
   });
 });

@@ -16,18 +16,36 @@ export interface EmbeddedAnswer {
 }
 
 export const NO_ANSWER = {
-  en: "Sorry, I don't have an answer to that. I can help with bills and payments, packages, speed, router and Wi-Fi, outages, tickets, shifting, real IP, entertainment and the app. For anything else, please open a support ticket or call our 24/7 helpline at 16xxx.",
-  bn: 'দুঃখিত, এই প্রশ্নের উত্তর আমার জানা নেই। বিল ও পেমেন্ট, প্যাকেজ, স্পিড, রাউটার ও ওয়াইফাই, আউটেজ, টিকিট, শিফটিং, রিয়েল আইপি, বিনোদন আর অ্যাপ নিয়ে সাহায্য করতে পারি। অন্য কিছুর জন্য সাপোর্ট টিকিট খুলুন বা ২৪/৭ হেল্পলাইন 16xxx-এ কল করুন।',
+  en: 'Sorry, I don\'t have an answer to that. I can help with bills and payments, packages, speed, router and Wi-Fi, outages, tickets, shifting, real IP, entertainment and the app. For anything else, please open a support ticket or tap "Talk to a person" to write to our team.{helpline}',
+  bn: 'দুঃখিত, এই প্রশ্নের উত্তর আমার জানা নেই। বিল ও পেমেন্ট, প্যাকেজ, স্পিড, রাউটার ও ওয়াইফাই, আউটেজ, টিকিট, শিফটিং, রিয়েল আইপি, বিনোদন আর অ্যাপ নিয়ে সাহায্য করতে পারি। অন্য কিছুর জন্য সাপোর্ট টিকিট খুলুন বা "Talk to a person" চেপে আমাদের টিমকে লিখুন।{helpline}',
 } as const;
 
+// Terms that ask "how much", "which", "now" about something; alone they name no topic.
+const GENERIC = new Set(['howmuch', 'howmany', 'price', 'current', 'today', 'change', 'month', 'new']);
+
+export interface Coverage {
+  /** Meaningful words of the question. */
+  termCount: number;
+  /** Of them, the ones the matched phrasing shares. */
+  covered: string[];
+  /** Words of the question the knowledge base never uses. */
+  unknown: number;
+  /** Share of the matched phrasing's own words found in the question. */
+  phrasingCovered: number;
+}
+
 /**
- * Whether a match speaks to the question: it shares at least a third of the question's
- * meaningful words, and more of them than the question has words we know nothing about.
- * So "the price of bitcoin" (one word shared, one unknown) gets the honest answer, while
- * "sign out of the app" (one shared, one known elsewhere) is answered.
+ * Whether a match speaks to the question. It must share a word that names a topic, so "the
+ * price of bitcoin" gets the honest answer. Then either it shares a third of the question's
+ * words and more of them than the question has unknown ones, or the question holds most of one
+ * way of asking it (two topic words or more), however many other words come with it.
  */
-export function isRelevant(termCount: number, covered: number, unknown: number): boolean {
-  return covered >= Math.ceil(termCount / 3) && covered > unknown;
+export function isRelevant({ termCount, covered, unknown, phrasingCovered }: Coverage): boolean {
+  const topical = covered.filter((t) => !GENERIC.has(t)).length;
+  if (topical === 0) return false;
+  const share = covered.length >= Math.ceil(termCount / 3) && covered.length > unknown;
+  const holdsPhrasing = topical >= 2 && phrasingCovered >= 2 / 3;
+  return share || holdsPhrasing;
 }
 // A floor on the score keeps fuzzy near-misses out.
 const MIN_SCORE = 3;
@@ -46,6 +64,7 @@ export class EmbeddedAnswerer {
   private readonly text: TextProcessor;
   private readonly index: MiniSearch<Doc>;
   private readonly vocabulary = new Set<string>();
+  private readonly phrasingTerms: number[] = [];
 
   constructor(private readonly kb: KnowledgeBase) {
     this.text = new TextProcessor(kb);
@@ -64,8 +83,10 @@ export class EmbeddedAnswerer {
     let id = 0;
     kb.entries.forEach((entry, entryIndex) => {
       for (const q of entry.q) {
+        const terms = this.text.terms(q);
+        this.phrasingTerms[id] = terms.length;
         this.index.add({ id: id++, entry: entryIndex, text: q });
-        for (const term of this.text.terms(q)) this.vocabulary.add(term);
+        for (const term of terms) this.vocabulary.add(term);
       }
     });
   }
@@ -74,21 +95,24 @@ export class EmbeddedAnswerer {
   search(question: string, limit = 5): Match[] {
     const queryTerms = this.text.terms(question);
     if (queryTerms.length === 0) return [];
-    const best = new Map<number, { score: number; covered: Set<string> }>();
+    const best = new Map<number, number>();
     for (const hit of this.index.search(question)) {
+      if (hit.score < MIN_SCORE) continue;
+      const covered = new Set(hit.queryTerms);
+      const coverage: Coverage = {
+        termCount: queryTerms.length,
+        covered: [...covered],
+        unknown: queryTerms.filter((t) => !this.vocabulary.has(t) && !covered.has(t)).length,
+        phrasingCovered: hit.terms.length / Math.max(1, this.phrasingTerms[hit.id as number] ?? 1),
+      };
+      if (!isRelevant(coverage)) continue;
       const entryIndex = hit['entry'] as number;
-      const current = best.get(entryIndex);
-      if (!current || hit.score > current.score)
-        best.set(entryIndex, { score: hit.score, covered: new Set(hit.queryTerms) });
+      if (hit.score > (best.get(entryIndex) ?? 0)) best.set(entryIndex, hit.score);
     }
     return [...best.entries()]
-      .filter(([, m]) => {
-        const unknown = queryTerms.filter((t) => !this.vocabulary.has(t) && !m.covered.has(t)).length;
-        return m.score >= MIN_SCORE && isRelevant(queryTerms.length, m.covered.size, unknown);
-      })
-      .sort((a, b) => b[1].score - a[1].score)
+      .sort((a, b) => b[1] - a[1])
       .slice(0, limit)
-      .map(([entryIndex, m]) => ({ entry: this.kb.entries[entryIndex]!, score: m.score }));
+      .map(([entryIndex, score]) => ({ entry: this.kb.entries[entryIndex]!, score }));
   }
 
   answer(question: string): EmbeddedAnswer {

@@ -1,4 +1,5 @@
 import type { KnowledgeEntry } from './knowledge.ts';
+import { withHelpline } from './helpline.ts';
 import type { Language } from './text.ts';
 
 export interface RemoteModelOptions {
@@ -11,13 +12,25 @@ export interface RemoteModelOptions {
 
 const LANGUAGE_NAME: Record<Language, string> = { en: 'English', bn: 'Bangla, written in Bangla script' };
 
-export function buildMessages(question: string, language: Language, context: readonly KnowledgeEntry[]) {
-  const facts = context.map((e, i) => `${i + 1}. [${e.topic}] ${e.en}\n   ${e.bn}`).join('\n');
+export function buildMessages(
+  question: string,
+  language: Language,
+  context: readonly KnowledgeEntry[],
+  helpline: string | null = null,
+) {
+  const facts = context
+    .map(
+      (e, i) =>
+        `${i + 1}. [${e.topic}] ${withHelpline(e.en, 'en', helpline)}\n   ${withHelpline(e.bn, 'bn', helpline)}`,
+    )
+    .join('\n');
   const system = [
     'You are the assistant inside VYN Care, the self-care app of the home-internet provider VYN Net in Dhaka.',
     'Answer the subscriber briefly (at most four sentences), politely and only from the facts below.',
     `Reply in ${LANGUAGE_NAME[language]}.`,
-    'If the facts do not answer the question, say honestly that you do not know and suggest opening a support ticket or calling the 24/7 helpline 16xxx. Never invent prices, dates or policies.',
+    'If the facts do not answer the question, say honestly that you do not know and suggest opening a support ticket or tapping "Talk to a person"' +
+      (helpline ? ` or calling the helpline ${helpline}.` : '. Give no phone number.') +
+      ' Never invent prices, dates or policies.',
     '',
     'Facts:',
     facts || '(none found for this question)',
@@ -34,6 +47,7 @@ export async function askRemoteModel(
   question: string,
   language: Language,
   context: readonly KnowledgeEntry[],
+  helpline: string | null = null,
 ): Promise<string> {
   const url = `${options.baseUrl.replace(/\/+$/, '')}/chat/completions`;
   const response = await fetch(url, {
@@ -41,7 +55,7 @@ export async function askRemoteModel(
     headers: { Authorization: `Bearer ${options.apiKey}`, 'Content-Type': 'application/json' },
     body: JSON.stringify({
       model: options.model,
-      messages: buildMessages(question, language, context),
+      messages: buildMessages(question, language, context, helpline),
       temperature: 0.2,
       max_tokens: 400,
     }),

@@ -50,20 +50,21 @@ const STOPWORDS = new Set(
     'please pls plz what whats how why when where which whom there here have has had any some so if then than also ' +
     "just too very much many get got want need tell know about im i'm it's there's not into out up all every " +
     'again still keep keeps while until without them they their he she his her one few at let make ' +
+    'only really honestly actually either right even yet since ever well ok okay like way morning ' +
     // romanised Bangla
     'ami amar amake apni apnar apnake tumi tomar ki kivabe kibhabe kemne keno kothay kokhon ei oi ta ti te er r o ' +
-    'ar hoy hobe hoise hocche korbo korte korun koren kori kore korle chai din den bolen bolun bolo ektu jonno jnno ' +
+    'ar hoy hobe hoise hocche korbo korte korun koren kori kore korle chai din den bolen bolun bolo ektu jonno jnno shokal sokal ' +
     'theke sathe niye ache achhe kichu bhai vai apu sir naki jabe jay dekhbo dekhte pabo nibo nite lagbe lage ' +
     'kon konta gulo gula moddhe diye dewa dewar jete pari parbo parchi chacchi ekhono hoyeche ' +
     // Bangla script
     'আমি আমার আমাকে আপনি আপনার আপনাকে তুমি তোমার কি কী কিভাবে কীভাবে কেন কোথায় কখন এই ওই সেই এটা ওটা ও এবং আর ' +
     'হয় হবে হচ্ছে হয়েছে করব করবো করতে করুন করে করলে চাই দিন বলুন বলেন একটু প্লিজ দয়া যে তো থেকে জন্য সাথে ' +
     'নিয়ে আছে কিছু যায় যাবে দেখব দেখতে পাব পাবো নেব নেবো লাগবে কোন কোনটা কোনো গুলো মধ্যে দিয়ে দেওয়া দেওয়ার ' +
-    'পারি পারব চাচ্ছি এখনো ভাই আপু স্যার দেন দিবেন'
+    'পারি পারব চাচ্ছি এখনো ভাই আপু স্যার দেন দিবেন নিতে নিব নিবো নেওয়া নেওয়ার খুব সকাল'
   ).split(/\s+/),
 );
 
-// Case and plural endings, longest first; each word loses at most what keeps two letters.
+// Case and plural endings, longest first.
 const BANGLA_SUFFIXES = [
   'গুলোতে',
   'গুলোর',
@@ -87,24 +88,45 @@ const BANGLA_SUFFIXES = [
   'ে',
 ];
 
+// Letters that stand on their own; vowel signs and the virama ride on them.
+const baseLetters = (w: string) => w.replace(/[\p{M}\u09CD]/gu, '').length;
+
+/**
+ * An ending comes off only while two letters of their own remain, so "বিলের" → "বিল" but
+ * "নিতে" (to take) and "রাতে" (at night) stay whole instead of turning into other words.
+ */
 function stemBangla(word: string, canonical: (w: string) => string | undefined): string {
   let current = word;
   for (;;) {
     const mapped = canonical(current);
     if (mapped) return mapped;
     const suffix = BANGLA_SUFFIXES.find(
-      (s) => current.endsWith(s) && [...current].length - [...s].length >= 2,
+      (s) => current.endsWith(s) && baseLetters(current.slice(0, -s.length)) >= 2,
     );
     if (!suffix) return current;
     current = current.slice(0, -suffix.length);
   }
 }
 
-function stemLatin(word: string): string {
+// Words whose ending only looks like an inflection.
+const LATIN_WHOLE = new Set(
+  'evening morning nothing something anything everything thing during ceiling string spring bring ring king wedding bus plus gas yes this his has was its'.split(
+    ' ',
+  ),
+);
+const VOWEL = /[aeiouy]/;
+
+/** A light suffix stripper; "evening" is not "even", "stopped" meets "stop". */
+export function stemLatin(word: string): string {
+  if (LATIN_WHOLE.has(word) || /\d/.test(word)) return word;
+  const undouble = (stem: string) =>
+    /([b-df-hj-km-npr-tv-z])\1$/.test(stem) && !/(ll|ss|zz)$/.test(stem) ? stem.slice(0, -1) : stem;
   if (word.length > 4 && word.endsWith('ies')) return `${word.slice(0, -3)}y`;
-  if (word.length > 5 && word.endsWith('ing')) return word.slice(0, -3);
-  if (word.length > 4 && word.endsWith('ed')) return word.slice(0, -2);
-  if (word.length > 3 && word.endsWith('s') && !word.endsWith('ss')) return word.slice(0, -1);
+  if (word.length > 5 && word.endsWith('ing') && VOWEL.test(word.slice(0, -3)))
+    return undouble(word.slice(0, -3));
+  if (word.length > 4 && word.endsWith('ed') && !word.endsWith('eed') && VOWEL.test(word.slice(0, -2)))
+    return undouble(word.slice(0, -2));
+  if (word.length > 3 && word.endsWith('s') && !/(ss|us|is)$/.test(word)) return word.slice(0, -1);
   return word;
 }
 
@@ -115,6 +137,8 @@ export interface Vocabulary {
 
 export class TextProcessor {
   private readonly canonicalOf = new Map<string, string>();
+  // "changing" and "changed" reach "change" through the stem they share.
+  private readonly stemmedCanonicalOf = new Map<string, string>();
   private readonly phrases: [RegExp, string][];
 
   constructor(vocabulary: Vocabulary) {
@@ -122,6 +146,9 @@ export class TextProcessor {
       for (const v of [canonical, ...variants]) {
         const key = normalize(v);
         if (!this.canonicalOf.has(key)) this.canonicalOf.set(key, canonical);
+        // "change" loses its "e" in "changing".
+        for (const stem of [stemLatin(key), key.replace(/(?<=[^aeiou])e$/, '')])
+          if (!this.stemmedCanonicalOf.has(stem)) this.stemmedCanonicalOf.set(stem, canonical);
       }
     }
     // Longest first, and only as whole words: "tumi ke" must not eat the start of "tumi kemon".
@@ -137,6 +164,8 @@ export class TextProcessor {
   tokenize = (text: string): string[] => {
     let t = expandContractions(normalize(text));
     for (const [from, to] of this.phrases) t = t.replace(from, ` ${to} `);
+    // "20mbps" is a figure and its unit; "৳800" is money.
+    t = t.replace(/৳/g, ' taka ').replace(/(\d)(?!st\b|nd\b|rd\b|th\b)([a-z]{2,})/g, '$1 $2');
     return t.split(/[^\p{L}\p{M}\p{N}.]+/u).flatMap((w) => {
       // Keep "2.4" together but not a sentence's final dot.
       const word = w.replace(/^\.+|\.+$/g, '');
@@ -154,8 +183,13 @@ export class TextProcessor {
       const stem = stemBangla(w, (x) => this.canonicalOf.get(x));
       return STOPWORDS.has(stem) ? null : stem;
     }
+    // A figure alone says nothing about the topic; the unit beside it ("mbps", "gb", "taka") does.
+    if (/^\d+(\.\d+)?$/.test(w)) return null;
+    if (/^\d+(st|nd|rd|th|ta|tarikh)$/.test(w)) return this.canonicalOf.get('date') ?? 'date';
     const stem = stemLatin(w);
-    return this.canonicalOf.get(stem) ?? (STOPWORDS.has(stem) ? null : stem);
+    return (
+      this.canonicalOf.get(stem) ?? this.stemmedCanonicalOf.get(stem) ?? (STOPWORDS.has(stem) ? null : stem)
+    );
   };
 
   terms(text: string): string[] {

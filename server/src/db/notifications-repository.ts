@@ -33,6 +33,9 @@ function monotonic(clock: Clock): () => number {
  */
 export const INBOX_CACHE_MS = 1000;
 /** Rows per insert, each its own transaction: a few milliseconds of writing at a time. */
+/** The display time of a notice written at the moment, rather than given as fixed text. */
+export const WRITTEN_NOW = 'just now';
+
 export const FAN_OUT_CHUNK = 500;
 
 /** Answers live a second, so this bounds the subscribers asking within one; the oldest go first. */
@@ -93,7 +96,7 @@ export class NotificationsRepository {
   async list(subscriberId: string, limit = 200): Promise<Notification[]> {
     const rows = await this.db
       .selectFrom('notifications')
-      .select(['id', 'title', 'body', 'time_text', 'type', 'read', 'title_bn', 'body_bn'])
+      .select(['id', 'title', 'body', 'time_text', 'type', 'read', 'title_bn', 'body_bn', 'created_at'])
       .where('subscriber_id', '=', subscriberId)
       .orderBy('created_at', 'desc')
       .orderBy('id', 'desc')
@@ -108,6 +111,8 @@ export class NotificationsRepository {
         type: r.type,
         read: r.read === 1,
       };
+      // A notice written "just now" grows older: the app counts from when it was written.
+      if (r.time_text === WRITTEN_NOW) n.at = Number(r.created_at);
       if (r.title_bn) n.titleBn = r.title_bn;
       if (r.body_bn) n.bodyBn = r.body_bn;
       return n;

@@ -1,4 +1,6 @@
 import type { Kysely } from 'kysely';
+import { ChatHistoryRepository } from './chat-history-repository.ts';
+import { PersonChatRepository } from './person-chat-repository.ts';
 import type { Clock } from './clock.ts';
 import { AuditRepository } from './audit-repository.ts';
 import { ConfigRepository } from './config-repository.ts';
@@ -35,6 +37,8 @@ export interface Repositories {
   events: EventsRepository;
   operators: OperatorsRepository;
   audit: AuditRepository;
+  chatHistory: ChatHistoryRepository;
+  personChat: PersonChatRepository;
   network: NetworkRepository;
   speedTests: SpeedTestsRepository;
   usage: UsageRepository;
@@ -60,6 +64,8 @@ export function createRepositories(
     events: new EventsRepository(db, dialect, clock),
     operators: new OperatorsRepository(db, clock),
     audit: new AuditRepository(db, clock),
+    chatHistory: new ChatHistoryRepository(db, clock),
+    personChat: new PersonChatRepository(db, clock),
     network: new NetworkRepository(db),
     speedTests: new SpeedTestsRepository(db, clock),
     usage: new UsageRepository(db),

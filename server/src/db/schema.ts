@@ -263,6 +263,36 @@ export interface Database {
   operator_sessions: OperatorSessionsTable;
   operator_login_failures: OperatorLoginFailuresTable;
   audit_log: AuditLogTable;
+  chat_histories: ChatHistoriesTable;
+  person_messages: PersonMessagesTable;
+  person_conversations: PersonConversationsTable;
+}
+
+export interface PersonMessagesTable {
+  id: Generated<number | string>;
+  subscriber_id: string;
+  sender: 'subscriber' | 'agent';
+  /** The operator who wrote it (their login), for the console; the subscriber never sees it. */
+  operator: string | null;
+  text: string;
+  created_at: number;
+}
+
+export interface PersonConversationsTable {
+  subscriber_id: string;
+  status: 'open' | 'closed';
+  last_from: 'subscriber' | 'agent';
+  last_text: string;
+  last_at: number;
+  /** When the subscriber's app last read the thread: a reply soon after reaches an open screen. */
+  seen_at: Generated<number>;
+}
+
+export interface ChatHistoriesTable {
+  subscriber_id: string;
+  /** JSON: the messages, oldest first, at most CHAT_HISTORY_MAX. */
+  messages: string;
+  updated_at: number;
 }
 
 export interface LiveEventsTable {

@@ -127,6 +127,28 @@ const ENDPOINTS: [string, Call, Who[]][] = [
     },
     ['admin'],
   ],
+  ['list conversations', { method: 'GET', url: '/api/admin/conversations?limit=5' }, ['admin', 'support']],
+  ['read a conversation', { method: 'GET', url: '/api/admin/conversations/sub-demo' }, ['admin', 'support']],
+  [
+    'answer a subscriber',
+    {
+      method: 'POST',
+      url: '/api/admin/conversations/sub-demo/messages',
+      payload: { text: 'We are on it' },
+      action: 'chat.reply',
+    },
+    ['admin', 'support'],
+  ],
+  [
+    'close a conversation',
+    {
+      method: 'PATCH',
+      url: '/api/admin/conversations/sub-demo',
+      payload: { status: 'closed' },
+      action: 'chat.status',
+    },
+    ['admin', 'support'],
+  ],
   ['take a live stream pass', { method: 'POST', url: '/api/events/ticket' }, ['admin', 'support']],
   ['see who is signed in', { method: 'GET', url: '/api/admin/me' }, ['admin', 'support']],
   [
@@ -150,6 +172,8 @@ describe.each(dbTargets())('operator accounts on $name', (target) => {
       ['sam', 'support'],
     ] as const)
       await app.repos.operators.create({ name, role, passwordHash: await hashPassword(PASSWORD) });
+    // A thread for the conversation rows to read and close.
+    await app.repos.personChat.add('sub-demo', 'subscriber', 'Is anyone there?');
   });
   afterEach(async () => {
     await app.close();

@@ -16,6 +16,7 @@ import { pageLimit } from '../db/paging.ts';
 import { HttpError } from '../lib/errors.ts';
 import { auditOf } from '../operators/audit.ts';
 import { type InboxText, requestUpdateText, ticketUpdateText } from '../support/updates.ts';
+import { WRITTEN_NOW } from '../db/notifications-repository.ts';
 import { OPERATOR, answers } from './openapi.ts';
 
 /** Whether a list asks for a page; without any paging member it is an older client's bare list. */
@@ -38,7 +39,7 @@ export function adminSupportRoutes(services: Services): FastifyPluginAsyncTypebo
   const audit = auditOf(services.repos);
   // Every change reaches the subscriber's inbox, and their phone when push is set up.
   const tell = async (subscriberId: string, text: InboxText) => {
-    await services.repos.notifications.add([subscriberId], { ...text, type: 'support', time: 'just now' });
+    await services.repos.notifications.add([subscriberId], { ...text, type: 'support', time: WRITTEN_NOW });
     services.push.notifySubscribers([subscriberId], { title: text.title, body: text.body, type: 'support' });
     await services.events.publish({ subscriber: subscriberId }, 'notification', { ...text, type: 'support' });
   };

@@ -20,6 +20,7 @@ import { matchTags } from '../lib/etag.ts';
 import { auditOf } from '../operators/audit.ts';
 import { SCHEDULE_MAX_AHEAD_MS } from '../operators/scheduled-sends.ts';
 import { normalizePhone } from '../lib/phone.ts';
+import { WRITTEN_NOW } from '../db/notifications-repository.ts';
 import { OPERATOR, answers } from './openapi.ts';
 
 // Unknown members are kept as sent, so their depth is ours to bound: serialising a
@@ -177,7 +178,7 @@ export function adminRoutes(services: Services): FastifyPluginAsyncTypebox {
           title,
           body,
           type,
-          time: request.body.time ?? 'just now',
+          time: request.body.time ?? WRITTEN_NOW,
           titleBn: request.body.titleBn,
           bodyBn: request.body.bodyBn,
         };

@@ -63,6 +63,18 @@ const CALLS: Record<string, Call> = {
   'POST /api/notifications/:id/read': { who: 'subscriber', url: '/api/notifications/ntf-1001/read' },
   'POST /api/notifications/read-all': { who: 'subscriber' },
   'POST /api/ai/chat': { who: 'subscriber', payload: { message: 'late fee' } },
+  'GET /api/chat/history': { who: 'subscriber' },
+  'GET /api/chat/person': { who: 'subscriber' },
+  'POST /api/chat/person': { who: 'subscriber', payload: { text: 'Can a person look at my line?' } },
+  'PUT /api/chat/history': {
+    who: 'subscriber',
+    payload: {
+      messages: [
+        { isUser: true, text: 'late fee' },
+        { isUser: false, card: { kind: 'faq', entry: { en: 'x' } } },
+      ],
+    },
+  },
   'POST /api/devices/token': { who: 'subscriber', payload: { token: 'device-token-1' } },
   'GET /api/tickets': { who: 'subscriber' },
   'POST /api/tickets': { who: 'subscriber', payload: { category: 'Other', description: 'No light' } },
@@ -117,6 +129,18 @@ const CALLS: Record<string, Call> = {
     payload: { eta: '20 min' },
   },
   'GET /api/admin/service-requests': { who: 'operator' },
+  'GET /api/admin/conversations': { who: 'operator' },
+  'GET /api/admin/conversations/:subscriberId': { who: 'operator', url: '/api/admin/conversations/sub-demo' },
+  'POST /api/admin/conversations/:subscriberId/messages': {
+    who: 'operator',
+    url: '/api/admin/conversations/sub-demo/messages',
+    payload: { text: 'We are looking at your line now.' },
+  },
+  'PATCH /api/admin/conversations/:subscriberId': {
+    who: 'operator',
+    url: '/api/admin/conversations/sub-demo',
+    payload: { status: 'closed' },
+  },
   'GET /api/admin/notifications/audience': { who: 'operator' },
   'POST /api/admin/auth/login': { who: 'anyone', payload: { name: 'dana', password: 'dana-password-1' } },
   'POST /api/admin/auth/logout': { who: 'operator' },

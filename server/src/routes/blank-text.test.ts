@@ -59,6 +59,7 @@ describe('texts that show nothing are refused as blank', () => {
       () => admin,
       (t) => ({ title: 'a', body: 'b', titleBn: t, type: 'system' }),
     ],
+    ['an assistant message', 'POST', '/api/ai/chat', () => subscriber, (t) => ({ message: t })],
     ['a ticket status', 'PATCH', '/api/admin/tickets/TKT-4498', () => admin, (t) => ({ status: t })],
   ];
 

@@ -5,6 +5,8 @@ import { operatorLoginRoutes, operatorRoutes } from './admin-operators.ts';
 import { operatorGuard } from '../operators/guard.ts';
 import { adminSupportRoutes } from './admin-support.ts';
 import { aiRoutes } from './ai.ts';
+import { chatRoutes } from './chat.ts';
+import { type PersonChatOptions, adminPersonChatRoutes, personChatRoutes } from './person-chat.ts';
 import { authRoutes } from './auth.ts';
 import type { SignIn } from '../auth/sign-in.ts';
 import { configRoutes } from './config.ts';
@@ -27,6 +29,7 @@ export interface ApiOptions {
   support: SupportOptions;
   crashReports?: CrashReportOptions;
   events: Omit<EventRouteOptions, 'adminToken'>;
+  person: PersonChatOptions;
 }
 
 /**
@@ -45,6 +48,8 @@ export function apiRoutes(services: Services, options: ApiOptions): FastifyPlugi
   const subscriber: FastifyPluginAsyncTypebox[] = [
     notificationRoutes(services),
     aiRoutes(services),
+    chatRoutes(services),
+    personChatRoutes(services, options.person),
     deviceRoutes(services),
     ticketRoutes(services, options.support),
     serviceRequestRoutes(services, options.support),
@@ -57,6 +62,7 @@ export function apiRoutes(services: Services, options: ApiOptions): FastifyPlugi
     ? [
         adminRoutes(services),
         adminSupportRoutes(services),
+        adminPersonChatRoutes(services),
         adminSubscriberRoutes(services),
         adminCrashReportRoutes(services),
         adminUsageRoutes(services),

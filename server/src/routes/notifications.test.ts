@@ -49,6 +49,21 @@ describe.each(dbTargets())('notification inbox on $name', (target) => {
     expect(list.map((n) => n.title)).not.toContain('For B');
   });
 
+  it('says when a notice written "just now" was written, and leaves fixed display times alone', async () => {
+    await app.repos.notifications.add([(await app.repos.subscribers.findByPhone(B_PHONE))!.id], {
+      title: 'Later',
+      body: 'a fixed time',
+      type: 'system',
+      time: 'Yesterday',
+    });
+    const [later, now] = (await inbox(b)) as { title: string; at?: number }[];
+    expect(later).toMatchObject({ title: 'Later' });
+    expect(later!.at).toBeUndefined();
+    expect(now).toMatchObject({ title: 'For B' });
+    expect(now!.at).toBeGreaterThan(Date.now() - 60_000);
+    expect((await inbox(a)).every((n) => !('at' in n))).toBe(true);
+  });
+
   it('marks one notification read and keeps the mark', async () => {
     const res = await app.inject({ method: 'POST', url: '/api/notifications/ntf-1002/read', headers: a });
     expect(res.statusCode).toBe(200);

@@ -108,7 +108,7 @@ describe('input validation', () => {
       'auth',
       { message: '   ' },
       400,
-      'body/message must match pattern',
+      'body/message must not be blank',
     ],
     [
       'chat with 10 kB of text',

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { ApiService } from '../../data/api-service';
+import { ApiError, ApiService } from '../../data/api-service';
 import { AppConfig } from '../../data/app-config';
+import { ConversationStore, UPLOAD_DELAY_MS } from '../../data/conversation-store';
+import { faq } from './knowledge';
 import { renderScreen, tick } from '../../test/render-screen';
 import { resetToastsForTesting } from '../../widgets/toast';
 import { AISupportScreen } from '.';
@@ -72,6 +74,126 @@ describe('AISupportScreen', () => {
       expect(field().value).toBe('');
       await advance(REPLY_DELAY_MS);
       expect(botCards()).toEqual(['welcome', 'welcome']);
+    });
+
+    it.each([
+      ['zero-width spaces and joiners', '\u200B\u200D\u2060'],
+      ['a byte-order mark and a no-break space', '\uFEFF\u00A0'],
+    ])('does not send a text of %s', (_name, text) => {
+      start();
+      type(text);
+      expect(userTexts()).toEqual([]);
+      expect(aiChat).not.toHaveBeenCalled();
+    });
+
+    it('stops a message over 2,000 characters with a counter, and sends it once shortened', async () => {
+      start();
+      fireEvent.change(field(), { target: { value: 'a'.repeat(1850) } });
+      expect(screen.getByText('1850 / 2000')).toBeInTheDocument();
+      type('slow '.repeat(401));
+      expect(screen.getByRole('alert')).toHaveTextContent(
+        '2004 / 2000 — too long to send, please shorten it',
+      );
+      expect(screen.getByRole('button', { name: 'Send' })).toBeDisabled();
+      fireEvent.submit(field().closest('form')!);
+      expect(userTexts()).toEqual([]);
+      // Counted as the backend counts: one emoji is one character.
+      type('🙂'.repeat(2000));
+      expect(userTexts()).toHaveLength(1);
+      await advance(0);
+      expect(aiChat).toHaveBeenCalledTimes(1);
+    });
+
+    it('says it is offline when the backend does not answer, and online again when it does', async () => {
+      start();
+      const status = () => document.querySelector('[data-reachable]')!;
+      expect(status()).toHaveTextContent('Online • replies in seconds');
+      aiChat.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+      type('what is the weather');
+      await advance(0);
+      expect(status()).toHaveTextContent('Offline • built-in answers only');
+      // A refusal is an answer: the backend is there.
+      aiChat.mockRejectedValueOnce(new ApiError('AI chat', 400));
+      type('what is the weather');
+      await advance(0);
+      expect(status()).toHaveTextContent('Online • replies in seconds');
+    });
+
+    it('keeps the conversation when the tab is left and shown again, and after a restart', async () => {
+      const first = start();
+      type('Net feels slow');
+      await advance(REPLY_DELAY_MS);
+      type('what is the weather');
+      await advance(0);
+      first.unmount();
+      const stored = first.store.data.get('vyn_assistant_conversation');
+
+      const second = start();
+      expect(userTexts()).toEqual(['Net feels slow', 'what is the weather']);
+      expect(botCards()).toEqual(['welcome', 'diagnostics', 'ai-text']);
+      expect(screen.getByText('From the backend.')).toBeInTheDocument();
+      second.unmount();
+
+      // A restart: only the device's copy is left.
+      ConversationStore.resetForTesting();
+      renderScreen(<AISupportScreen />, {
+        language: 'en',
+        config: null,
+        preferences: { vyn_assistant_conversation: stored! },
+      });
+      await advance(0);
+      expect(userTexts()).toEqual(['Net feels slow', 'what is the weather']);
+      expect(botCards()).toEqual(['welcome', 'diagnostics', 'ai-text']);
+    });
+
+    it("shows the backend's copy where the device has none, and sends the conversation once it is still", async () => {
+      const fetched = vi.spyOn(ApiService.instance, 'getChatHistory').mockResolvedValue([
+        { isUser: true, text: 'from another phone' },
+        { isUser: false, card: { kind: 'bill' } },
+      ]);
+      const sent = vi.spyOn(ApiService.instance, 'putChatHistory').mockResolvedValue();
+      start();
+      for (let i = 0; i < 5; i++) await advance(0);
+      expect(fetched).toHaveBeenCalled();
+      expect(userTexts()).toEqual(['from another phone']);
+      expect(botCards()).toEqual(['bill']);
+      type('late fee');
+      await advance(REPLY_DELAY_MS);
+      expect(sent).not.toHaveBeenCalled();
+      await advance(UPLOAD_DELAY_MS);
+      expect(sent).toHaveBeenCalledTimes(1);
+      expect(sent.mock.calls[0]![0]).toEqual([
+        { isUser: true, text: 'from another phone' },
+        { isUser: false, card: { kind: 'bill' } },
+        { isUser: true, text: 'late fee' },
+        { isUser: false, card: { kind: 'faq', entry: { en: faq[5]!.en } } },
+      ]);
+      fetched.mockRestore();
+      sent.mockRestore();
+    });
+
+    it('keeps the latest 200 messages, and draws from a stored copy only what it can, as text', async () => {
+      const old = Array.from({ length: 250 }, (_, i) => ({ id: i, isUser: true, text: `message ${i}` }));
+      const stored = JSON.stringify([
+        ...old,
+        { isUser: true, text: '<img src=x onerror="alert(1)">' },
+        { isUser: false, card: { kind: 'confirm', outcome: { name: 'constructor', args: [] } } },
+        { isUser: false, card: { kind: 'faq', entry: { en: 'Made up', bn: 'বানানো', k: [] } } },
+        { isUser: false, card: { kind: 'aiText', text: '<b>bold</b>' } },
+      ]);
+      const view = renderScreen(<AISupportScreen />, {
+        language: 'en',
+        config: null,
+        preferences: { vyn_assistant_conversation: stored },
+      });
+      await advance(0);
+      expect(userTexts()).toHaveLength(251);
+      expect(userTexts().at(-1)).toBe('<img src=x onerror="alert(1)">');
+      expect(document.querySelector('img')).toBeNull();
+      expect(screen.getByText('<b>bold</b>')).toBeInTheDocument();
+      expect(botCards()).toEqual(['ai-text']);
+      const kept = JSON.parse(view.store.data.get('vyn_assistant_conversation')!) as unknown[];
+      expect(kept).toHaveLength(200);
     });
 
     it('shows a built-in answer after 1.1 s, with the typing row until then', async () => {
@@ -274,50 +396,112 @@ describe('AISupportScreen', () => {
       expect(botCards().at(-1)).toBe(next);
     });
 
+    // The chat performs none of these: each says so and offers the screen where it is done.
     it.each([
-      ['Net feels slow', 'diagnostics', 'Speed test', 'Speed test started'],
-      ['Router status', 'router', 'Optimize', 'Network optimized'],
+      [
+        'Net feels slow',
+        'diagnostics',
+        'Speed test',
+        'Run the speed test',
+        'Open Speed Test',
+        'route /speed-test',
+      ],
+      ['Router status', 'router', 'Optimize', 'Network not changed', 'Open Tickets', 'route /tickets'],
       [
         'WiFi password change',
         'wifi-password',
         'Change password now',
-        'New password set. 5 devices reconnecting.',
+        'WiFi password not changed',
+        'Open Network',
+        'tab 2',
       ],
-      ['Compare plans', 'plans', 'Upgrade', 'Upgraded to Lite (লাইট)'],
-      ['turbo', 'boost', '৳149', 'Gaming Pro activated'],
+      ['Compare plans', 'plans', 'Upgrade', 'Change to Lite (লাইট) on Plans', 'Open Plans', 'route /plans'],
+      ['turbo', 'boost', '৳149', 'Gaming Pro not activated', 'Open Plans', 'route /plans'],
+      ['Pay my bill', 'bill', 'Nagad', 'Pay from Billing', 'Open Billing', 'tab 1'],
     ])(
-      '"%s" → %s: "%s" gives an outcome card after the delay, without a bubble',
-      async (text, kind, button, shown) => {
-        start();
+      '"%s" → %s: "%s" gives "%s" after the delay, without a bubble; "%s" opens %s',
+      async (text, kind, button, shown, link, opened) => {
+        const onSwitchTab = vi.fn();
+        const view = renderScreen(<AISupportScreen onSwitchTab={onSwitchTab} />, {
+          language: 'en',
+          config: null,
+        });
         const card = await answer(text, kind);
         fireEvent.click(card.getAllByRole('button', { name: button })[0]!);
         expect(userTexts()).toEqual([text]);
         await advance(REPLY_DELAY_MS);
         expect(botCards().at(-1)).toBe('confirm');
-        expect(
-          within(document.querySelectorAll('[data-card="confirm"]')[0] as HTMLElement).getByText(shown),
-        ).toBeTruthy();
+        const confirm = document.querySelectorAll('[data-card="confirm"]')[0] as HTMLElement;
+        expect(within(confirm).getByText(shown)).toBeTruthy();
+        expect(document.body.textContent).not.toMatch(
+          /paid via|Receipt #|activated!|deducted from balance|password set/,
+        );
+        fireEvent.click(screen.getByRole('button', { name: link }));
+        await advance(0);
+        if (opened.startsWith('tab')) expect(onSwitchTab).toHaveBeenCalledWith(Number(opened.slice(4)));
+        else expect(view.getByText(opened)).toBeInTheDocument();
       },
     );
 
-    it('numbers the receipt and the new ticket from the clock', async () => {
-      vi.setSystemTime(1_750_000_123_456);
+    it('auto-pay is not claimed, neither turned on nor off', async () => {
       start();
-      const bill = await answer('Pay my bill', 'bill');
-      fireEvent.click(bill.getByRole('button', { name: 'Nagad' }));
+      type('Auto-pay on');
       await advance(REPLY_DELAY_MS);
-      expect(screen.getByText(/৳800 paid via Nagad • Receipt #VYN-\d+/)).toBeInTheDocument();
-      const tickets = await answer('My tickets', 'tickets');
-      fireEvent.click(tickets.getByRole('button', { name: 'New ticket' }));
-      await advance(REPLY_DELAY_MS);
-      expect(screen.getByText(/^Ticket #VYN-\d{5} created$/)).toBeInTheDocument();
+      expect(screen.getByText('Auto-pay is set in Billing')).toBeInTheDocument();
+      expect(screen.queryByText('Auto-pay enabled')).toBeNull();
+      type('How do I turn off auto-pay?');
+      await advance(0);
+      expect(aiChat).toHaveBeenLastCalledWith('How do I turn off auto-pay?');
     });
 
-    it('tells of a blocked device and of the call to the technician at once', async () => {
+    it('files a new ticket through the tickets endpoint and shows the number it was given', async () => {
+      const getTickets = vi.spyOn(ApiService.instance, 'getTickets').mockResolvedValue([]);
+      const createTicket = vi
+        .spyOn(ApiService.instance, 'createTicket')
+        .mockResolvedValue({ id: 'TKT-2051', record: null });
+      start();
+      type('Nothing works since morning');
+      await advance(0);
+      const tickets = await answer('My tickets', 'tickets');
+      expect(tickets.getByText('0 active • 0 total')).toBeInTheDocument();
+      fireEvent.click(tickets.getByRole('button', { name: 'New ticket' }));
+      await advance(REPLY_DELAY_MS);
+      expect(createTicket).toHaveBeenCalledWith('Other', 'From the assistant: Nothing works since morning');
+      expect(screen.getByText('Ticket #TKT-2051 created')).toBeInTheDocument();
+
+      createTicket.mockRejectedValue(new Error('offline'));
+      fireEvent.click(tickets.getByRole('button', { name: 'New ticket' }));
+      await advance(REPLY_DELAY_MS);
+      expect(screen.getByText('Ticket not created')).toBeInTheDocument();
+      getTickets.mockRestore();
+      createTicket.mockRestore();
+    });
+
+    it('asking for a person gives the card of the support team, which opens their thread', async () => {
+      const getThread = vi.spyOn(ApiService.instance, 'getPersonThread').mockResolvedValue({
+        messages: [],
+        availability: { open: true, hours: null, opensAt: null },
+        phone: '16123',
+      });
+      const view = renderScreen(<AISupportScreen />, { language: 'en', config: null });
+      const card = await answer('Transfer me to a human agent', 'person');
+      await advance(0);
+      expect(card.getByText(/a person answers in this app/)).toBeInTheDocument();
+      expect(card.getByRole('link', { name: 'Helpline 16123' })).toHaveAttribute('href', 'tel:16123');
+      expect(document.body.textContent).not.toMatch(/Transferring you|16xxx/);
+      fireEvent.click(card.getByRole('button', { name: 'Write to the team' }));
+      await advance(0);
+      expect(view.getByText('route /person-chat')).toBeInTheDocument();
+      getThread.mockRestore();
+    });
+
+    it('says a device was not blocked, and tells of the call to the technician at once', async () => {
       start();
       const devices = await answer('Connected devices', 'devices');
       fireEvent.click(devices.getAllByRole('button', { name: 'Block' })[1]!);
-      expect(toastText()).toBe('🚫 Gaming Desktop blocked & disconnected');
+      expect(toastText()).toBe(
+        '🚫 Gaming Desktop was not blocked — devices are blocked from the Network tab',
+      );
       resetToastsForTesting();
       const tech = await answer('Track technician', 'technician');
       fireEvent.click(tech.getByRole('button', { name: 'Call technician' }));

@@ -1,7 +1,11 @@
 /**
- * The built-in answers: keyword rules first, then the knowledge entries. Keywords match anywhere
- * in the text, also inside longer words ("line" in "online"), because subscribers type in mixed
- * romanised Bangla and English where word boundaries help little. First match wins.
+ * The built-in answers: keyword rules and knowledge entries. A keyword counts only as whole
+ * words ("line" is not in "online", "hi" not in "nothing"), with the usual English endings
+ * ("tickets", "complained"). Of everything that matches, the most specific wins: a longer phrase
+ * over a single word ("red light" over "router", "auto pay" over "pay"), then more keywords
+ * found, then the earlier rule. A request that negates an action ("turn off auto-pay", "cancel
+ * the boost", "বন্ধ") never gets that action's card; it goes to the backend, which explains.
+ * Only the person rule holds Bangla phrases: asking for a human must reach one in either script.
  */
 import { faq, type FaqEntry } from './knowledge';
 
@@ -20,6 +24,7 @@ export type RuleAnswer =
   | 'wifiPassword'
   | 'outage'
   | 'rating'
+  | 'person'
   | 'welcome';
 
 export interface Rule {
@@ -27,9 +32,12 @@ export interface Rule {
   answer: RuleAnswer;
 }
 
-/** In order of testing; the order decides ("auto pay" before "pay", "restart" before "router"). */
+/** In order of testing; between equally specific matches the earlier rule wins. */
 export const rules: readonly Rule[] = [
-  { keywords: ['slow', 'speed', 'ping', 'lag', 'diagnos'], answer: 'diagnostics' },
+  {
+    keywords: ['slow', 'speed', 'ping', 'lag', 'diagnose', 'diagnosis', 'diagnostic', 'diagnostics'],
+    answer: 'diagnostics',
+  },
   { keywords: ['auto-pay', 'autopay', 'auto pay'], answer: 'autoPay' },
   { keywords: ['bill', 'pay', 'payment', 'due', 'taka', 'invoice'], answer: 'bill' },
   { keywords: ['restart', 'reboot'], answer: 'restart' },
@@ -41,27 +49,108 @@ export const rules: readonly Rule[] = [
   { keywords: ['plan', 'upgrade', 'package', 'compare'], answer: 'plans' },
   { keywords: ['usage', 'report', 'data', 'gb'], answer: 'usage' },
   { keywords: ['wifi', 'password', 'pass'], answer: 'wifiPassword' },
-  { keywords: ['line', 'down', 'cut', 'fiber', 'outage', 'no internet'], answer: 'outage' },
+  { keywords: ['line', 'down', 'cut', 'fiber', 'outage', 'offline', 'no internet'], answer: 'outage' },
   { keywords: ['thank', 'tnx', 'dhonnobad'], answer: 'rating' },
+  {
+    keywords: [
+      'talk to a person',
+      'talk to a human',
+      'talk to someone',
+      'speak to a person',
+      'contact human',
+      'real person',
+      'human',
+      'person',
+      'agent',
+      'operator',
+      'customer care',
+      'customer service',
+      'support number',
+      'call center',
+      'helpline',
+      'hotline',
+      'manush',
+      'মানুষের সাথে',
+      'এজেন্ট',
+      'কাস্টমার কেয়ার',
+      'হেল্পলাইন',
+      'কল সেন্টার',
+    ],
+    answer: 'person',
+  },
   { keywords: ['hi', 'hello', 'hey', 'menu', 'help', 'assalamu', 'salam'], answer: 'welcome' },
 ];
+
+/** Rules whose card offers to do something; a negated request must not get them. */
+const ACTIONS: ReadonlySet<RuleAnswer> = new Set([
+  'autoPay',
+  'restart',
+  'devices',
+  'boost',
+  'plans',
+  'wifiPassword',
+  'person',
+]);
+
+const NEGATION =
+  /(?<![a-z])(off|cancel|cancell?ed|disable|deactivate|stop|remove|unsubscribe|don'?t|do not|never|not|no need|without|bondho|bondo|bando|batil|chai na|lagbe na)(?![a-z])|বন্ধ|বাতিল|চাই না|লাগবে না/;
 
 export type BotAnswer = { kind: RuleAnswer } | { kind: 'faq'; entry: FaqEntry };
 
 /**
- * Only Latin letters change case here, so a text in Bangla script never matches (no rule or
- * phrase holds Bangla) and goes to the backend.
+ * Only Latin letters change case here; Bangla script is left as it is. No rule or phrase holds
+ * Bangla, so a text in Bangla script goes to the backend.
  */
 function latinLower(text: string): string {
-  return text.replace(/[A-Z]/g, (c) => c.toLowerCase());
+  return text.replace(/[A-Z]/g, (c) => c.toLowerCase()).replace(/[\u2018\u2019]/g, "'");
+}
+
+function escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+const patterns = new Map<string, RegExp>();
+/**
+ * A keyword as whole words, a space or hyphen between its words, and an English ending after a
+ * keyword of four letters or more ("hi" must not find "his").
+ */
+function patternOf(keyword: string): RegExp {
+  let p = patterns.get(keyword);
+  if (!p) {
+    const body = keyword
+      .split(/[\s-]+/)
+      .map(escape)
+      .join('[\\s-]*');
+    const ending = keyword.length >= 4 ? '(?:s|es|ed|d|ing)?' : '';
+    p = new RegExp(`(?<![a-z])${body}${ending}(?![a-z])`);
+    patterns.set(keyword, p);
+  }
+  return p;
+}
+
+interface Candidate {
+  answer: BotAnswer;
+  /** Words in the longest keyword found, then how many keywords were found. */
+  words: number;
+  found: number;
+}
+
+function candidate(t: string, keywords: readonly string[], answer: BotAnswer): Candidate | null {
+  const hits = keywords.filter((k) => patternOf(k).test(t));
+  if (hits.length === 0) return null;
+  return { answer, words: Math.max(...hits.map((k) => k.split(/[\s-]+/).length)), found: hits.length };
 }
 
 /** The built-in answer for a trimmed text, or null when the backend should answer. */
 export function botFor(text: string): BotAnswer | null {
   const t = latinLower(text);
-  const contains = (phrases: readonly string[]) => phrases.some((p) => t.includes(p));
-  const rule = rules.find((r) => contains(r.keywords));
-  if (rule) return { kind: rule.answer };
-  const entry = faq.find((e) => contains(e.k));
-  return entry ? { kind: 'faq', entry } : null;
+  const candidates = [
+    ...rules.map((r) => candidate(t, r.keywords, { kind: r.answer })),
+    ...faq.map((e) => candidate(t, e.k, { kind: 'faq', entry: e })),
+  ].filter((c): c is Candidate => c !== null);
+  // Stable: among equals the earlier rule or entry stays first.
+  const best = candidates.sort((a, b) => b.words - a.words || b.found - a.found)[0];
+  if (!best) return null;
+  if (best.answer.kind !== 'faq' && ACTIONS.has(best.answer.kind) && NEGATION.test(t)) return null;
+  return best.answer;
 }

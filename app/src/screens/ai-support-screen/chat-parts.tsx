@@ -8,10 +8,13 @@ import { GlassCard, PulseGlow } from '../../widgets/glass';
 import { IconButton } from '../../widgets/icon-button';
 import { IconTile } from '../../widgets/icon-tile';
 import { Pill } from '../../widgets/pill';
+import { CHAT_MESSAGE_MAX } from '@vyn/contract/text';
 import { AiOrb } from './cards/kit';
+import { messageLength } from './use-ai-support-state';
 import styles from './ai-support.module.css';
 
-export function Header(props: { onBack: () => void; onRefresh: () => void }) {
+export function Header(props: { onBack: () => void; onRefresh: () => void; reachable?: boolean }) {
+  const reachable = props.reachable ?? true;
   return (
     <header className={styles.header}>
       <CircleBackButton onTap={props.onBack} />
@@ -29,9 +32,13 @@ export function Header(props: { onBack: () => void; onRefresh: () => void }) {
             ✨ AI
           </Pill>
         </div>
-        <div className={styles.onlineRow}>
-          <span className={styles.onlineDot} />
-          <span>{L10n.tr('Online • replies in seconds', 'অনলাইন • সেকেন্ডেই উত্তর')}</span>
+        <div className={styles.onlineRow} data-reachable={reachable}>
+          <span className={reachable ? styles.onlineDot : styles.offlineDot} />
+          <span>
+            {reachable
+              ? L10n.tr('Online • replies in seconds', 'অনলাইন • সেকেন্ডেই উত্তর')
+              : L10n.tr('Offline • built-in answers only', 'অফলাইন • শুধু নিজস্ব উত্তর')}
+          </span>
         </div>
       </div>
       <IconButton
@@ -104,11 +111,28 @@ export function InputBar(props: {
   value: string;
   onChange: (text: string) => void;
   onSend: () => void;
-  isListening: boolean;
-  onMic: () => void;
+  /** Without these the field has no microphone (the thread with the support team). */
+  isListening?: boolean;
+  onMic?: () => void;
+  placeholder?: string;
+  /** True while a message is on its way: the button waits. */
+  busy?: boolean;
 }) {
+  const placeholder = props.placeholder ?? L10n.tr('Ask me anything…', 'যা খুশি জিজ্ঞেস করুন…');
+  const length = messageLength(props.value);
+  const tooLong = length > CHAT_MESSAGE_MAX;
   return (
     <div className={styles.inputBar}>
+      {length > CHAT_MESSAGE_MAX - 200 && (
+        <div className={tooLong ? styles.counterOver : styles.counter} role={tooLong ? 'alert' : undefined}>
+          {tooLong
+            ? L10n.tr(
+                `${length} / ${CHAT_MESSAGE_MAX} — too long to send, please shorten it`,
+                `${length} / ${CHAT_MESSAGE_MAX} — পাঠাতে অনেক লম্বা, একটু ছোট করুন`,
+              )
+            : `${length} / ${CHAT_MESSAGE_MAX}`}
+        </div>
+      )}
       <form
         className={styles.inputField}
         onSubmit={(e) => {
@@ -116,27 +140,30 @@ export function InputBar(props: {
           props.onSend();
         }}
       >
-        <button
-          type="button"
-          className={styles.micBtn}
-          aria-label={L10n.tr('Voice input', 'ভয়েস ইনপুট')}
-          aria-pressed={props.isListening}
-          onClick={props.onMic}
-          style={{ background: props.isListening ? alpha(AppColors.accent, 0.18) : 'transparent' }}
-        >
-          <Mic size={20} color={AppColors.accent} fill={props.isListening ? AppColors.accent : 'none'} />
-        </button>
+        {props.onMic && (
+          <button
+            type="button"
+            className={styles.micBtn}
+            aria-label={L10n.tr('Voice input', 'ভয়েস ইনপুট')}
+            aria-pressed={props.isListening}
+            onClick={props.onMic}
+            style={{ background: props.isListening ? alpha(AppColors.accent, 0.18) : 'transparent' }}
+          >
+            <Mic size={20} color={AppColors.accent} fill={props.isListening ? AppColors.accent : 'none'} />
+          </button>
+        )}
         <input
           className={styles.input}
           value={props.value}
           onChange={(e) => props.onChange(e.target.value)}
-          placeholder={L10n.tr('Ask me anything…', 'যা খুশি জিজ্ঞেস করুন…')}
+          placeholder={placeholder}
           enterKeyHint="send"
-          aria-label={L10n.tr('Ask me anything…', 'যা খুশি জিজ্ঞেস করুন…')}
+          aria-label={placeholder}
         />
         <button
           type="submit"
           className={styles.sendBtn}
+          disabled={tooLong || props.busy}
           aria-label={L10n.tr('Send', 'পাঠান')}
           style={{
             background: gradientCss(AppColors.primaryGradient),

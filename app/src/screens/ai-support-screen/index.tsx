@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ApiService } from '../../data/api-service';
 import { AppConfig } from '../../data/app-config';
+import { tabIndex } from '../../data/tabs';
 import { L10n, useLanguage } from '../../l10n';
 import { useObservable } from '../../lib/observable';
 import { useNavigator } from '../../navigation/navigator';
@@ -13,13 +14,16 @@ import { SuggestionHub } from './suggestion-hub';
 import { useConversation, type Msg } from './use-ai-support-state';
 import styles from './ai-support.module.css';
 
+// A ready-made prompt tells nothing about the problem, so a ticket's description skips them.
+const READY_MADE = new Set([true, false].flatMap((bn) => buildCategories(bn).flatMap((c) => c.prompts)));
+
 const aiChat = (message: string) => ApiService.instance.aiChat(message);
 
 /**
  * The assistant tab. Built-in rules answer first; only texts they do not know go to the backend.
  * The conversation lives in this screen alone and starts afresh each time the tab is shown.
  */
-export function AISupportScreen() {
+export function AISupportScreen({ onSwitchTab }: { onSwitchTab?: (index: number) => void }) {
   useLanguage();
   useObservable(AppConfig.instance.config);
   const nav = useNavigator();
@@ -35,10 +39,17 @@ export function AISupportScreen() {
     );
   }
 
-  const actions: CardActions = { send: chat.sendMessage, respondWith: chat.respondWith };
+  const actions: CardActions = {
+    send: chat.sendMessage,
+    respondWith: chat.respondWith,
+    respondAfter: (work) => void chat.respondAfter(work),
+    open: (to) => ('tab' in to ? onSwitchTab?.(tabIndex(to.tab)) : nav.push(to.route)),
+    scrollToEnd: chat.scrollToBottom,
+    lastUserText: () => chat.messages.findLast((m) => m.isUser && !READY_MADE.has(m.text ?? ''))?.text,
+  };
   return (
     <ScreenFrame className={styles.page}>
-      <Header onBack={() => nav.handleBack()} onRefresh={chat.refresh} />
+      <Header onBack={() => nav.handleBack()} onRefresh={chat.refresh} reachable={chat.backendReachable} />
       <SuggestionHub
         categories={categories}
         showSuggestions={chat.showSuggestions}

@@ -54,7 +54,7 @@ export const CATEGORIES: readonly CategoryRecord[] = [
     icon: '🎫',
     title: 'Support',
     color: AppColors.warning,
-    prompts: ['My tickets', 'Track technician', 'Line down', 'New complaint'],
+    prompts: ['My tickets', 'Track technician', 'Line down', 'New complaint', 'Talk to a person'],
   },
   {
     icon: '📦',
@@ -79,7 +79,7 @@ export interface FaqEntry {
   bn: string;
 }
 
-/** Scanned in order; the first entry with a phrase inside the text answers. */
+/** Key phrases match as whole words; see `botFor` for which match wins. */
 export const faq: readonly FaqEntry[] = [
   {
     k: ['buffering'],
@@ -87,7 +87,7 @@ export const faq: readonly FaqEntry[] = [
     bn: 'অনেক ডিভাইস বা ব্যাকগ্রাউন্ড ডাউনলোডের কারণে স্পিড স্লো হতে পারে। অ্যাপ থেকে স্পিড টেস্ট করে দেখুন।',
   },
   {
-    k: ['red light', 'los', 'blinking'],
+    k: ['red light', 'los', 'blinking', 'los light', 'red los', 'lal bati'],
     en: 'A red LOS light means the fiber cable might be damaged. Please open a support ticket immediately.',
     bn: 'লাল LOS লাইট মানে ফাইবার ক্যাবল কাটা বা ড্যামেজ হতে পারে। দয়া করে সাপোর্ট টিকিট ওপেন করুন।',
   },
@@ -112,7 +112,16 @@ export const faq: readonly FaqEntry[] = [
     bn: LATE_FEE_RULE.bn,
   },
   {
-    k: ['relocate', 'move connection'],
+    k: [
+      'relocate',
+      'move connection',
+      'shift',
+      'shift line',
+      'shift my line',
+      'shift connection',
+      'shift my connection',
+      'basa shift',
+    ],
     en: 'To shift your connection to a new address, please contact support at least 3 days in advance.',
     bn: 'নতুন ঠিকানায় কানেকশন শিফট করতে অন্তত ৩ দিন আগে সাপোর্টে যোগাযোগ করুন।',
   },
@@ -167,11 +176,6 @@ export const faq: readonly FaqEntry[] = [
     bn: 'প্রথম ৭ দিনের মধ্যে সমস্যা হলে আপনি প্যাকেজ মূল্যের সম্পূর্ণ রিফান্ড ক্লেইম করতে পারবেন।',
   },
   {
-    k: ['contact human', 'customer care', 'agent', 'operator'],
-    en: 'Transferring you to a human agent. Please hold on...',
-    bn: 'আপনাকে কাস্টমার কেয়ার এজেন্টের কাছে ট্রান্সফার করা হচ্ছে। একটু অপেক্ষা করুন...',
-  },
-  {
     k: ['discount', 'offer', 'promo code'],
     en: 'Keep an eye on the Notifications tab! We regularly offer promo codes and discounts on upgrades.',
     bn: 'নোটিফিকেশন ট্যাবে চোখ রাখুন! আমরা নিয়মিত প্রোমো কোড এবং আপগ্রেড ডিসকাউন্ট দিয়ে থাকি।',
@@ -180,11 +184,6 @@ export const faq: readonly FaqEntry[] = [
     k: ['office address', 'office location'],
     en: 'Our head office is at House 12, Road 5, Dhanmondi, Dhaka. Open 10 AM to 6 PM.',
     bn: 'আমাদের হেড অফিস: বাড়ি ১২, রোড ৫, ধানমন্ডি, ঢাকা। সকাল ১০টা থেকে সন্ধ্যা ৬টা পর্যন্ত খোলা।',
-  },
-  {
-    k: ['support number', 'call center'],
-    en: 'You can call our 24/7 helpline at 16xxx or 096xx-xxxxxx for any immediate assistance.',
-    bn: 'যেকোনো জরুরি সহায়তার জন্য আমাদের ২৪/৭ হেল্পলাইন 16xxx বা 096xx-xxxxxx-এ কল করুন।',
   },
   {
     k: ['mac filter'],
@@ -243,8 +242,8 @@ export const faq: readonly FaqEntry[] = [
   },
   {
     k: ['late support', 'nobody came'],
-    en: 'We apologize for any delay. I have escalated your ticket. A manager will look into it immediately.',
-    bn: 'দেরি হওয়ার জন্য আমরা দুঃখিত। আপনার টিকিট এসক্যালেট করা হয়েছে। একজন ম্যানেজার এখনই বিষয়টি দেখবেন।',
+    en: 'We apologize for the delay. Write "talk to a person" here and give the support team your ticket number: they will follow it up.',
+    bn: 'দেরি হওয়ার জন্য আমরা দুঃখিত। এখানে "talk to a person" লিখে সাপোর্ট টিমকে আপনার টিকিট নম্বর দিন: তাঁরা বিষয়টি দেখবেন।',
   },
   {
     k: ['change phone number', 'update number', 'change email'],
@@ -262,7 +261,7 @@ export const faq: readonly FaqEntry[] = [
     bn: 'আমি VYN AI Assistant, আপনার ইন্টারনেট কানেকশন সংক্রান্ত যেকোনো সাহায্যের জন্য আমি আছি!',
   },
   {
-    k: ['good morning', 'shuvo shokal', 'morning'],
+    k: ['good morning', 'shuvo shokal'],
     en: 'Good morning! Have a wonderful day. Let me know if you need any assistance.',
     bn: 'শুভ সকাল! আপনার দিনটি সুন্দর হোক। কোনো সাহায্য লাগলে আমাকে জানাতে পারেন।',
   },

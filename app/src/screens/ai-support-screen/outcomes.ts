@@ -1,6 +1,6 @@
 /**
  * What an answer card's buttons lead to when they neither send a text nor show a notice: an
- * outcome card. Nothing is recorded anywhere; the numbers come from the clock.
+ * outcome card, with the screen where the action is really done.
  */
 import {
   CircleCheck,
@@ -15,90 +15,133 @@ import {
 } from 'lucide-react';
 import { AppColors, type Color } from '../../theme';
 
+/** A screen of the app an outcome offers when the action is done there, not in the chat. */
+export type Destination =
+  { tab: 'billing' | 'network' } | { route: '/plans' | '/speed-test' | '/tickets' | '/person-chat' };
+
 export interface Outcome {
   icon: LucideIcon;
   color: Color;
   title: { en: string; bn: string };
   text: { en: string; bn: string };
+  open?: { label: { en: string; bn: string }; to: Destination };
 }
 
 const same = (s: string) => ({ en: s, bn: s });
 
-/** Receipt numbers: milliseconds since the epoch modulo 100000, no leading zeros. */
-export const receiptNumber = (nowMs: number) => Math.floor(nowMs) % 100000;
+const openBilling = { label: { en: 'Open Billing', bn: 'বিলিং খুলুন' }, to: { tab: 'billing' } } as const;
+const openPlans = { label: { en: 'Open Plans', bn: 'প্যাকেজ খুলুন' }, to: { route: '/plans' } } as const;
+const openTickets = { label: { en: 'Open Tickets', bn: 'টিকিট খুলুন' }, to: { route: '/tickets' } } as const;
+const openNetwork = { label: { en: 'Open Network', bn: 'নেটওয়ার্ক খুলুন' }, to: { tab: 'network' } } as const;
 
-/** Ticket numbers: always five digits, 10000 to 99999. */
-export const ticketNumber = (nowMs: number) => (Math.floor(nowMs) % 90000) + 10000;
-
+/**
+ * The chat performs none of these itself, so each says where the action is done and offers that
+ * screen; only a ticket is really filed from here (`ticketCreated`).
+ */
 export const outcomes = {
   autoPay: (): Outcome => ({
     icon: RefreshCw,
     color: AppColors.success,
-    title: same('Auto-pay enabled'),
+    title: { en: 'Auto-pay is set in Billing', bn: 'অটো-পে সেট হয় বিলিং থেকে' },
     text: {
-      en: 'On the 1st of every month from bKash ৳800 will be auto-deducted.',
-      bn: 'প্রতি মাসের ১ তারিখে বিকাশ থেকে ৳800 অটো-ডিডাক্ট হবে।',
+      en: 'Auto-pay was not changed from this chat. Open Billing to choose the method and switch it on or off.',
+      bn: 'এই চ্যাট থেকে অটো-পে বদলানো হয়নি। বিলিং খুলে মাধ্যম বেছে চালু বা বন্ধ করুন।',
     },
+    open: openBilling,
   }),
   speedTest: (): Outcome => ({
     icon: Gauge,
     color: AppColors.accent,
-    title: same('Speed test started'),
+    title: { en: 'Run the speed test', bn: 'স্পিড টেস্ট চালান' },
     text: {
-      en: 'You will get the result in notifications shortly.',
-      bn: 'রেজাল্ট কিছুক্ষণ এর মধ্যে নোটিফিকেশন এ পাবেন।',
+      en: 'The test runs on its own screen and shows the result there.',
+      bn: 'টেস্টটি নিজের স্ক্রিনে চলে, ফলাফলও সেখানেই দেখাবে।',
     },
+    open: { label: { en: 'Open Speed Test', bn: 'স্পিড টেস্ট খুলুন' }, to: { route: '/speed-test' } },
   }),
-  payment: (method: string, nowMs: number): Outcome => ({
+  payment: (method: string): Outcome => ({
     icon: CircleCheck,
     color: AppColors.success,
-    title: same('Payment successful'),
-    text: same(`৳800 paid via ${method} • Receipt #VYN-${receiptNumber(nowMs)}`),
+    title: { en: 'Pay from Billing', bn: 'বিলিং থেকে পেমেন্ট করুন' },
+    text: {
+      en: `No payment was made from this chat. Open Billing to pay with ${method}.`,
+      bn: `এই চ্যাট থেকে কোনো পেমেন্ট হয়নি। ${method} দিয়ে দিতে বিলিং খুলুন।`,
+    },
+    open: openBilling,
   }),
   optimize: (): Outcome => ({
     icon: WandSparkles,
     color: AppColors.primary,
-    title: same('Network optimized'),
+    title: { en: 'Network not changed', bn: 'নেটওয়ার্ক বদলানো হয়নি' },
     text: {
-      en: 'Channel 2.4GHz → 6, 5GHz → 149. Interference reduced.',
-      bn: 'চ্যানেল 2.4GHz → 6, 5GHz → 149. ইন্টারফারেন্স কমেছে।',
+      en: "The router's Wi-Fi channels cannot be changed from this chat. A ticket brings a technician to check them.",
+      bn: 'এই চ্যাট থেকে রাউটারের ওয়াইফাই চ্যানেল বদলানো যায় না। টিকিট খুললে টেকনিশিয়ান দেখে দেবেন।',
     },
+    open: openTickets,
   }),
-  boost: (name: string, price: number): Outcome => ({
+  boost: (name: string): Outcome => ({
     icon: Zap,
     color: AppColors.gold,
-    title: same(`${name} activated`),
+    title: { en: `${name} not activated`, bn: `${name} চালু হয়নি` },
     text: {
-      en: `৳${price} deducted from balance. Boost is now live!`,
-      bn: `৳${price} ব্যালেন্স থেকে কাটা হয়েছে। বুস্ট এখন লাইভ!`,
+      en: 'Nothing was charged. Speed packs are taken from Plans.',
+      bn: 'কোনো টাকা কাটা হয়নি। স্পিড প্যাক প্যাকেজ পেজ থেকে নিতে হয়।',
     },
+    open: openPlans,
   }),
-  newTicket: (nowMs: number): Outcome => ({
+  ticketCreated: (number: string): Outcome => ({
     icon: Ticket,
     color: AppColors.warning,
-    title: same(`Ticket #VYN-${ticketNumber(nowMs)} created`),
+    title: same(`Ticket #${number} created`),
     text: {
       en: 'Your complaint has been logged. Team will contact in 30 mins.',
-      bn: 'আপনার অভিযোগ লগ করা হয়েছে। টিম ৩০ মিনিটের মধ্যে যোগাযোগ করবে।',
+      bn: 'আপনার অভিযোগ লগ করা হয়েছে। টিম ৩০ মিনিটের মধ্যে যোগাযোগ করবে।',
     },
+    open: openTickets,
+  }),
+  ticketFailed: (): Outcome => ({
+    icon: Ticket,
+    color: AppColors.danger,
+    title: { en: 'Ticket not created', bn: 'টিকিট খোলা যায়নি' },
+    text: {
+      en: 'The ticket could not be sent. Please try again, or open one from the Tickets screen.',
+      bn: 'টিকিট পাঠানো যায়নি। আবার চেষ্টা করুন, অথবা টিকিট স্ক্রিন থেকে খুলুন।',
+    },
+    open: openTickets,
   }),
   // The price is handed over by the plans card but not shown.
   upgrade: (name: string): Outcome => ({
     icon: Rocket,
     color: AppColors.primary,
-    title: same(`Upgraded to ${name}`),
+    title: { en: `Change to ${name} on Plans`, bn: `${name}-এ যেতে প্যাকেজ পেজ খুলুন` },
     text: {
-      en: 'New speed activated! Free installation + 1 month bonus applied.',
-      bn: 'নতুন স্পিড অ্যাক্টিভেট হয়েছে! ফ্রি ইনস্টলেশন + ১ মাসের বোনাস অ্যাপ্লাই করা হয়েছে।',
+      en: 'Your plan was not changed from this chat. Open Plans to request the change.',
+      bn: 'এই চ্যাট থেকে আপনার প্যাকেজ বদলানো হয়নি। পরিবর্তনের অনুরোধ করতে প্যাকেজ পেজ খুলুন।',
     },
+    open: openPlans,
   }),
-  wifiPassword: (devices: number): Outcome => ({
+  wifiPassword: (): Outcome => ({
     icon: LockKeyhole,
     color: AppColors.accent,
-    title: same('WiFi password updated'),
+    title: { en: 'WiFi password not changed', bn: 'ওয়াইফাই পাসওয়ার্ড বদলানো হয়নি' },
     text: {
-      en: `New password set. ${devices} devices reconnecting.`,
-      bn: `নতুন পাসওয়ার্ড সেট হলো। ${devices} টি ডিভাইস রিকানেক্ট হচ্ছে।`,
+      en: "The router's password cannot be changed from this chat. See your network in the Network tab, or open a ticket for help.",
+      bn: 'এই চ্যাট থেকে রাউটারের পাসওয়ার্ড বদলানো যায় না। নেটওয়ার্ক ট্যাবে আপনার নেটওয়ার্ক দেখুন, অথবা সাহায্যের জন্য টিকিট খুলুন।',
     },
+    open: openNetwork,
   }),
 };
+
+type Outcomes = typeof outcomes;
+/** An outcome by name and arguments: plain data, so a stored conversation can hold it. */
+export type OutcomeRef = {
+  [K in keyof Outcomes]: { name: K; args: Parameters<Outcomes[K]> };
+}[keyof Outcomes];
+
+export function isOutcomeName(name: unknown): name is keyof Outcomes {
+  return typeof name === 'string' && Object.hasOwn(outcomes, name);
+}
+
+export function resolveOutcome(ref: OutcomeRef): Outcome {
+  return (outcomes[ref.name] as (...args: readonly string[]) => Outcome)(...(ref.args as readonly string[]));
+}

@@ -1,22 +1,30 @@
 /**
  * The conversation: messages, the pending answer, the suggestion block's flags and the
- * microphone light. Nothing is stored; a new screen starts from the welcome card.
+ * microphone light. The messages are kept on the device (`ConversationStore`), so leaving the tab
+ * or restarting the app finds them again; a first visit starts from the welcome card.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { CHAT_MESSAGE_MAX, isBlank } from '@vyn/contract/text';
+import { ApiError } from '../../data/api-service';
+import { ConversationStore } from '../../data/conversation-store';
+import { faq } from './knowledge';
+import { isOutcomeName, type OutcomeRef } from './outcomes';
 import { L10n } from '../../l10n';
 import { prefersReducedMotion } from '../../lib/motion';
 import { useMountedRef } from '../../navigation/navigator';
 import { botFor, type BotAnswer, type RuleAnswer } from './bot-for';
-import type { Outcome } from './outcomes';
 
 export const REPLY_DELAY_MS = 1100;
 export const LISTENING_MS = 2000;
 export const SCROLL_MS = 350;
 
+/** Characters as the backend counts them (code points, so an emoji is one). */
+export const messageLength = (text: string) => [...text.trim()].length;
+
 /** What an assistant message shows; drawn afresh at every render in the language of the moment. */
 export type Card =
   | BotAnswer
-  | { kind: 'confirm'; outcome: Outcome }
+  | { kind: 'confirm'; outcome: OutcomeRef }
   | { kind: 'aiText'; text: string }
   | { kind: 'fallback' }
   | { kind: 'autoDiagnosis' };
@@ -37,21 +45,126 @@ const welcome = (id: number): Msg => ({
   appear: false,
 });
 
+const CARD_KINDS = new Set<string>([
+  'diagnostics',
+  'autoPay',
+  'bill',
+  'restart',
+  'router',
+  'devices',
+  'boost',
+  'tickets',
+  'technician',
+  'plans',
+  'usage',
+  'wifiPassword',
+  'outage',
+  'rating',
+  'person',
+  'welcome',
+  'fallback',
+  'autoDiagnosis',
+]);
+
+const isText = (v: unknown): v is string => typeof v === 'string';
+
+/** A stored card as drawn today, or null for one this version cannot draw. */
+function readCard(value: unknown): Card | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const c = value as Record<string, unknown>;
+  if (c['kind'] === 'aiText') return isText(c['text']) ? { kind: 'aiText', text: c['text'] } : null;
+  if (c['kind'] === 'faq') {
+    // The entry is looked up again, so a stored copy never puts its own text on a card.
+    const e = c['entry'] as Record<string, unknown> | null;
+    const entry = e && faq.find((f) => f.en === e['en']);
+    return entry ? { kind: 'faq', entry } : null;
+  }
+  if (c['kind'] === 'confirm') {
+    const o = c['outcome'] as Record<string, unknown> | null;
+    if (!o || !isOutcomeName(o['name']) || !Array.isArray(o['args']) || !o['args'].every(isText)) return null;
+    return { kind: 'confirm', outcome: { name: o['name'], args: o['args'] } as OutcomeRef };
+  }
+  return isText(c['kind']) && CARD_KINDS.has(c['kind']) ? ({ kind: c['kind'] } as Card) : null;
+}
+
+/** A message as kept (the shape of the backend's `ChatMessage`): no numbers, cards by name. */
+export function toStored(m: Msg): unknown {
+  if (m.isUser) return { isUser: true, text: m.text ?? '' };
+  const card = m.card ?? { kind: 'fallback' };
+  switch (card.kind) {
+    case 'faq':
+      return { isUser: false, card: { kind: 'faq', entry: { en: card.entry.en } } };
+    case 'aiText':
+      return { isUser: false, card: { kind: 'aiText', text: card.text } };
+    case 'confirm':
+      return { isUser: false, card: { kind: 'confirm', outcome: card.outcome } };
+    default:
+      return { isUser: false, card: { kind: card.kind } };
+  }
+}
+
+/**
+ * The messages of a stored copy that can be drawn, in order, none fading in. They are numbered
+ * below zero, so the numbers of messages added now never meet theirs.
+ */
+export function readMessages(list: readonly unknown[]): Msg[] {
+  const out: Msg[] = [];
+  for (const item of list) {
+    if (typeof item !== 'object' || item === null) continue;
+    const m = item as Record<string, unknown>;
+    if (m['isUser'] === true && isText(m['text'])) {
+      out.push({ id: 0, isUser: true, text: m['text'], appear: false });
+      continue;
+    }
+    const card = m['isUser'] === false ? readCard(m['card']) : null;
+    if (card) out.push({ id: 0, isUser: false, card, appear: false });
+  }
+  return out.map((m, i) => ({ ...m, id: i - out.length }));
+}
+
 export interface ConversationOptions {
   aiChat: (message: string) => Promise<string>;
 }
 
 export function useConversation({ aiChat }: ConversationOptions) {
   const mounted = useMountedRef();
+  const [initial] = useState(() => {
+    const kept = ConversationStore.current();
+    const list = kept ? readMessages(kept) : [];
+    return list.length ? list : [welcome(0)];
+  });
   const nextId = useRef(1);
   const newId = () => nextId.current++;
 
-  const [messages, setMessages] = useState<Msg[]>(() => [welcome(0)]);
+  const [messages, setMessages] = useState<Msg[]>(initial);
+  // Nothing is written until the stored copy has been read, or the welcome card would replace it.
+  const [restored, setRestored] = useState(() => ConversationStore.current() !== null);
+
+  useEffect(() => {
+    if (restored) return;
+    let shown = true;
+    void ConversationStore.load().then((list) => {
+      if (!shown) return;
+      const stored = list ? readMessages(list) : [];
+      // The stored messages take the first welcome card's place; any sent meanwhile follow.
+      if (stored.length) setMessages((now) => [...stored, ...now.filter((m) => m.id !== 0)]);
+      setRestored(true);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [restored]);
+
+  useEffect(() => {
+    if (restored) ConversationStore.save(messages.map(toStored));
+  }, [messages, restored]);
   const [input, setInput] = useState('');
   const [isTyping, setIsTyping] = useState(false);
   const [isListening, setIsListening] = useState(false);
   const [showSuggestions, setShowSuggestions] = useState(true);
   const [selectedCategory, setSelectedCategory] = useState<number | null>(null);
+  // False once the backend has not answered at all (no network, timeout); true again when it does.
+  const [backendReachable, setBackendReachable] = useState(true);
 
   const replyTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const listeningTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -113,19 +226,37 @@ export function useConversation({ aiChat }: ConversationOptions) {
     }, REPLY_DELAY_MS);
   };
 
+  /**
+   * A card that waits on work under way (a ticket being filed): the typing row shows until the
+   * work is done, and never for less than the usual delay.
+   */
+  const respondAfter = async (work: Promise<Card>) => {
+    setIsTyping(true);
+    scrollToBottom();
+    cancelReply();
+    const [card] = await Promise.all([work, new Promise((ok) => setTimeout(ok, REPLY_DELAY_MS))]);
+    if (!mounted.current) return;
+    setIsTyping(false);
+    append(botMsg(card));
+    scrollToBottom();
+  };
+
   /** The backend's answer; every failure and every empty reply shows the fallback card. */
   const respondWithAI = async (text: string) => {
     setIsTyping(true);
     scrollToBottom();
     cancelReply();
     let card: Card;
+    let reachable = true;
     try {
       const reply = (await aiChat(text)).trim();
       card = reply !== '' ? { kind: 'aiText', text: reply } : { kind: 'fallback' };
-    } catch {
+    } catch (error) {
       card = { kind: 'fallback' };
+      reachable = error instanceof ApiError;
     }
     if (!mounted.current) return;
+    setBackendReachable(reachable);
     setIsTyping(false);
     append(botMsg(card));
     scrollToBottom();
@@ -138,7 +269,8 @@ export function useConversation({ aiChat }: ConversationOptions) {
 
   const sendMessage = (text: string) => {
     const trimmed = text.trim();
-    if (trimmed === '') return;
+    // Nothing to show, or more than the backend takes: the text stays in the field.
+    if (isBlank(trimmed) || messageLength(trimmed) > CHAT_MESSAGE_MAX) return;
     setInput('');
     append({ id: newId(), isUser: true, text: trimmed, appear: false });
     collapseSuggestions();
@@ -191,11 +323,14 @@ export function useConversation({ aiChat }: ConversationOptions) {
     setInput,
     isTyping,
     isListening,
+    backendReachable,
+    scrollToBottom,
     showSuggestions,
     selectedCategory,
     listRef,
     sendMessage,
     respondWith,
+    respondAfter,
     runAutoDiagnosis,
     refresh,
     toggleListening,

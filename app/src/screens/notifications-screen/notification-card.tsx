@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { BrushCleaning, Clock } from 'lucide-react';
-import { L10n } from '../../l10n';
+import { relativeTime } from '@vyn/contract/relative-time';
+import { L10n, useLanguage } from '../../l10n';
 import { AppColors, alpha, brightShade, shadowCss } from '../../theme';
 import { GlassCard } from '../../widgets/glass';
 import { IconTile } from '../../widgets/icon-tile';
@@ -35,6 +36,19 @@ interface Drag {
  * Delete key) dismisses it, showing the red panel behind while it moves. A drag to the right only
  * springs back.
  */
+/** The card's time: a notice written "just now" grows older, counted again every minute. */
+function ShownTime({ item }: { item: InboxItem }) {
+  const bangla = useLanguage();
+  const [now, setNow] = useState(() => Date.now());
+  const at = item.at;
+  useEffect(() => {
+    if (at === undefined) return;
+    const timer = setInterval(() => setNow(Date.now()), 60_000);
+    return () => clearInterval(timer);
+  }, [at]);
+  return <span className={styles.time}>{at === undefined ? item.time : relativeTime(at, now, bangla)}</span>;
+}
+
 export function NotificationCard(props: {
   item: InboxItem;
   onOpen: (item: InboxItem) => void;
@@ -173,7 +187,7 @@ export function NotificationCard(props: {
                 </Pill>
                 <span className={styles.spacer} />
                 <Clock size={13} color={AppColors.textMuted} aria-hidden />
-                <span className={styles.time}>{item.time}</span>
+                <ShownTime item={item} />
               </div>
             </div>
           </div>

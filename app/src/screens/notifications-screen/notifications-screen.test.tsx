@@ -154,6 +154,30 @@ describe('NotificationsScreen', () => {
     });
   });
 
+  describe('times', () => {
+    it('counts a notice written "just now" from when it was written, in either language, and keeps fixed times', async () => {
+      vi.setSystemTime(new Date('2026-12-20T10:00:00Z'));
+      const written = Date.now() - 30_000;
+      start(() =>
+        Promise.resolve([
+          note({ id: 'a', title: 'Ticket update', time: 'just now', at: written }),
+          note({ id: 'b', title: 'Bill due', time: '2 days ago' }),
+        ]),
+      );
+      await settle();
+      const time = (title: string) => card(title).querySelector('[class*="time"]')?.textContent;
+      expect(time('Ticket update')).toBe('just now');
+      expect(time('Bill due')).toBe('2 days ago');
+      await act(async () => vi.advanceTimersByTime(3 * 60_000));
+      expect(time('Ticket update')).toBe('3 min ago');
+      await act(async () => {
+        L10n.isBangla.value = true;
+      });
+      expect(time('Ticket update')).toBe('৩ মিনিট আগে');
+      expect(time('Bill due')).toBe('2 days ago');
+    });
+  });
+
   describe('reading', () => {
     it('marks an unread card read once, drops its dot, and never asks again', async () => {
       const { calls } = start(() => Promise.resolve(INBOX));

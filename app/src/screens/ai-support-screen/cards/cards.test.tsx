@@ -3,13 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MockData, type Invoice, type Plan, type Ticket } from '../../../data/mock-data';
 import { L10n } from '../../../l10n';
 import { AppColors } from '../../../theme';
-import { receiptNumber, ticketNumber } from '../outcomes';
 import { BillCard, PlansCard, TicketsCard, recentPayments, statusColor } from './account-cards';
 import { AutoDiagnosisCard, DIAGNOSIS_STEP_MS } from './auto-diagnosis-card';
 import { BoostCard } from './boost-card';
 import { DevicesCard } from './devices-card';
 import {
   DiagnosticsCard,
+  OutageCard,
   UsageCard,
   WifiPasswordCard,
   barHeight,
@@ -248,14 +248,20 @@ describe('interactive cards', () => {
   });
 });
 
-describe('outcome numbers', () => {
+describe('texts in the language of the moment', () => {
   it.each([
-    [1_800_000_012_345, 12345, 22345],
-    [1_800_000_000_000, 0, 10000],
-    [89_999, 89999, 99999],
-    [90_000, 90000, 10000],
-  ])('at %i ms the receipt is %i and the ticket %i', (now, receipt, ticket) => {
-    expect(receiptNumber(now)).toBe(receipt);
-    expect(ticketNumber(now)).toBe(ticket);
+    [false, ['Your area: Dhanmondi, Block C', 'Today 2:30 PM', '5 devices']],
+    [true, ['আপনার এলাকা: ধানমন্ডি, ব্লক সি', 'আজ দুপুর ২:৩০', '5 টি']],
+  ])('Bangla %s: the outage and Wi-Fi password cards show %j and no romanised Bangla', (bangla, texts) => {
+    L10n.isBangla.value = bangla;
+    render(
+      <>
+        <OutageCard onTrack={noop} />
+        <WifiPasswordCard onChange={noop} />
+      </>,
+    );
+    for (const text of texts) expect(screen.getByText(text)).toBeInTheDocument();
+    expect(document.body.textContent).not.toMatch(/Apnar|Aaj|\d ta\b/);
+    expect(document.body.textContent).not.toMatch(/#VYN-\d/);
   });
 });

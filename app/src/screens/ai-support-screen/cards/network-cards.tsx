@@ -272,7 +272,7 @@ export function WifiPasswordCard({ onChange }: { onChange: () => void }) {
         icon={MonitorSmartphone}
         color={AppColors.warning}
         label="Devices reconnect"
-        value={`${MockData.devices.length} ta`}
+        value={L10n.tr(`${MockData.devices.length} devices`, `${MockData.devices.length} টি`)}
       />
       <div className={styles.gap12}>
         <TintBox radius={10} background={alpha(AppColors.gold, 0.1)}>
@@ -302,7 +302,7 @@ export function OutageCard({ onTrack }: { onTrack: () => void }) {
       color={AppColors.danger}
       icon={RadioTower}
       title="Service disruption detected"
-      subtitle="Apnar area: Dhanmondi, Block C"
+      subtitle={L10n.tr('Your area: Dhanmondi, Block C', 'আপনার এলাকা: ধানমন্ডি, ব্লক সি')}
       testId="outage"
     >
       <StatusRow
@@ -311,7 +311,12 @@ export function OutageCard({ onTrack }: { onTrack: () => void }) {
         label="Issue"
         value="Fiber cut — road work"
       />
-      <StatusRow icon={Clock} color={AppColors.warning} label="Reported" value="Aaj 2:30 PM" />
+      <StatusRow
+        icon={Clock}
+        color={AppColors.warning}
+        label="Reported"
+        value={L10n.tr('Today 2:30 PM', 'আজ দুপুর ২:৩০')}
+      />
       <StatusRow icon={HardHat} color={AppColors.accent} label="Team" value="Field Delta-7" />
       <StatusRow
         icon={Timer}
@@ -325,8 +330,8 @@ export function OutageCard({ onTrack }: { onTrack: () => void }) {
             <CircleCheck size={16} color={AppColors.success} className={styles.noShrink} />
             <span className={styles.muted}>
               {L10n.tr(
-                'Auto-ticket #VYN-78432 created. Bill will be auto-adjusted for downtime.',
-                'অটো-টিকিট #VYN-78432 বানানো হয়েছে। ডাউনটাইম এর জন্য বিল অটো-অ্যাডজাস্ট হবে।',
+                'This is an area report: no ticket was made for you. If your line stays down, open one from the Tickets screen.',
+                'এটি এলাকার খবর: আপনার জন্য কোনো টিকিট খোলা হয়নি। লাইন বন্ধ থাকলে টিকিট স্ক্রিন থেকে খুলুন।',
               )}
             </span>
           </div>
