@@ -77,7 +77,7 @@ test('billing: from "Pay Bill" to the tab, pay with bKash, copy the referral cod
   await shootScrolled(page, page.locator('[role="tabpanel"]').last(), 'billing-en');
 });
 
-test('data usage: from the home tab usage card, choose Month and see twelve bars', async ({
+test('data usage: from the home tab usage card, choose Month and see a bar a day', async ({
   page,
   server,
 }) => {
@@ -90,10 +90,10 @@ test('data usage: from the home tab usage card, choose Month and see twelve bars
   await shootScrolled(page, route.locator('xpath=./*[1]'), 'usage-bn');
 
   await tap(page, route.getByRole('radio', { name: 'মাস' }));
-  await expect(chart.locator('[data-part="bar"]')).toHaveCount(12);
+  await expect(chart.locator('[data-part="bar"]')).toHaveCount(30);
   await expect(route.locator('[data-total]')).toHaveText('১.২৪ টিবি');
   await tap(page, route.locator('[data-bar-index="4"]'));
-  await expect(route.getByRole('tooltip')).toHaveText('52 জিবি');
+  await expect(route.getByRole('tooltip')).toHaveText(/^\d+ জিবি$/);
   await shot(page, `usage-month-bn`);
 
   await tap(page, route.getByRole('radio', { name: 'দিন' }));

@@ -123,8 +123,8 @@ test.describe('home network tab and speed test', () => {
     expect(download).toBeLessThanOrEqual(50);
     await expect(page.getByTestId('phase')).toHaveText('প্রস্তুত');
     await expect(page.getByTestId('quality').first()).toHaveText('চমৎকার');
-    // The run is not added to the history.
-    await expect(page.getByTestId('history').locator(':scope > *')).toHaveCount(5);
+    // The run is stored and joins the history on top.
+    await expect(page.getByTestId('history').locator(':scope > *')).toHaveCount(6);
     await page.getByTestId('history').scrollIntoViewIfNeeded();
     await shot(page, 'speed-test-history-bn');
   });
@@ -155,8 +155,20 @@ test.describe('home network tab and speed test', () => {
     await expect(page.getByRole('dialog').getByText('Enter new password for VYN_Rayhan_5G')).toBeVisible();
     await settle(page);
     await shot(page, 'change-password-en');
+    // Too short for WPA2: refused in the dialog, nothing sent.
+    await page.getByPlaceholder('New password').fill('short');
+    await page.getByRole('button', { name: 'Change', exact: true }).click();
+    await expect(page.getByRole('dialog').getByRole('alert')).toHaveText(/^Use 8 to 63 characters/);
+    await shot(page, 'change-password-refused-en');
+    await page.getByPlaceholder('New password').fill('Mango tree 2026');
     await page.getByRole('button', { name: 'Change', exact: true }).click();
     await expect(page.getByRole('status')).toHaveText('Password changed successfully!');
+    // The share code now carries the router's new password.
+    await page.getByRole('button', { name: 'Share WiFi' }).click();
+    const shared = page.getByRole('dialog').getByRole('img', { name: 'WiFi QR code' });
+    expect(await decodeCanvas(shared)).toBe('WIFI:S:VYN_Rayhan_5G;T:WPA;P:Mango tree 2026;;');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     await page.getByRole('button', { name: 'Speed test' }).click();
     await pauseClock(page);
     await page.getByRole('button', { name: 'Start Test' }).click();

@@ -56,6 +56,11 @@ describe('MainNavigationScreen', () => {
     store = memoryPreferences({ isLoggedIn: 'true' });
     signIn.mockClear();
     maybePrompt = vi.spyOn(UpdateService.instance, 'maybePrompt').mockResolvedValue(undefined);
+    // Signed in, with the backend out of reach: the tabs that read it offer a retry.
+    const unreachable: FetchLike = async () => Promise.reject(new TypeError('Failed to fetch'));
+    ApiService.setInstanceForTesting(
+      new ApiService({ baseUrl: '/api', fetch: unreachable, tokenStore: memoryTokenStore('session-1') }),
+    );
   });
   afterEach(() => {
     vi.useRealTimers();

@@ -31,9 +31,6 @@ export const Settings = {
   demoOtp: read('VITE_DEMO_OTP', '9713'),
   demoEmail: read('VITE_DEMO_EMAIL', 'rayhan.kabir@vyn.example'),
   portraitUrl: read('VITE_PORTRAIT_URL', '/portrait.svg'),
-  /** The demonstration home network's passwords, shown and shared by the network tab. */
-  wifiPassword: read('VITE_WIFI_PASSWORD', 'Kpz#1987Harbor?'),
-  guestWifiPassword: read('VITE_GUEST_WIFI_PASSWORD', 'visit5678'),
   /** The web build's own build number; on Android the installed build comes from the platform. */
   buildNumber: Number.parseInt(read('VITE_BUILD_NUMBER', String(builtBuildNumber)), 10) || 1,
   appVersion: read('VITE_APP_VERSION', builtVersion),

@@ -33,10 +33,16 @@ export const ChatEventData = Type.Object({
   phone: Type.Optional(Type.String()),
 });
 
-/** The subscriber's router changed (came up, went down, or changed a setting). */
+/**
+ * The subscriber's router changed: a setting or a device, a restart begun, a reboot ended. The
+ * network tab reads the state anew; `online` and `backAt` say at once how the router stands.
+ */
 export const RouterEventData = Type.Object({
   online: Type.Optional(Type.Boolean()),
-  change: Type.Optional(Type.String()),
+  change: Type.Optional(
+    Type.String({ description: 'device, wifi, parental, optimise, restart, or back (a reboot ended)' }),
+  ),
+  backAt: Type.Optional(Type.Number({ description: 'While rebooting: epoch milliseconds it is due back' })),
 });
 
 /** The configuration document was replaced; `by` names whose credential did it. */

@@ -16,7 +16,8 @@ import { TokenIssuer, resolveTokenSecret } from './auth/tokens.ts';
 import { type DatabaseOptions, type Db, openDatabase } from './db/connect.ts';
 import type { Clock } from './db/clock.ts';
 import { type Repositories, createRepositories } from './db/repositories.ts';
-import { seedOnFirstStart, seedSupportOnFirstStart } from './db/seed.ts';
+import { seedNetworkOnFirstStart, seedOnFirstStart, seedSupportOnFirstStart } from './db/seed.ts';
+import { SimulatedRouter } from './network/simulated-router.ts';
 import { type LiveEventOptions, startLiveEvents } from './events/start.ts';
 import { PushService } from './push/push-service.ts';
 import { FcmPushSender, type PushSender, noopPushSender, readServiceAccount } from './push/sender.ts';
@@ -93,6 +94,8 @@ export interface AppOptions {
   trustProxy?: false | number | string[];
   /** Time limits of a request and the cap on connections (defaults: DEFAULT_LISTENER_LIMITS). */
   listener?: Partial<ListenerLimits>;
+  /** How long the simulated router takes to come back after a restart (default 20 s). */
+  routerRebootMs?: number;
   /** Limits and windows of the live stream (defaults in events/start.ts). */
   events?: LiveEventOptions;
   /** Sees every route as it is added (tests list the route table with it). */
@@ -193,6 +196,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await seedOnFirstStart(db.kysely, clock);
   await seedSupportOnFirstStart(db.kysely, clock);
   const repos = createRepositories(db.kysely, clock, db.dialect);
+  await seedNetworkOnFirstStart(db.kysely, repos, clock);
   app.decorate('db', db);
   app.decorate('repos', repos);
 
@@ -257,8 +261,17 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     tokens,
     assistant: new Assistant(remote, undefined, options.supportPhone ?? null),
     push,
+    router: new SimulatedRouter(repos.network, repos.subscribers, clock, {
+      rebootMs: options.routerRebootMs,
+    }),
     requireSubscriber: subscriberGuard(tokens, repos.sessions),
   };
+
+  const stopRouterWatch = services.router.watch(
+    (subscriberId, change) => services.events.publish({ subscriber: subscriberId }, 'router', change),
+    (error) => app.log.warn({ err: (error as Error).message }, 'ended reboots not told'),
+  );
+  app.addHook('onClose', async () => stopRouterWatch());
 
   await repos.devices.pruneStale();
   await signIn.prune();

@@ -233,6 +233,7 @@ export function readSettings(
       sms: sms(env),
       demoAccounts: flag(env, 'VYN_DEMO_ACCOUNTS', true),
       supportDailyLimit: positiveNumber(env, 'VYN_SUPPORT_DAILY_LIMIT', 20, true),
+      routerRebootMs: positiveNumber(env, 'VYN_ROUTER_REBOOT_SECONDS', 20) * 1000,
       timeZone: zone,
       supportPhone: supportPhone(text(env, 'VYN_SUPPORT_PHONE')),
       supportHours: hours ? parseSupportHours(hours, zone) : null,

@@ -71,6 +71,17 @@ describe('ApiService', () => {
     expect(tokens.value).toBe('t1');
   });
 
+  it.each([
+    ['a signed token', `h.${btoa(JSON.stringify({ sub: 'sub-42', sid: 's' })).replace(/=+$/, '')}.sig`, 'sub-42'],
+    ['a token without a subject', `h.${btoa('{"sid":"s"}')}.sig`, null],
+    ['a token that is not signed claims', 'opaque', null],
+    ['no token', null, null],
+  ])('keys offline copies by the subject of %s', async (_, stored, key) => {
+    const { api, requests } = client({}, stored);
+    expect(await api.subscriberKey()).toBe(key);
+    expect(requests).toEqual([]);
+  });
+
   it('uses a stored token without signing in, as after a restart', async () => {
     const { api, paths, requests } = client(
       { 'POST /ai/chat': { status: 200, body: { reply: 'ok' } } },

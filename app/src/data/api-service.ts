@@ -6,7 +6,10 @@
  * `window`, storage or the phone's plugins when the module loads; the real token store is
  * reached only when `ApiService.instance` first needs it.
  */
+import type { DevicePatch, NetworkState, WifiId, WifiPatch } from '@vyn/contract/network';
 import type { ServiceRequest } from '@vyn/contract/service-requests';
+import type { SpeedTestRun } from '@vyn/contract/speed-tests';
+import type { UsagePeriod, UsageSummary } from '@vyn/contract/usage';
 import type { Ticket } from '@vyn/contract/tickets';
 import { type PersonMessage, type PersonThread, readPersonMessage, readPersonThread } from './person-thread';
 import { Settings } from '../settings';
@@ -43,6 +46,18 @@ export class ApiError extends Error {
   ) {
     super(`${operation} failed (${status})`);
     this.name = 'ApiError';
+  }
+}
+
+/** The backend refused a change and said why (a 4xx with a message to show). */
+export class ApiRefusal extends ApiError {
+  constructor(
+    operation: string,
+    status: number,
+    readonly reason: string,
+  ) {
+    super(operation, status);
+    this.name = 'ApiRefusal';
   }
 }
 
@@ -125,6 +140,18 @@ async function readJson(response: Response): Promise<unknown> {
 function discardBody(response: Response): void {
   // Only the status matters; let the connection go.
   void response.body?.cancel().catch(() => undefined);
+}
+
+/** The `sub` of a signed token's claims; only a key for the device's own copies, never trusted as a sign-in. */
+function tokenSubject(token: string): string | null {
+  try {
+    const part = token.split('.')[1];
+    if (!part) return null;
+    const claims: unknown = JSON.parse(atob(part.replace(/-/g, '+').replace(/_/g, '/')));
+    return isObject(claims) && typeof claims.sub === 'string' && claims.sub !== '' ? claims.sub : null;
+  } catch {
+    return null;
+  }
 }
 
 const isSuccess = (status: number) => status >= 200 && status < 300;
@@ -431,6 +458,96 @@ export class ApiService {
     return `${this.baseUrl}/events?${query.toString()}`;
   }
 
+  // ── The home network and speed tests ──────────────────────────────────────────────────────
+
+  /**
+   * Who the answers belong to, so offline copies on the device are kept per subscriber: the
+   * subject of the held token, read without the network. Null when signed out.
+   */
+  async subscriberKey(): Promise<string | null> {
+    const token = this.token ?? (await this.tokenStore.read().catch(() => null));
+    return token ? tokenSubject(token) : null;
+  }
+
+  /** The subscriber's router, devices, Wi-Fi networks and parental schedules. */
+  async getNetwork(): Promise<NetworkState> {
+    return this.networkCall('Network fetch', 'GET', '/network');
+  }
+
+  async updateDevice(id: string, patch: DevicePatch): Promise<NetworkState> {
+    return this.networkCall('Device change', 'PATCH', `/network/devices/${encodeURIComponent(id)}`, patch);
+  }
+
+  async updateWifi(id: WifiId, patch: WifiPatch): Promise<NetworkState> {
+    return this.networkCall('WiFi change', 'PATCH', `/network/wifi/${id}`, patch);
+  }
+
+  async setParentalSchedule(id: string, enabled: boolean): Promise<NetworkState> {
+    return this.networkCall('Schedule change', 'PATCH', `/network/parental/${encodeURIComponent(id)}`, {
+      enabled,
+    });
+  }
+
+  async restartRouter(): Promise<NetworkState> {
+    return this.networkCall('Router restart', 'POST', '/network/restart');
+  }
+
+  async optimiseRouter(): Promise<NetworkState> {
+    return this.networkCall('Router optimise', 'POST', '/network/optimise');
+  }
+
+  /** The subscriber's speed-test runs, newest first. */
+  async getSpeedTests(): Promise<SpeedTestRun[]> {
+    return this.getList('Speed tests fetch', '/speed-tests', async (body, what) =>
+      (await records()).readSpeedTests(body, what),
+    );
+  }
+
+  /** Stores a finished run; resolves with the run as stored. */
+  async addSpeedTest(run: { download: number; upload: number; ping: number }): Promise<SpeedTestRun> {
+    const created = await this.create('Speed test save', '/speed-tests', run, async (body) =>
+      (await records()).readSpeedTest(body),
+    );
+    if (!created.record) throw new TypeError('Speed test save: the answer is not a run');
+    return created.record;
+  }
+
+  /** Every figure of the usage screen for one period. */
+  async getUsage(period: UsagePeriod): Promise<UsageSummary> {
+    const operation = 'Usage fetch';
+    return this.withRenewal(operation, async (token) =>
+      this.request(operation, 'GET', `/usage?period=${period}`, { limitMs: LIMIT_STANDARD, token }, async (res) => {
+        if (res.status !== 200) return res.status;
+        const summary = (await records()).readUsage(await readJson(res));
+        if (!summary) throw new TypeError(`${operation}: the answer is not a usage summary`);
+        return summary;
+      }),
+    );
+  }
+
+  /** A call answered with the whole network state; a refusal carries the backend's reason. */
+  private async networkCall(
+    operation: string,
+    method: 'GET' | 'POST' | 'PATCH',
+    path: string,
+    body?: JsonMap,
+  ): Promise<NetworkState> {
+    return this.withRenewal(operation, async (token) =>
+      this.request(operation, method, path, { limitMs: LIMIT_STANDARD, token, body }, async (res) => {
+        if (res.status === 401) return 401;
+        const answer = await readJson(res).catch(() => null);
+        if (!isSuccess(res.status)) {
+          const reason = isObject(answer) && typeof answer.message === 'string' ? answer.message : '';
+          if (res.status >= 400 && res.status < 500 && reason) throw new ApiRefusal(operation, res.status, reason);
+          return res.status;
+        }
+        const state = (await records()).readNetwork(answer);
+        if (!state) throw new TypeError(`${operation}: the answer is not a network state`);
+        return state;
+      }),
+    );
+  }
+
   /** A list answer: anything but a list of objects fails it; `read` leaves out what does not fit. */
   private async getList<T>(
     operation: string,
@@ -548,7 +665,7 @@ export class ApiService {
   /** One request on its own, with its time limit covering the answer's body too. */
   private async request<T>(
     operation: string,
-    method: 'GET' | 'POST' | 'PUT',
+    method: 'GET' | 'POST' | 'PATCH' | 'PUT',
     path: string,
     options: { limitMs: number; token?: string; body?: JsonMap },
     read: (response: Response) => Promise<T>,

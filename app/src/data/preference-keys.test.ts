@@ -12,6 +12,9 @@ describe('stored keys', () => {
       'vyn_update_skipped_code',
       'vyn_assistant_conversation',
       'vyn_install_id',
+      'vyn_copy_network',
+      'vyn_copy_speed_tests',
+      'vyn_copy_usage',
     ]);
   });
 

@@ -26,6 +26,12 @@ export const StoredKeys = {
   conversation: { name: 'vyn_assistant_conversation', kind: 'text', store: 'preferences' },
   /** A random id of this installation, sent with crash reports so the backend can bound each one. */
   installId: { name: 'vyn_install_id', kind: 'text', store: 'preferences' },
+  /** The last home-network answer, without its passwords, for offline use: `OfflineCopy` JSON. */
+  networkCopy: { name: 'vyn_copy_network', kind: 'text', store: 'preferences' },
+  /** The last speed-test history answer, for offline use: `OfflineCopy` JSON. */
+  speedTestsCopy: { name: 'vyn_copy_speed_tests', kind: 'text', store: 'preferences' },
+  /** The last usage answers of the three periods, for offline use: `OfflineCopy` JSON. */
+  usageCopy: { name: 'vyn_copy_usage', kind: 'text', store: 'preferences' },
 } as const satisfies Record<string, StoredKey>;
 
 type Keys = (typeof StoredKeys)[keyof typeof StoredKeys];

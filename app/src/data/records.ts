@@ -3,10 +3,14 @@
  * applied. Loaded with the first list, so the schema code stays out of the first bundle.
  */
 import { Type } from '@sinclair/typebox';
+import { NetworkState } from '@vyn/contract/network';
 import { Notification } from '@vyn/contract/notifications';
 import { parseList, parseRecord } from '@vyn/contract/parse';
 import { ServiceRequest } from '@vyn/contract/service-requests';
+import { SpeedTestRun } from '@vyn/contract/speed-tests';
 import { Ticket } from '@vyn/contract/tickets';
+import { UsageSummary } from '@vyn/contract/usage';
+import { Check } from '@sinclair/typebox/value';
 
 type Raw = Record<string, unknown>;
 
@@ -49,3 +53,9 @@ export const readRequests = (body: unknown, what: string) =>
 export const readRequest = (body: unknown) => parseRecord(ServiceRequest, body, repairRequest);
 export const readNotifications = (body: unknown, what: string) =>
   parseList(InboxNotification, body, what, repairNotification);
+
+/** The whole network state, or null when it does not fit (nothing of it is shown then). */
+export const readNetwork = (body: unknown): NetworkState | null => (Check(NetworkState, body) ? body : null);
+export const readSpeedTests = (body: unknown, what: string) => parseList(SpeedTestRun, body, what);
+export const readSpeedTest = (body: unknown) => parseRecord(SpeedTestRun, body);
+export const readUsage = (body: unknown): UsageSummary | null => (Check(UsageSummary, body) ? body : null);

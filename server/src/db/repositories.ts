@@ -10,11 +10,14 @@ import { RateEventsRepository } from './rate-events-repository.ts';
 import { SessionsRepository } from './sessions-repository.ts';
 import { SignInCodesRepository } from './sign-in-codes-repository.ts';
 import { EventsRepository } from './events-repository.ts';
+import { NetworkRepository } from './network-repository.ts';
 import { NotificationsRepository } from './notifications-repository.ts';
 import { OperatorsRepository } from './operators-repository.ts';
 import { SentNotificationsRepository } from './sent-notifications-repository.ts';
 import type { Database } from './schema.ts';
 import { ServiceRequestsRepository } from './service-requests-repository.ts';
+import { SpeedTestsRepository } from './speed-tests-repository.ts';
+import { UsageRepository } from './usage-repository.ts';
 import { SubscribersRepository } from './subscribers-repository.ts';
 import { TicketsRepository } from './tickets-repository.ts';
 
@@ -36,6 +39,9 @@ export interface Repositories {
   audit: AuditRepository;
   chatHistory: ChatHistoryRepository;
   personChat: PersonChatRepository;
+  network: NetworkRepository;
+  speedTests: SpeedTestsRepository;
+  usage: UsageRepository;
 }
 
 export function createRepositories(
@@ -60,5 +66,8 @@ export function createRepositories(
     audit: new AuditRepository(db, clock),
     chatHistory: new ChatHistoryRepository(db, clock),
     personChat: new PersonChatRepository(db, clock),
+    network: new NetworkRepository(db),
+    speedTests: new SpeedTestsRepository(db, clock),
+    usage: new UsageRepository(db),
   };
 }

@@ -171,6 +171,71 @@ export interface CrashReportQuotaTable {
   count: number;
 }
 
+export interface RoutersTable {
+  subscriber_id: string;
+  model: string;
+  address: string;
+  firmware: string;
+  onu_power: string;
+  temperature: string;
+  booted_at: number;
+  reboot_until: number | null;
+  optimised_at: number | null;
+}
+
+export interface RouterDevicesTable {
+  subscriber_id: string;
+  mac: string;
+  position: number;
+  name: string;
+  kind: string;
+  band: string;
+  ip: string;
+  data_used: string;
+  base_download: number;
+  base_upload: number;
+  blocked: number;
+  limit_mbps: number | null;
+}
+
+export interface WifiNetworksTable {
+  subscriber_id: string;
+  id: string;
+  name: string;
+  password: string;
+  band: string;
+  enabled: number;
+}
+
+export interface ParentalSchedulesTable {
+  subscriber_id: string;
+  id: string;
+  position: number;
+  device: string;
+  block_from: string;
+  block_to: string;
+  enabled: number;
+}
+
+export interface SpeedTestsTable {
+  id: string;
+  subscriber_id: string;
+  date_text: string;
+  download: number;
+  upload: number;
+  ping: number;
+  created_at: number;
+}
+
+export interface UsageSamplesTable {
+  subscriber_id: string;
+  hour_start: number;
+  device: string;
+  category: string;
+  download_mb: number;
+  upload_mb: number;
+}
+
 export interface Database {
   subscribers: SubscribersTable;
   notifications: NotificationsTable;
@@ -181,6 +246,12 @@ export interface Database {
   service_requests: ServiceRequestsTable;
   counters: CountersTable;
   sent_notifications: SentNotificationsTable;
+  routers: RoutersTable;
+  router_devices: RouterDevicesTable;
+  wifi_networks: WifiNetworksTable;
+  parental_schedules: ParentalSchedulesTable;
+  speed_tests: SpeedTestsTable;
+  usage_samples: UsageSamplesTable;
   sign_in_codes: SignInCodesTable;
   sessions: SessionsTable;
   rate_events: RateEventsTable;

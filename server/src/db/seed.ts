@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import { normalizePhone } from '../lib/phone.ts';
 import type { Clock } from './clock.ts';
+import type { Repositories } from './repositories.ts';
 import type { Database } from './schema.ts';
 import { seedDemoServiceRequests } from './service-requests-repository.ts';
 import { seedDemoTickets } from './tickets-repository.ts';
@@ -72,4 +73,21 @@ export async function seedSupportOnFirstStart(db: Kysely<Database>, clock: Clock
     await seedDemoServiceRequests(trx, demo.id, clock());
     return true;
   });
+}
+
+/**
+ * The demonstration subscriber's speed-test history, also into a database seeded before it
+ * existed. The runs have fixed ids, so every start may ask and none is stored twice.
+ */
+export async function seedNetworkOnFirstStart(
+  db: Kysely<Database>,
+  repos: Pick<Repositories, 'speedTests'>,
+  clock: Clock,
+): Promise<void> {
+  const demo = await db
+    .selectFrom('subscribers')
+    .select('id')
+    .where('id', '=', DEMO_SUBSCRIBER.id)
+    .executeTakeFirst();
+  if (demo) await repos.speedTests.seedDemo(demo.id, clock());
 }

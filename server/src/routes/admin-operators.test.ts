@@ -106,6 +106,27 @@ const ENDPOINTS: [string, Call, Who[]][] = [
     },
     ['admin', 'support'],
   ],
+  [
+    'import usage samples',
+    {
+      method: 'POST',
+      url: '/api/admin/usage',
+      payload: {
+        samples: [
+          {
+            phone: '+880 1712-345678',
+            hour: '2026-06-22T21:00:00+06:00',
+            device: 'A1:B2:C3:D4:E5:F6',
+            category: 'streaming',
+            downloadMb: 120.5,
+            uploadMb: 8,
+          },
+        ],
+      },
+      action: 'usage.import',
+    },
+    ['admin'],
+  ],
   ['list conversations', { method: 'GET', url: '/api/admin/conversations?limit=5' }, ['admin', 'support']],
   ['read a conversation', { method: 'GET', url: '/api/admin/conversations/sub-demo' }, ['admin', 'support']],
   [

@@ -80,6 +80,42 @@ const CALLS: Record<string, Call> = {
   'POST /api/tickets': { who: 'subscriber', payload: { category: 'Other', description: 'No light' } },
   'GET /api/service-requests': { who: 'subscriber' },
   'POST /api/service-requests': { who: 'subscriber', payload: { type: 'reconnect' } },
+  'GET /api/network': { who: 'subscriber' },
+  'PATCH /api/network/devices/:id': {
+    who: 'subscriber',
+    url: '/api/network/devices/A1:B2:C3:D4:E5:F6',
+    payload: { limitMbps: 20 },
+  },
+  'PATCH /api/network/wifi/:id': {
+    who: 'subscriber',
+    url: '/api/network/wifi/guest',
+    payload: { enabled: true },
+  },
+  'PATCH /api/network/parental/:id': {
+    who: 'subscriber',
+    url: '/api/network/parental/ps-1',
+    payload: { enabled: false },
+  },
+  'POST /api/network/optimise': { who: 'subscriber' },
+  'POST /api/network/restart': { who: 'subscriber' },
+  'GET /api/speed-tests': { who: 'subscriber' },
+  'POST /api/speed-tests': { who: 'subscriber', payload: { download: 47.2, upload: 9.1, ping: 4 } },
+  'GET /api/usage': { who: 'subscriber', url: '/api/usage?period=week' },
+  'POST /api/admin/usage': {
+    who: 'operator',
+    payload: {
+      samples: [
+        {
+          phone: '+880 1712-345678',
+          hour: '2026-06-22T21:00:00+06:00',
+          device: 'A1:B2:C3:D4:E5:F6',
+          category: 'streaming',
+          downloadMb: 120.5,
+          uploadMb: 8,
+        },
+      ],
+    },
+  },
   'PUT /api/admin/config': { who: 'operator', payload: { features: { ott: true } } },
   'GET /api/admin/notifications': { who: 'operator' },
   'POST /api/admin/notifications': {

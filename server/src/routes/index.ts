@@ -14,7 +14,9 @@ import { type CrashReportOptions, adminCrashReportRoutes, crashReportRoutes } fr
 import { deviceRoutes } from './devices.ts';
 import { type EventRouteOptions, eventRoutes } from './events.ts';
 import { healthRoutes } from './health.ts';
+import { networkRoutes, speedTestRoutes } from './network.ts';
 import { notificationRoutes } from './notifications.ts';
+import { adminUsageRoutes, usageRoutes } from './usage.ts';
 import { openApiDocument } from './openapi.ts';
 import { serviceRequestRoutes } from './service-requests.ts';
 import { type SupportOptions, ticketRoutes } from './tickets.ts';
@@ -51,6 +53,9 @@ export function apiRoutes(services: Services, options: ApiOptions): FastifyPlugi
     deviceRoutes(services),
     ticketRoutes(services, options.support),
     serviceRequestRoutes(services, options.support),
+    networkRoutes(services),
+    speedTestRoutes(services, options.support),
+    usageRoutes(services, options.support),
   ];
   const adminToken = options.adminToken;
   const operator: FastifyPluginAsyncTypebox[] = adminToken
@@ -60,6 +65,7 @@ export function apiRoutes(services: Services, options: ApiOptions): FastifyPlugi
         adminPersonChatRoutes(services),
         adminSubscriberRoutes(services),
         adminCrashReportRoutes(services),
+        adminUsageRoutes(services),
         operatorRoutes(services),
       ]
     : [];

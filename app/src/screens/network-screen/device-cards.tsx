@@ -42,6 +42,8 @@ export function DeviceCard(props: {
   upload: number;
   /** Absent: no switch (blocking is switched off). */
   onBlockedChange: ((blocked: boolean) => void) | null;
+  /** The block switch waits for the router's answer. */
+  busy?: boolean;
 }) {
   const { device, blocked } = props;
   const Icon = getDeviceIcon(device.icon);
@@ -74,6 +76,7 @@ export function DeviceCard(props: {
             label={device.name}
             onColor={AppColors.success}
             offThumb={AppColors.danger}
+            busy={props.busy}
           />
         )}
       </div>

@@ -49,6 +49,8 @@ export function Switch(props: {
   label: string;
   onColor: Color;
   offThumb?: Color;
+  /** Waiting for the router: not tappable. */
+  busy?: boolean;
 }) {
   const { checked, onColor } = props;
   return (
@@ -58,6 +60,8 @@ export function Switch(props: {
       aria-checked={checked}
       aria-label={props.label}
       className={styles.switch}
+      disabled={props.busy}
+      aria-busy={props.busy || undefined}
       onClick={() => props.onChange(!checked)}
       style={{ background: checked ? alpha(onColor, 0.45) : alpha(AppColors.textSecondary, 0.25) }}
     >

@@ -1,15 +1,5 @@
-import { Settings } from '../../settings';
-
-/** The demonstration router and home network: fixed figures, nothing is asked of a router. */
+/** Figures of the connection and the provider's service, the same for every router. */
 export const CONNECTION_ID = 'VYN-2024-0847';
-export const ROUTER = {
-  model: 'TP-Link Archer C6',
-  address: '192.168.0.1',
-  firmware: 'v1.3.2',
-  uptime: '4d 12h 33m',
-  onuPower: '-19.2 dBm',
-  temperature: '42°C',
-} as const;
 
 /** Per cent this month; under the SLA threshold the subscriber is credited. */
 export const MONTHLY_UPTIME = 99.4;
@@ -59,10 +49,5 @@ export interface WifiNetwork {
   password: string;
 }
 
-export const MAIN_NETWORK: WifiNetwork = { name: 'VYN_Rayhan_5G', password: Settings.wifiPassword };
-export const GUEST_NETWORK: WifiNetwork = { name: 'VYN_Guest', password: Settings.guestWifiPassword };
 /** Twelve bullets whatever the password's length, so the mask tells nothing. */
 export const MASKED_PASSWORD = '•'.repeat(12);
-
-export const PARENTAL_DEVICE = 'Kids iPad';
-export const PARENTAL_SCHEDULE = 'Block: 10:00 PM – 8:00 AM';

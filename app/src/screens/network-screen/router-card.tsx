@@ -5,7 +5,6 @@ import { AppColors, AppInk, alpha, gradientCss, inkVeil, shadowCss } from '../..
 import { IconTile } from '../../widgets/icon-tile';
 import { Pill } from '../../widgets/pill';
 import { SoftBlob } from '../../widgets/soft-blob';
-import { ROUTER } from './network-values';
 import styles from './network.module.css';
 
 function RouterStat({ label, value }: { label: string; value: string }) {
@@ -17,13 +16,20 @@ function RouterStat({ label, value }: { label: string; value: string }) {
   );
 }
 
-function HeroAction(props: { icon: ComponentType<LucideProps>; label: string; onTap: () => void }) {
+function HeroAction(props: {
+  icon: ComponentType<LucideProps>;
+  label: string;
+  onTap: () => void;
+  busy?: boolean;
+}) {
   const Icon = props.icon;
   return (
     <button
       type="button"
       className={styles.heroAction}
       onClick={props.onTap}
+      disabled={props.busy}
+      aria-busy={props.busy || undefined}
       style={{ background: inkVeil, border: `1px solid ${alpha(AppInk.white, 0.22)}` }}
     >
       <Icon size={20} aria-hidden />
@@ -32,12 +38,27 @@ function HeroAction(props: { icon: ComponentType<LucideProps>; label: string; on
   );
 }
 
+/** The figures the router reports. */
+export interface RouterFigures {
+  model: string;
+  address: string;
+  firmware: string;
+  uptime: string;
+  onuPower: string;
+  temperature: string;
+}
+
 export function RouterStatusCard(props: {
+  router: RouterFigures;
   online: boolean;
+  /** Restart or optimise waiting for the router's answer. */
+  restartBusy?: boolean;
+  optimizeBusy?: boolean;
   onRestart: (() => void) | null;
   onShare: () => void;
   onOptimize: () => void;
 }) {
+  const ROUTER = props.router;
   return (
     <section
       className={styles.hero}
@@ -75,9 +96,16 @@ export function RouterStatusCard(props: {
           <RouterStat label={L10n.tr('Temperature', 'তাপমাত্রা')} value={ROUTER.temperature} />
         </div>
         <div className={styles.actions}>
-          {props.onRestart && <HeroAction icon={RotateCcw} label="Restart" onTap={props.onRestart} />}
+          {props.onRestart && (
+            <HeroAction icon={RotateCcw} label="Restart" onTap={props.onRestart} busy={props.restartBusy} />
+          )}
           <HeroAction icon={QrCode} label="Share WiFi" onTap={props.onShare} />
-          <HeroAction icon={WandSparkles} label="Optimize" onTap={props.onOptimize} />
+          <HeroAction
+            icon={WandSparkles}
+            label="Optimize"
+            onTap={props.onOptimize}
+            busy={props.optimizeBusy}
+          />
         </div>
       </div>
     </section>

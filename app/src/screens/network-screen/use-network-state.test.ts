@@ -1,53 +1,31 @@
 import { describe, expect, it } from 'vitest';
-import { MockData, type Device } from '../../data/mock-data';
-import type { Random } from '../../lib/random';
-import { activeCount, initialMaps, jitterSpeed, nextLiveSpeeds, wholeMbps } from './use-network-state';
+import { activeCount, clockText, scheduleText, uptimeText, wholeMbps } from './use-network-state';
 
-/** Hands out the given draws in order. */
-function fixedRandom(...draws: number[]): Random {
-  let i = 0;
-  const next = () => draws[i++ % draws.length]!;
-  return { nextDouble: next, nextInt: (max) => Math.floor(next() * max) };
-}
-
-const device = (mac: string, download: number, upload: number, active = true): Device => ({
-  name: mac,
-  icon: 'phone',
-  band: '5 GHz',
-  ip: '192.168.0.9',
-  mac,
-  download,
-  upload,
-  dataUsed: '1 MB',
-  active,
-});
-
-describe('live speeds', () => {
+describe('what the network tab writes', () => {
   it.each([
-    ['download base 99, highest draw', 99, 0.999999, 100, 100],
-    ['upload base 49, highest draw', 49, 0.999999, 50, 50],
-    ['base 0, lowest draw', 0, 0, 100, 0],
-    ['base 0, highest draw', 0, 0.999999, 100, 2],
-    ['middle draw keeps the base', 12.5, 0.5, 100, 12.5],
-  ])('%s', (_, base, u, max, expected) => {
-    expect(jitterSpeed(base, u, max)).toBeCloseTo(expected, 4);
+    [((4 * 24 + 12) * 60 + 33) * 60 + 59, '4d 12h 33m'],
+    [0, '0d 0h 0m'],
+    [59, '0d 0h 0m'],
+    [86_400, '1d 0h 0m'],
+  ])('uptime %i s reads %s', (seconds, text) => {
+    expect(uptimeText(seconds)).toBe(text);
   });
 
-  it('drops blocked devices to 0 and jitters the rest around their base, download first', () => {
-    const devices = [device('A', 10, 5), device('B', 20, 8)];
-    const next = nextLiveSpeeds(devices, { A: true, B: false }, fixedRandom(1 / 4, 3 / 4));
-    expect(next.liveDownload).toEqual({ A: 0, B: 19 });
-    expect(next.liveUpload).toEqual({ A: 0, B: 9 });
+  it.each([
+    ['22:00', '10:00 PM'],
+    ['08:00', '8:00 AM'],
+    ['00:05', '12:05 AM'],
+    ['12:30', '12:30 PM'],
+  ])('the schedule time %s reads %s', (hhmm, text) => {
+    expect(clockText(hhmm)).toBe(text);
   });
-});
 
-describe('the start of the network tab', () => {
-  it('blocks the inactive device, keeps base speeds and gives every cap 25 Mbps', () => {
-    const maps = initialMaps(MockData.devices);
-    expect(activeCount(maps.blockedDevices)).toBe(4);
-    expect(maps.blockedDevices['D4:E5:F6:A1:B2:C3']).toBe(true);
-    expect(maps.liveDownload['B2:C3:D4:E5:F6:A1']).toBe(45.2);
-    expect(Object.values(maps.bandwidthAllocation)).toEqual([25, 25, 25, 25, 25]);
-    expect(wholeMbps(maps.bandwidthAllocation['A1:B2:C3:D4:E5:F6']!)).toBe('25 Mbps');
+  it('writes the schedule line as it always read', () => {
+    expect(scheduleText({ blockFrom: '22:00', blockTo: '08:00' })).toBe('Block: 10:00 PM – 8:00 AM');
+  });
+
+  it('counts the devices not blocked and cuts a slider value to a whole number', () => {
+    expect(activeCount([{ blocked: false }, { blocked: true }, { blocked: false }])).toBe(2);
+    expect(wholeMbps(25.9)).toBe('25 Mbps');
   });
 });

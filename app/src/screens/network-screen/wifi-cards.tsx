@@ -6,22 +6,18 @@ import { Button } from '../../widgets/button';
 import { IconTile } from '../../widgets/icon-tile';
 import { GlassCard } from '../../widgets/glass';
 import { Switch } from './header';
-import {
-  GUEST_NETWORK,
-  MAIN_NETWORK,
-  MASKED_PASSWORD,
-  PARENTAL_DEVICE,
-  PARENTAL_SCHEDULE,
-} from './network-values';
+import { MASKED_PASSWORD } from './network-values';
 import styles from './network.module.css';
 
 export function WifiSettingsCard(props: {
+  network: { name: string; password: string };
   showPassword: boolean;
   onToggleShow: () => void;
   onShare: () => void;
   onChangePassword: () => void;
 }) {
   const purple = AppColors.primary;
+  const MAIN_NETWORK = props.network;
   return (
     <GlassCard padding={18} glowColor={purple} className={styles.gap16}>
       <div className={styles.row} style={{ gap: 8, marginBottom: 4 }}>
@@ -81,8 +77,16 @@ export function WifiSettingsCard(props: {
   );
 }
 
-export function GuestWifiCard(props: { on: boolean; onChange: (on: boolean) => void; onShare: () => void }) {
+export function GuestWifiCard(props: {
+  network: { name: string };
+  on: boolean;
+  onChange: (on: boolean) => void;
+  onShare: () => void;
+  /** The switch waits for the router's answer. */
+  busy?: boolean;
+}) {
   const teal = AppColors.teal;
+  const GUEST_NETWORK = props.network;
   return (
     <GlassCard padding={18} glowColor={props.on ? teal : AppColors.primary} className={styles.gap16}>
       <div className={styles.row} style={{ gap: 12 }}>
@@ -98,7 +102,13 @@ export function GuestWifiCard(props: { on: boolean; onChange: (on: boolean) => v
               : L10n.tr('Separate network for guests', 'Guest der jonno separate network')}
           </div>
         </div>
-        <Switch checked={props.on} onChange={props.onChange} label="Guest WiFi" onColor={teal} />
+        <Switch
+          checked={props.on}
+          onChange={props.onChange}
+          label="Guest WiFi"
+          onColor={teal}
+          busy={props.busy}
+        />
       </div>
       {props.on && (
         <Button look="outlined" color={teal} className={styles.wideButton} onClick={props.onShare}>
@@ -111,57 +121,65 @@ export function GuestWifiCard(props: { on: boolean; onChange: (on: boolean) => v
 }
 
 export function ParentalControlsCard(props: {
+  /** The first schedule's device and its line, such as "Block: 10:00 PM – 8:00 AM"; null: none yet. */
+  schedule: { device: string; text: string } | null;
+  busy?: boolean;
   scheduleOn: boolean;
   onScheduleChange: (on: boolean) => void;
   onEdit: () => void;
   onAdd: () => void;
 }) {
   const pink = AppColors.pink;
+  const PARENTAL_DEVICE = props.schedule?.device ?? '';
+  const PARENTAL_SCHEDULE = props.schedule?.text ?? '';
   return (
     <GlassCard padding={16} glowColor={pink} className={styles.gap16}>
-      <div
-        className={styles.innerBox}
-        style={{ background: alpha(AppInk.black, 0.22), border: `1px solid ${alpha(pink, 0.2)}` }}
-      >
-        <div className={styles.row} style={{ gap: 12 }}>
-          <IconTile icon={Tablet} color={pink} size={42} iconSize={21} radius={13} />
-          <div className={styles.grow}>
-            <div style={{ fontSize: 14.5, fontWeight: 700 }}>{PARENTAL_DEVICE}</div>
-            <div style={{ marginTop: 2, fontSize: 12, color: pink }}>{PARENTAL_SCHEDULE}</div>
+      {props.schedule && (
+        <div
+          className={styles.innerBox}
+          style={{ background: alpha(AppInk.black, 0.22), border: `1px solid ${alpha(pink, 0.2)}` }}
+        >
+          <div className={styles.row} style={{ gap: 12 }}>
+            <IconTile icon={Tablet} color={pink} size={42} iconSize={21} radius={13} />
+            <div className={styles.grow}>
+              <div style={{ fontSize: 14.5, fontWeight: 700 }}>{PARENTAL_DEVICE}</div>
+              <div style={{ marginTop: 2, fontSize: 12, color: pink }}>{PARENTAL_SCHEDULE}</div>
+            </div>
+            <Switch
+              checked={props.scheduleOn}
+              onChange={props.onScheduleChange}
+              label={`${PARENTAL_DEVICE} • ${PARENTAL_SCHEDULE}`}
+              onColor={pink}
+              busy={props.busy}
+            />
           </div>
-          <Switch
-            checked={props.scheduleOn}
-            onChange={props.onScheduleChange}
-            label={`${PARENTAL_DEVICE} • ${PARENTAL_SCHEDULE}`}
-            onColor={pink}
-          />
+          <div className={styles.row} style={{ gap: 8, marginTop: 12, fontSize: 12.5, fontWeight: 600 }}>
+            <Clock
+              size={15}
+              color={props.scheduleOn ? AppColors.success : AppColors.textSecondary}
+              aria-hidden
+            />
+            <span
+              className={styles.grow}
+              style={{ color: props.scheduleOn ? AppColors.success : AppColors.textSecondary }}
+            >
+              {props.scheduleOn ? 'Schedule Active' : 'Schedule Disabled'}
+            </span>
+            <button
+              type="button"
+              className={styles.smallChip}
+              onClick={props.onEdit}
+              style={{
+                color: AppColors.primaryBright,
+                background: alpha(AppColors.primary, 0.14),
+                border: `1px solid ${alpha(AppColors.primary, 0.3)}`,
+              }}
+            >
+              Edit
+            </button>
+          </div>
         </div>
-        <div className={styles.row} style={{ gap: 8, marginTop: 12, fontSize: 12.5, fontWeight: 600 }}>
-          <Clock
-            size={15}
-            color={props.scheduleOn ? AppColors.success : AppColors.textSecondary}
-            aria-hidden
-          />
-          <span
-            className={styles.grow}
-            style={{ color: props.scheduleOn ? AppColors.success : AppColors.textSecondary }}
-          >
-            {props.scheduleOn ? 'Schedule Active' : 'Schedule Disabled'}
-          </span>
-          <button
-            type="button"
-            className={styles.smallChip}
-            onClick={props.onEdit}
-            style={{
-              color: AppColors.primaryBright,
-              background: alpha(AppColors.primary, 0.14),
-              border: `1px solid ${alpha(AppColors.primary, 0.3)}`,
-            }}
-          >
-            Edit
-          </button>
-        </div>
-      </div>
+      )}
       <Button look="outlined" color={pink} className={styles.wideButton} onClick={props.onAdd}>
         <Plus size={18} aria-hidden />
         {L10n.tr('Add New Schedule', 'নতুন শিডিউল যোগ করুন')}

@@ -7,7 +7,6 @@ import {
 } from '@zxing/library';
 import jsQR from 'jsqr';
 import { describe, expect, it } from 'vitest';
-import { Settings } from '../../settings';
 import { AppColors } from '../../theme';
 import {
   accentInk,
@@ -20,6 +19,10 @@ import {
   wifiShareText,
   type QrCanvas,
 } from './wifi-qr';
+
+/** The demonstration networks' passwords, as the backend serves them. */
+const MAIN_PASSWORD = 'Kpz#1987Harbor?';
+const GUEST_PASSWORD = 'visit5678';
 
 const SIDE = 170;
 const MARGIN = 16;
@@ -110,7 +113,7 @@ describe('the Wi-Fi share code', () => {
       const sizes = new Set<number>();
       for (const name of NAMES) {
         for (const accent of [AppColors.accent, AppColors.primary]) {
-          const text = wifiShareText(name, Settings.wifiPassword);
+          const text = wifiShareText(name, MAIN_PASSWORD);
           sizes.add(qrGrid(text).size);
           const ctx = draw(text, accent, side);
           if (jsQR(ctx.pixels, ctx.width, ctx.width)?.data !== text) missed.push(`jsQR: ${name}`);
@@ -146,23 +149,11 @@ describe('the Wi-Fi share code', () => {
   });
 
   it.each([
-    ['main network', 'VYN_Rayhan_5G', Settings.wifiPassword, AppColors.accent, SIDE],
-    [
-      'main network at two pixels a point',
-      'VYN_Rayhan_5G',
-      Settings.wifiPassword,
-      AppColors.accent,
-      2 * SIDE,
-    ],
-    [
-      'main network at three pixels a point',
-      'VYN_Rayhan_5G',
-      Settings.wifiPassword,
-      AppColors.accent,
-      3 * SIDE,
-    ],
-    ['main network, purple', 'VYN_Rayhan_5G', Settings.wifiPassword, AppColors.primary, SIDE],
-    ['guest network', 'VYN_Guest', Settings.guestWifiPassword, AppColors.teal, SIDE],
+    ['main network', 'VYN_Rayhan_5G', MAIN_PASSWORD, AppColors.accent, SIDE],
+    ['main network at two pixels a point', 'VYN_Rayhan_5G', MAIN_PASSWORD, AppColors.accent, 2 * SIDE],
+    ['main network at three pixels a point', 'VYN_Rayhan_5G', MAIN_PASSWORD, AppColors.accent, 3 * SIDE],
+    ['main network, purple', 'VYN_Rayhan_5G', MAIN_PASSWORD, AppColors.primary, SIDE],
+    ['guest network', 'VYN_Guest', GUEST_PASSWORD, AppColors.teal, SIDE],
     ['a name with ; and :', 'Cafe;Home:2', 'p,a"s\\s', AppColors.accent, SIDE],
   ])('scans back to the copied text for the %s', (_, name, password, accent, side) => {
     const text = wifiShareText(name, password);
@@ -172,8 +163,8 @@ describe('the Wi-Fi share code', () => {
   });
 
   it('draws one network the same way every time, another network differently, another accent only in colour', () => {
-    const main = wifiShareText('VYN_Rayhan_5G', Settings.wifiPassword);
-    const guest = wifiShareText('VYN_Guest', Settings.guestWifiPassword);
+    const main = wifiShareText('VYN_Rayhan_5G', MAIN_PASSWORD);
+    const guest = wifiShareText('VYN_Guest', GUEST_PASSWORD);
     const cyan = draw(main, AppColors.accent).calls;
     expect(draw(main, AppColors.accent).calls).toEqual(cyan);
     expect(draw(guest, AppColors.accent).calls).not.toEqual(cyan);
@@ -183,7 +174,7 @@ describe('the Wi-Fi share code', () => {
   });
 
   it('keeps the corner zones for the finder marks and tints modules on every seventh diagonal', () => {
-    const text = wifiShareText('VYN_Rayhan_5G', Settings.wifiPassword);
+    const text = wifiShareText('VYN_Rayhan_5G', MAIN_PASSWORD);
     const { size, dark } = qrGrid(text);
     const { c, origin } = qrLayout(SIDE, size);
     const ink = accentInk(AppColors.primary);

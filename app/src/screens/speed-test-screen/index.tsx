@@ -1,6 +1,5 @@
 import { memo, useState } from 'react';
 import { ChartLine, History as HistoryIcon, Zap, type LucideIcon } from 'lucide-react';
-import { MockData } from '../../data/mock-data';
 import { L10n, useLanguage } from '../../l10n';
 import { createRandom, type Random } from '../../lib/random';
 import { AppColors, alpha, type Color } from '../../theme';
@@ -11,8 +10,16 @@ import { ScreenPage } from '../../widgets/screen-page';
 import { GaugeHero } from './gauge-hero';
 import { History, ResultTiles, ServerCard } from './result-cards';
 import { TrendChart } from './trend-chart';
+import { useSpeedHistory } from './use-speed-history';
 import { gaugeColor, useSpeedTest } from './use-speed-test-state';
+import { Button } from '../../widgets/button';
 import styles from './speed-test.module.css';
+
+const timeText = (ms: number) =>
+  new Date(ms).toLocaleTimeString(L10n.isBangla.value ? 'bn-BD' : 'en-US', {
+    hour: 'numeric',
+    minute: '2-digit',
+  });
 
 function SectionTitle({ icon: Icon, text, color }: { icon: LucideIcon; text: string; color: Color }) {
   return (
@@ -32,12 +39,15 @@ const StillSectionTitle = memo(SectionTitle);
 const StillTrendChart = memo(TrendChart);
 const StillHistory = memo(History);
 
-/** The simulated speed test: nothing is measured or sent, and runs never join the history. */
+const NO_RUNS: never[] = [];
+
+/** The simulated speed test: the measurement is made up; each finished run joins the subscriber's history. */
 export function SpeedTestScreen({ random: given }: { random?: Random } = {}) {
   useLanguage();
   const [random] = useState(() => given ?? createRandom());
-  const history = MockData.speedTestHistory;
-  const test = useSpeedTest(history, random);
+  const runs = useSpeedHistory();
+  const history = runs.history ?? NO_RUNS;
+  const test = useSpeedTest(history, random, (run) => void runs.save(run));
 
   return (
     <ScreenFrame>
@@ -77,6 +87,28 @@ export function SpeedTestScreen({ random: given }: { random?: Random } = {}) {
           text={L10n.tr('Test History', 'টেস্ট হিস্টোরি')}
           color={AppColors.primary}
         />
+        {runs.offlineSince !== null && (
+          <div
+            role="status"
+            data-testid="offline-line"
+            style={{ color: AppColors.warning, fontSize: 12.5, fontWeight: 600 }}
+          >
+            {L10n.tr(
+              `Offline · updated ${timeText(runs.offlineSince)}`,
+              `অফলাইন · আপডেট ${timeText(runs.offlineSince)}`,
+            )}
+          </div>
+        )}
+        {runs.failed && (
+          <div className={styles.retry}>
+            <span style={{ color: AppColors.textSecondary, fontSize: 13 }}>
+              {L10n.tr('Your test history could not be loaded.', 'আপনার টেস্ট হিস্টোরি লোড করা যায়নি।')}
+            </span>
+            <Button size="sm" color={AppColors.primaryInk} onClick={runs.retry}>
+              {L10n.tr('Retry', 'আবার চেষ্টা করুন')}
+            </Button>
+          </div>
+        )}
         <StillHistory records={history} />
       </ScreenPage>
     </ScreenFrame>

@@ -1,18 +1,35 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiService } from '../../data/api-service';
 import { MockData } from '../../data/mock-data';
 import { createRandom } from '../../lib/random';
-import { renderScreen, tick } from '../../test/render-screen';
+import { renderScreen, settle, tick } from '../../test/render-screen';
 import { AppColors } from '../../theme';
 import { preloadCharts } from '../../widgets/charts';
 import { SpeedTestScreen } from '.';
 import { TEST_MS } from './use-speed-test-state';
 
-function start(seed = 7) {
+/** The demonstration account's runs, as the backend lists them. */
+const demoRuns = () => MockData.speedTestHistory.map((r, i) => ({ id: `st-demo-${i + 1}`, ...r }));
+
+async function start(seed = 7, backend: { down?: boolean; saveFails?: boolean } = {}) {
   const random = createRandom(seed);
   const draws = vi.spyOn(random, 'nextDouble');
+  const api = ApiService.instance;
+  const offline = () => Promise.reject(new TypeError('Failed to fetch'));
+  const calls = {
+    list: vi
+      .spyOn(api, 'getSpeedTests')
+      .mockImplementation(async () => (backend.down ? offline() : demoRuns())),
+    save: vi
+      .spyOn(api, 'addSpeedTest')
+      .mockImplementation(async (run) =>
+        backend.saveFails ? offline() : { id: 'st-new', date: '22 Jun, 4:30 PM', ...run },
+      ),
+  };
   renderScreen(<SpeedTestScreen random={random} />, { at: '/speed-test', language: 'en' });
-  return { draws };
+  await settle();
+  return { draws, calls };
 }
 
 const frames = tick;
@@ -47,8 +64,8 @@ describe('SpeedTestScreen', () => {
     vi.restoreAllMocks();
   });
 
-  it('opens on the newest history result, ready, rated excellent', () => {
-    start();
+  it('opens on the newest history result, ready, rated excellent', async () => {
+    await start();
     expect(screen.getByTestId('gauge-value')).toHaveTextContent('48.5');
     expect(tiles()).toEqual(['48.5', '9.2', '4']);
     expect(screen.getByTestId('phase')).toHaveTextContent('READY');
@@ -58,7 +75,7 @@ describe('SpeedTestScreen', () => {
   });
 
   it('runs once however often Start is tapped, through ping, download and upload, to a result in range', async () => {
-    const { draws } = start();
+    const { draws, calls } = await start();
     fireEvent.click(startButton());
     fireEvent.click(startButton());
     // One run draws its download and upload once each (and its ping as a whole number); a second run would draw again.
@@ -108,13 +125,35 @@ describe('SpeedTestScreen', () => {
     expect(ping).toBeLessThanOrEqual(6);
     expect(screen.getByTestId('gauge-value')).toHaveTextContent(download!.toFixed(1));
     expect(screen.getAllByTestId('quality')[0]).toHaveTextContent('Excellent');
-    // The run joins no history.
-    expect(MockData.speedTestHistory).toHaveLength(5);
-    expect(within(screen.getByTestId('history')).getAllByText(/Jun/)).toHaveLength(5);
+    // The run is stored and joins the history on top.
+    expect(calls.save).toHaveBeenCalledTimes(1);
+    expect(calls.save.mock.calls[0]![0]).toMatchObject({ ping });
+    await settle();
+    const dates = within(screen.getByTestId('history')).getAllByText(/Jun,/);
+    expect(dates).toHaveLength(6);
+    expect(dates[0]).toHaveTextContent('22 Jun, 4:30 PM');
   });
 
-  it('rates each history record and lists them newest first', () => {
-    start();
+  it('says in red that a run was not saved, and leaves the history as it was', async () => {
+    await start(7, { saveFails: true });
+    fireEvent.click(startButton());
+    await frames(TEST_MS + 100);
+    await settle();
+    expect(screen.getByRole('status')).toHaveTextContent('This result could not be saved to your history');
+    expect(within(screen.getByTestId('history')).getAllByText(/Jun,/)).toHaveLength(5);
+  });
+
+  it('offline without a copy shows no runs of anyone else, and a retry', async () => {
+    const { calls } = await start(7, { down: true });
+    expect(within(screen.getByTestId('history')).queryAllByText(/Jun,/)).toHaveLength(0);
+    calls.list.mockImplementation(async () => demoRuns());
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(within(screen.getByTestId('history')).getAllByText(/Jun,/)).toHaveLength(5);
+  });
+
+  it('rates each history record and lists them newest first', async () => {
+    await start();
     const dates = within(screen.getByTestId('history'))
       .getAllByText(/Jun,/)
       .map((el) => el.textContent);
@@ -130,8 +169,8 @@ describe('SpeedTestScreen', () => {
     ]);
   });
 
-  it('a touch on the trend shows the oldest test at the left, in the chart’s own rounded tooltip', () => {
-    start();
+  it('a touch on the trend shows the oldest test at the left, in the chart’s own rounded tooltip', async () => {
+    await start();
     const touch = document.querySelector('[data-part="touch"]')!;
     // jsdom lays nothing out: give the touch area a box.
     touch.getBoundingClientRect = () => ({ left: 0, top: 0, width: 300, height: 168 }) as DOMRect;

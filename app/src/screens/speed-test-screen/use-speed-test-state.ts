@@ -71,11 +71,15 @@ export function gaugeColor(phase: Phase): Color {
 
 /**
  * The speed test's state: a 2.6 s run driven by animation frames, and the latest result. It opens
- * on the newest history record; runs never add to the history. The gauge's value changes on every
+ * on the newest history record (once the history has come); a finished run goes to `onFinished`. The gauge's value changes on every
  * frame, so it lives in `shown`, which the gauge and its figure follow by themselves; the screen
  * renders only when the run starts, changes phase and ends.
  */
-export function useSpeedTest(history: readonly SpeedTestRecord[], random: Random) {
+export function useSpeedTest(
+  history: readonly SpeedTestRecord[],
+  random: Random,
+  onFinished?: (run: { download: number; upload: number; ping: number }) => void,
+) {
   const latest = history[0];
   const [state, setState] = useState(() => ({
     running: false,
@@ -87,7 +91,22 @@ export function useSpeedTest(history: readonly SpeedTestRecord[], random: Random
   }));
   const [shown] = useState(() => new Observable(latest?.download ?? 0));
   const runningRef = useRef(false);
+  const ranOnce = useRef(false);
   const frame = useRef<number | null>(null);
+  const finished = useRef(onFinished);
+  finished.current = onFinished;
+
+  // The history arrives after the screen opens: until a run, the newest record is the result shown.
+  useEffect(() => {
+    if (ranOnce.current || !latest) return;
+    setState((s) => ({
+      ...s,
+      download: latest.download,
+      upload: latest.upload,
+      ping: Math.round(latest.ping),
+    }));
+    shown.value = latest.download;
+  }, [latest, shown]);
 
   useEffect(
     () => () => {
@@ -100,6 +119,7 @@ export function useSpeedTest(history: readonly SpeedTestRecord[], random: Random
     // The button is inert during a run, but a second tap may arrive before it redraws.
     if (runningRef.current) return;
     runningRef.current = true;
+    ranOnce.current = true;
     const results = drawResults(random);
     let phase: Phase = 'PING';
     setState((s) => ({ ...s, ...results, running: true, done: false, phase }));
@@ -121,6 +141,7 @@ export function useSpeedTest(history: readonly SpeedTestRecord[], random: Random
       runningRef.current = false;
       setState((s) => ({ ...s, running: false, done: true, phase: 'DONE' }));
       shown.value = results.download;
+      finished.current?.(results);
     };
     frame.current = requestAnimationFrame(step);
   }, [random, shown]);

@@ -91,8 +91,6 @@ function Bar({ share, color }: { share: number; color: Color }) {
 
 interface BreakdownEntry {
   label: [string, string];
-  value: [string, string];
-  share: number;
   color: Color;
   icon: LucideIcon;
 }
@@ -100,45 +98,48 @@ interface BreakdownEntry {
 const BREAKDOWN: readonly BreakdownEntry[] = [
   {
     label: ['Streaming & Video', 'স্ট্রিমিং ও ভিডিও'],
-    value: ['612 GB', '৬১২ জিবি'],
-    share: 0.49,
     color: AppColors.pink,
     icon: MonitorPlay,
   },
   {
     label: ['Gaming', 'গেমিং'],
-    value: ['288 GB', '২৮৮ জিবি'],
-    share: 0.23,
     color: AppColors.warning,
     icon: Gamepad2,
   },
   {
     label: ['Browsing & Social', 'ব্রাউজিং ও সোশ্যাল'],
-    value: ['212 GB', '২১২ জিবি'],
-    share: 0.17,
     color: AppColors.accent,
     icon: Globe,
   },
   {
     label: ['Downloads & Other', 'ডাউনলোড ও অন্যান্য'],
-    value: ['128 GB', '১২৮ জিবি'],
-    share: 0.11,
     color: AppColors.primary,
     icon: CloudDownload,
   },
 ];
 
-export function Breakdown() {
+/** The period's amount and share of each kind of traffic, in the table's order. */
+export interface BreakdownFigure {
+  value: string;
+  share: number;
+}
+
+export function Breakdown({ figures }: { figures: readonly BreakdownFigure[] }) {
+  const entries = BREAKDOWN.map((e, i) => ({
+    ...e,
+    value: figures[i]?.value ?? '—',
+    share: figures[i]?.share ?? 0,
+  }));
   return (
     <GlassCard padding={16} data-section="breakdown">
       <div className={styles.breakdown}>
-        {BREAKDOWN.map((e) => (
+        {entries.map((e) => (
           <div key={e.label[0]} className={styles.row} data-kind={e.label[0]}>
             <IconTile icon={e.icon} color={e.color} size={38} iconSize={19} tint={0.14} radius={11} />
             <div className={styles.grow} style={{ marginLeft: 12 }}>
               <div className={styles.row}>
                 <span className={`${styles.breakdownLabel} ${styles.grow}`}>{L10n.tr(...e.label)}</span>
-                <span className={styles.breakdownValue}>{L10n.tr(...e.value)}</span>
+                <span className={styles.breakdownValue}>{e.value}</span>
               </div>
               <Bar share={e.share} color={e.color} />
             </div>

@@ -1,12 +1,27 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { MonitorSmartphone, Smartphone } from 'lucide-react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiService } from '../../data/api-service';
 import { renderScreen, settle as settleChunks, tick } from '../../test/render-screen';
+import { demoNetworkState } from '../../test/network-state';
+import { demoSummaries } from '../../test/usage-summaries';
 import { preloadCharts } from '../../widgets/charts';
 import { deviceIcon } from './devices-and-breakdown';
 import { UsageScreen } from '.';
 
-const start = () => renderScreen(<UsageScreen />, { at: '/usage', language: 'en' });
+function start(backend: { down?: boolean } = {}) {
+  const api = ApiService.instance;
+  const summaries = demoSummaries();
+  const get = vi
+    .spyOn(api, 'getUsage')
+    .mockImplementation(async (period) =>
+      backend.down ? Promise.reject(new TypeError('Failed to fetch')) : structuredClone(summaries[period]),
+    );
+  vi.spyOn(api, 'getNetwork').mockImplementation(async () =>
+    backend.down ? Promise.reject(new TypeError('Failed to fetch')) : demoNetworkState(),
+  );
+  return { ...renderScreen(<UsageScreen />, { at: '/usage', language: 'en' }), get };
+}
 
 /** The chart kit's chunk, then the 150 ms chart moves. */
 const settle = async () => {
@@ -42,7 +57,8 @@ describe('UsageScreen', () => {
 
   it.each([
     ['Day', 'Used today', 'Hourly usage', 'line', 0, '12.4 GB', 'Evening'],
-    ['Month', 'Used this month', 'Daily usage', 'bar', 12, '1.24 TB', 'Saturday'],
+    // One bar a day, so the bars add up to the total.
+    ['Month', 'Used this month', 'Daily usage', 'bar', 30, '1.24 TB', 'Saturday'],
     ['Week', 'Used this week', 'Daily usage', 'bar', 7, '134 GB', 'Friday'],
   ])(
     'choosing %s redraws hero, chart and insights',
@@ -82,8 +98,31 @@ describe('UsageScreen', () => {
       'Kids iPad',
     ]);
     expect(cards.map((c) => c.dataset.glow ?? null)).toEqual(['#B14DFF', null, null, null, null]);
-    expect(cards[4]).toHaveTextContent('Idle');
-    expect(cards[0]).toHaveTextContent('Active now');
+    expect(cards[0]).toHaveTextContent('103.9 GB');
+  });
+
+  it('reads the insights and the breakdown off the same figures', async () => {
+    start();
+    await settle();
+    const insights = document.querySelector('[data-section="insights"]')!;
+    expect(insights).toHaveTextContent('9–11 PM');
+    expect(insights).toHaveTextContent('19.1 GB/day');
+    fireEvent.click(screen.getByRole('radio', { name: 'Month' }));
+    await settle();
+    expect(insights).toHaveTextContent('41 GB/day');
+    const breakdown = document.querySelector('[data-section="breakdown"]')!;
+    expect(breakdown).toHaveTextContent('612 GB');
+    expect(breakdown).toHaveTextContent('128 GB');
+  });
+
+  it('shows no figures of anyone, and a retry, when nothing can be loaded', async () => {
+    const { get } = start({ down: true });
+    await settle();
+    expect(document.querySelector('[data-total]')).toBeNull();
+    get.mockImplementation(async (period) => demoSummaries()[period]);
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(text('[data-total]')).toBe('134 GB');
   });
 
   it('writes each speed as the real number it is: 45.2, and 0.0 for the idle tablet', async () => {

@@ -1,5 +1,9 @@
-import { useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { UsageSummary } from '@vyn/contract/usage';
+import { ApiService } from '../../data/api-service';
 import type { Device } from '../../data/mock-data';
+import { readCopy, writeCopy } from '../../data/offline-copy';
+import { StoredKeys } from '../../data/preference-keys';
 import { L10n } from '../../l10n';
 import { AppColors, type Color } from '../../theme';
 
@@ -150,9 +154,92 @@ export function rankDevices(devices: readonly Device[]): RankedDevice[] {
   }));
 }
 
-/** The period and its data sets; the sets are resolved once, in the language of the first build. */
+type Summaries = Record<PeriodKey, UsageSummary>;
+
+const isSummaries = (value: unknown): value is Summaries =>
+  typeof value === 'object' &&
+  value !== null &&
+  PERIOD_KEYS.every((k) => typeof (value as Record<string, { totalMb?: unknown }>)[k]?.totalMb === 'number');
+
+/**
+ * The period and the subscriber's own figures for all three, asked of the backend at opening; offline,
+ * the copy kept on the device for this subscriber with the time it is from, or nothing and a retry.
+ */
 export function useUsageState() {
+  const api = ApiService.instance;
   const [period, setPeriod] = useState<PeriodKey>('Week');
-  const [data] = useState(buildPeriodData);
-  return { period, setPeriod, d: data[period] };
+  const [summaries, setSummaries] = useState<Summaries | null>(null);
+  const [devices, setDevices] = useState<ReadonlyMap<string, Device>>(new Map());
+  const [offlineSince, setOfflineSince] = useState<number | null>(null);
+  const [failed, setFailed] = useState(false);
+  const mounted = useRef(true);
+
+  const load = useCallback(async () => {
+    // The devices' live state only adds to the ranking; its absence hides nothing.
+    void api
+      .getNetwork()
+      .then((n) => {
+        if (!mounted.current) return;
+        setDevices(
+          new Map(
+            n.devices.map((d) => [
+              d.mac,
+              {
+                name: d.name,
+                icon: d.kind as Device['icon'],
+                band: d.band,
+                ip: d.ip,
+                mac: d.mac,
+                download: d.download,
+                upload: d.upload,
+                dataUsed: d.dataUsed,
+                active: !d.blocked,
+              },
+            ]),
+          ),
+        );
+      })
+      .catch(() => undefined);
+    try {
+      const [Day, Week, Month] = await Promise.all([
+        api.getUsage('day'),
+        api.getUsage('week'),
+        api.getUsage('month'),
+      ]);
+      if (!mounted.current) return;
+      const fresh = { Day, Week, Month };
+      setSummaries(fresh);
+      setOfflineSince(null);
+      setFailed(false);
+      void writeCopy(StoredKeys.usageCopy, api.subscriberKey(), fresh, Date.now());
+    } catch {
+      const copy = await readCopy(StoredKeys.usageCopy, api.subscriberKey(), isSummaries);
+      if (!mounted.current) return;
+      if (copy) {
+        setSummaries(copy.value);
+        setOfflineSince(copy.savedAt);
+      } else setFailed(true);
+    }
+  }, [api]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [load]);
+
+  return {
+    period,
+    setPeriod,
+    summary: summaries?.[period] ?? null,
+    devices,
+    offlineSince,
+    failed,
+    retry: () => {
+      setFailed(false);
+      void load();
+    },
+  };
 }
