@@ -16,3 +16,5 @@ export * from './health.ts';
 export * from './billing.ts';
 export * from './parse.ts';
 export * from './openapi.ts';
+export * from './account.ts';
+export * from './payments.ts';

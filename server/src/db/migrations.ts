@@ -3,6 +3,7 @@ import { initial } from './migrations/0001-initial.ts';
 import { support } from './migrations/0002-support.ts';
 import { sentNotifications } from './migrations/0003-sent-notifications.ts';
 import { signIn } from './migrations/0004-sign-in.ts';
+import { account } from './migrations/0010-account.ts';
 import type { Migration } from './migrations/migration.ts';
 
 // Applied in this order, each once under its name; a new step goes at the end, an old one is never edited.
@@ -11,6 +12,7 @@ const migrations: [name: string, migration: Migration][] = [
   ['0002_support', support],
   ['0003_sent_notifications', sentNotifications],
   ['0004_sign_in', signIn],
+  ['0010_account', account],
 ];
 
 interface Bookkeeping {

@@ -1,5 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Clock } from './clock.ts';
+import { AccountRepository } from './account-repository.ts';
+import { PaymentsRepository } from './payments-repository.ts';
 import { ConfigRepository } from './config-repository.ts';
 import { DevicesRepository } from './devices-repository.ts';
 import { RateEventsRepository } from './rate-events-repository.ts';
@@ -24,6 +26,8 @@ export interface Repositories {
   signInCodes: SignInCodesRepository;
   sessions: SessionsRepository;
   rateEvents: RateEventsRepository;
+  accounts: AccountRepository;
+  payments: PaymentsRepository;
 }
 
 export function createRepositories(
@@ -42,5 +46,7 @@ export function createRepositories(
     signInCodes: new SignInCodesRepository(db, clock),
     sessions: new SessionsRepository(db, clock),
     rateEvents: new RateEventsRepository(db, dialect, clock),
+    accounts: new AccountRepository(db, clock),
+    payments: new PaymentsRepository(db, clock),
   };
 }

@@ -1,5 +1,9 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { AccountService } from '../account/account-service.ts';
+import { accountRoutes } from './account.ts';
+import { adminAccountRoutes } from './admin-accounts.ts';
 import { adminGuard, adminRoutes } from './admin.ts';
+import { SandboxGateway, paymentCallbackRoutes, sandboxGatewayRoutes, type PaymentResultHook } from './payment-gateway.ts';
 import { adminSubscriberRoutes } from './admin-subscribers.ts';
 import { adminSupportRoutes } from './admin-support.ts';
 import { aiRoutes } from './ai.ts';
@@ -19,6 +23,10 @@ export interface ApiOptions {
   /** Without it the operator routes do not exist (404). */
   adminToken?: string;
   support: SupportOptions;
+  /** Signs the payment gateway's callbacks. */
+  paymentSecret: string;
+  /** Told of each settled payment (the live-updates channel). */
+  onPaymentResult?: PaymentResultHook;
 }
 
 /**
@@ -26,8 +34,18 @@ export interface ApiOptions {
  * behind the operator's; a new group is one more line in its list.
  */
 export function apiRoutes(services: Services, options: ApiOptions): FastifyPluginAsyncTypebox {
+  const accounts = new AccountService(services.repos, options.support);
+  const sandbox = new SandboxGateway(options.paymentSecret);
+  const payments = {
+    callbackSecret: options.paymentSecret,
+    gateway: sandbox,
+    accounts,
+    onPaymentResult: options.onPaymentResult,
+  };
   const open: FastifyPluginAsyncTypebox[] = [
     healthRoutes(services),
+    paymentCallbackRoutes(services, payments),
+    sandboxGatewayRoutes(services, sandbox, payments),
     authRoutes(services, options.signIn),
     configRoutes(services),
   ];
@@ -37,10 +55,11 @@ export function apiRoutes(services: Services, options: ApiOptions): FastifyPlugi
     deviceRoutes(services),
     ticketRoutes(services, options.support),
     serviceRequestRoutes(services, options.support),
+    accountRoutes(services, payments),
   ];
   const adminToken = options.adminToken;
   const operator: FastifyPluginAsyncTypebox[] = adminToken
-    ? [adminRoutes(services), adminSupportRoutes(services), adminSubscriberRoutes(services)]
+    ? [adminRoutes(services), adminSupportRoutes(services), adminSubscriberRoutes(services), adminAccountRoutes(services, payments)]
     : [];
 
   return async function routes(api) {

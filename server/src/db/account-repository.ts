@@ -1,0 +1,440 @@
+import { randomBytes, randomUUID } from 'node:crypto';
+import { type Kysely, type Transaction, sql } from 'kysely';
+import type { Clock } from './clock.ts';
+import type {
+  AccountsTable,
+  Database,
+  InvoicesTable,
+  PaymentMethodsTable,
+  PlansTable,
+  RewardsTable,
+} from './schema.ts';
+import {
+  DEFAULT_PLAN_ID,
+  DEMO_ACCOUNT,
+  DEMO_INVOICES,
+  DEMO_METHODS,
+  PLAN_CATALOGUE,
+  REWARD_CATALOGUE,
+} from './account-seed-data.ts';
+import { nextNumber } from './support-numbers.ts';
+
+export type AccountRow = AccountsTable;
+export type PlanRow = PlansTable;
+export type InvoiceRow = InvoicesTable;
+export type MethodRow = Omit<PaymentMethodsTable, 'token'>;
+export type RewardRow = RewardsTable;
+
+/** A refusal the routes answer with its status (the error handler reads `statusCode`). */
+export class AccountError extends Error {
+  constructor(
+    readonly statusCode: 404 | 409,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'AccountError';
+  }
+}
+
+const METHOD_COLUMNS = ['id', 'subscriber_id', 'kind', 'brand', 'last4', 'created_at'] as const;
+
+/** The catalogues, once, into any database (also one made before they existed). */
+export async function seedCatalogues(db: Kysely<Database>): Promise<void> {
+  await db
+    .insertInto('plans')
+    .values(
+      PLAN_CATALOGUE.map((p) => ({
+        id: p.id,
+        name: p.name,
+        speed: p.speed,
+        price: p.price,
+        price_yearly: p.priceYearly,
+        features: JSON.stringify(p.features),
+        popular: p.popular ? 1 : 0,
+        position: p.position,
+      })),
+    )
+    .onConflict((oc) => oc.column('id').doNothing())
+    .execute();
+  await db
+    .insertInto('rewards')
+    .values(
+      REWARD_CATALOGUE.map((r) => ({
+        id: r.id,
+        icon: r.icon,
+        title: r.title,
+        title_bn: r.titleBn,
+        cost: r.cost,
+        one_time: r.oneTime ? 1 : 0,
+        position: r.position,
+      })),
+    )
+    .onConflict((oc) => oc.column('id').doNothing())
+    .execute();
+}
+
+/** The demonstration subscriber's account, invoices and saved methods, once. */
+export async function seedDemoAccount(db: Kysely<Database> | Transaction<Database>, subscriberId: string, now: number) {
+  const a = DEMO_ACCOUNT;
+  const inserted = await db
+    .insertInto('accounts')
+    .values({
+      subscriber_id: subscriberId,
+      account_number: a.accountNumber,
+      connection_id: a.connectionId,
+      email: a.email,
+      address: a.address,
+      portrait_url: a.portraitUrl,
+      router_mac: a.routerMac,
+      member_since: a.memberSince,
+      plan_id: a.planId,
+      plan_cycle: 'monthly',
+      points: a.points,
+      credit: 0,
+      referral_code: a.referralCode,
+      referrals: a.referrals,
+      referral_earned: a.referralEarned,
+      auto_pay: 0,
+      auto_pay_method_id: null,
+      updated_at: now,
+    })
+    .onConflict((oc) => oc.doNothing())
+    .executeTakeFirst();
+  if (!inserted.numInsertedOrUpdatedRows) return;
+  await db
+    .insertInto('invoices')
+    .values(
+      DEMO_INVOICES.map((i) => ({
+        id: `INV-${i.period.replace('-', '')}-0847`,
+        subscriber_id: subscriberId,
+        period: i.period,
+        amount: i.amount,
+        package: i.package,
+        due_on: i.dueOn,
+        status: i.paidOn ? 'paid' : 'unpaid',
+        paid_on: i.paidOn ?? null,
+        method: i.method ?? null,
+        payment_id: null,
+        created_at: now,
+      })),
+    )
+    .onConflict((oc) => oc.doNothing())
+    .execute();
+  await db
+    .insertInto('payment_methods')
+    .values(
+      DEMO_METHODS.map((m, i) => ({
+        ...m,
+        subscriber_id: subscriberId,
+        token: `tok_demo_${m.kind}`,
+        created_at: now + i,
+      })),
+    )
+    .onConflict((oc) => oc.doNothing())
+    .execute();
+}
+
+export class AccountRepository {
+  constructor(
+    private readonly db: Kysely<Database>,
+    private readonly clock: Clock,
+  ) {}
+
+  /** The subscriber's account row, made with the defaults the first time it is asked for. */
+  async ensure(subscriberId: string, name: string, today: string): Promise<AccountRow> {
+    const found = await this.find(subscriberId);
+    if (found) return found;
+    await this.db.transaction().execute(async (trx) => {
+      const number = await nextNumber(trx, 'account', 1001);
+      const year = today.slice(0, 4);
+      const letters = name.toUpperCase().replace(/[^A-Z]/g, '').slice(0, 6) || 'VYN';
+      await trx
+        .insertInto('accounts')
+        .values({
+          subscriber_id: subscriberId,
+          account_number: `VYN-${year}-${String(number).padStart(4, '0')}`,
+          connection_id: `CN-${number}`,
+          email: '',
+          address: '',
+          portrait_url: null,
+          router_mac: null,
+          member_since: today,
+          plan_id: DEFAULT_PLAN_ID,
+          plan_cycle: 'monthly',
+          points: 0,
+          credit: 0,
+          referral_code: `${letters}${randomBytes(3).toString('hex').toUpperCase()}`,
+          referrals: 0,
+          referral_earned: 0,
+          auto_pay: 0,
+          auto_pay_method_id: null,
+          updated_at: this.clock(),
+        })
+        .onConflict((oc) => oc.column('subscriber_id').doNothing())
+        .execute();
+    });
+    return (await this.find(subscriberId))!;
+  }
+
+  async find(subscriberId: string): Promise<AccountRow | undefined> {
+    return this.db.selectFrom('accounts').selectAll().where('subscriber_id', '=', subscriberId).executeTakeFirst();
+  }
+
+  async plans(): Promise<PlanRow[]> {
+    return this.db.selectFrom('plans').selectAll().orderBy('position').execute();
+  }
+
+  async plan(id: string): Promise<PlanRow | undefined> {
+    return this.db.selectFrom('plans').selectAll().where('id', '=', id).executeTakeFirst();
+  }
+
+  async invoices(subscriberId: string, limit = 120): Promise<InvoiceRow[]> {
+    return this.db
+      .selectFrom('invoices')
+      .selectAll()
+      .where('subscriber_id', '=', subscriberId)
+      .orderBy('period', 'desc')
+      .limit(limit)
+      .execute();
+  }
+
+  async invoice(subscriberId: string, id: string): Promise<InvoiceRow | undefined> {
+    return this.db
+      .selectFrom('invoices')
+      .selectAll()
+      .where('subscriber_id', '=', subscriberId)
+      .where('id', '=', id)
+      .executeTakeFirst();
+  }
+
+  async methods(subscriberId: string): Promise<MethodRow[]> {
+    return this.db
+      .selectFrom('payment_methods')
+      .select(METHOD_COLUMNS)
+      .where('subscriber_id', '=', subscriberId)
+      .orderBy('created_at')
+      .execute();
+  }
+
+  async scheduledChange(subscriberId: string) {
+    return this.db
+      .selectFrom('plan_changes')
+      .innerJoin('plans', 'plans.id', 'plan_changes.plan_id')
+      .select(['plan_changes.plan_id', 'plans.name', 'plan_changes.cycle', 'plan_changes.effective_on'])
+      .where('plan_changes.subscriber_id', '=', subscriberId)
+      .executeTakeFirst();
+  }
+
+  async rewards(subscriberId: string): Promise<(RewardRow & { redeemed: boolean })[]> {
+    const [rewards, taken] = await Promise.all([
+      this.db.selectFrom('rewards').selectAll().orderBy('position').execute(),
+      this.db
+        .selectFrom('redemptions')
+        .select('once_key')
+        .where('subscriber_id', '=', subscriberId)
+        .where('once_key', 'is not', null)
+        .execute(),
+    ]);
+    const once = new Set(taken.map((t) => t.once_key));
+    return rewards.map((r) => ({ ...r, redeemed: once.has(r.id) }));
+  }
+
+  /** Replaces any earlier scheduled change. */
+  async schedulePlanChange(subscriberId: string, planId: string, cycle: string, effectiveOn: string) {
+    await this.db.transaction().execute(async (trx) => {
+      await trx.deleteFrom('plan_changes').where('subscriber_id', '=', subscriberId).execute();
+      await trx
+        .insertInto('plan_changes')
+        .values({ subscriber_id: subscriberId, plan_id: planId, cycle, effective_on: effectiveOn, created_at: this.clock() })
+        .execute();
+    });
+  }
+
+  async cancelPlanChange(subscriberId: string): Promise<void> {
+    await this.db.deleteFrom('plan_changes').where('subscriber_id', '=', subscriberId).execute();
+  }
+
+  /** Name (on the subscriber), e-mail and address, in one transaction. */
+  async updateProfile(subscriberId: string, patch: { name?: string; email?: string; address?: string }) {
+    await this.db.transaction().execute(async (trx) => {
+      if (patch.name !== undefined)
+        await trx.updateTable('subscribers').set({ name: patch.name }).where('id', '=', subscriberId).execute();
+      const set: Partial<AccountsTable> = { updated_at: this.clock() };
+      if (patch.email !== undefined) set.email = patch.email;
+      if (patch.address !== undefined) set.address = patch.address;
+      await trx.updateTable('accounts').set(set).where('subscriber_id', '=', subscriberId).execute();
+    });
+  }
+
+  async setAutoPay(subscriberId: string, enabled: boolean, methodId: string | null): Promise<void> {
+    await this.db
+      .updateTable('accounts')
+      .set({ auto_pay: enabled ? 1 : 0, auto_pay_method_id: methodId, updated_at: this.clock() })
+      .where('subscriber_id', '=', subscriberId)
+      .execute();
+  }
+
+  /**
+   * Takes the reward's points, all or nothing: a one-time reward already taken, or too few points,
+   * leaves the balance as it was (409).
+   */
+  async redeem(subscriberId: string, rewardId: string): Promise<{ id: string; cost: number; pointsLeft: number }> {
+    return this.db.transaction().execute(async (trx) => {
+      const reward = await trx.selectFrom('rewards').selectAll().where('id', '=', rewardId).executeTakeFirst();
+      if (!reward) throw new AccountError(404, 'No such reward');
+      const id = `rdm-${randomUUID()}`;
+      // The row first: a second redemption of a one-time reward finds the unique key taken
+      // (on PostgreSQL it waits for the first to end) and takes no points.
+      const inserted = await trx
+        .insertInto('redemptions')
+        .values({
+          id,
+          subscriber_id: subscriberId,
+          reward_id: reward.id,
+          once_key: reward.one_time ? reward.id : null,
+          cost: reward.cost,
+          created_at: this.clock(),
+        })
+        .onConflict((oc) => oc.doNothing())
+        .executeTakeFirst();
+      if (!inserted.numInsertedOrUpdatedRows) throw new AccountError(409, 'This reward can be redeemed once');
+      const taken = await trx
+        .updateTable('accounts')
+        .set({ points: sql<number>`points - ${reward.cost}`, updated_at: this.clock() })
+        .where('subscriber_id', '=', subscriberId)
+        .where('points', '>=', reward.cost)
+        .returning('points')
+        .executeTakeFirst();
+      if (!taken) throw new AccountError(409, 'Not enough points');
+      return { id, cost: reward.cost, pointsLeft: Number(taken.points) };
+    });
+  }
+
+  // The operator's side.
+
+  async search(q: string | undefined, page: number, pageSize: number) {
+    let query = this.db
+      .selectFrom('subscribers')
+      .innerJoin('accounts', 'accounts.subscriber_id', 'subscribers.id')
+      .innerJoin('plans', 'plans.id', 'accounts.plan_id');
+    if (q) {
+      const digits = q.replace(/\D/g, '');
+      const like = `%${q.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+      query = query.where((eb) =>
+        eb.or([
+          eb(sql`lower(subscribers.name)`, 'like', sql`${like} escape '\\'`),
+          eb(sql`lower(accounts.account_number)`, 'like', sql`${like} escape '\\'`),
+          ...(digits.length >= 4 ? [eb('subscribers.phone', 'like', `%${digits.slice(-10)}%`)] : []),
+        ]),
+      );
+    }
+    const [rows, count] = await Promise.all([
+      query
+        .select([
+          'subscribers.id',
+          'subscribers.name',
+          'subscribers.phone',
+          'accounts.account_number',
+          'plans.name as plan_name',
+          'accounts.points',
+          (eb) =>
+            eb
+              .selectFrom('invoices')
+              .select((e) => e.fn.coalesce(e.fn.sum<number>('amount'), sql<number>`0`).as('due'))
+              .whereRef('invoices.subscriber_id', '=', 'subscribers.id')
+              .where('invoices.status', '=', 'unpaid')
+              .as('due'),
+        ])
+        .orderBy('subscribers.name')
+        .orderBy('subscribers.id')
+        .limit(pageSize)
+        .offset((page - 1) * pageSize)
+        .execute(),
+      query.select((eb) => eb.fn.countAll<number | string>().as('n')).executeTakeFirstOrThrow(),
+    ]);
+    return { rows, total: Number(count.n) };
+  }
+
+  /** The plan from now on (the operator's change), dropping any scheduled one. */
+  async setPlan(subscriberId: string, planId: string, cycle: string): Promise<void> {
+    await this.db.transaction().execute(async (trx) => {
+      await trx
+        .updateTable('accounts')
+        .set({ plan_id: planId, plan_cycle: cycle, updated_at: this.clock() })
+        .where('subscriber_id', '=', subscriberId)
+        .execute();
+      await trx.deleteFrom('plan_changes').where('subscriber_id', '=', subscriberId).execute();
+    });
+  }
+
+  /** A new invoice; 409 when the period is billed already. */
+  async issueInvoice(
+    subscriberId: string,
+    input: { period: string; amount: number; dueOn: string; package: string },
+  ): Promise<InvoiceRow> {
+    const row: InvoiceRow = {
+      id: `INV-${randomUUID()}`,
+      subscriber_id: subscriberId,
+      period: input.period,
+      amount: input.amount,
+      package: input.package,
+      due_on: input.dueOn,
+      status: 'unpaid',
+      paid_on: null,
+      method: null,
+      payment_id: null,
+      created_at: this.clock(),
+    };
+    const result = await this.db.insertInto('invoices').values(row).onConflict((oc) => oc.doNothing()).executeTakeFirst();
+    if (!result.numInsertedOrUpdatedRows) throw new AccountError(409, 'This period is billed already');
+    return row;
+  }
+
+  /** Adds (or takes) points; never below zero (409). Returns the balance before and after. */
+  async adjustPoints(subscriberId: string, delta: number): Promise<{ before: number; after: number }> {
+    const row = await this.db
+      .updateTable('accounts')
+      .set({ points: sql<number>`points + ${delta}`, updated_at: this.clock() })
+      .where('subscriber_id', '=', subscriberId)
+      .where(sql<boolean>`points + ${delta} >= 0`)
+      .returning('points')
+      .executeTakeFirst();
+    if (!row) throw new AccountError(409, 'Points cannot fall below zero');
+    return { before: Number(row.points) - delta, after: Number(row.points) };
+  }
+
+  async audit(entry: { actor: string; subscriberId: string; action: string; before: unknown; after: unknown }) {
+    await this.db
+      .insertInto('account_audit')
+      .values({
+        id: `aud-${randomUUID()}`,
+        actor: entry.actor,
+        subscriber_id: entry.subscriberId,
+        action: entry.action,
+        before: JSON.stringify(entry.before ?? null),
+        after: JSON.stringify(entry.after ?? null),
+        at: this.clock(),
+      })
+      .execute();
+  }
+
+  async auditTrail(subscriberId: string, limit = 200) {
+    const rows = await this.db
+      .selectFrom('account_audit')
+      .selectAll()
+      .where('subscriber_id', '=', subscriberId)
+      .orderBy('at', 'desc')
+      .orderBy('id', 'desc')
+      .limit(limit)
+      .execute();
+    return rows.map((r) => ({
+      id: r.id,
+      actor: r.actor,
+      subscriberId: r.subscriber_id,
+      action: r.action,
+      before: JSON.parse(r.before) as unknown,
+      after: JSON.parse(r.after) as unknown,
+      at: Number(r.at),
+    }));
+  }
+}
