@@ -2,7 +2,10 @@ import { Type, type Static } from '@sinclair/typebox';
 import { NonBlankText } from './text-schema.ts';
 
 /** A text in both languages. */
-export const BilingualText = Type.Object({ en: Type.String(), bn: Type.String() }, { title: 'BilingualText' });
+export const BilingualText = Type.Object(
+  { en: Type.String(), bn: Type.String() },
+  { title: 'BilingualText' },
+);
 export type BilingualText = Static<typeof BilingualText>;
 
 export const BillingCycle = Type.Union([Type.Literal('monthly'), Type.Literal('yearly')]);
@@ -52,7 +55,12 @@ export const InvoiceList = Type.Array(Invoice);
 export const PaymentMethod = Type.Object(
   {
     id: Type.String(),
-    kind: Type.Union([Type.Literal('bkash'), Type.Literal('nagad'), Type.Literal('rocket'), Type.Literal('card')]),
+    kind: Type.Union([
+      Type.Literal('bkash'),
+      Type.Literal('nagad'),
+      Type.Literal('rocket'),
+      Type.Literal('card'),
+    ]),
     brand: Type.String({ description: '"bKash", "Nagad", "Visa"…' }),
     last4: Type.String({ pattern: '^[0-9]{4}$' }),
   },
@@ -127,14 +135,19 @@ export const Account = Type.Object(
       paidCount: Type.Integer(),
       credit: Type.Integer({ description: 'Taka paid beyond the bills, used by the next one' }),
     }),
-    spending: Type.Array(Type.Object({ period: Type.String(), label: Type.String(), amount: Type.Integer() }), {
-      description: 'The last six billed months, oldest first',
-    }),
+    spending: Type.Array(
+      Type.Object({ period: Type.String(), label: Type.String(), amount: Type.Integer() }),
+      {
+        description: 'The last six billed months, oldest first',
+      },
+    ),
     autoPay: Type.Object({ enabled: Type.Boolean(), method: Type.Optional(PaymentMethod) }),
     paymentMethods: Type.Array(PaymentMethod),
     rewards: Type.Object({
       points: Type.Integer(),
-      nextTier: Type.Optional(Type.Object({ name: Type.String(), pointsToGo: Type.Integer(), progress: Type.Number() })),
+      nextTier: Type.Optional(
+        Type.Object({ name: Type.String(), pointsToGo: Type.Integer(), progress: Type.Number() }),
+      ),
       catalogue: Type.Array(Reward),
     }),
     referral: Type.Object({ code: Type.String(), friendsJoined: Type.Integer(), earned: Type.Integer() }),
@@ -148,7 +161,11 @@ export const AccountPatch = Type.Object(
   {
     name: Type.Optional(NonBlankText({ minLength: 1, maxLength: 80 })),
     email: Type.Optional(
-      Type.String({ maxLength: 254, pattern: '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$', description: 'An e-mail address' }),
+      Type.String({
+        maxLength: 254,
+        pattern: '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$',
+        description: 'An e-mail address',
+      }),
     ),
     address: Type.Optional(NonBlankText({ minLength: 1, maxLength: 200 })),
   },
@@ -188,9 +205,14 @@ export type Redemption = Static<typeof Redemption>;
 
 export const AccountSearchQuery = Type.Object(
   {
-    q: Type.Optional(Type.String({ minLength: 1, maxLength: 80, description: 'Phone, name or account number' })),
-    page: Type.Optional(Type.Integer({ minimum: 1, maximum: 100000 })),
-    pageSize: Type.Optional(Type.Integer({ minimum: 1, maximum: 100 })),
+    q: Type.Optional(
+      Type.String({ minLength: 1, maxLength: 80, description: 'Phone, name or account number' }),
+    ),
+    // Query values are texts: whole numbers written out.
+    page: Type.Optional(Type.String({ pattern: '^[1-9][0-9]{0,5}$', description: 'From 1' })),
+    pageSize: Type.Optional(
+      Type.String({ pattern: '^([1-9]|[1-9][0-9]|100)$', description: '1 to 100, default 20' }),
+    ),
   },
   { additionalProperties: false },
 );
@@ -209,7 +231,12 @@ export const AccountSummary = Type.Object(
   { title: 'AccountSummary' },
 );
 export const AccountPage = Type.Object(
-  { items: Type.Array(AccountSummary), total: Type.Integer(), page: Type.Integer(), pageSize: Type.Integer() },
+  {
+    items: Type.Array(AccountSummary),
+    total: Type.Integer(),
+    page: Type.Integer(),
+    pageSize: Type.Integer(),
+  },
   { title: 'AccountPage' },
 );
 export type AccountPage = Static<typeof AccountPage>;

@@ -71,7 +71,9 @@ export const GatewayCallback = Type.Object(
         { additionalProperties: false },
       ),
     ),
-    account: Type.Optional(Type.String({ pattern: '^[0-9]{4}$', description: 'Last four of the wallet number' })),
+    account: Type.Optional(
+      Type.String({ pattern: '^[0-9]{4}$', description: 'Last four of the wallet number' }),
+    ),
   },
   { title: 'GatewayCallback', additionalProperties: false },
 );

@@ -1,5 +1,18 @@
 // Calendar days as "YYYY-MM-DD", counted in UTC so that a day is always 24 hours.
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
 
 const parse = (day: string) => {
   const [y, m, d] = day.split('-').map(Number) as [number, number, number];
@@ -9,9 +22,12 @@ const format = (ms: number) => new Date(ms).toISOString().slice(0, 10);
 
 /** The calendar day in a time zone at an instant. */
 export function dayIn(instant: number, timeZone: string): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(
-    instant,
-  );
+  return new Intl.DateTimeFormat('en-CA', {
+    timeZone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).format(instant);
 }
 
 export const addDays = (day: string, n: number) => format(parse(day) + n * 86_400_000);

@@ -74,7 +74,11 @@ export async function seedCatalogues(db: Kysely<Database>): Promise<void> {
 }
 
 /** The demonstration subscriber's account, invoices and saved methods, once. */
-export async function seedDemoAccount(db: Kysely<Database> | Transaction<Database>, subscriberId: string, now: number) {
+export async function seedDemoAccount(
+  db: Kysely<Database> | Transaction<Database>,
+  subscriberId: string,
+  now: number,
+) {
   const a = DEMO_ACCOUNT;
   const inserted = await db
     .insertInto('accounts')
@@ -135,6 +139,9 @@ export async function seedDemoAccount(db: Kysely<Database> | Transaction<Databas
 }
 
 export class AccountRepository {
+  /** Audit times never repeat in this process, so the trail keeps the order of the changes. */
+  private lastAudit = 0;
+
   constructor(
     private readonly db: Kysely<Database>,
     private readonly clock: Clock,
@@ -147,7 +154,11 @@ export class AccountRepository {
     await this.db.transaction().execute(async (trx) => {
       const number = await nextNumber(trx, 'account', 1001);
       const year = today.slice(0, 4);
-      const letters = name.toUpperCase().replace(/[^A-Z]/g, '').slice(0, 6) || 'VYN';
+      const letters =
+        name
+          .toUpperCase()
+          .replace(/[^A-Z]/g, '')
+          .slice(0, 6) || 'VYN';
       await trx
         .insertInto('accounts')
         .values({
@@ -177,7 +188,11 @@ export class AccountRepository {
   }
 
   async find(subscriberId: string): Promise<AccountRow | undefined> {
-    return this.db.selectFrom('accounts').selectAll().where('subscriber_id', '=', subscriberId).executeTakeFirst();
+    return this.db
+      .selectFrom('accounts')
+      .selectAll()
+      .where('subscriber_id', '=', subscriberId)
+      .executeTakeFirst();
   }
 
   async plans(): Promise<PlanRow[]> {
@@ -245,7 +260,13 @@ export class AccountRepository {
       await trx.deleteFrom('plan_changes').where('subscriber_id', '=', subscriberId).execute();
       await trx
         .insertInto('plan_changes')
-        .values({ subscriber_id: subscriberId, plan_id: planId, cycle, effective_on: effectiveOn, created_at: this.clock() })
+        .values({
+          subscriber_id: subscriberId,
+          plan_id: planId,
+          cycle,
+          effective_on: effectiveOn,
+          created_at: this.clock(),
+        })
         .execute();
     });
   }
@@ -258,7 +279,11 @@ export class AccountRepository {
   async updateProfile(subscriberId: string, patch: { name?: string; email?: string; address?: string }) {
     await this.db.transaction().execute(async (trx) => {
       if (patch.name !== undefined)
-        await trx.updateTable('subscribers').set({ name: patch.name }).where('id', '=', subscriberId).execute();
+        await trx
+          .updateTable('subscribers')
+          .set({ name: patch.name })
+          .where('id', '=', subscriberId)
+          .execute();
       const set: Partial<AccountsTable> = { updated_at: this.clock() };
       if (patch.email !== undefined) set.email = patch.email;
       if (patch.address !== undefined) set.address = patch.address;
@@ -278,9 +303,16 @@ export class AccountRepository {
    * Takes the reward's points, all or nothing: a one-time reward already taken, or too few points,
    * leaves the balance as it was (409).
    */
-  async redeem(subscriberId: string, rewardId: string): Promise<{ id: string; cost: number; pointsLeft: number }> {
+  async redeem(
+    subscriberId: string,
+    rewardId: string,
+  ): Promise<{ id: string; cost: number; pointsLeft: number }> {
     return this.db.transaction().execute(async (trx) => {
-      const reward = await trx.selectFrom('rewards').selectAll().where('id', '=', rewardId).executeTakeFirst();
+      const reward = await trx
+        .selectFrom('rewards')
+        .selectAll()
+        .where('id', '=', rewardId)
+        .executeTakeFirst();
       if (!reward) throw new AccountError(404, 'No such reward');
       const id = `rdm-${randomUUID()}`;
       // The row first: a second redemption of a one-time reward finds the unique key taken
@@ -385,7 +417,11 @@ export class AccountRepository {
       payment_id: null,
       created_at: this.clock(),
     };
-    const result = await this.db.insertInto('invoices').values(row).onConflict((oc) => oc.doNothing()).executeTakeFirst();
+    const result = await this.db
+      .insertInto('invoices')
+      .values(row)
+      .onConflict((oc) => oc.doNothing())
+      .executeTakeFirst();
     if (!result.numInsertedOrUpdatedRows) throw new AccountError(409, 'This period is billed already');
     return row;
   }
@@ -403,7 +439,13 @@ export class AccountRepository {
     return { before: Number(row.points) - delta, after: Number(row.points) };
   }
 
-  async audit(entry: { actor: string; subscriberId: string; action: string; before: unknown; after: unknown }) {
+  async audit(entry: {
+    actor: string;
+    subscriberId: string;
+    action: string;
+    before: unknown;
+    after: unknown;
+  }) {
     await this.db
       .insertInto('account_audit')
       .values({
@@ -413,7 +455,7 @@ export class AccountRepository {
         action: entry.action,
         before: JSON.stringify(entry.before ?? null),
         after: JSON.stringify(entry.after ?? null),
-        at: this.clock(),
+        at: (this.lastAudit = Math.max(this.clock(), this.lastAudit + 1)),
       })
       .execute();
   }

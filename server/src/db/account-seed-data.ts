@@ -10,20 +10,62 @@ const REAL_IP = f('Free Real IP', 'ফ্রি রিয়েল আইপি'
 const internet = (mbps: number) => f(`${mbps} Mbps Internet`, `${mbps} Mbps ইন্টারনেট`);
 
 export const PLAN_CATALOGUE = [
-  { id: 'lite', name: 'Lite (লাইট)', speed: 15, price: 500, features: [internet(15), BDIX, f('24/7 Support', '২৪/৭ সাপোর্ট'), ONE_ROUTER] },
-  { id: 'liteplus', name: 'LitePlus (লাইটপ্লাস)', speed: 25, price: 650, features: [internet(25), BDIX, f('24/7 Support', '২৪/৭ সাপোর্ট'), ONE_ROUTER] },
+  {
+    id: 'lite',
+    name: 'Lite (লাইট)',
+    speed: 15,
+    price: 500,
+    features: [internet(15), BDIX, f('24/7 Support', '২৪/৭ সাপোর্ট'), ONE_ROUTER],
+  },
+  {
+    id: 'liteplus',
+    name: 'LitePlus (লাইটপ্লাস)',
+    speed: 25,
+    price: 650,
+    features: [internet(25), BDIX, f('24/7 Support', '২৪/৭ সাপোর্ট'), ONE_ROUTER],
+  },
   {
     id: 'starter',
     name: 'Starter (স্টার্টার)',
     speed: 50,
     price: 800,
     popular: true,
-    features: [internet(50), BDIX, f('Priority Support', 'প্রায়োরিটি সাপোর্ট'), ONE_ROUTER, f('Speed Boost', 'স্পিড বুস্ট')],
+    features: [
+      internet(50),
+      BDIX,
+      f('Priority Support', 'প্রায়োরিটি সাপোর্ট'),
+      ONE_ROUTER,
+      f('Speed Boost', 'স্পিড বুস্ট'),
+    ],
   },
-  { id: 'standard', name: 'Standard (স্ট্যান্ডার্ড)', speed: 100, price: 1000, features: [internet(100), BDIX, VIP, DUAL, f('Free Speed Boost', 'ফ্রি স্পিড বুস্ট')] },
-  { id: 'silver', name: 'Silver (সিলভার)', speed: 120, price: 1200, features: [internet(120), BDIX, VIP, DUAL, REAL_IP] },
-  { id: 'gold', name: 'Gold (গোল্ড)', speed: 150, price: 1500, features: [internet(150), BDIX, MANAGER, DUAL, REAL_IP] },
-  { id: 'platinum', name: 'Platinum (প্লাটিনাম)', speed: 200, price: 2000, features: [internet(200), BDIX, MANAGER, MESH, REAL_IP] },
+  {
+    id: 'standard',
+    name: 'Standard (স্ট্যান্ডার্ড)',
+    speed: 100,
+    price: 1000,
+    features: [internet(100), BDIX, VIP, DUAL, f('Free Speed Boost', 'ফ্রি স্পিড বুস্ট')],
+  },
+  {
+    id: 'silver',
+    name: 'Silver (সিলভার)',
+    speed: 120,
+    price: 1200,
+    features: [internet(120), BDIX, VIP, DUAL, REAL_IP],
+  },
+  {
+    id: 'gold',
+    name: 'Gold (গোল্ড)',
+    speed: 150,
+    price: 1500,
+    features: [internet(150), BDIX, MANAGER, DUAL, REAL_IP],
+  },
+  {
+    id: 'platinum',
+    name: 'Platinum (প্লাটিনাম)',
+    speed: 200,
+    price: 2000,
+    features: [internet(200), BDIX, MANAGER, MESH, REAL_IP],
+  },
   {
     id: 'diamond',
     name: 'Diamond (ডায়মন্ড)',
@@ -37,10 +79,38 @@ export const PLAN_CATALOGUE = [
 export const DEFAULT_PLAN_ID = 'starter';
 
 export const REWARD_CATALOGUE = [
-  { id: 'bill-credit-100', icon: '💸', title: '৳100 bill credit', titleBn: '৳১০০ বিল ক্রেডিট', cost: 1000, oneTime: false },
-  { id: 'speed-boost-24h', icon: '🚀', title: 'Speed Boost 24h', titleBn: '২৪ ঘন্টা স্পিড বুস্ট', cost: 500, oneTime: false },
-  { id: 'ott-pass-1m', icon: '🎬', title: '1 month OTT pass', titleBn: '১ মাস OTT পাস', cost: 1500, oneTime: true },
-  { id: 'next-bill-10', icon: '🎟️', title: '10% off next bill', titleBn: 'পরের বিলে ১০% ছাড়', cost: 800, oneTime: true },
+  {
+    id: 'bill-credit-100',
+    icon: '💸',
+    title: '৳100 bill credit',
+    titleBn: '৳১০০ বিল ক্রেডিট',
+    cost: 1000,
+    oneTime: false,
+  },
+  {
+    id: 'speed-boost-24h',
+    icon: '🚀',
+    title: 'Speed Boost 24h',
+    titleBn: '২৪ ঘন্টা স্পিড বুস্ট',
+    cost: 500,
+    oneTime: false,
+  },
+  {
+    id: 'ott-pass-1m',
+    icon: '🎬',
+    title: '1 month OTT pass',
+    titleBn: '১ মাস OTT পাস',
+    cost: 1500,
+    oneTime: true,
+  },
+  {
+    id: 'next-bill-10',
+    icon: '🎟️',
+    title: '10% off next bill',
+    titleBn: 'পরের বিলে ১০% ছাড়',
+    cost: 800,
+    oneTime: true,
+  },
 ].map((r, position) => ({ ...r, position }));
 
 /** Loyalty tiers by points; the profile shows the way to the next one. */
@@ -77,11 +147,46 @@ export const DEMO_ACCOUNT = {
 
 export const DEMO_INVOICES = [
   { period: '2026-06', amount: 1200, package: '50 Mbps Premium', dueOn: '2026-06-30' },
-  { period: '2026-05', amount: 1200, package: '50 Mbps Premium', dueOn: '2026-05-31', paidOn: '2026-05-25', method: 'bKash' },
-  { period: '2026-04', amount: 1400, package: '50 Mbps + Boost', dueOn: '2026-04-30', paidOn: '2026-04-20', method: 'Nagad' },
-  { period: '2026-03', amount: 1200, package: '50 Mbps Premium', dueOn: '2026-03-31', paidOn: '2026-03-22', method: 'bKash' },
-  { period: '2026-02', amount: 1200, package: '50 Mbps Premium', dueOn: '2026-02-28', paidOn: '2026-02-18', method: 'Card' },
-  { period: '2026-01', amount: 1200, package: '50 Mbps Premium', dueOn: '2026-01-31', paidOn: '2026-01-15', method: 'bKash' },
+  {
+    period: '2026-05',
+    amount: 1200,
+    package: '50 Mbps Premium',
+    dueOn: '2026-05-31',
+    paidOn: '2026-05-25',
+    method: 'bKash',
+  },
+  {
+    period: '2026-04',
+    amount: 1400,
+    package: '50 Mbps + Boost',
+    dueOn: '2026-04-30',
+    paidOn: '2026-04-20',
+    method: 'Nagad',
+  },
+  {
+    period: '2026-03',
+    amount: 1200,
+    package: '50 Mbps Premium',
+    dueOn: '2026-03-31',
+    paidOn: '2026-03-22',
+    method: 'bKash',
+  },
+  {
+    period: '2026-02',
+    amount: 1200,
+    package: '50 Mbps Premium',
+    dueOn: '2026-02-28',
+    paidOn: '2026-02-18',
+    method: 'Card',
+  },
+  {
+    period: '2026-01',
+    amount: 1200,
+    package: '50 Mbps Premium',
+    dueOn: '2026-01-31',
+    paidOn: '2026-01-15',
+    method: 'bKash',
+  },
 ];
 
 export const DEMO_METHODS = [

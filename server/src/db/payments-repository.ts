@@ -40,7 +40,12 @@ export class PaymentsRepository {
    * One payment per idempotency key: the same key with the same request gives the first payment
    * back; with another request it is refused (409).
    */
-  async create(subscriberId: string, key: string, requestHash: string, input: NewPayment): Promise<PaymentRow> {
+  async create(
+    subscriberId: string,
+    key: string,
+    requestHash: string,
+    input: NewPayment,
+  ): Promise<PaymentRow> {
     return this.db.transaction().execute(async (trx) => {
       const existing = await trx
         .selectFrom('payments')
@@ -80,7 +85,11 @@ export class PaymentsRepository {
         created_at: this.clock(),
         paid_at: null,
       };
-      const inserted = await trx.insertInto('payments').values(row).onConflict((oc) => oc.doNothing()).executeTakeFirst();
+      const inserted = await trx
+        .insertInto('payments')
+        .values(row)
+        .onConflict((oc) => oc.doNothing())
+        .executeTakeFirst();
       if (inserted.numInsertedOrUpdatedRows) return row;
       // The same key sent twice at once: the other request's payment.
       const other = await trx
@@ -154,7 +163,11 @@ export class PaymentsRepository {
       const points = pointsFor(updated.amount);
       await trx
         .updateTable('accounts')
-        .set({ points: sql<number>`points + ${points}`, credit: sql<number>`credit + ${credit}`, updated_at: now })
+        .set({
+          points: sql<number>`points + ${points}`,
+          credit: sql<number>`credit + ${credit}`,
+          updated_at: now,
+        })
         .where('subscriber_id', '=', updated.subscriber_id)
         .execute();
       await trx.updateTable('payments').set({ points_earned: points }).where('id', '=', id).execute();
@@ -170,7 +183,12 @@ export class PaymentsRepository {
         if (!known)
           await trx
             .insertInto('payment_methods')
-            .values({ id: `pm-${randomUUID()}`, subscriber_id: updated.subscriber_id, ...saved, created_at: now })
+            .values({
+              id: `pm-${randomUUID()}`,
+              subscriber_id: updated.subscriber_id,
+              ...saved,
+              created_at: now,
+            })
             .execute();
       }
       return { payment: { ...updated, points_earned: points }, changed: true, invoicePeriod };

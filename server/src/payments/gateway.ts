@@ -55,14 +55,19 @@ export interface CardInput {
 }
 
 /** What is wrong with a card, or null; `today` is YYYY-MM-DD. */
-export function cardProblem(card: CardInput, today: string): { field: 'number' | 'expiry' | 'cvc'; en: string } | null {
+export function cardProblem(
+  card: CardInput,
+  today: string,
+): { field: 'number' | 'expiry' | 'cvc'; en: string } | null {
   const digits = card.number.replace(/[\s-]/g, '');
-  if (!/^\d{13,19}$/.test(digits) || !luhnValid(digits)) return { field: 'number', en: 'Card number is not valid' };
+  if (!/^\d{13,19}$/.test(digits) || !luhnValid(digits))
+    return { field: 'number', en: 'Card number is not valid' };
   const m = /^(0[1-9]|1[0-2])\s*\/\s*(\d{2})$/.exec(card.expiry.trim());
   if (!m) return { field: 'expiry', en: 'Expiry must be MM/YY' };
   const expires = `20${m[2]}-${m[1]}`;
   if (expires < today.slice(0, 7)) return { field: 'expiry', en: 'This card has expired' };
   const cvcLength = cardBrand(digits) === 'Amex' ? 4 : 3;
-  if (!new RegExp(`^\\d{${cvcLength}}$`).test(card.cvc.trim())) return { field: 'cvc', en: `CVC must be ${cvcLength} digits` };
+  if (!new RegExp(`^\\d{${cvcLength}}$`).test(card.cvc.trim()))
+    return { field: 'cvc', en: `CVC must be ${cvcLength} digits` };
   return null;
 }

@@ -46,19 +46,37 @@ export function accountRoutes(services: Services, options: PaymentOptions): Fast
   return async function routes(app) {
     app.get(
       '/account',
-      { schema: { ...SUBSCRIBER, summary: 'Profile, package, bill, methods, points and referral in one answer', response: answers({ 200: Account }) } },
+      {
+        schema: {
+          ...SUBSCRIBER,
+          summary: 'Profile, package, bill, methods, points and referral in one answer',
+          response: answers({ 200: Account }),
+        },
+      },
       async (request) => accounts.account(request.subscriberId),
     );
 
     app.get(
       '/invoices',
-      { schema: { ...SUBSCRIBER, summary: "The subscriber's invoices, newest first", response: answers({ 200: InvoiceList }) } },
+      {
+        schema: {
+          ...SUBSCRIBER,
+          summary: "The subscriber's invoices, newest first",
+          response: answers({ 200: InvoiceList }),
+        },
+      },
       async (request) => accounts.invoices(request.subscriberId),
     );
 
     app.get(
       '/plans',
-      { schema: { ...SUBSCRIBER, summary: 'The packages, slowest first, the present one marked', response: answers({ 200: PlanList }) } },
+      {
+        schema: {
+          ...SUBSCRIBER,
+          summary: 'The packages, slowest first, the present one marked',
+          response: answers({ 200: PlanList }),
+        },
+      },
       async (request) => accounts.plans(request.subscriberId),
     );
 
@@ -102,7 +120,12 @@ export function accountRoutes(services: Services, options: PaymentOptions): Fast
       '/account',
       {
         bodyLimit: 2 * 1024,
-        schema: { ...SUBSCRIBER, summary: 'Changes the name, e-mail or address', body: AccountPatch, response: answers({ 200: Account }, [400]) },
+        schema: {
+          ...SUBSCRIBER,
+          summary: 'Changes the name, e-mail or address',
+          body: AccountPatch,
+          response: answers({ 200: Account }, [400]),
+        },
       },
       async (request) => {
         await accounts.ensure(request.subscriberId);
@@ -139,7 +162,10 @@ export function accountRoutes(services: Services, options: PaymentOptions): Fast
         if (methodId && !method) throw new HttpError(404, 'No such saved method');
         if (!method) throw new HttpError(409, 'Save a payment method first');
         await services.repos.accounts.setAutoPay(request.subscriberId, true, method.id);
-        return { enabled: true, method: { id: method.id, kind: method.kind as 'card', brand: method.brand, last4: method.last4 } };
+        return {
+          enabled: true,
+          method: { id: method.id, kind: method.kind as 'card', brand: method.brand, last4: method.last4 },
+        };
       },
     );
 
@@ -156,7 +182,9 @@ export function accountRoutes(services: Services, options: PaymentOptions): Fast
       async (request, reply) => {
         await accounts.ensure(request.subscriberId);
         const done = await services.repos.accounts.redeem(request.subscriberId, request.params.id);
-        return reply.code(201).send({ id: done.id, rewardId: request.params.id, cost: done.cost, pointsLeft: done.pointsLeft });
+        return reply
+          .code(201)
+          .send({ id: done.id, rewardId: request.params.id, cost: done.cost, pointsLeft: done.pointsLeft });
       },
     );
 
@@ -201,7 +229,12 @@ export function accountRoutes(services: Services, options: PaymentOptions): Fast
     app.get(
       '/payments/:id',
       {
-        schema: { ...SUBSCRIBER, summary: 'One of the subscriber’s payments, as the gateway left it', params: PaymentParams, response: answers({ 200: Payment }, [404]) },
+        schema: {
+          ...SUBSCRIBER,
+          summary: 'One of the subscriber’s payments, as the gateway left it',
+          params: PaymentParams,
+          response: answers({ 200: Payment }, [404]),
+        },
       },
       async (request) => {
         const payment = await services.repos.payments.findOwn(request.subscriberId, request.params.id);

@@ -40,8 +40,8 @@ export function adminAccountRoutes(services: Services, options: PaymentOptions):
         },
       },
       async (request) => {
-        const page = request.query.page ?? 1;
-        const pageSize = request.query.pageSize ?? 20;
+        const page = Number(request.query.page ?? 1);
+        const pageSize = Number(request.query.pageSize ?? 20);
         const { rows, total } = await repo.search(request.query.q?.trim() || undefined, page, pageSize);
         return {
           items: rows.map((r) => ({
@@ -62,13 +62,27 @@ export function adminAccountRoutes(services: Services, options: PaymentOptions):
 
     app.get(
       '/admin/accounts/:id',
-      { schema: { ...OPERATOR, summary: 'One account as its subscriber sees it', params: OperatorAccountParams, response: answers({ 200: Account }, [404]) } },
+      {
+        schema: {
+          ...OPERATOR,
+          summary: 'One account as its subscriber sees it',
+          params: OperatorAccountParams,
+          response: answers({ 200: Account }, [404]),
+        },
+      },
       async (request) => accounts.account(request.params.id),
     );
 
     app.get(
       '/admin/accounts/:id/audit',
-      { schema: { ...OPERATOR, summary: "The account's changes, newest first", params: OperatorAccountParams, response: answers({ 200: AuditList }, [404]) } },
+      {
+        schema: {
+          ...OPERATOR,
+          summary: "The account's changes, newest first",
+          params: OperatorAccountParams,
+          response: answers({ 200: AuditList }, [404]),
+        },
+      },
       async (request) => {
         await accounts.subscriber(request.params.id);
         return repo.auditTrail(request.params.id);
@@ -121,7 +135,13 @@ export function adminAccountRoutes(services: Services, options: PaymentOptions):
           ...request.body,
           package: request.body.package ?? plan?.name ?? row.plan_id,
         });
-        await repo.audit({ actor: ACTOR, subscriberId: id, action: 'invoice', before: null, after: toInvoice(invoice) });
+        await repo.audit({
+          actor: ACTOR,
+          subscriberId: id,
+          action: 'invoice',
+          before: null,
+          after: toInvoice(invoice),
+        });
         await services.repos.notifications.add([id], {
           title: 'Bill Generated',
           titleBn: 'বিল তৈরি হয়েছে',
@@ -150,9 +170,19 @@ export function adminAccountRoutes(services: Services, options: PaymentOptions):
         const { subscriber } = await accounts.ensure(id);
         const before = await repo.invoice(id, request.body.invoiceId);
         if (!before) throw new HttpError(404, 'No such invoice');
-        const payment = await services.repos.payments.recordCash(id, request.body.invoiceId, accounts.today(subscriber.demo));
+        const payment = await services.repos.payments.recordCash(
+          id,
+          request.body.invoiceId,
+          accounts.today(subscriber.demo),
+        );
         const after = await repo.invoice(id, request.body.invoiceId);
-        await repo.audit({ actor: ACTOR, subscriberId: id, action: 'cash-payment', before: toInvoice(before), after: toInvoice(after!) });
+        await repo.audit({
+          actor: ACTOR,
+          subscriberId: id,
+          action: 'cash-payment',
+          before: toInvoice(before),
+          after: toInvoice(after!),
+        });
         return reply.code(201).send(toPayment(payment));
       },
     );

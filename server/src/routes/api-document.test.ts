@@ -76,7 +76,10 @@ const CALLS: Record<string, Call> = {
     payload: { paymentId: '{payment}', outcome: 'cancelled', gatewayRef: 'sbx-1' },
     signed: true,
   },
-  'GET /api/sandbox-gateway/checkout/:id': { who: 'anyone', url: '/api/sandbox-gateway/checkout/{payment}?t={token}' },
+  'GET /api/sandbox-gateway/checkout/:id': {
+    who: 'anyone',
+    url: '/api/sandbox-gateway/checkout/{payment}?t={token}',
+  },
   'POST /api/sandbox-gateway/checkout/:id': {
     who: 'anyone',
     url: '/api/sandbox-gateway/checkout/{payment}',

@@ -3,7 +3,12 @@ import { AccountService } from '../account/account-service.ts';
 import { accountRoutes } from './account.ts';
 import { adminAccountRoutes } from './admin-accounts.ts';
 import { adminGuard, adminRoutes } from './admin.ts';
-import { SandboxGateway, paymentCallbackRoutes, sandboxGatewayRoutes, type PaymentResultHook } from './payment-gateway.ts';
+import {
+  SandboxGateway,
+  paymentCallbackRoutes,
+  sandboxGatewayRoutes,
+  type PaymentResultHook,
+} from './payment-gateway.ts';
 import { adminSubscriberRoutes } from './admin-subscribers.ts';
 import { adminSupportRoutes } from './admin-support.ts';
 import { aiRoutes } from './ai.ts';
@@ -59,7 +64,12 @@ export function apiRoutes(services: Services, options: ApiOptions): FastifyPlugi
   ];
   const adminToken = options.adminToken;
   const operator: FastifyPluginAsyncTypebox[] = adminToken
-    ? [adminRoutes(services), adminSupportRoutes(services), adminSubscriberRoutes(services), adminAccountRoutes(services, payments)]
+    ? [
+        adminRoutes(services),
+        adminSupportRoutes(services),
+        adminSubscriberRoutes(services),
+        adminAccountRoutes(services, payments),
+      ]
     : [];
 
   return async function routes(api) {

@@ -2,21 +2,24 @@ import { randomBytes } from 'node:crypto';
 import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import {
-  CallbackAnswer,
-  CallbackHeaders,
-  GatewayCallback,
-  type Payment,
-  PaymentParams,
-} from '@vyn/contract';
+import { CallbackAnswer, CallbackHeaders, GatewayCallback, type Payment, PaymentParams } from '@vyn/contract';
 import type { Services } from './services.ts';
 import type { AccountService } from '../account/account-service.ts';
 import { HttpError } from '../lib/errors.ts';
-import { type PaymentGateway, cardBrand, cardProblem, signCallback, verifyCallback } from '../payments/gateway.ts';
+import {
+  type PaymentGateway,
+  cardBrand,
+  cardProblem,
+  signCallback,
+  verifyCallback,
+} from '../payments/gateway.ts';
 import { publicAnswers } from './openapi.ts';
 
 /** Told of every payment the gateway settled; the live-updates channel plugs in here. */
-export type PaymentResultHook = (subscriberId: string, payment: Pick<Payment, 'id' | 'status' | 'invoiceId'>) => void;
+export type PaymentResultHook = (
+  subscriberId: string,
+  payment: Pick<Payment, 'id' | 'status' | 'invoiceId'>,
+) => void;
 
 export interface PaymentOptions {
   /** Shared with the gateway: signs its callbacks. */
@@ -32,18 +35,25 @@ const rawBodies = new WeakMap<FastifyRequest, string>();
  * The gateway's word on a payment: the only way one becomes paid. Verified by its signature over
  * the exact body; a replay changes nothing.
  */
-export function paymentCallbackRoutes(services: Services, options: PaymentOptions): FastifyPluginAsyncTypebox {
+export function paymentCallbackRoutes(
+  services: Services,
+  options: PaymentOptions,
+): FastifyPluginAsyncTypebox {
   return async function routes(app) {
     // This scope keeps the body's exact text for the signature check.
     app.removeContentTypeParser('application/json');
-    app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: 8 * 1024 }, (request, body, done) => {
-      rawBodies.set(request, body as string);
-      try {
-        done(null, JSON.parse(body as string));
-      } catch {
-        done(new HttpError(400, 'Body is not valid JSON'), undefined);
-      }
-    });
+    app.addContentTypeParser(
+      'application/json',
+      { parseAs: 'string', bodyLimit: 8 * 1024 },
+      (request, body, done) => {
+        rawBodies.set(request, body as string);
+        try {
+          done(null, JSON.parse(body as string));
+        } catch {
+          done(new HttpError(400, 'Body is not valid JSON'), undefined);
+        }
+      },
+    );
 
     app.post(
       '/payments/callback',
@@ -86,8 +96,16 @@ export function paymentCallbackRoutes(services: Services, options: PaymentOption
               body: `Your payment of ৳${done.amount} via ${done.method} has been confirmed.`,
               bodyBn: `${done.method}-এ ৳${done.amount} পেমেন্ট নিশ্চিত হয়েছে।`,
             };
-            await services.repos.notifications.add([done.subscriber_id], { ...text, type: 'billing', time: 'just now' });
-            services.push.notifySubscribers([done.subscriber_id], { title: text.title, body: text.body, type: 'billing' });
+            await services.repos.notifications.add([done.subscriber_id], {
+              ...text,
+              type: 'billing',
+              time: 'just now',
+            });
+            services.push.notifySubscribers([done.subscriber_id], {
+              title: text.title,
+              body: text.body,
+              type: 'billing',
+            });
           }
           options.onPaymentResult?.(done.subscriber_id, {
             id: done.id,
@@ -104,7 +122,12 @@ export function paymentCallbackRoutes(services: Services, options: PaymentOption
 const escape = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
-const COLOURS: Record<string, string> = { bKash: '#E2136E', Nagad: '#FF6A00', Rocket: '#8C3494', Card: '#4D8DFF' };
+const COLOURS: Record<string, string> = {
+  bKash: '#E2136E',
+  Nagad: '#FF6A00',
+  Rocket: '#8C3494',
+  Card: '#4D8DFF',
+};
 
 interface PageInput {
   id: string;
@@ -236,7 +259,13 @@ export function sandboxGatewayRoutes(
         const payment = await open(request.params.id, request.query.t);
         const html =
           payment.status === 'pending'
-            ? checkoutPage({ id: payment.id, token: request.query.t, amount: payment.amount, method: payment.method, status: payment.status })
+            ? checkoutPage({
+                id: payment.id,
+                token: request.query.t,
+                amount: payment.amount,
+                method: payment.method,
+                status: payment.status,
+              })
             : resultPage(payment.status, payment.amount);
         return reply.type('text/html; charset=utf-8').send(html);
       },
@@ -294,7 +323,8 @@ export function sandboxGatewayRoutes(
             };
           } else {
             const wallet = (form.wallet ?? '').replace(/[\s-]/g, '').replace(/^\+?88/, '');
-            if (!/^01[3-9]\d{8}$/.test(wallet)) return refuse(`Enter the 11-digit ${payment.method} account number`);
+            if (!/^01[3-9]\d{8}$/.test(wallet))
+              return refuse(`Enter the 11-digit ${payment.method} account number`);
             callback['account'] = wallet.slice(-4);
           }
         }

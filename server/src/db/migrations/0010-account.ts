@@ -21,7 +21,9 @@ export const account: Migration = {
 
     await db.schema
       .createTable('accounts')
-      .addColumn('subscriber_id', 'text', (c) => c.primaryKey().references('subscribers.id').onDelete('cascade'))
+      .addColumn('subscriber_id', 'text', (c) =>
+        c.primaryKey().references('subscribers.id').onDelete('cascade'),
+      )
       .addColumn('account_number', 'text', (c) => c.notNull().unique())
       .addColumn('connection_id', 'text', (c) => c.notNull())
       .addColumn('email', 'text', (c) => c.notNull())
@@ -43,7 +45,9 @@ export const account: Migration = {
 
     await db.schema
       .createTable('plan_changes')
-      .addColumn('subscriber_id', 'text', (c) => c.primaryKey().references('subscribers.id').onDelete('cascade'))
+      .addColumn('subscriber_id', 'text', (c) =>
+        c.primaryKey().references('subscribers.id').onDelete('cascade'),
+      )
       .addColumn('plan_id', 'text', (c) => c.notNull().references('plans.id'))
       .addColumn('cycle', 'text', (c) => c.notNull())
       .addColumn('effective_on', 'text', (c) => c.notNull())
@@ -82,7 +86,11 @@ export const account: Migration = {
       .addColumn('token', 'text', (c) => c.notNull())
       .addColumn('created_at', 'bigint', (c) => c.notNull())
       .execute();
-    await db.schema.createIndex('payment_methods_subscriber').on('payment_methods').column('subscriber_id').execute();
+    await db.schema
+      .createIndex('payment_methods_subscriber')
+      .on('payment_methods')
+      .column('subscriber_id')
+      .execute();
 
     await db.schema
       .createTable('payments')
@@ -147,6 +155,10 @@ export const account: Migration = {
       .addColumn('after', 'text', (c) => c.notNull())
       .addColumn('at', 'bigint', (c) => c.notNull())
       .execute();
-    await db.schema.createIndex('account_audit_subscriber').on('account_audit').columns(['subscriber_id', 'at']).execute();
+    await db.schema
+      .createIndex('account_audit_subscriber')
+      .on('account_audit')
+      .columns(['subscriber_id', 'at'])
+      .execute();
   },
 };
