@@ -6,6 +6,8 @@
  * `window`, storage or the phone's plugins when the module loads; the real token store is
  * reached only when `ApiService.instance` first needs it.
  */
+import type { Account, AccountPatch, AutoPay, BillingCycle, Invoice, Plan, Redemption, ScheduledPlanChange } from '@vyn/contract/account';
+import type { PayMethod, Payment } from '@vyn/contract/payments';
 import type { ServiceRequest } from '@vyn/contract/service-requests';
 import type { Ticket } from '@vyn/contract/tickets';
 import { Settings } from '../settings';
@@ -14,6 +16,7 @@ import { StoredKeys } from './preference-keys';
 
 /** The schema checks load with the first record answer, not with the app. */
 const records = () => import('./records');
+const accountRecords = () => import('./account-records');
 
 export type JsonMap = Record<string, unknown>;
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
@@ -348,6 +351,101 @@ export class ApiService {
     );
   }
 
+  // The subscriber's own account: plan, bills, payments, rewards and profile.
+
+  /** Whose session the stored token is (its subject), or null without one; the token is not checked here. */
+  async sessionSubscriber(): Promise<string | null> {
+    const token = this.token ?? (await this.tokenStore.read());
+    const payload = token?.split('.')[1];
+    if (!payload) return null;
+    try {
+      const claims = JSON.parse(atob(payload.replace(/-/g, '+').replace(/_/g, '/'))) as { sub?: unknown };
+      return typeof claims.sub === 'string' ? claims.sub : null;
+    } catch {
+      return null;
+    }
+  }
+
+  async getAccount(): Promise<Account> {
+    return this.accountCall('Account fetch', 'GET', '/account', 200, undefined, async (b) => (await accountRecords()).readAccount(b));
+  }
+
+  async getInvoices(): Promise<Invoice[]> {
+    return this.accountCall('Invoices fetch', 'GET', '/invoices', 200, undefined, async (b) => (await accountRecords()).readInvoices(b));
+  }
+
+  async getPlans(): Promise<Plan[]> {
+    return this.accountCall('Plans fetch', 'GET', '/plans', 200, undefined, async (b) => (await accountRecords()).readPlans(b));
+  }
+
+  /** Schedules a package change from the next cycle. */
+  async changePlan(planId: string, cycle: BillingCycle): Promise<ScheduledPlanChange> {
+    return this.accountCall('Plan change', 'POST', '/plan-changes', 201, { planId, cycle }, async (b) =>
+      (await accountRecords()).readPlanChange(b),
+    );
+  }
+
+  async updateProfile(patch: AccountPatch): Promise<Account> {
+    return this.accountCall('Profile update', 'PATCH', '/account', 200, patch as JsonMap, async (b) =>
+      (await accountRecords()).readAccount(b),
+    );
+  }
+
+  async setAutoPay(enabled: boolean): Promise<AutoPay> {
+    return this.accountCall('Auto-pay', 'PUT', '/account/auto-pay', 200, { enabled }, async (b) =>
+      (await accountRecords()).readAutoPay(b),
+    );
+  }
+
+  async redeemReward(id: string): Promise<Redemption> {
+    return this.accountCall('Reward redeem', 'POST', `/rewards/${encodeURIComponent(id)}/redeem`, 201, undefined, async (b) =>
+      (await accountRecords()).readRedemption(b),
+    );
+  }
+
+  /** Starts a payment; the same `idempotencyKey` never starts a second one. */
+  async createPayment(
+    target: { invoiceId: string } | { amount: number },
+    method: PayMethod,
+    idempotencyKey: string,
+  ): Promise<Payment> {
+    return this.accountCall(
+      'Payment start',
+      'POST',
+      '/payments',
+      201,
+      { ...target, method },
+      async (b) => (await accountRecords()).readPayment(b),
+      { 'Idempotency-Key': idempotencyKey },
+    );
+  }
+
+  async getPayment(id: string): Promise<Payment> {
+    return this.accountCall('Payment fetch', 'GET', `/payments/${encodeURIComponent(id)}`, 200, undefined, async (b) =>
+      (await accountRecords()).readPayment(b),
+    );
+  }
+
+  private async accountCall<T>(
+    operation: string,
+    method: 'GET' | 'POST' | 'PATCH' | 'PUT',
+    path: string,
+    expected: number,
+    body: JsonMap | undefined,
+    read: (body: unknown) => Promise<T>,
+    headers?: Record<string, string>,
+  ): Promise<T> {
+    return this.withRenewal(operation, async (token) =>
+      this.request(operation, method, path, { limitMs: LIMIT_STANDARD, token, body, headers }, async (res) => {
+        if (res.status !== expected) {
+          discardBody(res);
+          return res.status;
+        }
+        return read(await readJson(res));
+      }),
+    );
+  }
+
   /** A list answer: anything but a list of objects fails it; `read` leaves out what does not fit. */
   private async getList<T>(
     operation: string,
@@ -465,12 +563,12 @@ export class ApiService {
   /** One request on its own, with its time limit covering the answer's body too. */
   private async request<T>(
     operation: string,
-    method: 'GET' | 'POST',
+    method: 'GET' | 'POST' | 'PATCH' | 'PUT',
     path: string,
-    options: { limitMs: number; token?: string; body?: JsonMap },
+    options: { limitMs: number; token?: string; body?: JsonMap; headers?: Record<string, string> },
     read: (response: Response) => Promise<T>,
   ): Promise<T> {
-    const headers: Record<string, string> = {};
+    const headers: Record<string, string> = { ...options.headers };
     if (options.body !== undefined) headers['Content-Type'] = 'application/json';
     if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
     const signal = this.timeoutSignal(options.limitMs);

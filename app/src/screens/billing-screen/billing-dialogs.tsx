@@ -8,7 +8,10 @@ import { PAYMENT_DIALOG_AMOUNT, methodColor } from './use-billing-state';
 import styles from './billing.module.css';
 
 /** Resolves true when the subscriber proceeds, false or undefined otherwise. */
-export function showPaymentDialog(method: string): Promise<boolean | undefined> {
+export function showPaymentDialog(
+  method: string,
+  amount = PAYMENT_DIALOG_AMOUNT,
+): Promise<boolean | undefined> {
   const color = methodColor(method);
   return modals.showDialog<boolean>(
     (close) => (
@@ -19,8 +22,8 @@ export function showPaymentDialog(method: string): Promise<boolean | undefined> 
         </div>
         <p className={styles.dialogText}>
           {L10n.tr(
-            `You will be redirected to the secure ${method} portal to pay ৳${PAYMENT_DIALOG_AMOUNT}. Proceed?`,
-            `সিকিউর ${method} পোর্টালে ৳${PAYMENT_DIALOG_AMOUNT} পে করতে রিডাইরেক্ট করা হবে। প্রসিড করবেন?`,
+            `You will be redirected to the secure ${method} portal to pay ৳${amount}. Proceed?`,
+            `সিকিউর ${method} পোর্টালে ৳${amount} পে করতে রিডাইরেক্ট করা হবে। প্রসিড করবেন?`,
           )}
         </p>
         <div className={styles.dialogActions}>
@@ -92,7 +95,11 @@ function AddCardSheet({ onSave }: { onSave: () => void }) {
   );
 }
 
-export function showInvoiceDialog(month: string): Promise<void | undefined> {
+/** The receipt; an account's invoice shows its own amount and package (the demonstration always ৳800). */
+export function showInvoiceDialog(
+  month: string,
+  invoice?: { amount: number; package: string },
+): Promise<void | undefined> {
   return modals.showDialog<void>(
     (close) => (
       <div className={styles.dialog}>
@@ -102,14 +109,16 @@ export function showInvoiceDialog(month: string): Promise<void | undefined> {
         </div>
         <div className={styles.receipt}>
           <div style={{ color: AppColors.success, fontWeight: 700 }}>Status: PAID</div>
-          <div>Amount: ৳800</div>
-          <div>Package: Starter (স্টার্টার)</div>
-          <div className={styles.receiptNote}>
-            {L10n.tr(
-              'PDF copy has been saved to the downloads folder.',
-              'PDF কপি ডাউনলোডস ফোল্ডারে সেভ করা হয়েছে।',
-            )}
-          </div>
+          <div>Amount: ৳{invoice ? invoice.amount : 800}</div>
+          <div>Package: {invoice ? invoice.package : 'Starter (স্টার্টার)'}</div>
+          {!invoice && (
+            <div className={styles.receiptNote}>
+              {L10n.tr(
+                'PDF copy has been saved to the downloads folder.',
+                'PDF কপি ডাউনলোডস ফোল্ডারে সেভ করা হয়েছে।',
+              )}
+            </div>
+          )}
         </div>
         <div className={styles.dialogActions}>
           <Button look="text" size="sm" color={AppColors.primary} onClick={() => close()}>
