@@ -93,8 +93,7 @@ export class AccountStore {
 
 export const useAccountView = () => useObservable(AccountStore.instance.view);
 
-/** "offline · updated 14:05" */
-export function offlineLine(updatedAt: number, tr: (en: string, bn: string) => string): string {
-  const time = new Date(updatedAt).toLocaleTimeString('en-GB', { hour: '2-digit', minute: '2-digit' });
-  return tr(`offline · updated ${time}`, `অফলাইন · আপডেট ${time}`);
-}
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+/** "2026-06-30" → "30 Jun 2026" */
+export const dayMonthYear = (day: string) =>
+  `${day.slice(8, 10)} ${MONTHS[Number(day.slice(5, 7)) - 1]} ${day.slice(0, 4)}`;

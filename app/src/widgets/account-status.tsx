@@ -1,9 +1,14 @@
 import { CloudOff, RefreshCw } from 'lucide-react';
-import { offlineLine } from '../data/account-store';
 import { L10n } from '../l10n';
 import { AppColors } from '../theme';
 import { Button } from './button';
 import { GlassCard } from './glass';
+
+/** "offline · updated 14:05" */
+export function offlineLine(updatedAt: number, tr: (en: string, bn: string) => string): string {
+  const time = new Date(updatedAt).toLocaleTimeString('en-GB', { hour: '2-digit', minute: '2-digit' });
+  return tr(`offline · updated ${time}`, `অফলাইন · আপডেট ${time}`);
+}
 
 /**
  * Where an account's figures would be: "loading", an honest retry view when none can be shown,

@@ -1,4 +1,5 @@
 import type { Account } from '@vyn/contract/account';
+import { dayMonthYear } from '../../data/account-store';
 import { AppColors } from '../../theme';
 import { type SavedMethod, SAVED_METHODS, methodColor } from './use-billing-state';
 
@@ -47,10 +48,6 @@ export const DEMO_FIGURES: BillFigures = {
   autoPay: false,
 };
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-/** "2026-06-30" → "30 Jun 2026" */
-export const dayMonthYear = (day: string) =>
-  `${day.slice(8, 10)} ${MONTHS[Number(day.slice(5, 7)) - 1]} ${day.slice(0, 4)}`;
 const grouped = (n: number) => n.toLocaleString('en-US');
 
 const BANGLA_DIGITS = '০১২৩৪৫৬৭৮৯';

@@ -6,13 +6,13 @@ import { IconButton } from '../../widgets/icon-button';
 import { getGreeting } from './use-dashboard-state';
 import styles from './dashboard.module.css';
 
-export function Header({ onBell }: { onBell: () => void }) {
+export function Header({ onBell, name }: { onBell: () => void; name?: string }) {
   return (
     <header className={styles.header}>
       {/* Greeting and name are the tab's heading, read as one: "Good Morning Rayhan Kabir". */}
       <h1 className={styles.headerTexts}>
         <span className={styles.greeting}>{getGreeting()}</span>{' '}
-        <span className={styles.name}>{Subscriber.name}</span>
+        <span className={styles.name}>{name ?? Subscriber.name}</span>
       </h1>
       <IconButton
         icon={Bell}

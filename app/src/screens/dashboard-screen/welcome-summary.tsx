@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { CircleCheck, Gauge, Hand, ChartPie, type LucideIcon } from 'lucide-react';
+import { AccountStore } from '../../data/account-store';
 import { firstName } from '../../data/subscriber';
 import { L10n } from '../../l10n';
 import { modals } from '../../navigation/modal-host';
@@ -33,7 +34,11 @@ export function showWelcomeSummary(): Promise<void | undefined> {
 }
 
 /** The greeting of the hour with the subscriber's first name; only the greeting follows the language. */
-const welcomeTitle = () => `${getGreeting()}, ${firstName()}!`;
+const welcomeTitle = () => {
+  const view = AccountStore.instance.view.value;
+  const name = view.kind === 'live' || view.kind === 'offline' ? view.account.profile.name : undefined;
+  return `${getGreeting()}, ${firstName(name)}!`;
+};
 
 function WelcomeSummary({ onClose }: { onClose: () => void }) {
   return (
