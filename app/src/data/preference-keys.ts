@@ -19,11 +19,11 @@ export const StoredKeys = {
   /** The last configuration document the backend sent, as JSON text. */
   config: { name: 'vyn_config', kind: 'text', store: 'preferences' },
   isLoggedIn: { name: 'isLoggedIn', kind: 'bool', store: 'preferences' },
-  /** The last account answer, with whose it is and when it came, as JSON text (the offline copy). */
-  account: { name: 'vyn_account', kind: 'text', store: 'preferences' },
   onboardingSeen: { name: 'onboardingSeen', kind: 'bool', store: 'preferences' },
   /** The version code whose soft update the subscriber put off with "Later". */
   updateSkippedCode: { name: 'vyn_update_skipped_code', kind: 'int', store: 'preferences' },
+  /** The last account answer, with whose it is and when it came, as JSON text (the offline copy). */
+  account: { name: 'vyn_account', kind: 'text', store: 'preferences' },
 } as const satisfies Record<string, StoredKey>;
 
 type Keys = (typeof StoredKeys)[keyof typeof StoredKeys];

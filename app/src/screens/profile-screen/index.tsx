@@ -17,7 +17,9 @@ import { Header } from './header';
 import { IdentityHero, StatsStrip } from './identity-hero';
 import { LoyaltyCard } from './loyalty-card';
 import { PlanCard } from './plan-card';
-import { copiedMessage, PROFILE, settingKeys, type SettingKey } from './profile-data';
+import { AccountStore, useAccountView } from '../../data/account-store';
+import { AccountStatus } from '../../widgets/account-status';
+import { copiedMessage, profile, settingKeys, type SettingKey } from './profile-data';
 import { ReferralCard } from './referral-card';
 import { showRewardsSheet } from './rewards-sheet';
 import { showSecuritySheet } from './security-sheet';
@@ -27,6 +29,8 @@ import styles from './profile.module.css';
 /** The profile tab. Built afresh at every visit, so the photo choice lasts only while it is shown. */
 export function ProfileScreen({ onLogout }: { onLogout: () => void }) {
   useLanguage();
+  // Redrawn whenever the account answer changes (the figures are read from it while drawing).
+  const view = useAccountView();
   useObservable(AppConfig.instance.config);
   const config = AppConfig.instance;
   const nav = useNavigator();
@@ -40,7 +44,7 @@ export function ProfileScreen({ onLogout }: { onLogout: () => void }) {
   };
 
   const copyCode = async () => {
-    const code = PROFILE.referralCode;
+    const code = profile().referralCode;
     try {
       await platformClipboard().writeText(code);
     } catch {
@@ -69,9 +73,19 @@ export function ProfileScreen({ onLogout }: { onLogout: () => void }) {
     }
   };
 
+  if (view.kind === 'loading' || view.kind === 'unavailable')
+    return (
+      <TabPage>
+        <Header onEdit={() => undefined} />
+        <AccountStatus loading={view.kind === 'loading'} onRetry={() => void AccountStore.instance.load()} />
+        <SettingsList keys={settingKeys((f) => config.isEnabled(f))} onTap={onSetting} />
+      </TabPage>
+    );
+
   return (
     <TabPage>
       <Header onEdit={() => void showEditProfileSheet()} />
+      {view.kind === 'offline' && <AccountStatus offlineSince={view.updatedAt} />}
       <IdentityHero hasPhoto={hasPhoto} onAvatar={() => void openAvatar()} />
       <StatsStrip />
       <LoyaltyCard onRedeem={() => void showRewardsSheet()} />
