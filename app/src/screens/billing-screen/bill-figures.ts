@@ -71,7 +71,9 @@ export function figuresFrom(account: Account): BillFigures {
     dueAmount: `৳${grouped(due ? bill.amountDue : 0)}`,
     unpaid: !!due,
     dueShort: dayMonthYear(dueDay).slice(0, 6),
-    dueLine: `Due ${dayMonthYear(dueDay)} • ${when}`,
+    dueLine: due
+      ? `Due ${dayMonthYear(dueDay)} • ${when}`
+      : `Nothing due • cycle ends ${dayMonthYear(dueDay)}`,
     dueProgress: bill.cycleDaysElapsed / bill.cycleDays,
     cycleLeft: bill.cycleDays - bill.cycleDaysElapsed,
     cycleElapsed: bill.cycleDaysElapsed,
