@@ -71,7 +71,7 @@ test('billing: pay the due bill with bKash through the sandbox checkout; paid on
   await expect(due).toContainText('Unpaid');
   await checkout.getByLabel('bKash account number').fill('01712345678');
   await checkout.getByRole('button', { name: 'Confirm payment' }).click();
-  await expect(checkout.getByText('✅ Payment of ৳1200 complete')).toBeVisible();
+  await expect(checkout.getByText('✅ Payment of BDT 1200 complete')).toBeVisible();
   await checkout.close();
 
   await expect(message(page)).toHaveText('✅ bKash-এ ৳1200 পেমেন্ট হয়েছে', { timeout: 15_000 });

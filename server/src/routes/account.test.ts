@@ -284,7 +284,7 @@ describe.each(dbTargets())('the account on $name', (target) => {
     expect(page.statusCode).toBe(200);
     expect(page.headers['content-type']).toMatch(/^text\/html/);
     expect(page.body).toContain('SANDBOX');
-    expect(page.body).toContain('৳1200');
+    expect(page.body).toContain('BDT 1200');
     // A link with another payment's token opens nothing.
     expect((await app.inject({ url: `/api/sandbox-gateway/checkout/${payment.id}?t=0000` })).statusCode).toBe(
       404,

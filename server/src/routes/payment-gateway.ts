@@ -122,6 +122,7 @@ export function paymentCallbackRoutes(
 const escape = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
+// Amounts read "BDT": the page has only the system's fonts, which may lack the taka sign.
 const COLOURS: Record<string, string> = {
   bKash: '#E2136E',
   Nagad: '#FF6A00',
@@ -172,7 +173,7 @@ function checkoutPage(p: PageInput): string {
   return page(
     `Sandbox ${p.method} checkout`,
     `<h1>${escape(p.method)} sandbox checkout</h1><p class="muted">VYN Net · payment ${escape(p.id.slice(0, 16))}</p>
-<div class="card"><div class="muted">Amount</div><div class="amount">৳${p.amount}</div>
+<div class="card"><div class="muted">Amount</div><div class="amount">BDT ${p.amount}</div>
 <form method="post" action="/api/sandbox-gateway/checkout/${encodeURIComponent(p.id)}">
 <input type="hidden" name="t" value="${escape(p.token)}">${fields}${error}
 <button class="confirm" name="action" value="confirm">Confirm payment</button>
@@ -185,7 +186,7 @@ function resultPage(status: string, amount: number): string {
   const paid = status === 'paid';
   return page(
     paid ? 'Payment complete' : 'Payment cancelled',
-    `<div class="card"><h1>${paid ? `✅ Payment of ৳${amount} complete` : 'Payment cancelled'}</h1>
+    `<div class="card"><h1>${paid ? `✅ Payment of BDT ${amount} complete` : 'Payment cancelled'}</h1>
 <p class="muted">${paid ? 'পেমেন্ট সম্পন্ন হয়েছে।' : 'পেমেন্ট বাতিল হয়েছে।'} You can close this page and return to VYN Care.</p>
 <p><a href="/" style="color:#D9A6FF">Back to VYN Care</a></p></div>`,
     paid ? '#22E0A1' : '#A39FBE',

@@ -11,7 +11,7 @@ import { AreaAlertBanner, ConnectionHeroCard, ConnectionStatusCard } from './con
 import { BackendBanner, BackendNotice, MAX_CONFIG_ITEMS } from './config-items';
 import { BandwidthChart, DataUsagePieChart, WeeklyBarChart } from './chart-cards';
 import type { Account } from '@vyn/contract/account';
-import { dayMonthYear, useAccountView } from '../../data/account-store';
+import { AccountStore, dayMonthYear, useAccountView } from '../../data/account-store';
 import { AccountStatus } from '../../widgets/account-status';
 import { BillDueCard, EntertainmentCards, type HomeBill } from './action-cards';
 import { Header } from './header';
@@ -61,7 +61,10 @@ export function DashboardScreen({ onSwitchTab }: { onSwitchTab: (index: number) 
 
   return (
     <TabPage flat className={styles.column}>
-      <Header onBell={() => nav.push('/notifications')} name={account?.profile.name} />
+      <Header
+        onBell={() => nav.push('/notifications')}
+        name={account ? account.profile.name : view.kind === 'demo' ? undefined : ''}
+      />
       {view.kind === 'offline' && <AccountStatus offlineSince={view.updatedAt} />}
       <div className={styles.gap16}>
         <ConnectionHeroCard store={live} />
@@ -129,7 +132,14 @@ export function DashboardScreen({ onSwitchTab }: { onSwitchTab: (index: number) 
         <ActionSection onSwitchTab={onSwitchTab} />
       </div>
       <div className={styles.section}>
-        <BillDueCard onPay={() => onSwitchTab(BILLING_TAB)} bill={homeBill(account)} />
+        {view.kind === 'loading' || view.kind === 'unavailable' ? (
+          <AccountStatus
+            loading={view.kind === 'loading'}
+            onRetry={() => void AccountStore.instance.load()}
+          />
+        ) : (
+          <BillDueCard onPay={() => onSwitchTab(BILLING_TAB)} bill={homeBill(account)} />
+        )}
       </div>
       <div className={styles.section}>
         <SectionTitle icon={ChartColumn} text={L10n.tr('Weekly Usage', 'সাপ্তাহিক ব্যবহার')} />
