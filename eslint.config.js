@@ -1,17 +1,13 @@
+import { fileURLToPath } from 'node:url';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { folderImports } from './tools/folder-imports.js';
 
 const noCapacitor = {
   group: ['@capacitor/*', '@capacitor-community/*', 'capacitor-*'],
   message: 'Screens reach the phone through app/src/platform/.',
-};
-
-// "./x-screen", "../x-screen" or a file inside one; a screen's opener ("open-…") is meant for others.
-const noOtherScreen = {
-  regex: '^\\.\\.?/[^/]+-screen(/(?!open-)[^/]+)*$',
-  message: 'A screen does not import another screen: shared values go to data/, shared drawings to widgets/.',
 };
 
 export default tseslint.config(
@@ -41,50 +37,18 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
     },
   },
-  // Which folder may lean on which: widgets draw and know no data; data draws nothing; a screen
-  // reaches the phone only through platform/ and never reaches into another screen (a screen's
-  // opener, such as open-ott, is meant for others).
+  // Which folder may lean on which: widgets draw and know no data; data draws nothing; navigation
+  // draws nothing of widgets/; a screen reaches the phone only through platform/'s public modules
+  // and never reaches into another screen. Judged by where an import lands.
   {
-    files: ['app/src/widgets/**/*.{ts,tsx}'],
+    files: ['app/src/**/*.{ts,tsx}'],
+    plugins: { house: { rules: { 'folder-imports': folderImports } } },
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/data', '**/data/**', '**/screens', '**/screens/**'],
-              message: 'Widgets take what they show as props: no data/ or screens/ imports.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['app/src/data/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/screens/**', '**/widgets/**', '**/navigation/**', '**/*.css'],
-              message: 'data/ decides and loads; it draws nothing and navigates nowhere.',
-            },
-          ],
-        },
-      ],
+      'house/folder-imports': ['error', { root: fileURLToPath(new URL('app/src', import.meta.url)) }],
     },
   },
   {
     files: ['app/src/screens/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [noCapacitor, noOtherScreen] }],
-    },
-  },
-  {
-    // A flat screen's test imports its own screen, which the pattern cannot tell from another.
-    files: ['app/src/screens/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [noCapacitor] }],
     },

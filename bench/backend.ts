@@ -11,9 +11,8 @@ import path from 'node:path';
 import { median, partArgs, report, signInToken, startApp, startProcess } from './lib.ts';
 
 const { seconds = '10', warmSeconds = '3', connections = '100', starts = '7' } = partArgs();
-const autocannonBin = createRequire(path.join(import.meta.dirname, '..', 'server', 'package.json')).resolve(
-  'autocannon/autocannon.js',
-);
+// The load generator is the bench's own (a root dependency), not the server's.
+const autocannonBin = createRequire(import.meta.url).resolve('autocannon/autocannon.js');
 
 interface AutocannonResult {
   requests: { average: number; total: number };

@@ -44,6 +44,11 @@ interface Smoothness {
   scroll: Frames;
   speedTest: Frames;
 }
+interface Tap {
+  longestFrameMs: number;
+  longestTaskMs: number;
+  runs: number[];
+}
 interface Leaks {
   pushed: string[];
   after100: number;
@@ -84,6 +89,7 @@ let lighthouse: Lighthouse | undefined;
 let startup: Startup | undefined;
 let smooth: Smoothness | undefined;
 let leaks: Leaks | undefined;
+let taps: Record<string, Tap> | undefined;
 let backend: Backend | undefined;
 
 const app = await startApp(
@@ -105,6 +111,10 @@ try {
     log('frames: at rest, live ticks, scroll, speed test');
     smooth = await runPart<Smoothness>('frames.ts', { appUrl: app.url });
   }
+  if (want('taps')) {
+    log('taps: the frames that opening screens and sheets cost');
+    taps = await runPart<Record<string, Tap>>('taps.ts', { appUrl: app.url });
+  }
   if (want('leaks')) {
     log('leaks: 200 round trips through the tabs');
     leaks = await runPart<Leaks>('leaks.ts', { appUrl: app.url });
@@ -116,7 +126,7 @@ if (want('backend')) {
   log('backend: throughput beside a bare route, cold start');
   backend = await runPart<Backend>('backend.ts', {});
 }
-Object.assign(results, { lighthouse, startup, frames: smooth, leaks, backend });
+Object.assign(results, { lighthouse, startup, frames: smooth, taps, leaks, backend });
 
 // ---- the table and the budgets
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -183,6 +193,16 @@ if (smooth) {
   row('home tab at rest (1×): main thread busy', pct(smooth.restBusyShare));
   budget('script per home-tab tick (4×)', 4, smooth.tickScriptMs, 'ms');
   budget('home tab at rest, main thread busy (1×)', 3, smooth.restBusyShare * 100, '%');
+}
+if (taps) {
+  for (const [name, t] of Object.entries(taps)) {
+    row(
+      `tap (4×): ${name}, longest frame`,
+      ms(t.longestFrameMs),
+      `runs ${t.runs.join(' ')} ms; longest task ${ms(t.longestTaskMs)}`,
+    );
+    budget(`longest frame after a tap: ${name} (4×)`, 50, t.longestFrameMs, 'ms');
+  }
 }
 if (leaks) {
   row(

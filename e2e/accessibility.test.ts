@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { dismissWelcome, expect, signIn, test } from './fixtures';
+import { dismissWelcome, expect, settle, signIn, test } from './fixtures';
 import { openScreen, openTab, switchLanguage, visitEveryScreen } from './every-screen';
 
 /** Every tappable target whose hit area, probed at 48 × 48 around its centre, falls short. */
@@ -205,10 +205,12 @@ async function iconOnlyNames(page: Page): Promise<{ name: string; shownAsText: b
  * Text drawn on a linear gradient, which axe cannot judge: for each text, the colours beneath it
  * (the gradient's every stop, with any translucent fills between laid over it, and a translucent
  * stop laid over what is below the gradient) against the text colour, at the threshold its
- * computed size and weight ask for. Only text whose nearest opaque backdrop is a gradient counts.
+ * computed size and weight ask for. Text whose nearest opaque backdrop is a gradient counts; so
+ * does, on any backdrop, the text of the elements axe left undecided (`undecided`, its selectors)
+ * and the hint of every empty field, which axe does not look at.
  */
-async function gradientTextFindings(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+async function gradientTextFindings(page: Page, undecided: string[] = []): Promise<string[]> {
+  return page.evaluate((undecided) => {
     const FAINT = /^rgb\(111, 107, 138\)$/;
     type Rgba = [number, number, number, number];
     const parse = (text: string): Rgba[] =>
@@ -276,34 +278,51 @@ async function gradientTextFindings(page: Page): Promise<string[]> {
       return null;
     };
     const found = new Set<string>();
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (!(node.textContent ?? '').trim()) continue;
-      const el = node.parentElement;
-      if (!el || !shown(el)) continue;
-      const style = getComputedStyle(el);
+    /** Measures one text (its colour and size from `style`) drawn in `el` over its backdrop. */
+    const measure = (el: Element, style: CSSStyleDeclaration, text: string, what: string, any: boolean) => {
       const under = backdrop(el);
-      if (!under?.gradient) continue;
+      if (!under || (!any && !under.gradient)) return;
       const size = parseFloat(style.fontSize);
       const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
       const least = large ? 3 : 4.5;
       const ink = parse(style.color)[0];
       if (!ink) throw new Error(`a text colour not understood: ${style.color}`);
-      // Invisible text, and the palette's faint text (captions, time stamps, hints), which the
-      // layout sets apart on purpose.
-      if (ink[3] === 0 || FAINT.test(style.color)) continue;
+      // Invisible text, and the palette's faint text (captions, time stamps), which the layout
+      // sets apart on purpose; a field's hint is what a subscriber reads to fill it in.
+      if (ink[3] === 0 || (what !== 'hint' && FAINT.test(style.color))) return;
       // An element drawn translucent between the text and its backdrop fades the text.
       for (let e: Element | null = el; e && e !== under.on; e = e.parentElement)
         ink[3] *= Number(getComputedStyle(e).opacity);
-      if (ink[3] === 0) continue;
+      if (ink[3] === 0) return;
       const worst = Math.min(...under.colors.map((c) => ratio(over(ink, c), c)));
       if (worst < least - 0.005)
         found.add(
-          `text on a gradient ${worst.toFixed(2)} : 1 (needs ${least}): "${(node.textContent ?? '').trim().slice(0, 30)}" ${size}px/${style.fontWeight} ${style.color}`,
+          `${what} ${worst.toFixed(2)} : 1 (needs ${least}): "${text.trim().slice(0, 30)}" ${size}px/${style.fontWeight} ${style.color}`,
         );
+    };
+    const doubtful = new Set(undecided.flatMap((s) => Array.from(document.querySelectorAll(s))));
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!(node.textContent ?? '').trim()) continue;
+      const el = node.parentElement;
+      if (!el || !shown(el)) continue;
+      const any = doubtful.has(el);
+      measure(
+        el,
+        getComputedStyle(el),
+        node.textContent ?? '',
+        any ? 'text axe left undecided' : 'text on a gradient',
+        any,
+      );
+    }
+    for (const field of Array.from(
+      document.querySelectorAll<HTMLInputElement>('input[placeholder], textarea[placeholder]'),
+    )) {
+      if (field.value !== '' || !field.placeholder.trim() || !shown(field)) continue;
+      measure(field, getComputedStyle(field, '::placeholder'), field.placeholder, 'hint', true);
     }
     return [...found];
-  });
+  }, undecided);
 }
 
 type Language = 'bn' | 'en';
@@ -323,7 +342,12 @@ function checker(page: Page, language: Language, findings: string[]): (where: st
     }
     for (const finding of await headingFindings(page, where, language))
       findings.push(`[${language}] ${where}: ${finding}`);
-    for (const finding of await gradientTextFindings(page))
+    // Colour contrast axe could not decide (text over a glow, a shadow, a transformed layer):
+    // measured here instead, so that it cannot pass unseen.
+    const undecided = result.incomplete
+      .filter((r) => r.id === 'color-contrast')
+      .flatMap((r) => r.nodes.map((n) => n.target.join(' ')));
+    for (const finding of await gradientTextFindings(page, undecided))
       findings.push(`[${language}] ${where}: ${finding}`);
     for (const target of await smallTargets(page))
       findings.push(`[${language}] ${where}: small target ${target}`);
@@ -349,11 +373,9 @@ const OVERLAYS: {
 }[] = [
   { where: 'game boost sheet', place: 0, open: (page) => page.locator('[data-key="Game Boost"]').click() },
   { where: 'payment dialog', place: 1, open: (page) => page.locator('[data-method="bKash"]').click() },
-  {
-    where: 'add card sheet',
-    place: 1,
-    open: (page, tr) => page.getByRole('button', { name: tr('Add New Method', 'নতুন মাধ্যম যোগ করুন') }).click(),
-  },
+  { where: 'Nagad payment dialog', place: 1, open: (page) => page.locator('[data-method="Nagad"]').click() },
+  // A signed-in subscriber saves a card by paying with it at the gateway: no add-card sheet here.
+  { where: 'card payment dialog', place: 1, open: (page) => page.locator('[data-method="Card"]').click() },
   {
     where: 'invoice dialog',
     place: 1,
@@ -367,6 +389,15 @@ const OVERLAYS: {
     where: 'Wi-Fi share sheet',
     place: 2,
     open: (page) => page.getByRole('button', { name: 'Share WiFi' }).click(),
+  },
+  {
+    where: 'guest Wi-Fi share sheet',
+    place: 2,
+    open: async (page) => {
+      const guest = page.getByRole('switch', { name: 'Guest WiFi' });
+      if ((await guest.getAttribute('aria-checked')) !== 'true') await guest.click();
+      await page.getByRole('button', { name: /^(Share Guest QR|Guest QR share করুন)$/ }).click();
+    },
   },
   {
     where: 'Wi-Fi password dialog',
@@ -425,6 +456,22 @@ const OVERLAYS: {
   },
   { where: 'title detail sheet', place: '/ott', open: (page) => page.locator('[data-hero] h2').click() },
   {
+    where: 'yellow title detail sheet',
+    place: '/ott',
+    open: async (page) => {
+      await page.locator('[data-chip="kids"]').click();
+      await page.locator('[data-title="Sisimpur"]').click();
+    },
+  },
+  {
+    where: 'live title detail sheet',
+    place: '/ott',
+    open: async (page) => {
+      await page.locator('[data-chip="tv"]').click();
+      await page.locator('[data-title="BD vs IND Live"]').click();
+    },
+  },
+  {
     where: 'service request form',
     place: '/service-requests',
     open: (page) => page.locator('[data-type="realip"]').click(),
@@ -445,7 +492,7 @@ async function visitEveryOverlay(page: Page, language: Language, check: (where: 
     await overlay.open(page, tr);
     await expect(page.getByRole('dialog').or(page.getByRole('alertdialog')).last()).toBeVisible();
     // The sheet's entrance settles.
-    await page.waitForTimeout(350);
+    await settle(page);
     await check(overlay.where);
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog').or(page.getByRole('alertdialog'))).toHaveCount(0);

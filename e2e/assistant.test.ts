@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test';
-import { dismissWelcome, expect, signIn, startServer, test, type TestServer } from './fixtures';
-
-const SHOTS = '/tmp/shots-assistant';
+import { dismissWelcome, expect, settle, shot, signIn, startServer, test, type TestServer } from './fixtures';
 
 async function toEnglish(page: Page) {
   await page.getByRole('tab', { name: 'প্রোফাইল' }).click();
@@ -50,7 +48,7 @@ test.describe('assistant tab', () => {
     await expect(reply).toBeVisible({ timeout: 15_000 });
     await expect(reply).toContainText('ভিওয়াইএন অ্যাসিস্ট্যান্ট');
     expect((await reply.innerText()).length).toBeGreaterThan(30);
-    await page.screenshot({ path: `${SHOTS}/ai-text-bn.png` });
+    await shot(page, `ai-text-bn`);
   });
 });
 
@@ -70,8 +68,8 @@ test('switched off by the operator, the tab shows only the unavailable view', as
       page.getByRole('heading', { name: /AI Assistant is unavailable|AI অ্যাসিস্ট্যান্ট এখন বন্ধ/ }),
     ).toBeVisible();
     await expect(page.getByRole('textbox')).toHaveCount(0);
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `${SHOTS}/unavailable-${lang}.png` });
+    await settle(page);
+    await shot(page, `unavailable-${lang}`);
   }
 });
 
@@ -99,8 +97,8 @@ test.describe('assistant tab without its backend', () => {
       'My tickets',
       'Upgrade plan',
     ]);
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: `${SHOTS}/fallback-en.png` });
+    await settle(page);
+    await shot(page, `fallback-en`);
     // A pill still gets its built-in answer.
     await fallback.getByRole('button', { name: 'My tickets' }).click();
     await expect(cards(page, 'tickets')).toBeVisible();
@@ -133,42 +131,42 @@ for (const lang of ['bn', 'en'] as const) {
     if (lang === 'en') await toEnglish(page);
     await openAssistant(page);
     // Past the tab's fade and the suggestion block's growth.
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: `${SHOTS}/welcome-${lang}.png` });
+    await settle(page);
+    await shot(page, `welcome-${lang}`);
     await chip(page, 'Router').click();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `${SHOTS}/suggestions-${lang}.png` });
+    await settle(page);
+    await shot(page, `suggestions-${lang}`);
 
     for (const [text, kind] of shots) {
       const before = await cards(page, kind).count();
       await ask(page, text);
       await expect(cards(page, kind)).toHaveCount(before + 1);
       const card = cards(page, kind).last();
-      await page.waitForTimeout(1000);
+      await settle(page);
       await card.scrollIntoViewIfNeeded();
-      await card.screenshot({ path: `${SHOTS}/card-${kind}-${lang}.png` });
+      await shot(card, `card-${kind}-${lang}`);
     }
 
     // The interactive cards in their later states.
-    await cards(page, 'restart').last().getByRole('button', { name: 'Confirm restart' }).click();
-    await page.waitForTimeout(1300);
-    await cards(page, 'restart')
-      .last()
-      .screenshot({ path: `${SHOTS}/card-restart-running-${lang}.png` });
-    await expect(cards(page, 'restart').last()).toContainText('Router online • speed restored');
-    await cards(page, 'restart')
-      .last()
-      .screenshot({ path: `${SHOTS}/card-restart-done-${lang}.png` });
+    const restart = cards(page, 'restart').last();
+    await restart.getByRole('button', { name: 'Confirm restart' }).click();
+    // Midway through the reboot.
+    await expect(restart).toContainText(/Rebooting… [3-8]\d%/);
+    await shot(restart, `card-restart-running-${lang}`);
+    await expect(restart).toContainText('Router online • speed restored');
+    await shot(restart, `card-restart-done-${lang}`);
 
     await page.getByRole('button', { name: /Auto-diagnose my connection|আমার কানেকশন অটো-চেক করুন/ }).click();
     await expect(cards(page, 'auto-diagnosis')).toBeVisible();
     await cards(page, 'auto-diagnosis').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(900);
-    await page.screenshot({ path: `${SHOTS}/auto-diagnosis-running-${lang}.png` });
+    // A step passed and the next one running.
+    await expect(cards(page, 'auto-diagnosis').locator('[data-diag-step="passed"]').first()).toBeVisible();
+    await expect(cards(page, 'auto-diagnosis').locator('[data-diag-step="running"]')).toHaveCount(1);
+    await shot(page, `auto-diagnosis-running-${lang}`);
     await expect(cards(page, 'auto-diagnosis').locator('[data-result]')).toBeVisible({ timeout: 6000 });
-    await page.waitForTimeout(400);
-    await cards(page, 'auto-diagnosis').screenshot({ path: `${SHOTS}/card-auto-diagnosis-done-${lang}.png` });
+    await settle(page);
+    await shot(cards(page, 'auto-diagnosis'), `card-auto-diagnosis-done-${lang}`);
 
-    await page.screenshot({ path: `${SHOTS}/conversation-${lang}.png` });
+    await shot(page, `conversation-${lang}`);
   });
 }

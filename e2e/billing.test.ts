@@ -1,9 +1,5 @@
-import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { expect, signIn, test } from './fixtures';
-
-const SHOTS = '/tmp/shots-billing';
-mkdirSync(SHOTS, { recursive: true });
+import { expect, settle, shot, signIn, test } from './fixtures';
 
 const message = (page: Page) => page.getByRole('status');
 
@@ -17,16 +13,15 @@ async function tap(page: Page, target: Locator): Promise<void> {
 
 /** The page from top to bottom, one viewport at a time. */
 async function shootScrolled(page: Page, scroller: Locator, name: string): Promise<void> {
-  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await scroller.evaluate((el) => el.scrollTo({ top: 0, behavior: 'instant' }));
   // Past the tab's fade and the pointer's hover.
   await page.mouse.move(2, 2);
-  await page.waitForTimeout(400);
   for (let i = 0; i < 8; i++) {
-    await page.waitForTimeout(250);
-    await page.screenshot({ path: `${SHOTS}/${name}-${i}.png` });
+    await settle(page);
+    await shot(page, `${name}-${i}`);
     const moved = await scroller.evaluate((el) => {
       const before = el.scrollTop;
-      el.scrollBy(0, el.clientHeight - 80);
+      el.scrollBy({ top: el.clientHeight - 80, behavior: 'instant' });
       return el.scrollTop !== before;
     });
     if (!moved) return;
@@ -56,8 +51,8 @@ test('billing: pay the due bill with bKash through the sandbox checkout; paid on
   await expect(dialog).toContainText('Pay with bKash');
   // The dialog asks what is due.
   await expect(dialog).toContainText('সিকিউর bKash পোর্টালে ৳1200 পে করতে রিডাইরেক্ট করা হবে। প্রসিড করবেন?');
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/billing-pay-dialog-bn.png` });
+  await settle(page);
+  await shot(page, `billing-pay-dialog-bn`);
   const opened = context.waitForEvent('page');
   await dialog.getByRole('button', { name: 'Proceed' }).click();
   await expect(dialog).toHaveCount(0);
@@ -66,7 +61,7 @@ test('billing: pay the due bill with bKash through the sandbox checkout; paid on
   const checkout = await opened;
   await expect(checkout.getByText('SANDBOX · TEST PAYMENT · NO REAL MONEY MOVES')).toBeVisible();
   await checkout.setViewportSize({ width: 390, height: 844 });
-  await checkout.screenshot({ path: `${SHOTS}/sandbox-checkout.png` });
+  await shot(checkout, 'sandbox-checkout');
   // Nothing is paid before the gateway has said so.
   await expect(due).toContainText('Unpaid');
   await checkout.getByLabel('bKash account number').fill('01712345678');
@@ -113,7 +108,7 @@ test('billing: pay the due bill with bKash through the sandbox checkout; paid on
   // The home tab's bill card and the inbox say the same.
   await page.getByRole('tab').first().click();
   await expect(page.getByText('No bill due')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/home-paid-en.png` });
+  await shot(page, 'home-paid-en');
   await page.getByRole('button', { name: 'Notifications' }).first().click();
   await expect(page.getByText('Your payment of ৳1200 via bKash has been confirmed.')).toBeVisible();
 });
@@ -135,12 +130,12 @@ test('data usage: from the home tab usage card, choose Month and see twelve bars
   await expect(route.locator('[data-total]')).toHaveText('১.২৪ টিবি');
   await tap(page, route.locator('[data-bar-index="4"]'));
   await expect(route.getByRole('tooltip')).toHaveText('52 জিবি');
-  await page.screenshot({ path: `${SHOTS}/usage-month-bn.png` });
+  await shot(page, `usage-month-bn`);
 
   await tap(page, route.getByRole('radio', { name: 'দিন' }));
   await expect(chart.locator('[data-part="line"]')).toHaveCount(1);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/usage-day-bn.png` });
+  await settle(page);
+  await shot(page, `usage-day-bn`);
 
   // Back, to English, and open it again: it starts on the week.
   await tap(page, route.getByRole('button', { name: 'পিছনে' }));
@@ -170,8 +165,8 @@ test('packages: from the profile, switch to Yearly and confirm Gold', async ({ p
   const sheet = page.locator('[data-confirm-sheet]');
   await expect(sheet).toContainText('আপগ্রেড করুন');
   await expect(sheet.locator('[data-sheet-price]')).toHaveText('৳15000/বছর');
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${SHOTS}/plans-sheet-bn.png` });
+  await settle(page);
+  await shot(page, `plans-sheet-bn`);
   await tap(page, sheet.getByRole('button', { name: 'নিশ্চিত করুন' }));
   await expect(sheet).toHaveCount(0);
   await expect(message(page)).toHaveText('✅ পরিবর্তন হচ্ছে Gold (গোল্ড) — পরবর্তী সাইকেলে সক্রিয়');
@@ -179,8 +174,8 @@ test('packages: from the profile, switch to Yearly and confirm Gold', async ({ p
 
   await tap(page, route.locator('[data-faq="0"]'));
   await expect(route.locator('[data-faq="0"]')).toHaveAttribute('aria-expanded', 'true');
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/plans-faq-bn.png` });
+  await settle(page);
+  await shot(page, `plans-faq-bn`);
 
   await tap(page, route.getByRole('button', { name: 'পিছনে' }));
   await expect(route).toHaveCount(0);

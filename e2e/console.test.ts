@@ -7,8 +7,9 @@ const DEMO_PHONE = '+880 1712-345678';
 async function openConsole(browser: Browser, server: TestServer): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
   await page.goto(`${server.url}/admin/`);
+  await page.getByRole('button', { name: 'Use the operator token' }).click();
   await page.getByLabel('Operator token').fill(server.adminToken);
-  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Feature switches' })).toBeVisible();
   return page;
 }
@@ -28,8 +29,9 @@ async function asSubscriber<T>(server: TestServer, path: string): Promise<T> {
 test.describe('operator console', () => {
   test('a wrong token is refused; the right one is kept for the tab only', async ({ page, server }) => {
     await page.goto(`${server.url}/admin/`);
+    await page.getByRole('button', { name: 'Use the operator token' }).click();
     await page.getByLabel('Operator token').fill('not-the-token');
-    await page.getByRole('button', { name: 'Sign in' }).click();
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
     await expect(page.getByRole('alert')).toHaveText('That operator token was refused.');
 
     // The console's own language switch.
@@ -38,7 +40,7 @@ test.describe('operator console', () => {
     await page.getByRole('button', { name: 'English' }).click();
 
     await page.getByLabel('Operator token').fill(server.adminToken);
-    await page.getByRole('button', { name: 'Sign in' }).click();
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
     await expect(page.getByRole('switch', { name: 'ott' })).toBeChecked();
     const stored = await page.evaluate(() => ({
       session: sessionStorage.getItem('vyn_admin_token'),
@@ -50,7 +52,8 @@ test.describe('operator console', () => {
     await page.reload();
     await expect(page.getByRole('switch', { name: 'ott' })).toBeVisible();
     await page.getByRole('button', { name: 'Sign out' }).click();
-    await expect(page.getByLabel('Operator token')).toBeVisible();
+    await expect(page.getByLabel('Password')).toBeVisible();
+    expect(await page.evaluate(() => sessionStorage.getItem('vyn_admin_token'))).toBeNull();
   });
 
   test('switching "ott" off and adding a Bangla-only banner reach the app at its next start', async ({
@@ -132,8 +135,16 @@ test.describe('operator console', () => {
 
     await expect(sha).toHaveAttribute('aria-invalid', 'true');
     await expect(sha).toBeFocused();
-    await expect(sha).toHaveAccessibleDescription(/^body\/appUpdate\/apkSha256 must match pattern/);
-    await expect(console.getByText(/^Not saved: body\/appUpdate\/apkSha256/)).toBeVisible();
+    // Said in the console's language, naming the member as the form labels it.
+    await expect(sha).toHaveAccessibleDescription('Update · apkSha256: is not in the expected form');
+    await expect(
+      console.getByText('Not saved: Update · apkSha256: is not in the expected form'),
+    ).toBeVisible();
+    // The same field, whose label is Bangla now.
+    const shaField = console.locator(`[id="${await sha.getAttribute('id')}"]`);
+    await console.getByRole('button', { name: 'বাংলা' }).click();
+    await expect(shaField).toHaveAccessibleDescription('আপডেট · apkSha256: প্রত্যাশিত রূপে নেই');
+    await console.getByRole('button', { name: 'English' }).click();
     await expect(sha).toHaveValue('abc123');
     await expect(console.getByLabel('Version name (latestVersionName)')).toHaveValue('2.0.0');
     expect(JSON.stringify(await (await fetch(`${server.url}/api/config`)).json())).not.toContain('2.0.0');
@@ -159,7 +170,9 @@ test.describe('operator console', () => {
     await console.getByLabel('Type', { exact: true }).selectOption('network');
     await console.getByRole('radio', { name: 'One phone number' }).check();
     await console.getByLabel('Subscriber phone').fill(DEMO_PHONE);
-    await console.getByRole('button', { name: 'Send' }).click();
+    await console.getByRole('button', { name: 'Review and send…' }).click();
+    await expect(console.getByRole('dialog', { name: 'Confirm the send' })).toContainText('(1 inbox)');
+    await console.getByRole('button', { name: 'Send now' }).click();
     await expect(console.getByRole('status')).toHaveText('Sent to 1 inbox(es).');
     const sent = console.getByRole('table', { name: 'Sent notifications' });
     await expect(sent.getByRole('row').nth(1)).toContainText('+8801712345678 (1)');
@@ -184,15 +197,19 @@ test.describe('operator console', () => {
     await console.getByLabel('Message (English)').fill('Body');
     await console.getByRole('radio', { name: 'One phone number' }).check();
     await console.getByLabel('Subscriber phone').fill('+880 1999-000000');
-    await console.getByRole('button', { name: 'Send' }).click();
-    await expect(console.getByRole('alert')).toHaveText('Not sent: Subscriber not found');
+    await console.getByRole('button', { name: 'Review and send…' }).click();
+    await expect(console.getByRole('alert')).toHaveText('Not sent: No subscriber has that phone number.');
     await expect(console.getByLabel('Title (English)')).toHaveValue('Again');
 
-    // Every inbox at once takes a second, explicit click.
+    // Every inbox at once takes a separate step and the number it reaches typed in.
     await console.getByRole('radio', { name: 'Every subscriber' }).check();
-    await console.getByRole('button', { name: 'Send' }).click();
+    await console.getByRole('button', { name: 'Review and send…' }).click();
     await expect(sent.getByRole('row')).toHaveCount(2);
-    await console.getByRole('button', { name: 'Yes, send to every subscriber' }).click();
+    const everyone = console.getByRole('button', { name: /^Send to \d+ subscribers$/ });
+    await expect(everyone).toBeDisabled();
+    const ask = (await console.getByText(/^Type \d+ to confirm$/).textContent()) ?? '';
+    await console.getByLabel(/^Type \d+ to confirm$/).fill(ask.replace(/\D/g, ''));
+    await everyone.click();
     await expect(console.getByRole('status')).toHaveText(/^Sent to \d+ inbox\(es\)\.$/);
     await expect(sent.getByRole('row').nth(1)).toContainText('Everyone');
   });
@@ -212,8 +229,8 @@ test.describe('operator console', () => {
     const editor = console.getByRole('form', { name: 'Ticket TKT-4498' });
     await editor.getByLabel('Status').selectOption('Resolved');
     await editor.getByLabel('Resolution').fill('Fibre spliced at the pole; line back up.');
-    await editor.getByRole('button', { name: 'Save ticket' }).click();
-    await expect(console.getByRole('status')).toHaveText('TKT-4498 saved; the subscriber was told.');
+    await editor.getByRole('button', { name: 'Save' }).click();
+    await expect(console.getByRole('status')).toHaveText('TKT-4498 saved.');
     // Filtered to In Progress, the resolved ticket has left the table.
     await expect(console.getByText('No tickets.')).toBeVisible();
 
@@ -227,10 +244,8 @@ test.describe('operator console', () => {
     await console.getByRole('button', { name: 'Open SR-3012' }).click();
     const request = console.getByRole('form', { name: 'Request SR-3012' });
     await request.getByLabel('Status').selectOption('Completed');
-    await request.getByRole('button', { name: 'Save request' }).click();
-    await expect(console.getByRole('status').filter({ hasText: 'SR-3012' })).toHaveText(
-      'SR-3012 saved; the subscriber was told.',
-    );
+    await request.getByRole('button', { name: 'Save' }).click();
+    await expect(console.getByRole('status').filter({ hasText: 'SR-3012' })).toHaveText('SR-3012 saved.');
     const requests = await asSubscriber<Record<string, unknown>[]>(server, '/service-requests');
     expect(requests.find((r) => r['id'] === 'SR-3012')).toMatchObject({ status: 'Completed' });
     const inbox = await asSubscriber<Record<string, unknown>[]>(server, '/notifications');

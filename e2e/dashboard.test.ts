@@ -1,20 +1,39 @@
 import type { Page } from '@playwright/test';
-import { dismissWelcome, expect, signIn, test } from './fixtures';
+import { dismissWelcome, expect, pauseClock, signIn, test } from './fixtures';
 
 const BANNER_BN = 'ঈদ অফার: এই সপ্তাহে দ্বিগুণ স্পিড';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { level: 2, name });
 const liveLine = (page: Page) => page.getByTestId('bandwidth-chart').locator('[data-part="line"]');
 
-/** The line's shape once its 250 ms move has ended. */
-async function settledShape(page: Page): Promise<string> {
-  let last = await liveLine(page).getAttribute('d');
+/**
+ * When, on the page's paused clock, the line starts a new move, and the shape it rested in before
+ * each: sampled every 50 ms for `ms`.
+ */
+async function moves(page: Page, ms: number): Promise<{ starts: number[]; rests: (string | null)[] }> {
+  const shape = () => liveLine(page).getAttribute('d');
+  // From a line at rest, not one caught in the middle of a move.
+  let last = await shape();
   for (;;) {
-    await page.waitForTimeout(120);
-    const now = await liveLine(page).getAttribute('d');
-    if (now === last && now) return now;
+    await page.clock.runFor(50);
+    const now = await shape();
+    if (now === last) break;
     last = now;
   }
+  const starts: number[] = [];
+  const rests: (string | null)[] = [];
+  let moving = false;
+  for (let at = 50; at <= ms; at += 50) {
+    await page.clock.runFor(50);
+    const now = await shape();
+    if (now !== last && !moving) {
+      starts.push(at);
+      rests.push(last);
+    }
+    moving = now !== last;
+    last = now;
+  }
+  return { starts, rests };
 }
 
 test.describe('home tab steered by the operator', () => {
@@ -22,6 +41,7 @@ test.describe('home tab steered by the operator', () => {
     page,
     server,
   }) => {
+    await page.clock.install();
     await signIn(page, server);
     await expect(heading(page, 'ডেটা ব্যবহার')).toBeVisible();
     await expect(heading(page, 'এক্সক্লুসিভ এন্টারটেইনমেন্ট')).toBeVisible();
@@ -64,17 +84,12 @@ test.describe('home tab steered by the operator', () => {
     });
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
-    // The live chart keeps moving, one new shape a second.
+    // The live chart keeps moving, one new shape a second of the page's clock.
     await expect(page.getByText('LIVE', { exact: true })).toBeVisible();
-    const shapes = [await settledShape(page)];
-    const started = Date.now();
-    while (shapes.length < 4) {
-      const next = await settledShape(page);
-      if (next !== shapes[shapes.length - 1]) shapes.push(next);
-    }
-    const seconds = (Date.now() - started) / 1000;
-    expect(new Set(shapes).size).toBe(4);
-    expect(seconds).toBeGreaterThan(2);
-    expect(seconds).toBeLessThan(4.5);
+    await pauseClock(page);
+    const { starts, rests } = await moves(page, 4_000);
+    expect(starts).toHaveLength(4);
+    expect(new Set(rests).size).toBe(4);
+    for (let i = 1; i < starts.length; i++) expect(starts[i]! - starts[i - 1]!).toBe(1_000);
   });
 });

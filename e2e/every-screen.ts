@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, type Page } from '@playwright/test';
+import { settle } from './fixtures';
 
 const appSource = resolve(dirname(fileURLToPath(import.meta.url)), '../app/src/app.tsx');
 
@@ -53,8 +54,8 @@ async function drawn(page: Page, route: string): Promise<void> {
   const top = page.locator(`[data-route="${route}"]`).last();
   await expect(top).toBeVisible();
   await expect(top).toContainText(/\S/);
-  // Entrance animations and the first data settle.
-  await page.waitForTimeout(400);
+  // Entrance animations settle.
+  await settle(page);
 }
 
 export type Visit = (where: string) => Promise<void>;
@@ -64,7 +65,7 @@ export async function openTab(page: Page, index: number): Promise<void> {
   await expect(tab(page, index)).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('tabpanel')).toHaveCount(1);
   await expect(page.getByRole('tabpanel')).toContainText(/\S/);
-  await page.waitForTimeout(400);
+  await settle(page);
 }
 
 /** Opens every tab, then every pushed screen, calling `visit` on each; ends on the first tab. */

@@ -5,7 +5,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -147,4 +147,47 @@ export async function dismissWelcome(page: Page): Promise<void> {
     .click({ timeout: 10_000 });
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByRole('navigation')).toBeVisible();
+}
+
+/** A screenshot to look at, under the running test's own output folder. */
+export async function shot(target: Page | Locator, name: string): Promise<void> {
+  await target.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+/**
+ * Waits until every animation and transition with an end has ended (entrances, fades, a sheet's
+ * rise), so that what follows sees the resting state. Endless ones (pulses, glows) are left alone.
+ */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
+}
+
+/**
+ * Stops the page's clock (it must have been installed) a moment ahead of where it stands, for
+ * `runFor` steps: it flows on while the order travels, and it cannot be stopped in its past.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1_000);
+}
+
+/**
+ * Runs the page's paused clock in steps until `done` holds, and answers how long that took on the
+ * page's clock; past `limitMs` it fails. Real time spent on loading does not count.
+ */
+export async function runClockUntil(
+  page: Page,
+  done: () => Promise<boolean>,
+  limitMs: number,
+  stepMs = 50,
+): Promise<number> {
+  for (let spent = 0; spent <= limitMs; spent += stepMs) {
+    if (await done()) return spent;
+    await page.clock.runFor(stepMs);
+  }
+  throw new Error(`not reached within ${limitMs} ms on the page's clock`);
 }

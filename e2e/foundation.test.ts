@@ -1,4 +1,4 @@
-import { dismissWelcome, expect, signIn, test } from './fixtures';
+import { dismissWelcome, expect, settle, signIn, test } from './fixtures';
 
 test.describe('first start and sign-in', () => {
   test('runs splash, onboarding and sign-in to the tab shell, and a reload goes straight back to it', async ({
@@ -200,7 +200,7 @@ test.describe('onboarding swipes', () => {
     for (let x = 330; x >= 90; x -= 20) await page.mouse.move(x, 420);
     await page.mouse.up();
     await expect(page.getByRole('heading', { name: 'নেটওয়ার্ক আপনার হাতে' })).toBeVisible();
-    await page.waitForTimeout(800);
+    await settle(page);
     const { atChange, settled } = await next.evaluate((button) => ({
       atChange: (window as unknown as { trackWhenChanged?: string }).trackWhenChanged,
       settled: (button.previousElementSibling!.previousElementSibling!.firstElementChild as HTMLElement).style

@@ -1,18 +1,21 @@
-import { mkdirSync } from 'node:fs';
+import zxingLibrary from '@zxing/library';
 import jsQR from 'jsqr';
 import type { Locator, Page } from '@playwright/test';
-import { expect, signIn, test } from './fixtures';
+import { expect, pauseClock, runClockUntil, settle, shot, signIn, test } from './fixtures';
+import { swipe } from './touch';
 
-const SHOTS = '/tmp/shots-network';
 const MAIN_TEXT = 'WIFI:S:VYN_Rayhan_5G;T:WPA;P:Kpz#1987Harbor?;;';
-
-async function shot(page: Page, name: string) {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 /** Reads the drawn code off its canvas, on the white of the box around it, and decodes it as a camera would. */
 async function decodeCanvas(canvas: Locator): Promise<string | undefined> {
+  return (await decodeBoth(canvas)).jsQR;
+}
+
+// A CommonJS package: Node hands its exports over as one object.
+const { BinaryBitmap, DecodeHintType, HybridBinarizer, QRCodeReader, RGBLuminanceSource } = zxingLibrary;
+
+/** The same picture through two decoders: jsQR's and ZXing's. */
+async function decodeBoth(canvas: Locator): Promise<{ jsQR?: string; zxing?: string }> {
   const { width, height, data } = await canvas.evaluate((el: HTMLCanvasElement) => {
     const margin = Math.round(
       parseFloat(getComputedStyle(el.parentElement!).paddingLeft) * (el.width / el.clientWidth),
@@ -27,8 +30,22 @@ async function decodeCanvas(canvas: Locator): Promise<string | undefined> {
     const image = ctx.getImageData(0, 0, box.width, box.height);
     return { width: image.width, height: image.height, data: Array.from(image.data) };
   });
-  return jsQR(Uint8ClampedArray.from(data), width, height)?.data;
+  const pixels = Uint8ClampedArray.from(data);
+  const luma = new Uint8ClampedArray(width * height);
+  for (let i = 0; i < luma.length; i++)
+    luma[i] = 0.299 * pixels[i * 4]! + 0.587 * pixels[i * 4 + 1]! + 0.114 * pixels[i * 4 + 2]!;
+  let zxing: string | undefined;
+  try {
+    const bitmap = new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(luma, width, height)));
+    zxing = new QRCodeReader().decode(bitmap, new Map([[DecodeHintType.TRY_HARDER, true]])).getText();
+  } catch {
+    zxing = undefined;
+  }
+  return { jsQR: jsQR(pixels, width, height)?.data, zxing };
 }
+
+/** The start button is back (it is named for the run while one goes) and takes a tap. */
+const isReady = async (start: Locator) => (await start.count()) === 1 && (await start.isEnabled());
 
 /** Taps the centre of an element with the mouse, so an overlay cannot swallow the tap. */
 async function tapAt(page: Page, target: Locator) {
@@ -44,11 +61,12 @@ test.describe('home network tab and speed test', () => {
     server,
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url });
+    await page.clock.install();
     await signIn(page, server);
     await page.getByRole('tab', { name: 'নেটওয়ার্ক' }).click();
     await expect(page.getByRole('heading', { name: 'নেটওয়ার্ক কন্ট্রোল' })).toBeVisible();
     await expect(page.getByTestId('active-count')).toHaveText('4 টি সচল');
-    await page.waitForTimeout(400);
+    await settle(page);
     await shot(page, 'network-bn');
     await page.getByText('Device Blocked').scrollIntoViewIfNeeded();
     await shot(page, 'network-devices-bn');
@@ -76,7 +94,7 @@ test.describe('home network tab and speed test', () => {
     const code = sheet.getByRole('img', { name: 'ওয়াইফাই QR কোড' });
     await expect(code).toHaveAttribute('data-qr-text', MAIN_TEXT);
     expect(await decodeCanvas(code)).toBe(MAIN_TEXT);
-    await page.waitForTimeout(400);
+    await settle(page);
     await shot(page, 'share-sheet-bn');
     await tapAt(page, sheet.getByRole('button', { name: 'Copy details' }));
     await expect(page.getByRole('status')).toHaveText('📋 WiFi details copied');
@@ -89,15 +107,17 @@ test.describe('home network tab and speed test', () => {
     await expect(page.getByTestId('gauge-value')).toHaveText('48.5');
     await expect(page.getByTestId('phase')).toHaveText('প্রস্তুত');
     await shot(page, 'speed-test-bn');
+    // The run is timed on the page's clock, stepped by the test.
     const start = page.getByRole('button', { name: 'টেস্ট শুরু করুন' });
+    await pauseClock(page);
     await start.click();
-    const started = Date.now();
     await expect(page.getByRole('button', { name: 'টেস্ট হচ্ছে…' })).toBeDisabled();
     await expect(page.getByTestId('result-tiles')).toContainText('—');
-    await page.waitForTimeout(900);
+    await page.clock.runFor(900);
     await shot(page, 'speed-test-running-bn');
-    await expect(page.getByRole('button', { name: 'টেস্ট শুরু করুন' })).toBeEnabled({ timeout: 5_000 });
-    expect(Date.now() - started).toBeGreaterThan(2_000);
+    const ranFor = 900 + (await runClockUntil(page, () => isReady(start), 4_100));
+    expect(ranFor).toBeGreaterThan(2_000);
+    await page.clock.resume();
     const download = Number(await page.getByTestId('gauge-value').textContent());
     expect(download).toBeGreaterThanOrEqual(46);
     expect(download).toBeLessThanOrEqual(50);
@@ -110,13 +130,14 @@ test.describe('home network tab and speed test', () => {
   });
 
   test('looks right in English', async ({ page, server }) => {
+    await page.clock.install();
     await signIn(page, server);
     await page.getByRole('tab', { name: 'প্রোফাইল' }).click();
     await page.getByRole('button', { name: 'ভাষা' }).click();
     await page.getByRole('tab', { name: 'Network' }).click();
     await expect(page.getByRole('heading', { name: 'Network Control' })).toBeVisible();
     await expect(page.getByTestId('active-count')).toHaveText('4 Active');
-    await page.waitForTimeout(400);
+    await settle(page);
     await shot(page, 'network-en');
     await page.getByText('Device Blocked').scrollIntoViewIfNeeded();
     await shot(page, 'network-devices-en');
@@ -126,23 +147,82 @@ test.describe('home network tab and speed test', () => {
     await page.getByRole('button', { name: 'Share Guest QR' }).click();
     const code = page.getByRole('dialog').getByRole('img', { name: 'WiFi QR code' });
     expect(await decodeCanvas(code)).toBe('WIFI:S:VYN_Guest;T:WPA;P:visit5678;;');
-    await page.waitForTimeout(400);
+    await settle(page);
     await shot(page, 'share-sheet-guest-en');
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await page.getByRole('button', { name: 'Change Password' }).click();
     await expect(page.getByRole('dialog').getByText('Enter new password for VYN_Rayhan_5G')).toBeVisible();
-    await page.waitForTimeout(400);
+    await settle(page);
     await shot(page, 'change-password-en');
     await page.getByRole('button', { name: 'Change', exact: true }).click();
     await expect(page.getByRole('status')).toHaveText('Password changed successfully!');
     await page.getByRole('button', { name: 'Speed test' }).click();
+    await pauseClock(page);
     await page.getByRole('button', { name: 'Start Test' }).click();
-    await page.waitForTimeout(1_000);
+    await page.clock.runFor(1_000);
     await shot(page, 'speed-test-running-en');
-    await expect(page.getByRole('button', { name: 'Start Test' })).toBeEnabled({ timeout: 5_000 });
+    await runClockUntil(page, () => isReady(page.getByRole('button', { name: 'Start Test' })), 4_000);
+    await page.clock.resume();
     await expect(page.getByTestId('quality').first()).toHaveText('Excellent');
     await page.getByTestId('history').scrollIntoViewIfNeeded();
     await shot(page, 'speed-test-history-en');
   });
+});
+
+test.describe('bandwidth sliders under a finger', () => {
+  test('a vertical swipe on a slider scrolls the page and leaves the cap; a sideways drag moves it', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server);
+    await page.getByRole('tab', { name: 'নেটওয়ার্ক' }).click();
+    const slider = page.getByRole('slider').nth(2);
+    await slider.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    const scroller = () =>
+      slider.evaluate((el) => {
+        let e: Element | null = el.parentElement;
+        while (e && !(e.scrollHeight > e.clientHeight && /auto|scroll/.test(getComputedStyle(e).overflowY)))
+          e = e.parentElement;
+        return (e ?? document.scrollingElement!).scrollTop;
+      });
+    const box = (await slider.boundingBox())!;
+    const before = await scroller();
+    // Down from the slider's right part, well away from the thumb at 25: the page scrolls back.
+    const x = box.x + box.width * 0.8;
+    const y = box.y + box.height / 2;
+    await swipe(page, { x, y }, { x: x + 6, y: y + 220 });
+    await expect.poll(scroller).toBeLessThan(before - 100);
+    expect(await slider.inputValue()).toBe('25');
+
+    const moved = (await slider.boundingBox())!;
+    const thumb = { x: moved.x + moved.width / 2, y: moved.y + moved.height / 2 };
+    await swipe(page, thumb, { x: moved.x + moved.width * 0.9, y: thumb.y + 4 });
+    await expect.poll(async () => Number(await slider.inputValue())).toBeGreaterThan(35);
+  });
+});
+
+test.describe('the share code on screens of every density', () => {
+  for (const ratio of [1, 2, 2.625, 3]) {
+    test(`scans with both decoders at ${ratio} pixels a point, main and guest`, async ({
+      browser,
+      server,
+    }) => {
+      const context = await browser.newContext({ deviceScaleFactor: ratio, hasTouch: true });
+      const page = await context.newPage();
+      await signIn(page, server);
+      await page.getByRole('tab', { name: 'নেটওয়ার্ক' }).click();
+      await page.getByRole('button', { name: 'Share WiFi' }).click();
+      const main = page.getByRole('dialog').getByRole('img', { name: 'ওয়াইফাই QR কোড' });
+      expect(await decodeBoth(main)).toEqual({ jsQR: MAIN_TEXT, zxing: MAIN_TEXT });
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await page.getByRole('switch', { name: 'Guest WiFi' }).click();
+      await page.getByRole('button', { name: 'Guest QR share করুন' }).click();
+      const guest = page.getByRole('dialog').getByRole('img', { name: 'ওয়াইফাই QR কোড' });
+      const text = 'WIFI:S:VYN_Guest;T:WPA;P:visit5678;;';
+      expect(await decodeBoth(guest)).toEqual({ jsQR: text, zxing: text });
+      await context.close();
+    });
+  }
 });

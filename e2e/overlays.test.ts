@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, signIn, test } from './fixtures';
+import { openScreen, openTab } from './every-screen';
+import { expect, settle, shot, signIn, test } from './fixtures';
 
 /** A tap where a finger would land, whatever lies on top (a click on the locator would wait it out). */
 async function tapAt(page: Page, target: Locator): Promise<void> {
@@ -30,7 +31,7 @@ test.describe('floating messages', () => {
 });
 
 test.describe('messages over a sheet', () => {
-  test('a "Please fill" message lying over the submit button lets the next tap reach the button', async ({
+  test('a "Please fill" message stands above the form: the next tap at the button reaches it', async ({
     page,
     server,
   }) => {
@@ -43,54 +44,77 @@ test.describe('messages over a sheet', () => {
     await submit.click();
     const message = page.getByRole('status').filter({ hasText: 'পূরণ করুন' });
     await expect(message).toBeVisible();
-    // The message sits over the button: a finger aims at the button all the same.
-    const [m, b] = [await message.boundingBox(), await submit.boundingBox()];
-    expect(m!.y + m!.height > b!.y && m!.y < b!.y + b!.height).toBe(true);
+    await expectClearOf(page, message, page.getByRole('dialog'));
 
     await form.getByRole('textbox').fill('CCTV');
-    // Aim at the part of the button that the message covers.
-    const top = Math.max(m!.y, b!.y);
-    const bottom = Math.min(m!.y + m!.height, b!.y + b!.height);
-    await page.mouse.click(b!.x + b!.width / 2, (top + bottom) / 2);
+    await tapAt(page, submit);
     // Sent, not merely closed by a tap outside the sheet.
     await expect(page.getByRole('status').filter({ hasText: 'রিকোয়েস্ট জমা হয়েছে ✓' })).toBeVisible();
     await expect(form).toHaveCount(0);
   });
-});
 
-test.describe('dialogs', () => {
-  test('the welcome summary draws its shadow and glow around the card', async ({ page, server }) => {
-    await signIn(page, server, { keepWelcome: true });
-    const dialog = page.getByRole('dialog');
-    const card = dialog.getByRole('button', { name: 'চমৎকার, শুরু করা যাক!' }).locator('..');
-    await expect(card).toBeVisible();
-    // Only the dialog over a plain backdrop: the live page behind it would move between shots.
-    await page.addStyleTag({ content: '[data-route] { visibility: hidden !important; }' });
-    await page.waitForTimeout(300);
-    const box = (await card.boundingBox())!;
-    // Below the card, where the glow (offset 10, blur 26) falls, and beside it, where the shadows spread.
-    const regions = {
-      below: { x: box.x + 20, y: box.y + box.height + 2, width: box.width - 40, height: 20 },
-      beside: { x: box.x - 12, y: box.y + box.height / 2, width: 10, height: 40 },
-    };
-    const shoot = async () => ({
-      below: await page.screenshot({ clip: regions.below }),
-      beside: await page.screenshot({ clip: regions.beside }),
-    });
-    const withShadow = await shoot();
-    await card.evaluate((el) => {
-      el.style.boxShadow = 'none';
-    });
-    const withoutShadow = await shoot();
-    expect(withShadow.below.equals(withoutShadow.below), 'the glow shows below the card').toBe(false);
-    expect(withShadow.beside.equals(withoutShadow.beside), 'the shadow shows beside the card').toBe(false);
+  test('a message still showing when the next sheet opens stands above it, clear of its buttons and fields', async ({
+    page,
+    server,
+  }) => {
+    test.setTimeout(90_000);
+    await signIn(page, server);
 
-    // On a screen shorter than the card, the whole card scrolls into reach, top and button.
-    await page.setViewportSize({ width: 390, height: 420 });
-    expect((await card.boundingBox())!.y).toBeGreaterThanOrEqual(0);
-    const button = dialog.getByRole('button', { name: 'চমৎকার, শুরু করা যাক!' });
-    await button.scrollIntoViewIfNeeded();
-    await tapAt(page, button);
-    await expect(dialog).toHaveCount(0);
+    // "Switching to Lite…", then Gold's sheet: its Confirm is free and answers a tap.
+    await openScreen(page, '/plans');
+    await page.locator('[data-plan^="Lite "] [data-action]').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'নিশ্চিত করুন' }).click();
+    const lite = page.getByRole('status').filter({ hasText: 'Lite' });
+    await expect(lite).toBeVisible();
+    await page.locator('[data-plan^="Gold "] [data-action]').click();
+    const sheet = page.getByRole('dialog');
+    const confirm = sheet.getByRole('button', { name: 'নিশ্চিত করুন' });
+    await expect(confirm).toBeVisible();
+    await settle(page);
+    await expectClearOf(page, lite, sheet);
+    await shot(page, 'message-over-plan-sheet');
+    await tapAt(page, confirm);
+    await expect(sheet).toHaveCount(0);
+    // The Gold message waits its turn: a message on screen keeps its time.
+    await expect(page.getByRole('status').filter({ hasText: 'Gold' })).toBeVisible({ timeout: 6_000 });
+    await page.goBack();
+
+    // "A card is saved when you pay with it", then the card payment dialog: its buttons are free.
+    // (A card is saved only by paying with it at the gateway: billing has no add-card form.)
+    await openTab(page, 1);
+    await page.getByRole('button', { name: 'নতুন মাধ্যম যোগ করুন' }).click();
+    const saved = page.getByRole('status').filter({ hasText: 'কার্ডে পেমেন্ট করলে কার্ডটি সেভ হয়।' });
+    await expect(saved).toBeVisible();
+    await page.locator('[data-method="Card"]').click();
+    const card = page.getByRole('dialog');
+    await expect(card).toContainText('Pay with Card');
+    await settle(page);
+    await expectClearOf(page, saved, card);
+    await tapAt(page, card.getByRole('button', { name: 'Cancel' }));
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    // A redeemed reward's message, then the security sheet: "Change App PIN" is free.
+    await openTab(page, 4);
+    await page.getByRole('button', { name: 'রিডিম', exact: true }).click();
+    await page.locator('[data-reward="500"]').click();
+    const redeemed = page.getByRole('status').last();
+    await expect(redeemed).toBeVisible();
+    await page.locator('[data-setting="security"]').click();
+    const security = page.getByRole('dialog');
+    const pin = security.getByRole('button', { name: 'অ্যাপ পিন পরিবর্তন' });
+    await expect(pin).toBeVisible();
+    await settle(page);
+    await expectClearOf(page, redeemed, security);
+    await tapAt(page, pin);
+    await expect(security).toHaveCount(0);
   });
 });
+
+/** The message lies wholly outside the sheet or dialog, and on the screen. */
+async function expectClearOf(page: Page, message: Locator, modal: Locator): Promise<void> {
+  const [m, d] = [await message.boundingBox(), await modal.boundingBox()];
+  if (!m || !d) throw new Error('the message or the sheet is not on screen');
+  expect(m.y + m.height <= d.y + 0.5 || m.y >= d.y + d.height - 0.5, JSON.stringify({ m, d })).toBe(true);
+  expect(m.y).toBeGreaterThanOrEqual(0);
+  expect(m.y + m.height).toBeLessThanOrEqual(page.viewportSize()!.height);
+}

@@ -1,10 +1,7 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, signIn, test } from './fixtures';
+import { expect, settle, shot, signIn, test } from './fixtures';
 
-const SHOTS = '/tmp/shots-profile';
-mkdirSync(SHOTS, { recursive: true });
-const shoot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
+const shoot = (page: Page, name: string) => shot(page, name);
 
 const openProfile = async (page: Page, tab = 'প্রোফাইল') => {
   await page.getByRole('tab', { name: tab }).click();
@@ -78,7 +75,7 @@ test.describe('profile tab', () => {
       await page.getByRole('button', { name: tr('Profile photo', 'প্রোফাইল ছবি') }).click();
       await page.getByRole('button', { name: tr('Upload Photo', 'ছবি আপলোড করুন') }).click();
       await expect(page.getByRole('dialog')).toHaveCount(0);
-      await page.waitForTimeout(300);
+      await settle(page);
       await shoot(page, `${lang}-page-1`);
       await page.locator('[data-setting="logout"]').scrollIntoViewIfNeeded();
       await page.locator('[data-info="Address"]').scrollIntoViewIfNeeded();
@@ -96,7 +93,7 @@ test.describe('profile tab', () => {
       for (const [name, open] of sheets) {
         await open();
         await expect(page.getByRole('dialog')).toBeVisible();
-        await page.waitForTimeout(500);
+        await settle(page);
         await shoot(page, `${lang}-${name}`);
         await page.keyboard.press('Escape');
         await expect(page.getByRole('dialog')).toHaveCount(0);

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { dismissWelcome, expect, signIn, test } from './fixtures';
+import { dismissWelcome, expect, runClockUntil, signIn, test } from './fixtures';
 import { visitEveryScreen } from './every-screen';
 
 /** Words that would tell the subscriber a technical failure happened. */
@@ -21,12 +21,20 @@ test.describe('a dead backend', () => {
     test.setTimeout(120_000);
     const dead = (route: Route) => route.abort('connectionrefused');
     await page.route('**/api/**', dead);
-    const started = Date.now();
+    // Timed on the page's own clock, which stands still from the first script on: a busy machine
+    // stretches real time, not the splash's.
+    await page.clock.install({ time: new Date('2030-01-01T08:00:00Z') });
+    await page.clock.pauseAt(new Date('2030-01-01T08:00:01Z'));
     await page.goto(server.url);
-    await expect(page.getByRole('button', { name: 'পরবর্তী' })).toBeVisible();
-    const splashMs = Date.now() - started;
-    expect(splashMs).toBeGreaterThan(2_000);
-    expect(splashMs).toBeLessThan(3_800);
+    const next = page.getByRole('button', { name: 'পরবর্তী' });
+    await expect(page.locator('[data-route="/splash"]')).toHaveCount(1);
+    await page.clock.runFor(2_000);
+    await expect(page.locator('[data-route="/splash"]')).toHaveCount(1);
+    await expect(next).toHaveCount(0);
+    const leftAt = 2_000 + (await runClockUntil(page, () => next.isVisible(), 1_750));
+    expect(leftAt).toBeGreaterThanOrEqual(2_300);
+    expect(leftAt).toBeLessThan(3_800);
+    await page.clock.resume();
     for (let i = 0; i < 2; i++) await page.getByRole('button', { name: 'পরবর্তী' }).click();
     await page.getByRole('button', { name: 'শুরু করুন' }).click();
     // Signing in needs the backend: it says so and keeps the number.

@@ -1,5 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, signIn, startServer, test, type TestServer } from './fixtures';
+import { DEMO_SERVICE_REQUESTS, DEMO_TICKETS } from '../server/src/db/support-seed-data';
+
+const SEEDED_TICKETS = DEMO_TICKETS.length;
+const SEEDED_REQUESTS = DEMO_SERVICE_REQUESTS.length;
 
 /** The failure notice: red, deepened to its ink shade so that its text reads at 4.5 : 1. */
 const DANGER = 'rgb(212, 64, 85)';
@@ -44,7 +48,7 @@ test.describe('tickets and service requests reach the provider', () => {
   test('a ticket is answered by the operator and a request outlives a restart', async ({ page, server }) => {
     await signIn(page, server);
     await openTickets(page);
-    await expect(tickets(page)).toHaveCount(4);
+    await expect(tickets(page)).toHaveCount(SEEDED_TICKETS);
 
     await page.getByRole('button', { name: 'নতুন', exact: true }).click();
     await page.getByRole('radio', { name: 'লাইন কাট' }).click();
@@ -107,7 +111,7 @@ test.describe('tickets and service requests reach the provider', () => {
     await server.restart();
     await page.getByRole('tab', { name: 'ড্যাশবোর্ড' }).click();
     await openRequests(page);
-    await expect(requests(page)).toHaveCount(3);
+    await expect(requests(page)).toHaveCount(SEEDED_REQUESTS + 1);
     await expect(requests(page).first()).toHaveAttribute('data-id', request.id);
     await expect(requests(page).first()).toContainText('1 Jul · 20 Jul');
   });
@@ -129,7 +133,7 @@ test.describe('tickets and service requests reach the provider', () => {
 
     await page.getByRole('tab', { name: 'ড্যাশবোর্ড' }).click();
     await page.locator('[data-key="Open Ticket"]').click();
-    await expect(tickets(page)).toHaveCount(4);
+    await expect(tickets(page)).toHaveCount(SEEDED_TICKETS);
     await page.getByRole('button', { name: 'নতুন', exact: true }).click();
     await page.getByRole('radio', { name: 'বিলিং' }).click();
     await page.getByRole('textbox').fill('Charged twice this month');
@@ -141,7 +145,7 @@ test.describe('tickets and service requests reach the provider', () => {
     await expect(sheet.getByRole('radio', { name: 'বিলিং' })).toHaveAttribute('aria-checked', 'true');
     await expect(sheet.getByRole('button', { name: 'টিকেট জমা দিন' })).toBeEnabled();
     await page.keyboard.press('Escape');
-    await expect(tickets(page)).toHaveCount(4);
+    await expect(tickets(page)).toHaveCount(SEEDED_TICKETS);
     await back(page);
 
     await page.getByRole('tab', { name: 'প্রোফাইল' }).click();
@@ -152,6 +156,6 @@ test.describe('tickets and service requests reach the provider', () => {
     await expect(toast(page)).toHaveText('রিকোয়েস্ট পাঠানো যায়নি। আবার চেষ্টা করুন।');
     await expect(toast(page)).toHaveCSS('background-color', DANGER);
     await expect(page.getByLabel('যে প্যাকেজ চান')).toHaveValue('100 Mbps Standard');
-    await expect(requests(page)).toHaveCount(2);
+    await expect(requests(page)).toHaveCount(SEEDED_REQUESTS);
   });
 });

@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
+import { MockData } from '../app/src/data/mock-data';
+import { DEMO_NOTIFICATIONS } from '../server/src/db/seed-data';
+import { DEMO_TICKETS } from '../server/src/db/support-seed-data';
 import { expect, signIn, startServer, test } from './fixtures';
+
+// What the backend seeds, and what the app shows on its own when the backend cannot be reached.
+const SEEDED = DEMO_NOTIFICATIONS.length;
+const SEEDED_UNREAD = DEMO_NOTIFICATIONS.filter((n) => !n.read).length;
+const BUILT_IN = MockData.notifications.length;
+const BUILT_IN_UNREAD = MockData.notifications.filter((n) => !n.read).length;
 
 const card = (page: Page, title: string) => page.getByTestId('notification').filter({ hasText: title });
 const summary = (page: Page) => page.getByTestId('inbox-summary');
@@ -19,8 +28,8 @@ test.describe('notification inbox', () => {
   test('read marks are kept by the backend across visits and a restart', async ({ page, server }) => {
     await signIn(page, server);
     await openInbox(page);
-    await expect(page.getByTestId('notification')).toHaveCount(8);
-    await expect(summary(page)).toContainText('2 অপঠিত আপডেট');
+    await expect(page.getByTestId('notification')).toHaveCount(SEEDED);
+    await expect(summary(page)).toContainText(`${SEEDED_UNREAD} অপঠিত আপডেট`);
 
     const marked = page.waitForResponse((r) => r.url().endsWith('/api/notifications/ntf-1001/read'));
     await card(page, 'Bill Payment Received').click();
@@ -31,7 +40,7 @@ test.describe('notification inbox', () => {
     await openInbox(page);
     await expect(card(page, 'Bill Payment Received')).toHaveAttribute('data-read', 'true');
     await expect(card(page, 'Speed Boost Activated')).toHaveAttribute('data-read', 'false');
-    await expect(summary(page)).toContainText('1 অপঠিত আপডেট');
+    await expect(summary(page)).toContainText(`${SEEDED_UNREAD - 1} অপঠিত আপডেট`);
 
     const all = page.waitForResponse((r) => r.url().endsWith('/api/notifications/read-all'));
     await page.getByRole('button', { name: 'সব পঠিত' }).click();
@@ -41,7 +50,7 @@ test.describe('notification inbox', () => {
 
     await server.restart();
     await openInbox(page);
-    await expect(page.getByTestId('notification')).toHaveCount(8);
+    await expect(page.getByTestId('notification')).toHaveCount(SEEDED);
     await expect(page.locator('[data-testid="notification"][data-read="false"]')).toHaveCount(0);
     await expect(summary(page)).toContainText('সব দেখা হয়ে গেছে');
     await expect(page.getByRole('button', { name: 'সব পঠিত' })).toHaveCount(0);
@@ -59,9 +68,11 @@ test.describe('notification inbox', () => {
       await server.stop();
     }
     await openInbox(page);
-    await expect(page.getByTestId('notification')).toHaveCount(8);
-    await expect(page.locator('[data-testid="notification"][data-read="false"]')).toHaveCount(2);
-    await expect(summary(page)).toContainText('2 অপঠিত আপডেট');
+    await expect(page.getByTestId('notification')).toHaveCount(BUILT_IN);
+    await expect(page.locator('[data-testid="notification"][data-read="false"]')).toHaveCount(
+      BUILT_IN_UNREAD,
+    );
+    await expect(summary(page)).toContainText(`${BUILT_IN_UNREAD} অপঠিত আপডেট`);
 
     // A finger swiping a card from right to left dismisses it for this visit; the panel shows meanwhile.
     const promo = card(page, 'Referral Bonus');
@@ -75,7 +86,7 @@ test.describe('notification inbox', () => {
     for (let x = box.x + box.width - 40; x >= box.x + 40; x -= 40) await touch('touchMove', x);
     await expect(page.getByText('সরান', { exact: true })).toBeVisible();
     await touch('touchEnd');
-    await expect(page.getByTestId('notification')).toHaveCount(7);
+    await expect(page.getByTestId('notification')).toHaveCount(BUILT_IN - 1);
     await expect(page.getByRole('status')).toHaveText('নোটিফিকেশন সরানো হয়েছে');
   });
 });
@@ -89,7 +100,7 @@ test.describe('support tickets', () => {
     await page.locator('[data-key="Open Ticket"]').click();
     const hero = page.getByTestId('active-hero');
     await expect(hero).toContainText('Tanvir Hasan');
-    await expect(page.getByTestId('ticket')).toHaveCount(4);
+    await expect(page.getByTestId('ticket')).toHaveCount(DEMO_TICKETS.length);
 
     await page.getByRole('tab', { name: 'সমাধান' }).click();
     await expect(page.getByTestId('ticket')).toHaveCount(3);

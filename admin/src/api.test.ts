@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AdminApi, ApiError } from './api';
+import { AdminApi, ApiError, conflictOf } from './api';
 
 function recording(status: number, body: string) {
   const calls: { url: string; init: RequestInit }[] = [];
@@ -11,14 +11,15 @@ function recording(status: number, body: string) {
 }
 
 describe('AdminApi', () => {
-  it('sends the operator token as a bearer header and the document as JSON', async () => {
+  it('sends the operator token as a bearer header, the version it was read as, and the document as JSON', async () => {
     const { calls, fetchFn } = recording(200, '{"ok":true}');
-    await new AdminApi('tok-1', '/api', fetchFn).putConfig({ features: { ott: false } });
+    await new AdminApi('tok-1', '/api', fetchFn).putConfig({ features: { ott: false } }, '"v1"');
     expect(calls[0]!.url).toBe('/api/admin/config');
     expect(calls[0]!.init.method).toBe('PUT');
     expect(calls[0]!.init.headers).toMatchObject({
       Authorization: 'Bearer tok-1',
       'Content-Type': 'application/json',
+      'If-Match': '"v1"',
     });
     expect(calls[0]!.init.body).toBe('{"features":{"ott":false}}');
   });
@@ -47,6 +48,31 @@ describe('AdminApi', () => {
     const error = await new AdminApi('t', '/api', fetchFn).getConfig().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiError);
     expect(error).toMatchObject({ status, message });
+  });
+
+  it('reads the details of a stale save', async () => {
+    const body = {
+      statusCode: 412,
+      error: 'Precondition Failed',
+      message: 'changed',
+      etag: '"v2"',
+      changedBy: 'ada',
+      changedAt: 5,
+    };
+    const { fetchFn } = recording(412, JSON.stringify(body));
+    const error = await new AdminApi('t', '/api', fetchFn).putConfig({}, '"v1"').catch((e: unknown) => e);
+    expect(conflictOf(error)).toMatchObject({ etag: '"v2"', changedBy: 'ada', changedAt: 5 });
+  });
+
+  it('asks for a page of sent notifications, and a page of tickets by phone', async () => {
+    const { calls, fetchFn } = recording(200, '{"items":[],"nextCursor":null,"total":0}');
+    const api = new AdminApi('t', '/api', fetchFn);
+    await api.sentPage({});
+    await api.ticketPage({ q: '01711 000', cursor: 'abc' });
+    expect(calls.map((c) => c.url)).toEqual([
+      '/api/admin/notifications?q=&limit=50',
+      '/api/admin/tickets?limit=50&q=01711+000&cursor=abc',
+    ]);
   });
 
   it('reports an unreachable backend as status 0', async () => {

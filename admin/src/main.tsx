@@ -1,9 +1,11 @@
 import { createRoot } from 'react-dom/client';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/700.css';
-import '@fontsource/noto-sans-bengali/400.css';
-import '@fontsource/noto-sans-bengali/700.css';
+// Latin from Roboto and Bangla from Noto Sans Bengali, as the app takes them: the console shows no
+// other script.
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-500.css';
+import '@fontsource/roboto/latin-700.css';
+import '@fontsource/noto-sans-bengali/bengali-400.css';
+import '@fontsource/noto-sans-bengali/bengali-700.css';
 // The app's look: its palette, as the same CSS variables (nothing else comes from the app).
 import { applyThemeCssVariables } from '../../app/src/theme';
 import './styles.css';

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { readPreference, StoredKeys } from './data/preference-keys';
 import { loadInTurn } from './lib/load-in-turn';
 import { useLanguage } from './l10n';
-import { lazyScreen } from './navigation/lazy-screen';
+import { lazyScreen } from './widgets/lazy-screen';
 import { NavigatorHost, useNavigator, type RouteTable } from './navigation/navigator';
 import { SplashScreen, SPLASH_DELAY_MS } from './screens/splash-screen';
 import { loadModalFrames } from './navigation/modal-host';
@@ -47,7 +47,7 @@ export const routes = {
   '/tickets': () => <TicketsScreen />,
   '/speed-test': () => <SpeedTestScreen />,
   '/usage': () => <UsageScreen />,
-  '/ott': () => ottScreen('movie'),
+  '/ott': ottScreen,
   '/service-requests': () => <ServiceRequestsScreen />,
 } satisfies RouteTable;
 

@@ -8,7 +8,7 @@ import { TAB_ORDER, type TabId } from './data/tabs';
 import { PushService } from './data/push-service';
 import { UpdateService } from './data/update-service';
 import { L10n, useLanguage } from './l10n';
-import { lazyScreen } from './navigation/lazy-screen';
+import { lazyScreen } from './widgets/lazy-screen';
 import { modals, type Close } from './navigation/modal-host';
 import { useIsTopRoute, useMountedRef, useNavigator, useWillPop } from './navigation/navigator';
 import { platformBackKey } from './platform/back-key';

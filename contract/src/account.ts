@@ -1,5 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox';
 import { NonBlankText } from './text-schema.ts';
+import { Page, PageQuery } from './paging.ts';
 
 /** A text in both languages. */
 export const BilingualText = Type.Object(
@@ -203,19 +204,8 @@ export type Redemption = Static<typeof Redemption>;
 
 // The operator's side.
 
-export const AccountSearchQuery = Type.Object(
-  {
-    q: Type.Optional(
-      Type.String({ minLength: 1, maxLength: 80, description: 'Phone, name or account number' }),
-    ),
-    // Query values are texts: whole numbers written out.
-    page: Type.Optional(Type.String({ pattern: '^[1-9][0-9]{0,5}$', description: 'From 1' })),
-    pageSize: Type.Optional(
-      Type.String({ pattern: '^([1-9]|[1-9][0-9]|100)$', description: '1 to 100, default 20' }),
-    ),
-  },
-  { additionalProperties: false },
-);
+/** Phone, name or account number in `q`; newest subscribers first. */
+export const AccountSearchQuery = PageQuery;
 export type AccountSearchQuery = Static<typeof AccountSearchQuery>;
 
 export const AccountSummary = Type.Object(
@@ -230,15 +220,7 @@ export const AccountSummary = Type.Object(
   },
   { title: 'AccountSummary' },
 );
-export const AccountPage = Type.Object(
-  {
-    items: Type.Array(AccountSummary),
-    total: Type.Integer(),
-    page: Type.Integer(),
-    pageSize: Type.Integer(),
-  },
-  { title: 'AccountPage' },
-);
+export const AccountPage = Type.Object(Page(AccountSummary).properties, { title: 'AccountPage' });
 export type AccountPage = Static<typeof AccountPage>;
 
 export const OperatorAccountParams = Type.Object({ id: Type.String({ minLength: 1, maxLength: 80 }) });
@@ -269,18 +251,3 @@ export const OperatorPointsBody = Type.Object(
   { additionalProperties: false },
 );
 export type OperatorPointsBody = Static<typeof OperatorPointsBody>;
-
-export const AuditRecord = Type.Object(
-  {
-    id: Type.String(),
-    actor: Type.String(),
-    subscriberId: Type.String(),
-    action: Type.String(),
-    before: Type.Unknown(),
-    after: Type.Unknown(),
-    at: Type.Number(),
-  },
-  { title: 'AuditRecord' },
-);
-export type AuditRecord = Static<typeof AuditRecord>;
-export const AuditList = Type.Array(AuditRecord);

@@ -60,3 +60,20 @@ export type ConfigDocument = Static<typeof ConfigDocument>;
 
 /** The answer to a revalidation whose ETag still matches: no body. */
 export const ConfigNotModified = Type.Null({ description: 'Unchanged since the ETag sent' });
+
+/** A save sent with a stale If-Match: the document changed since it was read, and by whom. */
+export const ConfigConflict = Type.Object(
+  {
+    statusCode: Type.Literal(412),
+    error: Type.String(),
+    message: Type.String(),
+    etag: Type.String({ description: 'The tag of the document as stored now' }),
+    changedBy: Type.Union([Type.String(), Type.Null()]),
+    changedAt: Type.Union([Type.Number(), Type.Null()]),
+  },
+  { title: 'ConfigConflict' },
+);
+export type ConfigConflict = Static<typeof ConfigConflict>;
+
+/** A save names the version it was made from (the ETag of GET /api/config); absent: any version. */
+export const ConfigSaveHeaders = Type.Object({ 'if-match': Type.Optional(Type.String({ maxLength: 512 })) });

@@ -51,7 +51,8 @@ export type Payment = Static<typeof Payment>;
 export const PaymentParams = Type.Object({ id: Type.String({ minLength: 1, maxLength: 64 }) });
 export const ReceiptParams = Type.Object({ paymentId: Type.String({ minLength: 1, maxLength: 64 }) });
 
-export const IdempotencyHeaders = Type.Object({
+/** A payment carries a key of the client's making; the same key again answers the same payment. */
+export const PaymentIdempotencyHeaders = Type.Object({
   'idempotency-key': Type.String({ minLength: 8, maxLength: 128, pattern: '^[A-Za-z0-9_.:-]+$' }),
 });
 

@@ -1,6 +1,8 @@
 import { Type, type Static } from '@sinclair/typebox';
+import { Page } from './paging.ts';
 import { SERVICE_REQUEST_TYPES } from './catalogue.ts';
 import { OPERATOR_REQUEST_STATUSES } from './statuses.ts';
+import { NonBlankText } from './text-schema.ts';
 
 export const RequestId = Type.String({ pattern: '^SR-[0-9]{1,12}$' });
 
@@ -12,6 +14,7 @@ export const ServiceRequest = Type.Object(
     date: Type.String({ description: 'Display date, such as "5 Jul 2026"' }),
     status: Type.String({ description: 'A key of the request statuses' }),
     note: Type.String({ description: 'The filled fields, in form order, joined with " · "' }),
+    reason: Type.Optional(Type.String({ description: 'Why a rejected request was rejected' })),
   },
   { title: 'ServiceRequest' },
 );
@@ -38,9 +41,18 @@ export const OperatorServiceRequest = Type.Intersect(
 );
 export type OperatorServiceRequest = Static<typeof OperatorServiceRequest>;
 export const OperatorServiceRequestList = Type.Array(OperatorServiceRequest);
+export const OperatorServiceRequestPage = Page(OperatorServiceRequest);
+export const OperatorServiceRequestAnswer = Type.Union([
+  OperatorServiceRequestList,
+  OperatorServiceRequestPage,
+]);
 
+/** A rejection carries its reason, which the subscriber reads. */
 export const ServiceRequestPatch = Type.Object(
-  { status: Type.Union(OPERATOR_REQUEST_STATUSES.map((s) => Type.Literal(s))) },
+  {
+    status: Type.Union(OPERATOR_REQUEST_STATUSES.map((s) => Type.Literal(s))),
+    reason: Type.Optional(NonBlankText({ minLength: 1, maxLength: 500 })),
+  },
   { additionalProperties: false },
 );
 export type ServiceRequestPatch = Static<typeof ServiceRequestPatch>;

@@ -1,4 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
+import { Page, PageQueryMembers } from './paging.ts';
 import { TICKET_CATEGORIES } from './catalogue.ts';
 import { NonBlankText } from './text-schema.ts';
 
@@ -42,6 +43,8 @@ export const OperatorTicket = Type.Intersect(
 export type OperatorTicket = Static<typeof OperatorTicket>;
 export const OperatorTicketList = Type.Array(OperatorTicket);
 
+export const TICKET_PRIORITIES = ['Low', 'Medium', 'High'] as const;
+
 /** The operator's changes; an empty text clears an optional member. */
 export const TicketPatch = Type.Object(
   {
@@ -50,6 +53,7 @@ export const TicketPatch = Type.Object(
     technicianPhone: Type.Optional(Type.String({ maxLength: 32 })),
     eta: Type.Optional(Type.String({ maxLength: 32 })),
     resolution: Type.Optional(Type.String({ maxLength: 2000 })),
+    priority: Type.Optional(Type.Union(TICKET_PRIORITIES.map((p) => Type.Literal(p)))),
   },
   { additionalProperties: false, minProperties: 1 },
 );
@@ -57,8 +61,22 @@ export type TicketPatch = Static<typeof TicketPatch>;
 
 export const TicketParams = Type.Object({ id: TicketId });
 
-/** Filter of the operator's lists; any stored status text. */
+/**
+ * Filter of the operator's lists; any stored status text. With q, cursor, limit or order the
+ * answer is a page {items, nextCursor, total}; without, the bare list older clients read.
+ */
 export const StatusQuery = Type.Object(
-  { status: Type.Optional(Type.String({ minLength: 1, maxLength: 32 })) },
+  {
+    status: Type.Optional(Type.String({ minLength: 1, maxLength: 32 })),
+    ...PageQueryMembers,
+    order: Type.Optional(
+      Type.Union([Type.Literal('newest'), Type.Literal('oldest')], {
+        description: 'By age; newest when absent',
+      }),
+    ),
+  },
   { additionalProperties: false },
 );
+export type StatusQuery = Static<typeof StatusQuery>;
+export const OperatorTicketPage = Page(OperatorTicket);
+export const OperatorTicketAnswer = Type.Union([OperatorTicketList, OperatorTicketPage]);

@@ -206,7 +206,7 @@ describe('over HTTP across restarts', () => {
   };
 
   it('keeps read marks, device tokens and the configuration document', async () => {
-    let server = await startTestServer({ dataDir, adminToken: 'admin-0123456789abcdef' });
+    let server = await startTestServer({ dataDir, adminToken: 'admin-0123456789abcdef0123456789abcdef' });
     const login = await call(`${server.url}/api/auth/login`, {
       method: 'POST',
       body: JSON.stringify({ phone: DEMO_PHONE }),
@@ -220,7 +220,10 @@ describe('over HTTP across restarts', () => {
     );
     await fetch(`${server.url}/api/admin/config`, {
       method: 'PUT',
-      headers: { 'content-type': 'application/json', authorization: 'Bearer admin-0123456789abcdef' },
+      headers: {
+        'content-type': 'application/json',
+        authorization: 'Bearer admin-0123456789abcdef0123456789abcdef',
+      },
       body: JSON.stringify({ features: { ai_chat: false } }),
     });
     await server.close();

@@ -16,9 +16,11 @@ import { type DatabaseOptions, type Db, openDatabase } from './db/connect.ts';
 import type { Clock } from './db/clock.ts';
 import { type Repositories, createRepositories } from './db/repositories.ts';
 import { seedAccountOnFirstStart, seedOnFirstStart, seedSupportOnFirstStart } from './db/seed.ts';
+import { type LiveEventOptions, startLiveEvents } from './events/start.ts';
 import { PushService } from './push/push-service.ts';
 import { FcmPushSender, type PushSender, noopPushSender, readServiceAccount } from './push/sender.ts';
 import type { LoginRateLimit } from './routes/auth.ts';
+import type { CrashReportOptions } from './routes/crash-reports.ts';
 import { apiRoutes } from './routes/index.ts';
 import { derivedSecret } from './payments/gateway.ts';
 import type { Services } from './routes/services.ts';
@@ -37,6 +39,8 @@ import { OneLineRequestLog, logSerializers } from './plugins/request-log.ts';
 import { securityHeaders } from './plugins/security-headers.ts';
 import { staticFiles } from './plugins/static-files.ts';
 import { adminConsole } from './plugins/admin-console.ts';
+import { MIN_ADMIN_TOKEN_LENGTH } from './operators/guard.ts';
+import { startScheduledSends } from './operators/scheduled-sends.ts';
 
 export interface AiOptions {
   baseUrl?: string;
@@ -87,8 +91,12 @@ export interface AppOptions {
   trustProxy?: false | number | string[];
   /** Time limits of a request and the cap on connections (defaults: DEFAULT_LISTENER_LIMITS). */
   listener?: Partial<ListenerLimits>;
+  /** Limits and windows of the live stream (defaults in events/start.ts). */
+  events?: LiveEventOptions;
   /** Sees every route as it is added (tests list the route table with it). */
   onRoute?: (route: RouteOptions) => void;
+  /** Crash reports: per-install hourly limit and how many are kept. */
+  crashReports?: CrashReportOptions;
 }
 
 export interface SmsOptions {
@@ -164,6 +172,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   // Settings that can be wrong are read before the database opens, so a refusal leaks nothing.
   const secret = resolveTokenSecret(options.tokenSecret, options.dataDir);
+  if (options.adminToken !== undefined && options.adminToken.length < MIN_ADMIN_TOKEN_LENGTH)
+    throw new Error(`the operator token must be at least ${MIN_ADMIN_TOKEN_LENGTH} characters`);
   const sender =
     options.pushSender ??
     (options.fcmServiceAccount
@@ -236,8 +246,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     done(null, payload);
   });
 
+  const live = await startLiveEvents(db, repos.events, clock, app.log, options.database, options.events);
+  app.addHook('onClose', async () => live.close());
+
   const services: Services = {
     repos,
+    events: live.hub,
     database: db,
     tokens,
     assistant: new Assistant(remote),
@@ -254,6 +268,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   }, DEVICE_PRUNE_INTERVAL_MS);
   pruner.unref();
   app.addHook('onClose', async () => clearInterval(pruner));
+  if (options.adminToken) {
+    const stopSchedule = startScheduledSends(repos, push, app.log);
+    app.addHook('onClose', async () => stopSchedule());
+  }
 
   // The error handler first: a route takes the handler in force when it is added.
   await app.register(errorHandler);
@@ -274,6 +292,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         timeZone: options.timeZone ?? DEFAULT_TIME_ZONE,
         clock,
       },
+      crashReports: options.crashReports,
+      events: { ...live.routeOptions, clock },
     }),
     { prefix: '/api' },
   );

@@ -54,7 +54,7 @@ describe('readSettings', () => {
         VYN_DB_STATEMENT_TIMEOUT_MS: '8000',
         VYN_TOKEN_SECRET: 's'.repeat(40),
         VYN_TOKEN_TTL_DAYS: '7',
-        VYN_ADMIN_TOKEN: 'adm',
+        VYN_ADMIN_TOKEN: 'adm-0123456789abcdef0123456789abcdef',
         VYN_CORS_ORIGINS: 'https://a.example, https://b.example',
         VYN_AI_BASE_URL: 'https://ai.example/v1',
         VYN_AI_API_KEY: 'k',
@@ -82,7 +82,7 @@ describe('readSettings', () => {
       dataDir: '/srv/vyn/var',
       database: { url: 'postgres://u@h/db', connectTimeoutMs: 2000, statementTimeoutMs: 8000 },
       tokenTtlDays: 7,
-      adminToken: 'adm',
+      adminToken: 'adm-0123456789abcdef0123456789abcdef',
       corsOrigins: ['https://a.example', 'https://b.example'],
       ai: { baseUrl: 'https://ai.example/v1', apiKey: 'k', model: 'm' },
       fcmServiceAccount: '/etc/sa.json',
@@ -136,6 +136,8 @@ describe('readSettings', () => {
     ['VYN_DEMO_ACCOUNTS', 'no'],
     ['VYN_REQUEST_TIMEOUT_MS', '0'],
     ['VYN_MAX_CONNECTIONS', 'many'],
+    // One operator token opens every operator route; a short one can be guessed.
+    ['VYN_ADMIN_TOKEN', 'x'.repeat(31)],
   ])('refuses %s=%s', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
   });

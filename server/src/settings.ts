@@ -6,6 +6,7 @@ import { type AppOptions, DEFAULT_TIME_ZONE } from './app.ts';
 import { DEFAULT_CONNECT_TIMEOUT_MS, DEFAULT_STATEMENT_TIMEOUT_MS } from './db/connect.ts';
 import { DEFAULT_SMS_TIMEOUT_MS } from './auth/sms-sender.ts';
 import { DEFAULT_CORS_ORIGINS } from './plugins/cors.ts';
+import { MIN_ADMIN_TOKEN_LENGTH } from './operators/guard.ts';
 import { DEFAULT_LISTENER_LIMITS, type ListenerLimits } from './plugins/listener.ts';
 
 export interface Settings {
@@ -16,6 +17,15 @@ export interface Settings {
 
 const DEFAULT_WEB_DIR = fileURLToPath(new URL('../../app/dist', import.meta.url));
 const DEFAULT_ADMIN_WEB_DIR = fileURLToPath(new URL('../../admin/dist', import.meta.url));
+
+/** The operator token opens every operator route: one short enough to guess is refused. */
+function adminToken(token: string | undefined): string | undefined {
+  if (token !== undefined && token.length < MIN_ADMIN_TOKEN_LENGTH)
+    throw new Error(
+      `VYN_ADMIN_TOKEN must be at least ${MIN_ADMIN_TOKEN_LENGTH} characters, got ${token.length}`,
+    );
+  return token;
+}
 
 function text(env: NodeJS.ProcessEnv, name: string): string | undefined {
   const value = env[name]?.trim();
@@ -190,7 +200,7 @@ export function readSettings(
       },
       tokenSecret: text(env, 'VYN_TOKEN_SECRET'),
       tokenTtlDays: positiveNumber(env, 'VYN_TOKEN_TTL_DAYS', 30),
-      adminToken: text(env, 'VYN_ADMIN_TOKEN'),
+      adminToken: adminToken(text(env, 'VYN_ADMIN_TOKEN')),
       corsOrigins: cors
         ? cors
             .split(',')

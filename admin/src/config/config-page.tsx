@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ApiError, type AdminApi } from '../api';
+import { ApiError, type AdminApi, type OperatorRole, conflictOf } from '../api';
+import type { ConfigConflict } from '@vyn/contract';
+import { fullTime, relativeTime } from '../relative-time';
 import { L10n, useLanguage } from '../l10n';
 import { type Json, placeRefusal, refusedPath } from './document';
 import { FeaturesSection, shownFeaturePaths } from './features-section';
@@ -7,11 +9,14 @@ import { ItemsSection, shownItemPaths } from './items-section';
 import { PaymentSection, shownPaymentPaths } from './payment-section';
 import { UpdateSection, shownUpdatePaths } from './update-section';
 import { Preview } from './preview';
+import { refusalText } from './refusal-text';
 
 export interface PageProps {
   api: AdminApi;
   /** The token was refused: back to sign-in. */
   onRefused: () => void;
+  /** What the signed-in operator may do; pages offer only that. */
+  role?: OperatorRole;
 }
 
 /** A refusal and the shown field it belongs beside (null: the document as a whole). */
@@ -34,6 +39,9 @@ export function ConfigPage({ api, onRefused }: PageProps) {
   const [loadError, setLoadError] = useState<string | null>(null);
   const [refusal, setRefusal] = useState<Refusal | null>(null);
   const [status, setStatus] = useState<'idle' | 'saving' | 'saved'>('idle');
+  // The version the form was loaded from; a save names it, so another tab's save is not lost.
+  const [etag, setEtag] = useState<string | null>(null);
+  const [conflict, setConflict] = useState<ConfigConflict | null>(null);
   const forms = useRef<HTMLDivElement>(null);
   // Reloading over unsaved changes asks once more before dropping them.
   const [confirmReload, setConfirmReload] = useState(false);
@@ -50,10 +58,11 @@ export function ConfigPage({ api, onRefused }: PageProps) {
     setLoadError(null);
     try {
       const fresh = await api.getConfig();
-      const value = fresh && typeof fresh === 'object' && !Array.isArray(fresh) ? fresh : {};
-      setDoc(value);
-      setSaved(JSON.stringify(value));
+      setDoc(fresh.doc);
+      setSaved(JSON.stringify(fresh.doc));
+      setEtag(fresh.etag);
       setRefusal(null);
+      setConflict(null);
     } catch (err) {
       setLoadError((err as Error).message);
     }
@@ -108,19 +117,25 @@ export function ConfigPage({ api, onRefused }: PageProps) {
     setConfirmReload(false);
     void load();
   };
-  const errorAt = (field: string) => (refusal && refusal.field === field ? refusal.message : undefined);
+  const errorAt = (field: string) =>
+    refusal && refusal.field === field ? refusalText(refusal.message, L10n.isBangla) : undefined;
 
-  const save = async () => {
+  const save = async (over: string | null = etag) => {
+    if (status === 'saving') return;
     setStatus('saving');
     setRefusal(null);
     const sent = doc;
     try {
-      await api.putConfig(sent);
+      const next = await api.putConfig(sent, over);
       setSaved(JSON.stringify(sent));
+      setEtag(next);
+      setConflict(null);
       setStatus('saved');
     } catch (err) {
       setStatus('idle');
       if (err instanceof ApiError && err.status === 401) return onRefused();
+      const stale = conflictOf(err);
+      if (stale) return setConflict(stale);
       // What was typed stays in the form; only the message is added.
       const message = (err as Error).message;
       setRefusal({ message, field: placeRefusal(refusedPath(message), shown) });
@@ -130,12 +145,38 @@ export function ConfigPage({ api, onRefused }: PageProps) {
   const props: SectionProps = { doc, onChange: change, errorAt };
   return (
     <div className="config-page">
+      <UnsavedGuard dirty={dirty} />
+      {conflict && (
+        <div className="card conflict" role="alert">
+          <p>
+            <strong>
+              {L10n.tr(
+                'Not saved: the configuration was changed since you opened it.',
+                'সংরক্ষণ হয়নি: আপনি খোলার পর কনফিগারেশন বদলানো হয়েছে।',
+              )}
+            </strong>{' '}
+            {conflict.changedBy &&
+              L10n.tr(`Changed by ${conflict.changedBy}`, `বদলেছেন ${conflict.changedBy}`)}
+            {conflict.changedAt !== null && (
+              <span title={fullTime(conflict.changedAt)}> · {relativeTime(conflict.changedAt)}</span>
+            )}
+          </p>
+          <div className="save-actions">
+            <button type="button" className="ghost" onClick={() => void load()}>
+              {L10n.tr('Reload theirs (drop mine)', 'তাঁদেরটা লোড করুন (আমারটা বাদ)')}
+            </button>
+            <button type="button" className="danger" onClick={() => void save(conflict.etag)}>
+              {L10n.tr('Overwrite with mine', 'আমারটা দিয়ে বদলে দিন')}
+            </button>
+          </div>
+        </div>
+      )}
       <div className="save-bar card" aria-live="polite">
         <div className="save-state">
           {refusal ? (
             <p className="field-error" role="alert">
               {L10n.tr('Not saved: ', 'সংরক্ষণ হয়নি: ')}
-              {refusal.message}
+              {refusalText(refusal.message, L10n.isBangla)}
             </p>
           ) : status === 'saved' && !dirty ? (
             <p className="ok">
@@ -175,4 +216,18 @@ export function ConfigPage({ api, onRefused }: PageProps) {
       </div>
     </div>
   );
+}
+
+/** Leaving or reloading the page over unsaved edits asks first. */
+function UnsavedGuard({ dirty }: { dirty: boolean }) {
+  useEffect(() => {
+    if (!dirty) return;
+    const warn = (event: BeforeUnloadEvent) => {
+      event.preventDefault();
+      event.returnValue = '';
+    };
+    window.addEventListener('beforeunload', warn);
+    return () => window.removeEventListener('beforeunload', warn);
+  }, [dirty]);
+  return null;
 }

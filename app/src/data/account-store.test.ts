@@ -7,9 +7,9 @@ import type { ApiService } from './api-service';
 const accountOf = (subscriberId: string) => ({ subscriberId, profile: { name: subscriberId } }) as unknown as Account;
 
 /** A backend of one signed-in subscriber that answers, or fails, as the test says. */
-function backend(state: { who: string | null; up: boolean }) {
+function backend(state: { who: string | null; up: boolean; demo?: boolean }) {
   return {
-    sessionSubscriber: async () => state.who,
+    sessionSubscriber: async () => (state.who ? { id: state.who, demo: state.demo === true } : null),
     getAccount: async () => {
       if (!state.up) throw new TypeError('Failed to fetch');
       return accountOf(state.who!);
@@ -50,6 +50,16 @@ describe('AccountStore', () => {
     const fresh = new AccountStore(() => backend(state));
     await fresh.load();
     expect(fresh.view.value.kind).toBe('unavailable');
+  });
+
+  it('shows a demonstration session the built-in figures while nothing of it was ever fetched', async () => {
+    const store = new AccountStore(() => backend({ who: 'sub-demo', up: false, demo: true }));
+    await store.load();
+    expect(store.view.value.kind).toBe('demo');
+    // A real subscriber in the same place gets the retry view.
+    const real = new AccountStore(() => backend({ who: 'sub-a', up: false }));
+    await real.load();
+    expect(real.view.value.kind).toBe('unavailable');
   });
 
   it('forgets the stored copy at sign-out', async () => {

@@ -17,7 +17,10 @@ export interface AccountData {
 }
 
 export type AccountView =
-  /** Nothing asked yet, or no session with a backend: the built-in demonstration figures. */
+  /**
+   * Nothing asked yet, no session with a backend, or a demonstration account's session with
+   * neither an answer nor a stored copy: the built-in demonstration figures.
+   */
   | { kind: 'demo' }
   | { kind: 'loading' }
   | ({ kind: 'live' } & AccountData)
@@ -62,11 +65,12 @@ export class AccountStore {
 
   private async fetch(): Promise<void> {
     const api = this.api();
-    const subscriberId = await api.sessionSubscriber();
-    if (!subscriberId) {
+    const session = await api.sessionSubscriber();
+    if (!session) {
       this.view.value = { kind: 'demo' };
       return;
     }
+    const subscriberId = session.id;
     const current = this.view.value;
     const shown = (current.kind === 'live' || current.kind === 'offline') && current.account.subscriberId === subscriberId;
     if (!shown) this.view.value = { kind: 'loading' };
@@ -80,6 +84,9 @@ export class AccountStore {
       // Only this subscriber's own copy: never another's figures.
       if (copy && copy.subscriberId === subscriberId) {
         this.view.value = { kind: 'offline', account: copy.account, invoices: copy.invoices, updatedAt: copy.updatedAt };
+      } else if (session.demo && !shown) {
+        // The built-in figures are the demonstration account's own.
+        this.view.value = { kind: 'demo' };
       } else this.view.value = { kind: 'unavailable' };
     }
   }

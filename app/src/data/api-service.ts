@@ -351,16 +351,41 @@ export class ApiService {
     );
   }
 
+  /**
+   * The address of the live stream, opened with a pass fetched now: EventSource sends no header,
+   * and the long-lived token never goes into an address.
+   */
+  async liveEventsUrl(lastEventId: string | null): Promise<string> {
+    const ticket = await this.withRenewal('Stream ticket', async (token) =>
+      this.request('Stream ticket', 'POST', '/events/ticket', { limitMs: LIMIT_SHORT, token }, async (res) => {
+        if (res.status !== 200) return res.status;
+        const body = await readJson(res);
+        const value = isObject(body) ? body.ticket : undefined;
+        if (typeof value !== 'string' || value === '') throw new TypeError('Stream ticket: "ticket" is not a text');
+        return value;
+      }),
+    );
+    const query = new URLSearchParams({ ticket });
+    if (lastEventId) query.set('lastEventId', lastEventId);
+    return `${this.baseUrl}/events?${query.toString()}`;
+  }
+
   // The subscriber's own account: plan, bills, payments, rewards and profile.
 
-  /** Whose session the stored token is (its subject), or null without one; the token is not checked here. */
-  async sessionSubscriber(): Promise<string | null> {
+  /**
+   * Whose session the stored token is (its subject) and whether it is a demonstration account's,
+   * or null without one; the token is not checked here.
+   */
+  async sessionSubscriber(): Promise<{ id: string; demo: boolean } | null> {
     const token = this.token ?? (await this.tokenStore.read());
     const payload = token?.split('.')[1];
     if (!payload) return null;
     try {
-      const claims = JSON.parse(atob(payload.replace(/-/g, '+').replace(/_/g, '/'))) as { sub?: unknown };
-      return typeof claims.sub === 'string' ? claims.sub : null;
+      const claims = JSON.parse(atob(payload.replace(/-/g, '+').replace(/_/g, '/'))) as {
+        sub?: unknown;
+        demo?: unknown;
+      };
+      return typeof claims.sub === 'string' ? { id: claims.sub, demo: claims.demo === true } : null;
     } catch {
       return null;
     }

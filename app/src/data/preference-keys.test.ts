@@ -10,6 +10,7 @@ describe('stored keys', () => {
       'isLoggedIn',
       'onboardingSeen',
       'vyn_update_skipped_code',
+      'vyn_install_id',
       'vyn_account',
     ]);
   });

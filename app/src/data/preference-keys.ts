@@ -22,6 +22,8 @@ export const StoredKeys = {
   onboardingSeen: { name: 'onboardingSeen', kind: 'bool', store: 'preferences' },
   /** The version code whose soft update the subscriber put off with "Later". */
   updateSkippedCode: { name: 'vyn_update_skipped_code', kind: 'int', store: 'preferences' },
+  /** A random id of this installation, sent with crash reports so the backend can bound each one. */
+  installId: { name: 'vyn_install_id', kind: 'text', store: 'preferences' },
   /** The last account answer, with whose it is and when it came, as JSON text (the offline copy). */
   account: { name: 'vyn_account', kind: 'text', store: 'preferences' },
 } as const satisfies Record<string, StoredKey>;

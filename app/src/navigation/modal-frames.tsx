@@ -1,5 +1,13 @@
 import * as Dialog from '@radix-ui/react-dialog';
-import { useLayoutEffect, useRef, useState, type ComponentProps, type RefObject } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+  type PointerEvent,
+  type RefObject,
+} from 'react';
 import { Drawer } from 'vaul';
 import { AppColors, alpha } from '../theme';
 import type { ModalEntry } from './modal-host';
@@ -76,6 +84,54 @@ export function DialogFrame({ entry }: { entry: ModalEntry }) {
   );
 }
 
+/** vaul's drawer while a finger drags it. */
+const DRAGGING = 'vaul-dragging';
+
+/**
+ * A sheet with rest heights is held between its lowest and highest while dragged: the drag moves
+ * it by its transform, which is brought back here to the lowest rest height whenever it passes it
+ * (before the frame is drawn, as the change comes as a mutation). The part of the sheet below the
+ * screen is kept in `--sheet-hidden`, so that the content can keep its actions on screen.
+ */
+function useHeldBetween(
+  content: RefObject<HTMLElement | null>,
+  snapPoints: number[] | undefined,
+  open: boolean,
+) {
+  const lowest = snapPoints ? Math.min(...snapPoints) : null;
+  useEffect(() => {
+    const el = content.current;
+    if (lowest === null || !el || !open) return;
+    const hold = () => {
+      const y = Number(/translate3d\([^,]+,\s*(-?[\d.]+)px/.exec(el.style.transform)?.[1] ?? NaN);
+      if (Number.isNaN(y)) return;
+      const most = (1 - lowest) * window.innerHeight;
+      if (y > most + 0.5 && el.classList.contains(DRAGGING)) {
+        el.style.transform = `translate3d(0, ${most}px, 0)`;
+        return; // observed again, now within bounds
+      }
+      const hidden = `${Math.max(0, y)}px`;
+      if (el.style.getPropertyValue('--sheet-hidden') !== hidden)
+        el.style.setProperty('--sheet-hidden', hidden);
+    };
+    const observer = new MutationObserver(hold);
+    observer.observe(el, { attributes: true, attributeFilter: ['style', 'class'] });
+    hold();
+    return () => observer.disconnect();
+  }, [content, lowest, open]);
+}
+
+/**
+ * A pointer passing from one part of the sheet to another (picture to title) sends a bubbling
+ * `pointerout`, on which vaul would end the drag: only one that leaves the sheet goes through.
+ */
+function keepDragInside(content: RefObject<HTMLElement | null>) {
+  return (e: PointerEvent<HTMLElement>) => {
+    const to = e.relatedTarget;
+    if (to instanceof Node && content.current?.contains(to)) e.stopPropagation();
+  };
+}
+
 export function SheetFrame({ entry }: { entry: ModalEntry }) {
   const { snapPoints, initialSnap = 0, dismissible = true } = entry.options;
   const content = useRef<HTMLDivElement>(null);
@@ -83,6 +139,8 @@ export function SheetFrame({ entry }: { entry: ModalEntry }) {
   const [snap, setSnap] = useState<number | string | null>(
     snapPoints ? (snapPoints[initialSnap] ?? null) : null,
   );
+  useHeldBetween(content, snapPoints, entry.open);
+  const inside = keepDragInside(content);
   const snapProps = snapPoints
     ? { snapPoints, activeSnapPoint: snap, setActiveSnapPoint: setSnap, fadeFromIndex: 0 as const }
     : {};
@@ -111,6 +169,7 @@ export function SheetFrame({ entry }: { entry: ModalEntry }) {
           {entry.options.handle !== false && (
             <div
               className={styles.handle}
+              onPointerOut={inside}
               style={{
                 background: entry.options.handle?.color ?? alpha('#FFFFFF', 0.2),
                 width: entry.options.handle?.width ?? 44,
@@ -118,7 +177,9 @@ export function SheetFrame({ entry }: { entry: ModalEntry }) {
               }}
             />
           )}
-          <div className={styles.sheetBody}>{entry.render(entry.close)}</div>
+          <div className={styles.sheetBody} onPointerOut={inside}>
+            {entry.render(entry.close)}
+          </div>
         </Drawer.Content>
       </Drawer.Portal>
     </Drawer.Root>

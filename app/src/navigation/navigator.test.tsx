@@ -51,6 +51,7 @@ function setup() {
     '/main': () => <Shell onAsk={onAsk} />,
     '/plans': () => <Counter name="b" />,
     '/usage': () => <Counter name="c" />,
+    '/ott': (params?: { category?: string }) => <Counter name={`ott ${params?.category ?? 'unnamed'}`} />,
   };
   render(
     <NavigatorHost routes={routes} initialRoute="/main" backKey={backKey}>
@@ -104,6 +105,14 @@ describe('route stack', () => {
     } finally {
       delete (HTMLElement.prototype as Partial<HTMLElement>).getAnimations;
     }
+  });
+
+  it('builds a named route from what the caller passes with its name', () => {
+    setup();
+    act(() => nav.push('/ott', { category: 'tv' }));
+    expect(screen.getByRole('button', { name: 'ott tv 0' })).toBeInTheDocument();
+    act(() => nav.push('/ott'));
+    expect(screen.getByRole('button', { name: 'ott unnamed 0' })).toBeInTheDocument();
   });
 
   it('replace removes the old entry, and the bottom entry is never popped', () => {

@@ -15,7 +15,8 @@ import { platformBackKey, type BackKey } from '../platform/back-key';
 import { ModalHost, modals } from './modal-host';
 import styles from './navigator.module.css';
 
-export type RouteTable = Record<string, () => ReactElement>;
+/** Each route builds its screen, from what the caller passed along with the name, if anything. */
+export type RouteTable = Record<string, (params?: never) => ReactElement>;
 
 /**
  * The app names its route table here (`declare module … { interface Register { routes: … } }`),
@@ -24,7 +25,12 @@ export type RouteTable = Record<string, () => ReactElement>;
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface Register {}
 
-export type RouteName = Register extends { routes: infer R } ? Extract<keyof R, string> : string;
+type Routes = Register extends { routes: infer R extends RouteTable } ? R : RouteTable;
+
+export type RouteName = Extract<keyof Routes, string>;
+
+/** What a route takes besides its name: `nav.push('/ott', { category: 'tv' })`. */
+export type RouteParams<N extends RouteName> = NonNullable<Parameters<Routes[N]>[0]>;
 
 interface Entry {
   key: number;
@@ -33,8 +39,8 @@ interface Entry {
 }
 
 export interface NavigatorApi {
-  /** Pushes a named route, or a screen element directly. */
-  push(route: RouteName | ReactElement): void;
+  /** Pushes a named route (with what it takes, if anything), or a screen element directly. */
+  push<N extends RouteName>(route: N | ReactElement, ...params: Parameters<Routes[N]>): void;
   /** Replaces the top entry by a named route. */
   replace(route: RouteName): void;
   /** Replaces the whole stack by a named route (the session ended under a pushed screen). */
@@ -103,10 +109,10 @@ export function NavigatorHost(props: {
   const { routes, initialRoute } = props;
   const nextKey = useRef(1);
   const build = useCallback(
-    (route: string): Entry => {
-      const factory = routes[route];
+    (route: string, params?: unknown): Entry => {
+      const factory = routes[route] as ((params?: unknown) => ReactElement) | undefined;
       if (!factory) throw new Error(`Unknown route ${route}`);
-      return { key: nextKey.current++, name: route, element: factory() };
+      return { key: nextKey.current++, name: route, element: factory(params) };
     },
     [routes],
   );
@@ -117,10 +123,10 @@ export function NavigatorHost(props: {
 
   const api = useMemo<NavigatorApi>(() => {
     const nav: NavigatorApi = {
-      push(route) {
+      push(route, ...params) {
         const entry =
           typeof route === 'string'
-            ? build(route)
+            ? build(route, params[0])
             : { key: nextKey.current++, name: '(screen)', element: route };
         setStack((s) => [...s, entry]);
       },

@@ -19,7 +19,3 @@ export function appInfo(): AppInfo {
   info ??= isNativeApp() ? capacitorAppInfo() : webAppInfo();
   return info;
 }
-
-export function setAppInfoForTesting(next: AppInfo | null): void {
-  info = next;
-}

@@ -48,7 +48,3 @@ export async function packageUpdater(): Promise<PackageUpdater> {
   updater ??= await platformUpdater();
   return updater;
 }
-
-export function setPackageUpdaterForTesting(next: PackageUpdater | null): void {
-  updater = next;
-}

@@ -22,7 +22,3 @@ export function pushMessaging(): PushMessaging {
   messaging ??= isNativeApp() ? capacitorPushMessaging() : webPushMessaging();
   return messaging;
 }
-
-export function setPushMessagingForTesting(next: PushMessaging | null): void {
-  messaging = next;
-}

@@ -1,5 +1,5 @@
 import { randomBytes, randomUUID } from 'node:crypto';
-import { type Kysely, type Transaction, sql } from 'kysely';
+import { type Kysely, type SelectQueryBuilder, type Transaction, sql } from 'kysely';
 import type { Clock } from './clock.ts';
 import type {
   AccountsTable,
@@ -18,6 +18,7 @@ import {
   REWARD_CATALOGUE,
 } from './account-seed-data.ts';
 import { nextNumber } from './support-numbers.ts';
+import { containsPattern, decodeCursor, encodeCursor, phoneDigits } from './paging.ts';
 
 export type AccountRow = AccountsTable;
 export type PlanRow = PlansTable;
@@ -140,7 +141,6 @@ export async function seedDemoAccount(
 
 export class AccountRepository {
   /** Audit times never repeat in this process, so the trail keeps the order of the changes. */
-  private lastAudit = 0;
 
   constructor(
     private readonly db: Kysely<Database>,
@@ -344,28 +344,47 @@ export class AccountRepository {
 
   // The operator's side.
 
-  async search(q: string | undefined, page: number, pageSize: number) {
-    let query = this.db
-      .selectFrom('subscribers')
-      .innerJoin('accounts', 'accounts.subscriber_id', 'subscribers.id')
-      .innerJoin('plans', 'plans.id', 'accounts.plan_id');
-    if (q) {
-      const digits = q.replace(/\D/g, '');
-      const like = `%${q.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-      query = query.where((eb) =>
+  /**
+   * Subscribers whose phone, name or account number holds `q`, newest first, a page at a time. A
+   * subscriber whose account was never opened is listed with the default package and no number.
+   */
+  async search(query: { q?: string; cursor?: string; limit: number }) {
+    const filtered = <O>(qb: SelectQueryBuilder<Database, 'subscribers' | 'accounts' | 'plans', O>) => {
+      const q = query.q?.trim();
+      if (!q) return qb;
+      const like = containsPattern(q);
+      const digits = phoneDigits(q);
+      return qb.where((eb) =>
         eb.or([
-          eb(sql`lower(subscribers.name)`, 'like', sql`${like} escape '\\'`),
-          eb(sql`lower(accounts.account_number)`, 'like', sql`${like} escape '\\'`),
-          ...(digits.length >= 4 ? [eb('subscribers.phone', 'like', `%${digits.slice(-10)}%`)] : []),
+          sql<boolean>`lower(subscribers.name) like ${like} escape '\\'`,
+          sql<boolean>`lower(accounts.account_number) like ${like} escape '\\'`,
+          ...(digits ? [eb('subscribers.phone', 'like', `%${digits}%`)] : []),
         ]),
       );
-    }
+    };
+    const base = () =>
+      this.db
+        .selectFrom('subscribers')
+        .leftJoin('accounts', 'accounts.subscriber_id', 'subscribers.id')
+        .innerJoin('plans', (join) =>
+          join.on((eb) => eb('plans.id', '=', eb.fn.coalesce('accounts.plan_id', sql.lit(DEFAULT_PLAN_ID)))),
+        );
+    let rowsQuery = filtered(base());
+    const mark = decodeCursor(query.cursor);
+    if (mark)
+      rowsQuery = rowsQuery.where((eb) =>
+        eb.or([
+          eb('subscribers.created_at', '<', mark.at),
+          eb.and([eb('subscribers.created_at', '=', mark.at), eb('subscribers.id', '<', mark.id)]),
+        ]),
+      );
     const [rows, count] = await Promise.all([
-      query
+      rowsQuery
         .select([
           'subscribers.id',
           'subscribers.name',
           'subscribers.phone',
+          'subscribers.created_at',
           'accounts.account_number',
           'plans.name as plan_name',
           'accounts.points',
@@ -377,14 +396,22 @@ export class AccountRepository {
               .where('invoices.status', '=', 'unpaid')
               .as('due'),
         ])
-        .orderBy('subscribers.name')
-        .orderBy('subscribers.id')
-        .limit(pageSize)
-        .offset((page - 1) * pageSize)
+        .orderBy('subscribers.created_at', 'desc')
+        .orderBy('subscribers.id', 'desc')
+        .limit(query.limit + 1)
         .execute(),
-      query.select((eb) => eb.fn.countAll<number | string>().as('n')).executeTakeFirstOrThrow(),
+      filtered(base())
+        .select((eb) => eb.fn.countAll<number | string>().as('n'))
+        .executeTakeFirstOrThrow(),
     ]);
-    return { rows, total: Number(count.n) };
+    const page = rows.slice(0, query.limit);
+    const last = page.at(-1);
+    return {
+      rows: page,
+      nextCursor:
+        rows.length > query.limit && last ? encodeCursor({ at: Number(last.created_at), id: last.id }) : null,
+      total: Number(count.n),
+    };
   }
 
   /** The plan from now on (the operator's change), dropping any scheduled one. */
@@ -437,46 +464,5 @@ export class AccountRepository {
       .executeTakeFirst();
     if (!row) throw new AccountError(409, 'Points cannot fall below zero');
     return { before: Number(row.points) - delta, after: Number(row.points) };
-  }
-
-  async audit(entry: {
-    actor: string;
-    subscriberId: string;
-    action: string;
-    before: unknown;
-    after: unknown;
-  }) {
-    await this.db
-      .insertInto('account_audit')
-      .values({
-        id: `aud-${randomUUID()}`,
-        actor: entry.actor,
-        subscriber_id: entry.subscriberId,
-        action: entry.action,
-        before: JSON.stringify(entry.before ?? null),
-        after: JSON.stringify(entry.after ?? null),
-        at: (this.lastAudit = Math.max(this.clock(), this.lastAudit + 1)),
-      })
-      .execute();
-  }
-
-  async auditTrail(subscriberId: string, limit = 200) {
-    const rows = await this.db
-      .selectFrom('account_audit')
-      .selectAll()
-      .where('subscriber_id', '=', subscriberId)
-      .orderBy('at', 'desc')
-      .orderBy('id', 'desc')
-      .limit(limit)
-      .execute();
-    return rows.map((r) => ({
-      id: r.id,
-      actor: r.actor,
-      subscriberId: r.subscriber_id,
-      action: r.action,
-      before: JSON.parse(r.before) as unknown,
-      after: JSON.parse(r.after) as unknown,
-      at: Number(r.at),
-    }));
   }
 }

@@ -24,6 +24,7 @@ export class ConfigRepository {
   constructor(
     private readonly db: Kysely<Database>,
     private readonly clock: Clock,
+    private readonly dialect: 'sqlite' | 'postgres' = 'sqlite',
   ) {}
 
   /** The kept version while it is fresh, else null (then `current()` reads the database). */
@@ -56,6 +57,33 @@ export class ConfigRepository {
   /** The stored document as JSON text. */
   async getText(): Promise<string> {
     return (await this.current()).text;
+  }
+
+  /**
+   * Replaces the document only while it is still a version `tags` names (null: whichever it is),
+   * checked and written in one transaction. Answers the version replaced, or the one in the way.
+   */
+  async replaceIfMatch(
+    document: Record<string, unknown>,
+    tags: readonly string[] | null,
+  ): Promise<{ replaced: true; before: ConfigVersion } | { replaced: false; current: ConfigVersion }> {
+    const body = JSON.stringify(document);
+    const now = this.clock();
+    const outcome = await this.db.transaction().execute(async (trx) => {
+      let read = trx.selectFrom('config_document').select('body').where('id', '=', 1);
+      // SQLite's transaction already holds the write lock; PostgreSQL locks the row.
+      if (this.dialect === 'postgres') read = read.forUpdate();
+      const before = versionOf((await read.executeTakeFirst())?.body ?? '{}');
+      if (tags !== null && !tags.includes(before.etag)) return { replaced: false as const, current: before };
+      await trx
+        .insertInto('config_document')
+        .values({ id: 1, body, updated_at: now })
+        .onConflict((oc) => oc.column('id').doUpdateSet({ body, updated_at: now }))
+        .execute();
+      return { replaced: true as const, before };
+    });
+    this.cached = { version: outcome.replaced ? versionOf(body) : outcome.current, at: now };
+    return outcome;
   }
 
   async replace(document: Record<string, unknown>): Promise<void> {

@@ -3,7 +3,10 @@ import { initial } from './migrations/0001-initial.ts';
 import { support } from './migrations/0002-support.ts';
 import { sentNotifications } from './migrations/0003-sent-notifications.ts';
 import { signIn } from './migrations/0004-sign-in.ts';
-import { account } from './migrations/0010-account.ts';
+import { crashReports } from './migrations/0005-crash-reports.ts';
+import { events } from './migrations/0006-events.ts';
+import { operators } from './migrations/0007-operators.ts';
+import { account } from './migrations/0008-account.ts';
 import type { Migration } from './migrations/migration.ts';
 
 // Applied in this order, each once under its name; a new step goes at the end, an old one is never edited.
@@ -12,7 +15,10 @@ const migrations: [name: string, migration: Migration][] = [
   ['0002_support', support],
   ['0003_sent_notifications', sentNotifications],
   ['0004_sign_in', signIn],
-  ['0010_account', account],
+  ['0005_crash_reports', crashReports],
+  ['0006_events', events],
+  ['0007_operators', operators],
+  ['0008_account', account],
 ];
 
 interface Bookkeeping {

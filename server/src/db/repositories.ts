@@ -1,13 +1,17 @@
 import type { Kysely } from 'kysely';
 import type { Clock } from './clock.ts';
+import { AuditRepository } from './audit-repository.ts';
 import { AccountRepository } from './account-repository.ts';
 import { PaymentsRepository } from './payments-repository.ts';
 import { ConfigRepository } from './config-repository.ts';
+import { CrashReportsRepository } from './crash-reports-repository.ts';
 import { DevicesRepository } from './devices-repository.ts';
 import { RateEventsRepository } from './rate-events-repository.ts';
 import { SessionsRepository } from './sessions-repository.ts';
 import { SignInCodesRepository } from './sign-in-codes-repository.ts';
+import { EventsRepository } from './events-repository.ts';
 import { NotificationsRepository } from './notifications-repository.ts';
+import { OperatorsRepository } from './operators-repository.ts';
 import { SentNotificationsRepository } from './sent-notifications-repository.ts';
 import type { Database } from './schema.ts';
 import { ServiceRequestsRepository } from './service-requests-repository.ts';
@@ -26,6 +30,10 @@ export interface Repositories {
   signInCodes: SignInCodesRepository;
   sessions: SessionsRepository;
   rateEvents: RateEventsRepository;
+  crashReports: CrashReportsRepository;
+  events: EventsRepository;
+  operators: OperatorsRepository;
+  audit: AuditRepository;
   accounts: AccountRepository;
   payments: PaymentsRepository;
 }
@@ -39,13 +47,17 @@ export function createRepositories(
     subscribers: new SubscribersRepository(db, clock),
     notifications: new NotificationsRepository(db, clock),
     devices: new DevicesRepository(db, clock),
-    config: new ConfigRepository(db, clock),
+    config: new ConfigRepository(db, clock, dialect),
     tickets: new TicketsRepository(db, dialect, clock),
     serviceRequests: new ServiceRequestsRepository(db, dialect, clock),
     sentNotifications: new SentNotificationsRepository(db, clock),
     signInCodes: new SignInCodesRepository(db, clock),
     sessions: new SessionsRepository(db, clock),
     rateEvents: new RateEventsRepository(db, dialect, clock),
+    crashReports: new CrashReportsRepository(db, clock),
+    events: new EventsRepository(db, dialect, clock),
+    operators: new OperatorsRepository(db, clock),
+    audit: new AuditRepository(db, clock),
     accounts: new AccountRepository(db, clock),
     payments: new PaymentsRepository(db, clock),
   };

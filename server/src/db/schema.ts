@@ -1,3 +1,5 @@
+import type { Generated } from 'kysely';
+
 // Timestamps are epoch milliseconds; flags are 0/1 integers so that one set of
 // queries reads the same on SQLite and PostgreSQL.
 export interface SubscribersTable {
@@ -91,6 +93,7 @@ export interface ServiceRequestsTable {
   note: string;
   created_at: number;
   updated_at: number;
+  reason: string | null;
 }
 
 export interface CountersTable {
@@ -109,6 +112,63 @@ export interface SentNotificationsTable {
   phone: string | null;
   recipients: number;
   created_at: number;
+  idempotency_key: string | null;
+  sent_by: string | null;
+  status: string;
+  send_at: number | null;
+}
+
+export interface OperatorsTable {
+  id: string;
+  name: string;
+  password_hash: string;
+  role: string;
+  disabled: number;
+  failed_count: number;
+  locked_until: number;
+  created_at: number;
+}
+
+export interface OperatorSessionsTable {
+  token_hash: string;
+  operator_id: string;
+  created_at: number;
+  expires_at: number;
+}
+
+export interface OperatorLoginFailuresTable {
+  address: string;
+  window_start: number;
+  count: number;
+}
+
+export interface AuditLogTable {
+  id: string;
+  at: number;
+  actor: string;
+  role: string;
+  action: string;
+  target: string | null;
+  before_json: string | null;
+  after_json: string | null;
+  address: string;
+}
+
+export interface CrashReportsTable {
+  id: string;
+  source: string;
+  message: string;
+  stack: string | null;
+  screen: string;
+  app_version: string;
+  platform: string;
+  received_at: number;
+}
+
+export interface CrashReportQuotaTable {
+  install_id: string;
+  window_start: number;
+  count: number;
 }
 
 export interface Database extends AccountDatabase {
@@ -124,6 +184,28 @@ export interface Database extends AccountDatabase {
   sign_in_codes: SignInCodesTable;
   sessions: SessionsTable;
   rate_events: RateEventsTable;
+  crash_reports: CrashReportsTable;
+  crash_report_quota: CrashReportQuotaTable;
+  live_events: LiveEventsTable;
+  stream_tickets: StreamTicketsTable;
+  operators: OperatorsTable;
+  operator_sessions: OperatorSessionsTable;
+  operator_login_failures: OperatorLoginFailuresTable;
+  audit_log: AuditLogTable;
+}
+
+export interface LiveEventsTable {
+  id: Generated<number | string>;
+  audience: string;
+  name: string;
+  data: string;
+  created_at: number;
+}
+
+export interface StreamTicketsTable {
+  digest: string;
+  audience: string;
+  expires_at: number;
 }
 
 export interface PlansTable {
@@ -229,16 +311,6 @@ export interface RedemptionsTable {
   created_at: number;
 }
 
-export interface AccountAuditTable {
-  id: string;
-  actor: string;
-  subscriber_id: string;
-  action: string;
-  before: string;
-  after: string;
-  at: number;
-}
-
 export interface AccountDatabase {
   plans: PlansTable;
   accounts: AccountsTable;
@@ -248,5 +320,4 @@ export interface AccountDatabase {
   payments: PaymentsTable;
   rewards: RewardsTable;
   redemptions: RedemptionsTable;
-  account_audit: AccountAuditTable;
 }

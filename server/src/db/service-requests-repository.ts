@@ -1,5 +1,6 @@
-import type { Kysely } from 'kysely';
-import type { OperatorServiceRequest, ServiceRequest } from '@vyn/contract';
+import { type Kysely, sql } from 'kysely';
+import type { OperatorServiceRequest, PageOf, ServiceRequest } from '@vyn/contract';
+import { containsPattern, decodeCursor, encodeCursor, phoneDigits } from './paging.ts';
 import type { Clock } from './clock.ts';
 import type { Database, ServiceRequestsTable } from './schema.ts';
 import { DEMO_SERVICE_REQUESTS, FIRST_REQUEST_NUMBER } from './support-seed-data.ts';
@@ -24,12 +25,15 @@ const COLUMNS = [
   'service_requests.date_text',
   'service_requests.status',
   'service_requests.note',
+  'service_requests.reason',
 ] as const;
 
-type Row = Pick<ServiceRequestsTable, 'id' | 'type_name' | 'type_bn' | 'date_text' | 'status' | 'note'>;
+type Row = Pick<ServiceRequestsTable, 'id' | 'type_name' | 'type_bn' | 'date_text' | 'status' | 'note'> & {
+  reason?: string | null;
+};
 
 function toRequest(row: Row): ServiceRequest {
-  return {
+  const request: ServiceRequest = {
     id: row.id,
     type: row.type_name,
     typeBn: row.type_bn,
@@ -37,6 +41,8 @@ function toRequest(row: Row): ServiceRequest {
     status: row.status,
     note: row.note,
   };
+  if (row.reason) request.reason = row.reason;
+  return request;
 }
 
 export class ServiceRequestsRepository {
@@ -74,6 +80,7 @@ export class ServiceRequestsRepository {
         note: input.note,
         created_at: now,
         updated_at: now,
+        reason: null,
       };
       await trx.insertInto('service_requests').values(row).execute();
       return toRequest(row);
@@ -98,14 +105,90 @@ export class ServiceRequestsRepository {
     }));
   }
 
+  /** A page of every subscriber's requests, newest (or oldest) first; q finds a number, phone or type. */
+  async page(query: {
+    status?: string;
+    q?: string;
+    cursor?: string;
+    limit: number;
+    order?: 'newest' | 'oldest';
+  }): Promise<PageOf<OperatorServiceRequest>> {
+    const q = query.q?.trim();
+    const digits = q ? phoneDigits(q) : null;
+    const match = q
+      ? digits
+        ? sql<boolean>`(replace(replace(replace(subscribers.phone, ' ', ''), '-', ''), '+', '') like ${`%${digits}%`} or service_requests.id like ${`%${digits}%`})`
+        : sql<boolean>`(lower(service_requests.id) like ${containsPattern(q)} escape '\\' or lower(service_requests.type_name) like ${containsPattern(q)} escape '\\' or lower(service_requests.note) like ${containsPattern(q)} escape '\\')`
+      : null;
+    const base = () => {
+      let qb = this.db
+        .selectFrom('service_requests')
+        .innerJoin('subscribers', 'subscribers.id', 'service_requests.subscriber_id');
+      if (query.status !== undefined) qb = qb.where('service_requests.status', '=', query.status);
+      if (match) qb = qb.where(match);
+      return qb;
+    };
+    const oldest = query.order === 'oldest';
+    const direction = oldest ? 'asc' : 'desc';
+    let rowsQuery = base().select([
+      ...COLUMNS,
+      'subscribers.phone',
+      'service_requests.updated_at',
+      'service_requests.created_at',
+    ]);
+    const mark = decodeCursor(query.cursor);
+    if (mark) {
+      const past = oldest ? '>' : '<';
+      rowsQuery = rowsQuery.where((eb) =>
+        eb.or([
+          eb('service_requests.created_at', past, mark.at),
+          eb.and([eb('service_requests.created_at', '=', mark.at), eb('service_requests.id', past, mark.id)]),
+        ]),
+      );
+    }
+    const rows = await rowsQuery
+      .orderBy('service_requests.created_at', direction)
+      .orderBy('service_requests.id', direction)
+      .limit(query.limit + 1)
+      .execute();
+    const { total } = await base()
+      .select((eb) => eb.fn.countAll<number>().as('total'))
+      .executeTakeFirstOrThrow();
+    const items = rows.slice(0, query.limit);
+    const last = items.at(-1);
+    return {
+      items: items.map((r) => ({
+        ...toRequest(r),
+        typeKey: r.type_key,
+        phone: r.phone,
+        updatedAt: Number(r.updated_at),
+      })),
+      nextCursor:
+        rows.length > query.limit && last ? encodeCursor({ at: Number(last.created_at), id: last.id }) : null,
+      total: Number(total),
+    };
+  }
+
+  /** A reason is kept with a rejection; any other status clears it. */
   async setStatus(
     id: string,
     status: string,
-  ): Promise<{ request: ServiceRequest; subscriberId: string } | undefined> {
+    reason?: string,
+  ): Promise<{ request: ServiceRequest; before: ServiceRequest; subscriberId: string } | undefined> {
     return this.db.transaction().execute(async (trx) => {
+      const previous = await trx
+        .selectFrom('service_requests')
+        .select(COLUMNS)
+        .where('id', '=', id)
+        .executeTakeFirst();
+      if (!previous) return undefined;
       const result = await trx
         .updateTable('service_requests')
-        .set({ status, updated_at: this.clock() })
+        .set({
+          status,
+          reason: status === 'Rejected' ? (reason?.trim() ?? null) : null,
+          updated_at: this.clock(),
+        })
         .where('id', '=', id)
         .executeTakeFirst();
       if (result.numUpdatedRows === 0n) return undefined;
@@ -114,7 +197,7 @@ export class ServiceRequestsRepository {
         .select([...COLUMNS, 'service_requests.subscriber_id'])
         .where('id', '=', id)
         .executeTakeFirstOrThrow();
-      return { request: toRequest(row), subscriberId: row.subscriber_id };
+      return { request: toRequest(row), before: toRequest(previous), subscriberId: row.subscriber_id };
     });
   }
 }

@@ -1,5 +1,6 @@
-import type { Kysely } from 'kysely';
-import type { OperatorTicket, Ticket, TicketPatch } from '@vyn/contract';
+import { type Kysely, sql } from 'kysely';
+import type { OperatorTicket, PageOf, Ticket, TicketPatch } from '@vyn/contract';
+import { containsPattern, decodeCursor, encodeCursor, phoneDigits } from './paging.ts';
 import type { Clock } from './clock.ts';
 import type { Database, TicketsTable } from './schema.ts';
 import { DEMO_TICKETS, FIRST_TICKET_NUMBER } from './support-seed-data.ts';
@@ -114,16 +115,85 @@ export class TicketsRepository {
   }
 
   /**
+   * A page of every subscriber's tickets, newest (or oldest) first. q finds a ticket number,
+   * a phone number (any way it is written) or words of the title or description.
+   */
+  async page(query: {
+    status?: string;
+    q?: string;
+    cursor?: string;
+    limit: number;
+    order?: 'newest' | 'oldest';
+  }): Promise<PageOf<OperatorTicket>> {
+    const q = query.q?.trim();
+    const digits = q ? phoneDigits(q) : null;
+    const match = q
+      ? digits
+        ? sql<boolean>`(replace(replace(replace(subscribers.phone, ' ', ''), '-', ''), '+', '') like ${`%${digits}%`} or tickets.id like ${`%${digits}%`})`
+        : sql<boolean>`(lower(tickets.id) like ${containsPattern(q)} escape '\\' or lower(tickets.title) like ${containsPattern(q)} escape '\\' or lower(tickets.description) like ${containsPattern(q)} escape '\\')`
+      : null;
+    const base = () => {
+      let qb = this.db
+        .selectFrom('tickets')
+        .innerJoin('subscribers', 'subscribers.id', 'tickets.subscriber_id');
+      if (query.status !== undefined) qb = qb.where('tickets.status', '=', query.status);
+      if (match) qb = qb.where(match);
+      return qb;
+    };
+    const oldest = query.order === 'oldest';
+    const direction = oldest ? 'asc' : 'desc';
+    let rowsQuery = base().select([
+      ...COLUMNS,
+      'subscribers.phone',
+      'tickets.updated_at',
+      'tickets.created_at',
+    ]);
+    const mark = decodeCursor(query.cursor);
+    if (mark) {
+      const past = oldest ? '>' : '<';
+      rowsQuery = rowsQuery.where((eb) =>
+        eb.or([
+          eb('tickets.created_at', past, mark.at),
+          eb.and([eb('tickets.created_at', '=', mark.at), eb('tickets.id', past, mark.id)]),
+        ]),
+      );
+    }
+    const rows = await rowsQuery
+      .orderBy('tickets.created_at', direction)
+      .orderBy('tickets.id', direction)
+      .limit(query.limit + 1)
+      .execute();
+    const { total } = await base()
+      .select((eb) => eb.fn.countAll<number>().as('total'))
+      .executeTakeFirstOrThrow();
+    const items = rows.slice(0, query.limit);
+    const last = items.at(-1);
+    return {
+      items: items.map((r) => ({ ...toTicket(r), phone: r.phone, updatedAt: Number(r.updated_at) })),
+      nextCursor:
+        rows.length > query.limit && last ? encodeCursor({ at: Number(last.created_at), id: last.id }) : null,
+      total: Number(total),
+    };
+  }
+
+  /**
    * Applies the operator's changes; an empty text clears an optional member. Returns the
    * ticket with its subscriber, or undefined when there is no such ticket.
    */
   async update(
     id: string,
     changes: TicketChanges,
-  ): Promise<{ ticket: Ticket; subscriberId: string } | undefined> {
+  ): Promise<{ ticket: Ticket; before: Ticket; subscriberId: string } | undefined> {
     return this.db.transaction().execute(async (trx) => {
+      const previous = await trx
+        .selectFrom('tickets')
+        .select(COLUMNS)
+        .where('id', '=', id)
+        .executeTakeFirst();
+      if (!previous) return undefined;
       const set: Partial<TicketsTable> = { updated_at: this.clock() };
       if (changes.status !== undefined) set.status = changes.status;
+      if (changes.priority !== undefined) set.priority = changes.priority;
       const optional = (v: string | undefined) => (v === undefined ? undefined : v.trim() === '' ? null : v);
       if (changes.technicianName !== undefined) set.technician_name = optional(changes.technicianName);
       if (changes.technicianPhone !== undefined) set.technician_phone = optional(changes.technicianPhone);
@@ -136,7 +206,7 @@ export class TicketsRepository {
         .select([...COLUMNS, 'tickets.subscriber_id'])
         .where('id', '=', id)
         .executeTakeFirstOrThrow();
-      return { ticket: toTicket(row), subscriberId: row.subscriber_id };
+      return { ticket: toTicket(row), before: toTicket(previous), subscriberId: row.subscriber_id };
     });
   }
 }

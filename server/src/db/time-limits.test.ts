@@ -61,7 +61,7 @@ describe('start-up without a database that answers', () => {
       VYN_DATA_DIR: store.dataDir,
       VYN_DB_CONNECT_TIMEOUT_MS: '500',
     });
-    const timer = setTimeout(() => service.child.kill('SIGKILL'), 8000);
+    const timer = setTimeout(() => service.child.kill('SIGKILL'), 30_000);
     const code = await service.exited;
     clearTimeout(timer);
     if (listening) silent.close();

@@ -11,3 +11,15 @@ export function noneMatchHits(header: string | undefined, etag: string): boolean
   }
   return false;
 }
+
+/**
+ * The tags an If-Match header names, compared strongly (a weak tag never matches a write);
+ * null for "*" or no header (any version will do).
+ */
+export function matchTags(header: string | undefined): string[] | null {
+  if (header === undefined || header.trim() === '*') return null;
+  return header
+    .split(',')
+    .map((t) => t.trim())
+    .filter((t) => t.startsWith('"'));
+}

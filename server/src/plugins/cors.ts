@@ -21,7 +21,7 @@ export const crossOrigin = fp<{ origins: string[] }>(async function crossOrigin(
   await app.register(cors, {
     origin: options.origins,
     methods: ['GET', 'POST', 'PUT'],
-    allowedHeaders: ['Authorization', 'Content-Type'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Last-Event-ID'],
     maxAge: 600,
   });
 });

@@ -437,12 +437,26 @@ describe.each(dbTargets())('the account on $name', (target) => {
     expect(await find('01811-223344')).toEqual([bId]);
     expect(await find('VYN-2024-0847')).toEqual(['sub-demo']);
     expect(await find('100%')).toEqual([]);
-    const page = (await call('GET', '/api/admin/accounts?pageSize=1&page=2', admin)).json() as {
-      items: unknown[];
-      total: number;
-    };
-    expect(page).toMatchObject({ total: 2 });
-    expect(page.items).toHaveLength(1);
+    type Listed = { items: { subscriberId: string }[]; nextCursor: string | null; total: number };
+    const first = (await call('GET', '/api/admin/accounts?limit=1', admin)).json() as Listed;
+    expect(first.total).toBe(2);
+    // A subscriber added meanwhile comes first and does not move the next page.
+    clock.advance(60_000);
+    await call('POST', '/api/admin/subscribers', admin, { phone: '+880 1911-000111', name: 'Nadia Islam' });
+    const second = (
+      await call('GET', `/api/admin/accounts?limit=1&cursor=${first.nextCursor}`, admin)
+    ).json() as Listed;
+    expect(second).toMatchObject({ total: 3, nextCursor: null });
+    expect([...first.items, ...second.items].map((i) => i.subscriberId).sort()).toEqual(
+      [bId, 'sub-demo'].sort(),
+    );
+    // Found by its account number from the start.
+    const [nadia] = (
+      (await call('GET', '/api/admin/accounts?q=nadia', admin)).json() as {
+        items: { accountNumber: string }[];
+      }
+    ).items;
+    expect(nadia!.accountNumber).toMatch(/^VYN-\d{4}-\d{4}$/);
 
     expect(
       (await call('PUT', `/api/admin/accounts/${bId}/plan`, admin, { planId: 'gold', cycle: 'yearly' }))
@@ -486,15 +500,20 @@ describe.each(dbTargets())('the account on $name', (target) => {
 
     const acc = await account(b);
     expect(acc).toMatchObject({ plan: { id: 'gold', cycle: 'yearly' }, bill: { amountDue: 0 } });
-    const trail = (await call('GET', `/api/admin/accounts/${bId}/audit`, admin)).json() as {
-      action: string;
-      before: unknown;
-      after: unknown;
-      actor: string;
-    }[];
-    expect(trail.map((t) => t.action)).toEqual(['points', 'cash-payment', 'invoice', 'plan']);
+    const trail = (
+      (await call('GET', `/api/admin/accounts/${bId}/audit`, admin)).json() as {
+        items: { action: string; target: string; before: unknown; after: unknown; actor: string }[];
+      }
+    ).items;
+    expect(trail.map((t) => t.action)).toEqual([
+      'account.points',
+      'account.cash-payment',
+      'account.invoice',
+      'account.plan',
+    ]);
     expect(trail[0]).toMatchObject({
-      actor: 'operator-token',
+      actor: 'token',
+      target: bId,
       before: { points: 150 },
       after: { points: 175, reason: 'Outage' },
     });

@@ -3,7 +3,7 @@ import {
   Account,
   AccountPage,
   AccountSearchQuery,
-  AuditList,
+  AuditPage,
   Invoice,
   OperatorAccountParams,
   OperatorCashBody,
@@ -16,22 +16,28 @@ import { Type } from '@sinclair/typebox';
 import type { Services } from './services.ts';
 import { toInvoice } from '../account/account-service.ts';
 import { displayPhone } from '../account/dates.ts';
+import { pageLimit } from '../db/paging.ts';
 import { HttpError } from '../lib/errors.ts';
+import { auditOf } from '../operators/audit.ts';
 import { toPayment } from './account.ts';
 import type { PaymentOptions } from './payment-gateway.ts';
 import { OPERATOR, answers } from './openapi.ts';
 
-/** Who made an operator change: the operator token (automation and the first admin). */
-const ACTOR = 'operator-token';
-
-/** The operator's view of accounts; every change is written to the account's audit trail. */
+/**
+ * The operator's view of accounts; every change goes to the audit log with the subscriber as its
+ * target. Support finds and reads accounts, changes a package (what a package-change request asks
+ * for, at the catalogue's price) and takes cash against an invoice (for exactly its amount). Issuing
+ * an invoice and adjusting points set an amount of the operator's choosing, so they need admin.
+ */
 export function adminAccountRoutes(services: Services, options: PaymentOptions): FastifyPluginAsyncTypebox {
   const accounts = options.accounts;
   const repo = services.repos.accounts;
+  const audit = auditOf(services.repos);
   return async function routes(app) {
     app.get(
       '/admin/accounts',
       {
+        config: { role: 'support' },
         schema: {
           ...OPERATOR,
           summary: 'Finds accounts by phone, name or account number, a page at a time',
@@ -40,22 +46,23 @@ export function adminAccountRoutes(services: Services, options: PaymentOptions):
         },
       },
       async (request) => {
-        const page = Number(request.query.page ?? 1);
-        const pageSize = Number(request.query.pageSize ?? 20);
-        const { rows, total } = await repo.search(request.query.q?.trim() || undefined, page, pageSize);
+        const { rows, nextCursor, total } = await repo.search({
+          q: request.query.q,
+          cursor: request.query.cursor,
+          limit: pageLimit(request.query.limit),
+        });
         return {
           items: rows.map((r) => ({
             subscriberId: r.id,
             name: r.name,
             phone: displayPhone(r.phone),
-            accountNumber: r.account_number,
+            accountNumber: r.account_number ?? '',
             planName: r.plan_name,
             amountDue: Number(r.due ?? 0),
-            points: Number(r.points),
+            points: Number(r.points ?? 0),
           })),
+          nextCursor,
           total,
-          page,
-          pageSize,
         };
       },
     );
@@ -63,6 +70,7 @@ export function adminAccountRoutes(services: Services, options: PaymentOptions):
     app.get(
       '/admin/accounts/:id',
       {
+        config: { role: 'support' },
         schema: {
           ...OPERATOR,
           summary: 'One account as its subscriber sees it',
@@ -76,22 +84,30 @@ export function adminAccountRoutes(services: Services, options: PaymentOptions):
     app.get(
       '/admin/accounts/:id/audit',
       {
+        config: { role: 'support' },
         schema: {
           ...OPERATOR,
-          summary: "The account's changes, newest first",
+          summary: 'What operators did to this subscriber, newest first (the audit log for them alone)',
           params: OperatorAccountParams,
-          response: answers({ 200: AuditList }, [404]),
+          querystring: AccountSearchQuery,
+          response: answers({ 200: AuditPage }, [400, 404]),
         },
       },
       async (request) => {
         await accounts.subscriber(request.params.id);
-        return repo.auditTrail(request.params.id);
+        return services.repos.audit.list({
+          target: request.params.id,
+          q: request.query.q,
+          cursor: request.query.cursor,
+          limit: pageLimit(request.query.limit),
+        });
       },
     );
 
     app.put(
       '/admin/accounts/:id/plan',
       {
+        config: { role: 'support' },
         schema: {
           ...OPERATOR,
           summary: 'Sets the package from now on (drops a scheduled change)',
@@ -105,13 +121,13 @@ export function adminAccountRoutes(services: Services, options: PaymentOptions):
         const { row } = await accounts.ensure(id);
         if (!(await repo.plan(request.body.planId))) throw new HttpError(404, 'No such package');
         await repo.setPlan(id, request.body.planId, request.body.cycle);
-        await repo.audit({
-          actor: ACTOR,
-          subscriberId: id,
-          action: 'plan',
-          before: { planId: row.plan_id, cycle: row.plan_cycle },
-          after: request.body,
-        });
+        await audit(
+          request,
+          'account.plan',
+          id,
+          { planId: row.plan_id, cycle: row.plan_cycle },
+          request.body,
+        );
         return accounts.account(id);
       },
     );
@@ -135,13 +151,7 @@ export function adminAccountRoutes(services: Services, options: PaymentOptions):
           ...request.body,
           package: request.body.package ?? plan?.name ?? row.plan_id,
         });
-        await repo.audit({
-          actor: ACTOR,
-          subscriberId: id,
-          action: 'invoice',
-          before: null,
-          after: toInvoice(invoice),
-        });
+        await audit(request, 'account.invoice', id, null, toInvoice(invoice));
         await services.repos.notifications.add([id], {
           title: 'Bill Generated',
           titleBn: 'বিল তৈরি হয়েছে',
@@ -157,6 +167,7 @@ export function adminAccountRoutes(services: Services, options: PaymentOptions):
     app.post(
       '/admin/accounts/:id/cash-payments',
       {
+        config: { role: 'support' },
         schema: {
           ...OPERATOR,
           summary: 'Records cash received for an invoice: paid at once',
@@ -176,13 +187,7 @@ export function adminAccountRoutes(services: Services, options: PaymentOptions):
           accounts.today(subscriber.demo),
         );
         const after = await repo.invoice(id, request.body.invoiceId);
-        await repo.audit({
-          actor: ACTOR,
-          subscriberId: id,
-          action: 'cash-payment',
-          before: toInvoice(before),
-          after: toInvoice(after!),
-        });
+        await audit(request, 'account.cash-payment', id, toInvoice(before), toInvoice(after!));
         return reply.code(201).send(toPayment(payment));
       },
     );
@@ -203,13 +208,16 @@ export function adminAccountRoutes(services: Services, options: PaymentOptions):
         if (request.body.delta === 0) throw new HttpError(400, 'body/delta must not be 0');
         await accounts.ensure(id);
         const { before, after } = await repo.adjustPoints(id, request.body.delta);
-        await repo.audit({
-          actor: ACTOR,
-          subscriberId: id,
-          action: 'points',
-          before: { points: before },
-          after: { points: after, reason: request.body.reason.trim() },
-        });
+        await audit(
+          request,
+          'account.points',
+          id,
+          { points: before },
+          {
+            points: after,
+            reason: request.body.reason.trim(),
+          },
+        );
         return { points: after };
       },
     );

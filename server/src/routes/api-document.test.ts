@@ -3,6 +3,7 @@ import type { FastifyInstance, InjectOptions, RouteOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TestStore, bearer, login } from '../../test/helpers.ts';
 import { signCallback } from '../payments/gateway.ts';
+import { hashPassword } from '../operators/passwords.ts';
 
 const ADMIN = 'operator-secret-0123456789abcdef';
 const PAYMENT_SECRET = 'payment-secret-0123456789abcdef';
@@ -27,6 +28,8 @@ interface Call {
   signed?: boolean;
   /** Sent as a form, not JSON. */
   form?: boolean;
+  /** The operator's token is taken as well as a subscriber's. */
+  orOperator?: true;
 }
 
 /** A call that each route accepts, keyed "METHOD /url" as the route was declared. */
@@ -35,8 +38,22 @@ const CALLS: Record<string, Call> = {
   'GET /api/health/ready': { who: 'anyone' },
   'GET /api/openapi.json': { who: 'anyone' },
   'GET /api/config': { who: 'anyone' },
+  'GET /api/events': { who: 'subscriber', orOperator: true },
+  'POST /api/events/ticket': { who: 'subscriber', orOperator: true },
   'POST /api/auth/login': { who: 'anyone', payload: { phone: '+880 1712-345678' } },
   'GET /api/auth/sign-in': { who: 'anyone' },
+  'POST /api/crash-reports': {
+    who: 'anyone',
+    payload: {
+      installId: '5b0c7d1e-2f4a-4c3b-9d8e-7f6a5b4c3d2e',
+      source: 'error',
+      message: 'x is undefined',
+      screen: '/main',
+      appVersion: '1.0.0',
+      platform: 'web',
+    },
+  },
+  'GET /api/admin/crash-reports': { who: 'operator' },
   'POST /api/auth/code': { who: 'anyone', payload: { phone: '+880 1712-345678' } },
   'POST /api/auth/logout': { who: 'subscriber', ownSession: true },
   'GET /api/auth/sessions': { who: 'subscriber' },
@@ -122,6 +139,20 @@ const CALLS: Record<string, Call> = {
     payload: { eta: '20 min' },
   },
   'GET /api/admin/service-requests': { who: 'operator' },
+  'GET /api/admin/notifications/audience': { who: 'operator' },
+  'POST /api/admin/auth/login': { who: 'anyone', payload: { name: 'dana', password: 'dana-password-1' } },
+  'POST /api/admin/auth/logout': { who: 'operator' },
+  'GET /api/admin/me': { who: 'operator' },
+  'GET /api/admin/operators': { who: 'operator' },
+  'POST /api/admin/operators': {
+    who: 'operator',
+    payload: { name: 'casey', password: 'casey-password-1', role: 'support' },
+  },
+  // The url names the account made before the calls.
+  'PATCH /api/admin/operators/:id': { who: 'operator', payload: { role: 'admin' } },
+  'GET /api/admin/audit': { who: 'operator' },
+  // The url names the send scheduled before the calls.
+  'POST /api/admin/notifications/:id/cancel': { who: 'operator' },
   'PATCH /api/admin/service-requests/:id': {
     who: 'operator',
     url: '/api/admin/service-requests/SR-3012',
@@ -145,6 +176,8 @@ describe('the route table', () => {
     app = await store.build({
       adminToken: ADMIN,
       paymentSecret: PAYMENT_SECRET,
+      // A stream ends soon, so that a call to it comes back.
+      events: { limits: { maxStreamMs: 50 } },
       onRoute: (route: RouteOptions) => {
         for (const method of [route.method].flat()) {
           if (route.url.startsWith('/api') && method !== 'HEAD') routes.push({ method, url: route.url });
@@ -168,6 +201,22 @@ describe('the route table', () => {
     const payment = started.json() as { id: string; checkoutUrl: string };
     paymentId = payment.id;
     checkoutToken = new URL(payment.checkoutUrl).searchParams.get('t')!;
+    const dana = await app.repos.operators.create({
+      name: 'dana',
+      role: 'support',
+      passwordHash: await hashPassword('dana-password-1'),
+    });
+    CALLS['PATCH /api/admin/operators/:id']!.url = `/api/admin/operators/${dana!.id}`;
+    const later = await app.repos.sentNotifications.record({
+      title: 'Later',
+      body: 'Later',
+      type: 'system',
+      time: 'just now',
+      recipients: 1,
+      status: 'scheduled',
+      sendAt: Date.now() + 3_600_000,
+    });
+    CALLS['POST /api/admin/notifications/:id/cancel']!.url = `/api/admin/notifications/${later.id}/cancel`;
   });
   afterAll(async () => {
     await app.close();
@@ -210,6 +259,8 @@ describe('the route table', () => {
         const call = CALLS[key(route)]!;
         const security = op!['security'];
         if (call.who === 'anyone') expect(security, key(route)).toBeUndefined();
+        else if (call.orOperator)
+          expect(security, key(route)).toEqual([{ [call.who]: [] }, { operator: [] }]);
         else expect(security, key(route)).toEqual([{ [call.who]: [] }]);
         if (call.payload) expect(op!['requestBody'], key(route)).toBeDefined();
         const responses = op!['responses'] as Record<string, { content?: object }>;

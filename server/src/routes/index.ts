@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { AccountService } from '../account/account-service.ts';
 import { accountRoutes } from './account.ts';
 import { adminAccountRoutes } from './admin-accounts.ts';
-import { adminGuard, adminRoutes } from './admin.ts';
+import { adminRoutes } from './admin.ts';
 import {
   SandboxGateway,
   paymentCallbackRoutes,
@@ -10,12 +10,16 @@ import {
   type PaymentResultHook,
 } from './payment-gateway.ts';
 import { adminSubscriberRoutes } from './admin-subscribers.ts';
+import { operatorLoginRoutes, operatorRoutes } from './admin-operators.ts';
+import { operatorGuard } from '../operators/guard.ts';
 import { adminSupportRoutes } from './admin-support.ts';
 import { aiRoutes } from './ai.ts';
 import { authRoutes } from './auth.ts';
 import type { SignIn } from '../auth/sign-in.ts';
 import { configRoutes } from './config.ts';
+import { type CrashReportOptions, adminCrashReportRoutes, crashReportRoutes } from './crash-reports.ts';
 import { deviceRoutes } from './devices.ts';
+import { type EventRouteOptions, eventRoutes } from './events.ts';
 import { healthRoutes } from './health.ts';
 import { notificationRoutes } from './notifications.ts';
 import { openApiDocument } from './openapi.ts';
@@ -32,6 +36,8 @@ export interface ApiOptions {
   paymentSecret: string;
   /** Told of each settled payment (the live-updates channel). */
   onPaymentResult?: PaymentResultHook;
+  crashReports?: CrashReportOptions;
+  events: Omit<EventRouteOptions, 'adminToken'>;
 }
 
 /**
@@ -53,6 +59,9 @@ export function apiRoutes(services: Services, options: ApiOptions): FastifyPlugi
     sandboxGatewayRoutes(services, sandbox, payments),
     authRoutes(services, options.signIn),
     configRoutes(services),
+    crashReportRoutes(services, options.crashReports),
+    // Takes a subscriber's token or the operator's, so it checks them itself.
+    eventRoutes(services, { ...options.events, adminToken: options.adminToken }),
   ];
   const subscriber: FastifyPluginAsyncTypebox[] = [
     notificationRoutes(services),
@@ -67,8 +76,10 @@ export function apiRoutes(services: Services, options: ApiOptions): FastifyPlugi
     ? [
         adminRoutes(services),
         adminSupportRoutes(services),
-        adminSubscriberRoutes(services),
+        adminSubscriberRoutes(services, accounts),
         adminAccountRoutes(services, payments),
+        adminCrashReportRoutes(services),
+        operatorRoutes(services),
       ]
     : [];
 
@@ -83,13 +94,14 @@ export function apiRoutes(services: Services, options: ApiOptions): FastifyPlugi
     });
 
     for (const group of open) await api.register(group);
+    if (adminToken) await api.register(operatorLoginRoutes(services));
     await api.register(async (scope) => {
       scope.addHook('onRequest', services.requireSubscriber);
       for (const group of subscriber) await scope.register(group);
     });
     if (adminToken) {
       await api.register(async (scope) => {
-        scope.addHook('onRequest', adminGuard(adminToken));
+        scope.addHook('onRequest', operatorGuard(adminToken, services.repos.operators));
         for (const group of operator) await scope.register(group);
       });
     }

@@ -50,7 +50,12 @@ export async function openApiDocument(api: FastifyInstance): Promise<void> {
       components: {
         securitySchemes: {
           subscriber: { type: 'http', scheme: 'bearer', description: 'The token of POST /api/auth/login' },
-          operator: { type: 'http', scheme: 'bearer', description: 'The operator token (VYN_ADMIN_TOKEN)' },
+          operator: {
+            type: 'http',
+            scheme: 'bearer',
+            description:
+              'An operator session (POST /api/admin/auth/login) or the operator token (VYN_ADMIN_TOKEN)',
+          },
         },
       },
     },

@@ -46,6 +46,7 @@ export function serviceRequestRoutes(services: Services, options: SupportOptions
           },
           options.dailyLimit,
         );
+        await services.events.publish('operators', 'service-request.new', created);
         return reply.code(201).send(created);
       },
     );

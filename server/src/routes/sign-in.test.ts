@@ -283,7 +283,7 @@ describe.each(dbTargets())('sessions on $name', (target) => {
   beforeEach(async () => {
     store = new TestStore(target);
     clock = new FakeClock();
-    app = await store.build({ clock: clock.read, adminToken: 'operator-token-0123456789' });
+    app = await store.build({ clock: clock.read, adminToken: 'operator-token-0123456789abcdefghij' });
     await app.repos.subscribers.create({ phone: REAL, name: 'Real', id: 'sub-real' });
   });
   afterEach(async () => {
@@ -360,7 +360,7 @@ describe.each(dbTargets())('sessions on $name', (target) => {
     clock.advance(31_000);
     const b = await login(app, REAL);
     const demo = await login(app);
-    const admin = { authorization: 'Bearer operator-token-0123456789' };
+    const admin = { authorization: 'Bearer operator-token-0123456789abcdefghij' };
     const res = await app.inject({
       method: 'DELETE',
       url: '/api/admin/subscribers/sub-real/sessions',
@@ -419,10 +419,10 @@ describe.each(dbTargets())('sessions on $name', (target) => {
 describe.each(dbTargets())('the operator adds subscribers on $name', (target) => {
   let store: TestStore;
   let app: FastifyInstance;
-  const admin = { authorization: 'Bearer operator-token-0123456789' };
+  const admin = { authorization: 'Bearer operator-token-0123456789abcdefghij' };
   beforeEach(async () => {
     store = new TestStore(target);
-    app = await store.build({ adminToken: 'operator-token-0123456789' });
+    app = await store.build({ adminToken: 'operator-token-0123456789abcdefghij' });
   });
   afterEach(async () => {
     await app.close();

@@ -51,6 +51,7 @@ export function ticketRoutes(services: Services, options: SupportOptions): Fasti
           },
           options.dailyLimit,
         );
+        await services.events.publish('operators', 'ticket.new', ticket);
         return reply.code(201).send(ticket);
       },
     );

@@ -21,6 +21,7 @@ describe('input validation', () => {
   });
 
   const big = 'x'.repeat(10 * 1024);
+  let row = 0;
 
   it.each([
     ['login without a body', 'POST', '/api/auth/login', {}, undefined, 400, 'body must be object'],
@@ -263,6 +264,9 @@ describe('input validation', () => {
       url,
       headers: { ...(payload !== undefined ? json : {}), ...extra },
       payload: payload as string | object | undefined,
+      // A client of its own per row: the sign-in rows together would use up one address's limit,
+      // and whether a row met 429 would then hang on which rows ran before it.
+      remoteAddress: `10.0.1.${++row}`,
     });
     expect(res.statusCode).toBe(status);
     const body = res.json() as { message: string; statusCode: number };
@@ -277,7 +281,6 @@ describe('input validation', () => {
       url: '/api/auth/login',
       headers: json,
       payload: '\uFEFF{"phone":"+880 1712-345678"}',
-      remoteAddress: '10.0.0.9', // the table above used up the sign-ins of the default address
     });
     expect(res.statusCode).toBe(200);
   });

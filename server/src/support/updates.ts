@@ -44,8 +44,8 @@ export function requestUpdateText(request: ServiceRequest): InboxText {
   return {
     title: `Request ${request.id}: ${request.status}`,
     titleBn: `রিকোয়েস্ট ${request.id}: ${statusBn}`,
-    body: `Your ${request.type} request is now ${request.status}.`,
-    bodyBn: `আপনার ${request.typeBn} রিকোয়েস্ট এখন ${statusBn}।`,
+    body: `Your ${request.type} request is now ${request.status}.${request.reason ? ` Reason: ${request.reason}` : ''}`,
+    bodyBn: `আপনার ${request.typeBn} রিকোয়েস্ট এখন ${statusBn}।${request.reason ? ` কারণ: ${request.reason}` : ''}`,
   };
 }
 

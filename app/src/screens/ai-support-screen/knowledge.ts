@@ -5,53 +5,71 @@
 import { LATE_FEE_RULE } from '@vyn/contract/billing';
 import { AppColors, type Color } from '../../theme';
 
-export interface Category {
+/** A prompt the same in both languages, or a pair. */
+type Prompt = string | { en: string; bn: string };
+
+export interface CategoryRecord {
   icon: string;
+  /** English in both languages; also the chip's fixed identifier. */
   title: string;
   color: Color;
+  prompts: readonly Prompt[];
+}
+
+export interface Category extends CategoryRecord {
   prompts: readonly string[];
 }
 
+/** The suggestion categories in their order: adding one is adding an entry here. */
+export const CATEGORIES: readonly CategoryRecord[] = [
+  {
+    icon: '🌐',
+    title: 'Internet',
+    color: AppColors.accent,
+    prompts: [
+      { en: 'Net feels slow', bn: 'নেট স্লো লাগছে' },
+      { en: 'Want speed boost', bn: 'স্পিড বুস্ট চাই' },
+      'Ping high',
+      'Run diagnostics',
+    ],
+  },
+  {
+    icon: '💳',
+    title: 'Billing',
+    color: AppColors.success,
+    prompts: [
+      { en: 'How much is due?', bn: 'বিল কত বকেয়া?' },
+      'Pay my bill',
+      'Payment history',
+      'Auto-pay on',
+    ],
+  },
+  {
+    icon: '📡',
+    title: 'Router',
+    color: AppColors.primary,
+    prompts: ['Router status', 'WiFi password change', 'Connected devices', 'Restart router'],
+  },
+  {
+    icon: '🎫',
+    title: 'Support',
+    color: AppColors.warning,
+    prompts: ['My tickets', 'Track technician', 'Line down', 'New complaint'],
+  },
+  {
+    icon: '📦',
+    title: 'Plans',
+    color: AppColors.pink,
+    prompts: ['Upgrade plan', 'Compare plans', 'Usage report'],
+  },
+];
+
 /** Prompts given as pairs take the language of the moment the screen is created. */
 export function buildCategories(isBangla: boolean): Category[] {
-  const tr = (en: string, bn: string) => (isBangla ? bn : en);
-  return [
-    {
-      icon: '🌐',
-      title: 'Internet',
-      color: AppColors.accent,
-      prompts: [
-        tr('Net feels slow', 'নেট স্লো লাগছে'),
-        tr('Want speed boost', 'স্পিড বুস্ট চাই'),
-        'Ping high',
-        'Run diagnostics',
-      ],
-    },
-    {
-      icon: '💳',
-      title: 'Billing',
-      color: AppColors.success,
-      prompts: [tr('How much is due?', 'বিল কত বকেয়া?'), 'Pay my bill', 'Payment history', 'Auto-pay on'],
-    },
-    {
-      icon: '📡',
-      title: 'Router',
-      color: AppColors.primary,
-      prompts: ['Router status', 'WiFi password change', 'Connected devices', 'Restart router'],
-    },
-    {
-      icon: '🎫',
-      title: 'Support',
-      color: AppColors.warning,
-      prompts: ['My tickets', 'Track technician', 'Line down', 'New complaint'],
-    },
-    {
-      icon: '📦',
-      title: 'Plans',
-      color: AppColors.pink,
-      prompts: ['Upgrade plan', 'Compare plans', 'Usage report'],
-    },
-  ];
+  return CATEGORIES.map((c) => ({
+    ...c,
+    prompts: c.prompts.map((p) => (typeof p === 'string' ? p : isBangla ? p.bn : p.en)),
+  }));
 }
 
 export interface FaqEntry {

@@ -3,7 +3,7 @@ import { CircleCheck, CreditCard } from 'lucide-react';
 import { L10n } from '../../l10n';
 import { modals } from '../../navigation/modal-host';
 import { Button } from '../../widgets/button';
-import { AppColors, alpha } from '../../theme';
+import { AppColors, alpha, messageLook } from '../../theme';
 import { PAYMENT_DIALOG_AMOUNT, methodColor } from './use-billing-state';
 import styles from './billing.module.css';
 
@@ -13,6 +13,8 @@ export function showPaymentDialog(
   amount = PAYMENT_DIALOG_AMOUNT,
 ): Promise<boolean | undefined> {
   const color = methodColor(method);
+  // White on Nagad's orange reads at 2.9 : 1: the fill takes the colour's ink shade.
+  const proceed = messageLook(color);
   return modals.showDialog<boolean>(
     (close) => (
       <div className={styles.dialog} style={{ border: `1px solid ${alpha(color, 0.3)}` }}>
@@ -30,7 +32,7 @@ export function showPaymentDialog(
           <Button look="text" size="sm" color={AppColors.textSecondary} onClick={() => close(false)}>
             Cancel
           </Button>
-          <Button size="sm" color={color} onClick={() => close(true)}>
+          <Button size="sm" color={proceed.background} ink={proceed.color} onClick={() => close(true)}>
             Proceed
           </Button>
         </div>

@@ -130,6 +130,23 @@ describe('BillingScreen', () => {
     });
 
     it.each([
+      [7, 7, null],
+      [24, 20, 'and 4 more'],
+    ])('%i methods give %i buttons in one row, and say %s of the others', async (count, buttons, more) => {
+      start({ paymentMethods: Array.from({ length: count }, (_, i) => `Pay${i + 1}`) });
+      await settle();
+      expect(payButtons().map(([name]) => name)).toEqual(
+        Array.from({ length: buttons }, (_, i) => `Pay${i + 1}`),
+      );
+      const card = document.querySelector('[data-section="current-due"]')!;
+      if (more) expect(card).toHaveTextContent(more);
+      else expect(card).not.toHaveTextContent('more');
+      // The last one answers a tap like the first.
+      fireEvent.click(screen.getByRole('button', { name: `Pay${buttons}` }));
+      expect(screen.getByRole('dialog')).toHaveTextContent(`Pay with Pay${buttons}`);
+    });
+
+    it.each([
       ['Nagad', 'Nagad'],
       ['Rocket', 'Rocket'],
       ['card', 'card'],

@@ -95,6 +95,8 @@ export function DisconnectionBanner(props: {
 export function CurrentDueCard(props: {
   onlinePayment: boolean;
   methods: readonly string[];
+  /** Configured methods beyond those with a button. */
+  more: number;
   onPay: (method: string) => void;
   figures?: BillFigures;
 }) {
@@ -128,11 +130,18 @@ export function CurrentDueCard(props: {
         track={white(0.25)}
       />
       {props.onlinePayment && f.unpaid && (
-        <div className={styles.payButtons}>
-          {props.methods.map((method, i) => (
-            <PayButton key={`${i}-${method}`} method={method} onTap={() => props.onPay(method)} />
-          ))}
-        </div>
+        <>
+          <div className={styles.payButtons} data-pay-buttons>
+            {props.methods.map((method, i) => (
+              <PayButton key={`${i}-${method}`} method={method} onTap={() => props.onPay(method)} />
+            ))}
+          </div>
+          {props.more > 0 && (
+            <div className={styles.moreMethods}>
+              {L10n.tr(`and ${props.more} more`, `আরও ${props.more}টি`)}
+            </div>
+          )}
+        </>
       )}
     </HeroCard>
   );

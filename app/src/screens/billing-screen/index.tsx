@@ -27,6 +27,7 @@ import {
   advanceAmount,
   hasUnpaid,
   methodColor,
+  morePayMethods,
   paidStats,
   payButtonMethods,
   useAutoPay,
@@ -130,7 +131,7 @@ export function BillingScreen() {
     }
     if (method === CARD_METHOD) return addCard();
     if ((await showPaymentDialog(method)) === true && mounted.current) {
-      toast(`⏳ Initializing ${method} payment…`, methodColor(method));
+      toast(`⏳ Initializing ${method} payment…`, methodColor(method), 'payment');
     }
   };
 
@@ -173,6 +174,7 @@ export function BillingScreen() {
         <CurrentDueCard
           onlinePayment={onlinePayment}
           methods={payButtonMethods(config.paymentMethods)}
+          more={morePayMethods(config.paymentMethods)}
           onPay={(m) => void pay(m)}
           figures={figures}
         />

@@ -37,7 +37,7 @@ function InvoiceCard({ invoice, onReceipt }: { invoice: Invoice; onReceipt: (mon
           {invoice.status}
         </Pill>
       </div>
-      <div className={styles.row} style={{ marginTop: 12, gap: 10 }}>
+      <div className={`${styles.row} ${styles.invoiceFoot}`} style={{ marginTop: 12, gap: 10 }}>
         <span className={styles.invoiceAmount}>৳{invoice.amount}</span>
         <span className={styles.methodChip}>{invoice.method ?? '—'}</span>
         <span className={styles.grow} />

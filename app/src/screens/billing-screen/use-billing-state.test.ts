@@ -7,6 +7,7 @@ import {
   methodColor,
   methodInk,
   paidStats,
+  morePayMethods,
   payButtonMethods,
   useAutoPay,
 } from './use-billing-state';
@@ -42,10 +43,17 @@ describe('payButtonMethods', () => {
     ],
     [
       ['A', 'B', 'C', 'D', 'E', 'F', 'G'],
-      ['A', 'B', 'C', 'D', 'E'],
+      ['A', 'B', 'C', 'D', 'E', 'F', 'G'],
     ],
   ])('%j gives %j', (configured, shown) => {
     expect(payButtonMethods(configured)).toEqual(shown);
+    expect(morePayMethods(configured)).toBe(0);
+  });
+
+  it('past twenty gives twenty buttons and counts the others', () => {
+    const many = Array.from({ length: 3000 }, (_, i) => `M${i}`);
+    expect(payButtonMethods(many)).toEqual(many.slice(0, 20));
+    expect(morePayMethods(['', ...many])).toBe(2980);
   });
 });
 

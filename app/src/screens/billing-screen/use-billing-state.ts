@@ -45,10 +45,10 @@ export function methodInk(name: string): Color {
 }
 
 /**
- * The most pay buttons the due card's row holds: more would each be narrower than a finger, and
- * thousands froze the tab.
+ * The most pay buttons the due card's row holds; past five the row scrolls sideways. Beyond these
+ * it names how many more there are: thousands froze the tab.
  */
-export const MAX_PAY_BUTTONS = 5;
+export const MAX_PAY_BUTTONS = 20;
 
 /**
  * The configured methods (text entries only, in order), or the three defaults when there are none.
@@ -57,6 +57,11 @@ export const MAX_PAY_BUTTONS = 5;
 export function payButtonMethods(configured: readonly string[]): readonly string[] {
   const named = configured.filter((name) => name.trim() !== '').slice(0, MAX_PAY_BUTTONS);
   return named.length ? named : DEFAULT_METHODS;
+}
+
+/** How many configured methods get no button of their own. */
+export function morePayMethods(configured: readonly string[]): number {
+  return Math.max(0, configured.filter((name) => name.trim() !== '').length - MAX_PAY_BUTTONS);
 }
 
 export const hasUnpaid = (invoices: readonly Invoice[]) => invoices.some((i) => i.status === 'Unpaid');

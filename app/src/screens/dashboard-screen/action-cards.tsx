@@ -13,88 +13,111 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { useId } from 'react';
+import { tabIndex } from '../../data/tabs';
 import { L10n } from '../../l10n';
+import type { FeatureRow } from '../../lib/feature-rows';
 import { modals } from '../../navigation/modal-host';
+import type { NavigatorApi, RouteParams } from '../../navigation/navigator';
 import { AppColors, AppShades, AppInk, gradientCss, shadowCss, type Gradient } from '../../theme';
 import { Button } from '../../widgets/button';
 import { IconTile } from '../../widgets/icon-tile';
 import { toast } from '../../widgets/toast';
-import type { OttCategory } from '../ott-screen/open-ott';
 import styles from './dashboard.module.css';
 
-export interface QuickAction {
-  /** Fixed English identifier: the tap is chosen by it, never by the caption. */
+/** What a quick action's tap may reach. */
+export interface ActionContext {
+  nav: Pick<NavigatorApi, 'push'>;
+  onSwitchTab: (index: number) => void;
+}
+
+export interface QuickAction extends FeatureRow {
+  /** Fixed English identifier, for tests and the accessibility sweep; never the caption. */
   key: string;
-  label: string;
+  en: string;
+  bn: string;
   icon: LucideIcon;
   gradient: Gradient;
+  run: (context: ActionContext) => void;
 }
 
-/** The actions whose feature is on, in their fixed order; built afresh on every page build. */
-export function buildQuickActions(isEnabled: (feature: string) => boolean): QuickAction[] {
-  const all: Array<QuickAction & { feature?: string }> = [
-    {
-      key: 'Speed Test',
-      label: L10n.tr('Speed Test', 'স্পিড টেস্ট'),
-      icon: Gauge,
-      gradient: AppColors.coolGradient,
-      feature: 'speed_test',
-    },
-    {
-      key: 'Game Boost',
-      label: L10n.tr('Game Boost', 'গেম বুস্ট'),
-      icon: Gamepad2,
-      gradient: AppColors.pinkGradient,
-      feature: 'speed_boost',
-    },
-    {
-      key: 'WiFi Setup',
-      label: L10n.tr('WiFi Setup', 'ওয়াইফাই'),
-      icon: Wifi,
-      gradient: AppColors.blueGradient,
-    },
-    {
-      key: 'Open Ticket',
-      label: L10n.tr('Support', 'অভিযোগ'),
-      icon: Headset,
-      gradient: AppColors.warmGradient,
-      feature: 'tickets',
-    },
-    {
-      key: 'Pay Bill',
-      label: L10n.tr('Pay Bill', 'বিল পে'),
-      icon: CreditCard,
-      gradient: AppColors.successGradient,
-    },
-    {
-      key: 'Track Tech',
-      label: L10n.tr('Track Tech', 'টেকনিশিয়ান'),
-      icon: MapPin,
-      gradient: AppColors.primaryGradient,
-      feature: 'tickets',
-    },
-    {
-      key: 'OTT',
-      label: L10n.tr('OTT & TV', 'টিভি ও সিনেমা'),
-      icon: TvMinimalPlay,
-      gradient: AppColors.pinkGradient,
-      feature: 'ott',
-    },
-    {
-      key: 'Notifications',
-      label: L10n.tr('Alerts', 'নোটিফিকেশন'),
-      icon: BellRing,
-      gradient: { from: AppColors.surfaceHigh, to: AppShades.alertsTileEnd },
-    },
-  ];
-  return all.filter((a) => a.feature === undefined || isEnabled(a.feature)).map(({ feature: _f, ...a }) => a);
-}
+/** The quick actions in their fixed order: adding one is adding an entry here. */
+export const QUICK_ACTIONS: readonly QuickAction[] = [
+  {
+    key: 'Speed Test',
+    en: 'Speed Test',
+    bn: 'স্পিড টেস্ট',
+    icon: Gauge,
+    gradient: AppColors.coolGradient,
+    feature: 'speed_test',
+    run: ({ nav }) => nav.push('/speed-test'),
+  },
+  {
+    key: 'Game Boost',
+    en: 'Game Boost',
+    bn: 'গেম বুস্ট',
+    icon: Gamepad2,
+    gradient: AppColors.pinkGradient,
+    feature: 'speed_boost',
+    run: () => void showGameBoostSheet(),
+  },
+  {
+    key: 'WiFi Setup',
+    en: 'WiFi Setup',
+    bn: 'ওয়াইফাই',
+    icon: Wifi,
+    gradient: AppColors.blueGradient,
+    run: ({ onSwitchTab }) => onSwitchTab(tabIndex('network')),
+  },
+  {
+    key: 'Open Ticket',
+    en: 'Support',
+    bn: 'অভিযোগ',
+    icon: Headset,
+    gradient: AppColors.warmGradient,
+    feature: 'tickets',
+    run: ({ nav }) => nav.push('/tickets'),
+  },
+  {
+    key: 'Pay Bill',
+    en: 'Pay Bill',
+    bn: 'বিল পে',
+    icon: CreditCard,
+    gradient: AppColors.successGradient,
+    run: ({ onSwitchTab }) => onSwitchTab(tabIndex('billing')),
+  },
+  {
+    key: 'Track Tech',
+    en: 'Track Tech',
+    bn: 'টেকনিশিয়ান',
+    icon: MapPin,
+    gradient: AppColors.primaryGradient,
+    feature: 'tickets',
+    run: ({ nav }) => nav.push('/tickets'),
+  },
+  {
+    key: 'OTT',
+    en: 'OTT & TV',
+    bn: 'টিভি ও সিনেমা',
+    icon: TvMinimalPlay,
+    gradient: AppColors.pinkGradient,
+    feature: 'ott',
+    run: ({ nav }) => nav.push('/ott'),
+  },
+  {
+    key: 'Notifications',
+    en: 'Alerts',
+    bn: 'নোটিফিকেশন',
+    icon: BellRing,
+    gradient: { from: AppColors.surfaceHigh, to: AppShades.alertsTileEnd },
+    run: ({ nav }) => nav.push('/notifications'),
+  },
+];
 
-export function QuickActions(props: { actions: QuickAction[]; onAction: (key: string) => void }) {
+export function QuickActions(props: { actions: readonly QuickAction[]; context: ActionContext }) {
   return (
     <div className={styles.quickGrid}>
       {props.actions.map((a) => (
-        <QuickActionItem key={a.key} action={a} onTap={() => props.onAction(a.key)} />
+        <QuickActionItem key={a.key} action={a} onTap={() => a.run(props.context)} />
       ))}
     </div>
   );
@@ -112,7 +135,7 @@ function QuickActionItem({ action, onTap }: { action: QuickAction; onTap: () => 
         radius={16}
         className={styles.quickIcon}
       />
-      <span className={styles.quickLabel}>{action.label}</span>
+      <span className={styles.quickLabel}>{L10n.tr(action.en, action.bn)}</span>
     </button>
   );
 }
@@ -162,7 +185,7 @@ function GameBoostSheet({ onActivate }: { onActivate: () => void }) {
   );
 }
 
-export function EntertainmentCards({ onOpen }: { onOpen: (category: OttCategory) => void }) {
+export function EntertainmentCards({ onOpen }: { onOpen: (catalogue: RouteParams<'/ott'>) => void }) {
   return (
     <div className={styles.ottCards}>
       <EntertainmentCard
@@ -170,14 +193,14 @@ export function EntertainmentCards({ onOpen }: { onOpen: (category: OttCategory)
         icon={Film}
         title={L10n.tr('Chorki', 'চরকি')}
         subtitle={L10n.tr('Movies & Series', 'সিনেমা ও সিরিজ')}
-        onTap={() => onOpen('movie')}
+        onTap={() => onOpen({ category: 'movie' })}
       />
       <EntertainmentCard
         gradient={AppColors.coolInkGradient}
         icon={Tv}
         title={L10n.tr('Bongo TV', 'বঙ্গ টিভি')}
         subtitle={L10n.tr('Live Sports & Drama', 'লাইভ খেলা ও নাটক')}
-        onTap={() => onOpen('tv')}
+        onTap={() => onOpen({ category: 'tv' })}
       />
     </div>
   );

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { routes } from '../../app';
 import { AppConfig, type JsonMap } from '../../data/app-config';
 import { L10n } from '../../l10n';
 import { renderScreen, settle, tick as advance } from '../../test/render-screen';
@@ -9,18 +10,20 @@ import { GAME_BOOST_MESSAGE } from './action-cards';
 import { TICK_MS } from './use-dashboard-state';
 import { resetWelcomeSummaryForTesting } from './welcome-summary';
 
-// The catalogue as a stand-in that shows the category it was opened on.
+// The catalogue as a stand-in that shows the category it was opened on (behind the app's own "/ott"
+// route, where a test asks for it).
 vi.mock('../ott-screen', () => ({
   OTTScreen: ({ initialCategory }: { initialCategory: string }) => (
     <p>catalogue opened on {initialCategory}</p>
   ),
 }));
 
-function start(options: { config?: JsonMap | null; welcome?: boolean } = {}) {
+function start(options: { config?: JsonMap | null; welcome?: boolean; realOttRoute?: boolean } = {}) {
   resetWelcomeSummaryForTesting(!options.welcome);
   const onSwitchTab = vi.fn();
   const view = renderScreen(<DashboardScreen onSwitchTab={onSwitchTab} />, {
     config: options.config ?? null,
+    routes: options.realOttRoute ? { '/ott': routes['/ott'] } : {},
   });
   return { ...view, onSwitchTab };
 }
@@ -280,7 +283,7 @@ describe('DashboardScreen', () => {
       ['চরকি', 'movie'],
       ['বঙ্গ টিভি', 'tv'],
     ])('the %s card pushes the catalogue opened on "%s"', async (card, category) => {
-      start();
+      start({ realOttRoute: true });
       await settle();
       fireEvent.click(screen.getByRole('button', { name: new RegExp(card) }));
       await settle();

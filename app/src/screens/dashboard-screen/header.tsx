@@ -1,4 +1,5 @@
 import { Bell } from 'lucide-react';
+import { useBellCount } from '../../data/live-events';
 import { Subscriber } from '../../data/subscriber';
 import { L10n } from '../../l10n';
 import { AppColors } from '../../theme';
@@ -6,7 +7,11 @@ import { IconButton } from '../../widgets/icon-button';
 import { getGreeting } from './use-dashboard-state';
 import styles from './dashboard.module.css';
 
+const BN_DIGITS = '০১২৩৪৫৬৭৮৯';
+const inBangla = (n: number) => String(n).replace(/[0-9]/g, (d) => BN_DIGITS[Number(d)]!);
+
 export function Header({ onBell, name }: { onBell: () => void; name?: string }) {
+  const count = useBellCount();
   return (
     <header className={styles.header}>
       {/* Greeting and name are the tab's heading, read as one: "Good Morning Rayhan Kabir". */}
@@ -25,8 +30,10 @@ export function Header({ onBell, name }: { onBell: () => void; name?: string }) 
         className={styles.bell}
         onClick={onBell}
       >
-        {/* A fixed count: it does not follow the inbox. */}
-        <span className={styles.bellCount}>{L10n.tr('3', '৩')}</span>
+        {/* The fixed count, raised by notifications that arrive while the app is open. */}
+        <span className={styles.bellCount} data-testid="bell-count">
+          {L10n.tr(String(count), inBangla(count))}
+        </span>
       </IconButton>
     </header>
   );

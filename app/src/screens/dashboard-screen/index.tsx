@@ -5,7 +5,6 @@ import { L10n, useLanguage } from '../../l10n';
 import { createRandom } from '../../lib/random';
 import { useObservable } from '../../lib/observable';
 import { useNavigator } from '../../navigation/navigator';
-import { openOtt } from '../ott-screen/open-ott';
 import { ActionSection, BILLING_TAB } from './action-section';
 import { AreaAlertBanner, ConnectionHeroCard, ConnectionStatusCard } from './connection-cards';
 import { BackendBanner, BackendNotice, MAX_CONFIG_ITEMS } from './config-items';
@@ -124,7 +123,7 @@ export function DashboardScreen({ onSwitchTab }: { onSwitchTab: (index: number) 
       {config.isEnabled('ott') && (
         <div className={styles.section} data-section="ott">
           <SectionTitle icon={Tv} text={L10n.tr('Exclusive Entertainment', 'এক্সক্লুসিভ এন্টারটেইনমেন্ট')} />
-          <EntertainmentCards onOpen={(category) => openOtt(nav, category)} />
+          <EntertainmentCards onOpen={(catalogue) => nav.push('/ott', catalogue)} />
         </div>
       )}
       <div className={styles.section}>

@@ -9,6 +9,7 @@ import {
   Tablet,
   Tv,
 } from 'lucide-react';
+import { useRef, type PointerEvent, type RefObject } from 'react';
 import type { Device } from '../../data/mock-data';
 import { L10n } from '../../l10n';
 import { AppColors, AppInk, alpha } from '../../theme';
@@ -101,6 +102,69 @@ export function DeviceCard(props: {
   );
 }
 
+/** How far a finger moves before its direction counts: a drag sideways, or a scroll. */
+const SLOP_PX = 8;
+/** The thumb's width: its centre travels the track less half of it at either end. */
+const THUMB_PX = 18;
+
+/** The value under `x` on a range input drawn at `box`, in whole steps from 0 to `max`. */
+export function valueAt(x: number, box: { left: number; width: number }, max: number): number {
+  const travel = Math.max(1, box.width - THUMB_PX);
+  const share = Math.min(1, Math.max(0, (x - box.left - THUMB_PX / 2) / travel));
+  return Math.round(share * max);
+}
+
+/**
+ * Pointer handling for a full-width slider inside a scrolling page. The range input itself takes
+ * no pointer: a finger that moves up or down scrolls the page (`touch-action: pan-y`) and leaves
+ * the value alone; only one that moves sideways first, or taps, sets it. A mouse sets it at once.
+ */
+function useSideways(input: RefObject<HTMLInputElement | null>, max: number, set: (v: number) => void) {
+  const start = useRef<{ id: number; x: number; y: number; dragging: boolean } | null>(null);
+  const setAt = (x: number) => {
+    const el = input.current;
+    if (!el) return;
+    const r = el.getBoundingClientRect();
+    set(valueAt(x, r, max));
+  };
+  const grab = (e: PointerEvent<HTMLElement>) => {
+    start.current!.dragging = true;
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    input.current?.focus({ preventScroll: true });
+    setAt(e.clientX);
+  };
+  return {
+    onPointerDown: (e: PointerEvent<HTMLElement>) => {
+      if (e.button !== 0) return;
+      start.current = { id: e.pointerId, x: e.clientX, y: e.clientY, dragging: false };
+      if (e.pointerType === 'mouse') grab(e);
+    },
+    onPointerMove: (e: PointerEvent<HTMLElement>) => {
+      const s = start.current;
+      if (!s || s.id !== e.pointerId) return;
+      if (s.dragging) return setAt(e.clientX);
+      const dx = Math.abs(e.clientX - s.x);
+      const dy = Math.abs(e.clientY - s.y);
+      if (dy >= SLOP_PX && dy >= dx) start.current = null;
+      else if (dx >= SLOP_PX) grab(e);
+    },
+    onPointerUp: (e: PointerEvent<HTMLElement>) => {
+      const s = start.current;
+      start.current = null;
+      if (!s || s.id !== e.pointerId) return;
+      // A tap sets the value where it lands, as the input itself would.
+      if (!s.dragging) {
+        input.current?.focus({ preventScroll: true });
+        setAt(e.clientX);
+      }
+    },
+    // The page took the gesture over for scrolling.
+    onPointerCancel: () => {
+      start.current = null;
+    },
+  };
+}
+
 export function BandwidthSlider(props: {
   device: Device;
   value: number | undefined;
@@ -109,6 +173,8 @@ export function BandwidthSlider(props: {
   const { device } = props;
   const value = props.value ?? BANDWIDTH_START;
   const Icon = getDeviceIcon(device.icon);
+  const input = useRef<HTMLInputElement>(null);
+  const sideways = useSideways(input, BANDWIDTH_MAX, props.onChange);
   return (
     <GlassCard padding={14} className={styles.gap12}>
       <div className={styles.row} style={{ gap: 10 }}>
@@ -120,19 +186,22 @@ export function BandwidthSlider(props: {
           {wholeMbps(value)}
         </div>
       </div>
-      <input
-        type="range"
-        className={styles.slider}
-        min={0}
-        max={BANDWIDTH_MAX}
-        step={1}
-        value={value}
-        aria-label={L10n.tr(`${device.name} bandwidth`, `${device.name} ব্যান্ডউইথ`)}
-        onChange={(e) => props.onChange(Number(e.currentTarget.value))}
-        style={{
-          ['--slider-track' as string]: `linear-gradient(90deg, ${AppColors.primary} ${(value / BANDWIDTH_MAX) * 100}%, ${alpha(AppColors.primary, 0.2)} 0)`,
-        }}
-      />
+      <div className={styles.sliderTouch} {...sideways}>
+        <input
+          ref={input}
+          type="range"
+          className={styles.slider}
+          min={0}
+          max={BANDWIDTH_MAX}
+          step={1}
+          value={value}
+          aria-label={L10n.tr(`${device.name} bandwidth`, `${device.name} ব্যান্ডউইথ`)}
+          onChange={(e) => props.onChange(Number(e.currentTarget.value))}
+          style={{
+            ['--slider-track' as string]: `linear-gradient(90deg, ${AppColors.primary} ${(value / BANDWIDTH_MAX) * 100}%, ${alpha(AppColors.primary, 0.2)} 0)`,
+          }}
+        />
+      </div>
       <div className={styles.ends} style={{ color: AppColors.textMuted }}>
         <span>0 Mbps</span>
         <span>50 Mbps</span>

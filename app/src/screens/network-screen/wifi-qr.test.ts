@@ -1,9 +1,17 @@
+import {
+  BinaryBitmap,
+  DecodeHintType,
+  HybridBinarizer,
+  QRCodeReader,
+  RGBLuminanceSource,
+} from '@zxing/library';
 import jsQR from 'jsqr';
 import { describe, expect, it } from 'vitest';
 import { Settings } from '../../settings';
 import { AppColors } from '../../theme';
 import {
   accentInk,
+  alignmentCentres,
   escapeWifiField,
   inFinderZone,
   paintWifiQr,
@@ -24,7 +32,7 @@ interface Fill {
 /** A tiny software canvas: fills rounded rectangles into an RGBA buffer on white. */
 function rasterCanvas(side: number) {
   // The white box's padding, at the same density as the code.
-  const margin = (MARGIN * side) / SIDE;
+  const margin = Math.round((MARGIN * side) / SIDE);
   const width = side + 2 * margin;
   const pixels = new Uint8ClampedArray(width * width * 4).fill(255);
   let path: Array<[number, number, number, number, number]> = [];
@@ -72,7 +80,71 @@ function draw(text: string, accent: string, side = SIDE) {
   return ctx;
 }
 
+/** The second decoder: ZXing's, on the picture's brightness. */
+function zxingDecode(pixels: Uint8ClampedArray, width: number): string | undefined {
+  const luma = new Uint8ClampedArray(width * width);
+  for (let i = 0; i < luma.length; i++)
+    luma[i] = 0.299 * pixels[i * 4]! + 0.587 * pixels[i * 4 + 1]! + 0.114 * pixels[i * 4 + 2]!;
+  const bitmap = new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(luma, width, width)));
+  try {
+    return new QRCodeReader().decode(bitmap, new Map([[DecodeHintType.TRY_HARDER, true]])).getText();
+  } catch {
+    return undefined;
+  }
+}
+
+/** Names from short to as long as a Bangla name gets: every size of code from 29 to 57 modules. */
+const LONG_BANGLA = 'রায়হান কবিরের বাসার ওয়াইফাই নেটওয়ার্ক পাঁচ জি গেস্ট রুম দোতলা';
+const NAMES = [
+  'VYN_Guest',
+  'VYN_Rayhan_5G',
+  ...[8, 16, 24, 32, 40, 48, 56, 64].map((n) => LONG_BANGLA.slice(0, n)),
+];
+
 describe('the Wi-Fi share code', () => {
+  it.each([1, 2, 2.625, 3])(
+    'scans with both decoders at %s pixels a point, for every size of code',
+    (ratio) => {
+      const side = Math.round(SIDE * ratio);
+      const missed: string[] = [];
+      const sizes = new Set<number>();
+      for (const name of NAMES) {
+        for (const accent of [AppColors.accent, AppColors.primary]) {
+          const text = wifiShareText(name, Settings.wifiPassword);
+          sizes.add(qrGrid(text).size);
+          const ctx = draw(text, accent, side);
+          if (jsQR(ctx.pixels, ctx.width, ctx.width)?.data !== text) missed.push(`jsQR: ${name}`);
+          if (zxingDecode(ctx.pixels, ctx.width) !== text) missed.push(`ZXing: ${name}`);
+        }
+      }
+      expect(missed).toEqual([]);
+      expect([...sizes].sort((a, b) => a - b)).toEqual([29, 33, 37, 41, 45, 49, 53, 57]);
+    },
+  );
+
+  it.each<[number, Array<[number, number]>]>([
+    [21, []],
+    [25, [[18, 18]]],
+    [
+      45,
+      [
+        [6, 22],
+        [22, 6],
+        [22, 22],
+        [22, 38],
+        [38, 22],
+        [38, 38],
+      ],
+    ],
+  ])('places the alignment marks of a code %i modules across where the standard does', (size, centres) => {
+    expect(alignmentCentres(size)).toEqual(centres);
+    const text = NAMES.map((n) => wifiShareText(n, 'x')).find((t) => qrGrid(t).size === size);
+    // Where the code is drawn, each centre is a dark module ringed by light.
+    if (text)
+      for (const [r, c] of centres)
+        expect(qrGrid(text).dark(r, c) && !qrGrid(text).dark(r - 1, c)).toBe(true);
+  });
+
   it.each([
     ['main network', 'VYN_Rayhan_5G', Settings.wifiPassword, AppColors.accent, SIDE],
     [

@@ -40,6 +40,28 @@ export function inFinderZone(row: number, column: number, size: number): boolean
   return (top && left) || (top && column >= size - FINDER) || (left && row >= size - FINDER);
 }
 
+/**
+ * The centres of the alignment marks of a code `size` modules across (none on the smallest), as
+ * the standard places them: on every pair of a row of positions, less the three finder corners.
+ */
+export function alignmentCentres(size: number): Array<[row: number, column: number]> {
+  const version = (size - 17) / 4;
+  if (version < 2) return [];
+  const count = Math.floor(version / 7) + 2;
+  const step = size === 145 ? 26 : Math.ceil((size - 13) / (2 * count - 2)) * 2;
+  const at = [size - 7];
+  for (let i = 1; i < count - 1; i++) at.push(at[i - 1]! - step);
+  at.push(6);
+  at.reverse();
+  const last = at.length - 1;
+  const centres: Array<[number, number]> = [];
+  for (let i = 0; i <= last; i++)
+    for (let j = 0; j <= last; j++)
+      if (!((i === 0 && j === 0) || (i === 0 && j === last) || (i === last && j === 0)))
+        centres.push([at[i]!, at[j]!]);
+  return centres;
+}
+
 /** Relative brightness as a scanner sees it, 0…255. */
 function luma(color: Color): number {
   const [r, g, b] = rgb(color);
@@ -88,19 +110,26 @@ export function qrLayout(w: number, size: number): { c: number; origin: number }
 /**
  * Paints the code of `text` on a light square of width `w` (device pixels): rounded modules, in
  * the accent where row + column is a multiple of 7, and three rounded finder marks. One text
- * always gives one picture.
+ * always gives one picture. The alignment marks of the larger codes (long names) are drawn whole,
+ * as the finder marks are: split into rounded modules, one common decoder misses them at some
+ * densities (jsQR at 2 and 2.625 pixels a point).
  */
 export function paintWifiQr(ctx: QrCanvas, w: number, text: string, accent: Color): void {
   const grid = qrGrid(text);
   const { c, origin } = qrLayout(w, grid.size);
-  // A thin line of light between neighbouring modules; much wider and a camera loses the grid.
-  const gap = Math.max(1, Math.round(c * 0.1));
+  // A thin line of light between neighbouring modules, a tenth of a cell; on cells under 5 px
+  // none, since a whole pixel of light would be a fifth of the module or more and the decoders
+  // lose it (the longest names at one pixel a point).
+  const gap = Math.round(c * 0.1);
+  const marks = alignmentCentres(grid.size);
+  const inMark = (row: number, column: number) =>
+    marks.some(([r, col]) => Math.abs(row - r) <= 2 && Math.abs(column - col) <= 2);
   const dark = AppColors.background;
   const tinted = accentInk(accent, dark);
 
   for (let row = 0; row < grid.size; row++) {
     for (let column = 0; column < grid.size; column++) {
-      if (inFinderZone(row, column, grid.size) || !grid.dark(row, column)) continue;
+      if (inFinderZone(row, column, grid.size) || inMark(row, column) || !grid.dark(row, column)) continue;
       ctx.fillStyle = (row + column) % 7 === 0 ? tinted : dark;
       // Edges on whole pixels: blurred module edges confuse a camera at low densities.
       const x = origin + column * c;
@@ -112,10 +141,10 @@ export function paintWifiQr(ctx: QrCanvas, w: number, text: string, accent: Colo
     }
   }
 
-  const square = (column: number, row: number, cells: number, color: Color) => {
+  const square = (column: number, row: number, cells: number, color: Color, radius = 1.2) => {
     ctx.fillStyle = color;
     ctx.beginPath();
-    ctx.roundRect(origin + column * c, origin + row * c, cells * c, cells * c, 1.2 * c);
+    ctx.roundRect(origin + column * c, origin + row * c, cells * c, cells * c, radius * c);
     ctx.fill();
   };
   const far = grid.size - FINDER;
@@ -127,5 +156,10 @@ export function paintWifiQr(ctx: QrCanvas, w: number, text: string, accent: Colo
     square(column, row, 7, dark);
     square(column + 1, row + 1, 5, AppInk.white);
     square(column + 2, row + 2, 3, dark);
+  }
+  for (const [row, column] of marks) {
+    square(column - 2, row - 2, 5, dark);
+    square(column - 1, row - 1, 3, AppInk.white, 0.8);
+    square(column, row, 1, dark, 0.25);
   }
 }

@@ -3,7 +3,7 @@ import { Copy, Lock, QrCode, Wifi, type LucideIcon } from 'lucide-react';
 import { L10n, useLanguage } from '../../l10n';
 import type { Close } from '../../navigation/modal-host';
 import { useScreenProtection } from '../../platform/screen-privacy';
-import { AppColors, AppInk, shadowCss, type Color } from '../../theme';
+import { AppColors, AppInk, messageLook, shadowCss, type Color } from '../../theme';
 import { Button } from '../../widgets/button';
 import type { WifiNetwork } from './network-values';
 import { paintWifiQr, wifiShareText } from './wifi-qr';
@@ -62,6 +62,8 @@ export function WifiShareSheet(props: {
   useScreenProtection();
   const { network, accent } = props;
   const text = wifiShareText(network.name, network.password);
+  // Bright accents (cyan, teal) keep their colour under dark text; deeper ones take their ink shade.
+  const look = messageLook(accent);
   const copying = useRef(false);
   const copyDetails = async () => {
     if (copying.current) return;
@@ -92,7 +94,8 @@ export function WifiShareSheet(props: {
       <ShareRow icon={Wifi} label="Network" value={network.name} accent={accent} />
       <ShareRow icon={Lock} label="Password" value={network.password} accent={accent} />
       <Button
-        color={accent}
+        color={look.background}
+        ink={look.color}
         className={styles.copyButton}
         onClick={() => void copyDetails()}
         style={{ boxShadow: shadowCss(AppColors.glow(accent, 0.35)) }}

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Bell, Gift, HardHat, Info, ReceiptText, Wifi, type LucideIcon } from 'lucide-react';
 import { NOTIFICATION_TYPES, type NotificationType } from '@vyn/contract/catalogue';
 import { ApiService } from '../../data/api-service';
+import { BellCount, useLiveEvents } from '../../data/live-events';
 import { MockData, type NotificationRecord } from '../../data/mock-data';
 import { L10n } from '../../l10n';
 import { AppColors, type Color } from '../../theme';
@@ -99,23 +100,29 @@ export function useNotificationsState(api: InboxApi = ApiService.instance) {
   const [loading, setLoading] = useState(true);
   const nextKey = useRef(1);
   const apiRef = useRef(api);
+  // A notification that arrives loads the inbox again; a failed reload keeps what is shown.
+  const [round, setRound] = useState(0);
+  useLiveEvents(['notification'], () => setRound((r) => r + 1));
 
   useEffect(() => {
     let shown = true;
+    // What the bell added is in view now.
+    BellCount.seen();
     const withKeys = (records: NotificationRecord[]) =>
       records.map((r) => ({ ...r, key: nextKey.current++ }));
-    apiRef.current
-      .getNotifications()
-      .catch(demonstrationNotifications)
-      .then((records) => {
+    const load = apiRef.current.getNotifications();
+    void (round === 0 ? load.catch(demonstrationNotifications) : load).then(
+      (records) => {
         if (!shown) return;
         setItems(withKeys(records));
         setLoading(false);
-      });
+      },
+      () => undefined,
+    );
     return () => {
       shown = false;
     };
-  }, []);
+  }, [round]);
 
   const open = useCallback((item: InboxItem) => {
     if (item.read) return;

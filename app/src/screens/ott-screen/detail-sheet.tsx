@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Bell, Download, Play, Users } from 'lucide-react';
 import { L10n } from '../../l10n';
 import { modals } from '../../navigation/modal-host';
-import { AppColors, AppInk, gradientCss, shadowCss } from '../../theme';
+import { AppColors, AppInk, alpha, brightShade, gradientCss, messageLook, shadowCss } from '../../theme';
 import { Button } from '../../widgets/button';
 import { IconTile } from '../../widgets/icon-tile';
 import { Pill } from '../../widgets/pill';
@@ -30,7 +30,7 @@ export async function showDetailSheet(t: Title): Promise<DetailAction | undefine
     handle: false,
   });
   const live = isLive(t);
-  if (action === 'watch') toast(nowPlaying(titleOf(t)), gradColor(t));
+  if (action === 'watch') toast(nowPlaying(titleOf(t)), gradColor(t), 'now-playing');
   if (action === 'second') {
     toast(
       live
@@ -45,11 +45,14 @@ export async function showDetailSheet(t: Title): Promise<DetailAction | undefine
 function Detail({ title: t, close }: { title: Title; close: (a: DetailAction) => void }) {
   const color = gradColor(t);
   const live = isLive(t);
+  // The title's colour under dark text when it is light (yellow, green, cyan), else its ink shade.
+  const watch = messageLook(color);
   return (
     <div className={styles.detail} data-detail={t.title}>
       <div className={styles.grabber} aria-hidden />
       <div
         className={styles.detailArt}
+        data-detail-art
         style={{ background: gradientCss(grad(t)), boxShadow: shadowCss(AppColors.glow(color, 0.4)) }}
       >
         <SoftBlob color={AppInk.white} opacity={0.22} size={150} place={{ top: -50, right: -40 }} />
@@ -76,7 +79,13 @@ function Detail({ title: t, close }: { title: Title; close: (a: DetailAction) =>
         </div>
       </GlassCard>
       <div className={styles.detailButtons}>
-        <Button color={color} className={styles.detailBtn} style={{ flex: 1 }} onClick={() => close('watch')}>
+        <Button
+          color={watch.background}
+          ink={watch.color}
+          className={styles.detailBtn}
+          style={{ flex: 1 }}
+          onClick={() => close('watch')}
+        >
           <Play size={18} fill="currentColor" aria-hidden />
           {live ? L10n.tr('Watch Live', 'লাইভ দেখুন') : L10n.tr('Watch', 'দেখুন')}
         </Button>
@@ -97,7 +106,8 @@ function Detail({ title: t, close }: { title: Title; close: (a: DetailAction) =>
 
 function DetailPill({ color, children }: { color: string; children: ReactNode }) {
   return (
-    <Pill color={color} tint={0.15} className={styles.pill}>
+    // Small text in the colour, lightened where the tint under it asks for it.
+    <Pill color={brightShade(color)} background={alpha(color, 0.15)} className={styles.pill}>
       {children}
     </Pill>
   );

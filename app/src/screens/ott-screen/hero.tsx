@@ -69,7 +69,7 @@ export function Hero(props: { onOpen: () => void; onMyList: (title: string) => v
           className={styles.heroBtn}
           onClick={(e) => {
             e.stopPropagation();
-            toast(nowPlaying(title), AppColors.primary);
+            toast(nowPlaying(title), AppColors.primary, 'now-playing');
           }}
         >
           <Play size={18} fill="currentColor" aria-hidden />

@@ -42,6 +42,7 @@ export function OTTScreen({ initialCategory }: { initialCategory?: string }) {
         <ContinueRail onOpen={open} />
         <SectionTitle
           icon={LayoutDashboard}
+          className={styles.sectionTitle}
           color={AppColors.primary}
           text={L10n.tr('OTT Bundles', 'ওটিটি বান্ডল')}
         />

@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
-import { lazyScreen } from '../../navigation/lazy-screen';
-import type { NavigatorApi } from '../../navigation/navigator';
+import { lazyScreen } from '../../widgets/lazy-screen';
 
 /** The catalogue's starting category. */
 export type OttCategory = 'movie' | 'tv';
@@ -8,12 +7,7 @@ export type OttCategory = 'movie' | 'tv';
 // Only this small module sits in the callers' chunks; the catalogue loads on first use.
 const OTTScreen = lazyScreen(async () => (await import('.')).OTTScreen);
 
-/** The catalogue opened on a category: what the "/ott" route builds, with "movie". */
-export function ottScreen(category: OttCategory): ReactElement {
-  return <OTTScreen initialCategory={category} />;
-}
-
-/** Pushes the catalogue opened on a category. */
-export function openOtt(nav: Pick<NavigatorApi, 'push'>, category: OttCategory): void {
-  nav.push(ottScreen(category));
+/** What the "/ott" route builds: the catalogue opened on a category, "movie" unless one is named. */
+export function ottScreen(params?: { category?: OttCategory }): ReactElement {
+  return <OTTScreen initialCategory={params?.category ?? 'movie'} />;
 }

@@ -14,7 +14,12 @@ export function TitleRail(props: { titles: Title[]; onOpen: (t: Title) => void }
     return <div className={styles.empty}>{L10n.tr('Nothing here yet', 'এখানে এখনো কিছু নেই')}</div>;
   }
   return (
-    <div className={styles.rail} style={{ height: 222, boxSizing: 'border-box' }} data-rail="trending">
+    // 222 high as laid out; the margins of `rail` take back the room it keeps for the glows.
+    <div
+      className={styles.rail}
+      style={{ height: 222 + 12 + 24, boxSizing: 'border-box' }}
+      data-rail="trending"
+    >
       {props.titles.map((t) => (
         <PosterCard key={t.title} title={t} onOpen={() => props.onOpen(t)} />
       ))}

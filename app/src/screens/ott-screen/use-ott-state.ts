@@ -57,7 +57,7 @@ export function useOttState(initialCategory: string | undefined) {
     const { next, isIn } = toggled(listNow.current, title);
     listNow.current = next;
     setMyList(next);
-    toast(myListMessage(isIn), AppColors.primary);
+    toast(myListMessage(isIn), AppColors.primary, 'my-list');
   };
 
   const toggleBundle = (bundle: Bundle) => {
@@ -65,7 +65,7 @@ export function useOttState(initialCategory: string | undefined) {
     bundlesNow.current = next;
     setActiveBundles(next);
     const { text, color } = bundleMessage(bundle, isIn);
-    toast(text, color);
+    toast(text, color, `bundle:${bundle.id}`);
   };
 
   return { category, setCategory, activeBundles, myList, toggleMyList, toggleBundle };

@@ -82,6 +82,7 @@ export function PlansScreen() {
       toast(
         `✅ ${L10n.tr('Switching to', 'পরিবর্তন হচ্ছে')} ${plan.name} — ${L10n.tr('active next cycle', 'পরবর্তী সাইকেলে সক্রিয়')}`,
         AppColors.success,
+        'plan-change',
       );
     }
   };

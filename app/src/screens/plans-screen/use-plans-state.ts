@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { startTransition, useState } from 'react';
 import type { Plan } from '../../data/mock-data';
 import { AppColors, type Color, type Gradient } from '../../theme';
 
@@ -47,7 +47,9 @@ export function shownPrice(plan: Plan, yearly: boolean): { amount: number; yearl
 export const toggledFaq = (open: number | null, tapped: number) => (open === tapped ? null : tapped);
 
 export function usePlansState() {
-  const [yearly, setYearly] = useState(false);
+  const [yearly, setYearlyNow] = useState(false);
   const [openFaq, setOpenFaq] = useState<number | null>(null);
+  // Every card's price changes at once: rendered in slices that let the tap's frame be drawn.
+  const setYearly = (next: boolean) => startTransition(() => setYearlyNow(next));
   return { yearly, setYearly, openFaq, toggleFaq: (i: number) => setOpenFaq((o) => toggledFaq(o, i)) };
 }

@@ -4,6 +4,8 @@ import { modals } from '../../navigation/modal-host';
 import { AppColors, AppInk, gradientCss } from '../../theme';
 import { Button } from '../../widgets/button';
 import { IconTile } from '../../widgets/icon-tile';
+import { Settings } from '../../settings';
+import { versionText } from './profile-data';
 import styles from './sheets.module.css';
 
 export function showAboutDialog(): Promise<void> {
@@ -20,7 +22,9 @@ export function showAboutDialog(): Promise<void> {
           background={gradientCss(AppColors.primaryGradient)}
         />
         <h2 className={styles.aboutName}>VYN Care</h2>
-        <div className={styles.aboutVersion}>{L10n.tr('Version 1.0.0', 'ভার্সন ১.০.০')}</div>
+        <div className={styles.aboutVersion}>
+          {L10n.tr('Version', 'ভার্সন')} {versionText(Settings.appVersion)}
+        </div>
         <p className={styles.aboutText}>
           {L10n.tr(
             'The ultimate smart ISP companion built for modern internet users.',

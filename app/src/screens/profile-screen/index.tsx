@@ -9,7 +9,6 @@ import { AppColors } from '../../theme';
 import { SectionTitle } from '../../widgets/section-title';
 import { toast } from '../../widgets/toast';
 import { TabPage } from '../../widgets/tab-page';
-import { showAboutDialog } from './about-dialog';
 import { AccountInfo } from './account-info';
 import { showAvatarSheet } from './avatar-sheet';
 import { showEditProfileSheet } from './edit-profile-sheet';
@@ -19,11 +18,11 @@ import { LoyaltyCard } from './loyalty-card';
 import { PlanCard } from './plan-card';
 import { AccountStore, useAccountView } from '../../data/account-store';
 import { AccountStatus } from '../../widgets/account-status';
-import { copiedMessage, profile, settingKeys, type SettingKey } from './profile-data';
+import { Settings } from '../../settings';
+import { copiedMessage, copyFailedMessage, profile, versionText } from './profile-data';
 import { ReferralCard } from './referral-card';
 import { showRewardsSheet } from './rewards-sheet';
-import { showSecuritySheet } from './security-sheet';
-import { SettingsList } from './settings-list';
+import { settingRows, SettingsList } from './settings-list';
 import styles from './profile.module.css';
 
 /** The profile tab. Built afresh at every visit, so the photo choice lasts only while it is shown. */
@@ -48,37 +47,23 @@ export function ProfileScreen({ onLogout }: { onLogout: () => void }) {
     try {
       await platformClipboard().writeText(code);
     } catch {
-      // A refused clipboard must not claim the code was copied.
+      // A refused clipboard must not claim the code was copied; it says so, as billing does.
+      toast(copyFailedMessage(), AppColors.danger);
       return;
     }
     toast(copiedMessage(code), AppColors.success);
   };
 
-  const onSetting = (key: SettingKey) => {
-    switch (key) {
-      case 'service-requests':
-        return nav.push('/service-requests');
-      case 'notifications':
-        return nav.push('/notifications');
-      case 'language':
-        return L10n.toggleLanguage();
-      case 'security':
-        return void showSecuritySheet();
-      case 'help':
-        return nav.push('/tickets');
-      case 'about':
-        return void showAboutDialog();
-      case 'logout':
-        return onLogout();
-    }
-  };
+  const settings = (
+    <SettingsList rows={settingRows((f) => config.isEnabled(f))} context={{ nav, onLogout }} />
+  );
 
   if (view.kind === 'loading' || view.kind === 'unavailable')
     return (
       <TabPage>
         <Header onEdit={() => undefined} />
         <AccountStatus loading={view.kind === 'loading'} onRetry={() => void AccountStore.instance.load()} />
-        <SettingsList keys={settingKeys((f) => config.isEnabled(f))} onTap={onSetting} />
+        {settings}
       </TabPage>
     );
 
@@ -128,9 +113,9 @@ export function ProfileScreen({ onLogout }: { onLogout: () => void }) {
           color={AppColors.warning}
           text={L10n.tr('Settings', 'সেটিংস')}
         />
-        <SettingsList keys={settingKeys((f) => config.isEnabled(f))} onTap={onSetting} />
+        {settings}
       </section>
-      <footer className={styles.footer}>{L10n.tr('VYN Care v1.0.0', 'VYN Care v১.০.০')}</footer>
+      <footer className={styles.footer}>VYN Care v{versionText(Settings.appVersion)}</footer>
     </TabPage>
   );
 }

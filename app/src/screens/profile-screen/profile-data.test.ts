@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { buildRewards, isAffordable, settingKeys } from './profile-data';
+import { buildRewards, isAffordable } from './profile-data';
+import { settingRows } from './settings-list';
 
 describe('profile rules', () => {
   it.each([
     [true, ['service-requests', 'notifications', 'language', 'security', 'help', 'about', 'logout']],
     [false, ['service-requests', 'notifications', 'language', 'security', 'about', 'logout']],
   ])('with tickets %s the settings rows are %j', (tickets, keys) => {
-    expect(settingKeys((f) => f !== 'tickets' || tickets)).toEqual(keys);
+    expect(settingRows((f) => f !== 'tickets' || tickets).map((row) => row.key)).toEqual(keys);
   });
 
   it.each([

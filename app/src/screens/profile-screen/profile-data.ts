@@ -143,25 +143,17 @@ export function isAffordable(reward: Reward, balance: number = profile().points)
   return reward.cost <= balance && !reward.taken;
 }
 
-export type SettingKey =
-  'service-requests' | 'notifications' | 'language' | 'security' | 'help' | 'about' | 'logout';
-
-/** The settings rows in their order; "Help & Support" only while tickets are offered. */
-export function settingKeys(isEnabled: (feature: string) => boolean): SettingKey[] {
-  const all: SettingKey[] = [
-    'service-requests',
-    'notifications',
-    'language',
-    'security',
-    'help',
-    'about',
-    'logout',
-  ];
-  return all.filter((key) => key !== 'help' || isEnabled('tickets'));
-}
-
 /** The language row's value: the language now shown, in its own name. */
 export const languageName = () => L10n.tr('English', 'বাংলা');
+
+/** The installed version's name, in Bangla digits in Bangla: "v1.2.0", "v১.২.০". */
+export const versionText = (version: string) =>
+  L10n.tr(
+    version,
+    version.replace(/[0-9]/g, (d) => String.fromCharCode(0x09e6 + Number(d))),
+  );
+
+export const copyFailedMessage = () => L10n.tr('Could not copy the code', 'কোড কপি করা যায়নি');
 
 export const copiedMessage = (code: string) => `📋 ${L10n.tr('Code copied', 'কোড কপি হয়েছে')}: ${code}`;
 export const redeemedMessage = (reward: Reward) =>

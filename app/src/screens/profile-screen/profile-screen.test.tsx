@@ -187,6 +187,23 @@ describe('ProfileScreen', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
+  describe('the version shown is the installed one, from the settings', () => {
+    const built = Settings.appVersion;
+    afterEach(() => {
+      (Settings as { appVersion: string }).appVersion = built;
+    });
+    it.each([
+      ['en', 'VYN Care v2.4.10', 'Version 2.4.10'],
+      ['bn', 'VYN Care v২.৪.১০', 'ভার্সন ২.৪.১০'],
+    ] as const)('%s: footer "%s", about dialog "%s"', async (language, footer, about) => {
+      (Settings as { appVersion: string }).appVersion = '2.4.10';
+      start(null, language);
+      expect(document.querySelector('footer')).toHaveTextContent(footer);
+      await tap(document.querySelector('[data-setting="about"]')!);
+      expect(screen.getByRole('dialog')).toHaveTextContent(about);
+    });
+  });
+
   it('the about dialog closes with its button', async () => {
     start();
     await tap(button('About VYN Care'));
@@ -205,11 +222,12 @@ describe('ProfileScreen', () => {
       expect(message()).toHaveTextContent('📋 Code copied: ABM-HIV-ZGMKWX12');
     });
 
-    it('a refused clipboard does not claim the code was copied', async () => {
+    it('a refused clipboard does not claim the code was copied, and says it was not', async () => {
       setClipboardForTesting({ writeText: () => Promise.reject(new Error('refused')) });
       start();
       await tap(button('Copy'));
-      expect(screen.queryByRole('status')).toBeNull();
+      expect(message()).toHaveTextContent('Could not copy the code');
+      expect(message()).not.toHaveTextContent('copied');
     });
 
     it('"Share" only announces a link', async () => {

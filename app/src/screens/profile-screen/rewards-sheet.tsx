@@ -36,7 +36,7 @@ export async function showRewardsSheet(): Promise<Reward | undefined> {
   );
   if (!chosen) return chosen;
   if (chosen.id === undefined) {
-    toast(redeemedMessage(chosen), AppColors.success);
+    toast(redeemedMessage(chosen), AppColors.success, 'reward');
     return chosen;
   }
   // The subscriber's own points: "redeemed" only once the backend has taken them.
@@ -46,11 +46,12 @@ export async function showRewardsSheet(): Promise<Reward | undefined> {
     toast(
       L10n.tr('The reward was not redeemed. Try again.', 'রিওয়ার্ড রিডিম হয়নি। আবার চেষ্টা করুন।'),
       AppColors.danger,
+      'reward',
     );
     return undefined;
   }
   await AccountStore.instance.load();
-  toast(redeemedMessage(chosen), AppColors.success);
+  toast(redeemedMessage(chosen), AppColors.success, 'reward');
   return chosen;
 }
 

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { requestStatus } from '@vyn/contract/statuses';
 import { isBlank } from '@vyn/contract/text';
 import { ApiService, type Created } from '../../data/api-service';
+import { useLiveEvents } from '../../data/live-events';
 import { MockData, type ServiceRequest } from '../../data/mock-data';
 import { L10n } from '../../l10n';
 import { AppColors, type Color, roleColor } from '../../theme';
@@ -112,18 +113,25 @@ export function useServiceRequestsState(
   const apiRef = useRef(api);
   // Requests filed during this visit, kept on top should the list arrive after them.
   const filed = useRef<ListedRequest[]>([]);
+  // Each change the backend tells of loads the list again; a failed reload keeps what is shown.
+  const [round, setRound] = useState(0);
+  useLiveEvents(['service-request'], () => setRound((r) => r + 1));
 
   useEffect(() => {
     let shown = true;
-    void loadRequests(apiRef.current).then((records) => {
-      if (!shown) return;
-      const ids = new Set(records.map((r) => r.id));
-      setRequests([...filed.current.filter((r) => !ids.has(r.id)), ...records.map(keyed)]);
-    });
+    const load = round === 0 ? loadRequests(apiRef.current) : apiRef.current.getServiceRequests();
+    void load.then(
+      (records) => {
+        if (!shown) return;
+        const ids = new Set(records.map((r) => r.id));
+        setRequests([...filed.current.filter((r) => !ids.has(r.id)), ...records.map(keyed)]);
+      },
+      () => undefined,
+    );
     return () => {
       shown = false;
     };
-  }, [keyed]);
+  }, [keyed, round]);
 
   const submit = useCallback(
     async (type: ReqType, values: readonly string[]): Promise<boolean> => {

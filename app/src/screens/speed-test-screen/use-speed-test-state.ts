@@ -6,8 +6,6 @@ import { Observable } from '../../lib/observable';
 import { AppColors, type Color } from '../../theme';
 
 export const TEST_MS = 2600;
-/** One way of the glow's pulse; it runs back and forth. */
-export const PULSE_MS = 1600;
 
 export type Phase = 'IDLE' | 'PING' | 'DOWNLOAD' | 'UPLOAD' | 'DONE';
 

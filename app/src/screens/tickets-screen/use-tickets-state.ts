@@ -3,6 +3,7 @@ import { TICKET_CATEGORIES } from '@vyn/contract/catalogue';
 import { ticketStatus } from '@vyn/contract/statuses';
 import { isBlank } from '@vyn/contract/text';
 import { ApiService, type Created } from '../../data/api-service';
+import { useLiveEvents } from '../../data/live-events';
 import { MockData, type Ticket } from '../../data/mock-data';
 import { L10n } from '../../l10n';
 import { AppColors, type Color, roleColor } from '../../theme';
@@ -199,18 +200,25 @@ export function useTicketsState(api: TicketsApi = ApiService.instance) {
   const apiRef = useRef(api);
   // Tickets created during this visit, kept on top should the list arrive after them.
   const created = useRef<Ticket[]>([]);
+  // Each change the backend tells of loads the list again; a failed reload keeps what is shown.
+  const [round, setRound] = useState(0);
+  useLiveEvents(['ticket'], () => setRound((r) => r + 1));
 
   useEffect(() => {
     let shown = true;
-    void loadTickets(apiRef.current).then((records) => {
-      if (!shown) return;
-      const ids = new Set(records.map((t) => t.id));
-      setTickets([...created.current.filter((t) => !ids.has(t.id)), ...records]);
-    });
+    const load = round === 0 ? loadTickets(apiRef.current) : apiRef.current.getTickets();
+    void load.then(
+      (records) => {
+        if (!shown) return;
+        const ids = new Set(records.map((t) => t.id));
+        setTickets([...created.current.filter((t) => !ids.has(t.id)), ...records]);
+      },
+      () => undefined,
+    );
     return () => {
       shown = false;
     };
-  }, []);
+  }, [round]);
 
   const submit = useCallback(async (category: string, description: string): Promise<TicketSubmission> => {
     // The backend refuses a description that shows nothing; say so before sending.

@@ -31,6 +31,9 @@ const DEVICE_ICONS: Record<string, LucideIcon> = {
 export const deviceIcon = (icon: string): LucideIcon =>
   Object.hasOwn(DEVICE_ICONS, icon) ? DEVICE_ICONS[icon]! : MonitorSmartphone;
 
+/** A real figure as the records hold it: 12.5 stays, a whole one keeps its ".0" (0.0, not 0). */
+export const realText = (n: number) => (Number.isInteger(n) ? n.toFixed(1) : String(n));
+
 export function TopConsumers({ devices }: { devices: readonly Device[] }) {
   return (
     <div data-section="devices">
@@ -61,13 +64,13 @@ export function TopConsumers({ devices }: { devices: readonly Device[] }) {
                 <span className={`${styles.small} ${styles.grow}`}>
                   {device.active ? L10n.tr('Active now', 'এখন সক্রিয়') : L10n.tr('Idle', 'নিষ্ক্রিয়')}
                 </span>
-                <span className={styles.small}>
+                <span className={styles.small} data-speed>
                   <ArrowDown size={11} aria-hidden />
-                  {device.download} Mbps
+                  {realText(device.download)} Mbps
                 </span>
-                <span className={styles.small} style={{ marginLeft: 8 }}>
+                <span className={styles.small} style={{ marginLeft: 8 }} data-speed>
                   <ArrowUp size={11} aria-hidden />
-                  {device.upload} Mbps
+                  {realText(device.upload)} Mbps
                 </span>
               </div>
             </div>

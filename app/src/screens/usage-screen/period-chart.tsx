@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { ChartNoAxesCombined, Clock, Flame, ChartColumnBig, type LucideIcon } from 'lucide-react';
 import { L10n } from '../../l10n';
 import { AppColors, AppInk, alpha, gradientCss, shadowCss, type Color } from '../../theme';
@@ -179,12 +180,39 @@ export function InsightsStrip({ d }: { d: PeriodData }) {
   );
 }
 
+/** The smallest a figure is set at to fit its tile, in px, before its ellipsis cuts it. */
+const FIT_SMALLEST_PX = 11;
+
+/**
+ * Sets the figure smaller when it is wider than its tile (the Bangla week average, "১৯.১ জিবি/দিন",
+ * is 7 px too wide at 14.5), so that its unit is not cut off; as it is otherwise.
+ */
+function useFitWidth(ref: RefObject<HTMLElement | null>, text: string) {
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const fit = () => {
+      el.style.fontSize = '';
+      const { scrollWidth, clientWidth } = el;
+      if (scrollWidth <= clientWidth || clientWidth === 0) return;
+      const size = parseFloat(getComputedStyle(el).fontSize);
+      el.style.fontSize = `${Math.max(FIT_SMALLEST_PX, Math.floor((size * clientWidth * 10) / scrollWidth) / 10)}px`;
+    };
+    fit();
+    const observer = new ResizeObserver(fit);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref, text]);
+}
+
 function StatTile(props: { label: string; value: string; icon: LucideIcon; color: Color }) {
   const Icon = props.icon;
+  const value = useRef<HTMLDivElement>(null);
+  useFitWidth(value, props.value);
   return (
     <GlassCard padding={13} glowColor={props.color} className={styles.tile}>
       <Icon size={18} color={props.color} aria-hidden />
-      <div className={styles.statValue} data-value>
+      <div ref={value} className={styles.statValue} data-value>
         {props.value}
       </div>
       <div className={styles.statLabel}>{props.label}</div>

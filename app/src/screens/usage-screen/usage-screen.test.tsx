@@ -86,6 +86,15 @@ describe('UsageScreen', () => {
     expect(cards[0]).toHaveTextContent('Active now');
   });
 
+  it('writes each speed as the real number it is: 45.2, and 0.0 for the idle tablet', async () => {
+    start();
+    await settle();
+    const speeds = (name: string) =>
+      Array.from(document.querySelectorAll(`[data-device="${name}"] [data-speed]`)).map((s) => s.textContent);
+    expect(speeds('Gaming Desktop')).toEqual(['45.2 Mbps', '8.1 Mbps']);
+    expect(speeds('Kids iPad')).toEqual(['0.0 Mbps', '0.0 Mbps']);
+  });
+
   it.each([
     ['phone', Smartphone],
     ['router', MonitorSmartphone],

@@ -1,6 +1,6 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { BlankScreen } from '../widgets/blank-screen';
-import { LoadFailedScreen } from '../widgets/load-failed-screen';
+import { BlankScreen } from './blank-screen';
+import { LoadFailedScreen } from './load-failed-screen';
 
 export type LazyScreen<P extends object> = ComponentType<P> & {
   /** Starts loading the chunk now, so that the first visit does not wait for it. */

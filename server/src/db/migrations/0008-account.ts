@@ -3,7 +3,7 @@ import type { Migration } from './migration.ts';
 
 /**
  * The subscriber's own account: profile, package and its scheduled change, invoices, payments,
- * saved methods, auto-pay, points and rewards, and the operator's audit trail of account changes.
+ * saved methods, auto-pay, points and rewards.
  */
 export const account: Migration = {
   async up(db: Kysely<unknown>) {
@@ -145,20 +145,7 @@ export const account: Migration = {
       .unique()
       .execute();
 
-    await db.schema
-      .createTable('account_audit')
-      .addColumn('id', 'text', (c) => c.primaryKey())
-      .addColumn('actor', 'text', (c) => c.notNull())
-      .addColumn('subscriber_id', 'text', (c) => c.notNull())
-      .addColumn('action', 'text', (c) => c.notNull())
-      .addColumn('before', 'text', (c) => c.notNull())
-      .addColumn('after', 'text', (c) => c.notNull())
-      .addColumn('at', 'bigint', (c) => c.notNull())
-      .execute();
-    await db.schema
-      .createIndex('account_audit_subscriber')
-      .on('account_audit')
-      .columns(['subscriber_id', 'at'])
-      .execute();
+    // A subscriber's page reads the audit log for that subscriber alone.
+    await db.schema.createIndex('audit_log_target').on('audit_log').columns(['target', 'at']).execute();
   },
 };

@@ -1,0 +1,85 @@
+import type pg from 'pg';
+
+export interface EventListenerOptions {
+  url: string;
+  schema?: string;
+  channel: string;
+  connectTimeoutMs: number;
+  /** Each NOTIFY payload, in the order the database sends them. */
+  onPayload: (payload: string) => void;
+  /** After a lost connection is back: what was sent meanwhile was not heard. */
+  onResumed: () => void;
+  onError: (error: Error) => void;
+}
+
+const RETRY_FIRST_MS = 250;
+const RETRY_MOST_MS = 10_000;
+
+/**
+ * Holds one connection that LISTENs on the events channel, outside the pool (a pooled connection
+ * would be handed to other work). A lost connection is opened again with growing pauses.
+ */
+export async function listenForEvents(options: EventListenerOptions): Promise<{ close(): Promise<void> }> {
+  const { default: pg } = await import('pg');
+  let client: pg.Client | null = null;
+  let closed = false;
+  let retryMs = RETRY_FIRST_MS;
+  let timer: NodeJS.Timeout | undefined;
+
+  const open = async (): Promise<void> => {
+    const next = new pg.Client({
+      connectionString: options.url,
+      connectionTimeoutMillis: options.connectTimeoutMs,
+      keepAlive: true,
+      ...(options.schema ? { options: `-c search_path=${options.schema}` } : {}),
+    });
+    next.on('notification', (message) => {
+      if (message.channel === options.channel && message.payload) options.onPayload(message.payload);
+    });
+    next.on('error', (error) => {
+      options.onError(error);
+      lost(next);
+    });
+    next.on('end', () => lost(next));
+    await next.connect();
+    // The channel name is made of hex digits and a fixed prefix: safe to quote as an identifier.
+    await next.query(`LISTEN "${options.channel}"`);
+    client = next;
+  };
+
+  const lost = (which: pg.Client) => {
+    if (client !== which || closed) return;
+    client = null;
+    void which.end().catch(() => {});
+    schedule();
+  };
+
+  const schedule = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      open().then(
+        () => {
+          retryMs = RETRY_FIRST_MS;
+          options.onResumed();
+        },
+        (error: unknown) => {
+          options.onError(error as Error);
+          retryMs = Math.min(RETRY_MOST_MS, retryMs * 2);
+          schedule();
+        },
+      );
+    }, retryMs);
+    timer.unref();
+  };
+
+  await open();
+  return {
+    async close() {
+      closed = true;
+      clearTimeout(timer);
+      const last = client;
+      client = null;
+      await last?.end().catch(() => {});
+    },
+  };
+}
