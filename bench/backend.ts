@@ -50,12 +50,19 @@ const bare = await startProcess(
   path.join(dataDir, 'bare.log'),
   '/bare',
 );
+const bareLogged = await startProcess(
+  `${process.execPath} --import tsx bench/bare-server.ts`,
+  { BARE_LOG: '1' },
+  path.join(dataDir, 'bare-logged.log'),
+  '/bare',
+);
 const rows: Record<string, { rps: number; p50: number; p99: number; non2xx: number; errors: number }> = {};
 try {
   const token = await signInToken(app.url);
   const auth = { authorization: `Bearer ${token}` };
   const runs: Record<string, Load> = {
     bare: { url: `${bare.url}/bare` },
+    bareLogged: { url: `${bareLogged.url}/bare` },
     config: { url: `${app.url}/api/config` },
     notifications: { url: `${app.url}/api/notifications`, headers: auth },
     chat: {
@@ -79,7 +86,7 @@ try {
     };
   }
 } finally {
-  await Promise.all([app.stop(), bare.stop()]);
+  await Promise.all([app.stop(), bare.stop(), bareLogged.stop()]);
 }
 const log = fs.readFileSync(path.join(dataDir, 'server.log'), 'utf8').split('\n').filter(Boolean).length;
 

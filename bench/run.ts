@@ -62,6 +62,22 @@ interface Row {
   non2xx: number;
   errors: number;
 }
+interface Pressure {
+  inboxP99: number;
+  healthP99: number;
+  workMs: number;
+}
+interface Scale {
+  database: 'sqlite' | 'postgres';
+  subscribers: number;
+  notifications: number;
+  bare: Row;
+  inbox: Row;
+  tickets: Row;
+  burst: Pressure;
+  broadcast: Pressure;
+  ticketNumbersIncreasing: boolean;
+}
 interface Backend {
   rows: Record<string, Row>;
   logLines: number;
@@ -91,6 +107,7 @@ let smooth: Smoothness | undefined;
 let leaks: Leaks | undefined;
 let taps: Record<string, Tap> | undefined;
 let backend: Backend | undefined;
+let scale: Scale[] | undefined;
 
 const app = await startApp(
   path.join(work, 'app-data'),
@@ -125,8 +142,10 @@ try {
 if (want('backend')) {
   log('backend: throughput beside a bare route, cold start');
   backend = await runPart<Backend>('backend.ts', {});
+  log('backend: 100,000 subscribers, bursts of tickets, a message to everyone');
+  scale = await runPart<Scale[]>('backend-scale.ts', {}, 1_800_000);
 }
-Object.assign(results, { lighthouse, startup, frames: smooth, taps, leaks, backend });
+Object.assign(results, { lighthouse, startup, frames: smooth, taps, leaks, backend, scale });
 
 // ---- the table and the budgets
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -215,6 +234,12 @@ if (leaks) {
 if (backend) {
   const bare = backend.rows.bare!;
   row('backend: bare Fastify route', `${Math.round(bare.rps)} req/s, p99 ${ms(bare.p99)}`);
+  const logged = backend.rows.bareLogged!;
+  row(
+    'backend: bare Fastify route writing our log line',
+    `${Math.round(logged.rps)} req/s, p99 ${ms(logged.p99)}`,
+    `${pct(logged.rps / bare.rps)} of bare`,
+  );
   for (const [key, label] of [
     ['config', 'GET /api/config'],
     ['notifications', 'GET /api/notifications (authorised)'],
@@ -247,9 +272,58 @@ if (backend) {
     '%',
     false,
   );
+  budget(
+    'GET /api/config req/s of the logging bare route',
+    85,
+    (100 * backend.rows.config!.rps) / logged.rps,
+    '%',
+    false,
+  );
   budget('GET /api/config p99', 25, backend.rows.config!.p99, 'ms');
   budget('GET /api/notifications p99', 25, backend.rows.notifications!.p99, 'ms');
   budget('server cold start to first 200', 1.2, backend.coldStartMs / 1000, 's');
+}
+for (const s of scale ?? []) {
+  const on = `(${s.database}, ${s.subscribers.toLocaleString('en')} subscribers)`;
+  row(
+    `backend ${on}: bare route writing our log line`,
+    `${Math.round(s.bare.rps)} req/s, p99 ${ms(s.bare.p99)}`,
+  );
+  for (const [label, r] of [
+    ['GET /api/notifications, each from another subscriber', s.inbox],
+    ['POST /api/tickets, each from another subscriber', s.tickets],
+  ] as const) {
+    const errors = r.non2xx + r.errors ? `, ${r.non2xx} non-2xx, ${r.errors} errors` : '';
+    row(
+      `backend ${on}: ${label}`,
+      `${Math.round(r.rps)} req/s, p99 ${ms(r.p99)}${errors}`,
+      `${pct(r.rps / s.bare.rps)} of bare`,
+    );
+  }
+  for (const [label, p] of [
+    ['100 tickets at once', s.burst],
+    ['a message to everyone', s.broadcast],
+  ] as const)
+    row(
+      `backend ${on}: during ${label}`,
+      `others' inbox p99 ${ms(p.inboxP99)}, /api/health p99 ${ms(p.healthP99)}`,
+      `took ${ms(p.workMs)}`,
+    );
+  budget(
+    `inbox across distinct subscribers, req/s of the logging bare route ${on}`,
+    30,
+    (100 * s.inbox.rps) / s.bare.rps,
+    '%',
+    false,
+  );
+  for (const [label, p] of [
+    ['100 tickets at once', s.burst],
+    ['a message to everyone', s.broadcast],
+  ] as const) {
+    budget(`others' inbox p99 during ${label} ${on}`, 100, p.inboxP99, 'ms');
+    budget(`/api/health p99 during ${label} ${on}`, 50, p.healthP99, 'ms');
+  }
+  budget(`ticket numbers unique and increasing ${on}`, 1, s.ticketNumbersIncreasing ? 1 : 0, 'yes', false);
 }
 
 const width = Math.max(...table.map(([a]) => a.length));

@@ -371,7 +371,16 @@ const OVERLAYS: {
   place: Place;
   open: (page: Page, tr: (en: string, bn: string) => string) => Promise<void>;
 }[] = [
-  { where: 'game boost sheet', place: 0, open: (page) => page.locator('[data-key="Game Boost"]').click() },
+  {
+    where: 'game boost sheet',
+    place: 0,
+    // While the tab changes, the leaving dashboard may still be drawn beside the new one.
+    open: async (page) => {
+      const tile = page.locator('[data-key="Game Boost"]');
+      await expect(tile).toHaveCount(1);
+      await tile.click();
+    },
+  },
   { where: 'payment dialog', place: 1, open: (page) => page.locator('[data-method="bKash"]').click() },
   { where: 'Nagad payment dialog', place: 1, open: (page) => page.locator('[data-method="Nagad"]').click() },
   // A signed-in subscriber saves a card by paying with it at the gateway: no add-card sheet here.

@@ -50,8 +50,9 @@ test.describe('crash reports', () => {
 
     const consolePage = await browser.newPage({ viewport: { width: 1280, height: 900 } });
     await consolePage.goto(`${server.url}/admin/`);
+    await consolePage.getByRole('button', { name: 'Use the operator token' }).click();
     await consolePage.getByLabel('Operator token').fill(server.adminToken);
-    await consolePage.getByRole('button', { name: 'Sign in' }).click();
+    await consolePage.getByRole('button', { name: 'Sign in', exact: true }).click();
     await consolePage.getByRole('button', { name: 'Crash reports' }).click();
     const table = consolePage.getByRole('table', { name: 'Crash reports' });
     await expect(table.getByText('Error: Total missing for [number]', { exact: true })).toBeVisible();

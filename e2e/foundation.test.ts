@@ -54,6 +54,8 @@ test.describe('focus', () => {
       else await page.keyboard.press('Shift');
       await page.goBack();
       await expect(dialog).toBeVisible();
+      // Focus moves in once the dialog's first frame is drawn.
+      await expect(dialog).toBeFocused();
       opened.push(await focus());
       await page.keyboard.press('Tab');
       expect(await focus()).toEqual({ on: 'না', ring: 'solid 2px rgb(217, 166, 255)' });

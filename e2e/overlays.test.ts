@@ -44,6 +44,8 @@ test.describe('messages over a sheet', () => {
     await submit.click();
     const message = page.getByRole('status').filter({ hasText: 'পূরণ করুন' });
     await expect(message).toBeVisible();
+    // Measured once the message has finished sliding in.
+    await settle(page);
     await expectClearOf(page, message, page.getByRole('dialog'));
 
     await form.getByRole('textbox').fill('CCTV');

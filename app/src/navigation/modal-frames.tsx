@@ -32,6 +32,11 @@ function useOwnHeading(content: RefObject<HTMLElement | null>): boolean {
   return own;
 }
 
+/** Runs `then` after the next frame has been drawn (a task queued from the frame's callback). */
+function afterFirstFrame(then: () => void) {
+  requestAnimationFrame(() => setTimeout(then, 0));
+}
+
 /** The frame's title; the props the title part passes (its id, which names the frame) reach the element. */
 function FrameTitle({
   label,
@@ -64,10 +69,15 @@ export function DialogFrame({ entry }: { entry: ModalEntry }) {
             className={styles.dialog}
             aria-describedby={undefined}
             // Focus waits in the dialog itself: whether a tap or a key opened it, no button starts
-            // out ringed, and the next key press reaches the first button.
+            // out ringed, and the next key press reaches the first button. It moves once the first
+            // frame is drawn: focusing a dialog not yet laid out forces its whole layout in the tap.
             onOpenAutoFocus={(ev) => {
               ev.preventDefault();
-              content.current?.focus();
+              afterFirstFrame(() => {
+                const el = content.current;
+                if (el?.isConnected && !el.contains(document.activeElement))
+                  el.focus({ preventScroll: true });
+              });
             }}
             onEscapeKeyDown={(ev) => !dismissible && ev.preventDefault()}
             onPointerDownOutside={(ev) => !dismissible && ev.preventDefault()}

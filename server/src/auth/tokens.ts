@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { randomBytes, webcrypto } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { SignJWT, jwtVerify } from 'jose';
@@ -23,7 +23,8 @@ export function resolveTokenSecret(configured: string | undefined, dataDir: stri
   return new TextEncoder().encode(stored);
 }
 
-const VERIFIED_CACHE_SIZE = 10_000;
+/** Tokens whose signature is kept as checked: room for every subscriber active in a day or so. */
+const VERIFIED_CACHE_SIZE = 100_000;
 
 /** Who a token speaks for: the subscriber, and the session that must still exist. */
 export interface TokenClaims {
@@ -33,13 +34,21 @@ export interface TokenClaims {
 
 export class TokenIssuer {
   // Signatures already checked, with their expiry: each token's signature is verified once.
+  // Least recently used first: a hit moves the token to the end.
   private readonly verified = new Map<string, TokenClaims & { exp: number }>();
+  // Imported once: jose given raw bytes imports them again for every signature.
+  private readonly key: Promise<webcrypto.CryptoKey>;
 
   constructor(
-    private readonly secret: Uint8Array,
+    secret: Uint8Array,
     readonly ttlSeconds: number,
     private readonly clock: () => number,
-  ) {}
+  ) {
+    this.key = webcrypto.subtle.importKey('raw', secret, { name: 'HMAC', hash: 'SHA-256' }, false, [
+      'sign',
+      'verify',
+    ]);
+  }
 
   /**
    * A token for the session; it expires with it, `ttlSeconds` from now. A demonstration account's
@@ -53,7 +62,7 @@ export class TokenIssuer {
       .setIssuer(ISSUER)
       .setIssuedAt(now)
       .setExpirationTime(now + this.ttlSeconds)
-      .sign(this.secret);
+      .sign(await this.key);
   }
 
   /**
@@ -63,13 +72,13 @@ export class TokenIssuer {
   async verify(token: string): Promise<TokenClaims | null> {
     const known = this.verified.get(token);
     if (known) {
-      if (known.exp * 1000 > this.clock())
-        return { subscriberId: known.subscriberId, sessionId: known.sessionId };
       this.verified.delete(token);
-      return null;
+      if (known.exp * 1000 <= this.clock()) return null;
+      this.verified.set(token, known);
+      return { subscriberId: known.subscriberId, sessionId: known.sessionId };
     }
     try {
-      const { payload } = await jwtVerify(token, this.secret, {
+      const { payload } = await jwtVerify(token, await this.key, {
         algorithms: ['HS256'],
         issuer: ISSUER,
         currentDate: new Date(this.clock()),

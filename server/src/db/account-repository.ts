@@ -17,7 +17,7 @@ import {
   PLAN_CATALOGUE,
   REWARD_CATALOGUE,
 } from './account-seed-data.ts';
-import { nextNumber } from './support-numbers.ts';
+import { nextCounter } from './support-numbers.ts';
 import { containsPattern, decodeCursor, encodeCursor, phoneDigits } from './paging.ts';
 
 export type AccountRow = AccountsTable;
@@ -152,7 +152,7 @@ export class AccountRepository {
     const found = await this.find(subscriberId);
     if (found) return found;
     await this.db.transaction().execute(async (trx) => {
-      const number = await nextNumber(trx, 'account', 1001);
+      const number = await nextCounter(trx, 'account', 1001);
       const year = today.slice(0, 4);
       const letters =
         name

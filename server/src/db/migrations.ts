@@ -7,6 +7,7 @@ import { crashReports } from './migrations/0005-crash-reports.ts';
 import { events } from './migrations/0006-events.ts';
 import { operators } from './migrations/0007-operators.ts';
 import { account } from './migrations/0008-account.ts';
+import { numberSequences } from './migrations/0011-number-sequences.ts';
 import type { Migration } from './migrations/migration.ts';
 
 // Applied in this order, each once under its name; a new step goes at the end, an old one is never edited.
@@ -19,6 +20,7 @@ const migrations: [name: string, migration: Migration][] = [
   ['0006_events', events],
   ['0007_operators', operators],
   ['0008_account', account],
+  ['0011_number_sequences', numberSequences],
 ];
 
 interface Bookkeeping {
@@ -45,7 +47,7 @@ export async function migrateToLatest(db: Kysely<unknown>, dialect: 'sqlite' | '
     for (const [name, migration] of migrations) {
       if (applied.has(name)) continue;
       try {
-        await migration.up(trx as unknown as Kysely<unknown>);
+        await migration.up(trx as unknown as Kysely<unknown>, dialect);
       } catch (error) {
         throw new Error(`Database migration ${name} failed: ${(error as Error).message}`, { cause: error });
       }

@@ -32,7 +32,19 @@ function monotonic(clock: Clock): () => number {
  * how long another instance's writes (a shared PostgreSQL) take to show.
  */
 export const INBOX_CACHE_MS = 1000;
-const INBOX_CACHE_SUBSCRIBERS = 10_000;
+/** Rows per insert, each its own transaction: a few milliseconds of writing at a time. */
+export const FAN_OUT_CHUNK = 500;
+
+/** Answers live a second, so this bounds the subscribers asking within one; the oldest go first. */
+const INBOX_CACHE_SUBSCRIBERS = 20_000;
+
+/** Drops the entries made first (a Map keeps insertion order) until there is room for one more. */
+function makeRoom(map: Map<string, unknown>, size: number): void {
+  for (const key of map.keys()) {
+    if (map.size < size) return;
+    map.delete(key);
+  }
+}
 
 export class NotificationsRepository {
   private readonly nextStamp: () => number;
@@ -57,8 +69,7 @@ export class NotificationsRepository {
     // Encoded once here, not on every send of the kept answer.
     const body = Buffer.from(JSON.stringify(await this.list(subscriberId, limit)), 'utf8');
     if (this.versions.get(subscriberId) === version) {
-      if (this.answers.size >= INBOX_CACHE_SUBSCRIBERS && !this.answers.has(subscriberId))
-        this.answers.clear();
+      if (!this.answers.has(subscriberId)) makeRoom(this.answers, INBOX_CACHE_SUBSCRIBERS);
       let byLimit = this.answers.get(subscriberId);
       if (!byLimit) this.answers.set(subscriberId, (byLimit = new Map()));
       byLimit.set(limit, { body, at: now });
@@ -68,9 +79,12 @@ export class NotificationsRepository {
 
   /** After a write has reached the database: the kept answers of these inboxes are stale. */
   private changed(subscriberIds: readonly string[]): void {
-    if (this.versions.size >= INBOX_CACHE_SUBSCRIBERS) this.versions.clear();
     for (const id of subscriberIds) {
-      this.versions.set(id, (this.versions.get(id) ?? 0) + 1);
+      const version = (this.versions.get(id) ?? 0) + 1;
+      // Moved to the end, so the ones dropped for room are those written longest ago.
+      this.versions.delete(id);
+      makeRoom(this.versions, INBOX_CACHE_SUBSCRIBERS);
+      this.versions.set(id, version);
       this.answers.delete(id);
     }
   }
@@ -123,7 +137,12 @@ export class NotificationsRepository {
     return Number(result.numUpdatedRows);
   }
 
-  /** Puts one notification at the top of each given inbox, in one transaction. */
+  /**
+   * Puts one notification at the top of each given inbox. A large fan-out (a message to everyone)
+   * is written in short transactions with a turn of the event loop between them, so the requests
+   * of everyone else are answered meanwhile instead of waiting seconds for one long write. If a
+   * part fails, the parts already written are taken back: the message reaches every inbox or none.
+   */
   async add(subscriberIds: readonly string[], input: NewNotification): Promise<string[]> {
     if (subscriberIds.length === 0) return [];
     const createdAt = this.nextStamp();
@@ -139,15 +158,31 @@ export class NotificationsRepository {
       title_bn: input.titleBn ?? null,
       body_bn: input.bodyBn ?? null,
     }));
-    await this.db.transaction().execute(async (trx) => {
-      for (let i = 0; i < rows.length; i += 500) {
-        await trx
+    let written = 0;
+    try {
+      for (; written < rows.length; written += FAN_OUT_CHUNK) {
+        if (written > 0) await new Promise((resolve) => setImmediate(resolve));
+        await this.db
           .insertInto('notifications')
-          .values(rows.slice(i, i + 500))
+          .values(rows.slice(written, written + FAN_OUT_CHUNK))
           .execute();
       }
-    });
-    this.changed(subscriberIds);
+    } catch (error) {
+      // The first error is the one to answer with, whether or not taking back works.
+      await this.takeBack(rows.slice(0, written).map((r) => r.id)).catch(() => undefined);
+      throw error;
+    } finally {
+      this.changed(subscriberIds.slice(0, written + FAN_OUT_CHUNK));
+    }
     return rows.map((r) => r.id);
+  }
+
+  private async takeBack(ids: string[]): Promise<void> {
+    for (let i = 0; i < ids.length; i += FAN_OUT_CHUNK) {
+      await this.db
+        .deleteFrom('notifications')
+        .where('id', 'in', ids.slice(i, i + FAN_OUT_CHUNK))
+        .execute();
+    }
   }
 }

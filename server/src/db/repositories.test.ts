@@ -1,8 +1,10 @@
+import { sql } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DAY_MS, FakeClock, TestStore, dbTargets } from '../../test/helpers.ts';
 import { type Db, openDatabase } from './connect.ts';
 import { createRepositories, type Repositories } from './repositories.ts';
 import { seedOnFirstStart } from './seed.ts';
+import { FAN_OUT_CHUNK } from './notifications-repository.ts';
 import { DEMO_SUBSCRIBER } from './seed-data.ts';
 
 describe.each(dbTargets())('repositories on $name', (target) => {
@@ -162,5 +164,107 @@ describe.each(dbTargets())('repositories on $name', (target) => {
     );
     expect((await repos.devices.list(DEMO_SUBSCRIBER.id)).map((d) => d.token)).toEqual(['tok-a']);
     expect(JSON.parse(await repos.config.getText())).toEqual({ features: { ott: false }, extra: [1] });
+  });
+
+  describe('at scale', () => {
+    const message = { title: 'To everyone', body: 'x', type: 'info', time: 'now' };
+    const addSubscribers = async (count: number) => {
+      const ids = Array.from({ length: count }, (_, i) => `sub-many-${i}`);
+      const rows = ids.map((id, i) => ({
+        id,
+        phone: `+88019${String(i).padStart(8, '0')}`,
+        name: id,
+        created_at: clock.now,
+        demo: 0,
+      }));
+      for (let i = 0; i < rows.length; i += 500)
+        await db.kysely
+          .insertInto('subscribers')
+          .values(rows.slice(i, i + 500))
+          .execute();
+      return ids;
+    };
+    const received = async () =>
+      Number(
+        (
+          await db.kysely
+            .selectFrom('notifications')
+            .select((eb) => eb.fn.countAll<number | string>().as('n'))
+            .where('title', '=', message.title)
+            .executeTakeFirstOrThrow()
+        ).n,
+      );
+
+    it('fans a message out to every inbox once, leaving the event loop turns meanwhile', async () => {
+      const ids = [DEMO_SUBSCRIBER.id, ...(await addSubscribers(FAN_OUT_CHUNK * 2 + 1))];
+      await repos.notifications.list(DEMO_SUBSCRIBER.id); // kept, then stale once the message lands
+      // Turns of the event loop taken while it runs: what other requests would be answered in.
+      let turns = 0;
+      let done = false;
+      const turn = () => {
+        turns++;
+        if (!done) setImmediate(turn);
+      };
+      setImmediate(turn);
+      const made = await repos.notifications.add(ids, message);
+      done = true;
+      expect(turns).toBeGreaterThanOrEqual(2);
+      expect(new Set(made).size).toBe(ids.length);
+      expect(await received()).toBe(ids.length);
+      for (const id of [DEMO_SUBSCRIBER.id, ids[FAN_OUT_CHUNK + 1]!, ids[ids.length - 1]!]) {
+        const inbox = JSON.parse((await repos.notifications.listJson(id)).toString()) as { title: string }[];
+        expect(inbox.filter((n) => n.title === message.title)).toHaveLength(1);
+      }
+    });
+
+    it('takes a fan-out that fails part-way back out of every inbox', async () => {
+      const ids = [...(await addSubscribers(FAN_OUT_CHUNK + 10)), 'sub-gone'];
+      await expect(repos.notifications.add(ids, message)).rejects.toThrow();
+      expect(await received()).toBe(0);
+    });
+
+    it('numbers tickets filed together uniquely, each later one higher', async () => {
+      const ids = await addSubscribers(30);
+      const ticket = {
+        title: 't',
+        description: 'd',
+        category: 'Line Cut',
+        priority: 'Medium',
+        date: 'today',
+      };
+      const together = await Promise.all(ids.map((id) => repos.tickets.create(id, ticket, 20)));
+      const numbers = together.map((t) => Number(/^TKT-(\d+)$/.exec(t.id)![1]));
+      expect(new Set(numbers).size).toBe(30);
+      expect(Math.min(...numbers)).toBe(4522);
+      const later = await repos.tickets.create(ids[0]!, ticket, 20);
+      expect(Number(later.id.slice(4))).toBeGreaterThan(Math.max(...numbers));
+      const request = await repos.serviceRequests.create(
+        ids[1]!,
+        { typeKey: 'shift', type: 'Shift', typeBn: 'Shift', date: 'today', note: '' },
+        20,
+      );
+      expect(request.id).toBe('SR-3013');
+    });
+
+    it.runIf(target.name === 'postgres')(
+      'continues the numbers a counter row handed out before sequences existed',
+      async () => {
+        await sql`drop sequence ticket_numbers`.execute(db.kysely);
+        await sql`drop sequence service_request_numbers`.execute(db.kysely);
+        await sql`insert into counters (name, value) values ('ticket', 5000)`.execute(db.kysely);
+        await sql`delete from schema_migrations where name = '0011_number_sequences'`.execute(db.kysely);
+        await db.close();
+        await open();
+        const [id] = await addSubscribers(1);
+        const ticket = {
+          title: 't',
+          description: 'd',
+          category: 'Line Cut',
+          priority: 'Medium',
+          date: 'today',
+        };
+        expect((await repos.tickets.create(id!, ticket, 20)).id).toBe('TKT-5001');
+      },
+    );
   });
 });

@@ -3,7 +3,7 @@ import type { OperatorServiceRequest, PageOf, ServiceRequest } from '@vyn/contra
 import { containsPattern, decodeCursor, encodeCursor, phoneDigits } from './paging.ts';
 import type { Clock } from './clock.ts';
 import type { Database, ServiceRequestsTable } from './schema.ts';
-import { DEMO_SERVICE_REQUESTS, FIRST_REQUEST_NUMBER } from './support-seed-data.ts';
+import { DEMO_SERVICE_REQUESTS } from './support-seed-data.ts';
 import { createWithinDailyLimit, nextNumber } from './support-numbers.ts';
 import { SEED_AGE_MS } from './tickets-repository.ts';
 
@@ -68,7 +68,7 @@ export class ServiceRequestsRepository {
   async create(subscriberId: string, input: NewServiceRequest, dailyLimit: number): Promise<ServiceRequest> {
     const now = this.clock();
     return createWithinDailyLimit(this.db, this.dialect, subscriberId, now, dailyLimit, async (trx) => {
-      const number = await nextNumber(trx, 'service_request', FIRST_REQUEST_NUMBER);
+      const number = await nextNumber(trx, this.dialect, 'service_request');
       const row: ServiceRequestsTable = {
         id: `SR-${number}`,
         subscriber_id: subscriberId,

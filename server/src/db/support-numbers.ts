@@ -1,11 +1,31 @@
 import { type Kysely, type Transaction, sql } from 'kysely';
+import { NUMBER_SEQUENCES } from './migrations/0011-number-sequences.ts';
 import type { Database } from './schema.ts';
 
 /**
- * Takes the next number of a named sequence inside the caller's transaction. The update
- * holds the counter's row until the transaction ends, so two instances never take the same one.
+ * Takes the next number of a named series inside the caller's transaction. On PostgreSQL a
+ * database sequence hands it out without waiting for other transactions (a number taken by one
+ * that rolls back is skipped). On SQLite, which has one writer, the counter row's update holds it
+ * until the transaction ends, so two takers never get the same one.
  */
-export async function nextNumber(trx: Transaction<Database>, name: string, first: number): Promise<number> {
+export async function nextNumber(
+  trx: Transaction<Database>,
+  dialect: 'sqlite' | 'postgres',
+  name: keyof typeof NUMBER_SEQUENCES,
+): Promise<number> {
+  const { sequence, first } = NUMBER_SEQUENCES[name];
+  if (dialect === 'postgres') {
+    const { rows } = await sql<{ n: string }>`select nextval(${sequence}) as n`.execute(trx);
+    return Number(rows[0]!.n);
+  }
+  return nextCounter(trx, name, first);
+}
+
+/**
+ * The next number of a series kept in its counter row, on either database: the row's update
+ * holds it until the transaction ends. For series taken seldom (an account's number, once).
+ */
+export async function nextCounter(trx: Transaction<Database>, name: string, first: number): Promise<number> {
   await trx
     .insertInto('counters')
     .values({ name, value: first - 1 })

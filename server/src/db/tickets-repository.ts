@@ -3,7 +3,7 @@ import type { OperatorTicket, PageOf, Ticket, TicketPatch } from '@vyn/contract'
 import { containsPattern, decodeCursor, encodeCursor, phoneDigits } from './paging.ts';
 import type { Clock } from './clock.ts';
 import type { Database, TicketsTable } from './schema.ts';
-import { DEMO_TICKETS, FIRST_TICKET_NUMBER } from './support-seed-data.ts';
+import { DEMO_TICKETS } from './support-seed-data.ts';
 import { createWithinDailyLimit, nextNumber } from './support-numbers.ts';
 
 export type { OperatorTicket, Ticket };
@@ -78,7 +78,7 @@ export class TicketsRepository {
   async create(subscriberId: string, input: NewTicket, dailyLimit: number): Promise<Ticket> {
     const now = this.clock();
     return createWithinDailyLimit(this.db, this.dialect, subscriberId, now, dailyLimit, async (trx) => {
-      const number = await nextNumber(trx, 'ticket', FIRST_TICKET_NUMBER);
+      const number = await nextNumber(trx, this.dialect, 'ticket');
       const row: TicketsTable = {
         id: `TKT-${number}`,
         subscriber_id: subscriberId,

@@ -13,7 +13,12 @@ export function audienceKey(audience: Audience): string {
 
 /** The stored audiences a stream of this key hears. */
 export function audiencesHeardBy(key: string): string[] {
-  return key === 'operators' ? ['operators'] : [key, 'subscribers'];
+  return isOperatorKey(key) ? ['operators'] : [key, 'subscribers'];
+}
+
+/** An operator's stream key: `operators` for the token, `operators:<id>` for an account. */
+export function isOperatorKey(key: string): boolean {
+  return key === 'operators' || key.startsWith('operators:');
 }
 
 export type Delivery = (event: StoredEvent) => void;

@@ -4,10 +4,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sql } from 'kysely';
 import { type AppOptions } from '../app.ts';
 import { FakeClock, TestStore, bearer, dbTargets, login } from '../../test/helpers.ts';
+import { hashPassword } from '../operators/passwords.ts';
 import { LiveStream } from './live-streams.ts';
 
 const ADMIN = 'operator-secret-0123456789abcdef';
 const admin = { authorization: `Bearer ${ADMIN}` };
+const PASSWORD = 'a long operator password';
 const B_PHONE = '+880 1811-223344';
 
 interface Received {
@@ -333,6 +335,28 @@ describe.each(dbTargets())('live events on $name', (target) => {
     kept[0]!.close();
     await quiet(100);
     expect((await open(url, '/api/events', a)).status).toBe(200);
+  });
+
+  it("counts each operator account's streams on its own, and every one hears the operators' events", async () => {
+    const { app, url } = await start({ events: { limits: { perAudience: 1, total: 10 } } });
+    const sessions = [];
+    for (const name of ['ada', 'sam']) {
+      await app.repos.operators.create({ name, role: 'support', passwordHash: await hashPassword(PASSWORD) });
+      const res = await app.inject({
+        method: 'POST',
+        url: '/api/admin/auth/login',
+        payload: { name, password: PASSWORD },
+      });
+      sessions.push({ authorization: `Bearer ${(res.json() as { token: string }).token}` });
+    }
+    const [ada, sam] = [
+      await open(url, '/api/events', sessions[0]),
+      await open(url, '/api/events', sessions[1]),
+    ];
+    expect([ada.status, sam.status]).toEqual([200, 200]);
+    expect((await open(url, '/api/events', sessions[0])).status).toBe(503);
+    await fileTicket(app, bearer(await login(app)));
+    for (const stream of [ada, sam]) expect((await stream.next(1))[0]).toMatchObject({ event: 'ticket.new' });
   });
 
   it('ends its streams when the service shuts down', async () => {

@@ -45,7 +45,8 @@ export function eventRoutes(services: Services, options: EventRouteOptions): Fas
         () => true,
         () => false,
       );
-      if (operator) return 'operators';
+      // Each operator account's streams count against its own limit; they all hear the operators' events.
+      if (operator) return request.operator.id ? `operators:${request.operator.id}` : 'operators';
     }
     await new Promise<void>((resolve, reject) =>
       services.requireSubscriber(request, reply, (error) => (error ? reject(error) : resolve())),

@@ -5,5 +5,5 @@ import type { Kysely } from 'kysely';
  * PostgreSQL schema.
  */
 export interface Migration {
-  up(db: Kysely<unknown>): Promise<void>;
+  up(db: Kysely<unknown>, dialect: 'sqlite' | 'postgres'): Promise<void>;
 }
