@@ -19,6 +19,7 @@ import { displayPhone } from '../account/dates.ts';
 import { pageLimit } from '../db/paging.ts';
 import { HttpError } from '../lib/errors.ts';
 import { auditOf } from '../operators/audit.ts';
+import { publishPayment, tellSubscriber } from '../account/tell.ts';
 import { toPayment } from './account.ts';
 import type { PaymentOptions } from './payment-gateway.ts';
 import { OPERATOR, answers } from './openapi.ts';
@@ -119,7 +120,8 @@ export function adminAccountRoutes(services: Services, options: PaymentOptions):
       async (request) => {
         const id = request.params.id;
         const { row } = await accounts.ensure(id);
-        if (!(await repo.plan(request.body.planId))) throw new HttpError(404, 'No such package');
+        const plan = await repo.plan(request.body.planId);
+        if (!plan) throw new HttpError(404, 'No such package');
         await repo.setPlan(id, request.body.planId, request.body.cycle);
         await audit(
           request,
@@ -128,6 +130,13 @@ export function adminAccountRoutes(services: Services, options: PaymentOptions):
           { planId: row.plan_id, cycle: row.plan_cycle },
           request.body,
         );
+        const yearly = request.body.cycle === 'yearly';
+        await tellSubscriber(services, id, {
+          title: 'Package changed',
+          titleBn: 'প্যাকেজ পরিবর্তন হয়েছে',
+          body: `Your package is now ${plan.name} (${yearly ? 'yearly' : 'monthly'}).`,
+          bodyBn: `আপনার প্যাকেজ এখন ${plan.name} (${yearly ? 'বার্ষিক' : 'মাসিক'})।`,
+        });
         return accounts.account(id);
       },
     );
@@ -152,13 +161,11 @@ export function adminAccountRoutes(services: Services, options: PaymentOptions):
           package: request.body.package ?? plan?.name ?? row.plan_id,
         });
         await audit(request, 'account.invoice', id, null, toInvoice(invoice));
-        await services.repos.notifications.add([id], {
+        await tellSubscriber(services, id, {
           title: 'Bill Generated',
           titleBn: 'বিল তৈরি হয়েছে',
           body: `Your ${toInvoice(invoice).month} bill of ৳${invoice.amount} has been generated.`,
           bodyBn: `${toInvoice(invoice).month}-এর ৳${invoice.amount} বিল তৈরি হয়েছে।`,
-          type: 'billing',
-          time: 'just now',
         });
         return reply.code(201).send(toInvoice(invoice));
       },
@@ -188,6 +195,13 @@ export function adminAccountRoutes(services: Services, options: PaymentOptions):
         );
         const after = await repo.invoice(id, request.body.invoiceId);
         await audit(request, 'account.cash-payment', id, toInvoice(before), toInvoice(after!));
+        await tellSubscriber(services, id, {
+          title: 'Bill Payment Received',
+          titleBn: 'বিল পেমেন্ট সম্পন্ন',
+          body: `Your cash payment of ৳${payment.amount} has been recorded.`,
+          bodyBn: `৳${payment.amount} নগদ পেমেন্ট গ্রহণ করা হয়েছে।`,
+        });
+        await publishPayment(services, payment);
         return reply.code(201).send(toPayment(payment));
       },
     );

@@ -3,12 +3,7 @@ import { AccountService } from '../account/account-service.ts';
 import { accountRoutes } from './account.ts';
 import { adminAccountRoutes } from './admin-accounts.ts';
 import { adminRoutes } from './admin.ts';
-import {
-  SandboxGateway,
-  paymentCallbackRoutes,
-  sandboxGatewayRoutes,
-  type PaymentResultHook,
-} from './payment-gateway.ts';
+import { SandboxGateway, paymentCallbackRoutes, sandboxGatewayRoutes } from './payment-gateway.ts';
 import { adminSubscriberRoutes } from './admin-subscribers.ts';
 import { operatorLoginRoutes, operatorRoutes } from './admin-operators.ts';
 import { operatorGuard } from '../operators/guard.ts';
@@ -34,8 +29,6 @@ export interface ApiOptions {
   support: SupportOptions;
   /** Signs the payment gateway's callbacks. */
   paymentSecret: string;
-  /** Told of each settled payment (the live-updates channel). */
-  onPaymentResult?: PaymentResultHook;
   crashReports?: CrashReportOptions;
   events: Omit<EventRouteOptions, 'adminToken'>;
 }
@@ -51,7 +44,6 @@ export function apiRoutes(services: Services, options: ApiOptions): FastifyPlugi
     callbackSecret: options.paymentSecret,
     gateway: sandbox,
     accounts,
-    onPaymentResult: options.onPaymentResult,
   };
   const open: FastifyPluginAsyncTypebox[] = [
     healthRoutes(services),

@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { CallbackAnswer, CallbackHeaders, GatewayCallback, type Payment, PaymentParams } from '@vyn/contract';
 import type { Services } from './services.ts';
 import type { AccountService } from '../account/account-service.ts';
+import { publishPayment, tellSubscriber } from '../account/tell.ts';
 import { HttpError } from '../lib/errors.ts';
 import {
   type PaymentGateway,
@@ -15,18 +16,11 @@ import {
 } from '../payments/gateway.ts';
 import { publicAnswers } from './openapi.ts';
 
-/** Told of every payment the gateway settled; the live-updates channel plugs in here. */
-export type PaymentResultHook = (
-  subscriberId: string,
-  payment: Pick<Payment, 'id' | 'status' | 'invoiceId'>,
-) => void;
-
 export interface PaymentOptions {
   /** Shared with the gateway: signs its callbacks. */
   callbackSecret: string;
   gateway: PaymentGateway;
   accounts: AccountService;
-  onPaymentResult?: PaymentResultHook;
 }
 
 const rawBodies = new WeakMap<FastifyRequest, string>();
@@ -89,29 +83,14 @@ export function paymentCallbackRoutes(
         const done = settled.payment;
         if (settled.changed) {
           request.log.info({ payment: done.id, status: done.status }, 'payment settled');
-          if (done.status === 'paid') {
-            const text = {
+          if (done.status === 'paid')
+            await tellSubscriber(services, done.subscriber_id, {
               title: 'Bill Payment Received',
               titleBn: 'বিল পেমেন্ট সম্পন্ন',
               body: `Your payment of ৳${done.amount} via ${done.method} has been confirmed.`,
               bodyBn: `${done.method}-এ ৳${done.amount} পেমেন্ট নিশ্চিত হয়েছে।`,
-            };
-            await services.repos.notifications.add([done.subscriber_id], {
-              ...text,
-              type: 'billing',
-              time: 'just now',
             });
-            services.push.notifySubscribers([done.subscriber_id], {
-              title: text.title,
-              body: text.body,
-              type: 'billing',
-            });
-          }
-          options.onPaymentResult?.(done.subscriber_id, {
-            id: done.id,
-            status: done.status as Payment['status'],
-            ...(done.invoice_id ? { invoiceId: done.invoice_id } : {}),
-          });
+          await publishPayment(services, done);
         }
         return { ok: true as const, status: done.status as Payment['status'] };
       },
