@@ -50,6 +50,12 @@ export type Payment = Static<typeof Payment>;
 
 export const PaymentParams = Type.Object({ id: Type.String({ minLength: 1, maxLength: 64 }) });
 export const ReceiptParams = Type.Object({ paymentId: Type.String({ minLength: 1, maxLength: 64 }) });
+/** `GET /receipts/{paymentId}`: the money receipt of a paid payment, in English and Bangla. */
+export const ReceiptPdf = Type.Unsafe<Uint8Array>({
+  type: 'string',
+  format: 'binary',
+  description: 'A PDF document (application/pdf)',
+});
 
 /** A payment carries a key of the client's making; the same key again answers the same payment. */
 export const PaymentIdempotencyHeaders = Type.Object({

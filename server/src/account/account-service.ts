@@ -63,6 +63,11 @@ export class AccountService {
     private readonly options: { clock: () => number; timeZone: string },
   ) {}
 
+  /** The zone the account's days are counted in. */
+  get timeZone(): string {
+    return this.options.timeZone;
+  }
+
   async subscriber(id: string) {
     const subscriber = await this.repos.subscribers.findById(id);
     if (!subscriber) throw new HttpError(404, 'No such subscriber');

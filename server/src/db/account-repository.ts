@@ -40,6 +40,9 @@ export class AccountError extends Error {
 const METHOD_COLUMNS = ['id', 'subscriber_id', 'kind', 'brand', 'last4', 'created_at'] as const;
 
 /** The catalogues, once, into any database (also one made before they existed). */
+
+/** A demonstration bill's payment: `pay-demo-2026-05`. */
+export const demoPaymentId = (period: string) => `pay-demo-${period}`;
 export async function seedCatalogues(db: Kysely<Database>): Promise<void> {
   await db
     .insertInto('plans')
@@ -119,9 +122,39 @@ export async function seedDemoAccount(
         status: i.paidOn ? 'paid' : 'unpaid',
         paid_on: i.paidOn ?? null,
         method: i.method ?? null,
-        payment_id: null,
+        payment_id: i.paidOn ? demoPaymentId(i.period) : null,
         created_at: now,
       })),
+    )
+    .onConflict((oc) => oc.doNothing())
+    .execute();
+  // The paid bills' payments, so each has its receipt.
+  await db
+    .insertInto('payments')
+    .values(
+      DEMO_INVOICES.flatMap((i) =>
+        i.paidOn && i.method
+          ? [
+              {
+                id: demoPaymentId(i.period),
+                subscriber_id: subscriberId,
+                invoice_id: `INV-${i.period.replace('-', '')}-0847`,
+                amount: i.amount,
+                method: i.method,
+                status: 'paid',
+                idempotency_key: `demo-${i.period}`,
+                request_hash: 'demo',
+                gateway: 'demo',
+                gateway_ref: `demo-${i.period.replace('-', '')}`,
+                card_brand: i.method === 'Card' ? 'Visa' : null,
+                card_last4: i.method === 'Card' ? '4242' : null,
+                points_earned: null,
+                created_at: Date.parse(`${i.paidOn}T10:00:00+06:00`),
+                paid_at: Date.parse(`${i.paidOn}T10:00:00+06:00`),
+              },
+            ]
+          : [],
+      ),
     )
     .onConflict((oc) => oc.doNothing())
     .execute();

@@ -27,6 +27,12 @@ describe.each(dbTargets())('the account on $name', (target) => {
     payload?: unknown,
   ) => app.inject({ method, url, headers, payload: payload as object });
   const account = async (who = a) => (await call('GET', '/api/account', who)).json() as Account;
+  /** What the subscriber's live stream carried, oldest first. */
+  const liveEvents = async (subscriberId = 'sub-demo') =>
+    (await app.repos.events.after([`s:${subscriberId}`], 0, 100)).map((e) => ({
+      name: e.name,
+      data: JSON.parse(e.data) as Record<string, unknown>,
+    }));
   let keys = 0;
   const pay = async (who: Record<string, string>, body: object, key = `key-${++keys}-abcdef`) =>
     call('POST', '/api/payments', { ...who, 'idempotency-key': key }, body);
@@ -200,6 +206,10 @@ describe.each(dbTargets())('the account on $name', (target) => {
       title: 'Package change scheduled',
       body: 'Gold (গোল্ড) (yearly) is active from 01 Jul 2026.',
     });
+    // The bell and the inbox hear of it at once.
+    expect(await liveEvents()).toEqual([
+      { name: 'notification', data: expect.objectContaining({ title: 'Package change scheduled' }) },
+    ]);
     // Choosing the present package again calls the change off.
     expect(
       (await call('POST', '/api/plan-changes', a, { planId: 'starter', cycle: 'monthly' })).statusCode,
@@ -330,6 +340,23 @@ describe.each(dbTargets())('the account on $name', (target) => {
     ).toMatchObject({ status: 'paid' });
     expect((await account()).rewards.points).toBe(1360);
     expect((await call('GET', '/api/notifications', a)).json()).toHaveLength(inbox.length);
+    // The live stream heard it once: the inbox's notification and the payment's result.
+    expect(await liveEvents()).toEqual([
+      {
+        name: 'notification',
+        data: expect.objectContaining({ title: 'Bill Payment Received', type: 'billing' }),
+      },
+      {
+        name: 'payment',
+        data: {
+          status: 'succeeded',
+          paymentId: payment.id,
+          invoiceId: JUNE_BILL,
+          amount: 1200,
+          method: 'bKash',
+        },
+      },
+    ]);
     // A paid invoice takes no new payment.
     expect((await pay(a, { invoiceId: JUNE_BILL, method: 'Nagad' })).statusCode).toBe(409);
   });
@@ -357,6 +384,11 @@ describe.each(dbTargets())('the account on $name', (target) => {
     expect((await account()).bill.amountDue).toBe(1200);
 
     expect((await checkout(payment, { action: 'cancel' })).body).toContain('cancelled');
+    expect(await liveEvents()).toEqual([
+      { name: 'payment', data: expect.objectContaining({ status: 'cancelled', paymentId: payment.id }) },
+    ]);
+    // A cancelled payment has no receipt.
+    expect((await call('GET', `/api/receipts/${payment.id}`, a)).statusCode).toBe(404);
     expect((await call('GET', `/api/payments/${payment.id}`, a)).json()).toMatchObject({
       status: 'cancelled',
     });
@@ -413,6 +445,28 @@ describe.each(dbTargets())('the account on $name', (target) => {
     });
     const stored = await sql<{ t: string }>`select token as t from payment_methods`.execute(app.db.kysely);
     expect(JSON.stringify(stored.rows)).not.toContain('4242424242424242');
+  });
+
+  it('gives the payer a PDF receipt in both languages, and nobody else', async () => {
+    const payment = (await pay(a, { invoiceId: JUNE_BILL, method: 'bKash' })).json() as Payment;
+    expect((await call('GET', `/api/receipts/${payment.id}`, a)).statusCode).toBe(404); // not paid yet
+    await checkout(payment, { action: 'confirm', wallet: '01712345678' });
+    const res = await call('GET', `/api/receipts/${payment.id}`, a);
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('application/pdf');
+    expect(res.headers['content-disposition']).toBe(`attachment; filename="VYN-receipt-${payment.id}.pdf"`);
+    const pdf = res.rawPayload;
+    expect(pdf.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    // Latin and Bangla each drawn with a font embedded for it.
+    const text = pdf.toString('latin1');
+    expect(text).toMatch(/\/BaseFont \/[A-Z]{6}\+Roboto/);
+    expect(text).toMatch(/\/BaseFont \/[A-Z]{6}\+NotoSansBengali/);
+    expect((await call('GET', `/api/receipts/${payment.id}`, b)).statusCode).toBe(404);
+    expect((await call('GET', '/api/receipts/pay-nobody', a)).statusCode).toBe(404);
+    // The bills paid before are receipted too.
+    const may = (await call('GET', '/api/invoices', a)).json() as Invoice[];
+    expect(may[1]).toMatchObject({ month: 'May 2026', paymentId: 'pay-demo-2026-05' });
+    expect((await call('GET', '/api/receipts/pay-demo-2026-05', a)).statusCode).toBe(200);
   });
 
   it("keeps one subscriber's payments and invoices from another", async () => {

@@ -13,6 +13,8 @@ import {
   PlanChangeBody,
   PlanList,
   Redemption,
+  ReceiptParams,
+  ReceiptPdf,
   RewardParams,
   ScheduledPlanChange,
 } from '@vyn/contract';
@@ -20,6 +22,8 @@ import type { Services } from './services.ts';
 import type { PaymentRow } from '../db/payments-repository.ts';
 import { AccountService } from '../account/account-service.ts';
 import { dayMonthYear } from '../account/dates.ts';
+import { tellSubscriber } from '../account/tell.ts';
+import { receiptOf } from '../account/receipt.ts';
 import { HttpError } from '../lib/errors.ts';
 import type { PaymentOptions } from './payment-gateway.ts';
 import { SUBSCRIBER, answers } from './openapi.ts';
@@ -104,13 +108,11 @@ export function accountRoutes(services: Services, options: PaymentOptions): Fast
         const effectiveOn = accounts.nextCycleStart(today);
         await services.repos.accounts.schedulePlanChange(request.subscriberId, plan.id, cycle, effectiveOn);
         const yearly = cycle === 'yearly';
-        await services.repos.notifications.add([request.subscriberId], {
+        await tellSubscriber(services, request.subscriberId, {
           title: 'Package change scheduled',
           titleBn: 'প্যাকেজ পরিবর্তন নির্ধারিত',
           body: `${plan.name} (${yearly ? 'yearly' : 'monthly'}) is active from ${dayMonthYear(effectiveOn)}.`,
           bodyBn: `${plan.name} (${yearly ? 'বার্ষিক' : 'মাসিক'}) ${dayMonthYear(effectiveOn)} থেকে সক্রিয় হবে।`,
-          type: 'billing',
-          time: 'just now',
         });
         return reply.code(201).send({ planId: plan.id, planName: plan.name, cycle, effectiveOn });
       },
@@ -241,6 +243,29 @@ export function accountRoutes(services: Services, options: PaymentOptions): Fast
         if (!payment) throw new HttpError(404, 'No such payment');
         const origin = `${request.protocol}://${request.host}`;
         return toPayment(payment, options.gateway.checkoutUrl(payment.id, origin));
+      },
+    );
+
+    app.get(
+      '/receipts/:paymentId',
+      {
+        schema: {
+          ...SUBSCRIBER,
+          summary: 'The money receipt of a paid payment, a PDF in English and Bangla',
+          params: ReceiptParams,
+          produces: ['application/pdf'],
+          response: answers({ 200: ReceiptPdf }, [404]),
+        },
+      },
+      async (request, reply) => {
+        const payment = await services.repos.payments.findOwn(request.subscriberId, request.params.paymentId);
+        // Only a paid payment has a receipt; another subscriber's is not found either.
+        if (!payment || payment.status !== 'paid') throw new HttpError(404, 'No receipt for this payment');
+        const pdf = await receiptOf(services, accounts, payment);
+        return reply
+          .type('application/pdf')
+          .header('content-disposition', `attachment; filename="VYN-receipt-${payment.id}.pdf"`)
+          .send(pdf);
       },
     );
   };

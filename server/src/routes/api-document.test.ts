@@ -88,6 +88,8 @@ const CALLS: Record<string, Call> = {
     headers: { 'idempotency-key': 'advance-3-months-1' },
   },
   'GET /api/payments/:id': { who: 'subscriber', url: '/api/payments/{payment}' },
+  // May's bill, paid before the journeys begin.
+  'GET /api/receipts/:paymentId': { who: 'subscriber', url: '/api/receipts/pay-demo-2026-05' },
   'POST /api/payments/callback': {
     who: 'anyone',
     payload: { paymentId: '{payment}', outcome: 'cancelled', gatewayRef: 'sbx-1' },
