@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expect, settle, shot, signIn, test } from './fixtures';
 
@@ -92,6 +93,24 @@ test('billing: pay the due bill with bKash through the sandbox checkout; paid on
   const plot = (await spending.boundingBox())!;
   await page.mouse.click(plot.x + 40 + (plot.width - 40) * 0.6, plot.y + 40);
   await expect(page.locator('[data-section="spending"]').getByRole('tooltip')).toHaveText('৳1400');
+
+  // June's receipt: the backend's PDF, kept by the browser, and only then said to be saved.
+  await tap(page, page.getByRole('button', { name: 'রসিদ June 2026' }));
+  const receipt = page.getByRole('dialog');
+  await expect(receipt).toContainText('Amount: ৳1200');
+  await expect(receipt).not.toContainText('ডাউনলোডস ফোল্ডারে');
+  const downloading = page.waitForEvent('download');
+  await receipt.getByRole('button', { name: 'PDF ডাউনলোড' }).click();
+  const download = await downloading;
+  expect(download.suggestedFilename()).toBe('VYN-receipt-June-2026.pdf');
+  const saved = test.info().outputPath('receipt-june.pdf');
+  await download.saveAs(saved);
+  expect(readFileSync(saved).subarray(0, 5).toString('latin1')).toBe('%PDF-');
+  await expect(receipt).toContainText('PDF কপি ডাউনলোডস ফোল্ডারে সেভ করা হয়েছে।');
+  await settle(page);
+  await shot(page, 'billing-receipt-bn');
+  await receipt.getByRole('button', { name: 'Close' }).click();
+  await expect(receipt).toHaveCount(0);
 
   const scroller = page.locator('[role="tabpanel"]').last();
   await shootScrolled(page, scroller, 'billing-bn');

@@ -451,6 +451,20 @@ export class ApiService {
     );
   }
 
+  /** The receipt of a paid payment, as the PDF the backend made of it. */
+  async getReceipt(paymentId: string): Promise<Blob> {
+    const path = `/receipts/${encodeURIComponent(paymentId)}`;
+    return this.withRenewal('Receipt fetch', async (token) =>
+      this.request('Receipt fetch', 'GET', path, { limitMs: LIMIT_STANDARD, token }, async (res) => {
+        if (res.status !== 200) {
+          discardBody(res);
+          return res.status;
+        }
+        return res.blob();
+      }),
+    );
+  }
+
   private async accountCall<T>(
     operation: string,
     method: 'GET' | 'POST' | 'PATCH' | 'PUT',

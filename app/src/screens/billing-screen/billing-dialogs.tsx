@@ -1,5 +1,7 @@
-import { useState } from 'react';
-import { CircleCheck, CreditCard } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { CircleCheck, CreditCard, Download } from 'lucide-react';
+import { ApiService } from '../../data/api-service';
+import { platformDownloads, type SavedPlace } from '../../platform/downloads';
 import { L10n } from '../../l10n';
 import { modals } from '../../navigation/modal-host';
 import { Button } from '../../widgets/button';
@@ -100,7 +102,7 @@ function AddCardSheet({ onSave }: { onSave: () => void }) {
 /** The receipt; an account's invoice shows its own amount and package (the demonstration always ৳800). */
 export function showInvoiceDialog(
   month: string,
-  invoice?: { amount: number; package: string },
+  invoice?: { amount: number; package: string; paymentId?: string },
 ): Promise<void | undefined> {
   return modals.showDialog<void>(
     (close) => (
@@ -121,6 +123,7 @@ export function showInvoiceDialog(
               )}
             </div>
           )}
+          {invoice?.paymentId && <ReceiptDownload paymentId={invoice.paymentId} month={month} />}
         </div>
         <div className={styles.dialogActions}>
           <Button look="text" size="sm" color={AppColors.primary} onClick={() => close()}>
@@ -130,5 +133,62 @@ export function showInvoiceDialog(
       </div>
     ),
     { label: `Receipt: ${month}` },
+  );
+}
+
+/** Fetches the backend's PDF of the payment and keeps it; "saved" only once it is written. */
+function ReceiptDownload({ paymentId, month }: { paymentId: string; month: string }) {
+  const [state, setState] = useState<'idle' | 'saving' | 'failed' | SavedPlace>('idle');
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const download = async () => {
+    setState('saving');
+    try {
+      const pdf = await ApiService.instance.getReceipt(paymentId);
+      const place = await platformDownloads().save(`VYN-receipt-${month.replace(/\s+/g, '-')}.pdf`, pdf);
+      if (mounted.current) setState(place);
+    } catch {
+      if (mounted.current) setState('failed');
+    }
+  };
+  if (state === 'downloads' || state === 'documents')
+    return (
+      <div className={styles.receiptNote} role="status">
+        {state === 'documents'
+          ? L10n.tr(
+              'PDF copy has been saved to the Documents folder.',
+              'PDF কপি ডকুমেন্টস ফোল্ডারে সেভ করা হয়েছে।',
+            )
+          : L10n.tr(
+              'PDF copy has been saved to the downloads folder.',
+              'PDF কপি ডাউনলোডস ফোল্ডারে সেভ করা হয়েছে।',
+            )}
+      </div>
+    );
+  return (
+    <div className={styles.receiptNote}>
+      {state === 'failed' && (
+        <div role="alert" style={{ color: AppColors.danger, marginBottom: 8 }}>
+          {L10n.tr(
+            'The receipt could not be downloaded. Try again.',
+            'রসিদ ডাউনলোড করা যায়নি। আবার চেষ্টা করুন।',
+          )}
+        </div>
+      )}
+      <Button
+        size="sm"
+        color={AppColors.success}
+        ink={AppColors.primaryInk}
+        disabled={state === 'saving'}
+        onClick={() => void download()}
+      >
+        <Download size={16} aria-hidden /> {L10n.tr('Download PDF', 'PDF ডাউনলোড')}
+      </Button>
+    </div>
   );
 }
