@@ -3,6 +3,7 @@ import { ChartLine, CreditCard, ReceiptText } from 'lucide-react';
 import { ApiService } from '../../data/api-service';
 import { AppConfig } from '../../data/app-config';
 import { AccountStore, useAccountView } from '../../data/account-store';
+import { useLiveEvents } from '../../data/live-events';
 import { AccountStatus } from '../../widgets/account-status';
 import { DEMO_FIGURES, figuresFrom } from './bill-figures';
 import { isPayMethod, payThroughGateway } from './pay-flow';
@@ -72,6 +73,10 @@ export function BillingScreen() {
   useEffect(() => {
     void preloadCharts();
   }, []);
+  // A payment settled elsewhere (the gateway's page, another device, cash at the office) shows at once.
+  useLiveEvents(['payment'], () => {
+    if (data) void AccountStore.instance.load();
+  });
 
   const addCard = async () => {
     if (data) {
