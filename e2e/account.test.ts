@@ -141,3 +141,49 @@ test('a real subscriber sees their own account, never the demonstration figures'
     await gateway.close();
   }
 });
+
+test('billing in English: the due bill paid by card, the card form refusing a wrong number first', async ({
+  page,
+  context,
+  server,
+}, info) => {
+  await signIn(page, server);
+  await page.getByRole('tab', { name: 'প্রোফাইল' }).click();
+  await page.getByRole('button', { name: 'ভাষা' }).click();
+  await page.getByRole('tab', { name: 'Billing' }).click();
+  const due = page.locator('[data-section="current-due"]');
+  await expect(due).toContainText('৳1,200');
+  await page.screenshot({ path: info.outputPath('billing-due-en.png') });
+
+  await tap(page, due.getByRole('button', { name: 'Card', exact: true }));
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText(
+    'You will be redirected to the secure Card portal to pay ৳1200. Proceed?',
+  );
+  const opened = context.waitForEvent('page');
+  await dialog.getByRole('button', { name: 'Proceed' }).click();
+  const checkout = await opened;
+  await checkout.setViewportSize({ width: 390, height: 844 });
+  await expect(checkout.getByText('SANDBOX · TEST PAYMENT · NO REAL MONEY MOVES')).toBeVisible();
+  await checkout.getByLabel('Card number').fill('4242 4242 4242 4241');
+  await checkout.getByLabel('MM/YY').fill('12/30');
+  await checkout.getByLabel('CVC').fill('123');
+  await checkout.getByRole('button', { name: 'Confirm payment' }).click();
+  await expect(checkout.getByRole('alert')).toHaveText('Card number is not valid');
+  // The number is not written back into the page; the expiry is.
+  await expect(checkout.getByLabel('Card number')).toHaveValue('');
+  await expect(checkout.getByLabel('MM/YY')).toHaveValue('12/30');
+  await checkout.screenshot({ path: info.outputPath('sandbox-card-refused.png') });
+  await expect(due).toContainText('Unpaid');
+
+  await checkout.getByLabel('Card number').fill('4242 4242 4242 4242');
+  await checkout.getByLabel('CVC').fill('123');
+  await checkout.getByRole('button', { name: 'Confirm payment' }).click();
+  await expect(checkout.getByText('✅ Payment of BDT 1200 complete')).toBeVisible();
+  await checkout.screenshot({ path: info.outputPath('sandbox-card-paid.png') });
+  await checkout.close();
+
+  await expect(message(page)).toHaveText('✅ Paid ৳1200 with Card', { timeout: 15_000 });
+  await expect(due).toContainText('Paid');
+  await page.screenshot({ path: info.outputPath('billing-paid-en.png') });
+});
