@@ -136,6 +136,9 @@ export function showInvoiceDialog(
   );
 }
 
+// Dark ink on the green fill, as every message on a bright fill has.
+const downloadLook = messageLook(AppColors.success);
+
 /** Fetches the backend's PDF of the payment and keeps it; "saved" only once it is written. */
 function ReceiptDownload({ paymentId, month }: { paymentId: string; month: string }) {
   const [state, setState] = useState<'idle' | 'saving' | 'failed' | SavedPlace>('idle');
@@ -182,8 +185,8 @@ function ReceiptDownload({ paymentId, month }: { paymentId: string; month: strin
       )}
       <Button
         size="sm"
-        color={AppColors.success}
-        ink={AppColors.primaryInk}
+        color={downloadLook.background}
+        ink={downloadLook.color}
         disabled={state === 'saving'}
         onClick={() => void download()}
       >
