@@ -377,7 +377,15 @@ export class ApiService {
    * or null without one; the token is not checked here.
    */
   async sessionSubscriber(): Promise<{ id: string; demo: boolean } | null> {
-    const token = this.token ?? (await this.tokenStore.read());
+    return this.sessionOf(this.token ?? (await this.tokenStore.read()));
+  }
+
+  /** The same, from the token in memory only (null before it is read or fetched). */
+  sessionNow(): { id: string; demo: boolean } | null {
+    return this.sessionOf(this.token);
+  }
+
+  private sessionOf(token: string | null | undefined): { id: string; demo: boolean } | null {
     const payload = token?.split('.')[1];
     if (!payload) return null;
     try {

@@ -14,7 +14,17 @@ export function offlineLine(updatedAt: number, tr: (en: string, bn: string) => s
  * Where an account's figures would be: "loading", an honest retry view when none can be shown,
  * or (with `offlineSince`) the line that says the figures are the device's stored copy.
  */
-export function AccountStatus(props: { loading?: boolean; onRetry?: () => void; offlineSince?: number }) {
+export function AccountStatus(props: {
+  loading?: boolean;
+  onRetry?: () => void;
+  offlineSince?: number;
+  /** What is loading and what could not be loaded, when it is not the account: [en, bn] each. */
+  texts?: { loading: [string, string]; failed: [string, string] };
+}) {
+  const texts = props.texts ?? {
+    loading: ['Loading your account…', 'আপনার একাউন্ট লোড হচ্ছে…'],
+    failed: ['Your account could not be loaded', 'আপনার একাউন্ট লোড করা যায়নি'],
+  };
   if (props.offlineSince !== undefined)
     return (
       <p role="status" data-offline style={{ color: AppColors.warning, fontSize: 12, margin: '0 0 12px' }}>
@@ -25,9 +35,7 @@ export function AccountStatus(props: { loading?: boolean; onRetry?: () => void; 
   return (
     <GlassCard padding={20} glowColor={AppColors.accent} data-section="account-status">
       <div style={{ fontWeight: 700, fontSize: 15, marginBottom: 6 }}>
-        {props.loading
-          ? L10n.tr('Loading your account…', 'আপনার একাউন্ট লোড হচ্ছে…')
-          : L10n.tr('Your account could not be loaded', 'আপনার একাউন্ট লোড করা যায়নি')}
+        {props.loading ? L10n.tr(...texts.loading) : L10n.tr(...texts.failed)}
       </div>
       {!props.loading && (
         <>
