@@ -38,7 +38,8 @@ export const PROFILE: ProfileFigures = {
   email: Subscriber.email,
   memberSince: 'January 2024',
   routerMac: 'A4:CF:12:B3:22:E1',
-  referralCode: 'ABM-HIV-ZGMKWX12',
+  // The one code billing shows as well (the referral card and the billing offer once had two).
+  referralCode: 'RAYHAN200',
   tierText: { en: '760 pts to Platinum', bn: 'Platinum-এ 760 পয়েন্ট বাকি' },
   planSpeed: 50,
   planPrice: { en: '৳800/month • Unlimited', bn: '৳800/মাস • Unlimited' },
