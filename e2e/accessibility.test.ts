@@ -384,11 +384,8 @@ const OVERLAYS: {
   },
   { where: 'payment dialog', place: 1, open: (page) => page.locator('[data-method="bKash"]').click() },
   { where: 'Nagad payment dialog', place: 1, open: (page) => page.locator('[data-method="Nagad"]').click() },
-  {
-    where: 'add card sheet',
-    place: 1,
-    open: (page, tr) => page.getByRole('button', { name: tr('Add New Method', 'নতুন মাধ্যম যোগ করুন') }).click(),
-  },
+  // A signed-in subscriber saves a card by paying with it at the gateway: no add-card sheet here.
+  { where: 'card payment dialog', place: 1, open: (page) => page.locator('[data-method="Card"]').click() },
   {
     where: 'invoice dialog',
     place: 1,

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expect, settle, shot, signIn, test } from './fixtures';
 
@@ -33,7 +34,7 @@ async function switchLanguage(page: Page, from: 'bn' | 'en'): Promise<void> {
   await page.getByRole('button', { name: from === 'bn' ? 'ভাষা' : 'Language' }).click();
 }
 
-test('billing: from "Pay Bill" to the tab, pay with bKash, copy the referral code', async ({
+test('billing: pay the due bill with bKash through the sandbox checkout; paid on billing and home, and in the inbox', async ({
   page,
   context,
   server,
@@ -42,18 +43,46 @@ test('billing: from "Pay Bill" to the tab, pay with bKash, copy the referral cod
   await signIn(page, server);
   await tap(page, page.locator('[data-key="Pay Bill"]'));
   await expect(page.getByRole('heading', { level: 1, name: 'বিলিং ও পেমেন্ট' })).toBeVisible();
+  const due = page.locator('[data-section="current-due"]');
+  await expect(due).toContainText('৳1,200');
+  await expect(due).toContainText('Due 30 Jun 2026 • 8 days left');
 
   await tap(page, page.getByRole('button', { name: 'bKash', exact: true }));
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('Pay with bKash');
-  await expect(dialog).toContainText('সিকিউর bKash পোর্টালে ৳800 পে করতে রিডাইরেক্ট করা হবে। প্রসিড করবেন?');
+  // The dialog asks what is due.
+  await expect(dialog).toContainText('সিকিউর bKash পোর্টালে ৳1200 পে করতে রিডাইরেক্ট করা হবে। প্রসিড করবেন?');
   await settle(page);
   await shot(page, `billing-pay-dialog-bn`);
+  const opened = context.waitForEvent('page');
   await dialog.getByRole('button', { name: 'Proceed' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(message(page)).toHaveText('⏳ Initializing bKash payment…');
 
+  const checkout = await opened;
+  await expect(checkout.getByText('SANDBOX · TEST PAYMENT · NO REAL MONEY MOVES')).toBeVisible();
+  await checkout.setViewportSize({ width: 390, height: 844 });
+  await shot(checkout, 'sandbox-checkout');
+  // Nothing is paid before the gateway has said so.
+  await expect(due).toContainText('Unpaid');
+  await checkout.getByLabel('bKash account number').fill('01712345678');
+  await checkout.getByRole('button', { name: 'Confirm payment' }).click();
+  await expect(checkout.getByText('✅ Payment of BDT 1200 complete')).toBeVisible();
+  await checkout.close();
+
+  await expect(message(page)).toHaveText('✅ bKash-এ ৳1200 পেমেন্ট হয়েছে', { timeout: 15_000 });
+  await expect(due).toContainText('Paid');
+  await expect(due).toContainText('৳0');
+  await expect(page.locator('[data-section="disconnection"]')).toHaveCount(0);
+  await expect(page.locator('[data-stat="Paid this year"]')).toContainText('৳7400');
+  await expect(page.locator('[data-stat="Rewards"]')).toContainText('1,360 pt');
+
+  await expect(message(page)).toHaveCount(0, { timeout: 10_000 });
   await page.evaluate(() => navigator.clipboard.writeText('something else'));
+  // Clear of the tab bar that floats over the page's foot.
+  await page
+    .getByRole('button', { name: /RAYHAN200/ })
+    .evaluate((el) => el.scrollIntoView({ block: 'center' }));
   await tap(page, page.getByRole('button', { name: /RAYHAN200/ }));
   await expect(message(page)).toHaveText('📋 Code copied: RAYHAN200', { timeout: 10_000 });
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('RAYHAN200');
@@ -65,16 +94,42 @@ test('billing: from "Pay Bill" to the tab, pay with bKash, copy the referral cod
   await page.mouse.click(plot.x + 40 + (plot.width - 40) * 0.6, plot.y + 40);
   await expect(page.locator('[data-section="spending"]').getByRole('tooltip')).toHaveText('৳1400');
 
+  // June's receipt: the backend's PDF, kept by the browser, and only then said to be saved.
+  await tap(page, page.getByRole('button', { name: 'রসিদ June 2026' }));
+  const receipt = page.getByRole('dialog');
+  await expect(receipt).toContainText('Amount: ৳1200');
+  await expect(receipt).not.toContainText('ডাউনলোডস ফোল্ডারে');
+  const downloading = page.waitForEvent('download');
+  await receipt.getByRole('button', { name: 'PDF ডাউনলোড' }).click();
+  const download = await downloading;
+  expect(download.suggestedFilename()).toBe('VYN-receipt-June-2026.pdf');
+  const saved = test.info().outputPath('receipt-june.pdf');
+  await download.saveAs(saved);
+  expect(readFileSync(saved).subarray(0, 5).toString('latin1')).toBe('%PDF-');
+  await expect(receipt).toContainText('PDF কপি ডাউনলোডস ফোল্ডারে সেভ করা হয়েছে।');
+  await settle(page);
+  await shot(page, 'billing-receipt-bn');
+  await receipt.getByRole('button', { name: 'Close' }).click();
+  await expect(receipt).toHaveCount(0);
+
   const scroller = page.locator('[role="tabpanel"]').last();
   await shootScrolled(page, scroller, 'billing-bn');
-  // Auto-pay lasts only while the tab is shown: a visit elsewhere brings it back off.
+  // Auto-pay is the backend's: it stays on after a visit elsewhere.
   await tap(page, page.getByRole('switch', { name: 'Auto-Pay' }));
+  await expect(message(page)).toHaveText('✅ Auto-pay enabled', { timeout: 10_000 });
   await expect(page.getByRole('switch', { name: 'Auto-Pay' })).toHaveAttribute('aria-checked', 'true');
   await switchLanguage(page, 'bn');
   await page.getByRole('tab', { name: 'Billing' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Billing & Payment' })).toBeVisible();
-  await expect(page.getByRole('switch', { name: 'Auto-Pay' })).toHaveAttribute('aria-checked', 'false');
+  await expect(page.getByRole('switch', { name: 'Auto-Pay' })).toHaveAttribute('aria-checked', 'true');
   await shootScrolled(page, page.locator('[role="tabpanel"]').last(), 'billing-en');
+
+  // The home tab's bill card and the inbox say the same.
+  await page.getByRole('tab').first().click();
+  await expect(page.getByText('No bill due')).toBeVisible();
+  await shot(page, 'home-paid-en');
+  await page.getByRole('button', { name: 'Notifications' }).first().click();
+  await expect(page.getByText('Your payment of ৳1200 via bKash has been confirmed.')).toBeVisible();
 });
 
 test('data usage: from the home tab usage card, choose Month and see a bar a day', async ({

@@ -81,27 +81,18 @@ test.describe('messages over a sheet', () => {
     await expect(page.getByRole('status').filter({ hasText: 'Gold' })).toBeVisible({ timeout: 6_000 });
     await page.goBack();
 
-    // "Initializing Nagad payment…", then the add-card sheet: its fields are free.
+    // "A card is saved when you pay with it", then the card payment dialog: its buttons are free.
+    // (A card is saved only by paying with it at the gateway: billing has no add-card form.)
     await openTab(page, 1);
-    await page.locator('[data-method="Nagad"]').click();
-    await page.getByRole('dialog').getByRole('button', { name: 'Proceed' }).click();
-    const nagad = page.getByRole('status').filter({ hasText: 'Initializing Nagad payment…' });
-    await expect(nagad).toBeVisible();
+    await page.getByRole('button', { name: 'নতুন মাধ্যম যোগ করুন' }).click();
+    const saved = page.getByRole('status').filter({ hasText: 'কার্ডে পেমেন্ট করলে কার্ডটি সেভ হয়।' });
+    await expect(saved).toBeVisible();
     await page.locator('[data-method="Card"]').click();
     const card = page.getByRole('dialog');
-    const number = card.getByRole('textbox', { name: 'কার্ড নম্বর' });
-    await expect(number).toBeVisible();
+    await expect(card).toContainText('Pay with Card');
     await settle(page);
-    await expectClearOf(page, nagad, card);
-    for (const field of [
-      number,
-      card.getByRole('textbox', { name: 'MM/YY' }),
-      card.getByRole('textbox', { name: 'CVC' }),
-    ]) {
-      await tapAt(page, field);
-      await expect(field).toBeFocused();
-    }
-    await page.keyboard.press('Escape');
+    await expectClearOf(page, saved, card);
+    await tapAt(page, card.getByRole('button', { name: 'Cancel' }));
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
     // A redeemed reward's message, then the security sheet: "Change App PIN" is free.

@@ -17,7 +17,8 @@ await build({
   target: 'node20.19',
   // Our dependencies go into the one file too (loading hundreds of small modules is most of a
   // cold start); the native SQLite binding and the PostgreSQL driver (loaded only when used) stay out.
-  external: ['better-sqlite3', 'pg', 'pg-native'],
+  // pdfkit reads its font data and the fonts are read from their packages at run time.
+  external: ['better-sqlite3', 'pg', 'pg-native', 'pdfkit'],
   banner: {
     js: "import { createRequire as __vynRequire } from 'node:module'; const require = __vynRequire(import.meta.url);",
   },

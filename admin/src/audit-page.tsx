@@ -21,6 +21,10 @@ const ACTIONS: Record<string, [string, string]> = {
   'operator.update': ['Operator changed', 'অপারেটর পরিবর্তন'],
   'subscriber.create': ['Subscriber added', 'গ্রাহক যোগ'],
   'subscriber.sessions.end': ["Subscriber's sessions ended", 'গ্রাহকের সেশন শেষ'],
+  'account.plan': ['Package changed', 'প্যাকেজ পরিবর্তন'],
+  'account.invoice': ['Invoice issued', 'ইনভয়েস তৈরি'],
+  'account.cash-payment': ['Cash payment recorded', 'নগদ পেমেন্ট গ্রহণ'],
+  'account.points': ['Points adjusted', 'পয়েন্ট সমন্বয়'],
 };
 
 function actionName(action: string): string {

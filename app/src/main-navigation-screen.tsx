@@ -1,5 +1,6 @@
 import { Bot, LayoutDashboard, ReceiptText, Router, User, type LucideIcon } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { AccountStore } from './data/account-store';
 import { ApiService } from './data/api-service';
 import { ConversationStore } from './data/conversation-store';
 import { LiveEvents } from './data/live-events';
@@ -143,6 +144,7 @@ export function MainNavigationScreen() {
     loggingOut.current = true;
     // The session ends at the backend before sign-in shows, so the token is worth nothing once we leave.
     const ending = sessionEnded ? Promise.resolve() : ApiService.instance.logout().catch(() => undefined);
+    void AccountStore.instance.forget().catch(() => undefined);
     try {
       await Promise.all([
         writePreference(preferences(), StoredKeys.isLoggedIn, false),
@@ -162,6 +164,9 @@ export function MainNavigationScreen() {
       nav.resetTo('/');
     } else nav.replace('/');
   };
+
+  // The account every tab reads: asked for once the shell shows, after each sign-in.
+  useEffect(() => void AccountStore.instance.load(), []);
 
   // The backend refused the session (ended elsewhere, or expired): ask to sign in again.
   useEffect(() => ApiService.instance.onSignInRequired(() => void logout(true)));

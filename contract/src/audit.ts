@@ -19,7 +19,13 @@ export const AuditEntry = Type.Object(
 export type AuditEntry = Static<typeof AuditEntry>;
 
 export const AuditQuery = Type.Object(
-  { ...PageQueryMembers, action: Type.Optional(Type.String({ pattern: '^[a-z.-]{1,40}$' })) },
+  {
+    ...PageQueryMembers,
+    action: Type.Optional(Type.String({ pattern: '^[a-z.-]{1,40}$' })),
+    target: Type.Optional(
+      Type.String({ minLength: 1, maxLength: 80, description: 'What was acted on: a subscriber, ticket…' }),
+    ),
+  },
   { additionalProperties: false },
 );
 export type AuditQuery = Static<typeof AuditQuery>;

@@ -15,9 +15,12 @@ export const NotificationEventData = Type.Object({
   bodyBn: Type.Optional(Type.String({ minLength: 1 })),
 });
 
-/** The outcome of a payment the subscriber started. */
+/** The outcome of one of the subscriber's payments, once the gateway (or the operator's cash) settled it. */
 export const PaymentEventData = Type.Object({
-  status: Type.Union([Type.Literal('succeeded'), Type.Literal('failed')]),
+  status: Type.Union([Type.Literal('succeeded'), Type.Literal('cancelled'), Type.Literal('failed')]),
+  paymentId: Type.Optional(Type.String()),
+  invoiceId: Type.Optional(Type.String()),
+  method: Type.Optional(Type.String()),
   reference: Type.Optional(Type.String()),
   amount: Type.Optional(Type.Number()),
   message: Type.Optional(Type.String()),

@@ -27,3 +27,5 @@ export * from './operators.ts';
 export * from './audit.ts';
 export * from './person-chat.ts';
 export * from './relative-time.ts';
+export * from './account.ts';
+export * from './payments.ts';

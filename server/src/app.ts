@@ -16,14 +16,20 @@ import { TokenIssuer, resolveTokenSecret } from './auth/tokens.ts';
 import { type DatabaseOptions, type Db, openDatabase } from './db/connect.ts';
 import type { Clock } from './db/clock.ts';
 import { type Repositories, createRepositories } from './db/repositories.ts';
-import { seedNetworkOnFirstStart, seedOnFirstStart, seedSupportOnFirstStart } from './db/seed.ts';
 import { SimulatedRouter } from './network/simulated-router.ts';
+import {
+  seedAccountOnFirstStart,
+  seedNetworkOnFirstStart,
+  seedOnFirstStart,
+  seedSupportOnFirstStart,
+} from './db/seed.ts';
 import { type LiveEventOptions, startLiveEvents } from './events/start.ts';
 import { PushService } from './push/push-service.ts';
 import { FcmPushSender, type PushSender, noopPushSender, readServiceAccount } from './push/sender.ts';
 import type { LoginRateLimit } from './routes/auth.ts';
 import type { CrashReportOptions } from './routes/crash-reports.ts';
 import { apiRoutes } from './routes/index.ts';
+import { derivedSecret } from './payments/gateway.ts';
 import type { Services } from './routes/services.ts';
 import { DEFAULT_CORS_ORIGINS, crossOrigin } from './plugins/cors.ts';
 import { errorHandler, frameworkErrors, schemaErrorFormatter } from './plugins/error-handler.ts';
@@ -79,6 +85,8 @@ export interface AppOptions {
   smsSender?: SmsSender | null;
   /** Demonstration accounts sign in with any code (default true). */
   demoAccounts?: boolean;
+  /** Shared with the payment gateway, signs its callbacks; default: made from the token secret. */
+  paymentSecret?: string;
   /** Tickets and service requests one subscriber may create in 24 hours. */
   supportDailyLimit?: number;
   /** IANA zone of the dates written on new tickets and requests, and of the support hours. */
@@ -195,6 +203,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.addHook('onClose', async () => db.close());
   await seedOnFirstStart(db.kysely, clock);
   await seedSupportOnFirstStart(db.kysely, clock);
+  await seedAccountOnFirstStart(db.kysely, clock);
   const repos = createRepositories(db.kysely, clock, db.dialect);
   await seedNetworkOnFirstStart(db.kysely, repos, clock);
   app.decorate('db', db);
@@ -300,6 +309,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     apiRoutes(services, {
       signIn,
       adminToken: options.adminToken,
+      paymentSecret: options.paymentSecret ?? derivedSecret(secret, 'payment-callback'),
       support: {
         dailyLimit: options.supportDailyLimit ?? 20,
         timeZone: options.timeZone ?? DEFAULT_TIME_ZONE,

@@ -212,6 +212,7 @@ export function readSettings(
         ),
       },
       tokenSecret: text(env, 'VYN_TOKEN_SECRET'),
+      paymentSecret: text(env, 'VYN_PAYMENT_SECRET'),
       tokenTtlDays: positiveNumber(env, 'VYN_TOKEN_TTL_DAYS', 30),
       adminToken: adminToken(text(env, 'VYN_ADMIN_TOKEN')),
       corsOrigins: cors

@@ -7,6 +7,8 @@
  * reached only when `ApiService.instance` first needs it.
  */
 import type { DevicePatch, NetworkState, WifiId, WifiPatch } from '@vyn/contract/network';
+import type { Account, AccountPatch, AutoPay, BillingCycle, Invoice, Plan, Redemption, ScheduledPlanChange } from '@vyn/contract/account';
+import type { PayMethod, Payment } from '@vyn/contract/payments';
 import type { ServiceRequest } from '@vyn/contract/service-requests';
 import type { SpeedTestRun } from '@vyn/contract/speed-tests';
 import type { UsagePeriod, UsageSummary } from '@vyn/contract/usage';
@@ -18,6 +20,7 @@ import { StoredKeys } from './preference-keys';
 
 /** The schema checks load with the first record answer, not with the app. */
 const records = () => import('./records');
+const accountRecords = () => import('./account-records');
 
 export type JsonMap = Record<string, unknown>;
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
@@ -548,6 +551,129 @@ export class ApiService {
     );
   }
 
+  // The subscriber's own account: plan, bills, payments, rewards and profile.
+
+  /**
+   * Whose session the stored token is (its subject) and whether it is a demonstration account's,
+   * or null without one; the token is not checked here.
+   */
+  async sessionSubscriber(): Promise<{ id: string; demo: boolean } | null> {
+    return this.sessionOf(this.token ?? (await this.tokenStore.read()));
+  }
+
+  /** The same, from the token in memory only (null before it is read or fetched). */
+  sessionNow(): { id: string; demo: boolean } | null {
+    return this.sessionOf(this.token);
+  }
+
+  private sessionOf(token: string | null | undefined): { id: string; demo: boolean } | null {
+    const payload = token?.split('.')[1];
+    if (!payload) return null;
+    try {
+      const claims = JSON.parse(atob(payload.replace(/-/g, '+').replace(/_/g, '/'))) as {
+        sub?: unknown;
+        demo?: unknown;
+      };
+      return typeof claims.sub === 'string' ? { id: claims.sub, demo: claims.demo === true } : null;
+    } catch {
+      return null;
+    }
+  }
+
+  async getAccount(): Promise<Account> {
+    return this.accountCall('Account fetch', 'GET', '/account', 200, undefined, async (b) => (await accountRecords()).readAccount(b));
+  }
+
+  async getInvoices(): Promise<Invoice[]> {
+    return this.accountCall('Invoices fetch', 'GET', '/invoices', 200, undefined, async (b) => (await accountRecords()).readInvoices(b));
+  }
+
+  async getPlans(): Promise<Plan[]> {
+    return this.accountCall('Plans fetch', 'GET', '/plans', 200, undefined, async (b) => (await accountRecords()).readPlans(b));
+  }
+
+  /** Schedules a package change from the next cycle. */
+  async changePlan(planId: string, cycle: BillingCycle): Promise<ScheduledPlanChange> {
+    return this.accountCall('Plan change', 'POST', '/plan-changes', 201, { planId, cycle }, async (b) =>
+      (await accountRecords()).readPlanChange(b),
+    );
+  }
+
+  async updateProfile(patch: AccountPatch): Promise<Account> {
+    return this.accountCall('Profile update', 'PATCH', '/account', 200, patch as JsonMap, async (b) =>
+      (await accountRecords()).readAccount(b),
+    );
+  }
+
+  async setAutoPay(enabled: boolean): Promise<AutoPay> {
+    return this.accountCall('Auto-pay', 'PUT', '/account/auto-pay', 200, { enabled }, async (b) =>
+      (await accountRecords()).readAutoPay(b),
+    );
+  }
+
+  async redeemReward(id: string): Promise<Redemption> {
+    return this.accountCall('Reward redeem', 'POST', `/rewards/${encodeURIComponent(id)}/redeem`, 201, undefined, async (b) =>
+      (await accountRecords()).readRedemption(b),
+    );
+  }
+
+  /** Starts a payment; the same `idempotencyKey` never starts a second one. */
+  async createPayment(
+    target: { invoiceId: string } | { amount: number },
+    method: PayMethod,
+    idempotencyKey: string,
+  ): Promise<Payment> {
+    return this.accountCall(
+      'Payment start',
+      'POST',
+      '/payments',
+      201,
+      { ...target, method },
+      async (b) => (await accountRecords()).readPayment(b),
+      { 'Idempotency-Key': idempotencyKey },
+    );
+  }
+
+  async getPayment(id: string): Promise<Payment> {
+    return this.accountCall('Payment fetch', 'GET', `/payments/${encodeURIComponent(id)}`, 200, undefined, async (b) =>
+      (await accountRecords()).readPayment(b),
+    );
+  }
+
+  /** The receipt of a paid payment, as the PDF the backend made of it. */
+  async getReceipt(paymentId: string): Promise<Blob> {
+    const path = `/receipts/${encodeURIComponent(paymentId)}`;
+    return this.withRenewal('Receipt fetch', async (token) =>
+      this.request('Receipt fetch', 'GET', path, { limitMs: LIMIT_STANDARD, token }, async (res) => {
+        if (res.status !== 200) {
+          discardBody(res);
+          return res.status;
+        }
+        return res.blob();
+      }),
+    );
+  }
+
+  private async accountCall<T>(
+    operation: string,
+    method: 'GET' | 'POST' | 'PATCH' | 'PUT',
+    path: string,
+    expected: number,
+    body: JsonMap | undefined,
+    read: (body: unknown) => Promise<T>,
+    headers?: Record<string, string>,
+  ): Promise<T> {
+    return this.withRenewal(operation, async (token) =>
+      this.request(operation, method, path, { limitMs: LIMIT_STANDARD, token, body, headers }, async (res) => {
+        if (res.status !== expected) {
+          discardBody(res);
+          return res.status;
+        }
+        return read(await readJson(res));
+      }),
+    );
+  }
+
   /** A list answer: anything but a list of objects fails it; `read` leaves out what does not fit. */
   private async getList<T>(
     operation: string,
@@ -667,10 +793,10 @@ export class ApiService {
     operation: string,
     method: 'GET' | 'POST' | 'PATCH' | 'PUT',
     path: string,
-    options: { limitMs: number; token?: string; body?: JsonMap },
+    options: { limitMs: number; token?: string; body?: JsonMap; headers?: Record<string, string> },
     read: (response: Response) => Promise<T>,
   ): Promise<T> {
-    const headers: Record<string, string> = {};
+    const headers: Record<string, string> = { ...options.headers };
     if (options.body !== undefined) headers['Content-Type'] = 'application/json';
     if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
     const signal = this.timeoutSignal(options.limitMs);

@@ -15,6 +15,7 @@ describe('stored keys', () => {
       'vyn_copy_network',
       'vyn_copy_speed_tests',
       'vyn_copy_usage',
+      'vyn_account',
     ]);
   });
 

@@ -32,6 +32,8 @@ export const StoredKeys = {
   speedTestsCopy: { name: 'vyn_copy_speed_tests', kind: 'text', store: 'preferences' },
   /** The last usage answers of the three periods, for offline use: `OfflineCopy` JSON. */
   usageCopy: { name: 'vyn_copy_usage', kind: 'text', store: 'preferences' },
+  /** The last account answer, with whose it is and when it came, as JSON text (the offline copy). */
+  account: { name: 'vyn_account', kind: 'text', store: 'preferences' },
 } as const satisfies Record<string, StoredKey>;
 
 type Keys = (typeof StoredKeys)[keyof typeof StoredKeys];

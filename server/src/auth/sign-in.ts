@@ -101,7 +101,7 @@ export class SignIn {
   /** Checks the code (any code, or none, for a demonstration account) and opens a session. */
   async login(phone: string, code: string | undefined, deviceLabel: string): Promise<LoginOutcome> {
     const subscriber = await this.repos.subscribers.findByPhone(phone);
-    if (subscriber?.demo && this.options.demoAccounts) return this.open(subscriber.id, deviceLabel);
+    if (subscriber?.demo && this.options.demoAccounts) return this.open(subscriber, deviceLabel);
     if (code === undefined)
       return { kind: 'refused', triesLeft: 0, message: 'This number signs in with a one-time code' };
 
@@ -114,7 +114,7 @@ export class SignIn {
 
     // A right code of a number with no subscriber cannot sign in: it counts as wrong.
     if (subscriber && (await this.repos.signInCodes.consume(phone, this.hash(phone, code))))
-      return this.open(subscriber.id, deviceLabel);
+      return this.open(subscriber, deviceLabel);
     const triesLeft = await this.repos.signInCodes.spendTry(phone, now + LOCK_MS);
     if (triesLeft === null) {
       const again = await this.repos.signInCodes.find(phone);
@@ -129,10 +129,10 @@ export class SignIn {
     };
   }
 
-  private async open(subscriberId: string, deviceLabel: string): Promise<LoginOutcome> {
+  private async open(subscriber: { id: string; demo: boolean }, deviceLabel: string): Promise<LoginOutcome> {
     const expiresAt = this.clock() + this.tokens.ttlSeconds * 1000;
-    const sessionId = await this.repos.sessions.create(subscriberId, deviceLabel, expiresAt);
-    return { kind: 'signed-in', token: await this.tokens.issue(subscriberId, sessionId) };
+    const sessionId = await this.repos.sessions.create(subscriber.id, deviceLabel, expiresAt);
+    return { kind: 'signed-in', token: await this.tokens.issue(subscriber.id, sessionId, subscriber.demo) };
   }
 
   /** Drops what can no longer be used: expired codes and sessions, old counters. */

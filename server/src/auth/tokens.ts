@@ -50,10 +50,13 @@ export class TokenIssuer {
     ]);
   }
 
-  /** A token for the session; it expires with it, `ttlSeconds` from now. */
-  async issue(subscriberId: string, sessionId: string): Promise<string> {
+  /**
+   * A token for the session; it expires with it, `ttlSeconds` from now. A demonstration account's
+   * says so, so that the app offline may show the built-in figures, which are that account's.
+   */
+  async issue(subscriberId: string, sessionId: string, demo = false): Promise<string> {
     const now = Math.floor(this.clock() / 1000);
-    return new SignJWT({ sid: sessionId })
+    return new SignJWT(demo ? { sid: sessionId, demo: true } : { sid: sessionId })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setSubject(subscriberId)
       .setIssuer(ISSUER)

@@ -47,12 +47,14 @@ export class AuditRepository {
   async list(query: {
     q?: string;
     action?: string;
+    target?: string;
     cursor?: string;
     limit: number;
   }): Promise<PageOf<AuditEntry>> {
     const filtered = <O>(qb: SelectQueryBuilder<Database, 'audit_log', O>) => {
       let out = qb;
       if (query.action) out = out.where('action', '=', query.action);
+      if (query.target) out = out.where('target', '=', query.target);
       const q = query.q?.trim();
       if (q) {
         const pattern = containsPattern(q);

@@ -6,6 +6,7 @@ import { signIn } from './migrations/0004-sign-in.ts';
 import { crashReports } from './migrations/0005-crash-reports.ts';
 import { events } from './migrations/0006-events.ts';
 import { operators } from './migrations/0007-operators.ts';
+import { account } from './migrations/0008-account.ts';
 import { network } from './migrations/0009-network.ts';
 import { chat } from './migrations/0010-chat.ts';
 import { numberSequences } from './migrations/0011-number-sequences.ts';
@@ -20,6 +21,7 @@ const migrations: [name: string, migration: Migration][] = [
   ['0005_crash_reports', crashReports],
   ['0006_events', events],
   ['0007_operators', operators],
+  ['0008_account', account],
   ['0009_network', network],
   ['0010_chat', chat],
   ['0011_number_sequences', numberSequences],

@@ -3,6 +3,8 @@ import { ChatHistoryRepository } from './chat-history-repository.ts';
 import { PersonChatRepository } from './person-chat-repository.ts';
 import type { Clock } from './clock.ts';
 import { AuditRepository } from './audit-repository.ts';
+import { AccountRepository } from './account-repository.ts';
+import { PaymentsRepository } from './payments-repository.ts';
 import { ConfigRepository } from './config-repository.ts';
 import { CrashReportsRepository } from './crash-reports-repository.ts';
 import { DevicesRepository } from './devices-repository.ts';
@@ -42,6 +44,8 @@ export interface Repositories {
   network: NetworkRepository;
   speedTests: SpeedTestsRepository;
   usage: UsageRepository;
+  accounts: AccountRepository;
+  payments: PaymentsRepository;
 }
 
 export function createRepositories(
@@ -69,5 +73,7 @@ export function createRepositories(
     network: new NetworkRepository(db),
     speedTests: new SpeedTestsRepository(db, clock),
     usage: new UsageRepository(db),
+    accounts: new AccountRepository(db, clock),
+    payments: new PaymentsRepository(db, clock),
   };
 }

@@ -236,7 +236,7 @@ export interface UsageSamplesTable {
   upload_mb: number;
 }
 
-export interface Database {
+export interface Database extends AccountDatabase {
   subscribers: SubscribersTable;
   notifications: NotificationsTable;
   device_tokens: DeviceTokensTable;
@@ -307,4 +307,118 @@ export interface StreamTicketsTable {
   digest: string;
   audience: string;
   expires_at: number;
+}
+
+export interface PlansTable {
+  id: string;
+  name: string;
+  speed: number;
+  price: number;
+  price_yearly: number;
+  /** JSON: [{"en","bn"}…] */
+  features: string;
+  popular: number;
+  position: number;
+}
+
+export interface AccountsTable {
+  subscriber_id: string;
+  account_number: string;
+  connection_id: string;
+  email: string;
+  address: string;
+  portrait_url: string | null;
+  router_mac: string | null;
+  member_since: string;
+  plan_id: string;
+  plan_cycle: string;
+  points: number;
+  credit: number;
+  referral_code: string;
+  referrals: number;
+  referral_earned: number;
+  auto_pay: number;
+  auto_pay_method_id: string | null;
+  updated_at: number;
+}
+
+export interface PlanChangesTable {
+  subscriber_id: string;
+  plan_id: string;
+  cycle: string;
+  effective_on: string;
+  created_at: number;
+}
+
+export interface InvoicesTable {
+  id: string;
+  subscriber_id: string;
+  period: string;
+  amount: number;
+  package: string;
+  due_on: string;
+  /** "unpaid" or "paid" */
+  status: string;
+  paid_on: string | null;
+  method: string | null;
+  payment_id: string | null;
+  created_at: number;
+}
+
+export interface PaymentMethodsTable {
+  id: string;
+  subscriber_id: string;
+  kind: string;
+  brand: string;
+  last4: string;
+  token: string;
+  created_at: number;
+}
+
+export interface PaymentsTable {
+  id: string;
+  subscriber_id: string;
+  invoice_id: string | null;
+  amount: number;
+  method: string;
+  status: string;
+  idempotency_key: string;
+  request_hash: string;
+  gateway: string;
+  gateway_ref: string | null;
+  card_brand: string | null;
+  card_last4: string | null;
+  points_earned: number | null;
+  created_at: number;
+  paid_at: number | null;
+}
+
+export interface RewardsTable {
+  id: string;
+  icon: string;
+  title: string;
+  title_bn: string;
+  cost: number;
+  one_time: number;
+  position: number;
+}
+
+export interface RedemptionsTable {
+  id: string;
+  subscriber_id: string;
+  reward_id: string;
+  once_key: string | null;
+  cost: number;
+  created_at: number;
+}
+
+export interface AccountDatabase {
+  plans: PlansTable;
+  accounts: AccountsTable;
+  plan_changes: PlanChangesTable;
+  invoices: InvoicesTable;
+  payment_methods: PaymentMethodsTable;
+  payments: PaymentsTable;
+  rewards: RewardsTable;
+  redemptions: RedemptionsTable;
 }

@@ -3,6 +3,7 @@ import { normalizePhone } from '../lib/phone.ts';
 import type { Clock } from './clock.ts';
 import type { Repositories } from './repositories.ts';
 import type { Database } from './schema.ts';
+import { seedCatalogues, seedDemoAccount } from './account-repository.ts';
 import { seedDemoServiceRequests } from './service-requests-repository.ts';
 import { seedDemoTickets } from './tickets-repository.ts';
 import { DEMO_NOTIFICATIONS, DEMO_SUBSCRIBER, defaultConfigDocument } from './seed-data.ts';
@@ -90,4 +91,25 @@ export async function seedNetworkOnFirstStart(
     .where('id', '=', DEMO_SUBSCRIBER.id)
     .executeTakeFirst();
   if (demo) await repos.speedTests.seedDemo(demo.id, clock());
+}
+
+/** The catalogues of packages and rewards, and the demonstration subscriber's account, once. */
+export async function seedAccountOnFirstStart(db: Kysely<Database>, clock: Clock): Promise<boolean> {
+  await seedCatalogues(db);
+  return db.transaction().execute(async (trx) => {
+    const demo = await trx
+      .selectFrom('subscribers')
+      .select('id')
+      .where('id', '=', DEMO_SUBSCRIBER.id)
+      .executeTakeFirst();
+    if (!demo) return false;
+    const claimed = await trx
+      .insertInto('meta')
+      .values({ key: 'seeded_account', value: new Date(clock()).toISOString() })
+      .onConflict((oc) => oc.column('key').doNothing())
+      .executeTakeFirst();
+    if (!claimed.numInsertedOrUpdatedRows) return false;
+    await seedDemoAccount(trx, demo.id, clock());
+    return true;
+  });
 }

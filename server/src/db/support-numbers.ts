@@ -18,6 +18,14 @@ export async function nextNumber(
     const { rows } = await sql<{ n: string }>`select nextval(${sequence}) as n`.execute(trx);
     return Number(rows[0]!.n);
   }
+  return nextCounter(trx, name, first);
+}
+
+/**
+ * The next number of a series kept in its counter row, on either database: the row's update
+ * holds it until the transaction ends. For series taken seldom (an account's number, once).
+ */
+export async function nextCounter(trx: Transaction<Database>, name: string, first: number): Promise<number> {
   await trx
     .insertInto('counters')
     .values({ name, value: first - 1 })

@@ -149,6 +149,53 @@ const ENDPOINTS: [string, Call, Who[]][] = [
     },
     ['admin', 'support'],
   ],
+  ['find accounts', { method: 'GET', url: '/api/admin/accounts?q=Rayhan' }, ['admin', 'support']],
+  ['read an account', { method: 'GET', url: '/api/admin/accounts/sub-demo' }, ['admin', 'support']],
+  [
+    'read what was done to an account',
+    { method: 'GET', url: '/api/admin/accounts/sub-demo/audit' },
+    ['admin', 'support'],
+  ],
+  [
+    "change a subscriber's package",
+    {
+      method: 'PUT',
+      url: '/api/admin/accounts/sub-demo/plan',
+      payload: { planId: 'gold', cycle: 'monthly' },
+      action: 'account.plan',
+    },
+    ['admin', 'support'],
+  ],
+  [
+    'record cash received for an invoice',
+    {
+      method: 'POST',
+      url: '/api/admin/accounts/sub-demo/cash-payments',
+      payload: { invoiceId: 'INV-202606-0847' },
+      action: 'account.cash-payment',
+    },
+    ['admin', 'support'],
+  ],
+  [
+    'issue an invoice',
+    {
+      method: 'POST',
+      url: '/api/admin/accounts/sub-demo/invoices',
+      payload: { period: '2026-07', amount: 500, dueOn: '2026-07-31' },
+      action: 'account.invoice',
+    },
+    ['admin'],
+  ],
+  [
+    'adjust points',
+    {
+      method: 'POST',
+      url: '/api/admin/accounts/sub-demo/points',
+      payload: { delta: 50, reason: 'Apology for the outage' },
+      action: 'account.points',
+    },
+    ['admin'],
+  ],
   ['take a live stream pass', { method: 'POST', url: '/api/events/ticket' }, ['admin', 'support']],
   ['see who is signed in', { method: 'GET', url: '/api/admin/me' }, ['admin', 'support']],
   [

@@ -197,6 +197,7 @@ export function operatorRoutes(services: Services): FastifyPluginAsyncTypebox {
         services.repos.audit.list({
           q: request.query.q,
           action: request.query.action,
+          target: request.query.target,
           cursor: request.query.cursor,
           limit: pageLimit(request.query.limit),
         }),

@@ -1,5 +1,6 @@
 import { Ended, SubscriberCreate, SubscriberParams, SubscriberRecord } from '@vyn/contract';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { AccountService } from '../account/account-service.ts';
 import type { Services } from './services.ts';
 import { HttpError } from '../lib/errors.ts';
 import { normalizePhone } from '../lib/phone.ts';
@@ -7,7 +8,10 @@ import { auditOf } from '../operators/audit.ts';
 import { OPERATOR, answers } from './openapi.ts';
 
 /** The operator adds real subscribers and ends a subscriber's sessions (a lost phone). */
-export function adminSubscriberRoutes(services: Services): FastifyPluginAsyncTypebox {
+export function adminSubscriberRoutes(
+  services: Services,
+  accounts: AccountService,
+): FastifyPluginAsyncTypebox {
   const audit = auditOf(services.repos);
   return async function routes(app) {
     app.post(
@@ -26,6 +30,8 @@ export function adminSubscriberRoutes(services: Services): FastifyPluginAsyncTyp
         if (!name.trim()) throw new HttpError(400, 'body/name is blank');
         const created = await services.repos.subscribers.createIfAbsent({ phone, name: name.trim() });
         if (!created) throw new HttpError(409, 'A subscriber with this number exists');
+        // The account (number, package) exists from the start, so the operator finds it at once.
+        await accounts.ensure(created.id);
         await audit(request, 'subscriber.create', created.id, null, created);
         request.log.info({ subscriber: created.id }, 'subscriber added');
         return reply.code(201).send(created);

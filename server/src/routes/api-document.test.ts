@@ -2,9 +2,11 @@ import { Validator } from '@seriousme/openapi-schema-validator';
 import type { FastifyInstance, InjectOptions, RouteOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TestStore, bearer, login } from '../../test/helpers.ts';
+import { signCallback } from '../payments/gateway.ts';
 import { hashPassword } from '../operators/passwords.ts';
 
 const ADMIN = 'operator-secret-0123456789abcdef';
+const PAYMENT_SECRET = 'payment-secret-0123456789abcdef';
 
 interface Route {
   method: string;
@@ -21,6 +23,11 @@ interface Call {
   who: 'anyone' | 'subscriber' | 'operator';
   /** A session of its own, for calls that end the session they are made with. */
   ownSession?: boolean;
+  headers?: Record<string, string>;
+  /** The payload signed as the payment gateway signs its callbacks. */
+  signed?: boolean;
+  /** Sent as a form, not JSON. */
+  form?: boolean;
   /** The operator's token is taken as well as a subscriber's. */
   orOperator?: true;
 }
@@ -116,6 +123,59 @@ const CALLS: Record<string, Call> = {
       ],
     },
   },
+  'GET /api/account': { who: 'subscriber' },
+  'PATCH /api/account': { who: 'subscriber', payload: { address: 'House 30, Road 5, Dhanmondi, Dhaka' } },
+  'PUT /api/account/auto-pay': { who: 'subscriber', payload: { enabled: true } },
+  'GET /api/invoices': { who: 'subscriber' },
+  'GET /api/plans': { who: 'subscriber' },
+  'POST /api/plan-changes': { who: 'subscriber', payload: { planId: 'gold', cycle: 'yearly' } },
+  'POST /api/rewards/:id/redeem': { who: 'subscriber', url: '/api/rewards/speed-boost-24h/redeem' },
+  'POST /api/payments': {
+    who: 'subscriber',
+    payload: { amount: 2400, method: 'Nagad' },
+    headers: { 'idempotency-key': 'advance-3-months-1' },
+  },
+  'GET /api/payments/:id': { who: 'subscriber', url: '/api/payments/{payment}' },
+  // May's bill, paid before the journeys begin.
+  'GET /api/receipts/:paymentId': { who: 'subscriber', url: '/api/receipts/pay-demo-2026-05' },
+  'POST /api/payments/callback': {
+    who: 'anyone',
+    payload: { paymentId: '{payment}', outcome: 'cancelled', gatewayRef: 'sbx-1' },
+    signed: true,
+  },
+  'GET /api/sandbox-gateway/checkout/:id': {
+    who: 'anyone',
+    url: '/api/sandbox-gateway/checkout/{payment}?t={token}',
+  },
+  'POST /api/sandbox-gateway/checkout/:id': {
+    who: 'anyone',
+    url: '/api/sandbox-gateway/checkout/{payment}',
+    payload: { t: '{token}', action: 'cancel' },
+    form: true,
+  },
+  'GET /api/admin/accounts': { who: 'operator', url: '/api/admin/accounts?q=Rayhan' },
+  'GET /api/admin/accounts/:id': { who: 'operator', url: '/api/admin/accounts/{other}' },
+  'GET /api/admin/accounts/:id/audit': { who: 'operator', url: '/api/admin/accounts/{other}/audit' },
+  'PUT /api/admin/accounts/:id/plan': {
+    who: 'operator',
+    url: '/api/admin/accounts/{other}/plan',
+    payload: { planId: 'lite', cycle: 'monthly' },
+  },
+  'POST /api/admin/accounts/:id/invoices': {
+    who: 'operator',
+    url: '/api/admin/accounts/{other}/invoices',
+    payload: { period: '2026-07', amount: 500, dueOn: '2026-07-31' },
+  },
+  'POST /api/admin/accounts/:id/cash-payments': {
+    who: 'operator',
+    url: '/api/admin/accounts/sub-demo/cash-payments',
+    payload: { invoiceId: 'INV-202606-0847' },
+  },
+  'POST /api/admin/accounts/:id/points': {
+    who: 'operator',
+    url: '/api/admin/accounts/{other}/points',
+    payload: { delta: 50, reason: 'Apology for the outage' },
+  },
   'PUT /api/admin/config': { who: 'operator', payload: { features: { ott: true } } },
   'GET /api/admin/notifications': { who: 'operator' },
   'POST /api/admin/notifications': {
@@ -171,10 +231,13 @@ describe('the route table', () => {
   let app: FastifyInstance;
   let subscriberToken: string;
   let otherId: string;
+  let paymentId: string;
+  let checkoutToken: string;
 
   beforeAll(async () => {
     app = await store.build({
       adminToken: ADMIN,
+      paymentSecret: PAYMENT_SECRET,
       // A stream ends soon, so that a call to it comes back.
       events: { limits: { maxStreamMs: 50 } },
       onRoute: (route: RouteOptions) => {
@@ -191,6 +254,15 @@ describe('the route table', () => {
       payload: { phone: OTHER_PHONE, name: 'Karim Ahmed' },
     });
     otherId = (added.json() as { id: string }).id;
+    const started = await app.inject({
+      method: 'POST',
+      url: '/api/payments',
+      headers: { ...bearer(subscriberToken), 'idempotency-key': 'table-payment-1' },
+      payload: { amount: 800, method: 'bKash' },
+    });
+    const payment = started.json() as { id: string; checkoutUrl: string };
+    paymentId = payment.id;
+    checkoutToken = new URL(payment.checkoutUrl).searchParams.get('t')!;
     const dana = await app.repos.operators.create({
       name: 'dana',
       role: 'support',
@@ -273,7 +345,9 @@ describe('the route table', () => {
     /** The call, with a session of its own where it ends the one it is made with. */
     const send = async (route: Route, headers: Record<string, string> | 'caller') => {
       const call = CALLS[key(route)]!;
-      let url = (call.url ?? route.url).replace('{other}', otherId);
+      const fill = (text: string) =>
+        text.replace('{other}', otherId).replace('{payment}', paymentId).replace('{token}', checkoutToken);
+      let url = fill(call.url ?? route.url);
       let sent = headers === 'caller' ? credentials(call.who) : headers;
       if (call.ownSession) {
         const token = await login(app);
@@ -282,11 +356,23 @@ describe('the route table', () => {
         const own = (sessions.json() as { id: string; current: boolean }[]).find((s) => s.current);
         url = url.replace('{ownSession}', `/api/auth/sessions/${own!.id}`);
       }
+      const filled = call.payload && JSON.parse(fill(JSON.stringify(call.payload)));
+      const extra: Record<string, string> = { ...call.headers };
+      let payload: string | object | undefined = filled;
+      if (call.signed) {
+        payload = JSON.stringify(filled);
+        extra['content-type'] = 'application/json';
+        extra['x-gateway-signature'] = signCallback(PAYMENT_SECRET, payload);
+      }
+      if (call.form) {
+        payload = new URLSearchParams(filled as Record<string, string>).toString();
+        extra['content-type'] = 'application/x-www-form-urlencoded';
+      }
       return app.inject({
         method: route.method as InjectOptions['method'],
         url,
-        headers: sent,
-        payload: call.payload,
+        headers: { ...sent, ...extra },
+        payload,
       });
     };
     const credentials = (who: string) =>

@@ -40,6 +40,14 @@ describe.each(dbTargets())('sign-in and tokens on $name', (target) => {
     expect(unknown!.json()).toEqual(real!.json());
   });
 
+  it("marks a demonstration account's token as such, and no one else's", async () => {
+    await app.repos.subscribers.create({ phone: '+880 1811-000000', name: 'Real' });
+    const claims = (token: string) =>
+      JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString('utf8')) as Record<string, unknown>;
+    expect(claims(await login(app))).toMatchObject({ sub: 'sub-demo', demo: true });
+    expect(claims(await login(app, '+880 1811-000000'))).not.toHaveProperty('demo');
+  });
+
   it('expires tokens after the configured number of days', async () => {
     const token = await login(app);
     clock.advance(30 * DAY_MS - 1000);

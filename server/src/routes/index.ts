@@ -1,5 +1,9 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { AccountService } from '../account/account-service.ts';
+import { accountRoutes } from './account.ts';
+import { adminAccountRoutes } from './admin-accounts.ts';
 import { adminRoutes } from './admin.ts';
+import { SandboxGateway, paymentCallbackRoutes, sandboxGatewayRoutes } from './payment-gateway.ts';
 import { adminSubscriberRoutes } from './admin-subscribers.ts';
 import { operatorLoginRoutes, operatorRoutes } from './admin-operators.ts';
 import { operatorGuard } from '../operators/guard.ts';
@@ -27,6 +31,8 @@ export interface ApiOptions {
   /** Without it the operator routes do not exist (404). */
   adminToken?: string;
   support: SupportOptions;
+  /** Signs the payment gateway's callbacks. */
+  paymentSecret: string;
   crashReports?: CrashReportOptions;
   events: Omit<EventRouteOptions, 'adminToken'>;
   person: PersonChatOptions;
@@ -37,8 +43,17 @@ export interface ApiOptions {
  * behind the operator's; a new group is one more line in its list.
  */
 export function apiRoutes(services: Services, options: ApiOptions): FastifyPluginAsyncTypebox {
+  const accounts = new AccountService(services.repos, options.support);
+  const sandbox = new SandboxGateway(options.paymentSecret);
+  const payments = {
+    callbackSecret: options.paymentSecret,
+    gateway: sandbox,
+    accounts,
+  };
   const open: FastifyPluginAsyncTypebox[] = [
     healthRoutes(services),
+    paymentCallbackRoutes(services, payments),
+    sandboxGatewayRoutes(services, sandbox, payments),
     authRoutes(services, options.signIn),
     configRoutes(services),
     crashReportRoutes(services, options.crashReports),
@@ -56,6 +71,7 @@ export function apiRoutes(services: Services, options: ApiOptions): FastifyPlugi
     networkRoutes(services),
     speedTestRoutes(services, options.support),
     usageRoutes(services, options.support),
+    accountRoutes(services, payments),
   ];
   const adminToken = options.adminToken;
   const operator: FastifyPluginAsyncTypebox[] = adminToken
@@ -63,7 +79,8 @@ export function apiRoutes(services: Services, options: ApiOptions): FastifyPlugi
         adminRoutes(services),
         adminSupportRoutes(services),
         adminPersonChatRoutes(services),
-        adminSubscriberRoutes(services),
+        adminSubscriberRoutes(services, accounts),
+        adminAccountRoutes(services, payments),
         adminCrashReportRoutes(services),
         adminUsageRoutes(services),
         operatorRoutes(services),

@@ -1,5 +1,7 @@
-import { useState } from 'react';
-import { CircleCheck, CreditCard } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { CircleCheck, CreditCard, Download } from 'lucide-react';
+import { ApiService } from '../../data/api-service';
+import { platformDownloads, type SavedPlace } from '../../platform/downloads';
 import { L10n } from '../../l10n';
 import { modals } from '../../navigation/modal-host';
 import { Button } from '../../widgets/button';
@@ -8,7 +10,10 @@ import { PAYMENT_DIALOG_AMOUNT, methodColor } from './use-billing-state';
 import styles from './billing.module.css';
 
 /** Resolves true when the subscriber proceeds, false or undefined otherwise. */
-export function showPaymentDialog(method: string): Promise<boolean | undefined> {
+export function showPaymentDialog(
+  method: string,
+  amount = PAYMENT_DIALOG_AMOUNT,
+): Promise<boolean | undefined> {
   const color = methodColor(method);
   // White on Nagad's orange reads at 2.9 : 1: the fill takes the colour's ink shade.
   const proceed = messageLook(color);
@@ -21,8 +26,8 @@ export function showPaymentDialog(method: string): Promise<boolean | undefined> 
         </div>
         <p className={styles.dialogText}>
           {L10n.tr(
-            `You will be redirected to the secure ${method} portal to pay ৳${PAYMENT_DIALOG_AMOUNT}. Proceed?`,
-            `সিকিউর ${method} পোর্টালে ৳${PAYMENT_DIALOG_AMOUNT} পে করতে রিডাইরেক্ট করা হবে। প্রসিড করবেন?`,
+            `You will be redirected to the secure ${method} portal to pay ৳${amount}. Proceed?`,
+            `সিকিউর ${method} পোর্টালে ৳${amount} পে করতে রিডাইরেক্ট করা হবে। প্রসিড করবেন?`,
           )}
         </p>
         <div className={styles.dialogActions}>
@@ -94,7 +99,11 @@ function AddCardSheet({ onSave }: { onSave: () => void }) {
   );
 }
 
-export function showInvoiceDialog(month: string): Promise<void | undefined> {
+/** The receipt; an account's invoice shows its own amount and package (the demonstration always ৳800). */
+export function showInvoiceDialog(
+  month: string,
+  invoice?: { amount: number; package: string; paymentId?: string },
+): Promise<void | undefined> {
   return modals.showDialog<void>(
     (close) => (
       <div className={styles.dialog}>
@@ -104,14 +113,17 @@ export function showInvoiceDialog(month: string): Promise<void | undefined> {
         </div>
         <div className={styles.receipt}>
           <div style={{ color: AppColors.success, fontWeight: 700 }}>Status: PAID</div>
-          <div>Amount: ৳800</div>
-          <div>Package: Starter (স্টার্টার)</div>
-          <div className={styles.receiptNote}>
-            {L10n.tr(
-              'PDF copy has been saved to the downloads folder.',
-              'PDF কপি ডাউনলোডস ফোল্ডারে সেভ করা হয়েছে।',
-            )}
-          </div>
+          <div>Amount: ৳{invoice ? invoice.amount : 800}</div>
+          <div>Package: {invoice ? invoice.package : 'Starter (স্টার্টার)'}</div>
+          {!invoice && (
+            <div className={styles.receiptNote}>
+              {L10n.tr(
+                'PDF copy has been saved to the downloads folder.',
+                'PDF কপি ডাউনলোডস ফোল্ডারে সেভ করা হয়েছে।',
+              )}
+            </div>
+          )}
+          {invoice?.paymentId && <ReceiptDownload paymentId={invoice.paymentId} month={month} />}
         </div>
         <div className={styles.dialogActions}>
           <Button look="text" size="sm" color={AppColors.primary} onClick={() => close()}>
@@ -121,5 +133,65 @@ export function showInvoiceDialog(month: string): Promise<void | undefined> {
       </div>
     ),
     { label: `Receipt: ${month}` },
+  );
+}
+
+// Dark ink on the green fill, as every message on a bright fill has.
+const downloadLook = messageLook(AppColors.success);
+
+/** Fetches the backend's PDF of the payment and keeps it; "saved" only once it is written. */
+function ReceiptDownload({ paymentId, month }: { paymentId: string; month: string }) {
+  const [state, setState] = useState<'idle' | 'saving' | 'failed' | SavedPlace>('idle');
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const download = async () => {
+    setState('saving');
+    try {
+      const pdf = await ApiService.instance.getReceipt(paymentId);
+      const place = await platformDownloads().save(`VYN-receipt-${month.replace(/\s+/g, '-')}.pdf`, pdf);
+      if (mounted.current) setState(place);
+    } catch {
+      if (mounted.current) setState('failed');
+    }
+  };
+  if (state === 'downloads' || state === 'documents')
+    return (
+      <div className={styles.receiptNote} role="status">
+        {state === 'documents'
+          ? L10n.tr(
+              'PDF copy has been saved to the Documents folder.',
+              'PDF কপি ডকুমেন্টস ফোল্ডারে সেভ করা হয়েছে।',
+            )
+          : L10n.tr(
+              'PDF copy has been saved to the downloads folder.',
+              'PDF কপি ডাউনলোডস ফোল্ডারে সেভ করা হয়েছে।',
+            )}
+      </div>
+    );
+  return (
+    <div className={styles.receiptNote}>
+      {state === 'failed' && (
+        <div role="alert" style={{ color: AppColors.danger, marginBottom: 8 }}>
+          {L10n.tr(
+            'The receipt could not be downloaded. Try again.',
+            'রসিদ ডাউনলোড করা যায়নি। আবার চেষ্টা করুন।',
+          )}
+        </div>
+      )}
+      <Button
+        size="sm"
+        color={downloadLook.background}
+        ink={downloadLook.color}
+        disabled={state === 'saving'}
+        onClick={() => void download()}
+      >
+        <Download size={16} aria-hidden /> {L10n.tr('Download PDF', 'PDF ডাউনলোড')}
+      </Button>
+    </div>
   );
 }

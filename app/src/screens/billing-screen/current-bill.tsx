@@ -16,16 +16,17 @@ import { IconTile } from '../../widgets/icon-tile';
 import { Pill } from '../../widgets/pill';
 import { TabHeader } from '../../widgets/tab-header';
 import { HeroCard } from '../../widgets/hero-card';
+import { DEMO_FIGURES, type BillFigures } from './bill-figures';
 import { methodInk } from './use-billing-state';
 import styles from './billing.module.css';
 
 const white = (opacity: number) => alpha(AppInk.white, opacity);
 
-export function Header() {
+export function Header(props: { accountNumber?: string }) {
   return (
     <TabHeader
       className={styles.header}
-      caption="Account VYN-2024-0847"
+      caption={`Account ${props.accountNumber ?? DEMO_FIGURES.accountNumber}`}
       title={L10n.tr('Billing & Payment', 'বিলিং ও পেমেন্ট')}
     >
       <Pill
@@ -42,7 +43,12 @@ export function Header() {
   );
 }
 
-export function DisconnectionBanner(props: { onlinePayment: boolean; onPayNow: () => void }) {
+export function DisconnectionBanner(props: {
+  onlinePayment: boolean;
+  onPayNow: () => void;
+  dueShort?: string;
+}) {
+  const day = props.dueShort ?? DEMO_FIGURES.dueShort;
   return (
     <div
       className={styles.banner}
@@ -62,7 +68,7 @@ export function DisconnectionBanner(props: { onlinePayment: boolean; onPayNow: (
       />
       <div className={styles.grow}>
         <div className={styles.bannerTitle}>
-          {L10n.tr('Pay by 30 Jun to avoid disconnection', '30 Jun এর মধ্যে পে করুন, নাহলে সংযোগ বন্ধ হবে')}
+          {L10n.tr(`Pay by ${day} to avoid disconnection`, `${day} এর মধ্যে পে করুন, নাহলে সংযোগ বন্ধ হবে`)}
         </div>
         <div className={styles.bannerText}>
           {L10n.tr(
@@ -86,16 +92,15 @@ export function DisconnectionBanner(props: { onlinePayment: boolean; onPayNow: (
   );
 }
 
-/** 22 of the cycle's 30 days have passed. */
-const DUE_PROGRESS = 22 / 30;
-
 export function CurrentDueCard(props: {
   onlinePayment: boolean;
   methods: readonly string[];
   /** Configured methods beyond those with a button. */
   more: number;
   onPay: (method: string) => void;
+  figures?: BillFigures;
 }) {
+  const f = props.figures ?? DEMO_FIGURES;
   return (
     <HeroCard
       data-section="current-due"
@@ -108,23 +113,23 @@ export function CurrentDueCard(props: {
         <span className={styles.heroCaption}>Current Due</span>
         <span className={styles.grow} />
         <Pill color={AppInk.white} background={inkVeil} className={styles.unpaidPill}>
-          Unpaid
+          {f.unpaid ? 'Unpaid' : 'Paid'}
         </Pill>
       </div>
-      <div className={styles.dueAmount}>৳1,200</div>
+      <div className={styles.dueAmount}>{f.dueAmount}</div>
       <div className={styles.dueLine}>
         <Calendar size={15} aria-hidden />
-        <span>Due 30 Jun 2026 • 8 days left</span>
+        <span>{f.dueLine}</span>
       </div>
       <Progress
-        label="Due 30 Jun 2026 • 8 days left"
-        value={DUE_PROGRESS}
+        label={f.dueLine}
+        value={f.dueProgress}
         height={7}
         radius={6}
         color={AppInk.white}
         track={white(0.25)}
       />
-      {props.onlinePayment && (
+      {props.onlinePayment && f.unpaid && (
         <>
           <div className={styles.payButtons} data-pay-buttons>
             {props.methods.map((method, i) => (
@@ -187,20 +192,25 @@ export function Progress(props: {
   );
 }
 
-export function CycleCountdown() {
+export function CycleCountdown(props: { figures?: BillFigures }) {
+  const f = props.figures ?? DEMO_FIGURES;
+  const text = L10n.tr(
+    `${f.cycleLeft} days left in this billing cycle`,
+    `এই সাইকেলে আর ${f.cycleLeft} দিন বাকি`,
+  );
   return (
     <GlassCard padding="14px 16px" glowColor={AppColors.accent} data-section="cycle">
       <div className={styles.row}>
         <Hourglass size={18} color={AppColors.accent} aria-hidden />
-        <span className={`${styles.cycleText} ${styles.grow}`}>
-          {L10n.tr('6 days left in this billing cycle', 'এই সাইকেলে আর 6 দিন বাকি')}
+        <span className={`${styles.cycleText} ${styles.grow}`}>{text}</span>
+        <span className={styles.cycleCount}>
+          {f.cycleElapsed}/{f.cycleDays}
         </span>
-        <span className={styles.cycleCount}>24/30</span>
       </div>
       <div className={styles.gap10} />
       <Progress
-        label={L10n.tr('6 days left in this billing cycle', 'এই সাইকেলে আর 6 দিন বাকি')}
-        value={0.8}
+        label={text}
+        value={f.cycleElapsed / f.cycleDays}
         height={5}
         radius={5}
         color={AppColors.accent}
@@ -210,7 +220,7 @@ export function CycleCountdown() {
   );
 }
 
-export function StatsStrip(props: { paidTotal: number; paidCount: number }) {
+export function StatsStrip(props: { paidTotal: number; paidCount: number; points?: string }) {
   return (
     <div className={styles.tiles} data-section="stats">
       <StatTile
@@ -225,7 +235,12 @@ export function StatsStrip(props: { paidTotal: number; paidCount: number }) {
         icon={CalendarCheck}
         color={AppColors.accent}
       />
-      <StatTile label="Rewards" value="1,240 pt" icon={Star} color={AppColors.gold} />
+      <StatTile
+        label="Rewards"
+        value={props.points ?? DEMO_FIGURES.points}
+        icon={Star}
+        color={AppColors.gold}
+      />
     </div>
   );
 }

@@ -7,7 +7,11 @@ import { SoftBlob } from '../../widgets/soft-blob';
 import { ADVANCE_OPTIONS, HIGHLIGHTED_ADVANCE, REFERRAL_CODE, advanceAmount } from './use-billing-state';
 import styles from './billing.module.css';
 
-export function AutoPayCard(props: { autoPay: boolean; onChange: (next: boolean) => void }) {
+export function AutoPayCard(props: {
+  autoPay: boolean;
+  onChange: (next: boolean) => void;
+  onLine?: { en: string; bn: string };
+}) {
   const on = props.autoPay;
   return (
     <GlassCard
@@ -23,7 +27,7 @@ export function AutoPayCard(props: { autoPay: boolean; onChange: (next: boolean)
           </div>
           <div className={styles.cardText}>
             {on
-              ? L10n.tr('On • bKash ending 5678', 'চালু • bKash ৫৬৭৮')
+              ? L10n.tr(props.onLine?.en ?? 'On • bKash ending 5678', props.onLine?.bn ?? 'চালু • bKash ৫৬৭৮')
               : L10n.tr('Auto-pay bill on due date', 'ডিউ ডেটে বিল অটো-পে করুন')}
           </div>
         </div>
@@ -44,7 +48,7 @@ export function AutoPayCard(props: { autoPay: boolean; onChange: (next: boolean)
   );
 }
 
-export function AdvancePayCard(props: { onChoose: (months: number) => void }) {
+export function AdvancePayCard(props: { onChoose: (months: number) => void; monthly?: number }) {
   return (
     <GlassCard padding={16} glowColor={AppColors.primary} data-section="advance-pay">
       <div className={styles.row}>
@@ -58,14 +62,14 @@ export function AdvancePayCard(props: { onChoose: (months: number) => void }) {
       </div>
       <div className={styles.advanceOptions}>
         {ADVANCE_OPTIONS.map((n) => (
-          <AdvanceOption key={n} months={n} onTap={() => props.onChoose(n)} />
+          <AdvanceOption key={n} months={n} monthly={props.monthly} onTap={() => props.onChoose(n)} />
         ))}
       </div>
     </GlassCard>
   );
 }
 
-function AdvanceOption(props: { months: number; onTap: () => void }) {
+function AdvanceOption(props: { months: number; monthly?: number; onTap: () => void }) {
   const n = props.months;
   const highlighted = n === HIGHLIGHTED_ADVANCE;
   return (
@@ -86,12 +90,12 @@ function AdvanceOption(props: { months: number; onTap: () => void }) {
       >
         {L10n.tr(`${n} mo`, `${n} মাস`)}
       </span>
-      <span className={styles.advanceAmount}>৳{advanceAmount(n)}</span>
+      <span className={styles.advanceAmount}>৳{advanceAmount(n, props.monthly)}</span>
     </button>
   );
 }
 
-export function ReferralCard(props: { onCopy: () => void; onShare: () => void }) {
+export function ReferralCard(props: { onCopy: () => void; onShare: () => void; code?: string }) {
   return (
     <section
       className={styles.referral}
@@ -120,7 +124,7 @@ export function ReferralCard(props: { onCopy: () => void; onShare: () => void })
               style={{ background: inkVeil }}
               onClick={props.onCopy}
             >
-              <span>{REFERRAL_CODE}</span>
+              <span>{props.code ?? REFERRAL_CODE}</span>
               <Copy size={14} aria-hidden />
             </button>
             <button

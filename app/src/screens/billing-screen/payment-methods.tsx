@@ -4,14 +4,14 @@ import { AppColors, alpha } from '../../theme';
 import { Button } from '../../widgets/button';
 import { GlassCard } from '../../widgets/glass';
 import { IconTile } from '../../widgets/icon-tile';
-import { SAVED_METHODS } from './use-billing-state';
+import { SAVED_METHODS, type SavedMethod } from './use-billing-state';
 import styles from './billing.module.css';
 
 /** The saved methods (not tappable) and the button that opens the add-card sheet. */
-export function PaymentMethods(props: { onAdd: () => void }) {
+export function PaymentMethods(props: { onAdd: () => void; methods?: readonly SavedMethod[] }) {
   return (
     <div data-section="methods">
-      {SAVED_METHODS.map((m) => (
+      {(props.methods ?? SAVED_METHODS).map((m) => (
         <GlassCard key={m.name} padding="14px 16px" className={styles.listCard} data-method-card={m.name}>
           <div className={styles.row}>
             <IconTile

@@ -74,7 +74,7 @@ export function paidStats(invoices: readonly Invoice[]): { paidTotal: number; pa
   return { paidTotal: paid.reduce((sum, i) => sum + i.amount, 0), paidCount: paid.length };
 }
 
-export const advanceAmount = (months: number) => months * ADVANCE_MONTHLY;
+export const advanceAmount = (months: number, monthly = ADVANCE_MONTHLY) => months * monthly;
 
 export interface SavedMethod {
   name: string;

@@ -231,9 +231,23 @@ function EntertainmentCard(props: {
   );
 }
 
-/** Fixed demonstration figures, English in both languages; not taken from the clock or the invoices. */
-export function BillDueCard({ onPay }: { onPay: () => void }) {
+/** The bill-due card's figures from the subscriber's account. */
+export interface HomeBill {
+  amount: number;
+  daysLeft: number;
+  elapsed: number;
+  days: number;
+  /** "30 Jun 2026" */
+  dueOn: string;
+}
+
+/**
+ * The subscriber's bill; without an account, the fixed demonstration figures (English in both
+ * languages, not taken from the clock or the invoices).
+ */
+export function BillDueCard({ onPay, bill }: { onPay: () => void; bill?: HomeBill }) {
   const billTitleId = useId();
+  const share = bill ? Math.min(1, bill.elapsed / bill.days) : 0.73;
   return (
     <section className={styles.billCard}>
       <div className={styles.row}>
@@ -242,24 +256,32 @@ export function BillDueCard({ onPay }: { onPay: () => void }) {
           <div className={styles.billTitle} id={billTitleId}>
             Bill Due
           </div>
-          <div className={styles.billDays}>8 Days Left</div>
+          <div className={styles.billDays}>
+            {bill
+              ? bill.amount === 0
+                ? L10n.tr('No bill due', 'কোনো বিল বাকি নেই')
+                : bill.daysLeft >= 0
+                  ? `${bill.daysLeft} Days Left`
+                  : `${-bill.daysLeft} Days Overdue`
+              : '8 Days Left'}
+          </div>
         </div>
         <span className={styles.flex} />
-        <span className={styles.billAmount}>৳800</span>
+        <span className={styles.billAmount}>{bill ? `৳${bill.amount.toLocaleString('en-US')}` : '৳800'}</span>
       </div>
       <div
         className={styles.billTrack}
         role="progressbar"
         aria-labelledby={billTitleId}
-        aria-valuenow={73}
+        aria-valuenow={Math.round(share * 100)}
         aria-valuemin={0}
         aria-valuemax={100}
       >
-        <div className={styles.billFill} />
+        <div className={styles.billFill} style={bill ? { width: `${share * 100}%` } : undefined} />
       </div>
       <div className={styles.billScale}>
-        <span>22 of 30 days</span>
-        <span>Due: 30 Jun 2026</span>
+        <span>{bill ? `${bill.elapsed} of ${bill.days} days` : '22 of 30 days'}</span>
+        <span>Due: {bill ? bill.dueOn : '30 Jun 2026'}</span>
       </div>
       <Button color={AppColors.success} ink={AppInk.black} className={styles.payNow} onClick={onPay}>
         Pay Now

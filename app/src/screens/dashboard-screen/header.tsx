@@ -10,14 +10,14 @@ import styles from './dashboard.module.css';
 const BN_DIGITS = '০১২৩৪৫৬৭৮৯';
 const inBangla = (n: number) => String(n).replace(/[0-9]/g, (d) => BN_DIGITS[Number(d)]!);
 
-export function Header({ onBell }: { onBell: () => void }) {
+export function Header({ onBell, name }: { onBell: () => void; name?: string }) {
   const count = useBellCount();
   return (
     <header className={styles.header}>
       {/* Greeting and name are the tab's heading, read as one: "Good Morning Rayhan Kabir". */}
       <h1 className={styles.headerTexts}>
         <span className={styles.greeting}>{getGreeting()}</span>{' '}
-        <span className={styles.name}>{Subscriber.name}</span>
+        <span className={styles.name}>{name ?? Subscriber.name}</span>
       </h1>
       <IconButton
         icon={Bell}

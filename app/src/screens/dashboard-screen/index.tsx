@@ -9,7 +9,10 @@ import { ActionSection, BILLING_TAB } from './action-section';
 import { AreaAlertBanner, ConnectionHeroCard, ConnectionStatusCard } from './connection-cards';
 import { BackendBanner, BackendNotice, MAX_CONFIG_ITEMS } from './config-items';
 import { BandwidthChart, DataUsagePieChart, WeeklyBarChart } from './chart-cards';
-import { BillDueCard, EntertainmentCards } from './action-cards';
+import type { Account } from '@vyn/contract/account';
+import { AccountStore, dayMonthYear, useAccountView } from '../../data/account-store';
+import { AccountStatus } from '../../widgets/account-status';
+import { BillDueCard, EntertainmentCards, type HomeBill } from './action-cards';
 import { Header } from './header';
 import { RecentActivity } from './recent-activity';
 import { type LiveStore, useLivePart, useLiveStore, useOutageCheck } from './use-dashboard-state';
@@ -27,8 +30,23 @@ function LiveBandwidthChart({ store }: { store: LiveStore }) {
 }
 
 /** The home tab: one long page of cards, rebuilt on every configuration change and language switch. */
+/** The home card's figures from an account, counted from the same dates as the billing tab's. */
+export function homeBill(account: Account | undefined): HomeBill | undefined {
+  if (!account) return undefined;
+  const bill = account.bill;
+  return {
+    amount: bill.due ? bill.amountDue : 0,
+    daysLeft: bill.daysLeft,
+    elapsed: bill.cycleDaysElapsed,
+    days: bill.cycleDays,
+    dueOn: dayMonthYear(bill.due ? bill.due.dueOn : bill.cycleEnd),
+  };
+}
+
 export function DashboardScreen({ onSwitchTab }: { onSwitchTab: (index: number) => void }) {
   useLanguage();
+  const view = useAccountView();
+  const account = view.kind === 'live' || view.kind === 'offline' ? view.account : undefined;
   useObservable(AppConfig.instance.config);
   const config = AppConfig.instance;
   const nav = useNavigator();
@@ -42,7 +60,11 @@ export function DashboardScreen({ onSwitchTab }: { onSwitchTab: (index: number) 
 
   return (
     <TabPage flat className={styles.column}>
-      <Header onBell={() => nav.push('/notifications')} />
+      <Header
+        onBell={() => nav.push('/notifications')}
+        name={account ? account.profile.name : view.kind === 'demo' ? undefined : ''}
+      />
+      {view.kind === 'offline' && <AccountStatus offlineSince={view.updatedAt} />}
       <div className={styles.gap16}>
         <ConnectionHeroCard store={live} />
       </div>
@@ -109,7 +131,14 @@ export function DashboardScreen({ onSwitchTab }: { onSwitchTab: (index: number) 
         <ActionSection onSwitchTab={onSwitchTab} />
       </div>
       <div className={styles.section}>
-        <BillDueCard onPay={() => onSwitchTab(BILLING_TAB)} />
+        {view.kind === 'loading' || view.kind === 'unavailable' ? (
+          <AccountStatus
+            loading={view.kind === 'loading'}
+            onRetry={() => void AccountStore.instance.load()}
+          />
+        ) : (
+          <BillDueCard onPay={() => onSwitchTab(BILLING_TAB)} bill={homeBill(account)} />
+        )}
       </div>
       <div className={styles.section}>
         <SectionTitle icon={ChartColumn} text={L10n.tr('Weekly Usage', 'সাপ্তাহিক ব্যবহার')} />

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { CircleCheck, Gauge, Hand, ChartPie, type LucideIcon } from 'lucide-react';
+import { AccountStore, type AccountView, useAccountView } from '../../data/account-store';
 import { firstName } from '../../data/subscriber';
 import { L10n } from '../../l10n';
 import { modals } from '../../navigation/modal-host';
@@ -33,13 +34,19 @@ export function showWelcomeSummary(): Promise<void | undefined> {
 }
 
 /** The greeting of the hour with the subscriber's first name; only the greeting follows the language. */
-const welcomeTitle = () => `${getGreeting()}, ${firstName()}!`;
+const welcomeTitle = (view: AccountView = AccountStore.instance.view.value) => {
+  if (view.kind === 'live' || view.kind === 'offline')
+    return `${getGreeting()}, ${firstName(view.account.profile.name)}!`;
+  // Until the subscriber's own account answers, no name rather than the demonstration's.
+  return view.kind === 'demo' ? `${getGreeting()}, ${firstName()}!` : `${getGreeting()}!`;
+};
 
 function WelcomeSummary({ onClose }: { onClose: () => void }) {
+  const view = useAccountView();
   return (
     <div className={styles.welcome}>
       <IconTile icon={Hand} color={AppColors.primary} size={76} iconSize={40} radius="50%" />
-      <div className={styles.welcomeTitle}>{welcomeTitle()}</div>
+      <div className={styles.welcomeTitle}>{welcomeTitle(view)}</div>
       <div className={styles.welcomeLead}>
         {L10n.tr('Here is your daily network summary:', 'আজকের নেটওয়ার্ক সামারি:')}
       </div>

@@ -3,7 +3,7 @@ import { L10n } from '../../l10n';
 import { AppColors } from '../../theme';
 import { GlassCard } from '../../widgets/glass';
 import { IconTile } from '../../widgets/icon-tile';
-import { PROFILE } from './profile-data';
+import { profile } from './profile-data';
 import styles from './profile.module.css';
 
 interface Info {
@@ -15,17 +15,17 @@ interface Info {
 }
 
 const infos = (): Info[] => [
-  { en: 'Address', bn: 'ঠিকানা', value: PROFILE.address, icon: MapPin, color: AppColors.pink },
-  { en: 'Phone', bn: 'ফোন নম্বর', value: PROFILE.phone, icon: Phone, color: AppColors.success },
-  { en: 'Email', bn: 'ইমেইল', value: PROFILE.email, icon: Mail, color: AppColors.accent },
+  { en: 'Address', bn: 'ঠিকানা', value: profile().address, icon: MapPin, color: AppColors.pink },
+  { en: 'Phone', bn: 'ফোন নম্বর', value: profile().phone, icon: Phone, color: AppColors.success },
+  { en: 'Email', bn: 'ইমেইল', value: profile().email, icon: Mail, color: AppColors.accent },
   {
     en: 'Member Since',
     bn: 'মেম্বারশিপ শুরু',
-    value: PROFILE.memberSince,
+    value: profile().memberSince,
     icon: Calendar,
     color: AppColors.warning,
   },
-  { en: 'Router MAC', bn: 'রাউটার ম্যাক', value: PROFILE.routerMac, icon: Router, color: AppColors.primary },
+  { en: 'Router MAC', bn: 'রাউটার ম্যাক', value: profile().routerMac, icon: Router, color: AppColors.primary },
 ];
 
 export function AccountInfo() {

@@ -6,7 +6,7 @@ import { AppColors, AppInk, alpha, inkVeil, gradientCss, shadowCss } from '../..
 import { GlassCard } from '../../widgets/glass';
 import { Pill } from '../../widgets/pill';
 import { SoftBlob } from '../../widgets/soft-blob';
-import { PROFILE } from './profile-data';
+import { profile } from './profile-data';
 import styles from './profile.module.css';
 
 export function IdentityHero({ hasPhoto, onAvatar }: { hasPhoto: boolean; onAvatar: () => void }) {
@@ -32,8 +32,8 @@ export function IdentityHero({ hasPhoto, onAvatar }: { hasPhoto: boolean; onAvat
         </span>
       </button>
       <div className={styles.heroTexts}>
-        <h2 className={styles.heroName}>{PROFILE.name}</h2>
-        <div className={styles.heroId}>{PROFILE.idLine}</div>
+        <h2 className={styles.heroName}>{profile().name}</h2>
+        <div className={styles.heroId}>{profile().idLine}</div>
         <Pill
           size="md"
           color={AppInk.white}
@@ -56,7 +56,7 @@ function Avatar({ hasPhoto }: { hasPhoto: boolean }) {
   return (
     <div className={styles.avatar}>
       {showPhoto ? (
-        <img src={Settings.portraitUrl} alt={PROFILE.name} onError={() => setFailed(true)} />
+        <img src={Settings.portraitUrl} alt={profile().name} onError={() => setFailed(true)} />
       ) : (
         <User size={40} color={AppInk.white} aria-hidden />
       )}
@@ -73,9 +73,9 @@ interface Stat {
 }
 
 const stats = (): Stat[] => [
-  { en: 'Loyalty', bn: 'লয়ালটি', value: `${PROFILE.points} pt`, icon: Sparkles, color: AppColors.gold },
-  { en: 'Referrals', bn: 'রেফারেল', value: PROFILE.referrals, icon: UserPlus, color: AppColors.success },
-  { en: 'Member', bn: 'মেম্বার', value: PROFILE.membership, icon: CalendarCheck, color: AppColors.accent },
+  { en: 'Loyalty', bn: 'লয়ালটি', value: `${profile().points} pt`, icon: Sparkles, color: AppColors.gold },
+  { en: 'Referrals', bn: 'রেফারেল', value: profile().referrals, icon: UserPlus, color: AppColors.success },
+  { en: 'Member', bn: 'মেম্বার', value: profile().membership, icon: CalendarCheck, color: AppColors.accent },
 ];
 
 export function StatsStrip() {

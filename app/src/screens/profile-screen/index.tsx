@@ -16,8 +16,10 @@ import { Header } from './header';
 import { IdentityHero, StatsStrip } from './identity-hero';
 import { LoyaltyCard } from './loyalty-card';
 import { PlanCard } from './plan-card';
+import { AccountStore, useAccountView } from '../../data/account-store';
+import { AccountStatus } from '../../widgets/account-status';
 import { Settings } from '../../settings';
-import { copiedMessage, copyFailedMessage, PROFILE, versionText } from './profile-data';
+import { copiedMessage, copyFailedMessage, profile, versionText } from './profile-data';
 import { ReferralCard } from './referral-card';
 import { showRewardsSheet } from './rewards-sheet';
 import { settingRows, SettingsList } from './settings-list';
@@ -26,6 +28,8 @@ import styles from './profile.module.css';
 /** The profile tab. Built afresh at every visit, so the photo choice lasts only while it is shown. */
 export function ProfileScreen({ onLogout }: { onLogout: () => void }) {
   useLanguage();
+  // Redrawn whenever the account answer changes (the figures are read from it while drawing).
+  const view = useAccountView();
   useObservable(AppConfig.instance.config);
   const config = AppConfig.instance;
   const nav = useNavigator();
@@ -39,7 +43,7 @@ export function ProfileScreen({ onLogout }: { onLogout: () => void }) {
   };
 
   const copyCode = async () => {
-    const code = PROFILE.referralCode;
+    const code = profile().referralCode;
     try {
       await platformClipboard().writeText(code);
     } catch {
@@ -50,9 +54,23 @@ export function ProfileScreen({ onLogout }: { onLogout: () => void }) {
     toast(copiedMessage(code), AppColors.success);
   };
 
+  const settings = (
+    <SettingsList rows={settingRows((f) => config.isEnabled(f))} context={{ nav, onLogout }} />
+  );
+
+  if (view.kind === 'loading' || view.kind === 'unavailable')
+    return (
+      <TabPage>
+        <Header onEdit={() => undefined} />
+        <AccountStatus loading={view.kind === 'loading'} onRetry={() => void AccountStore.instance.load()} />
+        {settings}
+      </TabPage>
+    );
+
   return (
     <TabPage>
       <Header onEdit={() => void showEditProfileSheet()} />
+      {view.kind === 'offline' && <AccountStatus offlineSince={view.updatedAt} />}
       <IdentityHero hasPhoto={hasPhoto} onAvatar={() => void openAvatar()} />
       <StatsStrip />
       <LoyaltyCard onRedeem={() => void showRewardsSheet()} />
@@ -95,7 +113,7 @@ export function ProfileScreen({ onLogout }: { onLogout: () => void }) {
           color={AppColors.warning}
           text={L10n.tr('Settings', 'সেটিংস')}
         />
-        <SettingsList rows={settingRows((f) => config.isEnabled(f))} context={{ nav, onLogout }} />
+        {settings}
       </section>
       <footer className={styles.footer}>VYN Care v{versionText(Settings.appVersion)}</footer>
     </TabPage>

@@ -3,7 +3,7 @@ import { L10n } from '../../l10n';
 import { AppColors, AppInk, gradientCss, shadowCss } from '../../theme';
 import { Button } from '../../widgets/button';
 import { SoftBlob } from '../../widgets/soft-blob';
-import { PROFILE } from './profile-data';
+import { profile } from './profile-data';
 import styles from './profile.module.css';
 
 export function LoyaltyCard({ onRedeem }: { onRedeem: () => void }) {
@@ -25,22 +25,22 @@ export function LoyaltyCard({ onRedeem }: { onRedeem: () => void }) {
           <div className={styles.loyaltySub}>{L10n.tr('VYN Loyalty Club', 'VYN লয়ালটি ক্লাব')}</div>
         </div>
         <div className={styles.points}>
-          <div className={styles.pointsValue}>{PROFILE.points}</div>
+          <div className={styles.pointsValue}>{profile().points}</div>
           <div className={styles.pointsLabel}>{L10n.tr('points', 'পয়েন্ট')}</div>
         </div>
       </div>
       <div
         className={styles.bar}
         role="progressbar"
-        aria-label={L10n.tr('760 pts to Platinum', 'Platinum-এ 760 পয়েন্ট বাকি')}
+        aria-label={L10n.tr(profile().tierText.en, profile().tierText.bn)}
         aria-valuemin={0}
         aria-valuemax={100}
-        aria-valuenow={Math.round(PROFILE.tierProgress * 100)}
+        aria-valuenow={Math.round(profile().tierProgress * 100)}
       >
-        <div className={styles.barFill} style={{ width: `${PROFILE.tierProgress * 100}%` }} />
+        <div className={styles.barFill} style={{ width: `${profile().tierProgress * 100}%` }} />
       </div>
       <div className={`${styles.row} ${styles.tierRow}`}>
-        <span className={styles.tierText}>{L10n.tr('760 pts to Platinum', 'Platinum-এ 760 পয়েন্ট বাকি')}</span>
+        <span className={styles.tierText}>{L10n.tr(profile().tierText.en, profile().tierText.bn)}</span>
         <Button
           size="sm"
           color={AppInk.white}

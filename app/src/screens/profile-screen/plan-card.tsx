@@ -2,7 +2,7 @@ import { L10n } from '../../l10n';
 import { AppColors, gradientCss, shadowCss } from '../../theme';
 import { Button } from '../../widgets/button';
 import { GlassCard } from '../../widgets/glass';
-import { PROFILE } from './profile-data';
+import { profile } from './profile-data';
 import styles from './profile.module.css';
 
 export function PlanCard({ onUpgrade }: { onUpgrade?: () => void }) {
@@ -16,12 +16,12 @@ export function PlanCard({ onUpgrade }: { onUpgrade?: () => void }) {
             boxShadow: shadowCss(AppColors.glow(AppColors.primary, 0.4)),
           }}
         >
-          <span className={styles.planSpeed}>50</span>
+          <span className={styles.planSpeed}>{profile().planSpeed}</span>
           <span className={styles.planUnit}>Mbps</span>
         </div>
         <div className={styles.grow}>
-          <div className={styles.planName}>{PROFILE.packageName}</div>
-          <div className={styles.planPrice}>{L10n.tr('৳800/month • Unlimited', '৳800/মাস • Unlimited')}</div>
+          <div className={styles.planName}>{profile().packageName}</div>
+          <div className={styles.planPrice}>{L10n.tr(profile().planPrice.en, profile().planPrice.bn)}</div>
         </div>
         {onUpgrade && (
           <Button

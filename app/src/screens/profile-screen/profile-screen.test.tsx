@@ -61,11 +61,11 @@ describe('ProfileScreen', () => {
 
     it('redraws when a new configuration arrives', () => {
       start();
-      expect(screen.getByText('ABM-HIV-ZGMKWX12')).toBeInTheDocument();
+      expect(screen.getByText('RAYHAN200')).toBeInTheDocument();
       act(() => {
         AppConfig.instance.config.value = { features: { referral: false } };
       });
-      expect(screen.queryByText('ABM-HIV-ZGMKWX12')).toBeNull();
+      expect(screen.queryByText('RAYHAN200')).toBeNull();
     });
   });
 
@@ -218,8 +218,8 @@ describe('ProfileScreen', () => {
       setClipboardForTesting({ writeText });
       start();
       await tap(button('Copy'));
-      expect(writeText).toHaveBeenCalledExactlyOnceWith('ABM-HIV-ZGMKWX12');
-      expect(message()).toHaveTextContent('📋 Code copied: ABM-HIV-ZGMKWX12');
+      expect(writeText).toHaveBeenCalledExactlyOnceWith('RAYHAN200');
+      expect(message()).toHaveTextContent('📋 Code copied: RAYHAN200');
     });
 
     it('a refused clipboard does not claim the code was copied, and says it was not', async () => {

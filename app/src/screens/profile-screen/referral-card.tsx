@@ -4,7 +4,7 @@ import { AppColors, AppInk, alpha, gradientCss } from '../../theme';
 import { Button } from '../../widgets/button';
 import { GlassCard } from '../../widgets/glass';
 import { IconButton } from '../../widgets/icon-button';
-import { PROFILE } from './profile-data';
+import { profile } from './profile-data';
 import styles from './profile.module.css';
 
 export function ReferralCard(props: { onCopy: () => void; onShare: () => void }) {
@@ -25,7 +25,7 @@ export function ReferralCard(props: { onCopy: () => void; onShare: () => void })
         className={`${styles.row} ${styles.codeBox}`}
         style={{ border: `1px solid ${alpha(AppColors.success, 0.25)}` }}
       >
-        <span className={styles.code}>{PROFILE.referralCode}</span>
+        <span className={styles.code}>{profile().referralCode}</span>
         <Button
           size="sm"
           color={alpha(AppColors.success, 0.16)}
@@ -48,7 +48,7 @@ export function ReferralCard(props: { onCopy: () => void; onShare: () => void })
       </div>
       <div className={`${styles.row} ${styles.referralResult}`}>
         <Users size={16} aria-hidden />
-        <span>{L10n.tr('3 friends joined • ৳600 earned', '৩ জন বন্ধু যোগ দিয়েছে • ৬০০ টাকা আয়')}</span>
+        <span>{L10n.tr(profile().referralResult.en, profile().referralResult.bn)}</span>
       </div>
     </GlassCard>
   );

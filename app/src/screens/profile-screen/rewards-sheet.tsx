@@ -1,10 +1,12 @@
+import { AccountStore } from '../../data/account-store';
+import { ApiService } from '../../data/api-service';
 import { L10n } from '../../l10n';
 import { modals } from '../../navigation/modal-host';
 import { AppColors } from '../../theme';
 import { GlassCard } from '../../widgets/glass';
 import { Pill } from '../../widgets/pill';
 import { toast } from '../../widgets/toast';
-import { buildRewards, isAffordable, PROFILE, redeemedMessage, type Reward } from './profile-data';
+import { buildRewards, isAffordable, profile, redeemedMessage, type Reward } from './profile-data';
 import { SheetGrabber } from './sheet-parts';
 import styles from './sheets.module.css';
 
@@ -20,19 +22,36 @@ export async function showRewardsSheet(): Promise<Reward | undefined> {
             {L10n.tr('Redeem Rewards', 'রিওয়ার্ড রিডিম করুন')}
           </h2>
           <Pill color={AppColors.gold} tint={0.15} className={styles.pointsPill}>
-            {PROFILE.points} pt
+            {profile().points} pt
           </Pill>
         </div>
         <div className={styles.rewards}>
           {rewards.map((r) => (
-            <RewardCard key={r.en} reward={r} onRedeem={() => close(r)} />
+            <RewardCard key={r.id ?? r.en} reward={r} onRedeem={() => close(r)} />
           ))}
         </div>
       </div>
     ),
     { label: L10n.tr('Redeem Rewards', 'রিওয়ার্ড রিডিম করুন'), radius: 26, handle: false },
   );
-  if (chosen) toast(redeemedMessage(chosen), AppColors.success, 'reward');
+  if (!chosen) return chosen;
+  if (chosen.id === undefined) {
+    toast(redeemedMessage(chosen), AppColors.success, 'reward');
+    return chosen;
+  }
+  // The subscriber's own points: "redeemed" only once the backend has taken them.
+  try {
+    await ApiService.instance.redeemReward(chosen.id);
+  } catch {
+    toast(
+      L10n.tr('The reward was not redeemed. Try again.', 'রিওয়ার্ড রিডিম হয়নি। আবার চেষ্টা করুন।'),
+      AppColors.danger,
+      'reward',
+    );
+    return undefined;
+  }
+  await AccountStore.instance.load();
+  toast(redeemedMessage(chosen), AppColors.success, 'reward');
   return chosen;
 }
 

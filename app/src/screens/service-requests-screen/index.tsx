@@ -1,4 +1,5 @@
 import { L10n, useLanguage } from '../../l10n';
+import { AccountStatus } from '../../widgets/account-status';
 import { ScreenHeader } from '../../widgets/screen-header';
 import { ScreenFrame } from '../../widgets/screen-frame';
 import { ScreenPage } from '../../widgets/screen-page';
@@ -27,7 +28,18 @@ export function ServiceRequestsScreen() {
         <h2 className={`${styles.sectionTitle} ${styles.gap26}`}>
           {L10n.tr('My requests', 'আমার রিকোয়েস্ট')}
         </h2>
-        <RequestList requests={state.requests} />
+        {state.status !== 'ready' && state.requests.length === 0 ? (
+          <AccountStatus
+            loading={state.status === 'loading'}
+            onRetry={state.retry}
+            texts={{
+              loading: ['Loading your requests…', 'আপনার রিকোয়েস্ট লোড হচ্ছে…'],
+              failed: ['Your requests could not be loaded', 'আপনার রিকোয়েস্ট লোড করা যায়নি'],
+            }}
+          />
+        ) : (
+          <RequestList requests={state.requests} />
+        )}
       </ScreenPage>
     </ScreenFrame>
   );

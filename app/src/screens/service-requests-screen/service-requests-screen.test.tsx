@@ -76,6 +76,19 @@ describe('ServiceRequestsScreen', () => {
     vi.restoreAllMocks();
   });
 
+  it('never shows a real subscriber the demonstration requests: a retry view when none come', async () => {
+    const real = { id: 'sub-real', demo: false };
+    vi.spyOn(ApiService.instance, 'sessionNow').mockReturnValue(real);
+    vi.spyOn(ApiService.instance, 'sessionSubscriber').mockResolvedValue(real);
+    start({ load: () => Promise.reject(new TypeError('Failed to fetch')) });
+    expect(requests()).toHaveLength(0);
+    expect(screen.getByText('Loading your requests…')).toBeInTheDocument();
+    await tick(0);
+    await tick(0);
+    expect(requests()).toHaveLength(0);
+    expect(screen.getByText('Your requests could not be loaded')).toBeInTheDocument();
+  });
+
   it('offers the seven types and lists the two demonstration requests', () => {
     L10n.isBangla.value = true;
     start();

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { requestStatus } from '@vyn/contract/statuses';
 import { isBlank } from '@vyn/contract/text';
+import { type ListStatus, mayFallBackToDemonstration, mayShowDemonstration } from '../../data/demo-records';
 import { ApiService, type Created } from '../../data/api-service';
 import { useLiveEvents } from '../../data/live-events';
 import { MockData, type ServiceRequest } from '../../data/mock-data';
@@ -69,7 +70,11 @@ export function demonstrationRequests(): ServiceRequest[] {
 
 /** The subscriber's requests from the backend; the demonstration ones when it fails. */
 export function loadRequests(api: RequestsApi = ApiService.instance): Promise<ServiceRequest[]> {
-  return api.getServiceRequests().catch(demonstrationRequests);
+  return api.getServiceRequests().catch(async (error: unknown) => {
+    // A real subscriber's screen says it could not load; it never shows made-up records.
+    if (!(await mayFallBackToDemonstration())) throw error;
+    return demonstrationRequests();
+  });
 }
 
 /** The form's values as the backend takes them: keyed by the English label, trimmed. */
@@ -109,7 +114,11 @@ export function useServiceRequestsState(
 ) {
   const nextKey = useRef(1);
   const keyed = useCallback((r: ServiceRequest): ListedRequest => ({ ...r, key: nextKey.current++ }), []);
-  const [requests, setRequests] = useState<ListedRequest[]>(() => demonstrationRequests().map(keyed));
+  // The demonstration requests at once for a demonstration session; a real subscriber's list waits.
+  const [requests, setRequests] = useState<ListedRequest[]>(() =>
+    mayShowDemonstration() ? demonstrationRequests().map(keyed) : [],
+  );
+  const [status, setStatus] = useState<ListStatus>('loading');
   const apiRef = useRef(api);
   // Requests filed during this visit, kept on top should the list arrive after them.
   const filed = useRef<ListedRequest[]>([]);
@@ -125,8 +134,11 @@ export function useServiceRequestsState(
         if (!shown) return;
         const ids = new Set(records.map((r) => r.id));
         setRequests([...filed.current.filter((r) => !ids.has(r.id)), ...records.map(keyed)]);
+        setStatus('ready');
       },
-      () => undefined,
+      () => {
+        if (shown) setStatus((was) => (was === 'ready' ? was : 'unavailable'));
+      },
     );
     return () => {
       shown = false;
@@ -158,5 +170,10 @@ export function useServiceRequestsState(
     [clock, keyed],
   );
 
-  return { requests, submit };
+  const retry = useCallback(() => {
+    setStatus('loading');
+    setRound((r) => r + 1);
+  }, []);
+
+  return { requests, status, retry, submit };
 }

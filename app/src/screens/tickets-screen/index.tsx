@@ -11,6 +11,7 @@ import { EmptyTickets, StatsStrip, TicketCard } from './ticket-list';
 import { FilterChips } from './ticket-parts';
 import { showTrackSheet } from './track-sheet';
 import { callingNotice, useTicketsState, type Ticket } from './use-tickets-state';
+import { AccountStatus } from '../../widgets/account-status';
 import styles from './tickets.module.css';
 
 const openDetail = (t: Ticket) => void showTicketDetailSheet(t, (same) => void showTrackSheet(same));
@@ -41,7 +42,16 @@ export function TicketsScreen() {
         )}
         <StatsStrip {...state.stats} />
         <FilterChips filter={state.filter} onSelect={state.setFilter} />
-        {state.shown.length === 0 ? (
+        {state.status !== 'ready' && state.tickets.length === 0 ? (
+          <AccountStatus
+            loading={state.status === 'loading'}
+            onRetry={state.retry}
+            texts={{
+              loading: ['Loading your tickets…', 'আপনার টিকেট লোড হচ্ছে…'],
+              failed: ['Your tickets could not be loaded', 'আপনার টিকেট লোড করা যায়নি'],
+            }}
+          />
+        ) : state.shown.length === 0 ? (
           <EmptyTickets />
         ) : (
           <div className={styles.list}>

@@ -136,6 +136,24 @@ describe('TicketsScreen', () => {
       expect(cardIds()).toEqual(['TKT-4521', 'TKT-4498', 'TKT-4455', 'TKT-4401']);
       expect(within(hero()!).getByText('Tanvir Hasan')).toBeInTheDocument();
     });
+
+    it('never shows a real subscriber the demonstration tickets: loading, then a retry that loads their own', async () => {
+      const real = { id: 'sub-real', demo: false };
+      vi.spyOn(ApiService.instance, 'sessionNow').mockReturnValue(real);
+      vi.spyOn(ApiService.instance, 'sessionSubscriber').mockResolvedValue(real);
+      let answer: () => Promise<JsonMap[]> = offline;
+      const { calls } = start(undefined, { load: () => answer() });
+      expect(cardIds()).toEqual([]);
+      expect(screen.getByText('Loading your tickets…')).toBeInTheDocument();
+      await settle();
+      expect(cardIds()).toEqual([]);
+      expect(screen.getByText('Your tickets could not be loaded')).toBeInTheDocument();
+      answer = async () => [record()];
+      fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+      await settle();
+      expect(calls.load).toHaveBeenCalledTimes(2);
+      expect(cardIds()).toEqual(['TKT-6001']);
+    });
   });
 
   describe('list', () => {

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { TICKET_CATEGORIES } from '@vyn/contract/catalogue';
 import { ticketStatus } from '@vyn/contract/statuses';
 import { isBlank } from '@vyn/contract/text';
+import { type ListStatus, mayFallBackToDemonstration, mayShowDemonstration } from '../../data/demo-records';
 import { ApiService, type Created } from '../../data/api-service';
 import { useLiveEvents } from '../../data/live-events';
 import { MockData, type Ticket } from '../../data/mock-data';
@@ -159,7 +160,11 @@ export function demonstrationTickets(): Ticket[] {
 
 /** The subscriber's tickets from the backend; the demonstration ones when it fails. */
 export function loadTickets(api: TicketsApi = ApiService.instance): Promise<Ticket[]> {
-  return api.getTickets().catch(demonstrationTickets);
+  return api.getTickets().catch(async (error: unknown) => {
+    // A real subscriber's screen says it could not load; it never shows made-up records.
+    if (!(await mayFallBackToDemonstration())) throw error;
+    return demonstrationTickets();
+  });
 }
 
 /**
@@ -195,7 +200,9 @@ export async function sendTicket(
  * backend's when they arrive (dropped if the screen has gone by then); a new ticket heads the list.
  */
 export function useTicketsState(api: TicketsApi = ApiService.instance) {
-  const [tickets, setTickets] = useState(demonstrationTickets);
+  // The demonstration tickets at once for a demonstration session; a real subscriber's list waits.
+  const [tickets, setTickets] = useState(() => (mayShowDemonstration() ? demonstrationTickets() : []));
+  const [status, setStatus] = useState<ListStatus>('loading');
   const [filter, setFilter] = useState<TicketFilter>('All');
   const apiRef = useRef(api);
   // Tickets created during this visit, kept on top should the list arrive after them.
@@ -212,8 +219,11 @@ export function useTicketsState(api: TicketsApi = ApiService.instance) {
         if (!shown) return;
         const ids = new Set(records.map((t) => t.id));
         setTickets([...created.current.filter((t) => !ids.has(t.id)), ...records]);
+        setStatus('ready');
       },
-      () => undefined,
+      () => {
+        if (shown) setStatus((was) => (was === 'ready' ? was : 'unavailable'));
+      },
     );
     return () => {
       shown = false;
@@ -239,8 +249,15 @@ export function useTicketsState(api: TicketsApi = ApiService.instance) {
     return result;
   }, []);
 
+  const retry = useCallback(() => {
+    setStatus('loading');
+    setRound((r) => r + 1);
+  }, []);
+
   return {
     tickets,
+    status,
+    retry,
     filter,
     setFilter,
     shown: shownTickets(tickets, filter),
