@@ -34,6 +34,21 @@ async function signInAs(
   return page;
 }
 
+/** The demonstration subscriber signed in on a phone, as the app does; the session's token. */
+async function subscriberSignsIn(server: TestServer): Promise<string> {
+  const phone = '+880 1712-345678';
+  const post = (path: string, body: object) =>
+    fetch(`${server.url}/api${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  expect((await post('/auth/code', { phone })).status).toBe(200);
+  const res = await post('/auth/login', { phone, code: '1234', deviceLabel: 'Rayhan Pixel 8' });
+  expect(res.status).toBe(200);
+  return ((await res.json()) as { token: string }).token;
+}
+
 /** The Subscribers section, the demonstration subscriber found by account number and opened. */
 async function openDemoSubscriber(page: Page, lang: Lang) {
   await page.getByRole('button', { name: tr(lang, 'Subscribers', 'গ্রাহক'), exact: true }).click();
@@ -68,6 +83,7 @@ test.describe("a subscriber's page in the console", () => {
       await addOperator(server, 'sam', 'support');
       await addOperator(server, 'ada', 'admin');
 
+      const token = await subscriberSignsIn(server);
       const page = await signInAs(browser, server, 'sam', lang, viewport);
       const panel = await openDemoSubscriber(page, lang);
       // The place survives a reload: the same subscriber open again.
@@ -106,6 +122,25 @@ test.describe("a subscriber's page in the console", () => {
       );
       await page.screenshot({ path: info.outputPath('cash-paid.png'), fullPage: true });
 
+      // A lost phone: support signs the subscriber out everywhere.
+      await expect(panel).toContainText('Rayhan Pixel 8');
+      await panel.getByRole('button', { name: tr(lang, 'End all sessions', 'সব সেশন শেষ করুন') }).click();
+      await panel
+        .getByRole('group', { name: tr(lang, 'Confirm', 'নিশ্চিত করুন') })
+        .getByRole('button', { name: tr(lang, 'Confirm', 'নিশ্চিত করুন'), exact: true })
+        .click();
+      await expect(panel).toContainText(tr(lang, 'Not signed in anywhere.', 'কোথাও সাইন ইন নেই।'));
+      const after = await fetch(`${server.url}/api/account`, {
+        headers: { Authorization: `Bearer ${token}` },
+      });
+      expect(after.status).toBe(401);
+      // Their ticket opens in the Tickets section, found by their phone.
+      await panel.getByRole('button', { name: 'TKT-4498', exact: true }).click();
+      await expect(
+        page.getByRole('form', { name: tr(lang, 'Ticket TKT-4498', 'টিকেট TKT-4498') }),
+      ).toBeVisible();
+      expect(page.url()).toContain('page=tickets');
+
       const admin = await signInAs(browser, server, 'ada', lang, viewport);
       const adminPanel = await openDemoSubscriber(admin, lang);
       await expect(adminPanel.getByTestId(`invoice-${DUE}`)).toContainText(tr(lang, 'Paid', 'পরিশোধিত'));
@@ -128,6 +163,7 @@ test.describe("a subscriber's page in the console", () => {
       for (const text of [
         tr(lang, 'Cash payment recorded', 'নগদ পেমেন্ট গ্রহণ'),
         tr(lang, 'Points adjusted', 'পয়েন্ট সমন্বয়'),
+        tr(lang, "Subscriber's sessions ended", 'গ্রাহকের সেশন শেষ'),
         'sam',
         'ada',
       ])

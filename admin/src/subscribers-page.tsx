@@ -498,9 +498,9 @@ function SubscriberPanel({
                   : p.status === 'pending'
                     ? L10n.tr('waiting', 'অপেক্ষমাণ')
                     : L10n.tr('cancelled', 'বাতিল')}
-                <span className="muted small" title={fullTime(p.paidAt ?? p.createdAt)}>
+                <span className="muted small">
                   {' '}
-                  · {relativeTime(p.paidAt ?? p.createdAt)}
+                  · {fullTime(p.paidAt ?? p.createdAt)}
                   {p.invoiceId && ` · ${p.invoiceId}`}
                 </span>
               </li>
