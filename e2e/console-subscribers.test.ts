@@ -107,7 +107,7 @@ test.describe("a subscriber's page in the console", () => {
         .click();
       const confirm = panel.getByRole('group', { name: tr(lang, 'Confirm', 'নিশ্চিত করুন') });
       await expect(confirm).toContainText('৳1,200');
-      await page.screenshot({ path: info.outputPath('cash-confirm.png'), fullPage: true });
+      await page.screenshot({ path: info.outputPath('cash-confirm.png') });
       // Nothing is paid until the second step.
       await expect(due).toContainText(tr(lang, 'Due', 'বকেয়া'));
       await confirm.getByRole('button', { name: tr(lang, 'Confirm', 'নিশ্চিত করুন'), exact: true }).click();

@@ -400,6 +400,8 @@ function SubscriberPanel({
       </Block>
 
       <Block title={L10n.tr('Invoices', 'ইনভয়েস')}>
+        {/* Above the list: the unpaid invoice is the newest, at its top. */}
+        {feedback('cash')}
         {invoices.length === 0 ? (
           <p className="muted">{L10n.tr('No invoices.', 'কোনো ইনভয়েস নেই।')}</p>
         ) : (
@@ -453,7 +455,6 @@ function SubscriberPanel({
             </table>
           </div>
         )}
-        {feedback('cash')}
         {mayDo(role, 'invoice') && (
           <form className="pair" onSubmit={askInvoice} aria-label={L10n.tr('Issue an invoice', 'ইনভয়েস দিন')}>
             <TextField
