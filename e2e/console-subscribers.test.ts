@@ -157,6 +157,13 @@ test.describe("a subscriber's page in the console", () => {
         tr(lang, `${before + 50} points`, `${before + 50} পয়েন্ট`),
       );
       await admin.screenshot({ path: info.outputPath('points.png'), fullPage: true });
+      // A link to the subscriber opens their page even when the list shows others.
+      await admin.goto(`${server.url}/admin/?page=subscribers&q=nobody-here&open=sub-demo`);
+      await expect(
+        admin
+          .getByRole('region', { name: tr(lang, 'Subscriber Rayhan Kabir', 'গ্রাহক Rayhan Kabir') })
+          .getByTestId('points'),
+      ).toHaveText(tr(lang, `${before + 50} points`, `${before + 50} পয়েন্ট`));
 
       await admin.getByRole('button', { name: tr(lang, 'Audit log', 'অডিট লগ') }).click();
       const log = admin.getByRole('table', { name: tr(lang, 'Audit log', 'অডিট লগ') });

@@ -295,9 +295,14 @@ function SubscriberPanel({
         <h3>
           {name} · {account.profile.accountNumber}
         </h3>
-        <button type="button" className="ghost" onClick={onClose}>
-          {L10n.tr('Close', 'বন্ধ')}
-        </button>
+        <div className="form-actions">
+          <button type="button" className="ghost" onClick={() => void load()}>
+            {L10n.tr('Refresh', 'রিফ্রেশ')}
+          </button>
+          <button type="button" className="ghost" onClick={onClose}>
+            {L10n.tr('Close', 'বন্ধ')}
+          </button>
+        </div>
       </div>
       <p className="muted small">
         {account.profile.phone} · {account.profile.address}
@@ -657,6 +662,18 @@ export function SubscribersPage({ api, onRefused, role = 'support' }: PageProps)
         <p className="muted small" data-testid="found">
           {L10n.tr(`${page.total} found`, `${page.total}টি পাওয়া গেছে`)}
         </p>
+      )}
+      {/* A link to one subscriber (or a page that moved on) opens them above the list. */}
+      {openId && rows && !rows.some((r) => r.subscriberId === openId) && (
+        <SubscriberPanel
+          key={openId}
+          api={api}
+          id={openId}
+          role={role}
+          onClose={() => setAddress({ page: 'subscribers', open: undefined }, true)}
+          onChanged={() => void refresh()}
+          onRefused={onRefused}
+        />
       )}
       {rows && rows.length === 0 && <p className="muted">{L10n.tr('No subscribers.', 'কোনো গ্রাহক নেই।')}</p>}
       {rows && rows.length > 0 && (
