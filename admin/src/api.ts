@@ -1,4 +1,6 @@
 import {
+  Account,
+  AccountSummary,
   Audience,
   AuditEntry,
   ConfigConflict,
@@ -19,12 +21,30 @@ import {
   ServiceRequest as ServiceRequestRecord,
   Ticket as TicketRecord,
   type TicketPatch,
+  Invoice,
+  type OperatorInvoiceBody,
+  Payment,
+  Plan,
+  Session,
   parseList,
   parseRecord,
 } from '@vyn/contract';
+import type { Static } from '@sinclair/typebox';
 
-export type { AuditEntry, Operator, OperatorIdentity, OperatorRole, PageOf };
 export type { ConversationSummary, ConversationThread, PersonMessage };
+export type {
+  Account,
+  AuditEntry,
+  Invoice,
+  Operator,
+  OperatorIdentity,
+  OperatorRole,
+  PageOf,
+  Payment,
+  Plan,
+  Session,
+};
+export type Subscriber = Static<typeof AccountSummary>;
 
 const TOKEN_KEY = 'vyn_admin_token';
 
@@ -307,6 +327,44 @@ export class AdminApi {
   }
   async setConversationStatus(subscriberId: string, status: 'open' | 'closed'): Promise<void> {
     await this.request('PATCH', `/admin/conversations/${encodeURIComponent(subscriberId)}`, { status });
+  }
+  async accountPage(query: ListQuery): Promise<PageOf<Subscriber>> {
+    const data = await this.request('GET', `/admin/accounts${queryText({ limit: 25, ...query })}`);
+    return parsePage(AccountSummary, data, 'Subscribers list');
+  }
+  private accountPath(id: string, rest = ''): string {
+    return `/admin/accounts/${encodeURIComponent(id)}${rest}`;
+  }
+  async account(id: string): Promise<Account | null> {
+    return parseRecord(Account, await this.request('GET', this.accountPath(id)));
+  }
+  async accountInvoices(id: string): Promise<Invoice[]> {
+    return parseList(Invoice, await this.request('GET', this.accountPath(id, '/invoices')), 'Invoices');
+  }
+  async accountPayments(id: string): Promise<Payment[]> {
+    return parseList(Payment, await this.request('GET', this.accountPath(id, '/payments')), 'Payments');
+  }
+  async accountPlans(id: string): Promise<Plan[]> {
+    return parseList(Plan, await this.request('GET', this.accountPath(id, '/plans')), 'Packages');
+  }
+  async setPlan(id: string, planId: string, cycle: 'monthly' | 'yearly'): Promise<void> {
+    await this.request('PUT', this.accountPath(id, '/plan'), { planId, cycle });
+  }
+  async issueInvoice(id: string, invoice: OperatorInvoiceBody): Promise<void> {
+    await this.request('POST', this.accountPath(id, '/invoices'), invoice);
+  }
+  async recordCash(id: string, invoiceId: string): Promise<void> {
+    await this.request('POST', this.accountPath(id, '/cash-payments'), { invoiceId });
+  }
+  async adjustPoints(id: string, delta: number, reason: string): Promise<void> {
+    await this.request('POST', this.accountPath(id, '/points'), { delta, reason });
+  }
+  async subscriberSessions(id: string): Promise<Session[]> {
+    const path = `/admin/subscribers/${encodeURIComponent(id)}/sessions`;
+    return parseList(Session, await this.request('GET', path), 'Sessions');
+  }
+  async endSessions(id: string): Promise<void> {
+    await this.request('DELETE', `/admin/subscribers/${encodeURIComponent(id)}/sessions`);
   }
   /** The live stream's address with a fresh single-use pass, resuming after `lastEventId`. */
   async liveEventsUrl(lastEventId: string | null): Promise<string> {

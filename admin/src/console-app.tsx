@@ -9,11 +9,20 @@ import { ConversationsPage } from './conversations-page';
 import { CrashReportsPage } from './crash-reports-page';
 import { NotificationsPage } from './notifications-page';
 import { OperatorsPage } from './operators-page';
+import { SubscribersPage } from './subscribers-page';
 import { RequestsPage, TicketsPage } from './support-page';
 import { closeLive, liveFor } from './live';
 
 type Page =
-  'config' | 'notifications' | 'tickets' | 'requests' | 'conversations' | 'crashes' | 'audit' | 'operators';
+  | 'config'
+  | 'notifications'
+  | 'tickets'
+  | 'requests'
+  | 'subscribers'
+  | 'conversations'
+  | 'crashes'
+  | 'audit'
+  | 'operators';
 
 /** The sections, and whether support operators see them (admins see all). */
 const PAGES: { id: Page; en: string; bn: string; support: boolean }[] = [
@@ -21,6 +30,7 @@ const PAGES: { id: Page; en: string; bn: string; support: boolean }[] = [
   { id: 'notifications', en: 'Notifications', bn: 'নোটিফিকেশন', support: true },
   { id: 'tickets', en: 'Tickets', bn: 'টিকেট', support: true },
   { id: 'requests', en: 'Service requests', bn: 'সার্ভিস রিকোয়েস্ট', support: true },
+  { id: 'subscribers', en: 'Subscribers', bn: 'গ্রাহক', support: true },
   { id: 'conversations', en: 'Conversations', bn: 'কথোপকথন', support: true },
   { id: 'crashes', en: 'Crash reports', bn: 'ক্র্যাশ রিপোর্ট', support: false },
   { id: 'audit', en: 'Audit log', bn: 'অডিট লগ', support: false },
@@ -406,6 +416,7 @@ export function ConsoleApp() {
               {id === 'notifications' && <NotificationsPage api={api} onRefused={onRefused} role={me.role} />}
               {id === 'tickets' && <TicketsPage api={api} onRefused={onRefused} role={me.role} />}
               {id === 'requests' && <RequestsPage api={api} onRefused={onRefused} role={me.role} />}
+              {id === 'subscribers' && <SubscribersPage api={api} onRefused={onRefused} role={me.role} />}
               {id === 'conversations' && <ConversationsPage api={api} onRefused={onRefused} role={me.role} />}
               {id === 'crashes' && <CrashReportsPage token={token} onRefused={onRefused} />}
               {id === 'audit' && <AuditPage api={api} onRefused={onRefused} role={me.role} />}

@@ -1,6 +1,7 @@
 import { Value } from '@sinclair/typebox/value';
 import { describe, expect, it } from 'vitest';
-import { LoginBody, LoginRefusal, SubscriberCreate } from './auth.ts';
+import { LoginBody, LoginRefusal, Session, SubscriberCreate } from './auth.ts';
+import { parseList } from './parse.ts';
 
 describe('sign-in schemas', () => {
   it.each([
@@ -28,5 +29,22 @@ describe('sign-in schemas', () => {
     [{ phone: '01811000000', name: 'N', demo: true }, false],
   ])('SubscriberCreate %j fits: %s', (body, fits) => {
     expect(Value.Check(SubscriberCreate, body)).toBe(fits);
+  });
+});
+
+describe('sessions as a reader gets them', () => {
+  const session = {
+    id: 'ses-1',
+    deviceLabel: 'Pixel 8',
+    createdAt: '2027-01-05T01:02:42.130Z',
+    lastSeenAt: '2027-01-05T01:02:42.130Z',
+    current: false,
+  };
+  it.each([
+    [session, 1],
+    [{ ...session, lastSeenAt: 'yesterday' }, 0],
+    [{ ...session, createdAt: '2027-13-45T99:00:00Z' }, 0],
+  ])('%j is kept %i times', (record, kept) => {
+    expect(parseList(Session, [record], 'Sessions')).toHaveLength(kept);
   });
 });

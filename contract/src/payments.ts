@@ -47,6 +47,8 @@ export const Payment = Type.Object(
   { title: 'Payment' },
 );
 export type Payment = Static<typeof Payment>;
+/** The operator's view of a subscriber's payments, newest first. */
+export const PaymentList = Type.Array(Payment, { title: 'PaymentList' });
 
 export const PaymentParams = Type.Object({ id: Type.String({ minLength: 1, maxLength: 64 }) });
 export const ReceiptParams = Type.Object({ paymentId: Type.String({ minLength: 1, maxLength: 64 }) });

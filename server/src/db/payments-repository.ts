@@ -108,6 +108,18 @@ export class PaymentsRepository {
     return this.db.selectFrom('payments').selectAll().where('id', '=', id).executeTakeFirst();
   }
 
+  /** The subscriber's payments, newest first; the operator's page shows the latest. */
+  async list(subscriberId: string, limit = 50): Promise<PaymentRow[]> {
+    return this.db
+      .selectFrom('payments')
+      .selectAll()
+      .where('subscriber_id', '=', subscriberId)
+      .orderBy('created_at', 'desc')
+      .orderBy('id', 'desc')
+      .limit(limit)
+      .execute();
+  }
+
   async findOwn(subscriberId: string, id: string): Promise<PaymentRow | undefined> {
     return this.db
       .selectFrom('payments')

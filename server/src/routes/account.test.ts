@@ -539,6 +539,17 @@ describe.each(dbTargets())('the account on $name', (target) => {
     expect(
       (await call('POST', `/api/admin/accounts/${bId}/cash-payments`, admin, { invoiceId })).statusCode,
     ).toBe(409);
+    // The operator's page reads the same records: the invoice paid by the cash, the subscriber's device.
+    const invoices = (await call('GET', `/api/admin/accounts/${bId}/invoices`, admin)).json() as Invoice[];
+    const cash = (await call('GET', `/api/admin/accounts/${bId}/payments`, admin)).json() as Payment[];
+    expect(cash).toEqual([expect.objectContaining({ invoiceId, method: 'Cash', status: 'paid' })]);
+    expect(invoices.find((i) => i.id === invoiceId)).toMatchObject({
+      status: 'Paid',
+      paymentId: cash[0]!.id,
+    });
+    const sessions = await call('GET', `/api/admin/subscribers/${bId}/sessions`, admin);
+    expect(sessions.json()).toEqual([expect.objectContaining({ current: false })]);
+    expect((await call('GET', '/api/admin/subscribers/nobody/sessions', admin)).statusCode).toBe(404);
     expect(
       (await call('POST', `/api/admin/accounts/${bId}/points`, admin, { delta: -10_000, reason: 'x' }))
         .statusCode,

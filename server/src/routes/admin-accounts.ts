@@ -5,12 +5,15 @@ import {
   AccountSearchQuery,
   AuditPage,
   Invoice,
+  InvoiceList,
   OperatorAccountParams,
   OperatorCashBody,
   OperatorInvoiceBody,
   OperatorPlanBody,
   OperatorPointsBody,
   Payment,
+  PaymentList,
+  PlanList,
 } from '@vyn/contract';
 import { Type } from '@sinclair/typebox';
 import type { Services } from './services.ts';
@@ -80,6 +83,51 @@ export function adminAccountRoutes(services: Services, options: PaymentOptions):
         },
       },
       async (request) => accounts.account(request.params.id),
+    );
+
+    app.get(
+      '/admin/accounts/:id/invoices',
+      {
+        config: { role: 'support' },
+        schema: {
+          ...OPERATOR,
+          summary: "The subscriber's invoices, newest first, with the payment that paid each",
+          params: OperatorAccountParams,
+          response: answers({ 200: InvoiceList }, [404]),
+        },
+      },
+      async (request) => accounts.invoices(request.params.id),
+    );
+
+    app.get(
+      '/admin/accounts/:id/payments',
+      {
+        config: { role: 'support' },
+        schema: {
+          ...OPERATOR,
+          summary: "The subscriber's latest payments (gateway and cash), newest first",
+          params: OperatorAccountParams,
+          response: answers({ 200: PaymentList }, [404]),
+        },
+      },
+      async (request) => {
+        await accounts.ensure(request.params.id);
+        return (await services.repos.payments.list(request.params.id)).map((p) => toPayment(p));
+      },
+    );
+
+    app.get(
+      '/admin/accounts/:id/plans',
+      {
+        config: { role: 'support' },
+        schema: {
+          ...OPERATOR,
+          summary: "The packages an operator may set, the subscriber's present one marked",
+          params: OperatorAccountParams,
+          response: answers({ 200: PlanList }, [404]),
+        },
+      },
+      async (request) => accounts.plans(request.params.id),
     );
 
     app.get(

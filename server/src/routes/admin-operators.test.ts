@@ -152,6 +152,26 @@ const ENDPOINTS: [string, Call, Who[]][] = [
   ['find accounts', { method: 'GET', url: '/api/admin/accounts?q=Rayhan' }, ['admin', 'support']],
   ['read an account', { method: 'GET', url: '/api/admin/accounts/sub-demo' }, ['admin', 'support']],
   [
+    "read a subscriber's invoices",
+    { method: 'GET', url: '/api/admin/accounts/sub-demo/invoices' },
+    ['admin', 'support'],
+  ],
+  [
+    "read a subscriber's payments",
+    { method: 'GET', url: '/api/admin/accounts/sub-demo/payments' },
+    ['admin', 'support'],
+  ],
+  [
+    'read the packages for a subscriber',
+    { method: 'GET', url: '/api/admin/accounts/sub-demo/plans' },
+    ['admin', 'support'],
+  ],
+  [
+    "see a subscriber's sessions",
+    { method: 'GET', url: '/api/admin/subscribers/sub-demo/sessions' },
+    ['admin', 'support'],
+  ],
+  [
     'read what was done to an account',
     { method: 'GET', url: '/api/admin/accounts/sub-demo/audit' },
     ['admin', 'support'],

@@ -1,4 +1,4 @@
-import { Ended, SubscriberCreate, SubscriberParams, SubscriberRecord } from '@vyn/contract';
+import { Ended, SessionList, SubscriberCreate, SubscriberParams, SubscriberRecord } from '@vyn/contract';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AccountService } from '../account/account-service.ts';
 import type { Services } from './services.ts';
@@ -7,7 +7,7 @@ import { normalizePhone } from '../lib/phone.ts';
 import { auditOf } from '../operators/audit.ts';
 import { OPERATOR, answers } from './openapi.ts';
 
-/** The operator adds real subscribers and ends a subscriber's sessions (a lost phone). */
+/** The operator adds real subscribers, sees a subscriber's sessions and ends them (a lost phone). */
 export function adminSubscriberRoutes(
   services: Services,
   accounts: AccountService,
@@ -35,6 +35,32 @@ export function adminSubscriberRoutes(
         await audit(request, 'subscriber.create', created.id, null, created);
         request.log.info({ subscriber: created.id }, 'subscriber added');
         return reply.code(201).send(created);
+      },
+    );
+
+    app.get(
+      '/admin/subscribers/:id/sessions',
+      {
+        config: { role: 'support' },
+        schema: {
+          ...OPERATOR,
+          summary: "The subscriber's signed-in devices, newest first",
+          params: SubscriberParams,
+          response: answers({ 200: SessionList }, [404]),
+        },
+      },
+      async (request) => {
+        if (!(await services.repos.subscribers.findById(request.params.id)))
+          throw new HttpError(404, 'No such subscriber');
+        const list = await services.repos.sessions.list(request.params.id);
+        // No session here is the asker's own: the operator signs in elsewhere.
+        return list.map((s) => ({
+          id: s.id,
+          deviceLabel: s.deviceLabel,
+          createdAt: new Date(s.createdAt).toISOString(),
+          lastSeenAt: new Date(s.lastSeenAt).toISOString(),
+          current: false,
+        }));
       },
     );
 

@@ -62,6 +62,10 @@ const CALLS: Record<string, Call> = {
     who: 'operator',
     payload: { phone: '+880 1811-444555', name: 'Rahim Uddin' },
   },
+  'GET /api/admin/subscribers/:id/sessions': {
+    who: 'operator',
+    url: '/api/admin/subscribers/{other}/sessions',
+  },
   'DELETE /api/admin/subscribers/:id/sessions': {
     who: 'operator',
     url: '/api/admin/subscribers/{other}/sessions',
@@ -155,6 +159,9 @@ const CALLS: Record<string, Call> = {
   },
   'GET /api/admin/accounts': { who: 'operator', url: '/api/admin/accounts?q=Rayhan' },
   'GET /api/admin/accounts/:id': { who: 'operator', url: '/api/admin/accounts/{other}' },
+  'GET /api/admin/accounts/:id/invoices': { who: 'operator', url: '/api/admin/accounts/sub-demo/invoices' },
+  'GET /api/admin/accounts/:id/payments': { who: 'operator', url: '/api/admin/accounts/sub-demo/payments' },
+  'GET /api/admin/accounts/:id/plans': { who: 'operator', url: '/api/admin/accounts/{other}/plans' },
   'GET /api/admin/accounts/:id/audit': { who: 'operator', url: '/api/admin/accounts/{other}/audit' },
   'PUT /api/admin/accounts/:id/plan': {
     who: 'operator',
