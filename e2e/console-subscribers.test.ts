@@ -84,6 +84,13 @@ test.describe("a subscriber's page in the console", () => {
       await addOperator(server, 'ada', 'admin');
 
       const token = await subscriberSignsIn(server);
+      // The subscriber has written to a person; the page shows it as the words typed.
+      const wrote = await fetch(`${server.url}/api/chat/person`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ text: '<b>No light</b> since morning' }),
+      });
+      expect(wrote.status).toBeLessThan(300);
       const page = await signInAs(browser, server, 'sam', lang, viewport);
       const panel = await openDemoSubscriber(page, lang);
       // The place survives a reload: the same subscriber open again.
@@ -93,6 +100,9 @@ test.describe("a subscriber's page in the console", () => {
       await expect(due).toContainText(tr(lang, 'Due', 'বকেয়া'));
       await expect(due).toContainText('৳1,200');
       await expect(panel.getByTestId('amount-due')).toContainText('৳1,200');
+      await expect(panel.getByTestId('subscriber-conversation')).toContainText(
+        '<b>No light</b> since morning',
+      );
       // What support may not do is not offered.
       await expect(panel.getByRole('button', { name: tr(lang, 'Adjust points', 'পয়েন্ট সমন্বয়') })).toHaveCount(
         0,
@@ -164,6 +174,11 @@ test.describe("a subscriber's page in the console", () => {
           .getByRole('region', { name: tr(lang, 'Subscriber Rayhan Kabir', 'গ্রাহক Rayhan Kabir') })
           .getByTestId('points'),
       ).toHaveText(tr(lang, `${before + 50} points`, `${before + 50} পয়েন্ট`));
+
+      // The whole conversation is one click away.
+      await admin.getByRole('button', { name: tr(lang, 'Open the conversation', 'কথোপকথন খুলুন') }).click();
+      expect(admin.url()).toContain('page=conversations');
+      await expect(admin.getByText('<b>No light</b> since morning').first()).toBeVisible();
 
       await admin.getByRole('button', { name: tr(lang, 'Audit log', 'অডিট লগ') }).click();
       const log = admin.getByRole('table', { name: tr(lang, 'Audit log', 'অডিট লগ') });

@@ -4,6 +4,7 @@ import {
   type Account,
   type AdminApi,
   ApiError,
+  type ConversationThread,
   type Invoice,
   type OperatorRole,
   type PageOf,
@@ -32,7 +33,12 @@ interface Loaded {
   sessions: Session[];
   tickets: PageOf<Ticket>;
   requests: PageOf<ServiceRequest>;
+  /** Null when it could not be read: the rest of the page still shows. */
+  conversation: ConversationThread | null;
 }
+
+/** The conversation's latest messages shown on the page; the whole thread is one click away. */
+const CONVERSATION_SHOWN = 3;
 
 /** An action waiting for the operator's second click: what it does, in words, and how. */
 interface Pending {
@@ -118,15 +124,19 @@ function SubscriberPanel({
       const account = await api.account(id);
       if (!account) throw new Error(L10n.tr('Unreadable answer', 'পড়া যায়নি এমন উত্তর'));
       const phone = account.profile.phone;
-      const [invoices, payments, plans, sessions, tickets, requests] = await Promise.all([
+      const [invoices, payments, plans, sessions, tickets, requests, conversation] = await Promise.all([
         api.accountInvoices(id),
         api.accountPayments(id),
         api.accountPlans(id),
         api.subscriberSessions(id),
         api.ticketPage({ q: phone, limit: 10 }),
         api.requestPage({ q: phone, limit: 10 }),
+        api.conversation(id).catch((err: unknown) => {
+          if (err instanceof ApiError && err.status === 401) throw err;
+          return null;
+        }),
       ]);
-      setData({ account, invoices, payments, plans, sessions, tickets, requests });
+      setData({ account, invoices, payments, plans, sessions, tickets, requests, conversation });
       setPlan((p) => (p.planId ? p : { planId: account.plan.id, cycle: account.plan.cycle }));
       setLoadError(null);
     } catch (err) {
@@ -192,7 +202,7 @@ function SubscriberPanel({
         )}
       </div>
     );
-  const { account, invoices, payments, plans, sessions, tickets, requests } = data;
+  const { account, invoices, payments, plans, sessions, tickets, requests, conversation } = data;
   const name = account.profile.name;
   const cycleName = (cycle: string) =>
     cycle === 'yearly' ? L10n.tr('yearly', 'বার্ষিক') : L10n.tr('monthly', 'মাসিক');
@@ -538,6 +548,39 @@ function SubscriberPanel({
           </div>
         )}
         {feedback('sessions')}
+      </Block>
+
+      <Block title={L10n.tr('Conversation', 'কথোপকথন')}>
+        {conversation === null ? (
+          <p className="muted small">
+            {L10n.tr('The conversation could not be read.', 'কথোপকথন পড়া যায়নি।')}
+          </p>
+        ) : conversation.messages.length === 0 ? (
+          <p className="muted small">
+            {L10n.tr('No messages with the support team.', 'সাপোর্ট টিমের সাথে কোনো বার্তা নেই।')}
+          </p>
+        ) : (
+          <ul className="plain-list" data-testid="subscriber-conversation">
+            {conversation.messages.slice(-CONVERSATION_SHOWN).map((m) => (
+              <li key={m.id}>
+                <span className="muted small">
+                  {m.from === 'agent' ? L10n.tr('Support', 'সাপোর্ট') : name} · {relativeTime(m.at)}
+                </span>
+                {/* Shown as text: whatever the subscriber typed stays words on the page. */}
+                <div>{m.text}</div>
+              </li>
+            ))}
+          </ul>
+        )}
+        <div className="form-actions">
+          <button
+            type="button"
+            className="link"
+            onClick={() => setAddress({ page: 'conversations', status: undefined, open: id })}
+          >
+            {L10n.tr('Open the conversation', 'কথোপকথন খুলুন')}
+          </button>
+        </div>
       </Block>
 
       <Block title={L10n.tr(`Tickets (${tickets.total})`, `টিকেট (${tickets.total})`)}>
