@@ -82,7 +82,7 @@ test.describe('talking to a person', () => {
     await expect(thread.locator('[data-from="subscriber"]')).toHaveText(said);
 
     const console = await openConsole(browser, server);
-    await console.getByRole('button', { name: 'Conversations' }).click();
+    await console.getByRole('button', { name: /^Conversations/ }).click();
     const row = console.locator('.conversation-row', { hasText: 'Rayhan Kabir' });
     await expect(row).toContainText(said);
     await row.click();
@@ -124,6 +124,26 @@ test.describe('talking to a person', () => {
     await opened.getByLabel('Reply').fill('Is the line back now?');
     await opened.getByRole('button', { name: 'Send reply' }).click();
     await expect(page.getByText('💬 সাপোর্ট টিম: Is the line back now?')).toBeVisible({ timeout: 2000 });
+
+    // A message while the operator works elsewhere: the Conversations tab says so until it is opened.
+    await console.getByRole('button', { name: /^Tickets/ }).click();
+    await expect(console.getByTestId('new-conversations')).toHaveCount(0);
+    const login = await fetch(`${server.url}/api/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ phone: '+880 1712-345678' }),
+    });
+    const { token } = (await login.json()) as { token: string };
+    const wrote = await fetch(`${server.url}/api/chat/person`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ text: 'Yes, it is back. Thank you!' }),
+    });
+    expect(wrote.status).toBe(201);
+    await expect(console.getByTestId('new-conversations')).toBeVisible({ timeout: 2000 });
+    await expect(console.getByTestId('open-conversations')).toHaveText('1');
+    await console.getByRole('button', { name: /^Conversations/ }).click();
+    await expect(console.getByTestId('new-conversations')).toHaveCount(0);
   });
 
   test('outside the operators’ hours the card and the thread say when they answer', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type FormEvent } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
 import { LogOut } from 'lucide-react';
 import { AdminApi, ApiError, type OperatorIdentity, TokenStore, signInOperator } from './api';
 import { useAddress } from './address';
@@ -215,21 +215,31 @@ function SignIn({
 
 const COUNT_POLL_MS = 30_000;
 
-const COUNTED = new Set(['ticket.new', 'ticket', 'service-request.new', 'service-request', 'reload']);
+const COUNTED = new Set(['ticket.new', 'ticket', 'service-request.new', 'service-request', 'chat', 'reload']);
 
-const openLabel = (which: 'tickets' | 'requests', count: number) =>
+type Counted = 'tickets' | 'requests' | 'conversations';
+type Counts = Record<Counted, number>;
+const isCounted = (page: Page): page is Counted =>
+  page === 'tickets' || page === 'requests' || page === 'conversations';
+
+const openLabel = (which: Counted, count: number) =>
   which === 'tickets'
     ? L10n.tr(`${count} open tickets`, `${count}টি খোলা টিকেট`)
-    : L10n.tr(`${count} open requests`, `${count}টি খোলা রিকোয়েস্ট`);
+    : which === 'requests'
+      ? L10n.tr(`${count} open requests`, `${count}টি খোলা রিকোয়েস্ট`)
+      : L10n.tr(`${count} open conversations`, `${count}টি খোলা কথোপকথন`);
 
 /**
- * Tickets and requests not yet closed, counted again whenever one arrives or changes on the
- * live stream (and every half minute, should the stream be away), and whether more arrived
- * since the operator last looked at that section.
+ * Tickets, requests and conversations not yet closed, counted again whenever one arrives or
+ * changes on the live stream (and every half minute, should the stream be away), and whether
+ * more arrived — or, for conversations, a new message — since the operator last looked there.
  */
 function useOpenCounts(api: AdminApi | null, enabled: boolean, page: Page | null) {
-  const [counts, setCounts] = useState<{ tickets: number; requests: number } | null>(null);
-  const [seen, setSeen] = useState<{ tickets: number; requests: number } | null>(null);
+  const [counts, setCounts] = useState<Counts | null>(null);
+  const [seen, setSeen] = useState<Counts | null>(null);
+  const [newMessage, setNewMessage] = useState(false);
+  const shown = useRef(page);
+  shown.current = page;
   useEffect(() => {
     if (!api || !enabled) return;
     let live = true;
@@ -239,7 +249,7 @@ function useOpenCounts(api: AdminApi | null, enabled: boolean, page: Page | null
     const read = async () => {
       const mine = ++round;
       try {
-        const [tickets, requests] = await Promise.all([
+        const [tickets, requests, conversations] = await Promise.all([
           total([
             api.ticketPage({ status: 'Open', limit: 1 }),
             api.ticketPage({ status: 'In Progress', limit: 1 }),
@@ -248,9 +258,10 @@ function useOpenCounts(api: AdminApi | null, enabled: boolean, page: Page | null
             api.requestPage({ status: 'Submitted', limit: 1 }),
             api.requestPage({ status: 'In Progress', limit: 1 }),
           ]),
+          total([api.conversationPage({ status: 'open' })]),
         ]);
         // An older read that answers late must not undo a newer one.
-        if (live && mine === round) setCounts({ tickets, requests });
+        if (live && mine === round) setCounts({ tickets, requests, conversations });
       } catch {
         // The next event or poll tries again; the lists themselves report failures.
       }
@@ -258,6 +269,7 @@ function useOpenCounts(api: AdminApi | null, enabled: boolean, page: Page | null
     void read();
     const timer = setInterval(() => void read(), COUNT_POLL_MS);
     const unsubscribe = liveFor(api).subscribe((name) => {
+      if (name === 'chat' && shown.current !== 'conversations') setNewMessage(true);
       if (COUNTED.has(name)) void read();
     });
     return () => {
@@ -266,18 +278,22 @@ function useOpenCounts(api: AdminApi | null, enabled: boolean, page: Page | null
       unsubscribe();
     };
   }, [api, enabled]);
+  useEffect(() => {
+    if (page === 'conversations') setNewMessage(false);
+  }, [page]);
   // What is on screen counts as seen.
   useEffect(() => {
     if (!counts) return;
     setSeen((s) => {
       const base = s ?? counts;
-      return {
-        tickets: page === 'tickets' ? counts.tickets : Math.min(base.tickets, counts.tickets),
-        requests: page === 'requests' ? counts.requests : Math.min(base.requests, counts.requests),
-      };
+      const of = (which: Counted) => (page === which ? counts[which] : Math.min(base[which], counts[which]));
+      return { tickets: of('tickets'), requests: of('requests'), conversations: of('conversations') };
     });
   }, [counts, page]);
-  return { counts, seen };
+  const isNew = (which: Counted) =>
+    (seen !== null && counts !== null && counts[which] > seen[which]) ||
+    (which === 'conversations' && newMessage);
+  return { counts, isNew };
 }
 
 export function ConsoleApp() {
@@ -329,7 +345,7 @@ export function ConsoleApp() {
     if (page) setOpened((o) => (o.has(page) ? o : new Set(o).add(page)));
   }, [page]);
 
-  const { counts, seen } = useOpenCounts(api, me !== null, page);
+  const { counts, isNew } = useOpenCounts(api, me !== null, page);
 
   if (!token || !api) {
     return (
@@ -385,7 +401,7 @@ export function ConsoleApp() {
             }
           >
             {L10n.tr(p.en, p.bn)}
-            {counts && (p.id === 'tickets' || p.id === 'requests') && (
+            {counts && isCounted(p.id) && (
               <>
                 {' '}
                 <span
@@ -396,8 +412,8 @@ export function ConsoleApp() {
                 >
                   {counts[p.id]}
                 </span>
-                {seen && counts[p.id] > seen[p.id] && (
-                  <span className="new-sign" aria-label={L10n.tr('new', 'নতুন')}>
+                {isNew(p.id) && (
+                  <span className="new-sign" aria-label={L10n.tr('new', 'নতুন')} data-testid={`new-${p.id}`}>
                     {' '}
                     ●
                   </span>
