@@ -20,6 +20,7 @@ export function ServiceRequestsScreen() {
           caption={L10n.tr('Self-service', 'সেলফ-সার্ভিস')}
           title={L10n.tr('Service Requests', 'সার্ভিস রিকোয়েস্ট')}
         />
+        {state.offlineSince !== null && <AccountStatus offlineSince={state.offlineSince} />}
         <IntroCard />
         <h2 className={`${styles.sectionTitle} ${styles.gap22}`}>
           {L10n.tr('Request a service', 'সার্ভিস রিকোয়েস্ট করুন')}
