@@ -20,7 +20,6 @@ export function ServiceRequestsScreen() {
           caption={L10n.tr('Self-service', 'সেলফ-সার্ভিস')}
           title={L10n.tr('Service Requests', 'সার্ভিস রিকোয়েস্ট')}
         />
-        {state.offlineSince !== null && <AccountStatus offlineSince={state.offlineSince} />}
         <IntroCard />
         <h2 className={`${styles.sectionTitle} ${styles.gap22}`}>
           {L10n.tr('Request a service', 'সার্ভিস রিকোয়েস্ট করুন')}
@@ -29,6 +28,8 @@ export function ServiceRequestsScreen() {
         <h2 className={`${styles.sectionTitle} ${styles.gap26}`}>
           {L10n.tr('My requests', 'আমার রিকোয়েস্ট')}
         </h2>
+        {/* Only the list is the stored copy: the line stands above it. */}
+        {state.offlineSince !== null && <AccountStatus offlineSince={state.offlineSince} />}
         {state.status !== 'ready' && state.requests.length === 0 ? (
           <AccountStatus
             loading={state.status === 'loading'}
