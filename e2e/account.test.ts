@@ -136,6 +136,10 @@ test('a real subscriber sees their own account, never the demonstration figures'
     await expect(page.getByText('Rayhan Kabir')).toHaveCount(0);
     await expect(page.getByText('House 12, Road 5, Dhanmondi, Dhaka')).toHaveCount(0);
     await page.screenshot({ path: info.outputPath('real-profile-bn.png') });
+    // The network tab names the subscriber's own connection, not the demonstration one.
+    await page.getByRole('tab', { name: 'নেটওয়ার্ক' }).click();
+    await expect(page.getByText(/^Connection CN-\d+$/)).toBeVisible();
+    await expect(page.getByText('Connection VYN-2024-0847')).toHaveCount(0);
   } finally {
     await backend.stop();
     await gateway.close();

@@ -66,6 +66,8 @@ test.describe('home network tab and speed test', () => {
     await page.getByRole('tab', { name: 'নেটওয়ার্ক' }).click();
     await expect(page.getByRole('heading', { name: 'নেটওয়ার্ক কন্ট্রোল' })).toBeVisible();
     await expect(page.getByTestId('active-count')).toHaveText('4 টি সচল');
+    // The demonstration account keeps its connection line.
+    await expect(page.getByText('Connection VYN-2024-0847', { exact: true })).toBeVisible();
     await settle(page);
     await shot(page, 'network-bn');
     await page.getByText('Device Blocked').scrollIntoViewIfNeeded();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, startServer, test, type TestServer } from './fixtures';
+import { expect, settle, shot, signIn, startServer, test, type TestServer } from './fixtures';
+import { openTab, switchLanguage } from './every-screen';
 import { DEMO_SERVICE_REQUESTS, DEMO_TICKETS } from '../server/src/db/support-seed-data';
 
 const SEEDED_TICKETS = DEMO_TICKETS.length;
@@ -12,7 +13,8 @@ const back = (page: Page) => page.getByRole('button', { name: 'পিছনে' 
 const tickets = (page: Page) => page.getByTestId('ticket');
 const requests = (page: Page) => page.getByTestId('request');
 // While a sheet is open the rest of the page leaves the accessibility tree; the notice stays in sight.
-const toast = (page: Page) => page.locator('[role="status"]');
+// The offline line is a status too, but not a notice.
+const toast = (page: Page) => page.locator('[role="status"]:not([data-offline])');
 
 /** From the home tab's quick actions, waiting for the backend's list. */
 async function openTickets(page: Page): Promise<void> {
@@ -134,6 +136,7 @@ test.describe('tickets and service requests reach the provider', () => {
     await page.getByRole('tab', { name: 'ড্যাশবোর্ড' }).click();
     await page.locator('[data-key="Open Ticket"]').click();
     await expect(tickets(page)).toHaveCount(SEEDED_TICKETS);
+    await expect(page.locator('[data-offline]')).toBeVisible();
     await page.getByRole('button', { name: 'নতুন', exact: true }).click();
     await page.getByRole('radio', { name: 'বিলিং' }).click();
     await page.getByRole('textbox').fill('Charged twice this month');
@@ -158,4 +161,69 @@ test.describe('tickets and service requests reach the provider', () => {
     await expect(page.getByLabel('যে প্যাকেজ চান')).toHaveValue('100 Mbps Standard');
     await expect(requests(page)).toHaveCount(SEEDED_REQUESTS);
   });
+});
+
+test('offline: the tickets kept on the device show with the offline line, in both languages', async ({
+  page,
+}) => {
+  const backend = await startServer();
+  try {
+    await signIn(page, backend);
+    await openTickets(page);
+    await page.getByRole('button', { name: 'নতুন', exact: true }).click();
+    await page.getByRole('radio', { name: 'রাউটার সমস্যা' }).click();
+    await page.getByRole('textbox').fill('Router lights blink red');
+    const sent = page.waitForResponse(
+      (r) => r.url().endsWith('/api/tickets') && r.request().method() === 'POST',
+    );
+    await page.getByRole('button', { name: 'টিকেট জমা দিন' }).click();
+    const { id } = (await (await sent).json()) as { id: string };
+    await expect(tickets(page).first()).toHaveAttribute('data-id', id);
+    await expect(toast(page).filter({ hasText: id })).toHaveCount(0);
+    await back(page);
+    // Read again, so the device's copy holds the new ticket as the backend lists it.
+    await openTickets(page);
+    await expect(tickets(page)).toHaveCount(SEEDED_TICKETS + 1);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('vyn_copy_tickets') ?? ''))
+      .toContain('Router lights blink red');
+    await back(page);
+    await openRequests(page);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('vyn_copy_service_requests') ?? ''))
+      .toContain(DEMO_SERVICE_REQUESTS[0]!.id);
+    await back(page);
+    await page.getByRole('tab', { name: 'ড্যাশবোর্ড' }).click();
+
+    await backend.stop();
+    const failed = page.waitForEvent('requestfailed', (r) => r.url().endsWith('/api/tickets'));
+    await page.locator('[data-key="Open Ticket"]').click();
+    await failed;
+    // The device's copy, not the built-in tickets: the new one heads it.
+    await expect(page.getByText(/^অফলাইন · আপডেট \d\d:\d\d$/)).toBeVisible();
+    await expect(tickets(page)).toHaveCount(SEEDED_TICKETS + 1);
+    await expect(tickets(page).first()).toHaveAttribute('data-id', id);
+    await settle(page);
+    await shot(page, 'tickets-offline-bn');
+
+    await back(page);
+    await switchLanguage(page);
+    await openTab(page, 0);
+    await page.locator('[data-key="Open Ticket"]').click();
+    await expect(page.getByText(/^offline · updated \d\d:\d\d$/)).toBeVisible();
+    await expect(tickets(page).first()).toHaveAttribute('data-id', id);
+    await settle(page);
+    await shot(page, 'tickets-offline-en');
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await openTab(page, 4);
+    await page.locator('[data-setting="service-requests"]').click();
+    await expect(page.getByText(/^offline · updated \d\d:\d\d$/)).toBeVisible();
+    await expect(requests(page)).toHaveCount(SEEDED_REQUESTS);
+    await page.locator('[data-offline]').scrollIntoViewIfNeeded();
+    await settle(page);
+    await shot(page, 'requests-offline-en');
+  } finally {
+    await backend.stop();
+  }
 });

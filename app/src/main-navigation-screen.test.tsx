@@ -2,6 +2,8 @@ import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock, type MockInstance } from 'vitest';
 import { ApiService, memoryTokenStore, type FetchLike } from './data/api-service';
 import { AppConfig } from './data/app-config';
+import { COPY_KEYS } from './data/offline-copy';
+import { StoredKeys } from './data/preference-keys';
 import { PushService } from './data/push-service';
 import { UpdateService } from './data/update-service';
 import { L10n } from './l10n';
@@ -185,7 +187,7 @@ describe('MainNavigationScreen', () => {
     expect(store.data.get('isLoggedIn')).toBe('false');
   });
 
-  it('Logout ends the session at the backend before sign-in shows, and forgets the token', async () => {
+  it('Logout ends the session at the backend before sign-in shows, and forgets the token and every offline copy', async () => {
     const sent: string[] = [];
     const fetch: FetchLike = async (input, init) => {
       sent.push(`${init.method} ${input} ${(init.headers as Record<string, string>).Authorization}`);
@@ -194,12 +196,15 @@ describe('MainNavigationScreen', () => {
     const tokens = memoryTokenStore('session-1');
     ApiService.setInstanceForTesting(new ApiService({ baseUrl: '/api', fetch, tokenStore: tokens }));
     const { user } = await start();
+    const copies = [StoredKeys.account, ...COPY_KEYS].map((key) => key.name);
+    for (const name of copies) store.data.set(name, '{"subscriber":"sub-1","savedAt":1,"value":[]}');
     await user.click(tab('প্রোফাইল'));
     await advance(TAB_FADE_MS);
     await user.click(screen.getByRole('button', { name: 'লগআউট' }));
     expect(await screen.findByText('sign-in')).toBeInTheDocument();
     expect(sent).toEqual(['POST /api/auth/logout Bearer session-1']);
     expect(tokens.value).toBeNull();
+    expect(copies.filter((name) => store.data.has(name))).toEqual([]);
     expect(store.data.get('isLoggedIn')).toBe('false');
   });
 

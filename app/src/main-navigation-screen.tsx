@@ -4,6 +4,7 @@ import { AccountStore } from './data/account-store';
 import { ApiService } from './data/api-service';
 import { ConversationStore } from './data/conversation-store';
 import { LiveEvents } from './data/live-events';
+import { forgetCopies } from './data/offline-copy';
 import { PersonThreadShown, readPersonMessage } from './data/person-thread';
 import { AppConfig } from './data/app-config';
 import { StoredKeys, writePreference } from './data/preference-keys';
@@ -149,6 +150,7 @@ export function MainNavigationScreen() {
       await Promise.all([
         writePreference(preferences(), StoredKeys.isLoggedIn, false),
         ConversationStore.forget(),
+        forgetCopies(),
       ]);
     } catch {
       // Leave anyway: the subscriber asked to sign out of this run.

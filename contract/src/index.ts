@@ -28,4 +28,5 @@ export * from './audit.ts';
 export * from './person-chat.ts';
 export * from './relative-time.ts';
 export * from './account.ts';
+export * from './cards.ts';
 export * from './payments.ts';

@@ -3,7 +3,7 @@
  * shows that subscriber's own figures with the time they are from, never someone else's.
  */
 import { preferences, type PreferenceStore } from '../platform/preferences';
-import { type PreferenceKey, readPreference, writePreference } from './preference-keys';
+import { type PreferenceKey, StoredKeys, readPreference, writePreference } from './preference-keys';
 
 export interface OfflineCopy<T> {
   /** Epoch ms of the answer. */
@@ -58,4 +58,19 @@ export async function writeCopy(
   } catch {
     // nothing to do: the screen still has its fresh answer
   }
+}
+
+/** Every key that holds an offline copy of a subscriber's answers. */
+export const COPY_KEYS: readonly CopyKey[] = [
+  StoredKeys.networkCopy,
+  StoredKeys.speedTestsCopy,
+  StoredKeys.usageCopy,
+  StoredKeys.ticketsCopy,
+  StoredKeys.requestsCopy,
+];
+
+/** After sign-out: no copy of the subscriber's answers stays on the device. */
+export async function forgetCopies(open: () => PreferenceStore | Promise<PreferenceStore> = preferences): Promise<void> {
+  const store = await open();
+  await Promise.all(COPY_KEYS.map((key) => store.remove(key.name)));
 }

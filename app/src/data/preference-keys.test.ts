@@ -16,6 +16,8 @@ describe('stored keys', () => {
       'vyn_copy_speed_tests',
       'vyn_copy_usage',
       'vyn_account',
+      'vyn_copy_tickets',
+      'vyn_copy_service_requests',
     ]);
   });
 

@@ -34,6 +34,10 @@ export const StoredKeys = {
   usageCopy: { name: 'vyn_copy_usage', kind: 'text', store: 'preferences' },
   /** The last account answer, with whose it is and when it came, as JSON text (the offline copy). */
   account: { name: 'vyn_account', kind: 'text', store: 'preferences' },
+  /** The last ticket list, for offline use: `OfflineCopy` JSON. */
+  ticketsCopy: { name: 'vyn_copy_tickets', kind: 'text', store: 'preferences' },
+  /** The last service-request list, for offline use: `OfflineCopy` JSON. */
+  requestsCopy: { name: 'vyn_copy_service_requests', kind: 'text', store: 'preferences' },
 } as const satisfies Record<string, StoredKey>;
 
 type Keys = (typeof StoredKeys)[keyof typeof StoredKeys];

@@ -2,18 +2,20 @@ import { randomBytes } from 'node:crypto';
 import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { CallbackAnswer, CallbackHeaders, GatewayCallback, type Payment, PaymentParams } from '@vyn/contract';
+import {
+  CallbackAnswer,
+  CallbackHeaders,
+  GatewayCallback,
+  type Payment,
+  PaymentParams,
+  cardBrand,
+  cardProblem,
+} from '@vyn/contract';
 import type { Services } from './services.ts';
 import type { AccountService } from '../account/account-service.ts';
 import { publishPayment, tellSubscriber } from '../account/tell.ts';
 import { HttpError } from '../lib/errors.ts';
-import {
-  type PaymentGateway,
-  cardBrand,
-  cardProblem,
-  signCallback,
-  verifyCallback,
-} from '../payments/gateway.ts';
+import { type PaymentGateway, signCallback, verifyCallback } from '../payments/gateway.ts';
 import { publicAnswers } from './openapi.ts';
 
 export interface PaymentOptions {

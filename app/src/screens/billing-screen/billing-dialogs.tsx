@@ -1,11 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { CircleCheck, CreditCard, Download } from 'lucide-react';
+import { type CardProblem, cardProblem } from '@vyn/contract/cards';
 import { ApiService } from '../../data/api-service';
 import { platformDownloads, type SavedPlace } from '../../platform/downloads';
 import { L10n } from '../../l10n';
 import { modals } from '../../navigation/modal-host';
 import { Button } from '../../widgets/button';
 import { AppColors, alpha, messageLook } from '../../theme';
+import { toast } from '../../widgets/toast';
 import { PAYMENT_DIALOG_AMOUNT, methodColor } from './use-billing-state';
 import styles from './billing.module.css';
 
@@ -44,7 +46,11 @@ export function showPaymentDialog(
   );
 }
 
-/** Resolves 'saved' when "Save Card" is pressed; the fields' text is neither checked nor kept. */
+/**
+ * Resolves 'saved' when "Save Card" is pressed on fields that make a card (number by Luhn's
+ * check, expiry not past, CVC of the brand's length); otherwise a red notice names what is wrong
+ * and the sheet stays open. The fields' text is not kept.
+ */
 export function showAddCardSheet(): Promise<'saved' | undefined> {
   return modals.showSheet<'saved'>((close) => <AddCardSheet onSave={() => close('saved')} />, {
     background: AppColors.sheetBackground,
@@ -54,45 +60,77 @@ export function showAddCardSheet(): Promise<'saved' | undefined> {
   });
 }
 
+/** The device's date, YYYY-MM-DD: a card is refused only once its month is over here. */
+function localToday(now = new Date()): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+}
+
 function AddCardSheet({ onSave }: { onSave: () => void }) {
-  // Held only so that the fields are controlled while the sheet is open.
   const [number, setNumber] = useState('');
   const [expiry, setExpiry] = useState('');
   const [cvc, setCvc] = useState('');
+  // The field the last refusal named, until it is changed.
+  const [wrong, setWrong] = useState<CardProblem['field'] | null>(null);
+  const fields = {
+    number: useRef<HTMLInputElement>(null),
+    expiry: useRef<HTMLInputElement>(null),
+    cvc: useRef<HTMLInputElement>(null),
+  };
+  const edit = (field: CardProblem['field'], set: (v: string) => void) => (value: string) => {
+    set(value);
+    if (wrong === field) setWrong(null);
+  };
+  const save = () => {
+    const problem = cardProblem({ number, expiry, cvc }, localToday());
+    if (!problem) {
+      onSave();
+      return;
+    }
+    setWrong(problem.field);
+    fields[problem.field].current?.focus();
+    toast(L10n.tr(problem.en, problem.bn), AppColors.danger);
+  };
   return (
     <div className={styles.sheet}>
       <div className={styles.sheetTitle}>{L10n.tr('Add New Payment Method', 'নতুন পেমেন্ট মাধ্যম যোগ করুন')}</div>
       <label className={styles.field}>
         <CreditCard size={20} color={AppColors.textSecondary} aria-hidden />
         <input
+          ref={fields.number}
           type="text"
           placeholder={L10n.tr('Card Number', 'কার্ড নম্বর')}
           aria-label={L10n.tr('Card Number', 'কার্ড নম্বর')}
+          aria-invalid={wrong === 'number' || undefined}
           value={number}
-          onChange={(e) => setNumber(e.target.value)}
+          onChange={(e) => edit('number', setNumber)(e.target.value)}
         />
       </label>
       <div className={styles.fieldRow}>
         <label className={styles.field}>
           <input
+            ref={fields.expiry}
             type="text"
             placeholder="MM/YY"
             aria-label="MM/YY"
+            aria-invalid={wrong === 'expiry' || undefined}
             value={expiry}
-            onChange={(e) => setExpiry(e.target.value)}
+            onChange={(e) => edit('expiry', setExpiry)(e.target.value)}
           />
         </label>
         <label className={styles.field}>
           <input
+            ref={fields.cvc}
             type="text"
             placeholder="CVC"
             aria-label="CVC"
+            aria-invalid={wrong === 'cvc' || undefined}
             value={cvc}
-            onChange={(e) => setCvc(e.target.value)}
+            onChange={(e) => edit('cvc', setCvc)(e.target.value)}
           />
         </label>
       </div>
-      <Button size="lg" color={AppColors.primaryInk} className={styles.saveCard} onClick={onSave}>
+      <Button size="lg" color={AppColors.primaryInk} className={styles.saveCard} onClick={save}>
         Save Card
       </Button>
     </div>

@@ -6,6 +6,8 @@ import { setClipboardForTesting } from '../../platform/clipboard';
 import { renderScreen, settle, tick } from '../../test/render-screen';
 import { preloadCharts } from '../../widgets/charts';
 import { resetToastsForTesting } from '../../widgets/toast';
+import { L10n } from '../../l10n';
+import { AppColors, messageLook } from '../../theme';
 import { BillingScreen } from '.';
 
 const start = (config: JsonMap | null = null) => renderScreen(<BillingScreen />, { config, language: 'en' });
@@ -22,6 +24,12 @@ const sections = () =>
   Array.from(document.querySelectorAll('[data-section]')).map((s) => s.getAttribute('data-section'));
 const titles = () => screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent);
 const message = () => screen.getByRole('status');
+/** A colour as the browser writes it back. */
+const painted = (color: string) => {
+  const probe = document.createElement('div');
+  probe.style.background = color;
+  return probe.style.background;
+};
 
 describe('BillingScreen', () => {
   beforeAll(async () => {
@@ -186,17 +194,94 @@ describe('BillingScreen', () => {
       expect(screen.queryByRole('status')).toBeNull();
     });
 
-    it('"Card" opens the add-card sheet, whose "Save Card" reports success even when empty', async () => {
-      start();
-      await settle();
-      fireEvent.click(screen.getByRole('button', { name: 'Card' }));
-      await settle();
-      expect(screen.getByPlaceholderText('Card Number')).toHaveValue('');
-      fireEvent.click(screen.getByRole('button', { name: 'Save Card' }));
-      await closeDone();
-      expect(screen.queryByPlaceholderText('Card Number')).toBeNull();
-      expect(message()).toHaveTextContent('✅ Card verified and added!');
-      expect(document.querySelectorAll('[data-method-card]')).toHaveLength(3);
+    describe('the add-card sheet', () => {
+      const fill = (number: string, expiry: string, cvc: string) => {
+        fireEvent.change(screen.getByLabelText('Card Number'), { target: { value: number } });
+        fireEvent.change(screen.getByLabelText('MM/YY'), { target: { value: expiry } });
+        fireEvent.change(screen.getByLabelText('CVC'), { target: { value: cvc } });
+      };
+      const open = async () => {
+        vi.setSystemTime(new Date(2026, 5, 15, 10, 0));
+        start();
+        await settle();
+        fireEvent.click(screen.getByRole('button', { name: 'Card' }));
+        await settle();
+      };
+      afterEach(() => {
+        L10n.isBangla.value = false;
+        act(() => resetToastsForTesting());
+      });
+
+      it.each([
+        ['nothing typed', ['', '', ''], 'Card Number', 'Card number is not valid', 'কার্ড নম্বর সঠিক নয়'],
+        [
+          'a number that fails the check digit',
+          ['4242 4242 4242 4241', '12/30', '123'],
+          'Card Number',
+          'Card number is not valid',
+          'কার্ড নম্বর সঠিক নয়',
+        ],
+        [
+          'an expiry month that is over',
+          ['4242 4242 4242 4242', '05/26', '123'],
+          'MM/YY',
+          'This card has expired',
+          'এই কার্ডের মেয়াদ শেষ হয়ে গেছে',
+        ],
+        [
+          'an expiry not written MM/YY',
+          ['4242424242424242', '2030-12', '123'],
+          'MM/YY',
+          'Expiry must be MM/YY',
+          'মেয়াদ MM/YY আকারে লিখুন',
+        ],
+        [
+          'a CVC too short',
+          ['4242-4242-4242-4242', '12/30', '12'],
+          'CVC',
+          'CVC must be 3 digits',
+          'CVC ৩ অঙ্কের হতে হবে',
+        ],
+        [
+          'an American Express card with three CVC digits',
+          ['3782 822463 10005', '12/30', '123'],
+          'CVC',
+          'CVC must be 4 digits',
+          'CVC ৪ অঙ্কের হতে হবে',
+        ],
+      ])('refuses %s in red, in both languages, and stays open', async (_case, card, field, en, bn) => {
+        await open();
+        fill(card[0]!, card[1]!, card[2]!);
+        fireEvent.click(screen.getByRole('button', { name: 'Save Card' }));
+        await closeDone();
+        expect(message()).toHaveTextContent(en);
+        // Red, deepened to its ink shade as every notice is.
+        expect(message()).toHaveStyle({ background: painted(messageLook(AppColors.danger).background) });
+        expect(screen.getByLabelText(field)).toHaveAttribute('aria-invalid', 'true');
+        expect(screen.getByLabelText(field)).toHaveFocus();
+        act(() => {
+          resetToastsForTesting();
+          L10n.isBangla.value = true;
+        });
+        fireEvent.click(screen.getByRole('button', { name: 'Save Card' }));
+        await closeDone();
+        expect(message()).toHaveTextContent(bn);
+        expect(screen.getByPlaceholderText('কার্ড নম্বর')).toHaveValue(card[0]);
+        expect(document.querySelectorAll('[data-method-card]')).toHaveLength(3);
+      });
+
+      it.each([
+        ['a card good to the end of this month', ['4242 4242 4242 4242', '06/26', '123']],
+        ['an American Express card with four CVC digits', ['378282246310005', '01/31', '1234']],
+      ])('confirms %s, and only then closes', async (_case, card) => {
+        await open();
+        fill(card[0]!, card[1]!, card[2]!);
+        fireEvent.click(screen.getByRole('button', { name: 'Save Card' }));
+        await closeDone();
+        expect(screen.queryByPlaceholderText('Card Number')).toBeNull();
+        expect(message()).toHaveTextContent('✅ Card verified and added!');
+        expect(document.querySelectorAll('[data-method-card]')).toHaveLength(3);
+      });
     });
   });
 

@@ -2,14 +2,27 @@ import type { ComponentType } from 'react';
 import { Gauge, type LucideProps } from 'lucide-react';
 import { L10n } from '../../l10n';
 import { AppColors, alpha, type Color } from '../../theme';
+import { type AccountView, useAccountView } from '../../data/account-store';
+import { mayShowDemonstration } from '../../data/demo-records';
 import { CONNECTION_ID } from './network-values';
 import styles from './network.module.css';
 
+/**
+ * The connection the header names: the subscriber's own from the account answer (or its stored
+ * copy), the demonstration one for a demonstration session, and none while a real one is unknown.
+ */
+export function connectionId(view: AccountView, demonstration = mayShowDemonstration()): string {
+  if (view.kind === 'live' || view.kind === 'offline')
+    return view.account.demo ? CONNECTION_ID : view.account.profile.connectionId;
+  return demonstration ? CONNECTION_ID : '';
+}
+
 export function Header({ onSpeedTest }: { onSpeedTest: (() => void) | null }) {
+  const id = connectionId(useAccountView());
   return (
     <header className={styles.header}>
       <div className={styles.grow}>
-        <div className={styles.connection}>{`Connection ${CONNECTION_ID}`}</div>
+        <div className={styles.connection}>{id ? `Connection ${id}` : 'Connection'}</div>
         <h1 className={styles.title}>{L10n.tr('Network Control', 'নেটওয়ার্ক কন্ট্রোল')}</h1>
       </div>
       {onSpeedTest && (

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Account } from '@vyn/contract/account';
 import type { DevicePatch, NetworkState, WifiPatch } from '@vyn/contract/network';
+import { AccountStore, type AccountView } from '../../data/account-store';
 import { ApiRefusal, ApiService } from '../../data/api-service';
 import { LiveEvents } from '../../data/live-events';
 import { AppConfig, type JsonMap } from '../../data/app-config';
@@ -543,6 +545,49 @@ describe('NetworkScreen', () => {
       expect(screen.getByText('Schedule Disabled')).toBeInTheDocument();
       expect(card(IPAD).getByText('Device Blocked')).toBeInTheDocument();
       expect(screen.getByTestId('active-count')).toHaveTextContent('4 Active');
+    });
+  });
+
+  describe('header', () => {
+    const account = (demo: boolean, connectionId: string) =>
+      ({ subscriberId: 'sub-a', demo, profile: { connectionId } }) as unknown as Account;
+    const data = (demo: boolean, connectionId: string) => ({
+      account: account(demo, connectionId),
+      invoices: [],
+      updatedAt: 1,
+    });
+    afterEach(() => AccountStore.setInstanceForTesting(null));
+
+    it.each([
+      ['a demonstration session before any answer', true, { kind: 'demo' }, 'Connection VYN-2024-0847'],
+      [
+        "the demonstration account's answer",
+        true,
+        { kind: 'live', ...data(true, 'DHK-DH27-0847') },
+        'Connection VYN-2024-0847',
+      ],
+      [
+        "a subscriber's answer",
+        false,
+        { kind: 'live', ...data(false, 'DHK-GU11-0192') },
+        'Connection DHK-GU11-0192',
+      ],
+      [
+        "a subscriber's stored copy, offline",
+        false,
+        { kind: 'offline', ...data(false, 'DHK-GU11-0192') },
+        'Connection DHK-GU11-0192',
+      ],
+      ['a subscriber whose account is still loading', false, { kind: 'loading' }, 'Connection'],
+      ['a subscriber whose account could not be loaded', false, { kind: 'unavailable' }, 'Connection'],
+    ] as const)('names the connection of %s', async (_case, demo, view, line) => {
+      vi.spyOn(ApiService.instance, 'sessionNow').mockReturnValue({ id: 'sub-a', demo });
+      AccountStore.setInstanceForTesting(new AccountStore());
+      AccountStore.instance.view.value = view as AccountView;
+      await start({ real: !demo });
+      expect(document.querySelector('header')?.firstElementChild?.firstElementChild).toHaveTextContent(
+        new RegExp(`^${line}$`),
+      );
     });
   });
 });

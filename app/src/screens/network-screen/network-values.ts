@@ -1,5 +1,7 @@
-/** Figures of the connection and the provider's service, the same for every router. */
+/** The demonstration account's connection, as its header names it. */
 export const CONNECTION_ID = 'VYN-2024-0847';
+
+/** Figures of the provider's service, the same for every router. */
 
 /** Per cent this month; under the SLA threshold the subscriber is credited. */
 export const MONTHLY_UPTIME = 99.4;

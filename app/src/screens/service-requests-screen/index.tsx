@@ -28,6 +28,8 @@ export function ServiceRequestsScreen() {
         <h2 className={`${styles.sectionTitle} ${styles.gap26}`}>
           {L10n.tr('My requests', 'আমার রিকোয়েস্ট')}
         </h2>
+        {/* Only the list is the stored copy: the line stands above it. */}
+        {state.offlineSince !== null && <AccountStatus offlineSince={state.offlineSince} />}
         {state.status !== 'ready' && state.requests.length === 0 ? (
           <AccountStatus
             loading={state.status === 'loading'}

@@ -5,6 +5,7 @@ import { L10n } from '../../l10n';
 import { AppColors, alpha } from '../../theme';
 import { renderScreen, settle, tick } from '../../test/render-screen';
 import { requestCreated, requestList } from '../../test/record-answers';
+import { memoryPreferences } from '../../platform/preferences';
 import { ServiceRequestsScreen } from '.';
 import { requestType } from './request-types';
 
@@ -268,5 +269,80 @@ describe('ServiceRequestsScreen', () => {
     // React would warn about two list entries under one key.
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+});
+
+describe('ServiceRequestsScreen offline copy', () => {
+  const SAVED = new Date(2026, 5, 28, 9, 5).getTime();
+  const own = {
+    id: 'SR-5001',
+    type: 'Shifting',
+    typeBn: 'শিফটিং',
+    date: '2 Jun 2026',
+    status: 'Submitted',
+    note: '',
+  };
+  const copyOf = (subscriber: string, value: unknown) =>
+    JSON.stringify({ subscriber, savedAt: SAVED, value });
+  const real = { id: 'sub-real', demo: false };
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(NOW);
+    L10n.isBangla.value = false;
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    L10n.isBangla.value = false;
+  });
+
+  it.each([
+    {
+      name: 'online: the answer, kept as this subscriber’s copy',
+      stored: undefined,
+      load: async () => [{ ...own, id: 'SR-7001' }],
+      ids: ['SR-7001'],
+      shows: null,
+    },
+    {
+      name: 'offline with this subscriber’s copy: the copy and the line',
+      stored: copyOf('sub-real', [own]),
+      load: offline,
+      ids: ['SR-5001'],
+      shows: ['offline · updated 09:05', 'অফলাইন · আপডেট 09:05'],
+    },
+    {
+      name: 'offline without a copy: the retry view',
+      stored: undefined,
+      load: offline,
+      ids: [],
+      shows: ['Your requests could not be loaded', 'আপনার রিকোয়েস্ট লোড করা যায়নি'],
+    },
+    {
+      name: 'offline with another subscriber’s copy: the retry view, never their requests',
+      stored: copyOf('sub-other', [own]),
+      load: offline,
+      ids: [],
+      shows: ['Your requests could not be loaded', 'আপনার রিকোয়েস্ট লোড করা যায়নি'],
+    },
+  ])('$name', async ({ stored, load, ids, shows }) => {
+    const api = ApiService.instance;
+    vi.spyOn(api, 'sessionNow').mockReturnValue(real);
+    vi.spyOn(api, 'sessionSubscriber').mockResolvedValue(real);
+    vi.spyOn(api, 'getServiceRequests').mockImplementation(requestList(load));
+    const preferences = memoryPreferences(stored ? { vyn_copy_service_requests: stored } : {});
+    renderScreen(<ServiceRequestsScreen />, { at: '/service-requests', preferences });
+    await settle();
+    expect(requests().map((r) => r.dataset.id)).toEqual(ids);
+    if (shows) {
+      expect(screen.getByText(shows[0]!)).toBeInTheDocument();
+      act(() => void (L10n.isBangla.value = true));
+      expect(screen.getByText(shows[1]!)).toBeInTheDocument();
+    } else expect(document.querySelector('[data-offline]')).toBeNull();
+    // The device keeps the backend's answer only, under its owner; a failed read changes nothing.
+    const kept = preferences.data.get('vyn_copy_service_requests');
+    if (load === offline) expect(kept).toBe(stored);
+    else expect(JSON.parse(kept!)).toMatchObject({ subscriber: 'sub-real', value: [{ id: 'SR-7001' }] });
   });
 });

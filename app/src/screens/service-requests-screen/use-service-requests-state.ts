@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { requestStatus } from '@vyn/contract/statuses';
 import { isBlank } from '@vyn/contract/text';
-import { type ListStatus, mayFallBackToDemonstration, mayShowDemonstration } from '../../data/demo-records';
+import { type ListStatus, mayShowDemonstration } from '../../data/demo-records';
+import { listOf, loadOwnList, type OwnList } from '../../data/own-list';
+import { StoredKeys } from '../../data/preference-keys';
 import { ApiService, type Created } from '../../data/api-service';
 import { useLiveEvents } from '../../data/live-events';
 import { MockData, type ServiceRequest } from '../../data/mock-data';
@@ -68,12 +70,22 @@ export function demonstrationRequests(): ServiceRequest[] {
   return MockData.serviceRequests.map((r) => ({ ...r }));
 }
 
-/** The subscriber's requests from the backend; the demonstration ones when it fails. */
-export function loadRequests(api: RequestsApi = ApiService.instance): Promise<ServiceRequest[]> {
-  return api.getServiceRequests().catch(async (error: unknown) => {
-    // A real subscriber's screen says it could not load; it never shows made-up records.
-    if (!(await mayFallBackToDemonstration())) throw error;
-    return demonstrationRequests();
+const isRequestList = listOf<ServiceRequest>('id', 'type', 'typeBn', 'date', 'status', 'note');
+
+/**
+ * The subscriber's requests from the backend (kept on the device as their copy); offline, that
+ * copy; without one, the demonstration requests for a demonstration session, else a failure.
+ */
+export function loadRequests(
+  api: RequestsApi = ApiService.instance,
+  session: Pick<ApiService, 'sessionSubscriber'> = ApiService.instance,
+): Promise<OwnList<ServiceRequest>> {
+  return loadOwnList({
+    key: StoredKeys.requestsCopy,
+    fetch: () => api.getServiceRequests(),
+    check: isRequestList,
+    demonstration: demonstrationRequests,
+    api: session,
   });
 }
 
@@ -104,8 +116,8 @@ export async function sendRequest(
 const systemClock = () => new Date();
 
 /**
- * The screen's requests: the demonstration ones at once, then the backend's (dropped if the
- * screen has gone by then). `submit` checks the form, files the request and heads the list with
+ * The screen's requests: for a demonstration session the demonstration ones at once, then the
+ * backend's or the device's copy (dropped if the screen has gone by then). `submit` checks the form, files the request and heads the list with
  * it; it resolves to whether the form may close.
  */
 export function useServiceRequestsState(
@@ -126,14 +138,20 @@ export function useServiceRequestsState(
   const [round, setRound] = useState(0);
   useLiveEvents(['service-request'], () => setRound((r) => r + 1));
 
+  // When the list shown is from the device's copy, the time of that copy.
+  const [offlineSince, setOfflineSince] = useState<number | null>(null);
+  // The backend's own list has come during this visit: a later failed read keeps it.
+  const fresh = useRef(false);
+
   useEffect(() => {
     let shown = true;
-    const load = round === 0 ? loadRequests(apiRef.current) : apiRef.current.getServiceRequests();
-    void load.then(
-      (records) => {
-        if (!shown) return;
-        const ids = new Set(records.map((r) => r.id));
-        setRequests([...filed.current.filter((r) => !ids.has(r.id)), ...records.map(keyed)]);
+    void loadRequests(apiRef.current).then(
+      (list) => {
+        if (!shown || (fresh.current && list.from !== 'backend')) return;
+        fresh.current ||= list.from === 'backend';
+        const ids = new Set(list.records.map((r) => r.id));
+        setRequests([...filed.current.filter((r) => !ids.has(r.id)), ...list.records.map(keyed)]);
+        setOfflineSince(list.from === 'copy' ? list.savedAt : null);
         setStatus('ready');
       },
       () => {
@@ -175,5 +193,5 @@ export function useServiceRequestsState(
     setRound((r) => r + 1);
   }, []);
 
-  return { requests, status, retry, submit };
+  return { requests, status, offlineSince, retry, submit };
 }

@@ -32,6 +32,7 @@ export function TicketsScreen() {
     <ScreenFrame>
       <ScreenPage>
         <Header onNew={() => void createTicket()} />
+        {state.offlineSince !== null && <AccountStatus offlineSince={state.offlineSince} />}
         {active && (
           <ActiveHero
             ticket={active}

@@ -8,6 +8,7 @@ import { AppColors, alpha } from '../../theme';
 import { TOAST_MS } from '../../widgets/toast';
 import { renderScreen, settle, tick } from '../../test/render-screen';
 import { ticketCreated, ticketList } from '../../test/record-answers';
+import { memoryPreferences } from '../../platform/preferences';
 import { TicketsScreen } from '.';
 import { showCreateTicketSheet } from './create-ticket-sheet';
 
@@ -434,5 +435,93 @@ describe('TicketsScreen', () => {
           .map((r) => r.textContent),
       ).toEqual(['স্পিড সমস্যা', 'লাইন কাট', 'রাউটার সমস্যা', 'বিলিং', 'অন্যান্য']);
     });
+  });
+});
+
+describe('TicketsScreen offline copy', () => {
+  const SAVED = new Date(2026, 5, 28, 9, 5).getTime();
+  const own: Ticket = { ...base, id: 'TKT-5001', title: 'Kept on the phone' };
+  const copyOf = (subscriber: string, value: unknown) =>
+    JSON.stringify({ subscriber, savedAt: SAVED, value });
+  const answer: JsonMap = { ...base, id: 'TKT-6001', title: 'From the backend' };
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2026, 5, 28, 11, 0));
+    L10n.isBangla.value = false;
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    L10n.isBangla.value = false;
+  });
+
+  it.each([
+    {
+      name: 'online: the answer, kept as this subscriber’s copy',
+      session: { id: 'sub-real', demo: false },
+      stored: undefined,
+      load: async () => [answer],
+      ids: ['TKT-6001'],
+      shows: null,
+    },
+    {
+      name: 'offline with this subscriber’s copy: the copy and the line',
+      session: { id: 'sub-real', demo: false },
+      stored: copyOf('sub-real', [own]),
+      load: offline,
+      ids: ['TKT-5001'],
+      shows: ['offline · updated 09:05', 'অফলাইন · আপডেট 09:05'],
+    },
+    {
+      name: 'a demonstration session offline with its copy: the copy, not the built-in tickets',
+      session: { id: 'sub-demo', demo: true },
+      stored: copyOf('sub-demo', [own]),
+      load: offline,
+      ids: ['TKT-5001'],
+      shows: ['offline · updated 09:05', 'অফলাইন · আপডেট 09:05'],
+    },
+    {
+      name: 'offline without a copy: the retry view',
+      session: { id: 'sub-real', demo: false },
+      stored: undefined,
+      load: offline,
+      ids: [],
+      shows: ['Your tickets could not be loaded', 'আপনার টিকেট লোড করা যায়নি'],
+    },
+    {
+      name: 'offline with another subscriber’s copy: the retry view, never their tickets',
+      session: { id: 'sub-real', demo: false },
+      stored: copyOf('sub-other', [own]),
+      load: offline,
+      ids: [],
+      shows: ['Your tickets could not be loaded', 'আপনার টিকেট লোড করা যায়নি'],
+    },
+    {
+      name: 'offline with a copy of another shape: the retry view',
+      session: { id: 'sub-real', demo: false },
+      stored: copyOf('sub-real', [{ id: 'TKT-5001' }]),
+      load: offline,
+      ids: [],
+      shows: ['Your tickets could not be loaded', 'আপনার টিকেট লোড করা যায়নি'],
+    },
+  ])('$name', async ({ session, stored, load, ids, shows }) => {
+    const api = ApiService.instance;
+    vi.spyOn(api, 'sessionNow').mockReturnValue(session);
+    vi.spyOn(api, 'sessionSubscriber').mockResolvedValue(session);
+    vi.spyOn(api, 'getTickets').mockImplementation(ticketList(load));
+    const preferences = memoryPreferences(stored ? { vyn_copy_tickets: stored } : {});
+    renderScreen(<TicketsScreen />, { at: '/tickets', preferences });
+    await settle();
+    expect(cardIds()).toEqual(ids);
+    if (shows) {
+      expect(screen.getByText(shows[0]!)).toBeInTheDocument();
+      act(() => void (L10n.isBangla.value = true));
+      expect(screen.getByText(shows[1]!)).toBeInTheDocument();
+    } else expect(document.querySelector('[data-offline]')).toBeNull();
+    // The device keeps the backend's answer only, under its owner; a failed read changes nothing.
+    const kept = preferences.data.get('vyn_copy_tickets');
+    if (load === offline) expect(kept).toBe(stored);
+    else expect(JSON.parse(kept!)).toMatchObject({ subscriber: session.id, value: [{ id: 'TKT-6001' }] });
   });
 });

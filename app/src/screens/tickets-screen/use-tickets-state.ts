@@ -2,7 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { TICKET_CATEGORIES } from '@vyn/contract/catalogue';
 import { ticketStatus } from '@vyn/contract/statuses';
 import { isBlank } from '@vyn/contract/text';
-import { type ListStatus, mayFallBackToDemonstration, mayShowDemonstration } from '../../data/demo-records';
+import { type ListStatus, mayShowDemonstration } from '../../data/demo-records';
+import { listOf, loadOwnList, type OwnList } from '../../data/own-list';
+import { StoredKeys } from '../../data/preference-keys';
 import { ApiService, type Created } from '../../data/api-service';
 import { useLiveEvents } from '../../data/live-events';
 import { MockData, type Ticket } from '../../data/mock-data';
@@ -158,12 +160,22 @@ export function demonstrationTickets(): Ticket[] {
   return MockData.tickets.map((t) => ({ ...t }));
 }
 
-/** The subscriber's tickets from the backend; the demonstration ones when it fails. */
-export function loadTickets(api: TicketsApi = ApiService.instance): Promise<Ticket[]> {
-  return api.getTickets().catch(async (error: unknown) => {
-    // A real subscriber's screen says it could not load; it never shows made-up records.
-    if (!(await mayFallBackToDemonstration())) throw error;
-    return demonstrationTickets();
+const isTicketList = listOf<Ticket>('id', 'title', 'status', 'priority', 'category', 'date', 'description');
+
+/**
+ * The subscriber's tickets from the backend (kept on the device as their copy); offline, that
+ * copy; without one, the demonstration tickets for a demonstration session, else a failure.
+ */
+export function loadTickets(
+  api: TicketsApi = ApiService.instance,
+  session: Pick<ApiService, 'sessionSubscriber'> = ApiService.instance,
+): Promise<OwnList<Ticket>> {
+  return loadOwnList({
+    key: StoredKeys.ticketsCopy,
+    fetch: () => api.getTickets(),
+    check: isTicketList,
+    demonstration: demonstrationTickets,
+    api: session,
   });
 }
 
@@ -196,8 +208,9 @@ export async function sendTicket(
 }
 
 /**
- * The screen's records and filter. The demonstration tickets show at once and give way to the
- * backend's when they arrive (dropped if the screen has gone by then); a new ticket heads the list.
+ * The screen's records and filter. For a demonstration session the demonstration tickets show at
+ * once and give way to the backend's (or the device's copy) when they arrive, dropped if the
+ * screen has gone by then; a new ticket heads the list.
  */
 export function useTicketsState(api: TicketsApi = ApiService.instance) {
   // The demonstration tickets at once for a demonstration session; a real subscriber's list waits.
@@ -211,14 +224,20 @@ export function useTicketsState(api: TicketsApi = ApiService.instance) {
   const [round, setRound] = useState(0);
   useLiveEvents(['ticket'], () => setRound((r) => r + 1));
 
+  // When the list shown is from the device's copy, the time of that copy.
+  const [offlineSince, setOfflineSince] = useState<number | null>(null);
+  // The backend's own list has come during this visit: a later failed read keeps it.
+  const fresh = useRef(false);
+
   useEffect(() => {
     let shown = true;
-    const load = round === 0 ? loadTickets(apiRef.current) : apiRef.current.getTickets();
-    void load.then(
-      (records) => {
-        if (!shown) return;
-        const ids = new Set(records.map((t) => t.id));
-        setTickets([...created.current.filter((t) => !ids.has(t.id)), ...records]);
+    void loadTickets(apiRef.current).then(
+      (list) => {
+        if (!shown || (fresh.current && list.from !== 'backend')) return;
+        fresh.current ||= list.from === 'backend';
+        const ids = new Set(list.records.map((t) => t.id));
+        setTickets([...created.current.filter((t) => !ids.has(t.id)), ...list.records]);
+        setOfflineSince(list.from === 'copy' ? list.savedAt : null);
         setStatus('ready');
       },
       () => {
@@ -257,6 +276,7 @@ export function useTicketsState(api: TicketsApi = ApiService.instance) {
   return {
     tickets,
     status,
+    offlineSince,
     retry,
     filter,
     setFilter,
