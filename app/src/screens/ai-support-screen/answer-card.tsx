@@ -6,7 +6,23 @@ import type { PersonThread } from '../../data/person-thread';
 import { L10n } from '../../l10n';
 import { AppColors } from '../../theme';
 import { toast } from '../../widgets/toast';
-import { BillCard, PlansCard, RatingCard, TechnicianCard, TicketsCard } from './cards/account-cards';
+import type { NetworkState } from '@vyn/contract/network';
+import { dayMonthYear, type AccountData } from '../../data/account-store';
+import { MockData, type Device } from '../../data/mock-data';
+import { payRequest } from '../../data/pay-request';
+import { AskCard, WifiPasswordForm } from './cards/action-cards';
+import { askFor, perform, reasonOf, type ActionRef } from './live-actions';
+import { isData, useAccountAnswer, useNetworkAnswer, usePlansAnswer } from './subscriber-data';
+import {
+  BillCard,
+  demoBill,
+  recentPayments,
+  type BillView,
+  PlansCard,
+  RatingCard,
+  TechnicianCard,
+  TicketsCard,
+} from './cards/account-cards';
 import { AutoDiagnosisCard } from './cards/auto-diagnosis-card';
 import { BoostCard } from './cards/boost-card';
 import { AiTextCard, FallbackCard, FaqCard, WelcomeHero } from './cards/conversation-cards';
@@ -96,6 +112,208 @@ function TicketsAnswer({ actions }: { actions: CardActions }) {
   );
 }
 
+const demoBlock = (name: string) =>
+  toast(
+    L10n.tr(
+      `🚫 ${name} was not blocked — devices are blocked from the Network tab`,
+      `🚫 ${name} ব্লক হয়নি — ডিভাইস ব্লক করা যায় নেটওয়ার্ক ট্যাব থেকে`,
+    ),
+    AppColors.danger,
+  );
+
+const confirmCard = (o: OutcomeRef): Card => ({ kind: 'confirm', outcome: o });
+
+/** The account's bill as the billing tab counts it. */
+export function billView({ account, invoices }: AccountData): BillView {
+  const bill = account.bill;
+  const due = bill.due;
+  const left = bill.daysLeft;
+  const view: BillView = {
+    month: due?.month ?? invoices[0]?.month ?? '',
+    package: account.plan.name,
+    amount: due ? bill.amountDue : 0,
+    fraction: bill.cycleDays ? bill.cycleDaysElapsed / bill.cycleDays : 0,
+    days: `${bill.cycleDaysElapsed} of ${bill.cycleDays} days`,
+    dueOn: dayMonthYear(due ? due.dueOn : bill.cycleEnd),
+    payments: recentPayments(invoices).map((p) => ({
+      id: p.id,
+      month: p.month,
+      amount: p.amount,
+      method: p.method,
+    })),
+  };
+  if (due) view.badge = left >= 0 ? `Due in ${left} days` : `${-left} days overdue`;
+  return view;
+}
+
+function BillAnswer({ actions }: { actions: CardActions }) {
+  const answer = useAccountAnswer();
+  if (answer === undefined) return null;
+  if (answer === 'unavailable') return <ConfirmView outcome={outcomes.notLoaded()} open={actions.open} />;
+  if (answer === 'demo') {
+    const bill = demoBill();
+    return bill ? (
+      <BillCard
+        bill={bill}
+        onPay={(method) => actions.respondWith(confirmCard({ name: 'payment', args: [method] }))}
+      />
+    ) : null;
+  }
+  const bill = billView(answer);
+  return (
+    <BillCard
+      bill={bill}
+      onPay={(method) => {
+        // The billing tab's own pay flow asks, opens the gateway and reports what it answered.
+        payRequest.value = { method };
+        actions.respondWith(
+          confirmCard({ name: 'paymentOpened', args: [bill.amount.toLocaleString('en-US'), method] }),
+        );
+        actions.open({ tab: 'billing' });
+      }}
+    />
+  );
+}
+
+function WelcomeAnswer() {
+  const account = useAccountAnswer();
+  const net = useNetworkAnswer();
+  const due =
+    account === 'demo'
+      ? '৳800 due'
+      : isData(account)
+        ? account.account.bill.due
+          ? `৳${account.account.bill.amountDue.toLocaleString('en-US')} due`
+          : L10n.tr('Nothing due', 'কিছু বাকি নেই')
+        : undefined;
+  const devices = net === 'demo' ? MockData.devices.length : isData(net) ? activeDevices(net) : undefined;
+  return <WelcomeHero due={due} devices={devices} />;
+}
+
+const activeDevices = (net: NetworkState) => net.devices.filter((d) => !d.blocked).length;
+
+function AutoPayAnswer({ actions }: { actions: CardActions }) {
+  const answer = useAccountAnswer();
+  if (answer === undefined) return null;
+  if (!isData(answer)) return <ConfirmView outcome={outcomes.autoPay()} open={actions.open} />;
+  const auto = answer.account.autoPay;
+  if (auto.enabled) {
+    const method = auto.method ? `${auto.method.brand} ending ${auto.method.last4}` : '';
+    return <ConfirmView outcome={outcomes.autoPayChanged('on', method)} open={actions.open} />;
+  }
+  return <AskView action={{ name: 'autoPay', args: ['on'] }} actions={actions} />;
+}
+
+function PlansAnswer({ actions }: { actions: CardActions }) {
+  const answer = usePlansAnswer();
+  if (answer === undefined) return null;
+  if (answer === 'unavailable') return <ConfirmView outcome={outcomes.notLoaded()} open={actions.open} />;
+  if (answer === 'demo')
+    return (
+      <PlansCard onUpgrade={(name) => actions.respondWith(confirmCard({ name: 'upgrade', args: [name] }))} />
+    );
+  return (
+    <PlansCard
+      plans={answer}
+      onUpgrade={(name, _price, i) =>
+        actions.respondWith({ kind: 'ask', action: { name: 'plan', args: [answer[i]?.id ?? '', name] } })
+      }
+    />
+  );
+}
+
+function DevicesAnswer({ actions }: { actions: CardActions }) {
+  const answer = useNetworkAnswer();
+  if (answer === undefined) return null;
+  if (answer === 'unavailable') return <ConfirmView outcome={outcomes.notLoaded()} open={actions.open} />;
+  if (answer === 'demo') return <DevicesCard onBlock={demoBlock} />;
+  const devices = answer.devices;
+  return (
+    <DevicesCard
+      devices={devices.map((d) => ({ ...d, icon: d.kind as Device['icon'], active: !d.blocked }))}
+      onBlock={() => undefined}
+      onBlockLive={(i) => {
+        const d = devices[i];
+        if (d) actions.respondWith({ kind: 'ask', action: { name: 'block', args: [d.id, d.name] } });
+      }}
+    />
+  );
+}
+
+function RestartAnswer({ actions }: { actions: CardActions }) {
+  const answer = useNetworkAnswer();
+  if (answer === undefined) return null;
+  if (answer === 'unavailable') return <ConfirmView outcome={outcomes.notLoaded()} open={actions.open} />;
+  if (answer === 'demo')
+    return (
+      <RestartCard
+        onDone={() => toast('✅ Router reconnected — all devices back online', AppColors.success)}
+      />
+    );
+  return <AskView action={{ name: 'restart', args: [] }} actions={actions} />;
+}
+
+function WifiPasswordAnswer({ actions }: { actions: CardActions }) {
+  const answer = useNetworkAnswer();
+  return (
+    <WifiPasswordCard
+      devices={isData(answer) ? activeDevices(answer) : undefined}
+      onChange={() =>
+        isData(answer)
+          ? actions.respondWith({ kind: 'wifiForm' })
+          : actions.respondWith(confirmCard({ name: 'wifiPassword', args: [] }))
+      }
+    />
+  );
+}
+
+const WIFI_RULE = () =>
+  L10n.tr(
+    'Use 8 to 63 characters: letters, digits, symbols or spaces (no Bangla letters).',
+    '৮ থেকে ৬৩টি অক্ষর দিন: ইংরেজি অক্ষর, সংখ্যা, চিহ্ন বা স্পেস (বাংলা অক্ষর নয়)।',
+  );
+
+/** The new password goes to the router through the Wi-Fi endpoint; the card after says what it answered. */
+async function changeWifi(password: string): Promise<Card> {
+  try {
+    const state = await ApiService.instance.updateWifi('main', { password });
+    const main = state.networks.find((n) => n.id === 'main');
+    return confirmCard({ name: 'wifiChanged', args: [main?.name ?? 'WiFi', String(activeDevices(state))] });
+  } catch (error) {
+    return confirmCard({ name: 'notDone', args: ['wifi', reasonOf(error)] });
+  }
+}
+
+function WifiFormAnswer({ actions }: { actions: CardActions }) {
+  const answer = useNetworkAnswer();
+  if (answer === undefined) return null;
+  if (!isData(answer)) return <ConfirmView outcome={outcomes.wifiPassword()} open={actions.open} />;
+  const main = answer.networks.find((n) => n.id === 'main');
+  return (
+    <WifiPasswordForm
+      network={main?.name ?? 'WiFi'}
+      rule={WIFI_RULE()}
+      onSubmit={(password) => actions.respondAfter(changeWifi(password))}
+    />
+  );
+}
+
+function AskView({ action, actions }: { action: ActionRef; actions: CardActions }) {
+  const ask = askFor(action);
+  return (
+    <AskCard
+      {...ask}
+      onConfirm={() =>
+        actions.respondAfter(
+          perform(action).then((r): Card =>
+            r === 'restarting' ? { kind: 'routerRestarting' } : confirmCard(r),
+          ),
+        )
+      }
+    />
+  );
+}
+
 export function AnswerCard({ card, actions }: { card: Card; actions: CardActions }) {
   const outcome = (o: OutcomeRef) => actions.respondWith({ kind: 'confirm', outcome: o });
   switch (card.kind) {
@@ -107,15 +325,29 @@ export function AnswerCard({ card, actions }: { card: Card; actions: CardActions
         />
       );
     case 'autoPay':
-      return <ConfirmView outcome={outcomes.autoPay()} open={actions.open} />;
+      return <AutoPayAnswer actions={actions} />;
     case 'bill':
-      return <BillCard onPay={(method) => outcome({ name: 'payment', args: [method] })} />;
+      return <BillAnswer actions={actions} />;
     case 'restart':
+      return <RestartAnswer actions={actions} />;
+    case 'routerRestarting':
       return (
         <RestartCard
-          onDone={() => toast('✅ Router reconnected — all devices back online', AppColors.success)}
+          onDone={() =>
+            toast(
+              L10n.tr(
+                '✅ Router restart sent — devices reconnect as it comes back',
+                '✅ রাউটার রিস্টার্ট পাঠানো হয়েছে — চালু হলে ডিভাইস আবার যুক্ত হবে',
+              ),
+              AppColors.success,
+            )
+          }
         />
       );
+    case 'ask':
+      return <AskView action={card.action} actions={actions} />;
+    case 'wifiForm':
+      return <WifiFormAnswer actions={actions} />;
     case 'router':
       return (
         <RouterCard
@@ -124,19 +356,7 @@ export function AnswerCard({ card, actions }: { card: Card; actions: CardActions
         />
       );
     case 'devices':
-      return (
-        <DevicesCard
-          onBlock={(name) =>
-            toast(
-              L10n.tr(
-                `🚫 ${name} was not blocked — devices are blocked from the Network tab`,
-                `🚫 ${name} ব্লক হয়নি — ডিভাইস ব্লক করা যায় নেটওয়ার্ক ট্যাব থেকে`,
-              ),
-              AppColors.danger,
-            )
-          }
-        />
-      );
+      return <DevicesAnswer actions={actions} />;
     case 'boost':
       return <BoostCard onActivate={(name) => outcome({ name: 'boost', args: [name] })} />;
     case 'tickets':
@@ -144,11 +364,11 @@ export function AnswerCard({ card, actions }: { card: Card; actions: CardActions
     case 'technician':
       return <TechnicianCard onCall={() => toast('📞 Calling Tanvir Hasan…', AppColors.success)} />;
     case 'plans':
-      return <PlansCard onUpgrade={(name) => outcome({ name: 'upgrade', args: [name] })} />;
+      return <PlansAnswer actions={actions} />;
     case 'usage':
       return <UsageCard days={usageDays} apps={usageApps} />;
     case 'wifiPassword':
-      return <WifiPasswordCard onChange={() => outcome({ name: 'wifiPassword', args: [] })} />;
+      return <WifiPasswordAnswer actions={actions} />;
     case 'outage':
       return <OutageCard onTrack={() => actions.send('Track technician')} />;
     case 'rating':
@@ -156,7 +376,7 @@ export function AnswerCard({ card, actions }: { card: Card; actions: CardActions
     case 'person':
       return <PersonAnswer actions={actions} />;
     case 'welcome':
-      return <WelcomeHero />;
+      return <WelcomeAnswer />;
     case 'faq':
       return <FaqCard en={card.entry.en} bn={card.entry.bn} />;
     case 'confirm':

@@ -256,7 +256,9 @@ export function maskedPhone(phone: string): string {
   return phone.slice(0, 7) + '*****' + phone.slice(12);
 }
 
-export function WifiPasswordCard({ onChange }: { onChange: () => void }) {
+/** `devices`: the subscriber's own count; without it, the demonstration's. */
+export function WifiPasswordCard({ onChange, devices }: { onChange: () => void; devices?: number }) {
+  const n = devices ?? MockData.devices.length;
   const phone = maskedPhone(Subscriber.phone);
   return (
     <CardShell
@@ -272,7 +274,7 @@ export function WifiPasswordCard({ onChange }: { onChange: () => void }) {
         icon={MonitorSmartphone}
         color={AppColors.warning}
         label="Devices reconnect"
-        value={L10n.tr(`${MockData.devices.length} devices`, `${MockData.devices.length} টি`)}
+        value={L10n.tr(`${n} devices`, `${n} টি`)}
       />
       <div className={styles.gap12}>
         <TintBox radius={10} background={alpha(AppColors.gold, 0.1)}>
