@@ -250,7 +250,45 @@ function RestartAnswer({ actions }: { actions: CardActions }) {
         onDone={() => toast('✅ Router reconnected — all devices back online', AppColors.success)}
       />
     );
-  return <AskView action={{ name: 'restart', args: [] }} actions={actions} />;
+  // The card's own "Confirm restart" is the confirmation; the router's answer decides the rest.
+  const send = async () => {
+    try {
+      await ApiService.instance.restartRouter();
+      return true;
+    } catch (error) {
+      actions.respondWith(confirmCard({ name: 'notDone', args: ['restart', reasonOf(error)] }));
+      return false;
+    }
+  };
+  const backOnline = async () => (await ApiService.instance.getNetwork()).router.status === 'online';
+  return (
+    <RestartCard
+      devices={activeDevices(answer)}
+      lastRestart={sinceText(answer.router.uptimeSeconds)}
+      send={send}
+      backOnline={backOnline}
+      onDone={(online) =>
+        toast(
+          online
+            ? '✅ Router reconnected — all devices back online'
+            : L10n.tr(
+                '✅ Router restart sent — devices reconnect as it comes back',
+                '✅ রাউটার রিস্টার্ট পাঠানো হয়েছে — চালু হলে ডিভাইস আবার যুক্ত হবে',
+              ),
+          AppColors.success,
+        )
+      }
+    />
+  );
+}
+
+/** "4 days ago" from the router's uptime. */
+function sinceText(seconds: number): string {
+  const days = Math.floor(seconds / 86400);
+  if (days >= 1) return `${days} ${days === 1 ? 'day' : 'days'} ago`;
+  const hours = Math.floor(seconds / 3600);
+  if (hours >= 1) return `${hours} ${hours === 1 ? 'hour' : 'hours'} ago`;
+  return `${Math.max(1, Math.floor(seconds / 60))} min ago`;
 }
 
 function WifiPasswordAnswer({ actions }: { actions: CardActions }) {
@@ -300,18 +338,7 @@ function WifiFormAnswer({ actions }: { actions: CardActions }) {
 
 function AskView({ action, actions }: { action: ActionRef; actions: CardActions }) {
   const ask = askFor(action);
-  return (
-    <AskCard
-      {...ask}
-      onConfirm={() =>
-        actions.respondAfter(
-          perform(action).then((r): Card =>
-            r === 'restarting' ? { kind: 'routerRestarting' } : confirmCard(r),
-          ),
-        )
-      }
-    />
-  );
+  return <AskCard {...ask} onConfirm={() => actions.respondAfter(perform(action).then(confirmCard))} />;
 }
 
 export function AnswerCard({ card, actions }: { card: Card; actions: CardActions }) {
@@ -330,20 +357,6 @@ export function AnswerCard({ card, actions }: { card: Card; actions: CardActions
       return <BillAnswer actions={actions} />;
     case 'restart':
       return <RestartAnswer actions={actions} />;
-    case 'routerRestarting':
-      return (
-        <RestartCard
-          onDone={() =>
-            toast(
-              L10n.tr(
-                '✅ Router restart sent — devices reconnect as it comes back',
-                '✅ রাউটার রিস্টার্ট পাঠানো হয়েছে — চালু হলে ডিভাইস আবার যুক্ত হবে',
-              ),
-              AppColors.success,
-            )
-          }
-        />
-      );
     case 'ask':
       return <AskView action={card.action} actions={actions} />;
     case 'wifiForm':

@@ -4,7 +4,7 @@
  * follows says what the backend answered — or its reason and that nothing changed.
  */
 import type { LucideIcon } from 'lucide-react';
-import { Ban, RefreshCw, Rocket, RotateCcw } from 'lucide-react';
+import { Ban, RefreshCw, Rocket } from 'lucide-react';
 import { AccountStore } from '../../data/account-store';
 import { ApiRefusal, ApiService } from '../../data/api-service';
 import { L10n } from '../../l10n';
@@ -15,10 +15,9 @@ import type { OutcomeRef } from './outcomes';
 export type ActionRef =
   | { name: 'autoPay'; args: ['on' | 'off'] }
   | { name: 'plan'; args: [planId: string, planName: string] }
-  | { name: 'block'; args: [deviceId: string, deviceName: string] }
-  | { name: 'restart'; args: [] };
+  | { name: 'block'; args: [deviceId: string, deviceName: string] };
 
-export const ACTION_NAMES = new Set(['autoPay', 'plan', 'block', 'restart']);
+export const ACTION_NAMES = new Set(['autoPay', 'plan', 'block']);
 
 export function isActionRef(value: unknown): value is ActionRef {
   if (typeof value !== 'object' || value === null) return false;
@@ -27,7 +26,6 @@ export function isActionRef(value: unknown): value is ActionRef {
   const args = v.args as unknown[];
   if (!args.every((a) => typeof a === 'string')) return false;
   if (v.name === 'autoPay') return args.length === 1 && (args[0] === 'on' || args[0] === 'off');
-  if (v.name === 'restart') return args.length === 0;
   return args.length === 2;
 }
 
@@ -87,24 +85,13 @@ export function askFor(ref: ActionRef): Ask {
         ),
         confirm,
       };
-    case 'restart':
-      return {
-        icon: RotateCcw,
-        color: AppColors.warning,
-        title: L10n.tr('Restart the router?', 'রাউটার রিস্টার্ট করবেন?'),
-        text: L10n.tr(
-          'Every device drops off for about a minute while it starts again.',
-          'আবার চালু হওয়া পর্যন্ত প্রায় এক মিনিট সব ডিভাইস বিচ্ছিন্ন থাকবে।',
-        ),
-        confirm,
-      };
   }
 }
 
 /** The backend's own words for a refusal; none for a failure without them. */
 export const reasonOf = (error: unknown) => (error instanceof ApiRefusal ? error.reason : '');
 
-const notDone = (what: 'autoPay' | 'plan' | 'device' | 'restart', error: unknown): OutcomeRef => ({
+const notDone = (what: 'autoPay' | 'plan' | 'device', error: unknown): OutcomeRef => ({
   name: 'notDone',
   args: [what, reasonOf(error)],
 });
@@ -117,14 +104,11 @@ function dayText(iso: string): string {
     : d.toLocaleDateString('en-GB', { day: 'numeric', month: 'short', year: 'numeric', timeZone: 'UTC' });
 }
 
-/**
- * Sends the confirmed change and names the card that reports it. A restart that the router took
- * answers 'restarting': the restart card then shows it coming back.
- */
+/** Sends the confirmed change and names the card that reports what the backend answered. */
 export async function perform(
   ref: ActionRef,
-  api: Pick<ApiService, 'setAutoPay' | 'changePlan' | 'updateDevice' | 'restartRouter'> = ApiService.instance,
-): Promise<OutcomeRef | 'restarting'> {
+  api: Pick<ApiService, 'setAutoPay' | 'changePlan' | 'updateDevice'> = ApiService.instance,
+): Promise<OutcomeRef> {
   switch (ref.name) {
     case 'autoPay':
       try {
@@ -151,13 +135,6 @@ export async function perform(
         return device?.blocked ? { name: 'deviceBlocked', args: [device.name] } : notDone('device', null);
       } catch (error) {
         return notDone('device', error);
-      }
-    case 'restart':
-      try {
-        await api.restartRouter();
-        return 'restarting';
-      } catch (error) {
-        return notDone('restart', error);
       }
   }
 }

@@ -28,7 +28,6 @@ export type Card =
   | { kind: 'confirm'; outcome: OutcomeRef }
   | { kind: 'ask'; action: ActionRef }
   | { kind: 'wifiForm' }
-  | { kind: 'routerRestarting' }
   | { kind: 'aiText'; text: string }
   | { kind: 'fallback' }
   | { kind: 'autoDiagnosis' };
@@ -69,7 +68,6 @@ const CARD_KINDS = new Set<string>([
   'fallback',
   'autoDiagnosis',
   'wifiForm',
-  'routerRestarting',
 ]);
 
 const isText = (v: unknown): v is string => typeof v === 'string';
