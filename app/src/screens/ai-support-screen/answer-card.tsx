@@ -1,6 +1,6 @@
 /** Draws an assistant message's card and wires its buttons to the conversation. */
 import { ArrowUpRight } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Ticket } from '@vyn/contract/tickets';
 import type { PersonThread } from '../../data/person-thread';
 import { L10n } from '../../l10n';
@@ -194,14 +194,19 @@ const activeDevices = (net: NetworkState) => net.devices.filter((d) => !d.blocke
 
 function AutoPayAnswer({ actions }: { actions: CardActions }) {
   const answer = useAccountAnswer();
-  if (answer === undefined) return null;
-  if (!isData(answer)) return <ConfirmView outcome={outcomes.autoPay()} open={actions.open} />;
-  const auto = answer.account.autoPay;
-  if (auto.enabled) {
-    const method = auto.method ? `${auto.method.brand} ending ${auto.method.last4}` : '';
-    return <ConfirmView outcome={outcomes.autoPayChanged('on', method)} open={actions.open} />;
+  // Decided once: the card that asked stays the question after the change it led to.
+  const first = useRef<'ask' | { brand: string; last4: string } | 'none' | null>(null);
+  if (first.current === null && answer !== undefined) {
+    const auto = isData(answer) ? answer.account.autoPay : null;
+    first.current = !auto ? 'none' : !auto.enabled ? 'ask' : (auto.method ?? { brand: '', last4: '' });
   }
-  return <AskView action={{ name: 'autoPay', args: ['on'] }} actions={actions} />;
+  const shown = first.current;
+  if (shown === null) return null;
+  if (shown === 'none') return <ConfirmView outcome={outcomes.autoPay()} open={actions.open} />;
+  if (shown === 'ask') return <AskView action={{ name: 'autoPay', args: ['on'] }} actions={actions} />;
+  return (
+    <ConfirmView outcome={outcomes.autoPayChanged('on', shown.brand, shown.last4)} open={actions.open} />
+  );
 }
 
 function PlansAnswer({ actions }: { actions: CardActions }) {

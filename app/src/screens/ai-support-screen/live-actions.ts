@@ -114,8 +114,11 @@ export async function perform(
       try {
         const auto = await api.setAutoPay(ref.args[0] === 'on');
         void AccountStore.instance.load();
-        const method = auto.method ? `${auto.method.brand} ending ${auto.method.last4}` : '';
-        return { name: 'autoPayChanged', args: [auto.enabled ? 'on' : 'off', method] };
+        const m = auto.method;
+        return {
+          name: 'autoPayChanged',
+          args: [auto.enabled ? 'on' : 'off', m?.brand ?? '', m?.last4 ?? ''],
+        };
       } catch (error) {
         return notDone('autoPay', error);
       }

@@ -217,6 +217,25 @@ describe('assistant actions for a subscriber with an account', () => {
     });
   });
 
+  it('the card that asked stays the question once the account shows auto-pay on', async () => {
+    const b = realSubscriber();
+    b.setAutoPay.mockImplementation(async () => {
+      b.getAccount.mockResolvedValue(account(true));
+      return { enabled: true };
+    });
+    start();
+    await settle();
+    await say('Auto-pay on');
+    await tap('Confirm');
+    await settle();
+    expect(document.querySelectorAll('[data-card="ask"]')).toHaveLength(1);
+    expect(lastCard()).toHaveTextContent('from the method you pay with next');
+    // Asked again, it says what is so, and offers nothing to confirm.
+    await say('auto pay');
+    expect(lastCard()).toHaveTextContent('Auto-pay enabled');
+    expect(within(lastCard()).queryByRole('button', { name: 'Confirm' })).toBeNull();
+  });
+
   describe('Wi-Fi password', () => {
     async function reachForm() {
       await say('Change wifi password');

@@ -30,6 +30,7 @@ export interface Outcome {
 }
 
 const same = (s: string) => ({ en: s, bn: s });
+const banglaDigits = (s: string) => s.replace(/[0-9]/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)]!);
 
 const NOT_DONE = {
   autoPay: { en: 'Auto-pay not changed', bn: 'অটো-পে বদলানো হয়নি' },
@@ -131,18 +132,19 @@ export const outcomes = {
     },
     open: openPlans,
   }),
-  autoPayChanged: (state: 'on' | 'off', method: string): Outcome => ({
+  /** `brand` and `last4`: the method the backend pays from, when it named one. */
+  autoPayChanged: (state: 'on' | 'off', brand: string, last4: string): Outcome => ({
     icon: RefreshCw,
     color: AppColors.success,
     title: state === 'on' ? same('Auto-pay enabled') : { en: 'Auto-pay turned off', bn: 'অটো-পে বন্ধ হয়েছে' },
     text:
       state === 'on'
         ? {
-            en: method
-              ? `Each bill will be paid from ${method} on its due date. Billing shows it on.`
+            en: brand
+              ? `Each bill will be paid from ${brand} ending ${last4} on its due date. Billing shows it on.`
               : 'Each bill will be paid on its due date from the method you pay with next. Billing shows it on.',
-            bn: method
-              ? `প্রতিটি বিল ডিউ ডেটে ${method} থেকে পরিশোধ হবে। বিলিং-এ চালু দেখাবে।`
+            bn: brand
+              ? `প্রতিটি বিল ডিউ ডেটে ${brand} ${banglaDigits(last4)} থেকে পরিশোধ হবে। বিলিং-এ চালু দেখাবে।`
               : 'পরের পেমেন্টের মাধ্যম থেকে প্রতিটি বিল ডিউ ডেটে পরিশোধ হবে। বিলিং-এ চালু দেখাবে।',
           }
         : {
