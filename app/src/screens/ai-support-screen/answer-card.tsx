@@ -12,7 +12,13 @@ import { MockData, type Device } from '../../data/mock-data';
 import { payRequest } from '../../data/pay-request';
 import { AskCard, WifiPasswordForm } from './cards/action-cards';
 import { askFor, perform, reasonOf, type ActionRef } from './live-actions';
-import { isData, useAccountAnswer, useNetworkAnswer, usePlansAnswer } from './subscriber-data';
+import {
+  isData,
+  useAccountAnswer,
+  useNetworkAnswer,
+  usePlansAnswer,
+  useUsageAnswer,
+} from './subscriber-data';
 import {
   BillCard,
   demoBill,
@@ -33,6 +39,7 @@ import {
   OutageCard,
   RouterCard,
   UsageCard,
+  uptimeShort,
   usageApps,
   usageDays,
   WifiPasswordCard,
@@ -301,11 +308,109 @@ function WifiPasswordAnswer({ actions }: { actions: CardActions }) {
   return (
     <WifiPasswordCard
       devices={isData(answer) ? activeDevices(answer) : undefined}
+      network={isData(answer) ? (answer.networks.find((n) => n.id === 'main')?.name ?? 'WiFi') : undefined}
       onChange={() =>
         isData(answer)
           ? actions.respondWith({ kind: 'wifiForm' })
           : actions.respondWith(confirmCard({ name: 'wifiPassword', args: [] }))
       }
+    />
+  );
+}
+
+/** The router card over the subscriber's router; the demonstration's own figures otherwise. */
+function RouterAnswer({ actions }: { actions: CardActions }) {
+  const answer = useNetworkAnswer();
+  if (answer === undefined) return null;
+  if (answer === 'unavailable') return <ConfirmView outcome={outcomes.notLoaded()} open={actions.open} />;
+  const r = isData(answer) ? answer.router : null;
+  return (
+    <RouterCard
+      router={
+        r && isData(answer)
+          ? {
+              model: r.model,
+              firmware: r.firmware,
+              online: r.status === 'online',
+              uptime: uptimeShort(r.uptimeSeconds),
+              temperature: r.temperature,
+              signal: r.onuPower.replace(/\s*dBm$/, ''),
+              devices: activeDevices(answer),
+            }
+          : undefined
+      }
+      onRestart={() => actions.send('Restart router')}
+      onOptimize={() => actions.respondWith(confirmCard({ name: 'optimize', args: [] }))}
+    />
+  );
+}
+
+/** The outage card: the demonstration's area report, or the subscriber's own line. */
+function OutageAnswer({ actions }: { actions: CardActions }) {
+  const answer = useNetworkAnswer();
+  const onTrack = () => actions.send('Track technician');
+  if (answer === undefined) return null;
+  if (answer === 'unavailable') return <ConfirmView outcome={outcomes.notLoaded()} open={actions.open} />;
+  // The provider's built-in area report belongs to the demonstration account alone.
+  if (answer === 'demo' || answer.demonstration) return <OutageCard onTrack={onTrack} />;
+  const r = answer.router;
+  return (
+    <OutageCard
+      onTrack={onTrack}
+      line={{ online: r.status === 'online', signal: r.onuPower, uptime: uptimeShort(r.uptimeSeconds) }}
+    />
+  );
+}
+
+const WEEKDAY = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const CATEGORY: Record<string, string> = {
+  streaming: 'Streaming',
+  gaming: 'Gaming',
+  browsing: 'Browsing',
+  other: 'Other',
+};
+const CATEGORY_COLORS = [AppColors.danger, AppColors.primary, AppColors.accent, AppColors.success];
+const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** The usage card over the usage screen's answers: the last 7 days, and this month's total. */
+function UsageAnswer({ actions }: { actions: CardActions }) {
+  const answer = useUsageAnswer();
+  const plan = useAccountAnswer();
+  if (answer === undefined) return null;
+  if (answer === 'unavailable') return <ConfirmView outcome={outcomes.notLoaded()} open={actions.open} />;
+  if (answer === 'demo') return <UsageCard days={usageDays} apps={usageApps} />;
+  const { week, month } = answer;
+  const days = week.points.map((p) => ({ d: WEEKDAY[p.weekday] ?? '', v: p.mb / 1000 }));
+  const total = week.totalMb;
+  const apps = [...week.categories]
+    .sort((a, b) => b.mb - a.mb)
+    .slice(0, 4)
+    .map((c, i) => ({
+      name: CATEGORY[c.category] ?? c.category,
+      pct: total > 0 ? c.mb / total : 0,
+      color: CATEGORY_COLORS[i] ?? AppColors.accent,
+    }));
+  const gb = Math.round(month.totalMb / 1000);
+  const planName = isData(plan) ? plan.account.plan.name : null;
+  return (
+    <UsageCard
+      days={days}
+      apps={apps}
+      title={`Usage report — ${MONTH_NAMES[new Date(month.to - 1).getMonth()] ?? ''}`}
+      subtitle={`${gb} GB in 30 days${planName ? ` • ${planName}` : ''}`}
     />
   );
 }
@@ -367,12 +472,7 @@ export function AnswerCard({ card, actions }: { card: Card; actions: CardActions
     case 'wifiForm':
       return <WifiFormAnswer actions={actions} />;
     case 'router':
-      return (
-        <RouterCard
-          onRestart={() => actions.send('Restart router')}
-          onOptimize={() => outcome({ name: 'optimize', args: [] })}
-        />
-      );
+      return <RouterAnswer actions={actions} />;
     case 'devices':
       return <DevicesAnswer actions={actions} />;
     case 'boost':
@@ -384,11 +484,11 @@ export function AnswerCard({ card, actions }: { card: Card; actions: CardActions
     case 'plans':
       return <PlansAnswer actions={actions} />;
     case 'usage':
-      return <UsageCard days={usageDays} apps={usageApps} />;
+      return <UsageAnswer actions={actions} />;
     case 'wifiPassword':
       return <WifiPasswordAnswer actions={actions} />;
     case 'outage':
-      return <OutageCard onTrack={() => actions.send('Track technician')} />;
+      return <OutageAnswer actions={actions} />;
     case 'rating':
       return <RatingCard />;
     case 'person':

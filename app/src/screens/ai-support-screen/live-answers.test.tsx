@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { Account, Invoice, Plan, ScheduledPlanChange } from '@vyn/contract/account';
 import type { NetworkState } from '@vyn/contract/network';
+import type { UsageSummary } from '@vyn/contract/usage';
 import { AccountStore } from '../../data/account-store';
 import { ApiRefusal, ApiService } from '../../data/api-service';
 import { payRequest } from '../../data/pay-request';
@@ -62,6 +63,36 @@ function network(): NetworkState {
   return state;
 }
 
+const DAY = 86_400_000;
+function usage(period: 'week' | 'month'): UsageSummary {
+  const to = Date.UTC(2026, 6, 20, 12);
+  const days = period === 'week' ? 7 : 30;
+  const points = Array.from({ length: days }, (_, i) => {
+    const start = to - (days - i) * DAY;
+    const d = new Date(start);
+    return { start, hour: 0, day: d.getDate(), weekday: d.getDay(), mb: (i + 1) * 1000 };
+  });
+  const totalMb = points.reduce((t, p) => t + p.mb, 0);
+  return {
+    period,
+    from: to - days * DAY,
+    to,
+    totalMb,
+    downloadMb: totalMb,
+    uploadMb: 0,
+    changePercent: null,
+    points,
+    averageMb: totalMb / days,
+    peakHour: null,
+    busiest: null,
+    devices: [],
+    categories: [
+      { category: 'gaming', mb: totalMb * 0.6 },
+      { category: 'browsing', mb: totalMb * 0.4 },
+    ],
+  };
+}
+
 /** A signed-in real subscriber whose backend answers as the test says. */
 function realSubscriber() {
   const api = ApiService.instance;
@@ -74,6 +105,9 @@ function realSubscriber() {
     getInvoices: vi.spyOn(api, 'getInvoices').mockResolvedValue(INVOICES),
     getPlans: vi.spyOn(api, 'getPlans').mockResolvedValue(PLANS),
     getNetwork: vi.spyOn(api, 'getNetwork').mockResolvedValue(network()),
+    getUsage: vi
+      .spyOn(api, 'getUsage')
+      .mockImplementation(async (period) => usage(period === 'day' ? 'week' : period)),
     setAutoPay: vi.spyOn(api, 'setAutoPay'),
     changePlan: vi.spyOn(api, 'changePlan'),
     updateDevice: vi.spyOn(api, 'updateDevice'),
@@ -356,10 +390,57 @@ describe("the cards' figures", () => {
       expect(bill).not.toHaveTextContent(demo);
   });
 
+  it("router, line and usage cards show the subscriber's own router and usage", async () => {
+    const b = realSubscriber();
+    const own = network();
+    own.router = {
+      ...own.router,
+      model: 'Own Router X',
+      firmware: 'v9.9',
+      uptimeSeconds: 2 * 86400 + 3 * 3600,
+      onuPower: '-21.5 dBm',
+      temperature: '39°C',
+    };
+    b.getNetwork.mockResolvedValue(own);
+    start();
+    await settle();
+
+    await say('Router status');
+    const router = lastCard();
+    for (const text of [
+      'Own Router X',
+      'Firmware v9.9 • Healthy',
+      '2d 3h',
+      '39°C',
+      '-21.5',
+      'Connected devices3',
+    ])
+      expect(router).toHaveTextContent(text);
+    for (const demo of ['TP-Link Archer C6', '103.x.x.45', '4d 12h'])
+      expect(router).not.toHaveTextContent(demo);
+
+    await say('Fiber outage');
+    const line = lastCard();
+    expect(line).toHaveTextContent('No service disruption reported');
+    expect(line).toHaveTextContent('-21.5 dBm');
+    for (const demo of ['Fiber cut', 'Dhanmondi', 'Field Delta-7']) expect(line).not.toHaveTextContent(demo);
+
+    await say('Usage report');
+    const report = lastCard();
+    expect(report).toHaveTextContent('Usage report — July');
+    expect(report).toHaveTextContent('465 GB in 30 days • Turbo 100');
+    expect(report).toHaveTextContent('Gaming60%');
+    expect(report).toHaveTextContent('Browsing40%');
+    for (const demo of ['342 GB', 'YouTube']) expect(report).not.toHaveTextContent(demo);
+  });
+
   it.each([
     ['How much is due?', 'bill'],
     ['Upgrade plan', 'plans'],
     ['Connected devices', 'devices'],
+    ['Router status', 'router'],
+    ['Fiber outage', 'outage'],
+    ['Usage report', 'usage'],
   ])(
     'with the backend away and no copy, "%s" says so instead of showing demonstration figures',
     async (text, card) => {
@@ -368,6 +449,7 @@ describe("the cards' figures", () => {
       b.getAccount.mockRejectedValue(down);
       b.getPlans.mockRejectedValue(down);
       b.getNetwork.mockRejectedValue(down);
+      b.getUsage.mockRejectedValue(down);
       start();
       await settle();
       expect(lastCard()).not.toHaveTextContent('৳800 due');

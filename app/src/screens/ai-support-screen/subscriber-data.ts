@@ -6,6 +6,7 @@
 import { useEffect, useState } from 'react';
 import type { NetworkState } from '@vyn/contract/network';
 import type { Plan } from '@vyn/contract/account';
+import type { UsageSummary } from '@vyn/contract/usage';
 import { AccountStore, useAccountView, type AccountData } from '../../data/account-store';
 import { ApiService } from '../../data/api-service';
 import { mayFallBackToDemonstration, mayShowDemonstration } from '../../data/demo-records';
@@ -71,6 +72,16 @@ export const useNetworkAnswer = (): Answer<NetworkState> =>
       (await readCopy(StoredKeys.networkCopy, ApiService.instance.subscriberKey(), isNetworkState))?.value ??
       null,
   );
+/** The last 7 days and 30 days, as the usage screen reads them. */
+export const useUsageAnswer = (): Answer<{ week: UsageSummary; month: UsageSummary }> =>
+  useAsked(async () => {
+    const [week, month] = await Promise.all([
+      ApiService.instance.getUsage('week'),
+      ApiService.instance.getUsage('month'),
+    ]);
+    return { week, month };
+  });
+
 export const usePlansAnswer = (): Answer<Plan[]> => useAsked(() => ApiService.instance.getPlans());
 
 export const isData = <T>(a: Answer<T>): a is T => a !== undefined && a !== 'demo' && a !== 'unavailable';
