@@ -124,7 +124,10 @@ export async function perform(
       }
     case 'plan':
       try {
-        const change = await api.changePlan(ref.args[0], 'monthly');
+        // The subscriber keeps the billing cycle they are on.
+        const view = AccountStore.instance.view.value;
+        const cycle = view.kind === 'live' || view.kind === 'offline' ? view.account.plan.cycle : 'monthly';
+        const change = await api.changePlan(ref.args[0], cycle);
         void AccountStore.instance.load();
         return { name: 'planScheduled', args: [change.planName, dayText(change.effectiveOn)] };
       } catch (error) {

@@ -32,7 +32,7 @@ function account(autoPay = false): Account {
   return {
     subscriberId: REAL.id,
     demo: false,
-    plan: { id: 'p-100', name: 'Turbo 100', speed: 100, price: 1500, priceYearly: 15000 },
+    plan: { id: 'p-100', name: 'Turbo 100', speed: 100, price: 1500, priceYearly: 15000, cycle: 'yearly' },
     bill: {
       due: dueInvoice,
       amountDue: 1500,
@@ -192,11 +192,11 @@ describe('assistant actions for a subscriber with an account', () => {
           : b.changePlan.mockResolvedValue({
               planId: 'p-200',
               planName: 'Blaze 200',
-              cycle: 'monthly',
+              cycle: 'yearly',
               effectiveOn: '2026-07-31',
             } satisfies ScheduledPlanChange),
       endpoint: (b) => b.changePlan,
-      args: ['p-200', 'monthly'],
+      args: ['p-200', 'yearly'],
       done: ['Change to Blaze 200 scheduled', 'on 31 Jul 2026, the start of your next cycle'],
       refused: ['Plan not changed', 'A change is already scheduled. Nothing was changed.'],
     },
