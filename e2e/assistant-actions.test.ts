@@ -128,6 +128,15 @@ test("a real subscriber's bill card in the chat shows their own bill, not the de
     await expect(bill).not.toContainText('৳1200');
     await expect(bill.locator('[data-payment]')).toHaveCount(0);
     await page.screenshot({ path: info.outputPath('assistant-real-bill-bn.png') });
+
+    // Paying goes on in the billing tab's own flow, for their own bill; nothing is paid yet.
+    await bill.getByRole('button', { name: 'bKash' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Pay with bKash' });
+    await expect(dialog).toContainText('৳1750');
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.locator('[data-section="current-due"]')).toContainText('৳1,750');
+    await page.getByRole('tab', { name: /AI Help|সহায়তা/ }).click();
+    await expect(lastBot(page)).toContainText('পেমেন্ট চলছে বিলিং-এ');
   } finally {
     await backend.stop();
     await gateway.close();

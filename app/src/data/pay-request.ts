@@ -4,4 +4,12 @@
  */
 import { Observable } from '../lib/observable';
 
-export const payRequest = new Observable<{ method: string } | null>(null);
+export const payRequest = new Observable<{ method: string; at: number } | null>(null);
+
+/** A request the billing tab did not take up within this long is dropped, never paid later. */
+export const PAY_REQUEST_MS = 60_000;
+
+export const freshPayRequest = (now = Date.now()) => {
+  const asked = payRequest.value;
+  return asked && now - asked.at < PAY_REQUEST_MS ? asked : null;
+};

@@ -172,7 +172,7 @@ function BillAnswer({ actions }: { actions: CardActions }) {
       bill={bill}
       onPay={(method) => {
         // The billing tab's own pay flow asks, opens the gateway and reports what it answered.
-        payRequest.value = { method };
+        payRequest.value = { method, at: Date.now() };
         actions.respondWith(
           confirmCard({ name: 'paymentOpened', args: [bill.amount.toLocaleString('en-US'), method] }),
         );
@@ -272,7 +272,15 @@ function RestartAnswer({ actions }: { actions: CardActions }) {
       return false;
     }
   };
-  const backOnline = async () => (await ApiService.instance.getNetwork()).router.status === 'online';
+  // "Online" only once the router says so: asked every 2 s until it is, or the wait runs out.
+  const backOnline = async () => {
+    for (const until = Date.now() + ONLINE_WAIT_MS; Date.now() < until;) {
+      const state = await ApiService.instance.getNetwork().catch(() => null);
+      if (state?.router.status === 'online') return true;
+      await new Promise((ok) => setTimeout(ok, ONLINE_POLL_MS));
+    }
+    return false;
+  };
   return (
     <RestartCard
       devices={activeDevices(answer)}
@@ -293,6 +301,9 @@ function RestartAnswer({ actions }: { actions: CardActions }) {
     />
   );
 }
+
+export const ONLINE_WAIT_MS = 90_000;
+export const ONLINE_POLL_MS = 2_000;
 
 /** "4 days ago" from the router's uptime. */
 function sinceText(seconds: number): string {

@@ -9,6 +9,7 @@ import { payRequest } from '../../data/pay-request';
 import { renderScreen, settle, tick } from '../../test/render-screen';
 import { demoNetworkState } from '../../test/network-state';
 import { AISupportScreen } from '.';
+import { ONLINE_POLL_MS, ONLINE_WAIT_MS } from './answer-card';
 import { RESTART_TICK_MS } from './cards/restart-card';
 import { REPLY_DELAY_MS } from './use-ai-support-state';
 
@@ -309,27 +310,41 @@ describe('assistant actions for a subscriber with an account', () => {
 
   describe('router restart: the card\'s own "Confirm restart" sends it', () => {
     it.each([
-      ['back online', 'online', ['Done — all devices reconnected', 'Router online • speed restored']],
+      ['back online at once', 0, ['Done — all devices reconnected', 'Router online • speed restored']],
       [
-        'still rebooting',
-        'rebooting',
+        'back online 10 s later',
+        10_000,
+        ['Done — all devices reconnected', 'Router online • speed restored'],
+      ],
+      [
+        'still rebooting when the wait runs out',
+        ONLINE_WAIT_MS + ONLINE_POLL_MS,
         ['Restart sent — the router is still coming back', 'devices reconnect on their own'],
       ],
-    ] as const)('taken, then %s', async (_, after, texts) => {
+    ] as const)('taken, then %s', async (_, backAfter, texts) => {
       const b = realSubscriber();
       b.restartRouter.mockResolvedValue(network());
       start();
       await settle();
       await say('Restart router');
       expect(lastCard()).toHaveTextContent('Connected devices3');
-      const later = network();
-      later.router.status = after;
-      b.getNetwork.mockResolvedValue(later);
+      const sentAt = Date.now();
+      b.getNetwork.mockImplementation(async () => {
+        const now = network();
+        now.router.status = Date.now() - sentAt >= backAfter ? 'online' : 'rebooting';
+        return now;
+      });
       fireEvent.click(within(lastCard()).getByRole('button', { name: 'Confirm restart' }));
       await settle();
       expect(b.restartRouter).toHaveBeenCalledOnce();
       await tick(RESTART_TICK_MS * 13);
       await settle();
+      if (backAfter > 0) {
+        // Not "online" while the router still says it is rebooting.
+        expect(lastCard()).not.toHaveTextContent('Router online');
+        await tick(backAfter);
+        await settle();
+      }
       for (const text of texts) expect(lastCard()).toHaveTextContent(text);
     });
 
@@ -355,7 +370,7 @@ describe('assistant actions for a subscriber with an account', () => {
     await settle();
     await say('How much is due?');
     fireEvent.click(within(lastCard()).getByRole('button', { name: 'Nagad' }));
-    expect(payRequest.value).toEqual({ method: 'Nagad' });
+    expect(payRequest.value).toMatchObject({ method: 'Nagad' });
     expect(switched).toHaveBeenCalledExactlyOnceWith(1);
     await tick(REPLY_DELAY_MS);
     expect(lastCard()).toHaveTextContent('Payment continues in Billing');

@@ -8,7 +8,7 @@ import { AccountStatus } from '../../widgets/account-status';
 import { DEMO_FIGURES, figuresFrom } from './bill-figures';
 import { isPayMethod, payThroughGateway } from './pay-flow';
 import { MockData } from '../../data/mock-data';
-import { payRequest } from '../../data/pay-request';
+import { freshPayRequest, payRequest } from '../../data/pay-request';
 import { L10n, useLanguage } from '../../l10n';
 import { useObservable } from '../../lib/observable';
 import { useMountedRef } from '../../navigation/navigator';
@@ -145,8 +145,9 @@ export function BillingScreen() {
   const asked = useObservable(payRequest);
   useEffect(() => {
     if (!asked || !data) return;
+    const fresh = freshPayRequest();
     payRequest.value = null;
-    void pay(asked.method);
+    if (fresh) void pay(fresh.method);
     // Started once per request, when the account is shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [asked, !!data]);
