@@ -48,7 +48,7 @@ import { PersonCard } from './cards/person-card';
 import { RestartCard } from './cards/restart-card';
 import { ApiService } from '../../data/api-service';
 import { outcomes, resolveOutcome, type Destination, type Outcome, type OutcomeRef } from './outcomes';
-import type { Card } from './use-ai-support-state';
+import { REPLY_DELAY_MS, type Card } from './use-ai-support-state';
 import styles from './ai-support.module.css';
 
 export interface CardActions {
@@ -176,7 +176,8 @@ function BillAnswer({ actions }: { actions: CardActions }) {
         actions.respondWith(
           confirmCard({ name: 'paymentOpened', args: [bill.amount.toLocaleString('en-US'), method] }),
         );
-        actions.open({ tab: 'billing' });
+        // The tab opens once the card says where the payment goes on, so the card is kept.
+        setTimeout(() => actions.open({ tab: 'billing' }), REPLY_DELAY_MS + PAY_OPEN_GAP_MS);
       }}
     />
   );
@@ -303,6 +304,8 @@ function RestartAnswer({ actions }: { actions: CardActions }) {
 }
 
 export const ONLINE_WAIT_MS = 90_000;
+/** After the payment card shows, before the billing tab opens. */
+export const PAY_OPEN_GAP_MS = 300;
 export const ONLINE_POLL_MS = 2_000;
 
 /** "4 days ago" from the router's uptime. */

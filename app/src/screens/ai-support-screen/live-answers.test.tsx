@@ -9,7 +9,7 @@ import { payRequest } from '../../data/pay-request';
 import { renderScreen, settle, tick } from '../../test/render-screen';
 import { demoNetworkState } from '../../test/network-state';
 import { AISupportScreen } from '.';
-import { ONLINE_POLL_MS, ONLINE_WAIT_MS } from './answer-card';
+import { ONLINE_POLL_MS, ONLINE_WAIT_MS, PAY_OPEN_GAP_MS } from './answer-card';
 import { RESTART_TICK_MS } from './cards/restart-card';
 import { REPLY_DELAY_MS } from './use-ai-support-state';
 
@@ -371,9 +371,11 @@ describe('assistant actions for a subscriber with an account', () => {
     await say('How much is due?');
     fireEvent.click(within(lastCard()).getByRole('button', { name: 'Nagad' }));
     expect(payRequest.value).toMatchObject({ method: 'Nagad' });
-    expect(switched).toHaveBeenCalledExactlyOnceWith(1);
     await tick(REPLY_DELAY_MS);
     expect(lastCard()).toHaveTextContent('Payment continues in Billing');
+    expect(switched).not.toHaveBeenCalled();
+    await tick(PAY_OPEN_GAP_MS);
+    expect(switched).toHaveBeenCalledExactlyOnceWith(1);
     expect(lastCard()).toHaveTextContent('counts as paid only once the gateway confirms it');
     expect(document.body).not.toHaveTextContent('Payment successful');
   });
