@@ -477,6 +477,30 @@ describe("the cards' figures", () => {
     },
   );
 
+  it('restored router cards drawn together share one request for the router, and a stored question stays one', async () => {
+    const b = realSubscriber();
+    vi.spyOn(ApiService.instance, 'getChatHistory').mockResolvedValue([
+      { isUser: false, card: { kind: 'devices' } },
+      { isUser: false, card: { kind: 'router' } },
+      {
+        isUser: false,
+        card: { kind: 'ask', action: { name: 'block', args: [network().devices[0]!.id, 'Own device 1'] } },
+      },
+      // Not a change this version makes: dropped, never drawn.
+      { isUser: false, card: { kind: 'ask', action: { name: 'delete', args: [] } } },
+    ]);
+    vi.spyOn(ApiService.instance, 'putChatHistory').mockResolvedValue();
+    start();
+    for (let i = 0; i < 5; i++) await settle();
+    // The welcome card's own, then one for the two restored cards drawn together.
+    expect(b.getNetwork).toHaveBeenCalledTimes(2);
+    const drawn = Array.from(document.querySelectorAll('[data-msg="bot"] [data-card]')).map((el) =>
+      el.getAttribute('data-card'),
+    );
+    expect(drawn.filter((k) => k !== 'confirm')).toEqual(['devices', 'router', 'ask']);
+    expect(lastCard()).toHaveTextContent('Block Own device 1?');
+  });
+
   it('a demonstration session keeps the built-in figures and claims no change', async () => {
     const api = ApiService.instance;
     vi.spyOn(api, 'sessionNow').mockReturnValue({ id: 'sub-demo', demo: true });

@@ -64,10 +64,17 @@ function useAsked<T>(ask: () => Promise<T>, copy?: () => Promise<T | null>): Ans
 const isNetworkState = (value: unknown): value is NetworkState =>
   typeof value === 'object' && value !== null && 'router' in value && 'devices' in value;
 
+// Cards drawn together (a restored conversation) share one request while it is under way.
+let networkRead: Promise<NetworkState> | null = null;
+function readNetwork(): Promise<NetworkState> {
+  networkRead ??= ApiService.instance.getNetwork().finally(() => (networkRead = null));
+  return networkRead;
+}
+
 /** The router's state as the network tab reads it, or the copy that tab kept for this subscriber. */
 export const useNetworkAnswer = (): Answer<NetworkState> =>
   useAsked(
-    () => ApiService.instance.getNetwork(),
+    readNetwork,
     async () =>
       (await readCopy(StoredKeys.networkCopy, ApiService.instance.subscriberKey(), isNetworkState))?.value ??
       null,
