@@ -1,5 +1,5 @@
 /** Draws an assistant message's card and wires its buttons to the conversation. */
-import { ArrowUpRight } from 'lucide-react';
+import { ArrowUpRight, RefreshCw } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import type { Ticket } from '@vyn/contract/tickets';
 import type { PersonThread } from '../../data/person-thread';
@@ -212,8 +212,18 @@ function AutoPayAnswer({ actions }: { actions: CardActions }) {
   if (shown === null) return null;
   if (shown === 'none') return <ConfirmView outcome={outcomes.autoPay()} open={actions.open} />;
   if (shown === 'ask') return <AskView action={{ name: 'autoPay', args: ['on'] }} actions={actions} />;
+  // Already on: said as it is, with the way to switch it off here (asked first, like any change).
   return (
-    <ConfirmView outcome={outcomes.autoPayChanged('on', shown.brand, shown.last4)} open={actions.open} />
+    <div className={styles.confirmWithLink}>
+      <ConfirmView outcome={outcomes.autoPayChanged('on', shown.brand, shown.last4)} open={actions.open} />
+      <ActionBtn
+        label={L10n.tr('Turn auto-pay off', 'অটো-পে বন্ধ করুন')}
+        icon={RefreshCw}
+        color={AppColors.warning}
+        filled={false}
+        onTap={() => actions.respondWith({ kind: 'ask', action: { name: 'autoPay', args: ['off'] } })}
+      />
+    </div>
   );
 }
 

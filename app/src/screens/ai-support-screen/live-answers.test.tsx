@@ -265,10 +265,18 @@ describe('assistant actions for a subscriber with an account', () => {
     await settle();
     expect(document.querySelectorAll('[data-card="ask"]')).toHaveLength(1);
     expect(lastCard()).toHaveTextContent('from the method you pay with next');
-    // Asked again, it says what is so, and offers nothing to confirm.
+    // Asked again, it says what is so, and offers to switch it off, asked first.
     await say('auto pay');
     expect(lastCard()).toHaveTextContent('Auto-pay enabled');
     expect(within(lastCard()).queryByRole('button', { name: 'Confirm' })).toBeNull();
+    b.setAutoPay.mockResolvedValue({ enabled: false });
+    await tap('Turn auto-pay off');
+    expect(lastCard()).toHaveTextContent('Turn auto-pay off?');
+    expect(b.setAutoPay).toHaveBeenCalledTimes(1);
+    await tap('Confirm');
+    expect(b.setAutoPay).toHaveBeenLastCalledWith(false);
+    expect(lastCard()).toHaveTextContent('Auto-pay turned off');
+    expect(lastCard()).toHaveTextContent('Bills are no longer paid on their own.');
   });
 
   describe('Wi-Fi password', () => {
