@@ -153,7 +153,8 @@ for (const lang of ['bn', 'en'] as const) {
     // Midway through the reboot.
     await expect(restart).toContainText(/Rebooting… [3-8]\d%/);
     await shot(restart, `card-restart-running-${lang}`);
-    await expect(restart).toContainText('Router online • speed restored');
+    // The router's own reboot: "online" once the backend says it is back (20 s here).
+    await expect(restart).toContainText('Router online • speed restored', { timeout: 40_000 });
     await shot(restart, `card-restart-done-${lang}`);
 
     await page.getByRole('button', { name: /Auto-diagnose my connection|আমার কানেকশন অটো-চেক করুন/ }).click();

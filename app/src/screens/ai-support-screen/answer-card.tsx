@@ -1,12 +1,34 @@
 /** Draws an assistant message's card and wires its buttons to the conversation. */
-import { ArrowUpRight } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { ArrowUpRight, RefreshCw } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
 import type { Ticket } from '@vyn/contract/tickets';
 import type { PersonThread } from '../../data/person-thread';
 import { L10n } from '../../l10n';
 import { AppColors } from '../../theme';
 import { toast } from '../../widgets/toast';
-import { BillCard, PlansCard, RatingCard, TechnicianCard, TicketsCard } from './cards/account-cards';
+import type { NetworkState } from '@vyn/contract/network';
+import { dayMonthYear, type AccountData } from '../../data/account-store';
+import { MockData, type Device } from '../../data/mock-data';
+import { payRequest } from '../../data/pay-request';
+import { AskCard, WifiPasswordForm } from './cards/action-cards';
+import { askFor, perform, reasonOf, type ActionRef } from './live-actions';
+import {
+  isData,
+  useAccountAnswer,
+  useNetworkAnswer,
+  usePlansAnswer,
+  useUsageAnswer,
+} from './subscriber-data';
+import {
+  BillCard,
+  demoBill,
+  recentPayments,
+  type BillView,
+  PlansCard,
+  RatingCard,
+  TechnicianCard,
+  TicketsCard,
+} from './cards/account-cards';
 import { AutoDiagnosisCard } from './cards/auto-diagnosis-card';
 import { BoostCard } from './cards/boost-card';
 import { AiTextCard, FallbackCard, FaqCard, WelcomeHero } from './cards/conversation-cards';
@@ -17,6 +39,7 @@ import {
   OutageCard,
   RouterCard,
   UsageCard,
+  uptimeShort,
   usageApps,
   usageDays,
   WifiPasswordCard,
@@ -25,7 +48,7 @@ import { PersonCard } from './cards/person-card';
 import { RestartCard } from './cards/restart-card';
 import { ApiService } from '../../data/api-service';
 import { outcomes, resolveOutcome, type Destination, type Outcome, type OutcomeRef } from './outcomes';
-import type { Card } from './use-ai-support-state';
+import { REPLY_DELAY_MS, type Card } from './use-ai-support-state';
 import styles from './ai-support.module.css';
 
 export interface CardActions {
@@ -96,6 +119,362 @@ function TicketsAnswer({ actions }: { actions: CardActions }) {
   );
 }
 
+const demoBlock = (name: string) =>
+  toast(
+    L10n.tr(
+      `🚫 ${name} was not blocked — devices are blocked from the Network tab`,
+      `🚫 ${name} ব্লক হয়নি — ডিভাইস ব্লক করা যায় নেটওয়ার্ক ট্যাব থেকে`,
+    ),
+    AppColors.danger,
+  );
+
+const confirmCard = (o: OutcomeRef): Card => ({ kind: 'confirm', outcome: o });
+
+/** The account's bill as the billing tab counts it. */
+export function billView({ account, invoices }: AccountData): BillView {
+  const bill = account.bill;
+  const due = bill.due;
+  const left = bill.daysLeft;
+  const view: BillView = {
+    month: due?.month ?? invoices[0]?.month ?? '',
+    package: account.plan.name,
+    amount: due ? bill.amountDue : 0,
+    fraction: bill.cycleDays ? bill.cycleDaysElapsed / bill.cycleDays : 0,
+    days: `${bill.cycleDaysElapsed} of ${bill.cycleDays} days`,
+    dueOn: dayMonthYear(due ? due.dueOn : bill.cycleEnd),
+    payments: recentPayments(invoices).map((p) => ({
+      id: p.id,
+      month: p.month,
+      amount: p.amount,
+      method: p.method,
+    })),
+  };
+  if (due) view.badge = left >= 0 ? `Due in ${left} days` : `${-left} days overdue`;
+  return view;
+}
+
+function BillAnswer({ actions }: { actions: CardActions }) {
+  const answer = useAccountAnswer();
+  if (answer === undefined) return null;
+  if (answer === 'unavailable') return <ConfirmView outcome={outcomes.notLoaded()} open={actions.open} />;
+  if (answer === 'demo') {
+    const bill = demoBill();
+    return bill ? (
+      <BillCard
+        bill={bill}
+        onPay={(method) => actions.respondWith(confirmCard({ name: 'payment', args: [method] }))}
+      />
+    ) : null;
+  }
+  const bill = billView(answer);
+  return (
+    <BillCard
+      bill={bill}
+      onPay={(method) => {
+        // The billing tab's own pay flow asks, opens the gateway and reports what it answered.
+        payRequest.value = { method, at: Date.now() };
+        actions.respondWith(
+          confirmCard({ name: 'paymentOpened', args: [bill.amount.toLocaleString('en-US'), method] }),
+        );
+        // The tab opens once the card says where the payment goes on, so the card is kept.
+        setTimeout(() => actions.open({ tab: 'billing' }), REPLY_DELAY_MS + PAY_OPEN_GAP_MS);
+      }}
+    />
+  );
+}
+
+function WelcomeAnswer() {
+  const account = useAccountAnswer();
+  const net = useNetworkAnswer();
+  const due =
+    account === 'demo'
+      ? '৳800 due'
+      : isData(account)
+        ? account.account.bill.due
+          ? `৳${account.account.bill.amountDue.toLocaleString('en-US')} due`
+          : L10n.tr('Nothing due', 'কিছু বাকি নেই')
+        : undefined;
+  const devices = net === 'demo' ? MockData.devices.length : isData(net) ? activeDevices(net) : undefined;
+  return <WelcomeHero due={due} devices={devices} />;
+}
+
+const activeDevices = (net: NetworkState) => net.devices.filter((d) => !d.blocked).length;
+
+function AutoPayAnswer({ actions }: { actions: CardActions }) {
+  const answer = useAccountAnswer();
+  // Decided once: the card that asked stays the question after the change it led to.
+  const first = useRef<'ask' | { brand: string; last4: string } | 'none' | null>(null);
+  if (first.current === null && answer !== undefined) {
+    const auto = isData(answer) ? answer.account.autoPay : null;
+    first.current = !auto ? 'none' : !auto.enabled ? 'ask' : (auto.method ?? { brand: '', last4: '' });
+  }
+  const shown = first.current;
+  if (shown === null) return null;
+  if (shown === 'none') return <ConfirmView outcome={outcomes.autoPay()} open={actions.open} />;
+  if (shown === 'ask') return <AskView action={{ name: 'autoPay', args: ['on'] }} actions={actions} />;
+  // Already on: said as it is, with the way to switch it off here (asked first, like any change).
+  return (
+    <div className={styles.confirmWithLink}>
+      <ConfirmView outcome={outcomes.autoPayChanged('on', shown.brand, shown.last4)} open={actions.open} />
+      <ActionBtn
+        label={L10n.tr('Turn auto-pay off', 'অটো-পে বন্ধ করুন')}
+        icon={RefreshCw}
+        color={AppColors.warning}
+        filled={false}
+        onTap={() => actions.respondWith({ kind: 'ask', action: { name: 'autoPay', args: ['off'] } })}
+      />
+    </div>
+  );
+}
+
+function PlansAnswer({ actions }: { actions: CardActions }) {
+  const answer = usePlansAnswer();
+  if (answer === undefined) return null;
+  if (answer === 'unavailable') return <ConfirmView outcome={outcomes.notLoaded()} open={actions.open} />;
+  if (answer === 'demo')
+    return (
+      <PlansCard onUpgrade={(name) => actions.respondWith(confirmCard({ name: 'upgrade', args: [name] }))} />
+    );
+  return (
+    <PlansCard
+      plans={answer}
+      onUpgrade={(name, _price, i) =>
+        actions.respondWith({ kind: 'ask', action: { name: 'plan', args: [answer[i]?.id ?? '', name] } })
+      }
+    />
+  );
+}
+
+function DevicesAnswer({ actions }: { actions: CardActions }) {
+  const answer = useNetworkAnswer();
+  if (answer === undefined) return null;
+  if (answer === 'unavailable') return <ConfirmView outcome={outcomes.notLoaded()} open={actions.open} />;
+  if (answer === 'demo') return <DevicesCard onBlock={demoBlock} />;
+  const devices = answer.devices;
+  return (
+    <DevicesCard
+      devices={devices.map((d) => ({ ...d, icon: d.kind as Device['icon'], active: !d.blocked }))}
+      onBlock={() => undefined}
+      onBlockLive={(i) => {
+        const d = devices[i];
+        if (d) actions.respondWith({ kind: 'ask', action: { name: 'block', args: [d.id, d.name] } });
+      }}
+    />
+  );
+}
+
+function RestartAnswer({ actions }: { actions: CardActions }) {
+  const answer = useNetworkAnswer();
+  if (answer === undefined) return null;
+  if (answer === 'unavailable') return <ConfirmView outcome={outcomes.notLoaded()} open={actions.open} />;
+  if (answer === 'demo')
+    return (
+      <RestartCard
+        onDone={() => toast('✅ Router reconnected — all devices back online', AppColors.success)}
+      />
+    );
+  // The card's own "Confirm restart" is the confirmation; the router's answer decides the rest.
+  const send = async () => {
+    try {
+      await ApiService.instance.restartRouter();
+      return true;
+    } catch (error) {
+      actions.respondWith(confirmCard({ name: 'notDone', args: ['restart', reasonOf(error)] }));
+      return false;
+    }
+  };
+  // "Online" only once the router says so: asked every 2 s until it is, or the wait runs out.
+  const backOnline = async () => {
+    for (const until = Date.now() + ONLINE_WAIT_MS; Date.now() < until;) {
+      const state = await ApiService.instance.getNetwork().catch(() => null);
+      if (state?.router.status === 'online') return true;
+      await new Promise((ok) => setTimeout(ok, ONLINE_POLL_MS));
+    }
+    return false;
+  };
+  return (
+    <RestartCard
+      devices={activeDevices(answer)}
+      lastRestart={sinceText(answer.router.uptimeSeconds)}
+      send={send}
+      backOnline={backOnline}
+      onDone={(online) =>
+        toast(
+          online
+            ? '✅ Router reconnected — all devices back online'
+            : L10n.tr(
+                '✅ Router restart sent — devices reconnect as it comes back',
+                '✅ রাউটার রিস্টার্ট পাঠানো হয়েছে — চালু হলে ডিভাইস আবার যুক্ত হবে',
+              ),
+          AppColors.success,
+        )
+      }
+    />
+  );
+}
+
+export const ONLINE_WAIT_MS = 90_000;
+/** After the payment card shows, before the billing tab opens. */
+export const PAY_OPEN_GAP_MS = 300;
+export const ONLINE_POLL_MS = 2_000;
+
+/** "4 days ago" from the router's uptime. */
+function sinceText(seconds: number): string {
+  const days = Math.floor(seconds / 86400);
+  if (days >= 1) return `${days} ${days === 1 ? 'day' : 'days'} ago`;
+  const hours = Math.floor(seconds / 3600);
+  if (hours >= 1) return `${hours} ${hours === 1 ? 'hour' : 'hours'} ago`;
+  return `${Math.max(1, Math.floor(seconds / 60))} min ago`;
+}
+
+function WifiPasswordAnswer({ actions }: { actions: CardActions }) {
+  const answer = useNetworkAnswer();
+  return (
+    <WifiPasswordCard
+      devices={isData(answer) ? activeDevices(answer) : undefined}
+      network={isData(answer) ? (answer.networks.find((n) => n.id === 'main')?.name ?? 'WiFi') : undefined}
+      onChange={() =>
+        isData(answer)
+          ? actions.respondWith({ kind: 'wifiForm' })
+          : actions.respondWith(confirmCard({ name: 'wifiPassword', args: [] }))
+      }
+    />
+  );
+}
+
+/** The router card over the subscriber's router; the demonstration's own figures otherwise. */
+function RouterAnswer({ actions }: { actions: CardActions }) {
+  const answer = useNetworkAnswer();
+  if (answer === undefined) return null;
+  if (answer === 'unavailable') return <ConfirmView outcome={outcomes.notLoaded()} open={actions.open} />;
+  const r = isData(answer) ? answer.router : null;
+  return (
+    <RouterCard
+      router={
+        r && isData(answer)
+          ? {
+              model: r.model,
+              firmware: r.firmware,
+              online: r.status === 'online',
+              uptime: uptimeShort(r.uptimeSeconds),
+              temperature: r.temperature,
+              signal: r.onuPower.replace(/\s*dBm$/, ''),
+              devices: activeDevices(answer),
+            }
+          : undefined
+      }
+      onRestart={() => actions.send('Restart router')}
+      onOptimize={() => actions.respondWith(confirmCard({ name: 'optimize', args: [] }))}
+    />
+  );
+}
+
+/** The outage card: the demonstration's area report, or the subscriber's own line. */
+function OutageAnswer({ actions }: { actions: CardActions }) {
+  const answer = useNetworkAnswer();
+  const onTrack = () => actions.send('Track technician');
+  if (answer === undefined) return null;
+  if (answer === 'unavailable') return <ConfirmView outcome={outcomes.notLoaded()} open={actions.open} />;
+  // The provider's built-in area report belongs to the demonstration account alone.
+  if (answer === 'demo' || answer.demonstration) return <OutageCard onTrack={onTrack} />;
+  const r = answer.router;
+  return (
+    <OutageCard
+      onTrack={onTrack}
+      line={{ online: r.status === 'online', signal: r.onuPower, uptime: uptimeShort(r.uptimeSeconds) }}
+    />
+  );
+}
+
+const WEEKDAY = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const CATEGORY: Record<string, string> = {
+  streaming: 'Streaming',
+  gaming: 'Gaming',
+  browsing: 'Browsing',
+  other: 'Other',
+};
+const CATEGORY_COLORS = [AppColors.danger, AppColors.primary, AppColors.accent, AppColors.success];
+const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** The usage card over the usage screen's answers: the last 7 days, and this month's total. */
+function UsageAnswer({ actions }: { actions: CardActions }) {
+  const answer = useUsageAnswer();
+  const plan = useAccountAnswer();
+  if (answer === undefined) return null;
+  if (answer === 'unavailable') return <ConfirmView outcome={outcomes.notLoaded()} open={actions.open} />;
+  if (answer === 'demo') return <UsageCard days={usageDays} apps={usageApps} />;
+  const { week, month } = answer;
+  const days = week.points.map((p) => ({ d: WEEKDAY[p.weekday] ?? '', v: p.mb / 1000 }));
+  const total = week.totalMb;
+  const apps = [...week.categories]
+    .sort((a, b) => b.mb - a.mb)
+    .slice(0, 4)
+    .map((c, i) => ({
+      name: CATEGORY[c.category] ?? c.category,
+      pct: total > 0 ? c.mb / total : 0,
+      color: CATEGORY_COLORS[i] ?? AppColors.accent,
+    }));
+  const gb = Math.round(month.totalMb / 1000);
+  const planName = isData(plan) ? plan.account.plan.name : null;
+  return (
+    <UsageCard
+      days={days}
+      apps={apps}
+      title={`Usage report — ${MONTH_NAMES[new Date(month.to - 1).getMonth()] ?? ''}`}
+      subtitle={`${gb} GB in 30 days${planName ? ` • ${planName}` : ''}`}
+    />
+  );
+}
+
+const WIFI_RULE = () =>
+  L10n.tr(
+    'Use 8 to 63 characters: letters, digits, symbols or spaces (no Bangla letters).',
+    '৮ থেকে ৬৩টি অক্ষর দিন: ইংরেজি অক্ষর, সংখ্যা, চিহ্ন বা স্পেস (বাংলা অক্ষর নয়)।',
+  );
+
+/** The new password goes to the router through the Wi-Fi endpoint; the card after says what it answered. */
+async function changeWifi(password: string): Promise<Card> {
+  try {
+    const state = await ApiService.instance.updateWifi('main', { password });
+    const main = state.networks.find((n) => n.id === 'main');
+    return confirmCard({ name: 'wifiChanged', args: [main?.name ?? 'WiFi', String(activeDevices(state))] });
+  } catch (error) {
+    return confirmCard({ name: 'notDone', args: ['wifi', reasonOf(error)] });
+  }
+}
+
+function WifiFormAnswer({ actions }: { actions: CardActions }) {
+  const answer = useNetworkAnswer();
+  if (answer === undefined) return null;
+  if (!isData(answer)) return <ConfirmView outcome={outcomes.wifiPassword()} open={actions.open} />;
+  const main = answer.networks.find((n) => n.id === 'main');
+  return (
+    <WifiPasswordForm
+      network={main?.name ?? 'WiFi'}
+      rule={WIFI_RULE()}
+      onSubmit={(password) => actions.respondAfter(changeWifi(password))}
+    />
+  );
+}
+
+function AskView({ action, actions }: { action: ActionRef; actions: CardActions }) {
+  const ask = askFor(action);
+  return <AskCard {...ask} onConfirm={() => actions.respondAfter(perform(action).then(confirmCard))} />;
+}
+
 export function AnswerCard({ card, actions }: { card: Card; actions: CardActions }) {
   const outcome = (o: OutcomeRef) => actions.respondWith({ kind: 'confirm', outcome: o });
   switch (card.kind) {
@@ -107,36 +486,19 @@ export function AnswerCard({ card, actions }: { card: Card; actions: CardActions
         />
       );
     case 'autoPay':
-      return <ConfirmView outcome={outcomes.autoPay()} open={actions.open} />;
+      return <AutoPayAnswer actions={actions} />;
     case 'bill':
-      return <BillCard onPay={(method) => outcome({ name: 'payment', args: [method] })} />;
+      return <BillAnswer actions={actions} />;
     case 'restart':
-      return (
-        <RestartCard
-          onDone={() => toast('✅ Router reconnected — all devices back online', AppColors.success)}
-        />
-      );
+      return <RestartAnswer actions={actions} />;
+    case 'ask':
+      return <AskView action={card.action} actions={actions} />;
+    case 'wifiForm':
+      return <WifiFormAnswer actions={actions} />;
     case 'router':
-      return (
-        <RouterCard
-          onRestart={() => actions.send('Restart router')}
-          onOptimize={() => outcome({ name: 'optimize', args: [] })}
-        />
-      );
+      return <RouterAnswer actions={actions} />;
     case 'devices':
-      return (
-        <DevicesCard
-          onBlock={(name) =>
-            toast(
-              L10n.tr(
-                `🚫 ${name} was not blocked — devices are blocked from the Network tab`,
-                `🚫 ${name} ব্লক হয়নি — ডিভাইস ব্লক করা যায় নেটওয়ার্ক ট্যাব থেকে`,
-              ),
-              AppColors.danger,
-            )
-          }
-        />
-      );
+      return <DevicesAnswer actions={actions} />;
     case 'boost':
       return <BoostCard onActivate={(name) => outcome({ name: 'boost', args: [name] })} />;
     case 'tickets':
@@ -144,19 +506,19 @@ export function AnswerCard({ card, actions }: { card: Card; actions: CardActions
     case 'technician':
       return <TechnicianCard onCall={() => toast('📞 Calling Tanvir Hasan…', AppColors.success)} />;
     case 'plans':
-      return <PlansCard onUpgrade={(name) => outcome({ name: 'upgrade', args: [name] })} />;
+      return <PlansAnswer actions={actions} />;
     case 'usage':
-      return <UsageCard days={usageDays} apps={usageApps} />;
+      return <UsageAnswer actions={actions} />;
     case 'wifiPassword':
-      return <WifiPasswordCard onChange={() => outcome({ name: 'wifiPassword', args: [] })} />;
+      return <WifiPasswordAnswer actions={actions} />;
     case 'outage':
-      return <OutageCard onTrack={() => actions.send('Track technician')} />;
+      return <OutageAnswer actions={actions} />;
     case 'rating':
       return <RatingCard />;
     case 'person':
       return <PersonAnswer actions={actions} />;
     case 'welcome':
-      return <WelcomeHero />;
+      return <WelcomeAnswer />;
     case 'faq':
       return <FaqCard en={card.entry.en} bn={card.entry.bn} />;
     case 'confirm':

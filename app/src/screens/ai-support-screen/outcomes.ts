@@ -3,6 +3,8 @@
  * outcome card, with the screen where the action is really done.
  */
 import {
+  Ban,
+  CircleAlert,
   CircleCheck,
   Gauge,
   LockKeyhole,
@@ -28,6 +30,15 @@ export interface Outcome {
 }
 
 const same = (s: string) => ({ en: s, bn: s });
+const banglaDigits = (s: string) => s.replace(/[0-9]/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)]!);
+
+const NOT_DONE = {
+  autoPay: { en: 'Auto-pay not changed', bn: 'অটো-পে বদলানো হয়নি' },
+  plan: { en: 'Plan not changed', bn: 'প্যাকেজ বদলানো হয়নি' },
+  wifi: { en: 'WiFi password not changed', bn: 'ওয়াইফাই পাসওয়ার্ড বদলানো হয়নি' },
+  device: { en: 'Device not blocked', bn: 'ডিভাইস ব্লক হয়নি' },
+  restart: { en: 'Router not restarted', bn: 'রাউটার রিস্টার্ট হয়নি' },
+};
 
 const openBilling = { label: { en: 'Open Billing', bn: 'বিলিং খুলুন' }, to: { tab: 'billing' } } as const;
 const openPlans = { label: { en: 'Open Plans', bn: 'প্যাকেজ খুলুন' }, to: { route: '/plans' } } as const;
@@ -35,8 +46,9 @@ const openTickets = { label: { en: 'Open Tickets', bn: 'টিকিট খু�
 const openNetwork = { label: { en: 'Open Network', bn: 'নেটওয়ার্ক খুলুন' }, to: { tab: 'network' } } as const;
 
 /**
- * The chat performs none of these itself, so each says where the action is done and offers that
- * screen; only a ticket is really filed from here (`ticketCreated`).
+ * Without an account (the demonstration) the chat performs none of these itself, so each says
+ * where the action is done and offers that screen. With one, a confirmed change is sent and its
+ * card tells what the backend answered.
  */
 export const outcomes = {
   autoPay: (): Outcome => ({
@@ -119,6 +131,87 @@ export const outcomes = {
       bn: 'এই চ্যাট থেকে আপনার প্যাকেজ বদলানো হয়নি। পরিবর্তনের অনুরোধ করতে প্যাকেজ পেজ খুলুন।',
     },
     open: openPlans,
+  }),
+  /** `brand` and `last4`: the method the backend pays from, when it named one. */
+  autoPayChanged: (state: 'on' | 'off', brand: string, last4: string): Outcome => ({
+    icon: RefreshCw,
+    color: AppColors.success,
+    title: state === 'on' ? same('Auto-pay enabled') : { en: 'Auto-pay turned off', bn: 'অটো-পে বন্ধ হয়েছে' },
+    text:
+      state === 'on'
+        ? {
+            en: brand
+              ? `Each bill will be paid from ${brand} ending ${last4} on its due date. Billing shows it on.`
+              : 'Each bill will be paid on its due date from the method you pay with next. Billing shows it on.',
+            bn: brand
+              ? `প্রতিটি বিল ডিউ ডেটে ${brand} ${banglaDigits(last4)} থেকে পরিশোধ হবে। বিলিং-এ চালু দেখাবে।`
+              : 'পরের পেমেন্টের মাধ্যম থেকে প্রতিটি বিল ডিউ ডেটে পরিশোধ হবে। বিলিং-এ চালু দেখাবে।',
+          }
+        : {
+            en: 'Bills are no longer paid on their own. Pay each from Billing.',
+            bn: 'বিল আর নিজে থেকে পরিশোধ হবে না। প্রতিটি বিল বিলিং থেকে দিন।',
+          },
+    open: openBilling,
+  }),
+  planScheduled: (name: string, from: string): Outcome => ({
+    icon: Rocket,
+    color: AppColors.primary,
+    title: { en: `Change to ${name} scheduled`, bn: `${name}-এ পরিবর্তন নির্ধারিত` },
+    text: {
+      en: `Your plan changes to ${name} on ${from}, the start of your next cycle. Until then your current plan stays.`,
+      bn: `${from} তারিখে, পরের সাইকেলের শুরুতে, আপনার প্যাকেজ ${name} হবে। ততদিন বর্তমান প্যাকেজই থাকবে।`,
+    },
+    open: openPlans,
+  }),
+  wifiChanged: (network: string, devices: string): Outcome => ({
+    icon: LockKeyhole,
+    color: AppColors.accent,
+    title: same('WiFi password updated'),
+    text: {
+      en: `New password set on ${network}. ${devices} devices reconnect with it.`,
+      bn: `${network}-এ নতুন পাসওয়ার্ড সেট হলো। ${devices} টি ডিভাইস এটি দিয়ে রিকানেক্ট করবে।`,
+    },
+    open: openNetwork,
+  }),
+  deviceBlocked: (name: string): Outcome => ({
+    icon: Ban,
+    color: AppColors.danger,
+    title: { en: `${name} blocked`, bn: `${name} ব্লক হয়েছে` },
+    text: {
+      en: 'It can no longer use your internet. Unblock it from the Network tab.',
+      bn: 'এটি আর আপনার ইন্টারনেট ব্যবহার করতে পারবে না। নেটওয়ার্ক ট্যাব থেকে আনব্লক করুন।',
+    },
+    open: openNetwork,
+  }),
+  paymentOpened: (amount: string, method: string): Outcome => ({
+    icon: CircleCheck,
+    color: AppColors.success,
+    title: { en: 'Payment continues in Billing', bn: 'পেমেন্ট চলছে বিলিং-এ' },
+    text: {
+      en: `৳${amount} with ${method}: confirm it in Billing and pay on the gateway's page. It counts as paid only once the gateway confirms it.`,
+      bn: `${method} দিয়ে ৳${amount}: বিলিং-এ নিশ্চিত করে গেটওয়ের পেজে পরিশোধ করুন। গেটওয়ে নিশ্চিত করলেই কেবল পরিশোধ ধরা হবে।`,
+    },
+    open: openBilling,
+  }),
+  notLoaded: (): Outcome => ({
+    icon: CircleAlert,
+    color: AppColors.warning,
+    title: { en: 'Your details could not be loaded', bn: 'আপনার তথ্য আনা যায়নি' },
+    text: {
+      en: 'The service did not answer, so nothing is shown or changed here. Try again in a moment.',
+      bn: 'সার্ভিস সাড়া দেয়নি, তাই এখানে কিছু দেখানো বা বদলানো হয়নি। একটু পরে আবার চেষ্টা করুন।',
+    },
+  }),
+  /** The backend refused or did not answer: its reason, and that nothing changed. */
+  notDone: (what: 'autoPay' | 'plan' | 'wifi' | 'device' | 'restart', reason: string): Outcome => ({
+    icon: CircleAlert,
+    color: AppColors.danger,
+    title: Object.hasOwn(NOT_DONE, what) ? NOT_DONE[what] : { en: 'Not changed', bn: 'বদলানো হয়নি' },
+    text: {
+      en: `${reason || 'The request did not go through.'} Nothing was changed.`,
+      bn: `${reason || 'অনুরোধটি পৌঁছায়নি।'} কিছুই বদলানো হয়নি।`,
+    },
+    open: what === 'autoPay' ? openBilling : what === 'plan' ? openPlans : openNetwork,
   }),
   wifiPassword: (): Outcome => ({
     icon: LockKeyhole,

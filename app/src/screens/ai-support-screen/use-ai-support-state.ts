@@ -9,6 +9,7 @@ import { ApiError } from '../../data/api-service';
 import { ConversationStore } from '../../data/conversation-store';
 import { faq } from './knowledge';
 import { isOutcomeName, type OutcomeRef } from './outcomes';
+import { isActionRef, type ActionRef } from './live-actions';
 import { L10n } from '../../l10n';
 import { prefersReducedMotion } from '../../lib/motion';
 import { useMountedRef } from '../../navigation/navigator';
@@ -25,6 +26,8 @@ export const messageLength = (text: string) => [...text.trim()].length;
 export type Card =
   | BotAnswer
   | { kind: 'confirm'; outcome: OutcomeRef }
+  | { kind: 'ask'; action: ActionRef }
+  | { kind: 'wifiForm' }
   | { kind: 'aiText'; text: string }
   | { kind: 'fallback' }
   | { kind: 'autoDiagnosis' };
@@ -64,6 +67,7 @@ const CARD_KINDS = new Set<string>([
   'welcome',
   'fallback',
   'autoDiagnosis',
+  'wifiForm',
 ]);
 
 const isText = (v: unknown): v is string => typeof v === 'string';
@@ -84,6 +88,7 @@ function readCard(value: unknown): Card | null {
     if (!o || !isOutcomeName(o['name']) || !Array.isArray(o['args']) || !o['args'].every(isText)) return null;
     return { kind: 'confirm', outcome: { name: o['name'], args: o['args'] } as OutcomeRef };
   }
+  if (c['kind'] === 'ask') return isActionRef(c['action']) ? { kind: 'ask', action: c['action'] } : null;
   return isText(c['kind']) && CARD_KINDS.has(c['kind']) ? ({ kind: c['kind'] } as Card) : null;
 }
 
@@ -98,6 +103,8 @@ export function toStored(m: Msg): unknown {
       return { isUser: false, card: { kind: 'aiText', text: card.text } };
     case 'confirm':
       return { isUser: false, card: { kind: 'confirm', outcome: card.outcome } };
+    case 'ask':
+      return { isUser: false, card: { kind: 'ask', action: card.action } };
     default:
       return { isUser: false, card: { kind: card.kind } };
   }

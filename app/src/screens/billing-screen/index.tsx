@@ -8,6 +8,7 @@ import { AccountStatus } from '../../widgets/account-status';
 import { DEMO_FIGURES, figuresFrom } from './bill-figures';
 import { isPayMethod, payThroughGateway } from './pay-flow';
 import { MockData } from '../../data/mock-data';
+import { freshPayRequest, payRequest } from '../../data/pay-request';
 import { L10n, useLanguage } from '../../l10n';
 import { useObservable } from '../../lib/observable';
 import { useMountedRef } from '../../navigation/navigator';
@@ -139,6 +140,17 @@ export function BillingScreen() {
       toast(`⏳ Initializing ${method} payment…`, methodColor(method), 'payment');
     }
   };
+
+  // A payment the assistant's bill card asked for: the same flow as the tab's own pay buttons.
+  const asked = useObservable(payRequest);
+  useEffect(() => {
+    if (!asked || !data) return;
+    const fresh = freshPayRequest();
+    payRequest.value = null;
+    if (fresh) void pay(fresh.method);
+    // Started once per request, when the account is shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [asked, !!data]);
 
   const copyCode = async () => {
     try {

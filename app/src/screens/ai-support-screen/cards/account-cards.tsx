@@ -21,7 +21,7 @@ import { ActionBtn, ButtonRow, CardShell, ProgressBar, accentLook } from './kit'
 import styles from './cards.module.css';
 
 /** The first three paid invoices in list order. */
-export function recentPayments(invoices: readonly Invoice[]): Invoice[] {
+export function recentPayments<T extends Pick<Invoice, 'status'>>(invoices: readonly T[]): T[] {
   return invoices.filter((i) => i.status === 'Paid').slice(0, 3);
 }
 
@@ -31,9 +31,35 @@ const PAY_CHIPS: readonly { name: string; color: Color }[] = [
   { name: 'Card', color: AppColors.blue },
 ];
 
-export function BillCard({ onPay }: { onPay: (method: string) => void }) {
+/** What the bill card shows: the demonstration's fixed figures, or an account's. */
+export interface BillView {
+  month: string;
+  package: string;
+  amount: number;
+  /** "Due in 7 days"; absent when nothing is due. */
+  badge?: string;
+  fraction: number;
+  days: string;
+  dueOn: string;
+  payments: readonly { id: string; month: string; method?: string; amount: number }[];
+}
+
+export function demoBill(): BillView | null {
   const bill = MockData.invoices[0];
   if (!bill) return null;
+  return {
+    month: bill.month,
+    package: bill.package,
+    amount: bill.amount,
+    badge: 'Due in 7 days',
+    fraction: 0.76,
+    days: '23 of 30 days',
+    dueOn: `${bill.dueDate ?? ''} 2026`,
+    payments: recentPayments(MockData.invoices).map((p) => ({ ...p, id: p.month })),
+  };
+}
+
+export function BillCard({ bill, onPay }: { bill: BillView; onPay: (method: string) => void }) {
   return (
     <CardShell
       color={AppColors.success}
@@ -46,41 +72,47 @@ export function BillCard({ onPay }: { onPay: (method: string) => void }) {
         <span style={{ color: AppColors.textPrimary, fontSize: 30, fontWeight: 800, lineHeight: 1 }}>
           ৳{bill.amount}
         </span>
-        <Pill color={AppColors.warning} tint={0.15} className={styles.badge} style={{ borderRadius: 7 }}>
-          Due in 7 days
-        </Pill>
+        {bill.badge && (
+          <Pill color={AppColors.warning} tint={0.15} className={styles.badge} style={{ borderRadius: 7 }}>
+            {bill.badge}
+          </Pill>
+        )}
       </div>
       <div className={styles.gap12}>
-        <ProgressBar color={AppColors.warning} fraction={0.76} label="23 of 30 days" />
+        <ProgressBar color={AppColors.warning} fraction={bill.fraction} label={bill.days} />
       </div>
       <div className={styles.row} style={{ marginTop: 6, justifyContent: 'space-between' }}>
-        <span className={styles.dim}>23 of 30 days</span>
-        <span className={styles.dim}>Due: {bill.dueDate} 2026</span>
+        <span className={styles.dim}>{bill.days}</span>
+        <span className={styles.dim}>Due: {bill.dueOn}</span>
       </div>
-      <div className={styles.gap14} style={{ color: AppColors.textSecondary, fontSize: 12 }}>
-        Pay with
-      </div>
-      <div className={styles.row} style={{ marginTop: 8 }}>
-        {PAY_CHIPS.map((chip) => (
-          <button
-            key={chip.name}
-            type="button"
-            className={styles.payChip}
-            style={{
-              color: brightShade(chip.color),
-              background: alpha(chip.color, 0.14),
-              border: `1px solid ${alpha(chip.color, 0.4)}`,
-            }}
-            onClick={() => onPay(chip.name)}
-          >
-            {chip.name}
-          </button>
-        ))}
-      </div>
+      {bill.badge && (
+        <>
+          <div className={styles.gap14} style={{ color: AppColors.textSecondary, fontSize: 12 }}>
+            Pay with
+          </div>
+          <div className={styles.row} style={{ marginTop: 8 }}>
+            {PAY_CHIPS.map((chip) => (
+              <button
+                key={chip.name}
+                type="button"
+                className={styles.payChip}
+                style={{
+                  color: brightShade(chip.color),
+                  background: alpha(chip.color, 0.14),
+                  border: `1px solid ${alpha(chip.color, 0.4)}`,
+                }}
+                onClick={() => onPay(chip.name)}
+              >
+                {chip.name}
+              </button>
+            ))}
+          </div>
+        </>
+      )}
       <div className={styles.divider} />
       <div style={{ color: AppColors.textSecondary, fontSize: 12 }}>Recent payments</div>
-      {recentPayments(MockData.invoices).map((p) => (
-        <div key={p.month} className={styles.row} style={{ marginTop: 7 }} data-payment>
+      {bill.payments.map((p) => (
+        <div key={p.id} className={styles.row} style={{ marginTop: 7 }} data-payment>
           <Check size={13} color={AppColors.success} className={styles.noShrink} />
           <span className={`${styles.flex} ${styles.muted}`}>{`${p.month} • ${p.method ?? ''}`}</span>
           <span style={{ color: AppColors.textPrimary, fontWeight: 700, fontSize: 12.5 }}>৳{p.amount}</span>
@@ -202,15 +234,15 @@ export function TechnicianCard({ onCall }: { onCall: () => void }) {
 }
 
 /** Current first, then popular, then the default. */
-export function planRowColor(plan: Pick<Plan, 'current' | 'popular'>): Color {
+export function planRowColor(plan: { current?: boolean; popular: boolean }): Color {
   if (plan.current === true) return AppColors.success;
   if (plan.popular) return AppColors.primary;
   return AppColors.accent;
 }
 
 export function PlansCard(props: {
-  plans?: readonly Plan[];
-  onUpgrade: (name: string, price: number) => void;
+  plans?: readonly (Pick<Plan, 'name' | 'speed' | 'price' | 'popular'> & { current?: boolean })[];
+  onUpgrade: (name: string, price: number, index: number) => void;
 }) {
   const plans = props.plans ?? MockData.plans;
   return (
@@ -258,7 +290,7 @@ export function PlansCard(props: {
                 type="button"
                 className={styles.smallBtn}
                 style={accentLook(color)}
-                onClick={() => props.onUpgrade(plan.name, plan.price)}
+                onClick={() => props.onUpgrade(plan.name, plan.price, i)}
               >
                 Upgrade
               </button>

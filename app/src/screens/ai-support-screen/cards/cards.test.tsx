@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MockData, type Invoice, type Plan, type Ticket } from '../../../data/mock-data';
 import { L10n } from '../../../l10n';
 import { AppColors } from '../../../theme';
-import { BillCard, PlansCard, TicketsCard, recentPayments, statusColor } from './account-cards';
+import { BillCard, PlansCard, TicketsCard, demoBill, recentPayments, statusColor } from './account-cards';
 import { AutoDiagnosisCard, DIAGNOSIS_STEP_MS } from './auto-diagnosis-card';
 import { BoostCard } from './boost-card';
 import { DevicesCard } from './devices-card';
@@ -45,7 +45,7 @@ afterEach(() => {
 
 describe('information cards', () => {
   it('bill card: the June bill, its due date and the first three paid months', () => {
-    render(<BillCard onPay={noop} />);
+    render(<BillCard bill={demoBill()!} onPay={noop} />);
     expect(screen.getByText('Bill — June 2026')).toBeInTheDocument();
     expect(screen.getByText('Due: 30 Jun 2026')).toBeInTheDocument();
     expect(Array.from(document.querySelectorAll('[data-payment]')).map((r) => r.textContent)).toEqual([
@@ -57,7 +57,7 @@ describe('information cards', () => {
 
   it('bill card: pays with the chip tapped', () => {
     const onPay = vi.fn();
-    render(<BillCard onPay={onPay} />);
+    render(<BillCard bill={demoBill()!} onPay={onPay} />);
     fireEvent.click(screen.getByRole('button', { name: 'Card' }));
     expect(onPay).toHaveBeenCalledExactlyOnceWith('Card');
   });
@@ -104,7 +104,7 @@ describe('information cards', () => {
     expect(row('A').getByText('Current')).toBeInTheDocument();
     expect(row('A').queryByRole('button')).toBeNull();
     fireEvent.click(row('C').getByRole('button', { name: 'Upgrade' }));
-    expect(onUpgrade).toHaveBeenCalledExactlyOnceWith('C', 999);
+    expect(onUpgrade).toHaveBeenCalledExactlyOnceWith('C', 999, 2);
   });
 
   it('usage card: 30 GB stands 70 high, so Saturday is about 67 within the 90-high chart', () => {

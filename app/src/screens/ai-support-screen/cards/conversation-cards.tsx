@@ -1,6 +1,5 @@
 /** Cards of the conversation itself: the welcome, the backend's reply, the fallback, a knowledge answer. */
 import { BrainCircuit, Lightbulb, Sparkles } from 'lucide-react';
-import { MockData } from '../../../data/mock-data';
 import { firstName } from '../../../data/subscriber';
 import { L10n } from '../../../l10n';
 import { AppColors } from '../../../theme';
@@ -8,7 +7,8 @@ import { GlassCard, PulseGlow } from '../../../widgets/glass';
 import { AiOrb, CardShell, MiniStat, PillWrap, PromptPill } from './kit';
 import styles from './cards.module.css';
 
-export function WelcomeHero() {
+/** `due` and `devices` are the subscriber's own, or the demonstration's; a figure not known is left out. */
+export function WelcomeHero({ due, devices }: { due?: string; devices?: number }) {
   const first = firstName();
   return (
     <GlassCard padding={18} glowColor={AppColors.primary} data-card="welcome">
@@ -25,8 +25,10 @@ export function WelcomeHero() {
         </div>
         <div className={styles.statWrap}>
           <MiniStat emoji="📶" text="Connected" color={AppColors.success} />
-          <MiniStat emoji="💳" text="৳800 due" color={AppColors.warning} />
-          <MiniStat emoji="📡" text={`${MockData.devices.length} devices`} color={AppColors.accent} />
+          {due !== undefined && <MiniStat emoji="💳" text={due} color={AppColors.warning} />}
+          {devices !== undefined && (
+            <MiniStat emoji="📡" text={`${devices} devices`} color={AppColors.accent} />
+          )}
         </div>
       </div>
     </GlassCard>

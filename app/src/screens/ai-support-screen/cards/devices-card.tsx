@@ -1,4 +1,4 @@
-/** The connected devices with a block button each. Blocking here changes nothing elsewhere. */
+/** The connected devices with a block button each. */
 import { useState } from 'react';
 import { Monitor, MonitorSmartphone, Smartphone, Tablet, Tv, type LucideIcon } from 'lucide-react';
 import { MockData, type Device } from '../../../data/mock-data';
@@ -22,12 +22,28 @@ export function iconFor(kind: string): LucideIcon {
   }
 }
 
-export function DevicesCard(props: { devices?: readonly Device[]; onBlock: (name: string) => void }) {
+/**
+ * `onBlockLive`: the subscriber's own devices, each blocked only once the router says so (after a
+ * confirmation); their blocked ones show blocked. Without it, the demonstration's local toggle.
+ */
+export function DevicesCard(props: {
+  devices?: readonly Device[];
+  onBlock: (name: string) => void;
+  onBlockLive?: (i: number) => void;
+}) {
   const devices = props.devices ?? MockData.devices;
-  // Positions in the list; the records' own "active" flag is not read, so all start unblocked.
-  const [blocked, setBlocked] = useState<ReadonlySet<number>>(() => new Set());
+  // Positions in the list; the demonstration's records all start unblocked.
+  const [toggled, setBlocked] = useState<ReadonlySet<number>>(() => new Set());
+  const live = props.onBlockLive;
+  const blocked: ReadonlySet<number> = live
+    ? new Set(devices.flatMap((d, i) => (d.active ? [] : [i])))
+    : toggled;
 
   const toggle = (i: number) => {
+    if (live) {
+      if (!blocked.has(i)) live(i);
+      return;
+    }
     const next = new Set(blocked);
     if (next.has(i)) {
       next.delete(i);
@@ -77,6 +93,7 @@ export function DevicesCard(props: { devices?: readonly Device[]; onBlock: (name
               type="button"
               className={styles.smallBtn}
               style={{ color: button, background: alpha(button, 0.14), border: `1px solid ${button}` }}
+              disabled={!!live && isBlocked}
               onClick={() => toggle(i)}
             >
               {isBlocked ? 'Unblock' : 'Block'}

@@ -125,27 +125,53 @@ export function DiagnosticsCard(props: { onUpgrade: () => void; onSpeedTest: () 
   );
 }
 
-export function RouterCard(props: { onRestart: () => void; onOptimize: () => void }) {
+/** The subscriber's router as the network tab reads it; without it, the demonstration's. */
+export interface RouterView {
+  model: string;
+  firmware: string;
+  online: boolean;
+  uptime: string;
+  temperature: string;
+  signal: string;
+  devices: number;
+}
+
+/** "4d 12h" from seconds of uptime. */
+export function uptimeShort(seconds: number): string {
+  const hours = Math.floor(seconds / 3600);
+  return `${Math.floor(hours / 24)}d ${hours % 24}h`;
+}
+
+export function RouterCard(props: { onRestart: () => void; onOptimize: () => void; router?: RouterView }) {
+  const r = props.router;
   return (
     <CardShell
       color={AppColors.primary}
       icon={Router}
-      title="TP-Link Archer C6"
-      subtitle="Firmware v1.3.2 • Healthy"
+      title={r ? r.model : 'TP-Link Archer C6'}
+      subtitle={
+        r ? `Firmware ${r.firmware} • ${r.online ? 'Healthy' : 'Rebooting'}` : 'Firmware v1.3.2 • Healthy'
+      }
       testId="router"
     >
       <TileRow>
-        <MetricTile label="Uptime" value="4d 12h" color={AppColors.success} icon={Timer} />
-        <MetricTile label="Temp" value="42°C" color={AppColors.warning} icon={Thermometer} />
-        <MetricTile label="Signal" value="-19.2" color={AppColors.accent} icon={Network} />
+        <MetricTile label="Uptime" value={r ? r.uptime : '4d 12h'} color={AppColors.success} icon={Timer} />
+        <MetricTile
+          label="Temp"
+          value={r ? r.temperature : '42°C'}
+          color={AppColors.warning}
+          icon={Thermometer}
+        />
+        <MetricTile label="Signal" value={r ? r.signal : '-19.2'} color={AppColors.accent} icon={Network} />
       </TileRow>
       <div className={styles.gap12}>
-        <StatusRow icon={Network} color={AppColors.success} label="WAN IP" value="103.x.x.45" />
+        {/* The backend does not give the line's public address: no figure rather than another's. */}
+        {!r && <StatusRow icon={Network} color={AppColors.success} label="WAN IP" value="103.x.x.45" />}
         <StatusRow
           icon={MonitorSmartphone}
           color={AppColors.accent}
           label="Connected devices"
-          value={String(MockData.devices.length)}
+          value={String(r ? r.devices : MockData.devices.length)}
         />
         <StatusRow icon={ShieldCheck} color={AppColors.success} label="Firewall" value="Active" />
       </div>
@@ -205,13 +231,19 @@ export const barHeight = (gb: number) => (gb * 70) / 30;
 /** "45%": the share times 100, cut to a whole number. */
 export const percentText = (pct: number) => `${Math.trunc(pct * 100)}%`;
 
-export function UsageCard(props: { days: readonly UsageDay[]; apps: readonly UsageApp[] }) {
+/** `title` and `subtitle`: the subscriber's own month; without them, the demonstration's. */
+export function UsageCard(props: {
+  days: readonly UsageDay[];
+  apps: readonly UsageApp[];
+  title?: string;
+  subtitle?: string;
+}) {
   return (
     <CardShell
       color={AppColors.accent}
       icon={ChartColumn}
-      title="Usage report — June"
-      subtitle="342 GB this month • Unlimited plan"
+      title={props.title ?? 'Usage report — June'}
+      subtitle={props.subtitle ?? '342 GB this month • Unlimited plan'}
       testId="usage"
     >
       <div className={styles.usageChart}>
@@ -256,23 +288,50 @@ export function maskedPhone(phone: string): string {
   return phone.slice(0, 7) + '*****' + phone.slice(12);
 }
 
-export function WifiPasswordCard({ onChange }: { onChange: () => void }) {
+/** `devices`: the subscriber's own count; without it, the demonstration's. */
+/**
+ * `network` and `devices`: the subscriber's own home network. No code is sent for a change made
+ * here (the subscriber is signed in), so that card says so rather than naming a code.
+ */
+export function WifiPasswordCard({
+  onChange,
+  devices,
+  network,
+}: {
+  onChange: () => void;
+  devices?: number;
+  network?: string;
+}) {
+  const n = devices ?? MockData.devices.length;
   const phone = maskedPhone(Subscriber.phone);
   return (
     <CardShell
       color={AppColors.accent}
       icon={WifiLock}
       title="WiFi Password Change"
-      subtitle={L10n.tr(`OTP sent to your ${phone}`, `OTP গেছে আপনার ${phone}`)}
+      subtitle={
+        network === undefined
+          ? L10n.tr(`OTP sent to your ${phone}`, `OTP গেছে আপনার ${phone}`)
+          : L10n.tr(`Your network: ${network}`, `আপনার নেটওয়ার্ক: ${network}`)
+      }
       testId="wifi-password"
     >
-      <StatusRow icon={BadgeCheck} color={AppColors.success} label="OTP verify" value="Auto-detected" />
+      {network === undefined ? (
+        <StatusRow icon={BadgeCheck} color={AppColors.success} label="OTP verify" value="Auto-detected" />
+      ) : (
+        <StatusRow
+          icon={BadgeCheck}
+          color={AppColors.success}
+          label={L10n.tr('Signed in', 'সাইন-ইন')}
+          value={L10n.tr('No code needed', 'কোড লাগবে না')}
+        />
+      )}
       <StatusRow icon={KeyRound} color={AppColors.accent} label="New password" value="min 8 character" />
       <StatusRow
         icon={MonitorSmartphone}
         color={AppColors.warning}
         label="Devices reconnect"
-        value={L10n.tr(`${MockData.devices.length} devices`, `${MockData.devices.length} টি`)}
+        value={L10n.tr(`${n} devices`, `${n} টি`)}
       />
       <div className={styles.gap12}>
         <TintBox radius={10} background={alpha(AppColors.gold, 0.1)}>
@@ -296,7 +355,15 @@ export function WifiPasswordCard({ onChange }: { onChange: () => void }) {
   );
 }
 
-export function OutageCard({ onTrack }: { onTrack: () => void }) {
+/** The subscriber's own line as the router reports it; the backend knows no area disruptions. */
+export interface LineView {
+  online: boolean;
+  signal: string;
+  uptime: string;
+}
+
+export function OutageCard({ onTrack, line }: { onTrack: () => void; line?: LineView }) {
+  if (line) return <LineCard line={line} onTrack={onTrack} />;
   return (
     <CardShell
       color={AppColors.danger}
@@ -332,6 +399,46 @@ export function OutageCard({ onTrack }: { onTrack: () => void }) {
               {L10n.tr(
                 'This is an area report: no ticket was made for you. If your line stays down, open one from the Tickets screen.',
                 'এটি এলাকার খবর: আপনার জন্য কোনো টিকিট খোলা হয়নি। লাইন বন্ধ থাকলে টিকিট স্ক্রিন থেকে খুলুন।',
+              )}
+            </span>
+          </div>
+        </TintBox>
+      </div>
+      <div className={styles.gap14}>
+        <ButtonRow>
+          <ActionBtn label="Track technician" icon={MapPin} color={AppColors.danger} onTap={onTrack} />
+        </ButtonRow>
+      </div>
+    </CardShell>
+  );
+}
+
+/** The outage card's look over the subscriber's own router: no disruption is claimed. */
+function LineCard({ line, onTrack }: { line: LineView; onTrack: () => void }) {
+  return (
+    <CardShell
+      color={line.online ? AppColors.success : AppColors.warning}
+      icon={RadioTower}
+      title={L10n.tr('No service disruption reported', 'কোনো সার্ভিস বিঘ্নের খবর নেই')}
+      subtitle={L10n.tr('Your line, as your router reports it', 'আপনার রাউটার যা জানাচ্ছে')}
+      testId="outage"
+    >
+      <StatusRow
+        icon={Router}
+        color={line.online ? AppColors.success : AppColors.warning}
+        label="Router"
+        value={line.online ? L10n.tr('Online', 'অনলাইন') : L10n.tr('Restarting', 'রিস্টার্ট হচ্ছে')}
+      />
+      <StatusRow icon={Network} color={AppColors.accent} label="Signal" value={line.signal} />
+      <StatusRow icon={Timer} color={AppColors.success} label="Uptime" value={line.uptime} />
+      <div className={styles.gap12}>
+        <TintBox radius={10} background={alpha(AppColors.success, 0.1)}>
+          <div className={styles.row} style={{ alignItems: 'flex-start' }}>
+            <CircleCheck size={16} color={AppColors.success} className={styles.noShrink} />
+            <span className={styles.muted}>
+              {L10n.tr(
+                'No ticket was made for you. If your line stays down, open one from the Tickets screen.',
+                'আপনার জন্য কোনো টিকিট খোলা হয়নি। লাইন বন্ধ থাকলে টিকিট স্ক্রিন থেকে খুলুন।',
               )}
             </span>
           </div>

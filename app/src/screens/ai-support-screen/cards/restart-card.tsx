@@ -1,7 +1,12 @@
-/** A simulated router reboot: the bar fills by 8 % every 220 ms, then the router is back. */
+/**
+ * A router reboot: the bar fills by 8 % every 220 ms, then the router is back. With `send`, the
+ * restart is the router's own: the bar starts only once it took the request, and the card says
+ * "online" only when `backOnline` finds it so. Without, the demonstration's simulated reboot.
+ */
 import { useEffect, useRef, useState } from 'react';
 import { CircleCheck, ClockArrowLeft, MonitorSmartphone, Power, RotateCcw } from 'lucide-react';
 import { MockData } from '../../../data/mock-data';
+import { L10n } from '../../../l10n';
 import { AppColors } from '../../../theme';
 import { ActionBtn, ButtonRow, CardShell, ProgressBar, Spinner, StatusRow } from './kit';
 import styles from './cards.module.css';
@@ -14,8 +19,22 @@ export const rebootPercent = (progress: number) => Math.trunc(Math.min(1, Math.m
 
 type Phase = 0 | 1 | 2;
 
-export function RestartCard({ onDone }: { onDone: () => void }) {
+export function RestartCard({
+  onDone,
+  devices,
+  lastRestart,
+  send,
+  backOnline,
+}: {
+  onDone: (online: boolean) => void;
+  devices?: number;
+  lastRestart?: string;
+  send?: () => Promise<boolean>;
+  backOnline?: () => Promise<boolean>;
+}) {
   const [phase, setPhase] = useState<Phase>(0);
+  const [online, setOnline] = useState(true);
+  const sending = useRef(false);
   const [progress, setProgress] = useState(0);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const onDoneRef = useRef(onDone);
@@ -28,8 +47,13 @@ export function RestartCard({ onDone }: { onDone: () => void }) {
     [],
   );
 
-  const start = () => {
-    if (timer.current) return;
+  const start = async () => {
+    if (timer.current || sending.current) return;
+    if (send) {
+      sending.current = true;
+      const taken = await send().finally(() => (sending.current = false));
+      if (!taken || timer.current) return;
+    }
     setPhase(1);
     setProgress(0);
     // Accumulated by addition, as the reboot's own steps are; the twelfth tick shows 95 %.
@@ -39,8 +63,11 @@ export function RestartCard({ onDone }: { onDone: () => void }) {
       setProgress(p);
       if (p >= 1) {
         clearInterval(timer.current!);
-        setPhase(2);
-        onDoneRef.current();
+        void (backOnline ? backOnline().catch(() => false) : Promise.resolve(true)).then((back) => {
+          setOnline(back);
+          setPhase(2);
+          onDoneRef.current(back);
+        });
       }
     }, RESTART_TICK_MS);
   };
@@ -50,7 +77,16 @@ export function RestartCard({ onDone }: { onDone: () => void }) {
       color={AppColors.warning}
       icon={RotateCcw}
       title="Router restart"
-      subtitle={phase === 2 ? 'Done — all devices reconnected' : 'Internet 2-3 min off thakbe'}
+      subtitle={
+        phase !== 2
+          ? 'Internet 2-3 min off thakbe'
+          : online
+            ? 'Done — all devices reconnected'
+            : L10n.tr(
+                'Restart sent — the router is still coming back',
+                'রিস্টার্ট পাঠানো হয়েছে — রাউটার এখনো চালু হচ্ছে',
+              )
+      }
       testId="restart"
     >
       {phase === 0 ? (
@@ -59,17 +95,22 @@ export function RestartCard({ onDone }: { onDone: () => void }) {
             icon={MonitorSmartphone}
             color={AppColors.accent}
             label="Connected devices"
-            value={String(MockData.devices.length)}
+            value={String(devices ?? MockData.devices.length)}
           />
           <StatusRow
             icon={ClockArrowLeft}
             color={AppColors.textSecondary}
             label="Last restart"
-            value="4 days ago"
+            value={lastRestart ?? '4 days ago'}
           />
           <div className={styles.gap14}>
             <ButtonRow>
-              <ActionBtn label="Confirm restart" icon={Power} color={AppColors.warning} onTap={start} />
+              <ActionBtn
+                label="Confirm restart"
+                icon={Power}
+                color={AppColors.warning}
+                onTap={() => void start()}
+              />
             </ButtonRow>
           </div>
         </>
@@ -84,9 +125,20 @@ export function RestartCard({ onDone }: { onDone: () => void }) {
               </>
             ) : (
               <>
-                <CircleCheck size={16} color={AppColors.success} />
-                <span style={{ color: AppColors.success, fontSize: 12.5, fontWeight: 600 }}>
-                  Router online • speed restored
+                <CircleCheck size={16} color={online ? AppColors.success : AppColors.warning} />
+                <span
+                  style={{
+                    color: online ? AppColors.success : AppColors.warning,
+                    fontSize: 12.5,
+                    fontWeight: 600,
+                  }}
+                >
+                  {online
+                    ? 'Router online • speed restored'
+                    : L10n.tr(
+                        'Router restarting • devices reconnect on their own',
+                        'রাউটার রিস্টার্ট হচ্ছে • ডিভাইস নিজে থেকে যুক্ত হবে',
+                      )}
                 </span>
               </>
             )}
