@@ -7,5 +7,13 @@ import { ApiService } from './api-service';
 export const mayShowDemonstration = (api: Pick<ApiService, 'sessionNow'> = ApiService.instance) =>
   api.sessionNow()?.demo !== false;
 
+/** The same, once the stored token has been read. */
+export async function mayFallBackToDemonstration(
+  api: Pick<ApiService, 'sessionSubscriber'> = ApiService.instance,
+): Promise<boolean> {
+  const session = await api.sessionSubscriber().catch(() => null);
+  return session?.demo !== false;
+}
+
 /** Whether a screen's list from the backend has come: loading, come, or not to be had (a retry view). */
 export type ListStatus = 'loading' | 'ready' | 'unavailable';
