@@ -25,6 +25,17 @@ export const ChatCard = Type.Object(
         { additionalProperties: false },
       ),
     ),
+    // A question before a change: the change it asks about, and how it was answered.
+    action: Type.Optional(
+      Type.Object(
+        {
+          name: Type.String({ minLength: 1, maxLength: 40, pattern: '^[A-Za-z]+$' }),
+          args: Type.Array(Type.String({ maxLength: 200 }), { maxItems: 4 }),
+        },
+        { additionalProperties: false },
+      ),
+    ),
+    settled: Type.Optional(Type.Union([Type.Literal('yes'), Type.Literal('no'), Type.Literal('expired')])),
   },
   { additionalProperties: false },
 );

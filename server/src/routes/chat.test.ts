@@ -41,6 +41,8 @@ describe.each(dbTargets())('assistant conversation on $name', (target) => {
     const next = [
       say('late fee'),
       { isUser: false, card: { kind: 'confirm', outcome: { name: 'ticketCreated', args: ['TKT-1'] } } },
+      // A question before a change keeps what it asked and how it was answered.
+      { isUser: false, card: { kind: 'ask', action: { name: 'autoPay', args: ['on'] }, settled: 'no' } },
     ];
     await put(mine, next);
     expect((await get(mine)).json()).toEqual({ messages: next });

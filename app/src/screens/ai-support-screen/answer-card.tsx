@@ -48,7 +48,7 @@ import { PersonCard } from './cards/person-card';
 import { RestartCard } from './cards/restart-card';
 import { ApiService } from '../../data/api-service';
 import { outcomes, resolveOutcome, type Destination, type Outcome, type OutcomeRef } from './outcomes';
-import { REPLY_DELAY_MS, type Card } from './use-ai-support-state';
+import { REPLY_DELAY_MS, type AskSettled, type Card } from './use-ai-support-state';
 import styles from './ai-support.module.css';
 
 export interface CardActions {
@@ -470,12 +470,38 @@ function WifiFormAnswer({ actions }: { actions: CardActions }) {
   );
 }
 
-function AskView({ action, actions }: { action: ActionRef; actions: CardActions }) {
+function AskView({
+  action,
+  actions,
+  settled,
+  onSettle,
+}: {
+  action: ActionRef;
+  actions: CardActions;
+  settled?: AskSettled;
+  onSettle?: (value: 'yes' | 'no') => void;
+}) {
   const ask = askFor(action);
-  return <AskCard {...ask} onConfirm={() => actions.respondAfter(perform(action).then(confirmCard))} />;
+  return (
+    <AskCard
+      {...ask}
+      settled={settled}
+      onSettle={onSettle}
+      onConfirm={() => actions.respondAfter(perform(action).then(confirmCard))}
+    />
+  );
 }
 
-export function AnswerCard({ card, actions }: { card: Card; actions: CardActions }) {
+export function AnswerCard({
+  card,
+  actions,
+  onSettle,
+}: {
+  card: Card;
+  actions: CardActions;
+  /** Keeps a question card's answer with its message. */
+  onSettle?: (value: 'yes' | 'no') => void;
+}) {
   const outcome = (o: OutcomeRef) => actions.respondWith({ kind: 'confirm', outcome: o });
   switch (card.kind) {
     case 'diagnostics':
@@ -492,7 +518,7 @@ export function AnswerCard({ card, actions }: { card: Card; actions: CardActions
     case 'restart':
       return <RestartAnswer actions={actions} />;
     case 'ask':
-      return <AskView action={card.action} actions={actions} />;
+      return <AskView action={card.action} actions={actions} settled={card.settled} onSettle={onSettle} />;
     case 'wifiForm':
       return <WifiFormAnswer actions={actions} />;
     case 'router':

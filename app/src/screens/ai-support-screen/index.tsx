@@ -61,7 +61,7 @@ export function AISupportScreen({ onSwitchTab }: { onSwitchTab?: (index: number)
       />
       <div className={styles.list} ref={chat.listRef} role="log" aria-live="polite">
         {chat.messages.map((m) => (
-          <MessageRow key={m.id} msg={m} actions={actions} />
+          <MessageRow key={m.id} msg={m} actions={actions} onSettle={(v) => chat.settleAsk(m.id, v)} />
         ))}
       </div>
       {chat.isTyping && <TypingIndicator />}
@@ -76,7 +76,15 @@ export function AISupportScreen({ onSwitchTab }: { onSwitchTab?: (index: number)
   );
 }
 
-function MessageRow({ msg, actions }: { msg: Msg; actions: CardActions }) {
+function MessageRow({
+  msg,
+  actions,
+  onSettle,
+}: {
+  msg: Msg;
+  actions: CardActions;
+  onSettle: (value: 'yes' | 'no') => void;
+}) {
   if (msg.isUser) {
     return (
       <div className={styles.item}>
@@ -84,7 +92,7 @@ function MessageRow({ msg, actions }: { msg: Msg; actions: CardActions }) {
       </div>
     );
   }
-  const card = msg.card && <AnswerCard card={msg.card} actions={actions} />;
+  const card = msg.card && <AnswerCard card={msg.card} actions={actions} onSettle={onSettle} />;
   return (
     <div className={styles.item}>
       <BotRow>{msg.appear ? <Appear>{card}</Appear> : card}</BotRow>

@@ -226,13 +226,22 @@ describe('assistant actions for a subscriber with an account', () => {
   describe.each(cases)('$name', (c) => {
     it('asks first and sends nothing on Cancel', async () => {
       const b = realSubscriber();
-      start();
+      const view = start();
       await settle();
       await c.reach(b);
       expect(lastCard().querySelector('[data-card="ask"]')).not.toBeNull();
       fireEvent.click(within(lastCard()).getByRole('button', { name: 'Cancel' }));
       expect(lastCard()).toHaveTextContent('Cancelled — nothing was changed.');
       expect(within(lastCard()).queryByRole('button', { name: 'Confirm' })).toBeNull();
+      // Back on the tab later, the answered question is not asked again. (The auto-pay card asks
+      // from the state it finds each time it is drawn: still off, it asks anew.)
+      if (c.name !== 'auto-pay on') {
+        view.unmount();
+        start();
+        await settle();
+        expect(lastCard()).toHaveTextContent('Cancelled — nothing was changed.');
+        expect(within(lastCard()).queryByRole('button', { name: 'Confirm' })).toBeNull();
+      }
       expect(c.endpoint(b)).not.toHaveBeenCalled();
     });
 
@@ -507,6 +516,9 @@ describe("the cards' figures", () => {
     );
     expect(drawn.filter((k) => k !== 'confirm')).toEqual(['devices', 'router', 'ask']);
     expect(lastCard()).toHaveTextContent('Block Own device 1?');
+    // Left unanswered in an earlier visit: drawn, but not asked again.
+    expect(lastCard()).toHaveTextContent('Not answered in time — nothing was changed.');
+    expect(within(lastCard()).queryAllByRole('button')).toHaveLength(0);
   });
 
   it('a demonstration session keeps the built-in figures and claims no change', async () => {

@@ -26,11 +26,14 @@ export const messageLength = (text: string) => [...text.trim()].length;
 export type Card =
   | BotAnswer
   | { kind: 'confirm'; outcome: OutcomeRef }
-  | { kind: 'ask'; action: ActionRef }
+  /** A question before a change; `settled` once answered, or `expired` when restored unanswered. */
+  | { kind: 'ask'; action: ActionRef; settled?: AskSettled }
   | { kind: 'wifiForm' }
   | { kind: 'aiText'; text: string }
   | { kind: 'fallback' }
   | { kind: 'autoDiagnosis' };
+
+export type AskSettled = 'yes' | 'no' | 'expired';
 
 export interface Msg {
   id: number;
@@ -88,7 +91,12 @@ function readCard(value: unknown): Card | null {
     if (!o || !isOutcomeName(o['name']) || !Array.isArray(o['args']) || !o['args'].every(isText)) return null;
     return { kind: 'confirm', outcome: { name: o['name'], args: o['args'] } as OutcomeRef };
   }
-  if (c['kind'] === 'ask') return isActionRef(c['action']) ? { kind: 'ask', action: c['action'] } : null;
+  if (c['kind'] === 'ask') {
+    if (!isActionRef(c['action'])) return null;
+    // A question left unanswered in an earlier visit is not asked again: its moment has passed.
+    const settled: AskSettled = c['settled'] === 'yes' || c['settled'] === 'no' ? c['settled'] : 'expired';
+    return { kind: 'ask', action: c['action'], settled };
+  }
   return isText(c['kind']) && CARD_KINDS.has(c['kind']) ? ({ kind: c['kind'] } as Card) : null;
 }
 
@@ -104,7 +112,10 @@ export function toStored(m: Msg): unknown {
     case 'confirm':
       return { isUser: false, card: { kind: 'confirm', outcome: card.outcome } };
     case 'ask':
-      return { isUser: false, card: { kind: 'ask', action: card.action } };
+      return {
+        isUser: false,
+        card: { kind: 'ask', action: card.action, ...(card.settled ? { settled: card.settled } : {}) },
+      };
     default:
       return { isUser: false, card: { kind: card.kind } };
   }
@@ -212,6 +223,11 @@ export function useConversation({ aiChat }: ConversationOptions) {
   }, []);
 
   const append = (msg: Msg) => setMessages((m) => [...m, msg]);
+  /** Records the answer to a question card, so that it is never asked again once drawn anew. */
+  const settleAsk = (id: number, settled: AskSettled) =>
+    setMessages((all) =>
+      all.map((m) => (m.id === id && m.card?.kind === 'ask' ? { ...m, card: { ...m.card, settled } } : m)),
+    );
   const botMsg = (card: Card): Msg => ({ id: newId(), isUser: false, card, appear: true });
 
   const cancelReply = () => {
@@ -338,6 +354,7 @@ export function useConversation({ aiChat }: ConversationOptions) {
     sendMessage,
     respondWith,
     respondAfter,
+    settleAsk,
     runAutoDiagnosis,
     refresh,
     toggleListening,

@@ -15,8 +15,15 @@ export function AskCard(props: {
   text: string;
   confirm: string;
   onConfirm: () => void;
+  /** Answered already (or lapsed, when drawn again from an earlier visit): no buttons. */
+  settled?: 'yes' | 'no' | 'expired';
+  onSettle?: (value: 'yes' | 'no') => void;
 }) {
-  const [settled, setSettled] = useState<'yes' | 'no' | null>(null);
+  const [settled, setSettled] = useState<'yes' | 'no' | 'expired' | null>(props.settled ?? null);
+  const settle = (value: 'yes' | 'no') => {
+    setSettled(value);
+    props.onSettle?.(value);
+  };
   return (
     <div data-card="ask" data-settled={settled ?? undefined}>
       <ConfirmCard icon={props.icon} color={props.color} title={props.title} text={props.text} />
@@ -28,7 +35,7 @@ export function AskCard(props: {
               icon={Check}
               color={props.color}
               onTap={() => {
-                setSettled('yes');
+                settle('yes');
                 props.onConfirm();
               }}
             />
@@ -37,14 +44,21 @@ export function AskCard(props: {
               icon={X}
               color={AppColors.textSecondary}
               filled={false}
-              onTap={() => setSettled('no')}
+              onTap={() => settle('no')}
             />
           </ButtonRow>
         </div>
+      ) : settled === 'no' ? (
+        <div className={`${styles.dim} ${styles.gap12}`}>
+          {L10n.tr('Cancelled — nothing was changed.', 'বাতিল — কিছুই বদলানো হয়নি।')}
+        </div>
       ) : (
-        settled === 'no' && (
+        settled === 'expired' && (
           <div className={`${styles.dim} ${styles.gap12}`}>
-            {L10n.tr('Cancelled — nothing was changed.', 'বাতিল — কিছুই বদলানো হয়নি।')}
+            {L10n.tr(
+              'Not answered in time — nothing was changed. Ask again to do it.',
+              'সময়মতো উত্তর দেওয়া হয়নি — কিছুই বদলানো হয়নি। করতে চাইলে আবার বলুন।',
+            )}
           </div>
         )
       )}
