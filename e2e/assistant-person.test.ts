@@ -1,24 +1,13 @@
 import type { Browser, Page } from '@playwright/test';
 import { expect, settle, shot, signIn, startServer, test, type TestServer } from './fixtures';
+import { addOperator, signInAs } from './console-session';
 
 const HELPLINE = '16123';
 
 /** A console tab of a support operator, signed in by name and password. */
 async function openConsole(browser: Browser, server: TestServer): Promise<Page> {
-  const password = 'a long operator password';
-  const made = await fetch(`${server.url}/api/admin/operators`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${server.adminToken}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ name: 'sam', password, role: 'support' }),
-  });
-  expect(made.status).toBe(201);
-  const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
-  await page.goto(`${server.url}/admin/`);
-  await page.getByLabel('Name', { exact: true }).fill('sam');
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await expect(page.getByTestId('operator')).toContainText('sam');
-  return page;
+  await addOperator(server, 'sam', 'support');
+  return signInAs(browser, server, 'sam', 'en', { width: 1280, height: 900 });
 }
 
 async function switchLanguage(page: Page, to: 'en' | 'bn') {

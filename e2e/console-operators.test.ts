@@ -1,41 +1,8 @@
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test, type TestServer } from './fixtures';
-
-type Lang = 'en' | 'bn';
-const WIDE = { width: 1280, height: 800 };
-const NARROW = { width: 390, height: 844 };
-const PASSWORD = 'a long operator password';
-const tr = (lang: Lang, en: string, bn: string) => (lang === 'bn' ? bn : en);
-
-/** An operator account made with the operator token, as the first admin is. */
-async function addOperator(server: TestServer, name: string, role: 'admin' | 'support'): Promise<void> {
-  const res = await fetch(`${server.url}/api/admin/operators`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${server.adminToken}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ name, password: PASSWORD, role }),
-  });
-  expect(res.status).toBe(201);
-}
-
-/** A console tab in the given language, signed in by name and password. */
-async function signInAs(
-  browser: Browser,
-  server: TestServer,
-  name: string,
-  lang: Lang,
-  viewport: { width: number; height: number },
-): Promise<Page> {
-  const page = await browser.newPage({ viewport });
-  await page.addInitScript((l) => localStorage.setItem('vyn_admin_lang', l), lang);
-  await page.goto(`${server.url}/admin/`);
-  await page.getByLabel(tr(lang, 'Name', 'নাম'), { exact: true }).fill(name);
-  await page.getByLabel(tr(lang, 'Password', 'পাসওয়ার্ড'), { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: tr(lang, 'Sign in', 'সাইন ইন'), exact: true }).click();
-  await expect(page.getByTestId('operator')).toContainText(name);
-  return page;
-}
+import { type Lang, NARROW, WIDE, addOperator, signInAs, tr } from './console-session';
 
 /**
  * 3,000 tickets from 300 subscribers, written straight into the database file; the one to find

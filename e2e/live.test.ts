@@ -1,20 +1,11 @@
 import type { Browser, Page } from '@playwright/test';
 import { expect, signIn, test, type TestServer } from './fixtures';
+import { addOperator, signInAs } from './console-session';
 
 /** A console tab signed in by name and password, so its stream runs on an operator session. */
 async function openConsole(browser: Browser, server: TestServer): Promise<Page> {
-  const password = 'a long operator password';
-  const made = await fetch(`${server.url}/api/admin/operators`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${server.adminToken}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ name: 'ada', password, role: 'admin' }),
-  });
-  expect([201, 409]).toContain(made.status);
-  const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
-  await page.goto(`${server.url}/admin/`);
-  await page.getByLabel('Name', { exact: true }).fill('ada');
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await addOperator(server, 'ada', 'admin', { mayExist: true });
+  const page = await signInAs(browser, server, 'ada', 'en', { width: 1280, height: 900 });
   await expect(page.getByRole('heading', { name: 'Feature switches' })).toBeVisible();
   return page;
 }

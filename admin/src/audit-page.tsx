@@ -4,7 +4,7 @@ import { useAddress } from './address';
 import type { PageProps } from './config/config-page';
 import { L10n, useLanguage } from './l10n';
 import { fullTime, relativeTime } from './relative-time';
-import { Section } from './widgets';
+import { Pager, Section } from './widgets';
 
 const ACTIONS: Record<string, [string, string]> = {
   'config.replace': ['Configuration saved', 'কনফিগারেশন সংরক্ষণ'],
@@ -138,26 +138,12 @@ export function AuditPage({ api, onRefused }: PageProps) {
           </table>
         </div>
       )}
-      {page && (cursor || page.nextCursor) && (
-        <div className="pager">
-          {cursor && (
-            <button
-              type="button"
-              className="ghost"
-              onClick={() => setAddress({ page: 'audit', cursor: undefined })}
-            >
-              {L10n.tr('First page', 'প্রথম পাতা')}
-            </button>
-          )}
-          {page.nextCursor && (
-            <button
-              type="button"
-              onClick={() => setAddress({ page: 'audit', cursor: page.nextCursor ?? undefined })}
-            >
-              {L10n.tr('Next page', 'পরের পাতা')}
-            </button>
-          )}
-        </div>
+      {page && (
+        <Pager
+          cursor={cursor}
+          nextCursor={page.nextCursor}
+          onCursor={(c) => setAddress({ page: 'audit', cursor: c })}
+        />
       )}
     </Section>
   );

@@ -5,7 +5,7 @@ import { useAddress } from './address';
 import { fullTime, relativeTime } from './relative-time';
 import { L10n, useLanguage } from './l10n';
 import type { PageProps } from './config/config-page';
-import { Section, TextField } from './widgets';
+import { Pager, Section, TextField } from './widgets';
 
 const TYPES = NOTIFICATION_TYPES.map((t) => ({ value: t.key, en: t.en, bn: t.bn }));
 
@@ -466,26 +466,12 @@ export function NotificationsPage({ api, onRefused, role }: PageProps) {
             </table>
           </div>
         )}
-        {sent && (cursor || sent.nextCursor) && (
-          <div className="pager">
-            {cursor && (
-              <button
-                type="button"
-                className="ghost"
-                onClick={() => setAddress({ page: 'notifications', cursor: undefined })}
-              >
-                {L10n.tr('First page', 'প্রথম পাতা')}
-              </button>
-            )}
-            {sent.nextCursor && (
-              <button
-                type="button"
-                onClick={() => setAddress({ page: 'notifications', cursor: sent.nextCursor ?? undefined })}
-              >
-                {L10n.tr('Next page', 'পরের পাতা')}
-              </button>
-            )}
-          </div>
+        {sent && (
+          <Pager
+            cursor={cursor}
+            nextCursor={sent.nextCursor}
+            onCursor={(c) => setAddress({ page: 'notifications', cursor: c })}
+          />
         )}
       </Section>
     </div>

@@ -20,7 +20,7 @@ import type { PageProps } from './config/config-page';
 import { L10n, useLanguage } from './l10n';
 import { fullTime, relativeTime } from './relative-time';
 import { type AccountAction, actionError, invoiceBody, mayDo, pointsDelta } from './subscriber-rules';
-import { Section, TextField } from './widgets';
+import { Pager, Section, TextField } from './widgets';
 
 const taka = (amount: number) => `৳${amount.toLocaleString('en-IN')}`;
 
@@ -788,20 +788,7 @@ export function SubscribersPage({ api, onRefused, role = 'support' }: PageProps)
           </table>
         </div>
       )}
-      {page && (cursor || page.nextCursor) && (
-        <div className="pager">
-          {cursor && (
-            <button type="button" className="ghost" onClick={() => go({ cursor: undefined })}>
-              {L10n.tr('First page', 'প্রথম পাতা')}
-            </button>
-          )}
-          {page.nextCursor && (
-            <button type="button" onClick={() => go({ cursor: page.nextCursor ?? undefined })}>
-              {L10n.tr('Next page', 'পরের পাতা')}
-            </button>
-          )}
-        </div>
-      )}
+      {page && <Pager cursor={cursor} nextCursor={page.nextCursor} onCursor={(c) => go({ cursor: c })} />}
     </Section>
   );
 }

@@ -30,7 +30,7 @@ import { ticketChanges } from './support-rules';
 import { type ConsoleEventName, useConsoleEvents } from './live';
 import { L10n, useLanguage } from './l10n';
 import type { PageProps } from './config/config-page';
-import { Section, TextField } from './widgets';
+import { Pager, Section, TextField } from './widgets';
 
 interface Choice {
   value: string;
@@ -346,20 +346,7 @@ function SupportList<T extends { id: string; updatedAt: number }>({
           </table>
         </div>
       )}
-      {page && (cursor || page.nextCursor) && (
-        <div className="pager">
-          {cursor && (
-            <button type="button" className="ghost" onClick={() => go({ cursor: undefined })}>
-              {L10n.tr('First page', 'প্রথম পাতা')}
-            </button>
-          )}
-          {page.nextCursor && (
-            <button type="button" onClick={() => go({ cursor: page.nextCursor ?? undefined })}>
-              {L10n.tr('Next page', 'পরের পাতা')}
-            </button>
-          )}
-        </div>
-      )}
+      {page && <Pager cursor={cursor} nextCursor={page.nextCursor} onCursor={(c) => go({ cursor: c })} />}
     </Section>
   );
 }

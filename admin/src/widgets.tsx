@@ -1,4 +1,5 @@
 import { useId, type ComponentProps, type ReactNode } from 'react';
+import { L10n } from './l10n';
 
 /** A refusal shown beside the member it names. */
 export function FieldError({ id, message }: { id: string; message: string | undefined }) {
@@ -105,5 +106,33 @@ export function IconButton({ label, children, ...props }: ComponentProps<'button
     <button type="button" className="icon-button" aria-label={label} title={label} {...props}>
       {children}
     </button>
+  );
+}
+
+/** "First page" and "Next page" under a paged list; nothing when there is one page only. */
+export function Pager({
+  cursor,
+  nextCursor,
+  onCursor,
+}: {
+  /** The shown page's cursor; empty on the first page. */
+  cursor: string | undefined;
+  nextCursor: string | null | undefined;
+  onCursor: (cursor: string | undefined) => void;
+}) {
+  if (!cursor && !nextCursor) return null;
+  return (
+    <div className="pager">
+      {cursor && (
+        <button type="button" className="ghost" onClick={() => onCursor(undefined)}>
+          {L10n.tr('First page', 'প্রথম পাতা')}
+        </button>
+      )}
+      {nextCursor && (
+        <button type="button" onClick={() => onCursor(nextCursor)}>
+          {L10n.tr('Next page', 'পরের পাতা')}
+        </button>
+      )}
+    </div>
   );
 }
