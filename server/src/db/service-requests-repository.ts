@@ -1,6 +1,6 @@
-import { type Kysely, sql } from 'kysely';
+import type { Kysely } from 'kysely';
 import type { OperatorServiceRequest, PageOf, ServiceRequest } from '@vyn/contract';
-import { containsPattern, decodeCursor, encodeCursor, phoneDigits } from './paging.ts';
+import { decodeCursor, pageFrom, pastMark, supportSearch } from './paging.ts';
 import type { Clock } from './clock.ts';
 import type { Database, ServiceRequestsTable } from './schema.ts';
 import { DEMO_SERVICE_REQUESTS } from './support-seed-data.ts';
@@ -113,13 +113,7 @@ export class ServiceRequestsRepository {
     limit: number;
     order?: 'newest' | 'oldest';
   }): Promise<PageOf<OperatorServiceRequest>> {
-    const q = query.q?.trim();
-    const digits = q ? phoneDigits(q) : null;
-    const match = q
-      ? digits
-        ? sql<boolean>`(replace(replace(replace(subscribers.phone, ' ', ''), '-', ''), '+', '') like ${`%${digits}%`} or service_requests.id like ${`%${digits}%`})`
-        : sql<boolean>`(lower(service_requests.id) like ${containsPattern(q)} escape '\\' or lower(service_requests.type_name) like ${containsPattern(q)} escape '\\' or lower(service_requests.note) like ${containsPattern(q)} escape '\\')`
-      : null;
+    const match = supportSearch('service_requests', ['type_name', 'note'], query.q);
     const base = () => {
       let qb = this.db
         .selectFrom('service_requests')
@@ -137,15 +131,7 @@ export class ServiceRequestsRepository {
       'service_requests.created_at',
     ]);
     const mark = decodeCursor(query.cursor);
-    if (mark) {
-      const past = oldest ? '>' : '<';
-      rowsQuery = rowsQuery.where((eb) =>
-        eb.or([
-          eb('service_requests.created_at', past, mark.at),
-          eb.and([eb('service_requests.created_at', '=', mark.at), eb('service_requests.id', past, mark.id)]),
-        ]),
-      );
-    }
+    if (mark) rowsQuery = rowsQuery.where(pastMark('service_requests', mark, oldest));
     const rows = await rowsQuery
       .orderBy('service_requests.created_at', direction)
       .orderBy('service_requests.id', direction)
@@ -154,17 +140,13 @@ export class ServiceRequestsRepository {
     const { total } = await base()
       .select((eb) => eb.fn.countAll<number>().as('total'))
       .executeTakeFirstOrThrow();
-    const items = rows.slice(0, query.limit);
-    const last = items.at(-1);
     return {
-      items: items.map((r) => ({
+      ...pageFrom(rows, query.limit, (r) => ({
         ...toRequest(r),
         typeKey: r.type_key,
         phone: r.phone,
         updatedAt: Number(r.updated_at),
       })),
-      nextCursor:
-        rows.length > query.limit && last ? encodeCursor({ at: Number(last.created_at), id: last.id }) : null,
       total: Number(total),
     };
   }

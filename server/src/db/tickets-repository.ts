@@ -1,6 +1,6 @@
-import { type Kysely, sql } from 'kysely';
+import type { Kysely } from 'kysely';
 import type { OperatorTicket, PageOf, Ticket, TicketPatch } from '@vyn/contract';
-import { containsPattern, decodeCursor, encodeCursor, phoneDigits } from './paging.ts';
+import { decodeCursor, pageFrom, pastMark, supportSearch } from './paging.ts';
 import type { Clock } from './clock.ts';
 import type { Database, TicketsTable } from './schema.ts';
 import { DEMO_TICKETS } from './support-seed-data.ts';
@@ -125,13 +125,7 @@ export class TicketsRepository {
     limit: number;
     order?: 'newest' | 'oldest';
   }): Promise<PageOf<OperatorTicket>> {
-    const q = query.q?.trim();
-    const digits = q ? phoneDigits(q) : null;
-    const match = q
-      ? digits
-        ? sql<boolean>`(replace(replace(replace(subscribers.phone, ' ', ''), '-', ''), '+', '') like ${`%${digits}%`} or tickets.id like ${`%${digits}%`})`
-        : sql<boolean>`(lower(tickets.id) like ${containsPattern(q)} escape '\\' or lower(tickets.title) like ${containsPattern(q)} escape '\\' or lower(tickets.description) like ${containsPattern(q)} escape '\\')`
-      : null;
+    const match = supportSearch('tickets', ['title', 'description'], query.q);
     const base = () => {
       let qb = this.db
         .selectFrom('tickets')
@@ -149,15 +143,7 @@ export class TicketsRepository {
       'tickets.created_at',
     ]);
     const mark = decodeCursor(query.cursor);
-    if (mark) {
-      const past = oldest ? '>' : '<';
-      rowsQuery = rowsQuery.where((eb) =>
-        eb.or([
-          eb('tickets.created_at', past, mark.at),
-          eb.and([eb('tickets.created_at', '=', mark.at), eb('tickets.id', past, mark.id)]),
-        ]),
-      );
-    }
+    if (mark) rowsQuery = rowsQuery.where(pastMark('tickets', mark, oldest));
     const rows = await rowsQuery
       .orderBy('tickets.created_at', direction)
       .orderBy('tickets.id', direction)
@@ -166,12 +152,12 @@ export class TicketsRepository {
     const { total } = await base()
       .select((eb) => eb.fn.countAll<number>().as('total'))
       .executeTakeFirstOrThrow();
-    const items = rows.slice(0, query.limit);
-    const last = items.at(-1);
     return {
-      items: items.map((r) => ({ ...toTicket(r), phone: r.phone, updatedAt: Number(r.updated_at) })),
-      nextCursor:
-        rows.length > query.limit && last ? encodeCursor({ at: Number(last.created_at), id: last.id }) : null,
+      ...pageFrom(rows, query.limit, (r) => ({
+        ...toTicket(r),
+        phone: r.phone,
+        updatedAt: Number(r.updated_at),
+      })),
       total: Number(total),
     };
   }
