@@ -47,7 +47,9 @@ test.describe('assistant tab', () => {
     const reply = cards(page, 'ai-text');
     await expect(reply).toBeVisible({ timeout: 15_000 });
     await expect(reply).toContainText('ভিওয়াইএন অ্যাসিস্ট্যান্ট');
-    expect((await reply.innerText()).length).toBeGreaterThan(30);
+    // The text as stored, not as drawn: a row still below the fold is not laid out, and then
+    // the browser's drawn text of it is empty.
+    expect((await reply.textContent())?.length ?? 0).toBeGreaterThan(30);
     await shot(page, `ai-text-bn`);
   });
 });
