@@ -8,8 +8,11 @@ import { HeroCard } from './hero-card';
 import { IconButton } from './icon-button';
 import { IconTile } from './icon-tile';
 import { Pill } from './pill';
+import { ProgressBar } from './progress-bar';
 import { ScreenHeader } from './screen-header';
 import { ScreenPage } from './screen-page';
+import { Spinner } from './spinner';
+import { Switch } from './switch';
 import { TabHeader } from './tab-header';
 import { TabPage } from './tab-page';
 import { renderScreen } from '../test/render-screen';
@@ -68,6 +71,9 @@ describe('shared primitive rules', () => {
     ['ScreenPage', <ScreenPage className="mine" data-testid="w" />],
     ['TabHeader', <TabHeader caption="Your account" title="Profile" className="mine" data-testid="w" />],
     ['TabPage', <TabPage className="mine" data-testid="w" />],
+    ['Switch', <Switch checked color="#FFFFFF" className="mine" data-testid="w" />],
+    ['ProgressBar', <ProgressBar value={0.5} className="mine" data-testid="w" />],
+    ['Spinner', <Spinner size={14} stroke={2} color="#FFFFFF" className="mine" data-testid="w" />],
   ])("%s puts the caller's class last and passes native props through", (_, element) => {
     render(element);
     const el = screen.getByTestId('w');
@@ -84,6 +90,47 @@ describe('shared primitive rules', () => {
     expect(screen.getByTestId('t').style.getPropertyValue('--square-fill')).toBe('rgba(255, 158, 69, 0.15)');
     rerender(<IconTile icon={Bell} color="#FFFFFF" background="red" data-testid="t" />);
     expect(screen.getByTestId('t').style.getPropertyValue('--square-fill')).toBe('red');
+  });
+});
+
+describe('Switch', () => {
+  it('asks for the other state, and takes no taps while busy', async () => {
+    const onChange = vi.fn();
+    const { rerender } = render(
+      <Switch checked={false} onChange={onChange} color="#22E0A1" aria-label="Guest" />,
+    );
+    await userEvent.click(screen.getByRole('switch', { name: 'Guest' }));
+    expect(onChange).toHaveBeenLastCalledWith(true);
+    rerender(<Switch checked onChange={onChange} color="#22E0A1" aria-label="Guest" />);
+    await userEvent.click(screen.getByRole('switch', { name: 'Guest' }));
+    expect(onChange).toHaveBeenLastCalledWith(false);
+    rerender(<Switch checked busy onChange={onChange} color="#22E0A1" aria-label="Guest" />);
+    expect(screen.getByRole('switch')).toBeDisabled();
+    expect(screen.getByRole('switch')).toHaveAttribute('aria-busy', 'true');
+    await userEvent.click(screen.getByRole('switch'));
+    expect(onChange).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('ProgressBar', () => {
+  it.each([
+    [0.375, '38', '37.5%'],
+    [1.4, '100', '100%'],
+    [-0.2, '0', '0%'],
+  ])('at %s reads %s of 100 and fills %s', (value, now, width) => {
+    render(<ProgressBar value={value} aria-label="Cycle" />);
+    const bar = screen.getByRole('progressbar', { name: 'Cycle' });
+    expect(bar).toHaveAttribute('aria-valuenow', now);
+    expect((bar.firstElementChild as HTMLElement).style.width).toBe(width);
+  });
+});
+
+describe('Spinner', () => {
+  it('is hidden from assistive technology unless given a role', () => {
+    const { rerender } = render(<Spinner size={14} stroke={2} color="#FFFFFF" data-testid="s" />);
+    expect(screen.getByTestId('s')).toHaveAttribute('aria-hidden', 'true');
+    rerender(<Spinner size={14} stroke={2} color="#FFFFFF" role="progressbar" aria-label="Loading" />);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
   });
 });
 

@@ -18,9 +18,8 @@ import { TabHeader } from '../../widgets/tab-header';
 import { HeroCard } from '../../widgets/hero-card';
 import { DEMO_FIGURES, type BillFigures } from './bill-figures';
 import { methodInk } from './use-billing-state';
+import { ProgressBar } from '../../widgets/progress-bar';
 import styles from './billing.module.css';
-
-const white = (opacity: number) => alpha(AppInk.white, opacity);
 
 export function Header(props: { accountNumber?: string }) {
   return (
@@ -121,14 +120,7 @@ export function CurrentDueCard(props: {
         <Calendar size={15} aria-hidden />
         <span>{f.dueLine}</span>
       </div>
-      <Progress
-        label={f.dueLine}
-        value={f.dueProgress}
-        height={7}
-        radius={6}
-        color={AppInk.white}
-        track={white(0.25)}
-      />
+      <ProgressBar aria-label={f.dueLine} value={f.dueProgress} className={styles.dueBar} />
       {props.onlinePayment && f.unpaid && (
         <>
           <div className={styles.payButtons} data-pay-buttons>
@@ -161,37 +153,6 @@ function PayButton(props: { method: string; onTap: () => void }) {
   );
 }
 
-export function Progress(props: {
-  /** What the bar measures, read out with its value. */
-  label: string;
-  value: number;
-  height: number;
-  radius: number;
-  color: Color;
-  track: Color;
-}) {
-  return (
-    <div
-      className={styles.progress}
-      role="progressbar"
-      aria-label={props.label}
-      aria-valuemin={0}
-      aria-valuemax={1}
-      aria-valuenow={props.value}
-      style={{ height: props.height, borderRadius: props.radius, background: props.track }}
-    >
-      <div
-        style={{
-          width: `${Math.min(1, Math.max(0, props.value)) * 100}%`,
-          height: '100%',
-          borderRadius: props.radius,
-          background: props.color,
-        }}
-      />
-    </div>
-  );
-}
-
 export function CycleCountdown(props: { figures?: BillFigures }) {
   const f = props.figures ?? DEMO_FIGURES;
   const text = L10n.tr(
@@ -208,14 +169,7 @@ export function CycleCountdown(props: { figures?: BillFigures }) {
         </span>
       </div>
       <div className={styles.gap10} />
-      <Progress
-        label={text}
-        value={f.cycleElapsed / f.cycleDays}
-        height={5}
-        radius={5}
-        color={AppColors.accent}
-        track={AppColors.surfaceHigh}
-      />
+      <ProgressBar aria-label={text} value={f.cycleElapsed / f.cycleDays} className={styles.cycleBar} />
     </GlassCard>
   );
 }

@@ -5,6 +5,7 @@ import { GlassCard } from '../../widgets/glass';
 import { IconTile } from '../../widgets/icon-tile';
 import { SoftBlob } from '../../widgets/soft-blob';
 import { ADVANCE_OPTIONS, HIGHLIGHTED_ADVANCE, REFERRAL_CODE, advanceAmount } from './use-billing-state';
+import { Switch } from '../../widgets/switch';
 import styles from './billing.module.css';
 
 export function AutoPayCard(props: {
@@ -31,17 +32,14 @@ export function AutoPayCard(props: {
               : L10n.tr('Auto-pay bill on due date', 'ডিউ ডেটে বিল অটো-পে করুন')}
           </div>
         </div>
-        <button
-          type="button"
-          role="switch"
-          aria-checked={on}
+        <Switch
+          checked={on}
           aria-labelledby="auto-pay-title"
-          className={`${styles.switch} ${on ? styles.switchOn : ''}`}
-          style={{
-            background: on ? alpha(AppColors.success, 0.3) : AppColors.surfaceHigh,
-            ['--thumb' as string]: on ? AppColors.success : AppColors.textSecondary,
-          }}
-          onClick={() => props.onChange(!on)}
+          className={styles.switch}
+          color={AppColors.success}
+          onTrack={alpha(AppColors.success, 0.3)}
+          offTrack={AppColors.surfaceHigh}
+          onChange={props.onChange}
         />
       </div>
     </GlassCard>

@@ -22,6 +22,7 @@ import { AppColors, AppShades, AppInk, gradientCss, shadowCss, type Gradient } f
 import { Button } from '../../widgets/button';
 import { IconTile } from '../../widgets/icon-tile';
 import { toast } from '../../widgets/toast';
+import { ProgressBar } from '../../widgets/progress-bar';
 import styles from './dashboard.module.css';
 
 /** What a quick action's tap may reach. */
@@ -269,16 +270,7 @@ export function BillDueCard({ onPay, bill }: { onPay: () => void; bill?: HomeBil
         <span className={styles.flex} />
         <span className={styles.billAmount}>{bill ? `৳${bill.amount.toLocaleString('en-US')}` : '৳800'}</span>
       </div>
-      <div
-        className={styles.billTrack}
-        role="progressbar"
-        aria-labelledby={billTitleId}
-        aria-valuenow={Math.round(share * 100)}
-        aria-valuemin={0}
-        aria-valuemax={100}
-      >
-        <div className={styles.billFill} style={bill ? { width: `${share * 100}%` } : undefined} />
-      </div>
+      <ProgressBar className={styles.billTrack} aria-labelledby={billTitleId} value={share} />
       <div className={styles.billScale}>
         <span>{bill ? `${bill.elapsed} of ${bill.days} days` : '22 of 30 days'}</span>
         <span>Due: {bill ? bill.dueOn : '30 Jun 2026'}</span>

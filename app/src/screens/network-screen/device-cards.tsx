@@ -15,8 +15,8 @@ import { L10n } from '../../l10n';
 import { AppColors, AppInk, alpha } from '../../theme';
 import { IconTile } from '../../widgets/icon-tile';
 import { GlassCard } from '../../widgets/glass';
-import { Switch } from './header';
 import { BANDWIDTH_MAX, BANDWIDTH_START, oneDecimal, wholeMbps } from './use-network-state';
+import { Switch } from '../../widgets/switch';
 import styles from './network.module.css';
 
 /** The picture for a device kind; unknown kinds get a generic one. */
@@ -73,8 +73,8 @@ export function DeviceCard(props: {
           <Switch
             checked={!blocked}
             onChange={(allowed) => props.onBlockedChange?.(!allowed)}
-            label={device.name}
-            onColor={AppColors.success}
+            aria-label={device.name}
+            color={AppColors.success}
             offThumb={AppColors.danger}
             busy={props.busy}
           />

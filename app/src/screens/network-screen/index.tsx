@@ -15,7 +15,7 @@ import { toast } from '../../widgets/toast';
 import { TabPage } from '../../widgets/tab-page';
 import { showChangePasswordDialog } from './change-password-dialog';
 import { BandwidthSlider, DeviceCard } from './device-cards';
-import { Header, SectionTitle } from './header';
+import { Header } from './header';
 import type { WifiNetwork } from './network-values';
 import { RouterStatusCard } from './router-card';
 import { showWifiShareSheet, type CopyText } from './show-wifi-share-sheet';
@@ -32,6 +32,7 @@ import {
   useNetworkState,
 } from './use-network-state';
 import { GuestWifiCard, ParentalControlsCard, WifiSettingsCard } from './wifi-cards';
+import { SectionTitle } from '../../widgets/section-title';
 import styles from './network.module.css';
 
 const copy: CopyText = async (text) => {
@@ -246,6 +247,7 @@ function NetworkPage({
       {state.demonstration && (
         <>
           <SectionTitle
+            className={styles.sectionTitle}
             icon={BadgeCheck}
             text={L10n.tr('Uptime & Transparency', 'আপটাইম ও স্বচ্ছতা')}
             color={AppColors.success}
@@ -256,6 +258,7 @@ function NetworkPage({
         </>
       )}
       <SectionTitle
+        className={styles.sectionTitle}
         icon={Wifi}
         text={L10n.tr('Signal Strength', 'সিগন্যাল স্ট্রেন্থ')}
         color={AppColors.accent}
@@ -285,6 +288,7 @@ function NetworkPage({
       )}
       <div className={styles.row} style={{ justifyContent: 'space-between' }}>
         <SectionTitle
+          className={styles.sectionTitle}
           icon={MonitorSmartphone}
           text={L10n.tr('Connected Devices', 'সংযুক্ত ডিভাইস')}
           color={AppColors.primary}
@@ -309,6 +313,7 @@ function NetworkPage({
         />
       ))}
       <SectionTitle
+        className={styles.sectionTitle}
         icon={Shield}
         text={L10n.tr('Parental Controls', 'প্যারেন্টাল কন্ট্রোল')}
         color={AppColors.pink}
@@ -325,6 +330,7 @@ function NetworkPage({
         onAdd={() => toast('Add new schedule coming soon!', AppColors.primary)}
       />
       <SectionTitle
+        className={styles.sectionTitle}
         icon={SlidersHorizontal}
         text={L10n.tr('Bandwidth Allocation', 'ব্যান্ডউইথ অ্যালোকেশন')}
         color={AppColors.primary}

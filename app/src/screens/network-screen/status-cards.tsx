@@ -4,13 +4,19 @@ import { AppColors, alpha, type Color } from '../../theme';
 import { GlassCard } from '../../widgets/glass';
 import { Pill } from '../../widgets/pill';
 import { MONTHLY_UPTIME, RECENT_OUTAGES, slaMet, uptimeFraction, type Outage } from './network-values';
+import { ProgressBar } from '../../widgets/progress-bar';
 import styles from './network.module.css';
 
+/** Drawn beside its figure, which says the same: not read out again. */
 function Bar({ fraction, color }: { fraction: number; color: Color }) {
   return (
-    <div className={styles.bar} style={{ background: alpha(color, 0.15) }}>
-      <div className={styles.barFill} style={{ width: `${fraction * 100}%`, background: color }} />
-    </div>
+    <ProgressBar
+      aria-hidden
+      className={styles.bar}
+      value={fraction}
+      color={color}
+      style={{ background: alpha(color, 0.15) }}
+    />
   );
 }
 

@@ -5,8 +5,8 @@ import { AppColors, AppInk, alpha } from '../../theme';
 import { Button } from '../../widgets/button';
 import { IconTile } from '../../widgets/icon-tile';
 import { GlassCard } from '../../widgets/glass';
-import { Switch } from './header';
 import { MASKED_PASSWORD } from './network-values';
+import { Switch } from '../../widgets/switch';
 import styles from './network.module.css';
 
 export function WifiSettingsCard(props: {
@@ -105,8 +105,8 @@ export function GuestWifiCard(props: {
         <Switch
           checked={props.on}
           onChange={props.onChange}
-          label="Guest WiFi"
-          onColor={teal}
+          aria-label="Guest WiFi"
+          color={teal}
           busy={props.busy}
         />
       </div>
@@ -148,8 +148,8 @@ export function ParentalControlsCard(props: {
             <Switch
               checked={props.scheduleOn}
               onChange={props.onScheduleChange}
-              label={`${PARENTAL_DEVICE} • ${PARENTAL_SCHEDULE}`}
-              onColor={pink}
+              aria-label={`${PARENTAL_DEVICE} • ${PARENTAL_SCHEDULE}`}
+              color={pink}
               busy={props.busy}
             />
           </div>

@@ -1,6 +1,8 @@
 import { useLanguage } from '../../l10n';
 import { ScreenFrame } from '../../widgets/screen-frame';
 import { ScreenPage } from '../../widgets/screen-page';
+import { Spinner } from '../../widgets/spinner';
+import { AppColors } from '../../theme';
 import { EmptyInbox, FilterStrip, InboxHeader, SummaryCard } from './inbox-header';
 import { NotificationCard } from './notification-card';
 import { useNotificationsState } from './use-notifications-state';
@@ -18,7 +20,14 @@ export function NotificationsScreen() {
         <FilterStrip items={inbox.items} filter={inbox.filter} onSelect={inbox.setFilter} />
         <div className={styles.list}>
           {inbox.loading ? (
-            <div className={styles.spinner} role="progressbar" aria-busy data-motion="progress" />
+            <Spinner
+              size={34}
+              stroke={3}
+              color={AppColors.primary}
+              role="progressbar"
+              aria-busy
+              className={styles.spinner}
+            />
           ) : inbox.visible.length === 0 ? (
             <EmptyInbox />
           ) : (

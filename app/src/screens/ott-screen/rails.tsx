@@ -5,6 +5,7 @@ import { Pill } from '../../widgets/pill';
 import { SoftBlob } from '../../widgets/soft-blob';
 import { grad, gradColor, inkGrad, isLive, type Title } from './ott-data';
 import { continueWatching } from './use-ott-state';
+import { ProgressBar } from '../../widgets/progress-bar';
 import styles from './ott.module.css';
 
 export const titleOf = (t: Title) => L10n.tr(t.title, t.titleBn);
@@ -92,16 +93,7 @@ export function ContinueRail({ onOpen }: { onOpen: (t: Title) => void }) {
             <CirclePlay className={styles.continuePlay} size={40} color={AppInk.white} aria-hidden />
             <div className={styles.continueFoot}>
               <div className={`${styles.continueTitle} ${styles.ellipsis}`}>{titleOf(t)}</div>
-              <div
-                className={styles.progress}
-                role="progressbar"
-                aria-label={titleOf(t)}
-                aria-valuemin={0}
-                aria-valuemax={100}
-                aria-valuenow={Math.round(watched * 100)}
-              >
-                <div style={{ width: `${watched * 100}%`, background: bar }} />
-              </div>
+              <ProgressBar className={styles.progress} aria-label={titleOf(t)} value={watched} color={bar} />
             </div>
           </button>
         );

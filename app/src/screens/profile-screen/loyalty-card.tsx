@@ -4,6 +4,7 @@ import { AppColors, AppInk, gradientCss, shadowCss } from '../../theme';
 import { Button } from '../../widgets/button';
 import { SoftBlob } from '../../widgets/soft-blob';
 import { profile } from './profile-data';
+import { ProgressBar } from '../../widgets/progress-bar';
 import styles from './profile.module.css';
 
 export function LoyaltyCard({ onRedeem }: { onRedeem: () => void }) {
@@ -29,16 +30,11 @@ export function LoyaltyCard({ onRedeem }: { onRedeem: () => void }) {
           <div className={styles.pointsLabel}>{L10n.tr('points', 'পয়েন্ট')}</div>
         </div>
       </div>
-      <div
+      <ProgressBar
         className={styles.bar}
-        role="progressbar"
         aria-label={L10n.tr(profile().tierText.en, profile().tierText.bn)}
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={Math.round(profile().tierProgress * 100)}
-      >
-        <div className={styles.barFill} style={{ width: `${profile().tierProgress * 100}%` }} />
-      </div>
+        value={profile().tierProgress}
+      />
       <div className={`${styles.row} ${styles.tierRow}`}>
         <span className={styles.tierText}>{L10n.tr(profile().tierText.en, profile().tierText.bn)}</span>
         <Button

@@ -1,7 +1,8 @@
 import { ChevronRight, Fingerprint, Grid3x3, Lock } from 'lucide-react';
 import { L10n } from '../../l10n';
 import { modals } from '../../navigation/modal-host';
-import { AppColors } from '../../theme';
+import { AppColors, AppInk } from '../../theme';
+import { Switch } from '../../widgets/switch';
 import { SheetGrabber } from './sheet-parts';
 import styles from './sheets.module.css';
 
@@ -37,15 +38,7 @@ function BiometricsRow() {
       <Fingerprint size={24} color={AppColors.accent} aria-hidden />
       <span>{label}</span>
       {/* Shown on and kept on: a tap is taken and changes nothing. */}
-      <button
-        type="button"
-        role="switch"
-        aria-checked="true"
-        aria-label={label}
-        className={styles.switch}
-        style={{ background: AppColors.pink }}
-        onClick={() => {}}
-      />
+      <Switch checked aria-label={label} color={AppInk.white} onTrack={AppColors.pink} />
     </div>
   );
 }

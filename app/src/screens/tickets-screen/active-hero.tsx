@@ -6,6 +6,7 @@ import { Button } from '../../widgets/button';
 import { IconTile } from '../../widgets/icon-tile';
 import { SoftBlob } from '../../widgets/soft-blob';
 import type { Ticket } from './use-tickets-state';
+import { ProgressBar } from '../../widgets/progress-bar';
 import styles from './tickets.module.css';
 
 /** The technician's progress is not measured; the bar stands at a fixed share. */
@@ -50,16 +51,11 @@ export function ActiveHero(props: {
             <div className={styles.heroSub}>{L10n.tr('ETA', 'ইটিএ')}</div>
           </div>
         </div>
-        <div
+        <ProgressBar
           className={styles.progress}
-          role="progressbar"
           aria-label={L10n.tr('Technician on the way', 'টেকনিশিয়ান আসছেন')}
-          aria-valuemin={0}
-          aria-valuemax={100}
-          aria-valuenow={HERO_PROGRESS * 100}
-        >
-          <div className={styles.progressFill} style={{ width: `${HERO_PROGRESS * 100}%` }} />
-        </div>
+          value={HERO_PROGRESS}
+        />
         <div className={styles.heroButtons}>
           <Button
             size="sm"

@@ -18,6 +18,7 @@ import { AppColors, brightShade, type Color } from '../../theme';
 import { GlassCard } from '../../widgets/glass';
 import { IconTile } from '../../widgets/icon-tile';
 import { rankDevices } from './use-usage-state';
+import { ProgressBar } from '../../widgets/progress-bar';
 import styles from './usage.module.css';
 
 const DEVICE_ICONS: Record<string, LucideIcon> = {
@@ -81,12 +82,9 @@ export function TopConsumers({ devices }: { devices: readonly Device[] }) {
   );
 }
 
+/** Drawn beside its figure, which says the same: not read out again. */
 function Bar({ share, color }: { share: number; color: Color }) {
-  return (
-    <div className={styles.bar} style={{ background: AppColors.surfaceHigh }}>
-      <div data-share={share} style={{ width: `${share * 100}%`, background: color }} />
-    </div>
-  );
+  return <ProgressBar aria-hidden className={styles.bar} value={share} color={color} />;
 }
 
 interface BreakdownEntry {

@@ -17,7 +17,8 @@ import { MockData, type Invoice, type Plan, type Ticket as TicketRecord } from '
 import { L10n } from '../../../l10n';
 import { AppColors, alpha, brightShade, type Color } from '../../../theme';
 import { Pill } from '../../../widgets/pill';
-import { ActionBtn, ButtonRow, CardShell, ProgressBar, accentLook } from './kit';
+import { ProgressBar } from '../../../widgets/progress-bar';
+import { ActionBtn, ButtonRow, CardShell, accentLook } from './kit';
 import styles from './cards.module.css';
 
 /** The first three paid invoices in list order. */
@@ -79,7 +80,7 @@ export function BillCard({ bill, onPay }: { bill: BillView; onPay: (method: stri
         )}
       </div>
       <div className={styles.gap12}>
-        <ProgressBar color={AppColors.warning} fraction={bill.fraction} label={bill.days} />
+        <ProgressBar color={AppColors.warning} value={bill.fraction} aria-label={bill.days} />
       </div>
       <div className={styles.row} style={{ marginTop: 6, justifyContent: 'space-between' }}>
         <span className={styles.dim}>{bill.days}</span>

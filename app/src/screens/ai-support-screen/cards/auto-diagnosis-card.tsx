@@ -16,7 +16,8 @@ import {
 import { MockData } from '../../../data/mock-data';
 import { L10n } from '../../../l10n';
 import { AppColors, alpha, type Color } from '../../../theme';
-import { ActionBtn, ButtonRow, CardShell, MetricTile, Spinner, StatusRow, TileRow, TintBox } from './kit';
+import { Spinner } from '../../../widgets/spinner';
+import { ActionBtn, ButtonRow, CardShell, MetricTile, StatusRow, TileRow, TintBox } from './kit';
 import styles from './cards.module.css';
 
 export const DIAGNOSIS_STEP_MS = 850;

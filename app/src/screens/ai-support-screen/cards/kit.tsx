@@ -106,25 +106,6 @@ export function TileRow({ children }: { children: ReactNode }) {
   return <div className={styles.tileRow}>{children}</div>;
 }
 
-/** `label` names the bar for assistive technology: what it measures. */
-export function ProgressBar(props: { color: Color; fraction: number; height?: number; label: string }) {
-  const height = props.height ?? 8;
-  const f = Math.min(1, Math.max(0, props.fraction));
-  return (
-    <div
-      className={styles.bar}
-      role="progressbar"
-      aria-label={props.label}
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={Math.trunc(f * 100)}
-      style={{ height, borderRadius: height }}
-    >
-      <div style={{ width: `${f * 100}%`, height: '100%', borderRadius: height, background: props.color }} />
-    </div>
-  );
-}
-
 export function ActionBtn(props: {
   label: ReactNode;
   icon: LucideIcon;
@@ -236,23 +217,5 @@ export function TintBox(props: { background: string; border?: string; radius: nu
     >
       {props.children}
     </div>
-  );
-}
-
-/** A ring that turns: the running marks of the restart and auto-diagnosis cards. */
-export function Spinner(props: { size: number; color: Color; stroke: number }) {
-  return (
-    <span
-      className={styles.spinner}
-      aria-hidden
-      data-spinner
-      data-motion="progress"
-      style={{
-        width: props.size,
-        height: props.size,
-        border: `${props.stroke}px solid ${alpha(props.color, 0.2)}`,
-        borderTopColor: props.color,
-      }}
-    />
   );
 }

@@ -34,7 +34,8 @@ import { L10n } from '../../../l10n';
 import { prefersReducedMotion } from '../../../lib/motion';
 import { Subscriber } from '../../../data/subscriber';
 import { AppColors, alpha } from '../../../theme';
-import { ActionBtn, ButtonRow, CardShell, MetricTile, ProgressBar, StatusRow, TileRow, TintBox } from './kit';
+import { ProgressBar } from '../../../widgets/progress-bar';
+import { ActionBtn, ButtonRow, CardShell, MetricTile, StatusRow, TileRow, TintBox } from './kit';
 import styles from './cards.module.css';
 
 export const DOWNLOAD_TARGET = 18.4;
@@ -272,7 +273,7 @@ export function UsageCard(props: {
             {app.name}
           </span>
           <span className={styles.flex}>
-            <ProgressBar color={app.color} fraction={app.pct} height={7} label={app.name} />
+            <ProgressBar className={styles.bar7} color={app.color} value={app.pct} aria-label={app.name} />
           </span>
           <span className={styles.muted} style={{ width: 34, textAlign: 'right', fontWeight: 700 }}>
             {percentText(app.pct)}

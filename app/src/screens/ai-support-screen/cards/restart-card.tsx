@@ -8,7 +8,9 @@ import { CircleCheck, ClockArrowLeft, MonitorSmartphone, Power, RotateCcw } from
 import { MockData } from '../../../data/mock-data';
 import { L10n } from '../../../l10n';
 import { AppColors } from '../../../theme';
-import { ActionBtn, ButtonRow, CardShell, ProgressBar, Spinner, StatusRow } from './kit';
+import { ProgressBar } from '../../../widgets/progress-bar';
+import { Spinner } from '../../../widgets/spinner';
+import { ActionBtn, ButtonRow, CardShell, StatusRow } from './kit';
 import styles from './cards.module.css';
 
 export const RESTART_TICK_MS = 220;
@@ -116,7 +118,12 @@ export function RestartCard({
         </>
       ) : (
         <>
-          <ProgressBar color={AppColors.warning} fraction={progress} height={10} label="Rebooting…" />
+          <ProgressBar
+            className={styles.bar10}
+            color={AppColors.warning}
+            value={progress}
+            aria-label="Rebooting…"
+          />
           <div className={styles.row} style={{ marginTop: 10 }}>
             {phase === 1 ? (
               <>
