@@ -5,6 +5,7 @@ import { AppColors } from '../../theme';
 import { Button } from '../../widgets/button';
 import { SheetGrabber } from './ticket-parts';
 import { CATEGORIES, type TicketSubmission } from './use-tickets-state';
+import { FilterChip } from '../../widgets/filter-chip';
 import styles from './tickets.module.css';
 
 /** The longest description the backend stores. */
@@ -48,16 +49,16 @@ function CreateTicket(props: { submit: SubmitTicket; onDone: (r: TicketSubmissio
         {CATEGORIES.map((c) => {
           const chosen = c.key === category;
           return (
-            <button
+            <FilterChip
               key={c.key}
-              type="button"
               role="radio"
-              aria-checked={chosen}
-              className={`${styles.categoryChip} ${chosen ? styles.categoryChipSelected : ''}`}
+              selected={chosen}
+              glow={false}
+              className={styles.categoryChip}
               onClick={() => setCategory(c.key)}
             >
               {L10n.tr(c.en, c.bn)}
-            </button>
+            </FilterChip>
           );
         })}
       </div>

@@ -1,8 +1,9 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { ChartNoAxesCombined, Clock, Flame, ChartColumnBig, type LucideIcon } from 'lucide-react';
 import { L10n } from '../../l10n';
-import { AppColors, AppInk, alpha, gradientCss, shadowCss, type Color } from '../../theme';
+import { AppColors, AppInk, alpha, type Color } from '../../theme';
 import { BarChart, LineChart, type YAxisStyle } from '../../widgets/charts';
+import { FilterChip } from '../../widgets/filter-chip';
 import { GlassCard } from '../../widgets/glass';
 import { IconTile } from '../../widgets/icon-tile';
 import {
@@ -28,32 +29,16 @@ export function PeriodToggle(props: { period: PeriodKey; onChange: (period: Peri
       {PERIOD_KEYS.map((key) => {
         const selected = key === props.period;
         return (
-          <button
+          <FilterChip
             key={key}
-            type="button"
             role="radio"
-            aria-checked={selected}
+            selected={selected}
             data-period={key}
             className={styles.periodTab}
             onClick={() => props.onChange(key)}
-            style={
-              selected
-                ? {
-                    background: gradientCss(AppColors.primaryInkGradient),
-                    boxShadow: shadowCss(AppColors.glow(AppColors.primary, 0.3)),
-                    border: '1px solid transparent',
-                    color: AppInk.white,
-                  }
-                : {
-                    background: AppColors.surface,
-                    boxShadow: 'none',
-                    border: `1px solid ${alpha(AppInk.white, 0.06)}`,
-                    color: AppColors.textSecondary,
-                  }
-            }
           >
             {L10n.tr(...CAPTIONS[key])}
-          </button>
+          </FilterChip>
         );
       })}
     </div>
