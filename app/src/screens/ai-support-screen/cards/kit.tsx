@@ -1,5 +1,5 @@
 /** The parts every assistant card is made of: frame, rows, tiles, bars, buttons, pills. */
-import type { ReactNode } from 'react';
+import type { ComponentProps, CSSProperties, ReactNode } from 'react';
 import { ArrowUpRight, Sparkles, type LucideIcon } from 'lucide-react';
 import {
   AppColors,
@@ -12,7 +12,8 @@ import {
   shadowCss,
   type Color,
 } from '../../../theme';
-import { GlassCard } from '../../../widgets/glass';
+import { cx } from '../../../lib/class-names';
+import { GlassCard, type GlassCardProps } from '../../../widgets/glass';
 import { IconTile } from '../../../widgets/icon-tile';
 import shared from './cards.module.css';
 import styles from './kit.module.css';
@@ -44,178 +45,246 @@ export function accentLook(color: Color): { background: string; color: Color } {
     : { background: gradientCss(g), color: AppColors.background };
 }
 
-export function CardShell(props: {
+export interface CardShellProps extends Omit<GlassCardProps, 'title' | 'padding' | 'color'> {
   color: Color;
   icon: LucideIcon;
   title: ReactNode;
   subtitle?: ReactNode;
-  children: ReactNode;
   /** Gap between head and body; most cards use 14. */
   bodyGap?: number;
   testId?: string;
-}) {
+}
+
+export function CardShell({
+  color,
+  icon,
+  title,
+  subtitle,
+  bodyGap = 14,
+  testId,
+  children,
+  ...props
+}: CardShellProps) {
   return (
-    <GlassCard padding={16} glowColor={props.color} data-card={props.testId}>
+    <GlassCard padding={16} glowColor={color} data-card={testId} {...props}>
       <div className={styles.head}>
         <IconTile
-          icon={props.icon}
+          icon={icon}
           color={AppInk.white}
           size={36}
           iconSize={18}
           radius={12}
-          background={accentCss(props.color)}
-          style={{ boxShadow: shadowCss(AppColors.glow(props.color, 0.3)) }}
+          background={accentCss(color)}
+          style={{ boxShadow: shadowCss(AppColors.glow(color, 0.3)) }}
         />
         <div className={styles.headTexts}>
-          <div className={styles.headTitle}>{props.title}</div>
-          {props.subtitle !== undefined && <div className={styles.headSubtitle}>{props.subtitle}</div>}
+          <div className={styles.headTitle}>{title}</div>
+          {subtitle !== undefined && <div className={styles.headSubtitle}>{subtitle}</div>}
         </div>
       </div>
-      <div style={{ marginTop: props.bodyGap ?? 14 }}>{props.children}</div>
+      <div style={{ marginTop: bodyGap }}>{children}</div>
     </GlassCard>
   );
 }
 
-export function StatusRow(props: { icon: LucideIcon; color: Color; label: ReactNode; value: ReactNode }) {
-  const Icon = props.icon;
+export interface StatusRowProps extends ComponentProps<'div'> {
+  icon: LucideIcon;
+  color: Color;
+  label: ReactNode;
+  value: ReactNode;
+}
+
+export function StatusRow({ icon: Icon, color, label, value, className, ...props }: StatusRowProps) {
   return (
-    <div className={styles.statusRow}>
-      <Icon size={16} color={props.color} className={shared.noShrink} />
-      <span className={styles.statusLabel}>{props.label}</span>
-      <span className={styles.statusValue}>{props.value}</span>
+    <div className={cx(styles.statusRow, className)} {...props}>
+      <Icon size={16} color={color} className={shared.noShrink} />
+      <span className={styles.statusLabel}>{label}</span>
+      <span className={styles.statusValue}>{value}</span>
     </div>
   );
 }
 
-export function MetricTile(props: { label: ReactNode; value: ReactNode; color: Color; icon: LucideIcon }) {
-  const Icon = props.icon;
+export interface MetricTileProps extends ComponentProps<'div'> {
+  label: ReactNode;
+  value: ReactNode;
+  color: Color;
+  icon: LucideIcon;
+}
+
+export function MetricTile({ label, value, color, icon: Icon, className, style, ...props }: MetricTileProps) {
   return (
     <div
-      className={styles.metricTile}
-      style={{ background: alpha(props.color, 0.1), border: `1px solid ${alpha(props.color, 0.22)}` }}
+      className={cx(styles.metricTile, className)}
+      style={{ background: alpha(color, 0.1), border: `1px solid ${alpha(color, 0.22)}`, ...style }}
+      {...props}
     >
-      <Icon size={15} color={props.color} />
-      <div className={styles.metricValue}>{props.value}</div>
-      <div className={styles.metricLabel}>{props.label}</div>
+      <Icon size={15} color={color} />
+      <div className={styles.metricValue}>{value}</div>
+      <div className={styles.metricLabel}>{label}</div>
     </div>
   );
 }
 
 /** Three tiles of equal width, 8 apart. */
-export function TileRow({ children }: { children: ReactNode }) {
-  return <div className={styles.tileRow}>{children}</div>;
+export function TileRow({ className, ...props }: ComponentProps<'div'>) {
+  return <div className={cx(styles.tileRow, className)} {...props} />;
 }
 
-export function ActionBtn(props: {
+export interface ActionBtnProps extends Omit<ComponentProps<'button'>, 'color'> {
   label: ReactNode;
   icon: LucideIcon;
   color: Color;
-  onTap: () => void;
+  /** The same as `onClick`, without the event. */
+  onTap?: () => void;
   filled?: boolean;
-}) {
-  const Icon = props.icon;
-  const filled = props.filled ?? true;
+}
+
+export function ActionBtn({
+  label,
+  icon: Icon,
+  color,
+  onTap,
+  filled = true,
+  className,
+  style,
+  onClick,
+  ...props
+}: ActionBtnProps) {
   const look = filled
     ? {
-        ...accentLook(props.color),
-        boxShadow: shadowCss(AppColors.glow(props.color, 0.3)),
+        ...accentLook(color),
+        boxShadow: shadowCss(AppColors.glow(color, 0.3)),
         border: '1px solid transparent',
       }
     : {
-        background: alpha(props.color, 0.12),
-        border: `1px solid ${alpha(props.color, 0.4)}`,
-        color: brightShade(props.color),
+        background: alpha(color, 0.12),
+        border: `1px solid ${alpha(color, 0.4)}`,
+        color: brightShade(color),
       };
   return (
-    <button type="button" className={styles.actionBtn} style={look} onClick={props.onTap}>
+    <button
+      type="button"
+      className={cx(styles.actionBtn, className)}
+      style={{ ...look, ...style }}
+      onClick={(event) => {
+        onClick?.(event);
+        onTap?.();
+      }}
+      {...props}
+    >
       <Icon size={16} />
-      <span>{props.label}</span>
+      <span>{label}</span>
     </button>
   );
 }
 
 /** Buttons side by side, sharing the width. */
-export function ButtonRow({ children }: { children: ReactNode }) {
-  return <div className={styles.buttonRow}>{children}</div>;
+export function ButtonRow({ className, ...props }: ComponentProps<'div'>) {
+  return <div className={cx(styles.buttonRow, className)} {...props} />;
 }
 
-export function ConfirmCard(props: { icon: LucideIcon; color: Color; title: ReactNode; text: ReactNode }) {
+export interface ConfirmCardProps extends Omit<GlassCardProps, 'title' | 'padding' | 'color' | 'children'> {
+  icon: LucideIcon;
+  color: Color;
+  title: ReactNode;
+  text: ReactNode;
+}
+
+export function ConfirmCard({ icon, color, title, text, ...props }: ConfirmCardProps) {
   return (
-    <GlassCard padding={16} glowColor={props.color} data-card="confirm">
+    <GlassCard padding={16} glowColor={color} data-card="confirm" {...props}>
       <div className={styles.confirm}>
-        <IconTile icon={props.icon} color={props.color} size={42} iconSize={22} radius={12} tint={0.15} />
+        <IconTile icon={icon} color={color} size={42} iconSize={22} radius={12} tint={0.15} />
         <div className={styles.headTexts}>
-          <div className={styles.confirmTitle}>{props.title}</div>
-          <div className={styles.confirmText}>{props.text}</div>
+          <div className={styles.confirmTitle}>{title}</div>
+          <div className={styles.confirmText}>{text}</div>
         </div>
       </div>
     </GlassCard>
   );
 }
 
-export function PromptPill(props: { text: string; color: Color; onSend: (text: string) => void }) {
+export interface PromptPillProps extends Omit<ComponentProps<'button'>, 'color'> {
+  text: string;
+  color: Color;
+  onSend: (text: string) => void;
+}
+
+export function PromptPill({ text, color, onSend, className, style, onClick, ...props }: PromptPillProps) {
   return (
     <button
       type="button"
-      className={styles.pill}
-      style={{ background: alpha(props.color, 0.1), border: `1px solid ${alpha(props.color, 0.3)}` }}
-      onClick={() => props.onSend(props.text)}
+      className={cx(styles.pill, className)}
+      style={{ background: alpha(color, 0.1), border: `1px solid ${alpha(color, 0.3)}`, ...style }}
+      onClick={(event) => {
+        onClick?.(event);
+        onSend(text);
+      }}
+      {...props}
     >
-      <span>{props.text}</span>
-      <ArrowUpRight size={13} color={props.color} />
+      <span>{text}</span>
+      <ArrowUpRight size={13} color={color} />
     </button>
   );
 }
 
 /** Pills in a wrap, 8 apart. */
-export function PillWrap({ children }: { children: ReactNode }) {
-  return <div className={styles.wrap}>{children}</div>;
+export function PillWrap({ className, ...props }: ComponentProps<'div'>) {
+  return <div className={cx(styles.wrap, className)} {...props} />;
 }
 
 /** The assistant's avatar: a rounded square on the assistant gradient with a sparkle. */
-export function AiOrb({ size }: { size: number }) {
+export function AiOrb({ size, className, style, ...props }: ComponentProps<'span'> & { size: number }) {
   return (
     <span
-      className={styles.orb}
+      className={cx(styles.orb, className)}
       aria-hidden
-      style={{
-        width: size,
-        height: size,
-        borderRadius: size * 0.34,
-        background: gradientCss(AppColors.primaryGradient),
-        border: `1px solid ${alpha(AppInk.white, 0.18)}`,
-        boxShadow: shadowCss(AppColors.glow(AppColors.primary, 0.4)),
-      }}
+      style={{ width: size, height: size, borderRadius: size * 0.34, ...style }}
+      {...props}
     >
       <Sparkles size={size * 0.5} color={AppInk.white} />
     </span>
   );
 }
 
-export function MiniStat(props: { emoji: string; text: ReactNode; color: Color }) {
+export interface MiniStatProps extends Omit<ComponentProps<'span'>, 'color'> {
+  emoji: string;
+  text: ReactNode;
+  color: Color;
+}
+
+export function MiniStat({ emoji, text, color, className, style, ...props }: MiniStatProps) {
   return (
     <span
-      className={styles.miniStat}
+      className={cx(styles.miniStat, className)}
       style={{
-        color: props.color,
-        background: alpha(props.color, 0.12),
-        border: `1px solid ${alpha(props.color, 0.25)}`,
+        color,
+        background: alpha(color, 0.12),
+        border: `1px solid ${alpha(color, 0.25)}`,
+        ...style,
       }}
+      {...props}
     >
-      <span style={{ fontSize: 13 }}>{props.emoji}</span>
-      <span>{props.text}</span>
+      <span className={styles.miniStatEmoji}>{emoji}</span>
+      <span>{text}</span>
     </span>
   );
 }
 
+export interface TintBoxProps extends ComponentProps<'div'> {
+  background: string;
+  border?: string;
+  radius: number;
+}
+
 /** A tinted box: the recommendation, tip and notice boxes of several cards. */
-export function TintBox(props: { background: string; border?: string; radius: number; children: ReactNode }) {
+export function TintBox({ background, border, radius, className, style, ...props }: TintBoxProps) {
+  const look = { '--tint-fill': background, '--tint-border': border, '--tint-radius': `${radius}px` };
   return (
     <div
-      className={styles.tintBox}
-      style={{ background: props.background, border: props.border, borderRadius: props.radius }}
-    >
-      {props.children}
-    </div>
+      className={cx(styles.tintBox, className)}
+      style={{ ...(look as CSSProperties), ...style }}
+      {...props}
+    />
   );
 }
