@@ -12,6 +12,7 @@ import {
   inkShade,
   messageLook,
   shadowCss,
+  THEME_VARIABLES,
   type Color,
 } from './theme';
 
@@ -90,6 +91,37 @@ describe('the dark theme', () => {
     expect(root.style.getPropertyValue('--vyn-theme-primary')).toBe('#B14DFF');
     expect(root.style.getPropertyValue('--vyn-theme-error')).toBe('#CF6679');
     expect(root.style.getPropertyValue('--vyn-theme-on-surface')).toBe('#FFFFFF');
+  });
+
+  it('publishes every name of its list, each with a value', () => {
+    const root = document.createElement('div');
+    applyThemeCssVariables(root);
+    expect(THEME_VARIABLES).toContain('--vyn-primary-ink-rgb');
+    expect(THEME_VARIABLES.filter((name) => root.style.getPropertyValue(name) === '')).toEqual([]);
+    expect(root.style.getPropertyValue('--vyn-white-rgb')).toBe('255, 255, 255');
+  });
+
+  // A misspelt name reads nothing and the rule falls back silently: catch it here instead.
+  it('no stylesheet or style reads a --vyn- property that neither the theme nor a stylesheet sets', () => {
+    const roots = [import.meta.dirname, join(import.meta.dirname, '../../admin/src')];
+    const sources = roots.flatMap((root) =>
+      readdirSync(root, { recursive: true, encoding: 'utf8' })
+        .filter((path) => /\.(css|tsx?)$/.test(path) && !path.includes('.test.'))
+        .map((path) => ({ path, text: readFileSync(join(root, path), 'utf8') })),
+    );
+    expect(sources.some((s) => s.path.endsWith('.module.css'))).toBe(true);
+    // Set by a stylesheet of its own, for the rules under it (`--vyn-tab-bar-space: …`).
+    const declared = new Set(
+      sources.flatMap((s) => [...s.text.matchAll(/(--vyn-[a-z0-9-]+)\s*:/g)].map((m) => m[1]!)),
+    );
+    const known = new Set<string>([...THEME_VARIABLES, ...declared]);
+    const unknown = sources.flatMap(({ path, text }) =>
+      [...text.matchAll(/var\(\s*(--vyn-[a-z0-9-]+)/g)]
+        .map((m) => m[1]!)
+        .filter((name) => !known.has(name))
+        .map((name) => `${path}: ${name}`),
+    );
+    expect(unknown).toEqual([]);
   });
 });
 

@@ -268,31 +268,63 @@ export function screenBackdropCss(): string {
   return `radial-gradient(circle ${r}vmin at ${round(cx)}% ${round(cy)}%, ${colors[0]} ${stops[0]! * 100}%, ${colors[1]} ${stops[1]! * 100}%)`;
 }
 
+/** `primaryInk` → `primary-ink`, as CSS names are spelt. */
+type Kebab<S extends string> = S extends `${infer H}${infer T}`
+  ? `${H extends Lowercase<H> ? H : `-${Lowercase<H>}`}${Kebab<T>}`
+  : S;
+
+type Colour = PaletteName | keyof typeof AppInk | keyof typeof AppShades;
+
 /**
- * Publishes the palette as CSS custom properties for stylesheets: `--vyn-primary` and, for
- * translucent uses, `--vyn-primary-rgb` (`rgba(var(--vyn-primary-rgb), 0.3)`).
+ * Every custom property the theme publishes: `var(--vyn-primary)`, `rgba(var(--vyn-primary-rgb), a)`,
+ * `var(--vyn-primary-gradient)`, the shadows and the theme's own `--vyn-theme-*`. A stylesheet that
+ * names another `--vyn-` property reads nothing; `theme.test.ts` fails on it.
+ */
+export type ThemeVariable =
+  | `--vyn-${Kebab<Colour>}`
+  | `--vyn-${Kebab<Colour>}-rgb`
+  | `--vyn-${Kebab<GradientName>}`
+  | '--vyn-frost-strong'
+  | '--vyn-ink-veil'
+  | '--vyn-soft-shadow'
+  | '--vyn-glow-shadow'
+  | '--vyn-screen-backdrop'
+  | `--vyn-theme-${Kebab<Exclude<keyof typeof AppTheme, 'brightness'>>}`;
+
+const kebab = <S extends string>(s: S) => s.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`) as Kebab<S>;
+
+/** The custom properties and their values, in the order they are published. */
+export function themeCssVariables(): Map<ThemeVariable, string> {
+  const vars = new Map<ThemeVariable, string>();
+  const colours = { ...palette, ...AppInk, ...AppShades } as Record<Colour, Color>;
+  for (const name of Object.keys(colours) as Colour[]) {
+    vars.set(`--vyn-${kebab(name)}`, colours[name]);
+    vars.set(`--vyn-${kebab(name)}-rgb`, rgbTriplet(colours[name]));
+  }
+  for (const name of Object.keys(gradients) as GradientName[]) {
+    vars.set(`--vyn-${kebab(name)}`, gradientCss(gradients[name]));
+  }
+  vars.set('--vyn-frost-strong', AppColors.frostStrong);
+  vars.set('--vyn-ink-veil', inkVeil);
+  vars.set('--vyn-soft-shadow', shadowCss(AppColors.softShadow));
+  vars.set('--vyn-glow-shadow', shadowCss(AppColors.glowShadow));
+  vars.set('--vyn-screen-backdrop', screenBackdropCss());
+  for (const [name, value] of Object.entries(AppTheme)) {
+    if (name !== 'brightness')
+      vars.set(`--vyn-theme-${kebab(name as Exclude<keyof typeof AppTheme, 'brightness'>)}`, value);
+  }
+  return vars;
+}
+
+/**
+ * Publishes the palette as CSS custom properties for stylesheets (`THEME_VARIABLES`): `--vyn-primary`
+ * and, for translucent uses, `--vyn-primary-rgb` (`rgba(var(--vyn-primary-rgb), 0.3)`).
  */
 export function applyThemeCssVariables(root: HTMLElement = document.documentElement): void {
-  for (const [name, value] of Object.entries({ ...palette, ...AppInk, ...AppShades })) {
-    root.style.setProperty(`--vyn-${kebab(name)}`, value);
-    root.style.setProperty(`--vyn-${kebab(name)}-rgb`, rgbTriplet(value));
-  }
-  for (const [name, g] of Object.entries(gradients)) {
-    root.style.setProperty(`--vyn-${kebab(name)}`, gradientCss(g));
-  }
-  root.style.setProperty('--vyn-frost-strong', AppColors.frostStrong);
-  root.style.setProperty('--vyn-ink-veil', inkVeil);
-  root.style.setProperty('--vyn-soft-shadow', shadowCss(AppColors.softShadow));
-  root.style.setProperty('--vyn-glow-shadow', shadowCss(AppColors.glowShadow));
-  root.style.setProperty('--vyn-screen-backdrop', screenBackdropCss());
-  for (const [name, value] of Object.entries(AppTheme)) {
-    if (name !== 'brightness') root.style.setProperty(`--vyn-theme-${kebab(name)}`, value);
-  }
+  for (const [name, value] of themeCssVariables()) root.style.setProperty(name, value);
   // Native controls, scrollbars and form fields follow the theme's brightness.
   root.style.colorScheme = AppTheme.brightness;
 }
-
-const kebab = (s: string) => s.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 
 /** The theme's colour scheme (the parts screens do not take from the palette). */
 export const AppTheme = {
@@ -310,3 +342,6 @@ export const AppTheme = {
   onBackground: '#FFFFFF',
   fontFamily: "'Roboto', 'Noto Sans Bengali', sans-serif",
 } as const;
+
+/** The names of `themeCssVariables()`: where to look up what a stylesheet may read. */
+export const THEME_VARIABLES: readonly ThemeVariable[] = [...themeCssVariables().keys()];
