@@ -266,24 +266,22 @@ function NavItem({ tab, selected, onTap }: { tab: Tab; selected: boolean; onTap:
 function ExitDialog({ close }: { close: Close<boolean> }) {
   useLanguage();
   return (
-    <div className={styles.dialog} style={{ background: AppColors.surface }}>
+    <div className={`${styles.dialog} ${styles.exitDialogLook}`}>
       <h2 className={styles.dialogTitle}>{L10n.tr('Exit VYN Care?', 'VYN Care থেকে বের হবেন?')}</h2>
-      <p className={styles.dialogText} style={{ color: AppColors.textSecondary }}>
+      <p className={`${styles.dialogText} ${styles.exitDialogText}`}>
         {L10n.tr('Are you sure you want to exit the app?', 'আপনি কি নিশ্চিত যে আপনি অ্যাপ থেকে বের হতে চান?')}
       </p>
       <div className={styles.dialogActions}>
         <button
           type="button"
-          className={styles.noButton}
-          style={{ color: AppColors.primary }}
+          className={`${styles.noButton} ${styles.exitDialogNoButton}`}
           onClick={() => close(false)}
         >
           {L10n.tr('No', 'না')}
         </button>
         <button
           type="button"
-          className={styles.yesButton}
-          style={{ background: AppColors.dangerInk }}
+          className={`${styles.yesButton} ${styles.exitDialogYesButton}`}
           onClick={() => close(true)}
         >
           {L10n.tr('Yes', 'হ্যাঁ')}

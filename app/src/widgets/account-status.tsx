@@ -3,6 +3,7 @@ import { L10n } from '../l10n';
 import { AppColors } from '../theme';
 import { Button } from './button';
 import { GlassCard } from './glass';
+import styles from './account-status.module.css';
 
 /** "offline · updated 14:05" */
 export function offlineLine(updatedAt: number, tr: (en: string, bn: string) => string): string {
@@ -27,23 +28,23 @@ export function AccountStatus(props: {
   };
   if (props.offlineSince !== undefined)
     return (
-      <p role="status" data-offline style={{ color: AppColors.warning, fontSize: 12, margin: '0 0 12px' }}>
-        <CloudOff size={13} aria-hidden style={{ verticalAlign: -2, marginRight: 6 }} />
+      <p role="status" data-offline className={styles.offline}>
+        <CloudOff size={13} aria-hidden className={styles.offlineIcon} />
         {offlineLine(props.offlineSince, (en, bn) => L10n.tr(en, bn))}
       </p>
     );
   return (
     <GlassCard padding={20} glowColor={AppColors.accent} data-section="account-status">
-      <div style={{ fontWeight: 700, fontSize: 15, marginBottom: 6 }}>
+      <div className={styles.title}>
         {props.loading ? L10n.tr(...texts.loading) : L10n.tr(...texts.failed)}
       </div>
       {!props.loading && (
         <>
-          <div style={{ color: AppColors.textSecondary, fontSize: 12.5, marginBottom: 14 }}>
+          <div className={styles.hint}>
             {L10n.tr('Check the connection and try again.', 'সংযোগ দেখে আবার চেষ্টা করুন।')}
           </div>
           <Button size="sm" color={AppColors.primary} onClick={props.onRetry}>
-            <RefreshCw size={15} aria-hidden style={{ marginRight: 6 }} />
+            <RefreshCw size={15} aria-hidden className={styles.retryIcon} />
             {L10n.tr('Retry', 'আবার চেষ্টা করুন')}
           </Button>
         </>

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { ArrowUp, Mic, RefreshCw, User } from 'lucide-react';
 import { L10n } from '../../l10n';
-import { AppColors, AppInk, alpha, gradientCss, shadowCss } from '../../theme';
+import { AppColors, AppInk, alpha, gradientCss } from '../../theme';
 import { CircleBackButton } from '../../widgets/back-button';
 import { GlassCard, PulseGlow } from '../../widgets/glass';
 import { IconButton } from '../../widgets/icon-button';
@@ -59,15 +59,7 @@ export function Header(props: { onBack: () => void; onRefresh: () => void; reach
 export function UserBubble({ text }: { text: string }) {
   return (
     <div className={styles.userRow} data-msg="user">
-      <div
-        className={styles.userBubble}
-        style={{
-          background: gradientCss(AppColors.primaryInkGradient),
-          boxShadow: shadowCss(AppColors.glow(AppColors.primary, 0.3)),
-        }}
-      >
-        {text}
-      </div>
+      <div className={`${styles.userBubble} ${styles.userBubbleLook}`}>{text}</div>
       <IconTile
         icon={User}
         color={AppInk.white}
@@ -162,13 +154,9 @@ export function InputBar(props: {
         />
         <button
           type="submit"
-          className={styles.sendBtn}
+          className={`${styles.sendBtn} ${styles.inputBarSendBtn}`}
           disabled={tooLong || props.busy}
           aria-label={L10n.tr('Send', 'পাঠান')}
-          style={{
-            background: gradientCss(AppColors.primaryGradient),
-            boxShadow: shadowCss(AppColors.glow(AppColors.primary, 0.4)),
-          }}
         >
           <ArrowUp size={20} color={AppInk.white} strokeWidth={2.6} />
         </button>

@@ -3,7 +3,7 @@ import { cx } from '../../lib/class-names';
 import { useRef, type ReactNode } from 'react';
 import { ChevronDown, ShieldPlus, Zap } from 'lucide-react';
 import { L10n } from '../../l10n';
-import { AppColors, AppInk, alpha, gradientCss, shadowCss } from '../../theme';
+import { AppColors, AppInk, alpha, gradientCss } from '../../theme';
 import { IconTile } from '../../widgets/icon-tile';
 import { PillWrap, PromptPill } from './cards/kit';
 import type { Category } from './knowledge';
@@ -121,13 +121,8 @@ function AutoDiagnoseButton({ onTap }: { onTap: () => void }) {
   return (
     <button
       type="button"
-      className={styles.diagnose}
+      className={`${styles.diagnose} ${styles.autoDiagnoseButtonDiagnose}`}
       onClick={onTap}
-      style={{
-        background: `linear-gradient(to bottom right, ${alpha(AppColors.primary, 0.28)}, ${alpha(AppColors.accent, 0.18)})`,
-        border: `1px solid ${alpha(AppColors.primary, 0.5)}`,
-        boxShadow: shadowCss(AppColors.glow(AppColors.primary, 0.25)),
-      }}
     >
       <IconTile
         icon={ShieldPlus}

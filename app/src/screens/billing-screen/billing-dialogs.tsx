@@ -150,7 +150,7 @@ export function showInvoiceDialog(
           <span>Receipt: {month}</span>
         </div>
         <div className={styles.receipt}>
-          <div style={{ color: AppColors.success, fontWeight: 700 }}>Status: PAID</div>
+          <div className={styles.partBox}>Status: PAID</div>
           <div>Amount: ৳{invoice ? invoice.amount : 800}</div>
           <div>Package: {invoice ? invoice.package : 'Starter (স্টার্টার)'}</div>
           {!invoice && (
@@ -214,7 +214,7 @@ function ReceiptDownload({ paymentId, month }: { paymentId: string; month: strin
   return (
     <div className={styles.receiptNote}>
       {state === 'failed' && (
-        <div role="alert" style={{ color: AppColors.danger, marginBottom: 8 }}>
+        <div className={styles.receiptDownloadBox} role="alert">
           {L10n.tr(
             'The receipt could not be downloaded. Try again.',
             'রসিদ ডাউনলোড করা যায়নি। আবার চেষ্টা করুন।',

@@ -9,7 +9,7 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { L10n } from '../../l10n';
-import { AppColors, AppInk, alpha, inkVeil, shadowCss, type Color } from '../../theme';
+import { AppColors, AppInk, alpha, inkVeil, type Color } from '../../theme';
 import { Button } from '../../widgets/button';
 import { GlassCard } from '../../widgets/glass';
 import { IconTile } from '../../widgets/icon-tile';
@@ -49,14 +49,7 @@ export function DisconnectionBanner(props: {
 }) {
   const day = props.dueShort ?? DEMO_FIGURES.dueShort;
   return (
-    <div
-      className={styles.banner}
-      data-section="disconnection"
-      style={{
-        background: alpha(AppColors.danger, 0.12),
-        border: `1px solid ${alpha(AppColors.danger, 0.4)}`,
-      }}
-    >
+    <div className={`${styles.banner} ${styles.disconnectionBannerLook}`} data-section="disconnection">
       <IconTile
         icon={TriangleAlert}
         color={AppColors.danger}
@@ -80,8 +73,7 @@ export function DisconnectionBanner(props: {
         <Button
           size="sm"
           color={AppColors.dangerInk}
-          className={styles.payNow}
-          style={{ boxShadow: shadowCss(AppColors.glow(AppColors.danger, 0.4)) }}
+          className={`${styles.payNow} ${styles.disconnectionBannerPayNow}`}
           onClick={props.onPayNow}
         >
           {L10n.tr('Pay Now', 'এখন পে করুন')}

@@ -29,7 +29,7 @@ function InvoiceCard({ invoice, onReceipt }: { invoice: Invoice; onReceipt: (mon
       data-glow={unpaid ? 'warning' : undefined}
     >
       <div className={styles.row}>
-        <div className={`${styles.grow} ${styles.cardTexts}`} style={{ marginLeft: 0 }}>
+        <div className={`${styles.grow} ${styles.cardTexts} ${styles.invoiceCardBox}`}>
           <div className={styles.cardTitle}>{invoice.month}</div>
           <div className={styles.cardText}>{invoice.package}</div>
         </div>
@@ -37,7 +37,7 @@ function InvoiceCard({ invoice, onReceipt }: { invoice: Invoice; onReceipt: (mon
           {invoice.status}
         </Pill>
       </div>
-      <div className={`${styles.row} ${styles.invoiceFoot}`} style={{ marginTop: 12, gap: 10 }}>
+      <div className={`${styles.row} ${styles.invoiceFoot} ${styles.invoiceCardBox2}`}>
         <span className={styles.invoiceAmount}>৳{invoice.amount}</span>
         <span className={styles.methodChip}>{invoice.method ?? '—'}</span>
         <span className={styles.grow} />

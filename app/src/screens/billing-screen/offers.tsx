@@ -1,6 +1,6 @@
 import { Copy, FastForward, RefreshCw, Share2 } from 'lucide-react';
 import { L10n } from '../../l10n';
-import { AppColors, AppInk, alpha, gradientCss, inkVeil, shadowCss } from '../../theme';
+import { AppColors, AppInk, alpha } from '../../theme';
 import { GlassCard } from '../../widgets/glass';
 import { IconTile } from '../../widgets/icon-tile';
 import { SoftBlob } from '../../widgets/soft-blob';
@@ -95,16 +95,9 @@ function AdvanceOption(props: { months: number; monthly?: number; onTap: () => v
 
 export function ReferralCard(props: { onCopy: () => void; onShare: () => void; code?: string }) {
   return (
-    <section
-      className={styles.referral}
-      data-section="referral"
-      style={{
-        background: gradientCss({ from: AppColors.primaryDeep, to: AppColors.pinkInk }),
-        boxShadow: shadowCss(AppColors.glow(AppColors.pink, 0.3)),
-      }}
-    >
+    <section className={styles.referral} data-section="referral">
       <SoftBlob color={AppInk.white} opacity={0.15} size={120} place={{ top: -40, right: -20 }} />
-      <div className={`${styles.row} ${styles.cardContent}`} style={{ padding: 18, gap: 14 }}>
+      <div className={`${styles.row} ${styles.cardContent} ${styles.referralCardBox}`}>
         <span className={styles.gift} aria-hidden>
           🎁
         </span>
@@ -118,8 +111,7 @@ export function ReferralCard(props: { onCopy: () => void; onShare: () => void; c
           <div className={styles.referralButtons}>
             <button
               type="button"
-              className={styles.codeChip}
-              style={{ background: inkVeil }}
+              className={`${styles.codeChip} ${styles.referralCardCodeChip}`}
               onClick={props.onCopy}
             >
               <span>{props.code ?? REFERRAL_CODE}</span>
@@ -127,8 +119,7 @@ export function ReferralCard(props: { onCopy: () => void; onShare: () => void; c
             </button>
             <button
               type="button"
-              className={styles.shareChip}
-              style={{ color: AppColors.primaryDeep }}
+              className={`${styles.shareChip} ${styles.referralCardShareChip}`}
               onClick={props.onShare}
             >
               <Share2 size={14} aria-hidden />

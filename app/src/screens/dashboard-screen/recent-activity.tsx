@@ -58,7 +58,7 @@ function ActivityItem({ activity, last }: { activity: Activity; last: boolean })
     <li className={styles.activityItem}>
       <div className={styles.activityRail}>
         <IconTile icon={activity.icon} color={activity.color} size={38} iconSize={20} />
-        {!last && <div className={styles.activityLine} style={{ background: AppColors.surfaceHigh }} />}
+        {!last && <div className={`${styles.activityLine} ${styles.activityItemActivityLine}`} />}
       </div>
       <div className={styles.activityTexts} style={{ paddingBottom: last ? 0 : 18 }}>
         <div className={styles.row}>

@@ -4,7 +4,7 @@ import { isWpa2Password } from '@vyn/contract/network';
 import { L10n, useLanguage } from '../../l10n';
 import { modals, type Close } from '../../navigation/modal-host';
 import { useScreenProtection } from '../../platform/screen-privacy';
-import { AppColors, alpha } from '../../theme';
+import { AppColors } from '../../theme';
 import { Button } from '../../widgets/button';
 import styles from './network.module.css';
 
@@ -63,15 +63,12 @@ function ChangePasswordDialog({
   };
 
   return (
-    <div className={styles.dialog} style={{ background: AppColors.surface }}>
+    <div className={`${styles.dialog} ${styles.changePasswordDialogLook}`}>
       <div className={styles.dialogTitle}>{L10n.tr('Change WiFi Password', 'ওয়াইফাই পাসওয়ার্ড পরিবর্তন')}</div>
-      <p className={styles.dialogLine} style={{ color: AppColors.textSecondary }}>
+      <p className={`${styles.dialogLine} ${styles.changePasswordDialogLine}`}>
         {L10n.tr(`Enter new password for ${name}`, `${name} এর জন্য নতুন পাসওয়ার্ড দিন`)}
       </p>
-      <label
-        className={styles.field}
-        style={{ background: AppColors.surfaceHigh, border: `1px solid ${alpha(AppColors.primary, 0.3)}` }}
-      >
+      <label className={`${styles.field} ${styles.changePasswordDialogField}`}>
         <Lock size={18} color={AppColors.primary} aria-hidden />
         <input
           type="text"
@@ -87,7 +84,7 @@ function ChangePasswordDialog({
         />
       </label>
       {problem !== null && (
-        <p role="alert" className={styles.dialogLine} style={{ color: AppColors.danger }}>
+        <p role="alert" className={`${styles.dialogLine} ${styles.changePasswordDialogLine2}`}>
           {problem}
         </p>
       )}

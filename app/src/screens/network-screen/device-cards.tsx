@@ -12,7 +12,7 @@ import {
 import { useRef, type PointerEvent, type RefObject } from 'react';
 import type { Device } from '../../data/mock-data';
 import { L10n } from '../../l10n';
-import { AppColors, AppInk, alpha } from '../../theme';
+import { AppColors, alpha } from '../../theme';
 import { IconTile } from '../../widgets/icon-tile';
 import { GlassCard } from '../../widgets/glass';
 import { BANDWIDTH_MAX, BANDWIDTH_START, oneDecimal, wholeMbps } from './use-network-state';
@@ -55,7 +55,7 @@ export function DeviceCard(props: {
       className={styles.gap12}
       data-testid={`device-${device.mac}`}
     >
-      <div className={styles.row} style={{ gap: 12 }}>
+      <div className={`${styles.row} ${styles.deviceCardRow}`}>
         <IconTile icon={Icon} color={tint} size={44} iconSize={22} radius={14} tint={0.14} />
         <div className={styles.grow}>
           <div
@@ -64,10 +64,8 @@ export function DeviceCard(props: {
           >
             {device.name}
           </div>
-          <div style={{ marginTop: 2, fontSize: 12, color: AppColors.textSecondary }}>
-            {`${device.band} • ${device.ip}`}
-          </div>
-          <div className={styles.mac} style={{ color: AppColors.textMuted }}>{`MAC: ${device.mac}`}</div>
+          <div className={styles.deviceCardBox}>{`${device.band} • ${device.ip}`}</div>
+          <div className={`${styles.mac} ${styles.deviceCardMac}`}>{`MAC: ${device.mac}`}</div>
         </div>
         {props.onBlockedChange && (
           <Switch
@@ -81,21 +79,21 @@ export function DeviceCard(props: {
         )}
       </div>
       {blocked ? (
-        <div className={styles.blockedLine} style={{ color: AppColors.danger }}>
+        <div className={`${styles.blockedLine} ${styles.deviceCardBlockedLine}`}>
           <Ban size={16} aria-hidden />
           Device Blocked
         </div>
       ) : (
-        <div className={styles.strip} style={{ background: alpha(AppInk.black, 0.25) }}>
-          <span className={styles.speedChip} style={{ color: AppColors.success }}>
+        <div className={`${styles.strip} ${styles.deviceCardStrip}`}>
+          <span className={`${styles.speedChip} ${styles.deviceCardSpeedChip}`}>
             <ArrowDown size={14} aria-hidden />
             {`${oneDecimal(props.download)} Mbps`}
           </span>
-          <span className={styles.speedChip} style={{ color: AppColors.accent }}>
+          <span className={`${styles.speedChip} ${styles.deviceCardSpeedChip2}`}>
             <ArrowUp size={14} aria-hidden />
             {`${oneDecimal(props.upload)} Mbps`}
           </span>
-          <span className={styles.speedChip} style={{ color: AppColors.warning }}>
+          <span className={`${styles.speedChip} ${styles.deviceCardSpeedChip3}`}>
             <ChartPie size={14} aria-hidden />
             {device.dataUsed}
           </span>
@@ -180,14 +178,10 @@ export function BandwidthSlider(props: {
   const sideways = useSideways(input, BANDWIDTH_MAX, props.onChange);
   return (
     <GlassCard padding={14} className={styles.gap12}>
-      <div className={styles.row} style={{ gap: 10 }}>
-        <Icon size={20} color={AppColors.primary} aria-hidden style={{ flex: 'none' }} />
-        <div className={`${styles.grow} ${styles.ellipsis}`} style={{ fontSize: 14, fontWeight: 700 }}>
-          {device.name}
-        </div>
-        <div style={{ flex: 'none', fontSize: 13.5, fontWeight: 800, color: AppColors.primaryBright }}>
-          {wholeMbps(value)}
-        </div>
+      <div className={`${styles.row} ${styles.bandwidthSliderRow}`}>
+        <Icon className={styles.bandwidthSliderIcon} size={20} color={AppColors.primary} aria-hidden />
+        <div className={`${styles.grow} ${styles.ellipsis} ${styles.bandwidthSliderBox}`}>{device.name}</div>
+        <div className={styles.bandwidthSliderBox2}>{wholeMbps(value)}</div>
       </div>
       <div className={styles.sliderTouch} {...sideways}>
         <input
@@ -205,7 +199,7 @@ export function BandwidthSlider(props: {
           }}
         />
       </div>
-      <div className={styles.ends} style={{ color: AppColors.textMuted }}>
+      <div className={`${styles.ends} ${styles.deviceCardMac}`}>
         <span>0 Mbps</span>
         <span>50 Mbps</span>
       </div>

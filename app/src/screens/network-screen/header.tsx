@@ -1,6 +1,5 @@
 import { Gauge } from 'lucide-react';
 import { L10n } from '../../l10n';
-import { AppColors, alpha } from '../../theme';
 import { type AccountView, useAccountView } from '../../data/account-store';
 import { mayShowDemonstration } from '../../data/demo-records';
 import { CONNECTION_ID } from './network-values';
@@ -26,16 +25,7 @@ export function Header({ onSpeedTest }: { onSpeedTest: (() => void) | null }) {
       className={styles.header}
     >
       {onSpeedTest && (
-        <button
-          type="button"
-          className={styles.chip}
-          onClick={onSpeedTest}
-          style={{
-            color: AppColors.accent,
-            background: alpha(AppColors.accent, 0.12),
-            border: `1px solid ${alpha(AppColors.accent, 0.35)}`,
-          }}
-        >
+        <button type="button" className={`${styles.chip} ${styles.headerChip}`} onClick={onSpeedTest}>
           <Gauge size={16} aria-hidden />
           Speed test
         </button>

@@ -52,11 +52,7 @@ function OfflineLine({ since }: { since: number }) {
     minute: '2-digit',
   });
   return (
-    <div
-      role="status"
-      data-testid="offline-line"
-      style={{ color: AppColors.warning, fontSize: 12.5, fontWeight: 600 }}
-    >
+    <div className={styles.offlineLineBox} role="status" data-testid="offline-line">
       {L10n.tr(`Offline · updated ${time}`, `অফলাইন · আপডেট ${time}`)}
     </div>
   );
@@ -65,10 +61,10 @@ function OfflineLine({ since }: { since: number }) {
 function RetryView({ onRetry }: { onRetry: () => void }) {
   return (
     <GlassCard padding={20} className={styles.gap16}>
-      <div style={{ fontSize: 15, fontWeight: 800 }}>
+      <div className={styles.retryViewBox}>
         {L10n.tr('Your home network could not be loaded', 'আপনার হোম নেটওয়ার্ক লোড করা যায়নি')}
       </div>
-      <div style={{ fontSize: 13, color: AppColors.textSecondary }}>
+      <div className={styles.retryViewBox2}>
         {L10n.tr('Check your connection and try again.', 'সংযোগ দেখে আবার চেষ্টা করুন।')}
       </div>
       <Button color={AppColors.primaryInk} className={styles.wideButton} onClick={onRetry}>
@@ -142,7 +138,7 @@ export function NetworkScreen() {
         {view.failed ? (
           <RetryView onRetry={view.retry} />
         ) : (
-          <div role="status" aria-busy="true" style={{ color: AppColors.textSecondary, fontSize: 13 }}>
+          <div className={styles.networkScreenBox} role="status" aria-busy="true">
             {L10n.tr('Asking your router…', 'আপনার রাউটারের কাছ থেকে আনা হচ্ছে…')}
           </div>
         )}
@@ -286,17 +282,14 @@ function NetworkPage({
           />
         </>
       )}
-      <div className={styles.row} style={{ justifyContent: 'space-between' }}>
+      <div className={`${styles.row} ${styles.networkPageRow}`}>
         <SectionTitle
           className={styles.sectionTitle}
           icon={MonitorSmartphone}
           text={L10n.tr('Connected Devices', 'সংযুক্ত ডিভাইস')}
           color={AppColors.primary}
         />
-        <span
-          data-testid="active-count"
-          style={{ color: AppColors.success, fontWeight: 800, fontSize: 13.5 }}
-        >
+        <span className={styles.networkPageText} data-testid="active-count">
           {L10n.tr(`${count} Active`, `${count} টি সচল`)}
         </span>
       </div>

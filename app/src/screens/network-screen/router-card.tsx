@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { QrCode, RotateCcw, Router, WandSparkles, type LucideProps } from 'lucide-react';
 import { L10n } from '../../l10n';
-import { AppColors, AppInk, alpha, gradientCss, inkVeil, shadowCss } from '../../theme';
+import { AppColors, AppInk } from '../../theme';
 import { IconTile } from '../../widgets/icon-tile';
 import { Pill } from '../../widgets/pill';
 import { SoftBlob } from '../../widgets/soft-blob';
@@ -26,11 +26,10 @@ function HeroAction(props: {
   return (
     <button
       type="button"
-      className={styles.heroAction}
+      className={`${styles.heroAction} ${styles.heroActionLook}`}
       onClick={props.onTap}
       disabled={props.busy}
       aria-busy={props.busy || undefined}
-      style={{ background: inkVeil, border: `1px solid ${alpha(AppInk.white, 0.22)}` }}
     >
       <Icon size={20} aria-hidden />
       {props.label}
@@ -60,19 +59,11 @@ export function RouterStatusCard(props: {
 }) {
   const ROUTER = props.router;
   return (
-    <section
-      className={styles.hero}
-      aria-label={ROUTER.model}
-      style={{
-        background: gradientCss(AppColors.coolInkGradient),
-        boxShadow: shadowCss(AppColors.glow(AppColors.accent, 0.3)),
-        color: AppInk.white,
-      }}
-    >
+    <section className={`${styles.hero} ${styles.routerStatusCardHero}`} aria-label={ROUTER.model}>
       <SoftBlob color={AppInk.white} size={180} place={{ top: -70, right: -50 }} />
       <SoftBlob color={AppInk.white} size={120} place={{ bottom: -50, left: -30 }} />
       <div className={styles.heroContent}>
-        <div className={styles.row} style={{ gap: 12 }}>
+        <div className={`${styles.row} ${styles.routerStatusCardRow}`}>
           <IconTile icon={Router} color={AppInk.white} size={48} iconSize={26} radius={15} tint={0.2} />
           <div className={styles.grow}>
             <div className={styles.routerModel}>{ROUTER.model}</div>

@@ -27,7 +27,7 @@ function RingGauge({ fraction, color }: { fraction: number; color: Color }) {
   const length = 2 * Math.PI * r;
   return (
     <div className={styles.ring}>
-      <svg width={size} height={size} aria-hidden style={{ transform: 'rotate(-90deg)' }}>
+      <svg className={styles.ringGaugeSvg} width={size} height={size} aria-hidden>
         <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke={alpha(color, 0.15)} strokeWidth={6} />
         <circle
           cx={size / 2}
@@ -50,18 +50,14 @@ function RingGauge({ fraction, color }: { fraction: number; color: Color }) {
 function OutageRow({ outage }: { outage: Outage }) {
   return (
     <div className={styles.outageRow}>
-      <span className={styles.dot} style={{ background: AppColors.warning }} />
+      <span className={`${styles.dot} ${styles.outageRowDot}`} />
       <div className={styles.grow}>
-        <div style={{ fontSize: 13 }}>
+        <div className={styles.outageRowBox}>
           <b>{L10n.tr(outage.date, outage.dateBn)}</b>
-          <span style={{ color: AppColors.textMuted, whiteSpace: 'pre' }}>{'  ·  '}</span>
-          <span style={{ color: AppColors.warning, fontWeight: 600 }}>
-            {L10n.tr(outage.duration, outage.durationBn)}
-          </span>
+          <span className={styles.outageRowText}>{'  ·  '}</span>
+          <span className={styles.outageRowText2}>{L10n.tr(outage.duration, outage.durationBn)}</span>
         </div>
-        <div style={{ marginTop: 2, fontSize: 12, color: AppColors.textSecondary }}>
-          {L10n.tr(outage.reason, outage.reasonBn)}
-        </div>
+        <div className={styles.outageRowBox2}>{L10n.tr(outage.reason, outage.reasonBn)}</div>
       </div>
     </div>
   );
@@ -73,22 +69,20 @@ export function UptimeCard() {
   const green = AppColors.success;
   return (
     <GlassCard padding={18} glowColor={green}>
-      <div className={styles.row} style={{ gap: 16 }}>
+      <div className={`${styles.row} ${styles.uptimeCardRow}`}>
         <RingGauge fraction={fraction} color={green} />
         <div className={styles.grow}>
-          <div style={{ fontSize: 12.5, color: AppColors.textSecondary }}>
-            {L10n.tr('Uptime this month', 'এ মাসের আপটাইম')}
-          </div>
+          <div className={styles.uptimeCardBox}>{L10n.tr('Uptime this month', 'এ মাসের আপটাইম')}</div>
           <div className={styles.bigFigure} style={{ color: green }}>{`${MONTHLY_UPTIME.toFixed(1)}%`}</div>
-          <Pill size="sm" color={met ? green : AppColors.danger} style={{ fontWeight: 700 }}>
+          <Pill className={styles.uptimeCardPill} size="sm" color={met ? green : AppColors.danger}>
             {met ? L10n.tr('SLA met', 'SLA পূরণ') : L10n.tr('Below SLA', 'SLA এর নিচে')}
           </Pill>
         </div>
       </div>
-      <div style={{ marginTop: 14 }}>
+      <div className={styles.uptimeCardBox2}>
         <Bar fraction={fraction} color={green} />
       </div>
-      <div className={styles.row} style={{ gap: 8, marginTop: 16, fontSize: 13.5, fontWeight: 700 }}>
+      <div className={`${styles.row} ${styles.uptimeCardRow2}`}>
         <History size={16} color={AppColors.textSecondary} aria-hidden />
         {L10n.tr('Recent outages', 'সাম্প্রতিক বিভ্রাট')}
       </div>
@@ -96,7 +90,7 @@ export function UptimeCard() {
         <OutageRow key={o.date} outage={o} />
       ))}
       <div className={styles.note} style={{ background: alpha(green, 0.1), color: green }}>
-        <Wallet size={18} aria-hidden style={{ flex: 'none' }} />
+        <Wallet className={styles.uptimeCardWallet} size={18} aria-hidden />
         {L10n.tr(
           'Auto bill-credit if monthly uptime drops below 99%',
           'মাসিক আপটাইম ৯৯% এর নিচে নামলে অটো বিল ক্রেডিট',
@@ -110,7 +104,7 @@ export function SignalCard(props: { band: string; percent: string; color: Color;
   return (
     <GlassCard padding={16} glowColor={props.color}>
       <Wifi size={22} color={props.color} aria-hidden />
-      <div style={{ marginTop: 8, fontSize: 12.5, color: AppColors.textSecondary }}>{props.band}</div>
+      <div className={styles.signalCardBox}>{props.band}</div>
       <div className={styles.bigFigure} style={{ color: props.color, margin: '2px 0 10px' }}>
         {props.percent}
       </div>

@@ -20,9 +20,9 @@ export function WifiSettingsCard(props: {
   const MAIN_NETWORK = props.network;
   return (
     <GlassCard padding={18} glowColor={purple} className={styles.gap16}>
-      <div className={styles.row} style={{ gap: 8, marginBottom: 4 }}>
+      <div className={`${styles.row} ${styles.wifiSettingsCardRow}`}>
         <Wifi size={20} color={purple} aria-hidden />
-        <div className={styles.grow} style={{ fontSize: 16, fontWeight: 800 }}>
+        <div className={`${styles.grow} ${styles.wifiSettingsCardBox}`}>
           {L10n.tr('WiFi Settings', 'ওয়াইফাই সেটিংস')}
         </div>
         <button
@@ -40,13 +40,13 @@ export function WifiSettingsCard(props: {
         </button>
       </div>
       <div className={styles.kv}>
-        <span style={{ color: AppColors.textSecondary }}>SSID</span>
+        <span className={styles.wifiSettingsCardText}>SSID</span>
         <b>{MAIN_NETWORK.name}</b>
       </div>
-      <div className={styles.divider} style={{ background: AppColors.surfaceHigh }} />
+      <div className={`${styles.divider} ${styles.wifiSettingsCardDivider}`} />
       <div className={styles.kv}>
-        <span style={{ color: AppColors.textSecondary }}>{L10n.tr('Password', 'পাসওয়ার্ড')}</span>
-        <span className={styles.row} style={{ gap: 8 }}>
+        <span className={styles.wifiSettingsCardText}>{L10n.tr('Password', 'পাসওয়ার্ড')}</span>
+        <span className={`${styles.row} ${styles.wifiSettingsCardRow2}`}>
           <b data-testid="wifi-password" style={props.showPassword ? undefined : { letterSpacing: 2 }}>
             {props.showPassword ? MAIN_NETWORK.password : MASKED_PASSWORD}
           </b>
@@ -89,11 +89,11 @@ export function GuestWifiCard(props: {
   const GUEST_NETWORK = props.network;
   return (
     <GlassCard padding={18} glowColor={props.on ? teal : AppColors.primary} className={styles.gap16}>
-      <div className={styles.row} style={{ gap: 12 }}>
+      <div className={`${styles.row} ${styles.guestWifiCardRow}`}>
         <IconTile icon={RadioTower} color={teal} size={44} iconSize={22} radius={14} />
         <div className={styles.grow}>
-          <div style={{ fontSize: 15, fontWeight: 800 }}>Guest WiFi</div>
-          <div style={{ marginTop: 2, fontSize: 12, color: AppColors.textSecondary }}>
+          <div className={styles.guestWifiCardBox}>Guest WiFi</div>
+          <div className={styles.guestWifiCardBox2}>
             {props.on
               ? L10n.tr(
                   `${GUEST_NETWORK.name} • Isolated from main network`,
@@ -139,10 +139,10 @@ export function ParentalControlsCard(props: {
           className={styles.innerBox}
           style={{ background: alpha(AppInk.black, 0.22), border: `1px solid ${alpha(pink, 0.2)}` }}
         >
-          <div className={styles.row} style={{ gap: 12 }}>
+          <div className={`${styles.row} ${styles.guestWifiCardRow}`}>
             <IconTile icon={Tablet} color={pink} size={42} iconSize={21} radius={13} />
             <div className={styles.grow}>
-              <div style={{ fontSize: 14.5, fontWeight: 700 }}>{PARENTAL_DEVICE}</div>
+              <div className={styles.parentalControlsCardBox}>{PARENTAL_DEVICE}</div>
               <div style={{ marginTop: 2, fontSize: 12, color: pink }}>{PARENTAL_SCHEDULE}</div>
             </div>
             <Switch
@@ -153,7 +153,7 @@ export function ParentalControlsCard(props: {
               busy={props.busy}
             />
           </div>
-          <div className={styles.row} style={{ gap: 8, marginTop: 12, fontSize: 12.5, fontWeight: 600 }}>
+          <div className={`${styles.row} ${styles.parentalControlsCardRow}`}>
             <Clock
               size={15}
               color={props.scheduleOn ? AppColors.success : AppColors.textSecondary}
@@ -167,13 +167,8 @@ export function ParentalControlsCard(props: {
             </span>
             <button
               type="button"
-              className={styles.smallChip}
+              className={`${styles.smallChip} ${styles.parentalControlsCardSmallChip}`}
               onClick={props.onEdit}
-              style={{
-                color: AppColors.primaryBright,
-                background: alpha(AppColors.primary, 0.14),
-                border: `1px solid ${alpha(AppColors.primary, 0.3)}`,
-              }}
             >
               Edit
             </button>

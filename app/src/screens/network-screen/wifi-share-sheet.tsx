@@ -41,9 +41,9 @@ export function QrPainter({ text, accent }: { text: string; accent: Color }) {
 function ShareRow(props: { icon: LucideIcon; label: string; value: string; accent: Color }) {
   const Icon = props.icon;
   return (
-    <div className={styles.shareRow} style={{ background: AppColors.surface }}>
-      <Icon size={18} color={props.accent} aria-hidden style={{ flex: 'none' }} />
-      <span style={{ color: AppColors.textSecondary }}>{props.label}</span>
+    <div className={`${styles.shareRow} ${styles.shareRowLook}`}>
+      <Icon className={styles.shareRowIcon} size={18} color={props.accent} aria-hidden />
+      <span className={styles.shareRowText}>{props.label}</span>
       <span className={styles.shareValue}>{props.value}</span>
     </div>
   );
@@ -84,13 +84,13 @@ export function WifiShareSheet(props: {
         <QrCode size={22} color={accent} aria-hidden />
         WiFi Share
       </div>
-      <div className={styles.sheetLine} style={{ color: AppColors.textSecondary }}>
+      <div className={`${styles.sheetLine} ${styles.shareRowText}`}>
         Scan kore guest ra ek tap e connect korte parbe
       </div>
       <div className={styles.qrBox} style={{ boxShadow: shadowCss(AppColors.glow(accent, 0.45)) }}>
         <QrPainter text={text} accent={accent} />
       </div>
-      <div style={{ height: 14 }} />
+      <div className={styles.wifiShareSheetBox} />
       <ShareRow icon={Wifi} label="Network" value={network.name} accent={accent} />
       <ShareRow icon={Lock} label="Password" value={network.password} accent={accent} />
       <Button

@@ -1,6 +1,6 @@
 import { Bell, BellOff, BellRing, CheckCheck } from 'lucide-react';
 import { L10n } from '../../l10n';
-import { AppColors, AppInk, alpha, inkVeil, shadowCss } from '../../theme';
+import { AppColors, AppInk, alpha, inkVeil } from '../../theme';
 import { Button } from '../../widgets/button';
 import { FilterChip } from '../../widgets/filter-chip';
 import { IconTile } from '../../widgets/icon-tile';
@@ -32,11 +32,7 @@ export function InboxHeader(props: { unread: number; onMarkAll: () => void }) {
 export function SummaryCard({ unread }: { unread: number }) {
   const Icon = unread === 0 ? BellOff : BellRing;
   return (
-    <section
-      className={styles.summary}
-      data-testid="inbox-summary"
-      style={{ boxShadow: shadowCss(AppColors.glow(AppColors.primary, 0.4)) }}
-    >
+    <section className={`${styles.summary} ${styles.summaryCardSummary}`} data-testid="inbox-summary">
       <SoftBlob color={AppInk.white} opacity={0.16} size={150} place={{ top: -50, right: -30 }} />
       <SoftBlob color={AppColors.accent} opacity={0.2} size={130} place={{ left: -20, bottom: -55 }} />
       <IconTile

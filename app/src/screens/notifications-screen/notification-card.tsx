@@ -128,14 +128,7 @@ export function NotificationCard(props: {
       data-type={item.type}
     >
       {offset < 0 && (
-        <div
-          className={styles.dismissPanel}
-          style={{
-            background: alpha(AppColors.danger, 0.16),
-            border: `1px solid ${alpha(AppColors.danger, 0.3)}`,
-          }}
-          aria-hidden
-        >
+        <div className={`${styles.dismissPanel} ${styles.notificationCardDismissPanel}`} aria-hidden>
           {L10n.tr('Dismiss', 'সরান')}
           <BrushCleaning size={20} />
         </div>

@@ -10,7 +10,7 @@ export function BundleCard(props: { bundle: Bundle; active: boolean; onToggle: (
   const { bundle: b, active } = props;
   return (
     <GlassCard padding={14} glowColor={active ? AppColors.success : b.color} data-bundle={b.id}>
-      <div className={styles.row} style={{ gap: 12 }}>
+      <div className={`${styles.row} ${styles.bundleCardRow}`}>
         <span
           className={styles.bundleTile}
           style={{ background: alpha(b.color, 0.18), border: `1px solid ${alpha(b.color, 0.35)}` }}

@@ -69,8 +69,8 @@ function Detail({ title: t, close }: { title: Title; close: (a: DetailAction) =>
         <DetailPill color={color}>{L10n.tr(t.genre, t.genreBn)}</DetailPill>
       </div>
       <p className={styles.synopsis}>{L10n.tr(t.synopsis, t.synopsisBn)}</p>
-      <GlassCard padding={14} style={{ marginTop: 16 }}>
-        <div className={styles.row} style={{ gap: 12 }}>
+      <GlassCard className={styles.detailGlassCard} padding={14}>
+        <div className={`${styles.row} ${styles.detailRow}`}>
           <IconTile icon={Users} color={color} size={40} iconSize={20} tint={0.16} />
           <div className={styles.grow}>
             <div className={styles.castLabel}>{L10n.tr('Starring', 'অভিনয়ে')}</div>
@@ -82,8 +82,7 @@ function Detail({ title: t, close }: { title: Title; close: (a: DetailAction) =>
         <Button
           color={watch.background}
           ink={watch.color}
-          className={styles.detailBtn}
-          style={{ flex: 1 }}
+          className={`${styles.detailBtn} ${styles.detailBtn2}`}
           onClick={() => close('watch')}
         >
           <Play size={18} fill="currentColor" aria-hidden />

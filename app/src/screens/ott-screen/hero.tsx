@@ -1,7 +1,7 @@
 import { Play, Plus } from 'lucide-react';
 import { cx } from '../../lib/class-names';
 import { L10n } from '../../l10n';
-import { AppColors, AppInk, alpha, gradientCss, inkVeil, shadowCss } from '../../theme';
+import { AppColors, AppInk, gradientCss, inkVeil, shadowCss } from '../../theme';
 import { Button } from '../../widgets/button';
 import { Pill } from '../../widgets/pill';
 import { SoftBlob } from '../../widgets/soft-blob';
@@ -27,7 +27,7 @@ export function Hero(props: { onOpen: () => void; onMyList: (title: string) => v
     >
       <SoftBlob color={AppInk.white} opacity={0.2} size={180} place={{ top: -70, right: -50 }} />
       <SoftBlob color={AppInk.white} opacity={0.14} size={140} place={{ bottom: -60, left: -40 }} />
-      <div className={styles.row} style={{ position: 'relative' }}>
+      <div className={`${styles.row} ${styles.heroRow}`}>
         <Pill size="xs" color={AppInk.white} background={AppColors.pinkInk}>
           {L10n.tr('★ PREMIERE', '★ প্রিমিয়ার')}
         </Pill>
@@ -77,8 +77,7 @@ export function Hero(props: { onOpen: () => void; onMyList: (title: string) => v
         </Button>
         <Button
           color={inkVeil}
-          className={styles.heroBtn}
-          style={{ border: `1px solid ${alpha(AppInk.white, 0.3)}` }}
+          className={`${styles.heroBtn} ${styles.heroBtn2}`}
           onClick={(e) => {
             e.stopPropagation();
             props.onMyList(featured.title);

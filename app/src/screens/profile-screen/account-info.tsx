@@ -30,10 +30,10 @@ const infos = (): Info[] => [
 
 export function AccountInfo() {
   return (
-    <div className={styles.list} style={{ gap: 10 }}>
+    <div className={`${styles.list} ${styles.accountInfoList}`}>
       {infos().map(({ en, bn, value, icon, color }) => (
         <GlassCard key={en} padding={14} glowColor={color} data-info={en}>
-          <div className={styles.row} style={{ gap: 14 }}>
+          <div className={`${styles.row} ${styles.accountInfoRow}`}>
             {/* 9 of padding around a 19-point icon. */}
             <IconTile icon={icon} color={color} size={37} iconSize={19} radius={11} tint={0.14} />
             <div className={styles.grow}>

@@ -11,9 +11,9 @@ export type AvatarChoice = 'upload' | 'remove';
 export function showAvatarSheet(hasPhoto: boolean): Promise<AvatarChoice | undefined> {
   return modals.showSheet<AvatarChoice>(
     (close) => (
-      <div style={{ padding: '16px 20px 24px' }}>
+      <div className={styles.partBox}>
         <SheetGrabber />
-        <div style={{ marginTop: 16 }}>
+        <div className={styles.partBox2}>
           <button type="button" className={styles.listRow} onClick={() => close('upload')}>
             <Camera size={24} color={AppColors.accent} aria-hidden />
             <span>{L10n.tr('Upload Photo', 'ছবি আপলোড করুন')}</span>

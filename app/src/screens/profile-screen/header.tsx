@@ -1,21 +1,12 @@
 import { Pencil } from 'lucide-react';
 import { L10n } from '../../l10n';
-import { AppColors, alpha } from '../../theme';
 import { TabHeader } from '../../widgets/tab-header';
 import styles from './profile.module.css';
 
 export function Header({ onEdit }: { onEdit: () => void }) {
   return (
     <TabHeader caption={L10n.tr('Your account', 'আপনার একাউন্ট')} title={L10n.tr('Profile', 'প্রোফাইল')}>
-      <button
-        type="button"
-        className={styles.editChip}
-        onClick={onEdit}
-        style={{
-          background: alpha(AppColors.primary, 0.12),
-          border: `1px solid ${alpha(AppColors.primary, 0.3)}`,
-        }}
-      >
+      <button type="button" className={`${styles.editChip} ${styles.headerEditChip}`} onClick={onEdit}>
         <Pencil size={15} aria-hidden />
         {L10n.tr('Edit', 'এডিট')}
       </button>

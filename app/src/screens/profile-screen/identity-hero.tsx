@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { BadgeCheck, CalendarCheck, Camera, Sparkles, User, UserPlus, type LucideIcon } from 'lucide-react';
 import { L10n } from '../../l10n';
 import { Settings } from '../../settings';
-import { AppColors, AppInk, alpha, inkVeil, gradientCss, shadowCss } from '../../theme';
+import { AppColors, AppInk, alpha, inkVeil } from '../../theme';
 import { GlassCard } from '../../widgets/glass';
 import { Pill } from '../../widgets/pill';
 import { SoftBlob } from '../../widgets/soft-blob';
@@ -11,13 +11,7 @@ import styles from './profile.module.css';
 
 export function IdentityHero({ hasPhoto, onAvatar }: { hasPhoto: boolean; onAvatar: () => void }) {
   return (
-    <section
-      className={styles.hero}
-      style={{
-        background: gradientCss(AppColors.primaryInkGradient),
-        boxShadow: shadowCss(AppColors.glow(AppColors.primary, 0.4)),
-      }}
-    >
+    <section className={`${styles.hero} ${styles.identityHeroLook}`}>
       <SoftBlob color={AppInk.white} opacity={0.16} size={150} place={{ top: -50, right: -30 }} />
       <SoftBlob color={AppColors.accent} opacity={0.22} size={140} place={{ left: -25, bottom: -55 }} />
       <button

@@ -1,6 +1,6 @@
 import { cx } from '../../lib/class-names';
 import { L10n } from '../../l10n';
-import { AppColors, AppInk, gradientCss, shadowCss } from '../../theme';
+import { AppColors, AppInk } from '../../theme';
 import { Button } from '../../widgets/button';
 import { SoftBlob } from '../../widgets/soft-blob';
 import { profile } from './profile-data';
@@ -9,15 +9,9 @@ import styles from './profile.module.css';
 
 export function LoyaltyCard({ onRedeem }: { onRedeem: () => void }) {
   return (
-    <section
-      className={styles.loyalty}
-      style={{
-        background: gradientCss({ from: AppColors.warning, to: AppColors.gold }),
-        boxShadow: shadowCss(AppColors.glow(AppColors.warning, 0.34)),
-      }}
-    >
+    <section className={styles.loyalty}>
       <SoftBlob color={AppInk.white} opacity={0.2} size={130} place={{ top: -45, right: -25 }} />
-      <div className={styles.row} style={{ position: 'relative', gap: 10 }}>
+      <div className={`${styles.row} ${styles.loyaltyCardRow}`}>
         <span className={styles.emoji} aria-hidden>
           🏆
         </span>

@@ -1,5 +1,5 @@
 import { L10n } from '../../l10n';
-import { AppColors, gradientCss, shadowCss } from '../../theme';
+import { AppColors, gradientCss } from '../../theme';
 import { Button } from '../../widgets/button';
 import { GlassCard } from '../../widgets/glass';
 import { profile } from './profile-data';
@@ -8,14 +8,8 @@ import styles from './profile.module.css';
 export function PlanCard({ onUpgrade }: { onUpgrade?: () => void }) {
   return (
     <GlassCard padding={18} glowColor={AppColors.primary}>
-      <div className={styles.row} style={{ gap: 14 }}>
-        <div
-          className={styles.planBadge}
-          style={{
-            background: gradientCss(AppColors.primaryInkGradient),
-            boxShadow: shadowCss(AppColors.glow(AppColors.primary, 0.4)),
-          }}
-        >
+      <div className={`${styles.row} ${styles.planCardRow}`}>
+        <div className={`${styles.planBadge} ${styles.planCardPlanBadge}`}>
           <span className={styles.planSpeed}>{profile().planSpeed}</span>
           <span className={styles.planUnit}>Mbps</span>
         </div>

@@ -10,7 +10,7 @@ import styles from './profile.module.css';
 export function ReferralCard(props: { onCopy: () => void; onShare: () => void }) {
   return (
     <GlassCard padding={18} glowColor={AppColors.success}>
-      <div className={styles.row} style={{ gap: 12 }}>
+      <div className={`${styles.row} ${styles.referralCardRow}`}>
         <span className={styles.emoji} aria-hidden>
           🎁
         </span>
@@ -21,10 +21,7 @@ export function ReferralCard(props: { onCopy: () => void; onShare: () => void })
           </div>
         </div>
       </div>
-      <div
-        className={`${styles.row} ${styles.codeBox}`}
-        style={{ border: `1px solid ${alpha(AppColors.success, 0.25)}` }}
-      >
+      <div className={`${styles.row} ${styles.codeBox} ${styles.referralCardBox}`}>
         <span className={styles.code}>{profile().referralCode}</span>
         <Button
           size="sm"

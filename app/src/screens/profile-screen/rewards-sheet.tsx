@@ -15,10 +15,10 @@ export async function showRewardsSheet(): Promise<Reward | undefined> {
   const rewards = buildRewards();
   const chosen = await modals.showSheet<Reward>(
     (close) => (
-      <div style={{ padding: '16px 20px 24px' }}>
+      <div className={styles.partBox3}>
         <SheetGrabber />
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12, marginTop: 18 }}>
-          <h2 className={styles.sheetTitle} style={{ flex: 1 }}>
+        <div className={styles.partBox4}>
+          <h2 className={`${styles.sheetTitle} ${styles.partSheetTitle}`}>
             {L10n.tr('Redeem Rewards', 'রিওয়ার্ড রিডিম করুন')}
           </h2>
           <Pill color={AppColors.gold} tint={0.15} className={styles.pointsPill}>
@@ -66,7 +66,7 @@ function RewardCard({ reward, onRedeem }: { reward: Reward; onRedeem: () => void
       className={affordable ? undefined : styles.inert}
       data-reward={reward.cost}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 14 }}>
+      <div className={styles.rewardCardBox}>
         <span className={styles.rewardEmoji} aria-hidden>
           {reward.emoji}
         </span>

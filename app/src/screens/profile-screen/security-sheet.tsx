@@ -10,13 +10,13 @@ import styles from './sheets.module.css';
 export function showSecuritySheet(): Promise<void> {
   return modals.showSheet<void>(
     (close) => (
-      <div style={{ padding: '16px 24px 24px', textAlign: 'center' }}>
+      <div className={styles.partBox5}>
         <SheetGrabber />
-        <Lock size={40} color={AppColors.pink} aria-hidden style={{ marginTop: 20 }} />
-        <h2 className={styles.sheetTitle} style={{ marginTop: 14 }}>
+        <Lock className={styles.partLock} size={40} color={AppColors.pink} aria-hidden />
+        <h2 className={`${styles.sheetTitle} ${styles.partSheetTitle2}`}>
           {L10n.tr('Security Settings', 'সিকিউরিটি সেটিংস')}
         </h2>
-        <div style={{ marginTop: 16 }}>
+        <div className={styles.partBox6}>
           <button type="button" className={styles.listRow} onClick={() => close()}>
             <Grid3x3 size={24} color={AppColors.pink} aria-hidden />
             <span>{L10n.tr('Change App PIN', 'অ্যাপ পিন পরিবর্তন')}</span>
@@ -24,7 +24,7 @@ export function showSecuritySheet(): Promise<void> {
           </button>
           <BiometricsRow />
         </div>
-        <div style={{ height: 12 }} />
+        <div className={styles.partBox7} />
       </div>
     ),
     { label: L10n.tr('Security Settings', 'সিকিউরিটি সেটিংস'), radius: 24, handle: false },
@@ -34,7 +34,7 @@ export function showSecuritySheet(): Promise<void> {
 function BiometricsRow() {
   const label = L10n.tr('Enable Biometrics', 'বায়োমেট্রিক চালু');
   return (
-    <div className={styles.listRow} style={{ cursor: 'default' }}>
+    <div className={`${styles.listRow} ${styles.biometricsRowListRow}`}>
       <Fingerprint size={24} color={AppColors.accent} aria-hidden />
       <span>{label}</span>
       {/* Shown on and kept on: a tap is taken and changes nothing. */}

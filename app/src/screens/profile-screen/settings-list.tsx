@@ -104,7 +104,7 @@ export const settingRows = (isEnabled: (feature: string) => boolean) => shownRow
 
 export function SettingsList(props: { rows: readonly SettingRow[]; context: SettingContext }) {
   return (
-    <div className={styles.list} style={{ gap: 8 }}>
+    <div className={`${styles.list} ${styles.settingsListLook}`}>
       {props.rows.map((row) => {
         const label = L10n.tr(row.en, row.bn);
         const value = row.value?.();
@@ -116,7 +116,7 @@ export function SettingsList(props: { rows: readonly SettingRow[]; context: Sett
             aria-label={label}
             data-setting={row.key}
           >
-            <div className={styles.row} style={{ gap: 14 }}>
+            <div className={`${styles.row} ${styles.settingsListRow}`}>
               {/* 8 of padding around a 19-point icon. */}
               <IconTile icon={row.icon} color={row.color} size={35} iconSize={19} radius={10} tint={0.14} />
               <span className={styles.settingLabel}>{label}</span>

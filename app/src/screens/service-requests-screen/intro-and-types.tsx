@@ -1,6 +1,6 @@
 import { Headset } from 'lucide-react';
 import { L10n } from '../../l10n';
-import { AppColors, AppInk, gradientCss, shadowCss } from '../../theme';
+import { AppColors, AppInk, gradientCss } from '../../theme';
 import { GlassCard } from '../../widgets/glass';
 import { IconTile } from '../../widgets/icon-tile';
 import { REQUEST_TYPES, type ReqType } from './request-types';
@@ -11,13 +11,13 @@ export function IntroCard() {
     <GlassCard padding={18} glowColor={AppColors.primary} className={styles.intro}>
       <div className={styles.introRow}>
         <IconTile
+          className={styles.introCardIconTile}
           icon={Headset}
           color={AppInk.white}
           background={gradientCss(AppColors.primaryGradient)}
           size={44}
           iconSize={22}
           radius={13}
-          style={{ boxShadow: shadowCss(AppColors.glow(AppColors.primary, 0.3)) }}
         />
         <span className={styles.introText}>
           {L10n.tr(

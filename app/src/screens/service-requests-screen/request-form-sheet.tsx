@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { L10n } from '../../l10n';
 import { modals } from '../../navigation/modal-host';
-import { AppColors, alpha, gradientCss, shadowCss } from '../../theme';
+import { AppColors, alpha, gradientCss } from '../../theme';
 import { Button } from '../../widgets/button';
 import { TypeIcon } from './intro-and-types';
 import type { ReqType } from './request-types';
@@ -75,8 +75,7 @@ function RequestForm(props: { type: ReqType; submit: SubmitRequest; onDone: () =
       </div>
       <Button
         color={gradientCss(AppColors.primaryInkGradient)}
-        className={styles.submit}
-        style={{ boxShadow: shadowCss(AppColors.glow(AppColors.primary, 0.35)) }}
+        className={`${styles.submit} ${styles.requestFormSubmit}`}
         busy={sending}
         onClick={() => void send()}
       >

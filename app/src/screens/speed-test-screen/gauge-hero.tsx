@@ -1,7 +1,7 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState, type ComponentProps } from 'react';
 import { Play } from 'lucide-react';
 import { L10n } from '../../l10n';
-import { AppColors, AppInk, alpha, gradientCss, inkVeil, shadowCss, type Color } from '../../theme';
+import { AppColors, AppInk, inkVeil, shadowCss, type Color } from '../../theme';
 import { SoftBlob } from '../../widgets/soft-blob';
 import { Observable } from '../../lib/observable';
 import { paintDial, paintGlow, paintValue } from './gauge-painter';
@@ -123,21 +123,12 @@ export function GaugeHero(props: {
 }) {
   const { running } = props;
   return (
-    <section
-      className={styles.hero}
-      style={{
-        background: gradientCss(AppColors.primaryInkGradient),
-        boxShadow: shadowCss(AppColors.glowShadow),
-      }}
-    >
+    <section className={`${styles.hero} ${styles.gaugeHeroLook}`}>
       <SoftBlob color={AppInk.white} opacity={0.16} size={200} place={{ top: -80, right: -60 }} />
       <SoftBlob color={AppInk.white} opacity={0.16} size={150} place={{ bottom: -60, left: -50 }} />
       <div className={styles.heroContent}>
-        <div className={styles.row} style={{ justifyContent: 'space-between', gap: 8 }}>
-          <span
-            className={styles.phasePill}
-            style={{ background: alpha(AppInk.black, 0.22), color: AppInk.white }}
-          >
+        <div className={`${styles.row} ${styles.gaugeHeroRow}`}>
+          <span className={`${styles.phasePill} ${styles.gaugeHeroPhasePill}`}>
             <span
               className={styles.phaseDot}
               data-testid="phase-dot"
@@ -146,13 +137,11 @@ export function GaugeHero(props: {
             />
             <span data-testid="phase">{phaseLabel(props.phase)}</span>
           </span>
-          <span style={{ fontSize: 12.5, fontWeight: 700, color: AppInk.white }}>
-            {L10n.tr('VYN Net', 'ভিওয়াইএন নেট')}
-          </span>
+          <span className={styles.gaugeHeroText}>{L10n.tr('VYN Net', 'ভিওয়াইএন নেট')}</span>
         </div>
         <div className={styles.gaugeArea}>
           <GaugeCanvas shown={props.shown} color={props.color} running={running} />
-          <div className={styles.gaugeCentre} style={{ color: AppInk.white }}>
+          <div className={`${styles.gaugeCentre} ${styles.gaugeHeroGaugeCentre}`}>
             <ShownFigure shown={props.shown} />
             <div className={styles.figureUnit}>{L10n.tr('Mbps', 'এমবিপিএস')}</div>
           </div>

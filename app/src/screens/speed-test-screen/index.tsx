@@ -88,11 +88,7 @@ export function SpeedTestScreen({ random: given }: { random?: Random } = {}) {
           color={AppColors.primary}
         />
         {runs.offlineSince !== null && (
-          <div
-            role="status"
-            data-testid="offline-line"
-            style={{ color: AppColors.warning, fontSize: 12.5, fontWeight: 600 }}
-          >
+          <div className={styles.speedTestScreenBox} role="status" data-testid="offline-line">
             {L10n.tr(
               `Offline · updated ${timeText(runs.offlineSince)}`,
               `অফলাইন · আপডেট ${timeText(runs.offlineSince)}`,
@@ -101,7 +97,7 @@ export function SpeedTestScreen({ random: given }: { random?: Random } = {}) {
         )}
         {runs.failed && (
           <div className={styles.retry}>
-            <span style={{ color: AppColors.textSecondary, fontSize: 13 }}>
+            <span className={styles.speedTestScreenText}>
               {L10n.tr('Your test history could not be loaded.', 'আপনার টেস্ট হিস্টোরি লোড করা যায়নি।')}
             </span>
             <Button size="sm" color={AppColors.primaryInk} onClick={runs.retry}>

@@ -14,13 +14,9 @@ function ResultTile(props: { icon: LucideIcon; value: string; unit: string; labe
       <IconTile icon={props.icon} color={props.color} size={34} iconSize={18} radius={11} />
       <div className={styles.tileValue}>
         <span className={styles.tileNumber}>{props.value}</span>
-        <span className={styles.tileUnit} style={{ color: AppColors.textMuted }}>
-          {props.unit}
-        </span>
+        <span className={`${styles.tileUnit} ${styles.resultTileUnit}`}>{props.unit}</span>
       </div>
-      <div className={styles.tileLabel} style={{ color: AppColors.textSecondary }}>
-        {props.label}
-      </div>
+      <div className={`${styles.tileLabel} ${styles.resultTileLabel}`}>{props.label}</div>
     </GlassCard>
   );
 }
@@ -57,7 +53,12 @@ export function ResultTiles(props: { done: boolean; download: number; upload: nu
 function QualityBadge({ download, small = false }: { download: number; small?: boolean }) {
   const q = qualityRating(download);
   return (
-    <Pill size={small ? 'xs' : 'sm'} color={q.color} data-testid="quality" style={{ fontWeight: 800 }}>
+    <Pill
+      className={styles.qualityBadgePill}
+      size={small ? 'xs' : 'sm'}
+      color={q.color}
+      data-testid="quality"
+    >
       {!small && <Signal size={14} aria-hidden />}
       {q.label}
     </Pill>
@@ -68,13 +69,11 @@ export function ServerCard({ download }: { download: number }) {
   const q = qualityRating(download);
   return (
     <GlassCard padding={14} glowColor={q.color} className={styles.gap16}>
-      <div className={styles.row} style={{ gap: 12 }}>
+      <div className={`${styles.row} ${styles.serverCardRow}`}>
         <IconTile icon={Server} color={AppColors.blue} size={42} iconSize={20} radius={11} />
         <div className={styles.grow}>
-          <div style={{ fontSize: 14.5, fontWeight: 700 }}>
-            {L10n.tr('VYN Net • Dhaka', 'ভিওয়াইএন নেট • ঢাকা')}
-          </div>
-          <div style={{ marginTop: 2, fontSize: 12, color: AppColors.textSecondary }}>
+          <div className={styles.serverCardBox}>{L10n.tr('VYN Net • Dhaka', 'ভিওয়াইএন নেট • ঢাকা')}</div>
+          <div className={styles.serverCardBox2}>
             {L10n.tr('BDIX • Nearest server', 'বিডিআইএক্স • নিকটতম সার্ভার')}
           </div>
         </div>
@@ -90,7 +89,7 @@ function MetricChip(props: { icon: LucideIcon; value: string; unit: string; colo
     <div className={styles.metric} style={{ background: alpha(props.color, 0.1) }}>
       <Icon size={13} color={props.color} aria-hidden />
       <b>{props.value}</b>
-      <span style={{ fontSize: 10.5, color: AppColors.textMuted }}>{props.unit}</span>
+      <span className={styles.metricChipText}>{props.unit}</span>
     </div>
   );
 }
@@ -100,11 +99,9 @@ export function History({ records }: { records: readonly SpeedTestRecord[] }) {
     <div data-testid="history">
       {records.map((r) => (
         <GlassCard key={r.date} padding={14} className={styles.gap12}>
-          <div className={styles.row} style={{ gap: 8 }}>
+          <div className={`${styles.row} ${styles.historyRow}`}>
             <Clock size={15} color={AppColors.textSecondary} aria-hidden />
-            <span className={styles.grow} style={{ fontSize: 13, fontWeight: 600 }}>
-              {r.date}
-            </span>
+            <span className={`${styles.grow} ${styles.historyText}`}>{r.date}</span>
             <QualityBadge download={r.download} small />
           </div>
           <div className={styles.metrics}>

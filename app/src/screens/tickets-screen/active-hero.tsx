@@ -1,7 +1,7 @@
 import { HardHat, MapPin, Phone } from 'lucide-react';
 import { cx } from '../../lib/class-names';
 import { L10n } from '../../l10n';
-import { AppColors, AppInk, inkVeil, shadowCss } from '../../theme';
+import { AppColors, AppInk, inkVeil } from '../../theme';
 import { Button } from '../../widgets/button';
 import { IconTile } from '../../widgets/icon-tile';
 import { SoftBlob } from '../../widgets/soft-blob';
@@ -21,11 +21,7 @@ export function ActiveHero(props: {
 }) {
   const t = props.ticket;
   return (
-    <section
-      className={styles.hero}
-      data-testid="active-hero"
-      style={{ boxShadow: shadowCss(AppColors.glow(AppColors.warning, 0.45)) }}
-    >
+    <section className={`${styles.hero} ${styles.activeHeroLook}`} data-testid="active-hero">
       <SoftBlob color={AppInk.white} opacity={0.16} size={150} place={{ top: -50, right: -40 }} />
       <SoftBlob color={AppColors.gold} opacity={0.22} size={130} place={{ left: -40, bottom: -60 }} />
       <div className={styles.heroInner}>

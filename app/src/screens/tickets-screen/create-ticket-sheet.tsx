@@ -62,7 +62,7 @@ function CreateTicket(props: { submit: SubmitTicket; onDone: (r: TicketSubmissio
           );
         })}
       </div>
-      <label className={styles.fieldLabel} htmlFor="ticket-description" style={{ display: 'block' }}>
+      <label className={`${styles.fieldLabel} ${styles.createTicketFieldLabel}`} htmlFor="ticket-description">
         {L10n.tr('Description', 'বিবরণ')}
       </label>
       <textarea

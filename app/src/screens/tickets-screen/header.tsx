@@ -1,6 +1,6 @@
 import { Plus } from 'lucide-react';
 import { L10n } from '../../l10n';
-import { AppColors, gradientCss, shadowCss } from '../../theme';
+import { AppColors, gradientCss } from '../../theme';
 import { Button } from '../../widgets/button';
 import { ScreenHeader } from '../../widgets/screen-header';
 import styles from './tickets.module.css';
@@ -15,8 +15,7 @@ export function Header({ onNew }: { onNew: () => void }) {
       <Button
         size="sm"
         color={gradientCss(AppColors.primaryInkGradient)}
-        className={styles.newButton}
-        style={{ boxShadow: shadowCss(AppColors.glow(AppColors.primary, 0.4)) }}
+        className={`${styles.newButton} ${styles.headerNewButton}`}
         onClick={onNew}
       >
         <Plus size={18} aria-hidden />

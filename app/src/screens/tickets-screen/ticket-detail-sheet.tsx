@@ -88,10 +88,7 @@ function TicketDetail({ ticket: t, onTrack }: { ticket: Ticket; onTrack: () => v
             <HardHat size={18} color={AppColors.warning} aria-hidden />
             {L10n.tr('Assigned Technician', 'নিযুক্ত টেকনিশিয়ান')}
           </h3>
-          <div
-            className={`${styles.row} ${styles.techBox}`}
-            style={{ boxShadow: shadowCss(AppColors.glow(AppColors.warning, 0.4)) }}
-          >
+          <div className={`${styles.row} ${styles.techBox} ${styles.ticketDetailBox}`}>
             <IconTile icon={User} color={AppInk.white} tint={0.25} size={48} iconSize={24} radius="50%" />
             <div className={styles.grow}>
               <div className={styles.techBoxName}>{t.technicianName}</div>
@@ -118,10 +115,7 @@ function TicketDetail({ ticket: t, onTrack }: { ticket: Ticket; onTrack: () => v
         // Below the sheet's own heading, beside the technician's.
         aria-level={3}
       />
-      <ol
-        aria-label={L10n.tr('Activity Timeline', 'কার্যকলাপ টাইমলাইন')}
-        style={{ margin: 0, padding: 0, listStyle: 'none' }}
-      >
+      <ol className={styles.ticketDetailOl} aria-label={L10n.tr('Activity Timeline', 'কার্যকলাপ টাইমলাইন')}>
         {timelineEntries(t).map((e) => (
           <TimelineItem key={e.title} entry={e} />
         ))}

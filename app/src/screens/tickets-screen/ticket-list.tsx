@@ -107,7 +107,7 @@ export function TicketCard({ ticket: t, onOpen }: { ticket: Ticket; onOpen: () =
 export function EmptyTickets() {
   return (
     <div className={styles.empty}>
-      <Inbox size={54} color={AppColors.textMuted} style={{ opacity: 0.6 }} aria-hidden />
+      <Inbox className={styles.emptyTicketsInbox} size={54} color={AppColors.textMuted} aria-hidden />
       {L10n.tr('No tickets here', 'এখানে কোনো টিকেট নেই')}
     </div>
   );

@@ -1,5 +1,5 @@
 import { L10n } from '../../l10n';
-import { AppColors, alpha, brightShade, type Color } from '../../theme';
+import { alpha, brightShade, type Color } from '../../theme';
 import { FilterChip } from '../../widgets/filter-chip';
 import { Pill } from '../../widgets/pill';
 import { FILTERS, type TicketFilter } from './use-tickets-state';
@@ -15,7 +15,7 @@ export function TicketPill({ text, color }: { text: string; color: Color }) {
 }
 
 export function SheetGrabber() {
-  return <div className={styles.grabber} style={{ background: AppColors.surfaceHigh }} aria-hidden />;
+  return <div className={`${styles.grabber} ${styles.sheetGrabberLook}`} aria-hidden />;
 }
 
 export function FilterChips(props: { filter: TicketFilter; onSelect: (f: TicketFilter) => void }) {

@@ -1,7 +1,7 @@
 import { Check, HardHat, House, Phone } from 'lucide-react';
 import { L10n } from '../../l10n';
 import { modals } from '../../navigation/modal-host';
-import { AppColors, AppInk, alpha, gradientCss, shadowCss } from '../../theme';
+import { AppColors, AppInk, alpha, shadowCss } from '../../theme';
 import { Button } from '../../widgets/button';
 import { toast } from '../../widgets/toast';
 import { SheetGrabber } from './ticket-parts';
@@ -27,12 +27,12 @@ function TrackSheet({ ticket: t }: { ticket: Ticket }) {
       <div
         className={styles.trackSub}
       >{`${t.technicianName ?? ''} • ${L10n.tr('ETA', 'ইটিএ')} ${t.eta ?? ''}`}</div>
-      <div className={styles.map} style={{ background: gradientCss(AppColors.mapGradient) }}>
+      <div className={`${styles.map} ${styles.trackSheetMap}`}>
         <House size={24} color={AppColors.accent} className={styles.mapHome} aria-hidden />
         <HardHat size={24} color={warn} className={styles.mapTech} aria-hidden />
         <span>{L10n.tr('🛵  2.4 km away', '🛵  ২.৪ কিমি দূরে')}</span>
       </div>
-      <ol className={styles.stages} style={{ padding: 0, listStyle: 'none' }}>
+      <ol className={`${styles.stages} ${styles.trackSheetStages}`}>
         {TRACK_STAGES.map((s, i) => {
           const state = i < CURRENT_STAGE ? 'done' : i === CURRENT_STAGE ? 'current' : 'next';
           const last = i === TRACK_STAGES.length - 1;

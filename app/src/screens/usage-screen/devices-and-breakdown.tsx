@@ -49,7 +49,7 @@ export function TopConsumers({ devices }: { devices: readonly Device[] }) {
         >
           <div className={styles.row}>
             <IconTile icon={deviceIcon(device.icon)} color={color} size={44} iconSize={22} tint={0.16} />
-            <div className={styles.grow} style={{ marginLeft: 12 }}>
+            <div className={`${styles.grow} ${styles.topConsumersBox}`}>
               <div className={styles.row}>
                 <span className={`${styles.deviceName} ${styles.grow}`}>{device.name}</span>
                 <span className={styles.deviceUsed} style={{ color: brightShade(color) }}>
@@ -57,7 +57,7 @@ export function TopConsumers({ devices }: { devices: readonly Device[] }) {
                 </span>
               </div>
               <Bar share={share} color={color} />
-              <div className={styles.row} style={{ marginTop: 8 }}>
+              <div className={`${styles.row} ${styles.topConsumersRow}`}>
                 <span
                   className={styles.activeDot}
                   style={{ background: device.active ? AppColors.success : AppColors.textMuted }}
@@ -69,7 +69,7 @@ export function TopConsumers({ devices }: { devices: readonly Device[] }) {
                   <ArrowDown size={11} aria-hidden />
                   {realText(device.download)} Mbps
                 </span>
-                <span className={styles.small} style={{ marginLeft: 8 }} data-speed>
+                <span className={`${styles.small} ${styles.topConsumersSmall}`} data-speed>
                   <ArrowUp size={11} aria-hidden />
                   {realText(device.upload)} Mbps
                 </span>
@@ -134,7 +134,7 @@ export function Breakdown({ figures }: { figures: readonly BreakdownFigure[] }) 
         {entries.map((e) => (
           <div key={e.label[0]} className={styles.row} data-kind={e.label[0]}>
             <IconTile icon={e.icon} color={e.color} size={38} iconSize={19} tint={0.14} radius={11} />
-            <div className={styles.grow} style={{ marginLeft: 12 }}>
+            <div className={`${styles.grow} ${styles.topConsumersBox}`}>
               <div className={styles.row}>
                 <span className={`${styles.breakdownLabel} ${styles.grow}`}>{L10n.tr(...e.label)}</span>
                 <span className={styles.breakdownValue}>{e.value}</span>

@@ -1,6 +1,6 @@
 import { ArrowDown, ArrowUp, Infinity as InfinityIcon, Zap, type LucideIcon } from 'lucide-react';
 import { L10n } from '../../l10n';
-import { AppColors, AppInk, alpha, inkVeil, type Color } from '../../theme';
+import { AppColors, AppInk, alpha, type Color } from '../../theme';
 import { ScreenHeader } from '../../widgets/screen-header';
 import { HeroCard } from '../../widgets/hero-card';
 import { Pill } from '../../widgets/pill';
@@ -44,7 +44,7 @@ export function Hero({ period, d }: { period: PeriodKey; d: PeriodData }) {
         <span className={`${styles.heroCaption} ${styles.grow}`} data-hero-caption>
           {heroLabel(period)}
         </span>
-        <span className={styles.changePill} style={{ background: inkVeil }} data-change>
+        <span className={`${styles.changePill} ${styles.heroChangePill}`} data-change>
           <ArrowUp size={13} aria-hidden />
           {d.change} {L10n.tr('vs last', 'গত থেকে')}
         </span>

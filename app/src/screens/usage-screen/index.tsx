@@ -36,7 +36,7 @@ export function UsageScreen() {
           <Header />
           {usage.failed ? (
             <GlassCard padding={20}>
-              <div style={{ fontSize: 15, fontWeight: 800, marginBottom: 8 }}>
+              <div className={styles.usageScreenBox}>
                 {L10n.tr('Your usage could not be loaded', 'আপনার ব্যবহারের তথ্য লোড করা যায়নি')}
               </div>
               <Button color={AppColors.primaryInk} onClick={usage.retry}>
@@ -45,7 +45,7 @@ export function UsageScreen() {
               </Button>
             </GlassCard>
           ) : (
-            <div role="status" aria-busy="true" style={{ color: AppColors.textSecondary, fontSize: 13 }}>
+            <div className={styles.usageScreenBox2} role="status" aria-busy="true">
               {L10n.tr('Counting your usage…', 'আপনার ব্যবহার হিসাব করা হচ্ছে…')}
             </div>
           )}
@@ -60,11 +60,7 @@ export function UsageScreen() {
       <ScreenPage>
         <Header />
         {since !== null && (
-          <div
-            role="status"
-            data-testid="offline-line"
-            style={{ color: AppColors.warning, fontSize: 12.5, fontWeight: 600 }}
-          >
+          <div className={styles.usageScreenBox3} role="status" data-testid="offline-line">
             {L10n.tr(`Offline · updated ${timeText(since)}`, `অফলাইন · আপডেট ${timeText(since)}`)}
           </div>
         )}

@@ -68,7 +68,7 @@ export function ChartCard({ period, d }: { period: PeriodKey; d: PeriodData }) {
       data-section="chart"
       data-chart={period === 'Day' ? 'line' : 'bar'}
     >
-      <div className={styles.row} style={{ paddingLeft: 6, marginBottom: 14 }}>
+      <div className={`${styles.row} ${styles.chartCardRow}`}>
         <IconTile
           icon={ChartNoAxesCombined}
           color={AppColors.accent}

@@ -69,12 +69,10 @@ export function BillCard({ bill, onPay }: { bill: BillView; onPay: (method: stri
       subtitle={bill.package}
       testId="bill"
     >
-      <div className={styles.row} style={{ alignItems: 'flex-end', gap: 10 }}>
-        <span style={{ color: AppColors.textPrimary, fontSize: 30, fontWeight: 800, lineHeight: 1 }}>
-          ৳{bill.amount}
-        </span>
+      <div className={`${styles.row} ${styles.billCardRow}`}>
+        <span className={styles.billCardText}>৳{bill.amount}</span>
         {bill.badge && (
-          <Pill color={AppColors.warning} tint={0.15} className={styles.badge} style={{ borderRadius: 7 }}>
+          <Pill color={AppColors.warning} tint={0.15} className={`${styles.badge} ${styles.billCardBadge}`}>
             {bill.badge}
           </Pill>
         )}
@@ -82,16 +80,14 @@ export function BillCard({ bill, onPay }: { bill: BillView; onPay: (method: stri
       <div className={styles.gap12}>
         <ProgressBar color={AppColors.warning} value={bill.fraction} aria-label={bill.days} />
       </div>
-      <div className={styles.row} style={{ marginTop: 6, justifyContent: 'space-between' }}>
+      <div className={`${styles.row} ${styles.billCardRow2}`}>
         <span className={styles.dim}>{bill.days}</span>
         <span className={styles.dim}>Due: {bill.dueOn}</span>
       </div>
       {bill.badge && (
         <>
-          <div className={styles.gap14} style={{ color: AppColors.textSecondary, fontSize: 12 }}>
-            Pay with
-          </div>
-          <div className={styles.row} style={{ marginTop: 8 }}>
+          <div className={`${styles.gap14} ${styles.billCardBox}`}>Pay with</div>
+          <div className={`${styles.row} ${styles.billCardRow3}`}>
             {PAY_CHIPS.map((chip) => (
               <button
                 key={chip.name}
@@ -111,12 +107,12 @@ export function BillCard({ bill, onPay }: { bill: BillView; onPay: (method: stri
         </>
       )}
       <div className={styles.divider} />
-      <div style={{ color: AppColors.textSecondary, fontSize: 12 }}>Recent payments</div>
+      <div className={styles.billCardBox}>Recent payments</div>
       {bill.payments.map((p) => (
-        <div key={p.id} className={styles.row} style={{ marginTop: 7 }} data-payment>
+        <div key={p.id} className={`${styles.row} ${styles.billCardRow4}`} data-payment>
           <Check size={13} color={AppColors.success} className={styles.noShrink} />
           <span className={`${styles.flex} ${styles.muted}`}>{`${p.month} • ${p.method ?? ''}`}</span>
-          <span style={{ color: AppColors.textPrimary, fontWeight: 700, fontSize: 12.5 }}>৳{p.amount}</span>
+          <span className={styles.billCardText2}>৳{p.amount}</span>
         </div>
       ))}
     </CardShell>
@@ -150,12 +146,7 @@ export function TicketsCard(props: {
           <div key={t.id} className={styles.ticketRow} data-ticket={t.id}>
             <span className={styles.dot} style={{ background: color }} />
             <div className={styles.flex}>
-              <div
-                className={styles.ellipsis}
-                style={{ color: AppColors.textPrimary, fontWeight: 700, fontSize: 12.5 }}
-              >
-                {t.title}
-              </div>
+              <div className={`${styles.ellipsis} ${styles.billCardText2}`}>{t.title}</div>
               <div className={styles.dim}>{`${t.id} • ${t.date}`}</div>
             </div>
             <span style={{ color, fontWeight: 700, fontSize: 11.5 }}>{t.status}</span>
@@ -195,12 +186,9 @@ export function TechnicianCard({ onCall }: { onCall: () => void }) {
       subtitle="Ticket TKT-4498 • ETA 15-20 min"
       testId="technician"
     >
-      <div
-        className={styles.row}
-        style={{ background: alpha(AppColors.success, 0.1), borderRadius: 12, padding: 10 }}
-      >
+      <div className={`${styles.row} ${styles.technicianCardRow}`}>
         <MapPin size={16} color={AppColors.success} className={styles.noShrink} />
-        <span className={styles.muted} style={{ color: AppColors.textPrimary }}>
+        <span className={`${styles.muted} ${styles.technicianCardMuted}`}>
           Mirpur-10 Circle • ~1.2 km away
         </span>
       </div>
@@ -272,16 +260,10 @@ export function PlansCard(props: {
             }}
           >
             <div className={styles.flex}>
-              <div style={{ color: AppColors.textPrimary, fontSize: 16, fontWeight: 700 }}>
-                {plan.speed} Mbps
-              </div>
-              <div className={styles.dim} style={{ color: AppColors.textSecondary }}>
-                {plan.name}
-              </div>
+              <div className={styles.plansCardBox}>{plan.speed} Mbps</div>
+              <div className={`${styles.dim} ${styles.plansCardDim}`}>{plan.name}</div>
             </div>
-            <span style={{ color: AppColors.textPrimary, fontSize: 12.5, fontWeight: 600 }}>
-              ৳{plan.price}/mo
-            </span>
+            <span className={styles.plansCardText}>৳{plan.price}/mo</span>
             {current ? (
               <Pill color={AppColors.success} tint={0.16} className={styles.badge}>
                 Current
@@ -313,7 +295,7 @@ export function RatingCard() {
       testId="rating"
     >
       <div className={styles.muted}>{L10n.tr('Rate your experience:', 'এক্সপেরিয়েন্স রেট করুন:')}</div>
-      <div className={styles.row} style={{ gap: 6, marginTop: 10 }} aria-hidden>
+      <div className={`${styles.row} ${styles.ratingCardRow}`} aria-hidden>
         {[0, 1, 2, 3, 4].map((i) => (
           <Star key={i} size={28} color={AppColors.gold} fill={AppColors.gold} />
         ))}

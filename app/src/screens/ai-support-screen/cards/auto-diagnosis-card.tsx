@@ -208,7 +208,7 @@ function ResultSection(props: { deviceCount: number; onUpgrade: () => void; onMa
             background={`linear-gradient(to bottom right, ${alpha(AppColors.warning, 0.18)}, ${alpha(AppColors.warning, 0.06)})`}
             border={`1px solid ${alpha(AppColors.warning, 0.3)}`}
           >
-            <div className={styles.boxTitle} style={{ color: AppColors.warning }}>
+            <div className={`${styles.boxTitle} ${styles.resultSectionBoxTitle}`}>
               <WandSparkles size={14} />
               <span>{L10n.tr('Recommended fix', 'সুপারিশকৃত সমাধান')}</span>
             </div>

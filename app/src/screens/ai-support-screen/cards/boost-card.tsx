@@ -65,7 +65,7 @@ export function BoostCard({ onActivate }: { onActivate: (name: string, price: nu
           >
             <Icon size={22} color={pack.color} className={styles.noShrink} />
             <div className={styles.flex}>
-              <div style={{ color: AppColors.textPrimary, fontSize: 13.5, fontWeight: 700 }}>{pack.name}</div>
+              <div className={styles.boostCardBox}>{pack.name}</div>
               <div className={styles.dim}>{`${pack.speed} • ${pack.dur}`}</div>
             </div>
             {isActive ? (

@@ -90,9 +90,7 @@ export function FaqCard({ en, bn }: { en: string; bn: string }) {
       bodyGap={8}
       testId="faq"
     >
-      <div className={styles.text} style={{ fontSize: 13.5 }}>
-        {L10n.tr(en, bn)}
-      </div>
+      <div className={`${styles.text} ${styles.faqCardText}`}>{L10n.tr(en, bn)}</div>
     </CardShell>
   );
 }

@@ -98,7 +98,7 @@ export function DiagnosticsCard(props: { onUpgrade: () => void; onSpeedTest: () 
           background={`linear-gradient(to bottom right, ${alpha(AppColors.primary, 0.18)}, ${alpha(AppColors.primary, 0.06)})`}
           border={`1px solid ${alpha(AppColors.primary, 0.3)}`}
         >
-          <div className={styles.boxTitle} style={{ color: AppColors.primarySoft }}>
+          <div className={`${styles.boxTitle} ${styles.diagnosticsCardBoxTitle}`}>
             <Sparkles size={14} />
             <span>Recommended for you</span>
           </div>
@@ -258,26 +258,18 @@ export function UsageCard(props: {
                 background: `linear-gradient(0deg, ${AppColors.accent}, ${AppColors.primary})`,
               }}
             />
-            <div className={styles.dim} style={{ marginTop: 5 }}>
-              {day.d}
-            </div>
+            <div className={`${styles.dim} ${styles.usageCardDim}`}>{day.d}</div>
           </div>
         ))}
       </div>
-      <div className={styles.gap12} style={{ color: AppColors.textPrimary, fontSize: 12.5, fontWeight: 700 }}>
-        Top apps
-      </div>
+      <div className={`${styles.gap12} ${styles.usageCardBox}`}>Top apps</div>
       {props.apps.map((app) => (
-        <div key={app.name} className={styles.row} style={{ marginTop: 8 }}>
-          <span className={styles.muted} style={{ width: 58, flex: 'none' }}>
-            {app.name}
-          </span>
+        <div key={app.name} className={`${styles.row} ${styles.usageCardRow}`}>
+          <span className={`${styles.muted} ${styles.usageCardMuted}`}>{app.name}</span>
           <span className={styles.flex}>
             <ProgressBar className={styles.bar7} color={app.color} value={app.pct} aria-label={app.name} />
           </span>
-          <span className={styles.muted} style={{ width: 34, textAlign: 'right', fontWeight: 700 }}>
-            {percentText(app.pct)}
-          </span>
+          <span className={`${styles.muted} ${styles.usageCardMuted2}`}>{percentText(app.pct)}</span>
         </div>
       ))}
     </CardShell>
@@ -336,7 +328,7 @@ export function WifiPasswordCard({
       />
       <div className={styles.gap12}>
         <TintBox radius={10} background={alpha(AppColors.gold, 0.1)}>
-          <div className={styles.row} style={{ alignItems: 'flex-start' }}>
+          <div className={`${styles.row} ${styles.wifiPasswordCardRow}`}>
             <Lightbulb size={16} color={AppColors.gold} className={styles.noShrink} />
             <span className={styles.muted}>Strong password din — boro/choto haater, number, symbol mix.</span>
           </div>
@@ -394,7 +386,7 @@ export function OutageCard({ onTrack, line }: { onTrack: () => void; line?: Line
       />
       <div className={styles.gap12}>
         <TintBox radius={10} background={alpha(AppColors.success, 0.1)}>
-          <div className={styles.row} style={{ alignItems: 'flex-start' }}>
+          <div className={`${styles.row} ${styles.wifiPasswordCardRow}`}>
             <CircleCheck size={16} color={AppColors.success} className={styles.noShrink} />
             <span className={styles.muted}>
               {L10n.tr(
@@ -434,7 +426,7 @@ function LineCard({ line, onTrack }: { line: LineView; onTrack: () => void }) {
       <StatusRow icon={Timer} color={AppColors.success} label="Uptime" value={line.uptime} />
       <div className={styles.gap12}>
         <TintBox radius={10} background={alpha(AppColors.success, 0.1)}>
-          <div className={styles.row} style={{ alignItems: 'flex-start' }}>
+          <div className={`${styles.row} ${styles.wifiPasswordCardRow}`}>
             <CircleCheck size={16} color={AppColors.success} className={styles.noShrink} />
             <span className={styles.muted}>
               {L10n.tr(

@@ -37,7 +37,7 @@ export function PersonCard(props: {
           <span>{L10n.tr(`Helpline ${info.phone}`, `হেল্পলাইন ${info.phone}`)}</span>
         </a>
       )}
-      <div style={{ marginTop: 12 }}>
+      <div className={styles.personCardBox}>
         <ActionBtn
           label={L10n.tr('Write to the team', 'টিমকে লিখুন')}
           icon={MessageCircle}

@@ -124,7 +124,7 @@ export function RestartCard({
             value={progress}
             aria-label="Rebooting…"
           />
-          <div className={styles.row} style={{ marginTop: 10 }}>
+          <div className={`${styles.row} ${styles.restartCardRow}`}>
             {phase === 1 ? (
               <>
                 <Spinner size={14} color={AppColors.warning} stroke={2} />
