@@ -30,7 +30,7 @@ export function Hero({ plan }: { plan: Plan | undefined }) {
       blob={AppColors.accent}
     >
       <div className={styles.row}>
-        <span className={`${styles.heroPill} ${styles.heroPill2}`}>
+        <span className={styles.heroPill} style={{ background: inkVeil }}>
           <BadgeCheck size={14} aria-hidden />
           {L10n.tr('CURRENT PLAN', 'বর্তমান প্ল্যান')}
         </span>
