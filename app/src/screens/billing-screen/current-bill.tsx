@@ -133,15 +133,15 @@ export function CurrentDueCard(props: {
 
 function PayButton(props: { method: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
+    <Button
+      color={AppInk.white}
       className={styles.payButton}
       data-method={props.method}
       style={{ color: methodInk(props.method) }}
       onClick={props.onTap}
     >
       {props.method}
-    </button>
+    </Button>
   );
 }
 

@@ -5,6 +5,7 @@ import { AppColors } from '../../theme';
 import { GlassCard } from '../../widgets/glass';
 import { Pill } from '../../widgets/pill';
 import { isUnpaid } from './use-billing-state';
+import { IconButton } from '../../widgets/icon-button';
 import styles from './billing.module.css';
 
 export function InvoiceHistory(props: { invoices: readonly Invoice[]; onReceipt: (month: string) => void }) {
@@ -45,14 +46,16 @@ function InvoiceCard({ invoice, onReceipt }: { invoice: Invoice; onReceipt: (mon
           {unpaid ? `Due: ${invoice.dueDate ?? ''}` : `Paid: ${invoice.paidDate ?? ''}`}
         </span>
         {!unpaid && (
-          <button
-            type="button"
-            className={styles.download}
-            aria-label={`${L10n.tr('Receipt', 'রসিদ')} ${invoice.month}`}
+          <IconButton
+            icon={Download}
+            label={`${L10n.tr('Receipt', 'রসিদ')} ${invoice.month}`}
+            color={AppColors.textSecondary}
+            background={AppColors.surfaceHigh}
+            size={32}
+            iconSize={16}
+            radius={8}
             onClick={() => onReceipt(invoice.month)}
-          >
-            <Download size={16} color={AppColors.textSecondary} aria-hidden />
-          </button>
+          />
         )}
       </div>
     </GlassCard>

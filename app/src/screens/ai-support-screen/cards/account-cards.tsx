@@ -16,6 +16,7 @@ import {
 import { MockData, type Invoice, type Plan, type Ticket as TicketRecord } from '../../../data/mock-data';
 import { L10n } from '../../../l10n';
 import { AppColors, alpha, brightShade, type Color } from '../../../theme';
+import { Button } from '../../../widgets/button';
 import { Pill } from '../../../widgets/pill';
 import { ProgressBar } from '../../../widgets/progress-bar';
 import { ActionBtn, ButtonRow, CardShell, accentLook } from './kit';
@@ -269,14 +270,14 @@ export function PlansCard(props: {
                 Current
               </Pill>
             ) : (
-              <button
-                type="button"
+              <Button
+                size="sm"
                 className={styles.smallBtn}
                 style={accentLook(color)}
                 onClick={() => props.onUpgrade(plan.name, plan.price, i)}
               >
                 Upgrade
-              </button>
+              </Button>
             )}
           </div>
         );

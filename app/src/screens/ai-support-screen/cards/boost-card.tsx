@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Gamepad2, Rocket, Zap, type LucideIcon } from 'lucide-react';
 import { L10n } from '../../../l10n';
 import { AppColors, alpha, type Color } from '../../../theme';
+import { Button } from '../../../widgets/button';
 import { Pill } from '../../../widgets/pill';
 import { CardShell, accentLook } from './kit';
 import styles from './cards.module.css';
@@ -73,8 +74,8 @@ export function BoostCard({ onActivate }: { onActivate: (name: string, price: nu
                 ✓ Active
               </Pill>
             ) : (
-              <button
-                type="button"
+              <Button
+                size="sm"
                 className={styles.smallBtn}
                 style={accentLook(pack.color)}
                 onClick={() => {
@@ -83,7 +84,7 @@ export function BoostCard({ onActivate }: { onActivate: (name: string, price: nu
                 }}
               >
                 ৳{pack.price}
-              </button>
+              </Button>
             )}
           </div>
         );

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Monitor, MonitorSmartphone, Smartphone, Tablet, Tv, type LucideIcon } from 'lucide-react';
 import { MockData, type Device } from '../../../data/mock-data';
 import { AppColors, alpha } from '../../../theme';
+import { Button } from '../../../widgets/button';
 import { IconTile } from '../../../widgets/icon-tile';
 import { CardShell } from './kit';
 import styles from './cards.module.css';
@@ -89,15 +90,15 @@ export function DevicesCard(props: {
               </div>
               <div className={styles.dim}>{`${d.band} • ${d.dataUsed}`}</div>
             </div>
-            <button
-              type="button"
+            <Button
+              size="sm"
               className={styles.smallBtn}
               style={{ color: button, background: alpha(button, 0.14), border: `1px solid ${button}` }}
               disabled={!!live && isBlocked}
               onClick={() => toggle(i)}
             >
               {isBlocked ? 'Unblock' : 'Block'}
-            </button>
+            </Button>
           </div>
         );
       })}

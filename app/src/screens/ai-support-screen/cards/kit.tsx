@@ -13,6 +13,7 @@ import {
   type Color,
 } from '../../../theme';
 import { cx } from '../../../lib/class-names';
+import { Button } from '../../../widgets/button';
 import { GlassCard, type GlassCardProps } from '../../../widgets/glass';
 import { IconTile } from '../../../widgets/icon-tile';
 import shared from './cards.module.css';
@@ -130,6 +131,7 @@ export function TileRow({ className, ...props }: ComponentProps<'div'>) {
   return <div className={cx(styles.tileRow, className)} {...props} />;
 }
 
+/** A card's action: the shared button in the card's colour, filled with its accent or outlined. */
 export interface ActionBtnProps extends Omit<ComponentProps<'button'>, 'color'> {
   label: ReactNode;
   icon: LucideIcon;
@@ -162,8 +164,7 @@ export function ActionBtn({
         color: brightShade(color),
       };
   return (
-    <button
-      type="button"
+    <Button
       className={cx(styles.actionBtn, className)}
       style={{ ...look, ...style }}
       onClick={(event) => {
@@ -174,7 +175,7 @@ export function ActionBtn({
     >
       <Icon size={16} />
       <span>{label}</span>
-    </button>
+    </Button>
   );
 }
 
