@@ -1,11 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { requestStatus } from '@vyn/contract/statuses';
 import { isBlank } from '@vyn/contract/text';
-import { type ListStatus, mayShowDemonstration } from '../../data/demo-records';
 import { listOf, loadOwnList, type OwnList } from '../../data/own-list';
 import { StoredKeys } from '../../data/preference-keys';
 import { ApiService, type Created } from '../../data/api-service';
-import { useLiveEvents } from '../../data/live-events';
+import { useOwnList } from '../../data/use-own-list';
 import { MockData, type ServiceRequest } from '../../data/mock-data';
 import { L10n } from '../../l10n';
 import { AppColors, type Color, roleColor } from '../../theme';
@@ -126,42 +125,16 @@ export function useServiceRequestsState(
 ) {
   const nextKey = useRef(1);
   const keyed = useCallback((r: ServiceRequest): ListedRequest => ({ ...r, key: nextKey.current++ }), []);
-  // The demonstration requests at once for a demonstration session; a real subscriber's list waits.
-  const [requests, setRequests] = useState<ListedRequest[]>(() =>
-    mayShowDemonstration() ? demonstrationRequests().map(keyed) : [],
-  );
-  const [status, setStatus] = useState<ListStatus>('loading');
   const apiRef = useRef(api);
-  // Requests filed during this visit, kept on top should the list arrive after them.
-  const filed = useRef<ListedRequest[]>([]);
-  // Each change the backend tells of loads the list again; a failed reload keeps what is shown.
-  const [round, setRound] = useState(0);
-  useLiveEvents(['service-request'], () => setRound((r) => r + 1));
-
-  // When the list shown is from the device's copy, the time of that copy.
-  const [offlineSince, setOfflineSince] = useState<number | null>(null);
-  // The backend's own list has come during this visit: a later failed read keeps it.
-  const fresh = useRef(false);
-
-  useEffect(() => {
-    let shown = true;
-    void loadRequests(apiRef.current).then(
-      (list) => {
-        if (!shown || (fresh.current && list.from !== 'backend')) return;
-        fresh.current ||= list.from === 'backend';
-        const ids = new Set(list.records.map((r) => r.id));
-        setRequests([...filed.current.filter((r) => !ids.has(r.id)), ...list.records.map(keyed)]);
-        setOfflineSince(list.from === 'copy' ? list.savedAt : null);
-        setStatus('ready');
-      },
-      () => {
-        if (shown) setStatus((was) => (was === 'ready' ? was : 'unavailable'));
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, [keyed, round]);
+  const list = useOwnList({
+    load: () => loadRequests(apiRef.current),
+    events: ['service-request'],
+    demonstration: demonstrationRequests,
+    shape: keyed,
+    // Two requests may come back with one identifier: each is listed.
+    replaces: () => false,
+  });
+  const { add } = list;
 
   const submit = useCallback(
     async (type: ReqType, values: readonly string[]): Promise<boolean> => {
@@ -179,19 +152,18 @@ export function useServiceRequestsState(
         );
         return false;
       }
-      const listed = keyed(request);
-      filed.current = [listed, ...filed.current];
-      setRequests((list) => [listed, ...list]);
+      add(keyed(request));
       toast(L10n.tr('Request submitted ✓', 'রিকোয়েস্ট জমা হয়েছে ✓'), AppColors.success);
       return true;
     },
-    [clock, keyed],
+    [clock, add, keyed],
   );
 
-  const retry = useCallback(() => {
-    setStatus('loading');
-    setRound((r) => r + 1);
-  }, []);
-
-  return { requests, status, offlineSince, retry, submit };
+  return {
+    requests: list.records,
+    status: list.status,
+    offlineSince: list.offlineSince,
+    retry: list.retry,
+    submit,
+  };
 }

@@ -1,12 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { TICKET_CATEGORIES } from '@vyn/contract/catalogue';
 import { ticketStatus } from '@vyn/contract/statuses';
 import { isBlank } from '@vyn/contract/text';
-import { type ListStatus, mayShowDemonstration } from '../../data/demo-records';
 import { listOf, loadOwnList, type OwnList } from '../../data/own-list';
 import { StoredKeys } from '../../data/preference-keys';
 import { ApiService, type Created } from '../../data/api-service';
-import { useLiveEvents } from '../../data/live-events';
+import { useOwnList } from '../../data/use-own-list';
 import { MockData, type Ticket } from '../../data/mock-data';
 import { L10n } from '../../l10n';
 import { AppColors, type Color, roleColor } from '../../theme';
@@ -213,71 +212,42 @@ export async function sendTicket(
  * screen has gone by then; a new ticket heads the list.
  */
 export function useTicketsState(api: TicketsApi = ApiService.instance) {
-  // The demonstration tickets at once for a demonstration session; a real subscriber's list waits.
-  const [tickets, setTickets] = useState(() => (mayShowDemonstration() ? demonstrationTickets() : []));
-  const [status, setStatus] = useState<ListStatus>('loading');
   const [filter, setFilter] = useState<TicketFilter>('All');
   const apiRef = useRef(api);
-  // Tickets created during this visit, kept on top should the list arrive after them.
-  const created = useRef<Ticket[]>([]);
-  // Each change the backend tells of loads the list again; a failed reload keeps what is shown.
-  const [round, setRound] = useState(0);
-  useLiveEvents(['ticket'], () => setRound((r) => r + 1));
+  const list = useOwnList({
+    load: () => loadTickets(apiRef.current),
+    events: ['ticket'],
+    demonstration: demonstrationTickets,
+    shape: (t: Ticket) => t,
+  });
+  const { records: tickets, add } = list;
 
-  // When the list shown is from the device's copy, the time of that copy.
-  const [offlineSince, setOfflineSince] = useState<number | null>(null);
-  // The backend's own list has come during this visit: a later failed read keeps it.
-  const fresh = useRef(false);
-
-  useEffect(() => {
-    let shown = true;
-    void loadTickets(apiRef.current).then(
-      (list) => {
-        if (!shown || (fresh.current && list.from !== 'backend')) return;
-        fresh.current ||= list.from === 'backend';
-        const ids = new Set(list.records.map((t) => t.id));
-        setTickets([...created.current.filter((t) => !ids.has(t.id)), ...list.records]);
-        setOfflineSince(list.from === 'copy' ? list.savedAt : null);
-        setStatus('ready');
-      },
-      () => {
-        if (shown) setStatus((was) => (was === 'ready' ? was : 'unavailable'));
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, [round]);
-
-  const submit = useCallback(async (category: string, description: string): Promise<TicketSubmission> => {
-    // The backend refuses a description that shows nothing; say so before sending.
-    if (isBlank(description)) {
-      toast(L10n.tr('Please describe your issue.', 'আপনার সমস্যাটি লিখুন।'), AppColors.danger);
-      return { ok: false };
-    }
-    const result = await sendTicket(category, description, apiRef.current);
-    if (!result.ok) {
-      toast(
-        L10n.tr('Could not send the ticket. Please try again.', 'টিকেট পাঠানো যায়নি। আবার চেষ্টা করুন।'),
-        AppColors.danger,
-      );
+  const submit = useCallback(
+    async (category: string, description: string): Promise<TicketSubmission> => {
+      // The backend refuses a description that shows nothing; say so before sending.
+      if (isBlank(description)) {
+        toast(L10n.tr('Please describe your issue.', 'আপনার সমস্যাটি লিখুন।'), AppColors.danger);
+        return { ok: false };
+      }
+      const result = await sendTicket(category, description, apiRef.current);
+      if (!result.ok) {
+        toast(
+          L10n.tr('Could not send the ticket. Please try again.', 'টিকেট পাঠানো যায়নি। আবার চেষ্টা করুন।'),
+          AppColors.danger,
+        );
+        return result;
+      }
+      add(result.ticket);
       return result;
-    }
-    created.current = [result.ticket, ...created.current];
-    setTickets((list) => [result.ticket, ...list.filter((t) => t.id !== result.ticket.id)]);
-    return result;
-  }, []);
-
-  const retry = useCallback(() => {
-    setStatus('loading');
-    setRound((r) => r + 1);
-  }, []);
+    },
+    [add],
+  );
 
   return {
     tickets,
-    status,
-    offlineSince,
-    retry,
+    status: list.status,
+    offlineSince: list.offlineSince,
+    retry: list.retry,
     filter,
     setFilter,
     shown: shownTickets(tickets, filter),
