@@ -50,6 +50,7 @@ import { ApiService } from '../../data/api-service';
 import { outcomes, resolveOutcome, type Destination, type Outcome, type OutcomeRef } from './outcomes';
 import { REPLY_DELAY_MS, type AskSettled, type Card } from './use-ai-support-state';
 import styles from './ai-support.module.css';
+import { MONTH_NAMES } from '../../lib/month-names';
 
 export interface CardActions {
   /** Sends a text as if typed: a user bubble, then its answer. */
@@ -394,20 +395,6 @@ const CATEGORY: Record<string, string> = {
   other: 'Other',
 };
 const CATEGORY_COLORS = [AppColors.danger, AppColors.primary, AppColors.accent, AppColors.success];
-const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 /** The usage card over the usage screen's answers: the last 7 days, and this month's total. */
 function UsageAnswer({ actions }: { actions: CardActions }) {

@@ -16,6 +16,7 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { AppColors, type Color } from '../../theme';
+import { banglaDigits } from '../../lib/bangla-digits';
 
 /** A screen of the app an outcome offers when the action is done there, not in the chat. */
 export type Destination =
@@ -30,7 +31,6 @@ export interface Outcome {
 }
 
 const same = (s: string) => ({ en: s, bn: s });
-const banglaDigits = (s: string) => s.replace(/[0-9]/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)]!);
 
 const NOT_DONE = {
   autoPay: { en: 'Auto-pay not changed', bn: 'অটো-পে বদলানো হয়নি' },

@@ -2,6 +2,7 @@ import type { Account } from '@vyn/contract/account';
 import { dayMonthYear } from '../../data/account-store';
 import { AppColors } from '../../theme';
 import { type SavedMethod, SAVED_METHODS, methodColor } from './use-billing-state';
+import { banglaDigits } from '../../lib/bangla-digits';
 
 /** What the billing tab's upper cards show: the built-in demonstration figures, or an account's. */
 export interface BillFigures {
@@ -49,9 +50,6 @@ export const DEMO_FIGURES: BillFigures = {
 };
 
 const grouped = (n: number) => n.toLocaleString('en-US');
-
-const BANGLA_DIGITS = '০১২৩৪৫৬৭৮৯';
-const banglaDigits = (s: string) => s.replace(/[0-9]/g, (d) => BANGLA_DIGITS[Number(d)]!);
 
 export function figuresFrom(account: Account): BillFigures {
   const bill = account.bill;

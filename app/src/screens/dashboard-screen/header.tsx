@@ -6,9 +6,7 @@ import { AppColors } from '../../theme';
 import { IconButton } from '../../widgets/icon-button';
 import { getGreeting } from './use-dashboard-state';
 import styles from './dashboard.module.css';
-
-const BN_DIGITS = '০১২৩৪৫৬৭৮৯';
-const inBangla = (n: number) => String(n).replace(/[0-9]/g, (d) => BN_DIGITS[Number(d)]!);
+import { banglaDigits } from '../../lib/bangla-digits';
 
 export function Header({ onBell, name }: { onBell: () => void; name?: string }) {
   const count = useBellCount();
@@ -32,7 +30,7 @@ export function Header({ onBell, name }: { onBell: () => void; name?: string }) 
       >
         {/* The fixed count, raised by notifications that arrive while the app is open. */}
         <span className={styles.bellCount} data-testid="bell-count">
-          {L10n.tr(String(count), inBangla(count))}
+          {L10n.tr(String(count), banglaDigits(count))}
         </span>
       </IconButton>
     </header>

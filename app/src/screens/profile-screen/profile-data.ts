@@ -2,6 +2,8 @@ import type { Account } from '@vyn/contract/account';
 import { AccountStore } from '../../data/account-store';
 import { Subscriber } from '../../data/subscriber';
 import { L10n } from '../../l10n';
+import { MONTH_NAMES } from '../../lib/month-names';
+import { banglaDigits } from '../../lib/bangla-digits';
 
 export interface ProfileFigures {
   name: string;
@@ -46,23 +48,6 @@ export const PROFILE: ProfileFigures = {
   referralResult: { en: '3 friends joined • ৳600 earned', bn: '৩ জন বন্ধু যোগ দিয়েছে • ৬০০ টাকা আয়' },
 };
 
-const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-const BANGLA_DIGITS = '০১২৩৪৫৬৭৮৯';
-const bangla = (n: number) => String(n).replace(/[0-9]/g, (d) => BANGLA_DIGITS[Number(d)]!);
-
 export function figuresOf(account: Account): ProfileFigures {
   const p = account.profile;
   const next = account.rewards.nextTier;
@@ -92,7 +77,7 @@ export function figuresOf(account: Account): ProfileFigures {
     },
     referralResult: {
       en: `${friends} friends joined • ৳${earned} earned`,
-      bn: `${bangla(friends)} জন বন্ধু যোগ দিয়েছে • ${bangla(earned)} টাকা আয়`,
+      bn: `${banglaDigits(friends)} জন বন্ধু যোগ দিয়েছে • ${banglaDigits(earned)} টাকা আয়`,
     },
   };
 }

@@ -2,14 +2,13 @@ import type { UsageSummary } from '@vyn/contract/usage';
 import type { Device, DeviceIcon } from '../../data/mock-data';
 import { L10n } from '../../l10n';
 import type { PeriodData, PeriodKey } from './use-usage-state';
+import { banglaDigits } from '../../lib/bangla-digits';
 
 /** Usage is counted in decimal units, as it is billed: 1 GB = 1000 MB, 1 TB = 1000 GB. */
 const MB_PER_GB = 1000;
 
-const BN_DIGITS = '০১২৩৪৫৬৭৮৯';
-export const bnDigits = (text: string) => text.replace(/\d/g, (d) => BN_DIGITS[Number(d)]!);
 const both = (en: string, bnUnit: string, number: string) =>
-  L10n.tr(`${number} ${en}`, `${bnDigits(number)} ${bnUnit}`);
+  L10n.tr(`${number} ${en}`, `${banglaDigits(number)} ${bnUnit}`);
 
 /** "12.4 GB", "134 GB", "1.24 TB", "234 MB" (Bangla digits and units in Bangla). */
 export function amountText(mb: number): string {
@@ -30,7 +29,7 @@ function amountTextEn(mb: number): string {
 function rateText(mb: number, perEn: string, perBn: string): string {
   const gb = mb / MB_PER_GB;
   const number = gb < 1 ? gb.toFixed(2) : gb < 20 ? gb.toFixed(1) : gb.toFixed(0);
-  return L10n.tr(`${number} GB/${perEn}`, `${bnDigits(number)} জিবি/${perBn}`);
+  return L10n.tr(`${number} GB/${perEn}`, `${banglaDigits(number)} জিবি/${perBn}`);
 }
 
 const h12 = (h: number) => (h % 12 === 0 ? 12 : h % 12);
@@ -52,7 +51,7 @@ export function peakText(hour: number | null): string {
     half(hour) === half(end)
       ? `${h12(hour)}–${h12(end)} ${half(end)}`
       : `${h12(hour)} ${half(hour)}–${h12(end)} ${half(end)}`;
-  return L10n.tr(en, `${bnPart(hour)} ${bnDigits(`${h12(hour)}–${h12(end)}`)}`);
+  return L10n.tr(en, `${bnPart(hour)} ${banglaDigits(`${h12(hour)}–${h12(end)}`)}`);
 }
 
 const WEEKDAYS: [string, string][] = [
@@ -92,12 +91,12 @@ function labels(summary: UsageSummary): string[] {
     if (summary.period === 'day') {
       if (i === last) return L10n.tr('Now', 'এখন');
       if (p.hour % 3 !== 0) return '';
-      return L10n.tr(`${h12(p.hour)}${p.hour < 12 ? 'a' : 'p'}`, bnDigits(String(h12(p.hour))));
+      return L10n.tr(`${h12(p.hour)}${p.hour < 12 ? 'a' : 'p'}`, banglaDigits(String(h12(p.hour))));
     }
     if (summary.period === 'week') return L10n.tr(...WEEKDAY_SHORT[p.weekday]!);
     // 30 and 1 side by side would read as one number.
     return p.day === 1 || (p.day % 3 === 0 && p.day <= 27)
-      ? L10n.tr(String(p.day), bnDigits(String(p.day)))
+      ? L10n.tr(String(p.day), banglaDigits(String(p.day)))
       : '';
   });
 }
