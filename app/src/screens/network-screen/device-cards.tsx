@@ -1,39 +1,14 @@
-import {
-  ArrowDown,
-  ArrowUp,
-  Ban,
-  ChartPie,
-  Laptop,
-  MonitorSmartphone,
-  Smartphone,
-  Tablet,
-  Tv,
-} from 'lucide-react';
+import { ArrowDown, ArrowUp, Ban, ChartPie, Laptop } from 'lucide-react';
 import { useRef, type PointerEvent, type RefObject } from 'react';
 import type { Device } from '../../data/mock-data';
 import { L10n } from '../../l10n';
 import { AppColors, alpha } from '../../theme';
+import { deviceIcon } from '../../widgets/device-icon';
 import { IconTile } from '../../widgets/icon-tile';
 import { GlassCard } from '../../widgets/glass';
 import { BANDWIDTH_MAX, BANDWIDTH_START, oneDecimal, wholeMbps } from './use-network-state';
 import { Switch } from '../../widgets/switch';
 import styles from './network.module.css';
-
-/** The picture for a device kind; unknown kinds get a generic one. */
-export function getDeviceIcon(kind: string) {
-  switch (kind) {
-    case 'phone':
-      return Smartphone;
-    case 'computer':
-      return Laptop;
-    case 'tv':
-      return Tv;
-    case 'tablet':
-      return Tablet;
-    default:
-      return MonitorSmartphone;
-  }
-}
 
 export function DeviceCard(props: {
   device: Device;
@@ -46,7 +21,7 @@ export function DeviceCard(props: {
   busy?: boolean;
 }) {
   const { device, blocked } = props;
-  const Icon = getDeviceIcon(device.icon);
+  const Icon = deviceIcon(device.icon, Laptop);
   const tint = blocked ? AppColors.textSecondary : AppColors.accent;
   return (
     <GlassCard
@@ -173,7 +148,7 @@ export function BandwidthSlider(props: {
 }) {
   const { device } = props;
   const value = props.value ?? BANDWIDTH_START;
-  const Icon = getDeviceIcon(device.icon);
+  const Icon = deviceIcon(device.icon, Laptop);
   const input = useRef<HTMLInputElement>(null);
   const sideways = useSideways(input, BANDWIDTH_MAX, props.onChange);
   return (

@@ -5,32 +5,17 @@ import {
   Gamepad2,
   Globe,
   MonitorPlay,
-  MonitorSmartphone,
-  Monitor,
-  Smartphone,
-  Tablet,
-  Tv,
   type LucideIcon,
 } from 'lucide-react';
 import type { Device } from '../../data/mock-data';
 import { L10n } from '../../l10n';
 import { AppColors, brightShade, type Color } from '../../theme';
 import { GlassCard } from '../../widgets/glass';
+import { deviceIcon } from '../../widgets/device-icon';
 import { IconTile } from '../../widgets/icon-tile';
 import { rankDevices } from './use-usage-state';
 import { ProgressBar } from '../../widgets/progress-bar';
 import styles from './usage.module.css';
-
-const DEVICE_ICONS: Record<string, LucideIcon> = {
-  phone: Smartphone,
-  computer: Monitor,
-  tv: Tv,
-  tablet: Tablet,
-};
-
-/** Any other "icon" text gets the generic devices symbol. */
-export const deviceIcon = (icon: string): LucideIcon =>
-  Object.hasOwn(DEVICE_ICONS, icon) ? DEVICE_ICONS[icon]! : MonitorSmartphone;
 
 /** A real figure as the records hold it: 12.5 stays, a whole one keeps its ".0" (0.0, not 0). */
 export const realText = (n: number) => (Number.isInteger(n) ? n.toFixed(1) : String(n));

@@ -6,7 +6,7 @@ import { renderScreen, settle as settleChunks, tick } from '../../test/render-sc
 import { demoNetworkState } from '../../test/network-state';
 import { demoSummaries } from '../../test/usage-summaries';
 import { preloadCharts } from '../../widgets/charts';
-import { deviceIcon } from './devices-and-breakdown';
+import { deviceIcon } from '../../widgets/device-icon';
 import { UsageScreen } from '.';
 
 function start(backend: { down?: boolean } = {}) {

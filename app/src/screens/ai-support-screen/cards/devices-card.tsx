@@ -1,27 +1,13 @@
 /** The connected devices with a block button each. */
 import { useState } from 'react';
-import { Monitor, MonitorSmartphone, Smartphone, Tablet, Tv, type LucideIcon } from 'lucide-react';
+import { MonitorSmartphone } from 'lucide-react';
 import { MockData, type Device } from '../../../data/mock-data';
 import { AppColors, alpha } from '../../../theme';
 import { Button } from '../../../widgets/button';
+import { deviceIcon } from '../../../widgets/device-icon';
 import { IconTile } from '../../../widgets/icon-tile';
 import { CardShell } from './kit';
 import styles from './cards.module.css';
-
-export function iconFor(kind: string): LucideIcon {
-  switch (kind) {
-    case 'phone':
-      return Smartphone;
-    case 'computer':
-      return Monitor;
-    case 'tv':
-      return Tv;
-    case 'tablet':
-      return Tablet;
-    default:
-      return MonitorSmartphone;
-  }
-}
 
 /**
  * `onBlockLive`: the subscriber's own devices, each blocked only once the router says so (after a
@@ -75,7 +61,14 @@ export function DevicesCard(props: {
             style={{ marginTop: i === 0 ? 0 : 10, gap: 10 }}
             data-device={i}
           >
-            <IconTile icon={iconFor(d.icon)} color={color} size={36} iconSize={18} radius={11} tint={0.12} />
+            <IconTile
+              icon={deviceIcon(d.icon)}
+              color={color}
+              size={36}
+              iconSize={18}
+              radius={11}
+              tint={0.12}
+            />
             <div className={styles.flex}>
               <div
                 className={styles.ellipsis}
