@@ -44,3 +44,20 @@ export function Pill({
     <span className={cx(styles.pill, sizes[size], className)} style={{ ...vars, ...style }} {...props} />
   );
 }
+
+/**
+ * The status chip at the end of a header ("Active", "Unlimited"): the colour's light tint, a thin
+ * border of it, an icon before the text, on one line.
+ */
+export function StatusPill({ color, className, ...props }: Omit<PillProps, 'size' | 'tint' | 'border'>) {
+  return (
+    <Pill
+      size="md"
+      color={color}
+      tint={0.12}
+      border={alpha(color, 0.3)}
+      className={cx(styles.status, className)}
+      {...props}
+    />
+  );
+}

@@ -9,11 +9,11 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { L10n } from '../../l10n';
-import { AppColors, AppInk, alpha, inkVeil, type Color } from '../../theme';
+import { AppColors, AppInk, inkVeil, type Color } from '../../theme';
 import { Button } from '../../widgets/button';
 import { GlassCard } from '../../widgets/glass';
 import { IconTile } from '../../widgets/icon-tile';
-import { Pill } from '../../widgets/pill';
+import { Pill, StatusPill } from '../../widgets/pill';
 import { TabHeader } from '../../widgets/tab-header';
 import { HeroCard } from '../../widgets/hero-card';
 import { DEMO_FIGURES, type BillFigures } from './bill-figures';
@@ -28,16 +28,10 @@ export function Header(props: { accountNumber?: string }) {
       caption={`Account ${props.accountNumber ?? DEMO_FIGURES.accountNumber}`}
       title={L10n.tr('Billing & Payment', 'বিলিং ও পেমেন্ট')}
     >
-      <Pill
-        size="md"
-        color={AppColors.success}
-        tint={0.12}
-        border={alpha(AppColors.success, 0.3)}
-        className={styles.statusPill}
-      >
+      <StatusPill color={AppColors.success}>
         <BadgeCheck size={15} aria-hidden />
         Active
-      </Pill>
+      </StatusPill>
     </TabHeader>
   );
 }

@@ -3,7 +3,7 @@ import { L10n } from '../../l10n';
 import { AppColors, AppInk, alpha, type Color } from '../../theme';
 import { ScreenHeader } from '../../widgets/screen-header';
 import { HeroCard } from '../../widgets/hero-card';
-import { Pill } from '../../widgets/pill';
+import { StatusPill } from '../../widgets/pill';
 import { heroLabel, type PeriodData, type PeriodKey } from './use-usage-state';
 import styles from './usage.module.css';
 
@@ -16,16 +16,10 @@ export function Header() {
       caption={L10n.tr('Network analytics', 'নেটওয়ার্ক অ্যানালিটিক্স')}
       title={L10n.tr('Data Usage', 'ডেটা ব্যবহার')}
     >
-      <Pill
-        size="md"
-        color={AppColors.success}
-        tint={0.12}
-        border={alpha(AppColors.success, 0.3)}
-        className={styles.statusPill}
-      >
+      <StatusPill color={AppColors.success}>
         <InfinityIcon size={15} aria-hidden />
         {L10n.tr('Unlimited', 'আনলিমিটেড')}
-      </Pill>
+      </StatusPill>
     </ScreenHeader>
   );
 }
