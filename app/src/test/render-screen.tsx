@@ -6,7 +6,7 @@
 import { act, render, type RenderResult } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
-import { afterEach, vi, type Mock } from 'vitest';
+import { afterEach, beforeAll, beforeEach, vi, type Mock } from 'vitest';
 import { routes as appRoutes } from '../app';
 import { ApiService } from '../data/api-service';
 import { AppConfig, type JsonMap } from '../data/app-config';
@@ -25,6 +25,7 @@ import {
 import { setBackKeyForTesting } from '../platform/back-key';
 import { memoryPreferences, setPreferencesForTesting, type PreferenceStore } from '../platform/preferences';
 import { setSecureStoreForTesting, type SecureStore } from '../platform/secure-store';
+import { preloadCharts } from '../widgets/charts';
 import { resetToastsForTesting, Toaster } from '../widgets/toast';
 
 export interface RenderScreenOptions {
@@ -158,3 +159,16 @@ export function resetSingletons(): void {
 afterEach(() => {
   resetSingletons();
 });
+
+/** For a suite of a screen that draws charts: the charts loaded once, each test on fake timers. */
+export function chartsOnFakeTimers(): void {
+  beforeAll(async () => {
+    await preloadCharts();
+  });
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+}

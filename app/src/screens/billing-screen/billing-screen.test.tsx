@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../data/app-config';
 import { MockData } from '../../data/mock-data';
 import { setClipboardForTesting } from '../../platform/clipboard';
-import { renderScreen, settle, tick } from '../../test/render-screen';
-import { preloadCharts } from '../../widgets/charts';
+import { renderScreen, settle, tick, chartsOnFakeTimers } from '../../test/render-screen';
 import { resetToastsForTesting } from '../../widgets/toast';
 import { L10n } from '../../l10n';
 import { AppColors, messageLook } from '../../theme';
@@ -32,14 +31,8 @@ const painted = (color: string) => {
 };
 
 describe('BillingScreen', () => {
-  beforeAll(async () => {
-    await preloadCharts();
-  });
-  beforeEach(() => {
-    vi.useFakeTimers();
-  });
+  chartsOnFakeTimers();
   afterEach(() => {
-    vi.useRealTimers();
     setClipboardForTesting(null);
   });
 

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { routes } from '../../app';
 import { AppConfig, type JsonMap } from '../../data/app-config';
 import { L10n } from '../../l10n';
-import { renderScreen, settle, tick as advance } from '../../test/render-screen';
-import { preloadCharts } from '../../widgets/charts';
+import { renderScreen, settle, tick as advance, chartsOnFakeTimers } from '../../test/render-screen';
 import { DashboardScreen } from '.';
 import { GAME_BOOST_MESSAGE } from './action-cards';
 import { TICK_MS } from './use-dashboard-state';
@@ -39,15 +38,7 @@ const quickLabels = () =>
 const heroValue = (stat: string) => document.querySelector(`[data-stat="${stat}"] [data-value]`)?.textContent;
 
 describe('DashboardScreen', () => {
-  beforeAll(async () => {
-    await preloadCharts();
-  });
-  beforeEach(() => {
-    vi.useFakeTimers();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
+  chartsOnFakeTimers();
 
   describe('sections', () => {
     it('lays out every titled section in order when all features are on', async () => {

@@ -1,11 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { MonitorSmartphone, Smartphone } from 'lucide-react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../../data/api-service';
-import { renderScreen, settle as settleChunks, tick } from '../../test/render-screen';
+import { renderScreen, settle as settleChunks, tick, chartsOnFakeTimers } from '../../test/render-screen';
 import { demoNetworkState } from '../../test/network-state';
 import { demoSummaries } from '../../test/usage-summaries';
-import { preloadCharts } from '../../widgets/charts';
 import { deviceIcon } from '../../widgets/device-icon';
 import { UsageScreen } from '.';
 
@@ -32,15 +31,7 @@ const text = (selector: string) => document.querySelector(selector)?.textContent
 const chart = () => document.querySelector<HTMLElement>('[data-chart]')!;
 
 describe('UsageScreen', () => {
-  beforeAll(async () => {
-    await preloadCharts();
-  });
-  beforeEach(() => {
-    vi.useFakeTimers();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
+  chartsOnFakeTimers();
 
   it('opens on the week: 134 GB, 8% vs last, 79 % down and 21 % up, seven bars', async () => {
     start();
