@@ -1,4 +1,5 @@
 import type { NotificationType } from '@vyn/contract/catalogue';
+import type { NetworkDevice } from '@vyn/contract/network';
 import type { Notification } from '@vyn/contract/notifications';
 import type { ServiceRequest } from '@vyn/contract/service-requests';
 import type { Ticket } from '@vyn/contract/tickets';
@@ -21,6 +22,21 @@ export interface Device {
   upload: number;
   dataUsed: string;
   active: boolean;
+}
+
+/** A device as the cards draw it. */
+export function asDevice(d: NetworkDevice): Device {
+  return {
+    name: d.name,
+    icon: d.kind as DeviceIcon,
+    band: d.band,
+    ip: d.ip,
+    mac: d.mac,
+    download: d.download,
+    upload: d.upload,
+    dataUsed: d.dataUsed,
+    active: !d.blocked,
+  };
 }
 
 export interface Invoice {

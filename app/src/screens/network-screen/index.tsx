@@ -23,7 +23,6 @@ import { SIGNALS, SignalCard, UptimeCard } from './status-cards';
 import {
   type NetworkView,
   activeCount,
-  asDevice,
   failureText,
   network,
   scheduleText,
@@ -33,6 +32,7 @@ import {
 } from './use-network-state';
 import { GuestWifiCard, ParentalControlsCard, WifiSettingsCard } from './wifi-cards';
 import { SectionTitle } from '../../widgets/section-title';
+import { asDevice } from '../../data/mock-data';
 import styles from './network.module.css';
 
 const copy: CopyText = async (text) => {

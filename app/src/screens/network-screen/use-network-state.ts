@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import type { NetworkDevice, NetworkState, WifiNetwork } from '@vyn/contract/network';
 import { ApiRefusal, ApiService } from '../../data/api-service';
 import { useLiveEvents } from '../../data/live-events';
-import type { Device, DeviceIcon } from '../../data/mock-data';
 import { readCopy, writeCopy } from '../../data/offline-copy';
 import { StoredKeys } from '../../data/preference-keys';
 import { L10n } from '../../l10n';
@@ -47,21 +46,6 @@ export function clockText(hhmm: string): string {
 }
 export const scheduleText = (s: { blockFrom: string; blockTo: string }) =>
   `Block: ${clockText(s.blockFrom)} – ${clockText(s.blockTo)}`;
-
-/** A device as the cards draw it. */
-export function asDevice(d: NetworkDevice): Device {
-  return {
-    name: d.name,
-    icon: d.kind as DeviceIcon,
-    band: d.band,
-    ip: d.ip,
-    mac: d.mac,
-    download: d.download,
-    upload: d.upload,
-    dataUsed: d.dataUsed,
-    active: !d.blocked,
-  };
-}
 
 export const network = (state: NetworkState, id: 'main' | 'guest'): WifiNetwork | undefined =>
   state.networks.find((n) => n.id === id);

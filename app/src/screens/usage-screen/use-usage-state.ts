@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { UsageSummary } from '@vyn/contract/usage';
 import { ApiService } from '../../data/api-service';
-import type { Device } from '../../data/mock-data';
+import { type Device, asDevice } from '../../data/mock-data';
 import { readCopy, writeCopy } from '../../data/offline-copy';
 import { StoredKeys } from '../../data/preference-keys';
 import { L10n } from '../../l10n';
@@ -180,24 +180,7 @@ export function useUsageState() {
       .getNetwork()
       .then((n) => {
         if (!mounted.current) return;
-        setDevices(
-          new Map(
-            n.devices.map((d) => [
-              d.mac,
-              {
-                name: d.name,
-                icon: d.kind as Device['icon'],
-                band: d.band,
-                ip: d.ip,
-                mac: d.mac,
-                download: d.download,
-                upload: d.upload,
-                dataUsed: d.dataUsed,
-                active: !d.blocked,
-              },
-            ]),
-          ),
-        );
+        setDevices(new Map(n.devices.map((d) => [d.mac, asDevice(d)])));
       })
       .catch(() => undefined);
     try {
