@@ -1,4 +1,7 @@
 import { ArrowLeft } from 'lucide-react';
+import { cx } from '../lib/class-names';
+import { AppColors } from '../theme';
+import { IconButton, type IconButtonProps } from './icon-button';
 import { useNavigator } from '../navigation/navigator';
 import { L10n } from '../l10n';
 import styles from './back-button.module.css';
@@ -25,5 +28,23 @@ export function TitlePair(props: { caption: string; title: string }) {
       <div className={styles.caption}>{props.caption}</div>
       <h1 className={styles.title}>{props.title}</h1>
     </div>
+  );
+}
+
+/** A header's action beside its title: the back button's 42 × 42 recipe with another icon. */
+export function HeaderIconButton({
+  className,
+  ...props
+}: Omit<IconButtonProps, 'color' | 'background' | 'size' | 'iconSize' | 'radius'>) {
+  return (
+    <IconButton
+      color={AppColors.textPrimary}
+      background={AppColors.surface}
+      size={42}
+      iconSize={18}
+      radius={13}
+      className={cx(styles.headerIcon, className)}
+      {...props}
+    />
   );
 }

@@ -3,9 +3,8 @@ import type { ReactNode } from 'react';
 import { ArrowUp, Mic, RefreshCw, User } from 'lucide-react';
 import { L10n } from '../../l10n';
 import { AppColors, AppInk, alpha, gradientCss } from '../../theme';
-import { CircleBackButton } from '../../widgets/back-button';
+import { CircleBackButton, HeaderIconButton } from '../../widgets/back-button';
 import { GlassCard, PulseGlow } from '../../widgets/glass';
-import { IconButton } from '../../widgets/icon-button';
 import { IconTile } from '../../widgets/icon-tile';
 import { Pill } from '../../widgets/pill';
 import { CHAT_MESSAGE_MAX } from '@vyn/contract/text';
@@ -41,17 +40,7 @@ export function Header(props: { onBack: () => void; onRefresh: () => void; reach
           </span>
         </div>
       </div>
-      <IconButton
-        icon={RefreshCw}
-        label={L10n.tr('Refresh', 'রিফ্রেশ')}
-        color={AppColors.textPrimary}
-        background={AppColors.surface}
-        size={42}
-        iconSize={18}
-        radius={13}
-        className={styles.circleBtn}
-        onClick={props.onRefresh}
-      />
+      <HeaderIconButton icon={RefreshCw} label={L10n.tr('Refresh', 'রিফ্রেশ')} onClick={props.onRefresh} />
     </header>
   );
 }

@@ -1,7 +1,7 @@
 import { Search } from 'lucide-react';
 import { L10n } from '../../l10n';
 import { AppColors } from '../../theme';
-import { IconButton } from '../../widgets/icon-button';
+import { HeaderIconButton } from '../../widgets/back-button';
 import { ScreenHeader } from '../../widgets/screen-header';
 import { toast } from '../../widgets/toast';
 import styles from './ott.module.css';
@@ -13,16 +13,9 @@ export function Header() {
       title={L10n.tr('Vureze Div', 'স্ট্রিম হাব')}
       className={styles.header}
     >
-      {/* The back button's recipe, with a search icon. */}
-      <IconButton
+      <HeaderIconButton
         icon={Search}
         label={L10n.tr('Search', 'সার্চ')}
-        color={AppColors.textPrimary}
-        background={AppColors.surface}
-        size={42}
-        iconSize={18}
-        radius={13}
-        className={styles.search}
         onClick={() => toast(`🔍 ${L10n.tr('Search coming soon', 'সার্চ শীঘ্রই আসছে')}`, AppColors.primary)}
       />
     </ScreenHeader>
