@@ -1,6 +1,6 @@
-import { AppColors, AppInk } from '../../theme';
+import { AppColors } from '../../theme';
 import { GlassCard } from '../../widgets/glass';
-import { LineChart, type LineSeries } from '../../widgets/charts';
+import { LineChart, type LineSeries, trendLine } from '../../widgets/charts';
 import { SPENDING, SPENDING_MONTHS } from './use-billing-state';
 
 const taka = (v: number) => `৳${Math.round(v)}`;
@@ -9,17 +9,7 @@ const taka = (v: number) => `৳${Math.round(v)}`;
 export function SpendingChart(props: { spending?: readonly number[]; months?: readonly string[] }) {
   const spending = props.spending ?? SPENDING;
   const months = props.months ?? SPENDING_MONTHS;
-  const series: LineSeries[] = [
-    {
-      values: spending,
-      color: AppColors.warning,
-      width: 3,
-      areaOpacity: 0.35,
-      dotRadius: 4,
-      dotStrokeColor: AppInk.white,
-      dotStrokeWidth: 2,
-    },
-  ];
+  const series: LineSeries[] = [trendLine(spending, AppColors.warning)];
   return (
     <GlassCard padding="20px 16px 12px 12px" data-section="spending">
       <LineChart

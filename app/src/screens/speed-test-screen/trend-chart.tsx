@@ -1,7 +1,7 @@
 import type { SpeedTestRecord } from '../../data/mock-data';
 import { L10n } from '../../l10n';
-import { AppColors, AppInk } from '../../theme';
-import { LineChart } from '../../widgets/charts';
+import { AppColors } from '../../theme';
+import { LineChart, trendLine } from '../../widgets/charts';
 import { GlassCard } from '../../widgets/glass';
 
 /** Oldest first, so the newest test sits at the right. */
@@ -23,17 +23,7 @@ export function TrendChart({ history }: { history: readonly SpeedTestRecord[] })
         minY={0}
         maxY={60}
         smoothness={0.3}
-        series={[
-          {
-            values,
-            color: AppColors.accent,
-            width: 3,
-            areaOpacity: 0.35,
-            dotRadius: 4,
-            dotStrokeColor: AppInk.white,
-            dotStrokeWidth: 2,
-          },
-        ]}
+        series={[trendLine(values, AppColors.accent)]}
         yAxis={{
           gridEvery: 20,
           gridColor: AppColors.surfaceHigh,

@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { ChartNoAxesCombined, Clock, Flame, ChartColumnBig, type LucideIcon } from 'lucide-react';
 import { L10n } from '../../l10n';
-import { AppColors, AppInk, alpha, type Color } from '../../theme';
-import { BarChart, LineChart, type YAxisStyle } from '../../widgets/charts';
+import { AppColors, alpha, type Color } from '../../theme';
+import { BarChart, LineChart, type YAxisStyle, trendLine } from '../../widgets/charts';
 import { FilterChip } from '../../widgets/filter-chip';
 import { GlassCard } from '../../widgets/glass';
 import { IconTile } from '../../widgets/icon-tile';
@@ -83,17 +83,7 @@ export function ChartCard({ period, d }: { period: PeriodKey; d: PeriodData }) {
       </div>
       {period === 'Day' ? (
         <LineChart
-          series={[
-            {
-              values: d.values,
-              color: AppColors.accent,
-              width: 3,
-              areaOpacity: 0.35,
-              dotRadius: 4,
-              dotStrokeColor: AppInk.white,
-              dotStrokeWidth: 2,
-            },
-          ]}
+          series={[trendLine(d.values, AppColors.accent)]}
           height={CHART_HEIGHT}
           minY={0}
           maxY={top}

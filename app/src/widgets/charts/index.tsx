@@ -2,6 +2,7 @@ import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode
 import type { BarChartProps, LineChartProps, RingChartProps } from './types';
 
 export type * from './types';
+export { trendLine } from './trend-line';
 
 type Kit = typeof import('./kit');
 
