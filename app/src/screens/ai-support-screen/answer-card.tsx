@@ -1,7 +1,10 @@
 /** Draws an assistant message's card and wires its buttons to the conversation. */
-import { ArrowUpRight, RefreshCw } from 'lucide-react';
+import { ArrowUpRight, CircleArrowUp, RefreshCw } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import type { Ticket } from '@vyn/contract/tickets';
+import { ticketStatus } from '@vyn/contract/statuses';
+import { mayFallBackToDemonstration } from '../../data/demo-records';
+import { faq } from './knowledge';
 import type { PersonThread } from '../../data/person-thread';
 import { L10n } from '../../l10n';
 import { AppColors } from '../../theme';
@@ -76,6 +79,79 @@ async function fileTicket(actions: CardActions): Promise<Card> {
   } catch {
     return { kind: 'confirm', outcome: { name: 'ticketFailed', args: [] } };
   }
+}
+
+/** Statuses after which a ticket is done with, as the backend counts them. */
+const isClosed = (status: string) => ['resolved', 'closed'].includes(status.trim().toLowerCase());
+export const ESCALATE_AGAIN_MS = 24 * 60 * 60 * 1000;
+
+/** "14:05, 5 Jul" in the phone's zone. */
+const momentText = (at: number) =>
+  `${new Date(at).toLocaleTimeString('en-GB', { hour: '2-digit', minute: '2-digit' })}, ${new Date(at).toLocaleDateString('en-GB', { day: 'numeric', month: 'short' })}`;
+
+async function escalate(id: string): Promise<Card> {
+  try {
+    const ticket = await ApiService.instance.escalateTicket(id);
+    return confirmCard({ name: 'ticketEscalated', args: [ticket.id] });
+  } catch (error) {
+    return confirmCard({ name: 'notDone', args: ['ticket', reasonOf(error)] });
+  }
+}
+
+/**
+ * A ticket left waiting: the subscriber's newest open ticket, offered to be taken up first. The
+ * escalation is sent only on the button; a ticket escalated within the day is said to be.
+ */
+function EscalateAnswer({ actions }: { actions: CardActions }) {
+  const [tickets, setTickets] = useState<Ticket[] | 'demo' | 'unavailable' | undefined>(undefined);
+  useEffect(() => {
+    let shown = true;
+    ApiService.instance.getTickets().then(
+      (list) => shown && setTickets(list),
+      async () => {
+        const demo = await mayFallBackToDemonstration();
+        if (shown) setTickets(demo ? 'demo' : 'unavailable');
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+  if (tickets === undefined) return null;
+  if (tickets === 'demo') {
+    const entry = faq.find((e) => e.k.length === 0);
+    return entry ? <FaqCard en={entry.en} bn={entry.bn} /> : null;
+  }
+  if (tickets === 'unavailable') return <ConfirmView outcome={outcomes.notLoaded()} open={actions.open} />;
+  const open = tickets.find((t) => !isClosed(t.status));
+  if (!open) return <ConfirmView outcome={outcomes.noOpenTicket()} open={actions.open} />;
+  if (open.escalatedAt !== undefined && Date.now() - open.escalatedAt < ESCALATE_AGAIN_MS)
+    return (
+      <ConfirmView
+        outcome={outcomes.ticketAlreadyEscalated(open.id, momentText(open.escalatedAt))}
+        open={actions.open}
+      />
+    );
+  const status = ticketStatus(open.status);
+  return (
+    <div className={styles.confirmWithLink} data-card="escalate">
+      <ConfirmCard
+        icon={CircleArrowUp}
+        color={AppColors.warning}
+        title={L10n.tr('Sorry for the wait', 'দেরির জন্য দুঃখিত')}
+        text={L10n.tr(
+          `Ticket #${open.id} (${open.title}) is still ${status.en}. Escalate it and the support team takes it up first.`,
+          `টিকিট #${open.id} (${open.title}) এখনো ${status.bn}। এসকেলেট করলে সাপোর্ট টিম এটি আগে দেখবে।`,
+        )}
+      />
+      <ActionBtn
+        label={L10n.tr('Escalate ticket', 'টিকিট এসকেলেট করুন')}
+        icon={CircleArrowUp}
+        color={AppColors.warning}
+        onTap={() => actions.respondAfter(escalate(open.id))}
+      />
+    </div>
+  );
 }
 
 /** The person card, with when the team answers and the helpline as the backend gives them. */
@@ -543,6 +619,8 @@ export function AnswerCard({
       return <RatingCard />;
     case 'person':
       return <PersonAnswer actions={actions} />;
+    case 'escalate':
+      return <EscalateAnswer actions={actions} />;
     case 'welcome':
       return <WelcomeAnswer />;
     case 'faq':

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import type { Account, Invoice, Plan, ScheduledPlanChange } from '@vyn/contract/account';
 import type { NetworkState } from '@vyn/contract/network';
 import type { UsageSummary } from '@vyn/contract/usage';
+import type { Ticket } from '@vyn/contract/tickets';
 import { AccountStore } from '../../data/account-store';
 import { ApiRefusal, ApiService } from '../../data/api-service';
 import { payRequest } from '../../data/pay-request';
@@ -541,5 +542,85 @@ describe("the cards' figures", () => {
     expect(lastCard()).toHaveTextContent('Auto-pay was not changed from this chat.');
     await act(async () => undefined);
     expect(setAutoPay).not.toHaveBeenCalled();
+  });
+});
+
+describe('a ticket left waiting', () => {
+  const ticket = (id: string, status: string, escalatedAt?: number) =>
+    ({
+      id,
+      title: `Title of ${id}`,
+      description: '',
+      status,
+      priority: 'Medium',
+      category: 'Other',
+      date: '5 Jul 2026',
+      ...(escalatedAt === undefined ? {} : { escalatedAt }),
+    }) as Ticket;
+
+  function withTickets(list: Ticket[] | Error) {
+    realSubscriber();
+    const api = ApiService.instance;
+    if (list instanceof Error) vi.spyOn(api, 'getTickets').mockRejectedValue(list);
+    else vi.spyOn(api, 'getTickets').mockResolvedValue(list);
+    return vi.spyOn(api, 'escalateTicket');
+  }
+
+  it.each([
+    {
+      said: 'Nobody came to fix it',
+      answer: undefined,
+      shown: ['Ticket #TKT-9 escalated', 'priority is now High'],
+    },
+    {
+      said: 'escalate my ticket',
+      answer: refusal('Ticket escalate', 'This ticket is already resolved'),
+      shown: ['Ticket not escalated', 'This ticket is already resolved Nothing was changed.'],
+    },
+  ])(
+    '"$said": the newest open ticket is offered, and only the button sends it',
+    async ({ said, answer, shown }) => {
+      const escalate = withTickets([
+        ticket('TKT-10', 'Resolved'),
+        ticket('TKT-9', 'In Progress'),
+        ticket('TKT-8', 'Open'),
+      ]);
+      if (answer) escalate.mockRejectedValue(answer);
+      else escalate.mockResolvedValue(ticket('TKT-9', 'In Progress', Date.now()));
+      start();
+      await settle();
+      await say(said);
+      expect(lastCard()).toHaveTextContent('Ticket #TKT-9 (Title of TKT-9) is still In Progress.');
+      expect(escalate).not.toHaveBeenCalled();
+      await tap('Escalate ticket');
+      expect(escalate).toHaveBeenCalledExactlyOnceWith('TKT-9');
+      for (const text of shown) expect(lastCard()).toHaveTextContent(text);
+    },
+  );
+
+  it.each([
+    {
+      name: 'escalated an hour ago',
+      tickets: () => [ticket('TKT-9', 'Open', Date.now() - 3_600_000)],
+      shown: 'Ticket #TKT-9 is already escalated',
+    },
+    {
+      name: 'every ticket resolved',
+      tickets: () => [ticket('TKT-9', 'Resolved')],
+      shown: 'No open ticket to escalate',
+    },
+    {
+      name: 'the tickets not read',
+      tickets: () => new TypeError('Failed to fetch'),
+      shown: 'Your details could not be loaded',
+    },
+  ])('$name: said so, with nothing to send', async ({ tickets, shown }) => {
+    const escalate = withTickets(tickets());
+    start();
+    await settle();
+    await say('late support');
+    expect(lastCard()).toHaveTextContent(shown);
+    expect(within(lastCard()).queryByRole('button', { name: 'Escalate ticket' })).toBeNull();
+    expect(escalate).not.toHaveBeenCalled();
   });
 });
