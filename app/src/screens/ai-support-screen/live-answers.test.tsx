@@ -115,6 +115,8 @@ function realSubscriber() {
     updateDevice: vi.spyOn(api, 'updateDevice'),
     restartRouter: vi.spyOn(api, 'restartRouter'),
     updateWifi: vi.spyOn(api, 'updateWifi'),
+    getSpeedTests: vi.spyOn(api, 'getSpeedTests').mockResolvedValue([]),
+    getTickets: vi.spyOn(api, 'getTickets').mockResolvedValue([]),
   };
 }
 type Backend = ReturnType<typeof realSubscriber>;
@@ -451,7 +453,7 @@ describe("the cards' figures", () => {
       'Connected devices3',
     ])
       expect(router).toHaveTextContent(text);
-    for (const demo of ['TP-Link Archer C6', '103.x.x.45', '4d 12h'])
+    for (const demo of ['TP-Link Archer C6', '103.x.x.45', '4d 12h', 'Firewall'])
       expect(router).not.toHaveTextContent(demo);
 
     await say('Fiber outage');
@@ -476,6 +478,8 @@ describe("the cards' figures", () => {
     ['Router status', 'router'],
     ['Fiber outage', 'outage'],
     ['Usage report', 'usage'],
+    ['Net feels slow', 'diagnostics'],
+    ['Track technician', 'technician'],
   ])(
     'with the backend away and no copy, "%s" says so instead of showing demonstration figures',
     async (text, card) => {
@@ -485,6 +489,8 @@ describe("the cards' figures", () => {
       b.getPlans.mockRejectedValue(down);
       b.getNetwork.mockRejectedValue(down);
       b.getUsage.mockRejectedValue(down);
+      b.getSpeedTests.mockRejectedValue(down);
+      b.getTickets.mockRejectedValue(down);
       start();
       await settle();
       expect(lastCard()).not.toHaveTextContent('৳800 due');
@@ -494,6 +500,113 @@ describe("the cards' figures", () => {
       expect(lastCard()).toHaveTextContent('Your details could not be loaded');
     },
   );
+
+  it("diagnostics, auto-diagnosis, technician and welcome read the subscriber's router, last test and tickets", async () => {
+    const b = realSubscriber();
+    const own = network();
+    own.router = { ...own.router, onuPower: '-21.5 dBm' };
+    own.devices = own.devices.map((d, i) => ({ ...d, blocked: false, download: i === 0 ? 30 : 2 }));
+    b.getNetwork.mockResolvedValue(own);
+    b.getSpeedTests.mockResolvedValue([
+      { id: 's1', date: '22 Jun, 10:30 PM', download: 41.5, upload: 20, ping: 9 },
+    ]);
+    b.getTickets.mockResolvedValue([
+      {
+        id: 'TKT-7',
+        title: 'No light',
+        description: '',
+        status: 'In Progress',
+        priority: 'Medium',
+        category: 'Other',
+        date: '',
+        technicianName: 'Karim Uddin',
+        technicianPhone: '01711000000',
+        eta: '30 min',
+      },
+    ]);
+    start();
+    await settle();
+    expect(lastCard()).toHaveTextContent('Connected');
+
+    await say('Net feels slow');
+    const diag = lastCard();
+    await act(async () => vi.advanceTimersByTime(1000));
+    for (const text of [
+      'Last speed test • 22 Jun, 10:30 PM',
+      '41.5',
+      '20.0',
+      'Online',
+      '-21.5 dBm',
+      '100 Mbps',
+      "against your plan's 100 Mbps",
+    ])
+      expect(diag).toHaveTextContent(text);
+    for (const demo of ['18.4', 'Live test complete', 'Packet loss', 'Turbo (100 Mbps)'])
+      expect(diag).not.toHaveTextContent(demo);
+
+    await say('Track technician');
+    const tech = lastCard();
+    for (const text of ['Karim Uddin', 'Ticket TKT-7 • ETA 30 min', 'In Progress', '01711000000'])
+      expect(tech).toHaveTextContent(text);
+    for (const demo of ['Tanvir', '4.8', 'Mirpur-10', 'Parts collected'])
+      expect(tech).not.toHaveTextContent(demo);
+
+    fireEvent.click(screen.getByRole('button', { name: /Auto-diagnose my connection/ }));
+    await tick(REPLY_DELAY_MS);
+    await settle();
+    await act(async () => vi.advanceTimersByTime(4 * 850));
+    const scan = lastCard();
+    for (const text of [
+      'Checked • your router and last speed test',
+      '-21.5 dBm',
+      '42 Mbps',
+      'Own device 1',
+      '30.0 Mbps right now',
+    ])
+      expect(scan).toHaveTextContent(text);
+    for (const demo of ['Living Room TV', '47 Mbps', '-19.2', '4 checks passed'])
+      expect(scan).not.toHaveTextContent(demo);
+  });
+
+  it.each([
+    {
+      name: 'no speed test yet',
+      tests: [],
+      router: 'online',
+      shown: ['No speed test yet', 'Run one to measure your line'],
+    },
+    { name: 'an offline router', tests: [], router: 'offline', shown: ['Offline', 'Your router is offline'] },
+  ])('diagnostics with $name says so', async ({ tests, router, shown }) => {
+    const b = realSubscriber();
+    const own = network();
+    own.router = { ...own.router, status: router as never };
+    b.getNetwork.mockResolvedValue(own);
+    b.getSpeedTests.mockResolvedValue(tests);
+    start();
+    await settle();
+    if (router === 'offline') expect(lastCard()).toHaveTextContent('Router offline');
+    await say('Net feels slow');
+    for (const text of shown) expect(lastCard()).toHaveTextContent(text);
+  });
+
+  it('with no technician on any open ticket, the card says none is on the way', async () => {
+    const b = realSubscriber();
+    b.getTickets.mockResolvedValue([
+      {
+        id: 'TKT-7',
+        title: 'No light',
+        description: '',
+        status: 'Open',
+        priority: 'Medium',
+        category: 'Other',
+        date: '',
+      },
+    ]);
+    start();
+    await settle();
+    await say('Track technician');
+    expect(lastCard()).toHaveTextContent('No technician on the way yet');
+  });
 
   it('restored router cards drawn together share one request for the router, and a stored question stays one', async () => {
     const b = realSubscriber();

@@ -8,6 +8,7 @@ import {
   CircleArrowUp,
   CircleCheck,
   Gauge,
+  HardHat,
   LockKeyhole,
   RefreshCw,
   Rocket,
@@ -227,6 +228,16 @@ export const outcomes = {
       label: { en: 'Talk to a person', bn: 'একজন মানুষের সাথে কথা বলুন' },
       to: { route: '/person-chat' },
     },
+  }),
+  noTechnician: (): Outcome => ({
+    icon: HardHat,
+    color: AppColors.success,
+    title: { en: 'No technician on the way yet', bn: 'এখনো কোনো টেকনিশিয়ান আসছেন না' },
+    text: {
+      en: 'None of your open tickets has a technician yet. You are told in your notifications as soon as one is assigned.',
+      bn: 'আপনার খোলা কোনো টিকিটে এখনো টেকনিশিয়ান দেওয়া হয়নি। দেওয়া হলেই নোটিফিকেশনে জানানো হবে।',
+    },
+    open: openTickets,
   }),
   noOpenTicket: (): Outcome => ({
     icon: Ticket,
