@@ -49,6 +49,12 @@ interface Tap {
   longestTaskMs: number;
   runs: number[];
 }
+interface Visit {
+  bytes: number;
+  requests: number;
+  usableMs: number;
+  byType: Record<string, number>;
+}
 interface Leaks {
   pushed: string[];
   after100: number;
@@ -106,6 +112,7 @@ let startup: Startup | undefined;
 let smooth: Smoothness | undefined;
 let leaks: Leaks | undefined;
 let taps: Record<string, Tap> | undefined;
+let firstVisit: Visit | undefined;
 let backend: Backend | undefined;
 let scale: Scale[] | undefined;
 
@@ -132,6 +139,10 @@ try {
     log('taps: the frames that opening screens and sheets cost');
     taps = await runPart<Record<string, Tap>>('taps.ts', { appUrl: app.url });
   }
+  if (want('firstVisit')) {
+    log('first visit: bytes and requests until the home tab is usable (slow network, 4×)');
+    firstVisit = await runPart<Visit>('first-visit.ts', { appUrl: app.url });
+  }
   if (want('leaks')) {
     log('leaks: 200 round trips through the tabs');
     leaks = await runPart<Leaks>('leaks.ts', { appUrl: app.url });
@@ -145,7 +156,7 @@ if (want('backend')) {
   log('backend: 100,000 subscribers, bursts of tickets, a message to everyone');
   scale = await runPart<Scale[]>('backend-scale.ts', {}, 1_800_000);
 }
-Object.assign(results, { lighthouse, startup, frames: smooth, taps, leaks, backend, scale });
+Object.assign(results, { lighthouse, startup, frames: smooth, taps, firstVisit, leaks, backend, scale });
 
 // ---- the table and the budgets
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -222,6 +233,18 @@ if (taps) {
     );
     budget(`longest frame after a tap: ${name} (4×)`, 50, t.longestFrameMs, 'ms');
   }
+}
+if (firstVisit) {
+  const kinds = Object.entries(firstVisit.byType)
+    .sort(([, a], [, b]) => b - a)
+    .map(([kind, bytes]) => `${kind} ${kb(bytes)}`)
+    .join(', ');
+  row(
+    'first visit until the home tab is usable (slow network, 4×)',
+    `${kb(firstVisit.bytes)} in ${firstVisit.requests} requests, ${ms(firstVisit.usableMs)}`,
+    kinds,
+  );
+  budget('first visit bytes until the home tab is usable', 300, firstVisit.bytes / 1024, 'KB');
 }
 if (leaks) {
   row(
