@@ -43,6 +43,7 @@ interface Smoothness {
   ticks: Frames;
   scroll: Frames;
   speedTest: Frames;
+  touch: Record<string, Frames & { scrolledPx: number }>;
 }
 interface Tap {
   longestFrameMs: number;
@@ -218,6 +219,14 @@ if (smooth) {
     );
     budget(`slow frames during ${label}`, 5, f.slowShare * 100, '%');
     budget(`tasks over 50 ms during ${label}`, 0, f.longTasks, 'tasks');
+  }
+  for (const [tab, f] of Object.entries(smooth.touch)) {
+    row(
+      `frames (4×) touch-scrolling the ${tab} tab: slow / long tasks`,
+      `${pct(f.slowShare)} of ${f.frames} / ${f.longTasks} (longest ${ms(f.longestTaskMs)})`,
+      `scrolled ${Math.round(f.scrolledPx)} px`,
+    );
+    budget(`slow frames touch-scrolling the ${tab} tab`, 5, f.slowShare * 100, '%');
   }
   row('home tab: script per tick (4×)', ms(smooth.tickScriptMs));
   row('home tab at rest (1×): main thread busy', pct(smooth.restBusyShare));
