@@ -109,15 +109,20 @@ const touch: Record<string, Frames & { scrolledPx: number }> = {};
 for (const [i, name] of TABS.entries()) {
   await tabButton(i).click();
   await page.waitForTimeout(2500);
-  let scrolledPx = 0;
-  const frames = await record(page, async () => {
-    for (let n = 0; n < 3; n++) await swipe(650, 150);
-    await page.waitForTimeout(300);
-    scrolledPx = await page.evaluate<number>(scrolled);
-    for (let n = 0; n < 3; n++) await swipe(150, 650);
-    await page.waitForTimeout(500);
-  });
-  touch[name] = { ...frames, scrolledPx };
+  // Three runs; the one with the median share of slow frames stands for the tab.
+  const runs: (Frames & { scrolledPx: number })[] = [];
+  for (let run = 0; run < 3; run++) {
+    let scrolledPx = 0;
+    const frames = await record(page, async () => {
+      for (let n = 0; n < 3; n++) await swipe(650, 150);
+      await page.waitForTimeout(300);
+      scrolledPx = await page.evaluate<number>(scrolled);
+      for (let n = 0; n < 3; n++) await swipe(150, 650);
+      await page.waitForTimeout(500);
+    });
+    runs.push({ ...frames, scrolledPx });
+  }
+  touch[name] = runs.sort((a, b) => a.slowShare - b.slowShare)[1]!;
 }
 await tabButton(0).click();
 await page.waitForTimeout(1500);
