@@ -197,6 +197,7 @@ if (lighthouse) {
   budget('Lighthouse mobile performance', 95, lighthouse.performance, 'score', false);
   budget('Lighthouse accessibility', 100, lighthouse.accessibility, 'score', false);
   budget('Lighthouse best practices', 100, lighthouse.bestPractices, 'score', false);
+  budget('Lighthouse mobile largest contentful paint', 2500, lighthouse.lcpMs, 'ms');
 }
 if (startup) {
   row(
