@@ -1,6 +1,7 @@
 /**
  * Smoothness of the signed-in app: frames and long tasks under 4× CPU slowdown during the home
- * tab's live ticks, a scroll of the home tab and a speed-test run; the script one tick costs; the
+ * tab's live ticks, a scroll of the home tab, touch swipes over every tab and a speed-test run;
+ * the script one tick costs; the
  * home tab's main-thread busy share at rest at 1×.
  */
 import type { Page } from 'playwright-core';
@@ -88,6 +89,44 @@ const scroll = await record(page, async () => {
 
 await page.mouse.wheel(0, -100_000);
 await page.waitForTimeout(1000);
+
+// A finger's swipes down each tab and back up, sent as the phone's touch screen sends them: one
+// move a frame, 20 px apart, so the scroll follows the finger.
+async function swipe(fromY: number, toY: number): Promise<void> {
+  const steps = Math.ceil(Math.abs(toY - fromY) / 20);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: fromY }] });
+  for (let i = 1; i <= steps; i++) {
+    const y = fromY + ((toY - fromY) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y }] });
+    await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(drawn)));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+const scrolled = `(() => Math.max(...[...document.querySelectorAll('[data-route="/main"] *')].map((e) => e.scrollTop)))()`;
+const TABS = ['home', 'billing', 'network', 'assistant', 'profile'] as const;
+const tabButton = (i: number) => page.getByRole('navigation').getByRole('tab').nth(i);
+const touch: Record<string, Frames & { scrolledPx: number }> = {};
+for (const [i, name] of TABS.entries()) {
+  await tabButton(i).click();
+  await page.waitForTimeout(2500);
+  // Three runs; the one with the median share of slow frames stands for the tab.
+  const runs: (Frames & { scrolledPx: number })[] = [];
+  for (let run = 0; run < 3; run++) {
+    let scrolledPx = 0;
+    const frames = await record(page, async () => {
+      for (let n = 0; n < 3; n++) await swipe(650, 150);
+      await page.waitForTimeout(300);
+      scrolledPx = await page.evaluate<number>(scrolled);
+      for (let n = 0; n < 3; n++) await swipe(150, 650);
+      await page.waitForTimeout(500);
+    });
+    runs.push({ ...frames, scrolledPx });
+  }
+  touch[name] = runs.sort((a, b) => a.slowShare - b.slowShare)[1]!;
+}
+await tabButton(0).click();
+await page.waitForTimeout(1500);
+
 await page.locator('[data-key="Speed Test"]').first().click();
 const start = page.getByRole('button', { name: /Start Test|টেস্ট শুরু করুন/ });
 await start.waitFor({ timeout: 30_000 });
@@ -99,4 +138,4 @@ const speedTest = await record(page, async () => {
 });
 
 await browser.close();
-report({ restBusyShare, tickScriptMs, ticks, scroll, speedTest });
+report({ restBusyShare, tickScriptMs, ticks, scroll, touch, speedTest });

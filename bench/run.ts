@@ -43,11 +43,18 @@ interface Smoothness {
   ticks: Frames;
   scroll: Frames;
   speedTest: Frames;
+  touch: Record<string, Frames & { scrolledPx: number }>;
 }
 interface Tap {
   longestFrameMs: number;
   longestTaskMs: number;
   runs: number[];
+}
+interface Visit {
+  bytes: number;
+  requests: number;
+  usableMs: number;
+  byType: Record<string, number>;
 }
 interface Leaks {
   pushed: string[];
@@ -106,6 +113,7 @@ let startup: Startup | undefined;
 let smooth: Smoothness | undefined;
 let leaks: Leaks | undefined;
 let taps: Record<string, Tap> | undefined;
+let firstVisit: Visit | undefined;
 let backend: Backend | undefined;
 let scale: Scale[] | undefined;
 
@@ -132,6 +140,10 @@ try {
     log('taps: the frames that opening screens and sheets cost');
     taps = await runPart<Record<string, Tap>>('taps.ts', { appUrl: app.url });
   }
+  if (want('firstVisit')) {
+    log('first visit: bytes and requests until the home tab is usable (slow network, 4×)');
+    firstVisit = await runPart<Visit>('first-visit.ts', { appUrl: app.url });
+  }
   if (want('leaks')) {
     log('leaks: 200 round trips through the tabs');
     leaks = await runPart<Leaks>('leaks.ts', { appUrl: app.url });
@@ -145,7 +157,7 @@ if (want('backend')) {
   log('backend: 100,000 subscribers, bursts of tickets, a message to everyone');
   scale = await runPart<Scale[]>('backend-scale.ts', {}, 1_800_000);
 }
-Object.assign(results, { lighthouse, startup, frames: smooth, taps, leaks, backend, scale });
+Object.assign(results, { lighthouse, startup, frames: smooth, taps, firstVisit, leaks, backend, scale });
 
 // ---- the table and the budgets
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -185,6 +197,7 @@ if (lighthouse) {
   budget('Lighthouse mobile performance', 95, lighthouse.performance, 'score', false);
   budget('Lighthouse accessibility', 100, lighthouse.accessibility, 'score', false);
   budget('Lighthouse best practices', 100, lighthouse.bestPractices, 'score', false);
+  budget('Lighthouse mobile largest contentful paint', 2500, lighthouse.lcpMs, 'ms');
 }
 if (startup) {
   row(
@@ -208,6 +221,14 @@ if (smooth) {
     budget(`slow frames during ${label}`, 5, f.slowShare * 100, '%');
     budget(`tasks over 50 ms during ${label}`, 0, f.longTasks, 'tasks');
   }
+  for (const [tab, f] of Object.entries(smooth.touch)) {
+    row(
+      `frames (4×) touch-scrolling the ${tab} tab: slow / long tasks`,
+      `${pct(f.slowShare)} of ${f.frames} / ${f.longTasks} (longest ${ms(f.longestTaskMs)})`,
+      `scrolled ${Math.round(f.scrolledPx)} px`,
+    );
+    budget(`slow frames touch-scrolling the ${tab} tab`, 5, f.slowShare * 100, '%');
+  }
   row('home tab: script per tick (4×)', ms(smooth.tickScriptMs));
   row('home tab at rest (1×): main thread busy', pct(smooth.restBusyShare));
   budget('script per home-tab tick (4×)', 4, smooth.tickScriptMs, 'ms');
@@ -222,6 +243,18 @@ if (taps) {
     );
     budget(`longest frame after a tap: ${name} (4×)`, 50, t.longestFrameMs, 'ms');
   }
+}
+if (firstVisit) {
+  const kinds = Object.entries(firstVisit.byType)
+    .sort(([, a], [, b]) => b - a)
+    .map(([kind, bytes]) => `${kind} ${kb(bytes)}`)
+    .join(', ');
+  row(
+    'first visit until the home tab is usable (slow network, 4×)',
+    `${kb(firstVisit.bytes)} in ${firstVisit.requests} requests, ${ms(firstVisit.usableMs)}`,
+    kinds,
+  );
+  budget('first visit bytes until the home tab is usable', 300, firstVisit.bytes / 1024, 'KB');
 }
 if (leaks) {
   row(

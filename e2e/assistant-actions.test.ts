@@ -137,6 +137,13 @@ test("a real subscriber's bill card in the chat shows their own bill, not the de
     await expect(page.locator('[data-section="current-due"]')).toContainText('৳1,750');
     await page.getByRole('tab', { name: /AI Help|সহায়তা/ }).click();
     await expect(lastBot(page)).toContainText('পেমেন্ট চলছে বিলিং-এ');
+
+    // Their line has had no speed test: the card says so instead of a measurement never made.
+    await ask(page, 'Net feels slow');
+    const diagnostics = page.locator('[data-card="diagnostics"]');
+    await expect(diagnostics).toContainText('এখনো স্পিড টেস্ট হয়নি');
+    await expect(diagnostics).not.toContainText('18.4');
+    await page.screenshot({ path: info.outputPath('assistant-real-diagnostics-bn.png') });
   } finally {
     await backend.stop();
     await gateway.close();

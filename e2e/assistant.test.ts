@@ -173,3 +173,32 @@ for (const lang of ['bn', 'en'] as const) {
     await shot(page, `conversation-${lang}`);
   });
 }
+
+test('a ticket left waiting is escalated from the chat: the operator sees it High, a second try is told it is done', async ({
+  page,
+  server,
+}) => {
+  await signIn(page, server);
+  await toEnglish(page);
+  await openAssistant(page);
+  await ask(page, 'Nobody came to fix my line');
+  const offer = cards(page, 'escalate');
+  await expect(offer).toContainText('Ticket #TKT-4498');
+  await shot(page, 'ai-escalate-en');
+  await offer.getByRole('button', { name: 'Escalate ticket' }).click();
+  await expect(page.locator('[data-card="confirm"]').last()).toContainText('Ticket #TKT-4498 escalated');
+
+  const listed = await page.request.get(`${server.url}/api/admin/tickets`, {
+    headers: { Authorization: `Bearer ${server.adminToken}` },
+  });
+  const ticket = ((await listed.json()) as { id: string; priority: string; escalatedAt?: number }[]).find(
+    (t) => t.id === 'TKT-4498',
+  );
+  expect(ticket).toMatchObject({ priority: 'High', escalatedAt: expect.any(Number) });
+
+  await ask(page, 'escalate');
+  await expect(page.locator('[data-card="confirm"]').last()).toContainText(
+    'Ticket #TKT-4498 is already escalated',
+  );
+  await expect(cards(page, 'escalate')).toHaveCount(1);
+});

@@ -1,3 +1,4 @@
+import { fullTime, relativeTime } from './relative-time';
 import {
   OPERATOR_REQUEST_STATUSES,
   REQUEST_STATUSES as REQUEST_STATUSES_SHARED,
@@ -413,7 +414,14 @@ function ticketKind(api: AdminApi): SupportKind<Ticket> {
     ),
     cells: (t) => [
       t.phone,
-      <StatusBadge key="s" look={ticketStatus(t.status)} />,
+      <Fragment key="s">
+        <StatusBadge look={ticketStatus(t.status)} />
+        {t.escalatedAt !== undefined && (
+          <div className="small escalated" title={fullTime(t.escalatedAt)}>
+            {L10n.tr('Escalated', 'এসকেলেট করা')} · {relativeTime(t.escalatedAt)}
+          </div>
+        )}
+      </Fragment>,
       <>
         {t.technicianName ?? '–'}
         {t.eta && <div className="muted small">ETA {t.eta}</div>}

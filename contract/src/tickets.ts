@@ -19,6 +19,9 @@ export const Ticket = Type.Object(
     technicianPhone: Type.Optional(Type.String({ minLength: 1 })),
     eta: Type.Optional(Type.String({ minLength: 1 })),
     resolution: Type.Optional(Type.String({ minLength: 1 })),
+    escalatedAt: Type.Optional(
+      Type.Number({ description: 'When the subscriber last escalated it, in epoch milliseconds' }),
+    ),
   },
   { title: 'Ticket' },
 );

@@ -7,6 +7,7 @@ import zlib from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_PHONE, TestStore, startTestServer } from '../test/helpers.ts';
+import { DOCUMENT_ONLY_HEADERS } from './plugins/static-files.ts';
 
 describe('serving the built app', () => {
   const store = new TestStore();
@@ -105,6 +106,27 @@ describe('serving the built app', () => {
     expect(res.headers['content-security-policy']).toContain("default-src 'self'");
     expect(res.headers['x-frame-options']).toBeDefined();
     expect(res.headers['permissions-policy']).toContain('camera=()');
+  });
+
+  it('keeps the page-only headers to pages: a script keeps nosniff and its resource policy', async () => {
+    for (const encoding of ['', 'br', 'gzip']) {
+      const script = await app.inject({
+        url: '/assets/index-Ce8Ui55S.js',
+        headers: { 'accept-encoding': encoding },
+      });
+      expect(script.statusCode).toBe(200);
+      expect(script.headers['content-encoding']).toBe(encoding || undefined);
+      expect(script.headers['x-content-type-options']).toBe('nosniff');
+      expect(script.headers['cross-origin-resource-policy']).toBe('cross-origin');
+      expect(script.headers['strict-transport-security']).toBeDefined();
+      for (const name of DOCUMENT_ONLY_HEADERS)
+        expect(script.headers[name], `${name} ${encoding}`).toBeUndefined();
+    }
+    for (const url of ['/', '/assets/icon/app_icon.png']) {
+      const page = await app.inject({ url });
+      expect(page.headers['content-security-policy'], url).toContain("default-src 'self'");
+      expect(page.headers['x-frame-options'], url).toBeDefined();
+    }
   });
 
   it.each([

@@ -327,6 +327,15 @@ export class ApiService {
     );
   }
 
+  /** Asks for an open ticket to be taken up first; the answer is the ticket as now stored. */
+  async escalateTicket(id: string): Promise<Ticket> {
+    return this.accountCall('Ticket escalate', 'POST', `/tickets/${encodeURIComponent(id)}/escalate`, 200, undefined, async (b) => {
+      const ticket = (await records()).readTicket(b);
+      if (!ticket) throw new TypeError('Ticket escalate: the answer is not a ticket');
+      return ticket;
+    });
+  }
+
   /** Sends a service request; `values` are keyed by the English label of each field. */
   async createServiceRequest(type: string, values: Record<string, string>): Promise<Created<ServiceRequest>> {
     return this.create('Service request submit', '/service-requests', { type, values }, async (body) =>

@@ -78,6 +78,8 @@ export interface TicketsTable {
   technician_phone: string | null;
   eta: string | null;
   resolution: string | null;
+  /** When the subscriber last escalated it; absent from rows written before escalation existed. */
+  escalated_at?: number | null;
   created_at: number;
   updated_at: number;
 }

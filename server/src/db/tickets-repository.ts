@@ -5,6 +5,7 @@ import type { Clock } from './clock.ts';
 import type { Database, TicketsTable } from './schema.ts';
 import { DEMO_TICKETS } from './support-seed-data.ts';
 import { createWithinDailyLimit, nextNumber } from './support-numbers.ts';
+import { toNumber } from './connect.ts';
 
 export type { OperatorTicket, Ticket };
 
@@ -37,6 +38,7 @@ function toTicket(row: Omit<TicketsTable, 'subscriber_id' | 'created_at' | 'upda
   if (row.technician_phone) ticket.technicianPhone = row.technician_phone;
   if (row.eta) ticket.eta = row.eta;
   if (row.resolution) ticket.resolution = row.resolution;
+  if (row.escalated_at != null) ticket.escalatedAt = toNumber(row.escalated_at);
   return ticket;
 }
 
@@ -52,7 +54,21 @@ const COLUMNS = [
   'tickets.technician_phone',
   'tickets.eta',
   'tickets.resolution',
+  'tickets.escalated_at',
 ] as const;
+
+/** Statuses after which a ticket is done with; the operator may write others, which stay open. */
+const CLOSED = new Set(['resolved', 'closed']);
+export const isClosedTicket = (status: string) => CLOSED.has(status.trim().toLowerCase());
+
+/** How long after one escalation the subscriber may escalate the same ticket again. */
+export const ESCALATE_AGAIN_MS = 24 * 60 * 60 * 1000;
+
+export type Escalation =
+  | { kind: 'escalated'; ticket: Ticket }
+  | { kind: 'missing' }
+  | { kind: 'closed'; ticket: Ticket }
+  | { kind: 'recent'; ticket: Ticket; again: number };
 
 export class TicketsRepository {
   constructor(
@@ -160,6 +176,42 @@ export class TicketsRepository {
       })),
       total: Number(total),
     };
+  }
+
+  /**
+   * The subscriber's own ticket taken up first: its priority becomes High and the moment is
+   * kept. A closed ticket, or one escalated within the last day, is left as it is.
+   */
+  async escalate(subscriberId: string, id: string): Promise<Escalation> {
+    return this.db.transaction().execute(async (trx) => {
+      const row = await trx
+        .selectFrom('tickets')
+        .select(COLUMNS)
+        .where('id', '=', id)
+        .where('subscriber_id', '=', subscriberId)
+        .executeTakeFirst();
+      if (!row) return { kind: 'missing' };
+      const ticket = toTicket(row);
+      if (isClosedTicket(ticket.status)) return { kind: 'closed', ticket };
+      const now = this.clock();
+      if (ticket.escalatedAt !== undefined && now - ticket.escalatedAt < ESCALATE_AGAIN_MS)
+        return { kind: 'recent', ticket, again: ticket.escalatedAt + ESCALATE_AGAIN_MS };
+      // Only while it is still as read, so two escalations at once make one.
+      const done = await trx
+        .updateTable('tickets')
+        .set({ priority: 'High', escalated_at: now, updated_at: now })
+        .where('id', '=', id)
+        .where((eb) =>
+          ticket.escalatedAt === undefined
+            ? eb('escalated_at', 'is', null)
+            : eb('escalated_at', '=', ticket.escalatedAt),
+        )
+        .executeTakeFirst();
+      if (done.numUpdatedRows === 0n) {
+        return { kind: 'recent', ticket: { ...ticket, escalatedAt: now }, again: now + ESCALATE_AGAIN_MS };
+      }
+      return { kind: 'escalated', ticket: { ...ticket, priority: 'High', escalatedAt: now } };
+    });
   }
 
   /**

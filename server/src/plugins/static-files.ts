@@ -4,6 +4,24 @@ import fastifyStatic from '@fastify/static';
 import fp from 'fastify-plugin';
 import { isAdminPath } from './admin-console.ts';
 
+/**
+ * Headers that act only on a page (a document or a worker). A script, style sheet or font answer
+ * gains nothing from them, and on a slow phone network they cost a kilobyte per file.
+ */
+export const DOCUMENT_ONLY_HEADERS = [
+  'content-security-policy',
+  'cross-origin-opener-policy',
+  'origin-agent-cluster',
+  'permissions-policy',
+  'x-dns-prefetch-control',
+  'x-download-options',
+  'x-frame-options',
+  'x-permitted-cross-domain-policies',
+  'x-xss-protection',
+] as const;
+/** Never opened as a page: an SVG or HTML file may be, and keeps every header. */
+const SUBRESOURCE = /\.(?:js|css|woff2?)(?:\.br|\.gz)?$/;
+
 /** Vite's output names: `name-` and an eight-character hash, then the extensions. */
 const HASHED_NAME = /-[A-Za-z0-9_-]{8}\.[a-z0-9.]+$/;
 
@@ -28,6 +46,7 @@ export const staticFiles = fp<{ webDir: string | null | undefined }>(
           const hashed =
             file.includes(`${path.sep}assets${path.sep}`) && HASHED_NAME.test(path.basename(file));
           reply.header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+          if (SUBRESOURCE.test(file)) for (const name of DOCUMENT_ONLY_HEADERS) reply.removeHeader(name);
         },
       });
     } else {

@@ -89,6 +89,7 @@ const CALLS: Record<string, Call> = {
   'POST /api/devices/token': { who: 'subscriber', payload: { token: 'device-token-1' } },
   'GET /api/tickets': { who: 'subscriber' },
   'POST /api/tickets': { who: 'subscriber', payload: { category: 'Other', description: 'No light' } },
+  'POST /api/tickets/:id/escalate': { who: 'subscriber', url: '/api/tickets/TKT-4498/escalate' },
   'GET /api/service-requests': { who: 'subscriber' },
   'POST /api/service-requests': { who: 'subscriber', payload: { type: 'reconnect' } },
   'GET /api/network': { who: 'subscriber' },

@@ -191,6 +191,33 @@ describe.each(dbTargets())('tickets and service requests on $name', (target) => 
     );
   });
 
+  it('escalates an open ticket once a day: High for the operator, refused when resolved or not its own', async () => {
+    const escalate = (id: string, who: Record<string, string>) =>
+      post(`/api/tickets/${id}/escalate`, who, undefined);
+    const first = await escalate('TKT-4498', a);
+    expect(first.statusCode).toBe(200);
+    expect(first.json()).toMatchObject({ id: 'TKT-4498', priority: 'High', escalatedAt: clock.read() });
+    const listed = (await get('/api/tickets', a)).json() as { id: string; escalatedAt?: number }[];
+    expect(listed.find((t) => t.id === 'TKT-4498')?.escalatedAt).toBe(clock.read());
+    const forOperator = (await get('/api/admin/tickets', admin)).json() as { id: string; priority: string }[];
+    expect(forOperator.find((t) => t.id === 'TKT-4498')?.priority).toBe('High');
+
+    const again = await escalate('TKT-4498', a);
+    expect(again.statusCode).toBe(409);
+    expect(again.json()).toMatchObject({
+      statusCode: 409,
+      message: expect.stringContaining('less than a day'),
+    });
+    // Another subscriber's ticket is as unknown as a missing one.
+    expect((await escalate('TKT-4498', b)).statusCode).toBe(404);
+    expect((await escalate('TKT-999999', a)).statusCode).toBe(404);
+    expect((await escalate('TKT-4521', a)).statusCode).toBe(409);
+    expect((await escalate('SR-3012', a)).statusCode).toBe(400);
+
+    clock.advance(DAY_MS);
+    expect((await escalate('TKT-4498', a)).json()).toMatchObject({ escalatedAt: clock.read() });
+  });
+
   it('puts exactly one notification in both languages into the owner’s inbox per operator update', async () => {
     const before = (await inbox(a)).length;
     const res = await app.inject({

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { NewTicketBody, Ticket, TicketList } from '@vyn/contract';
+import { NewTicketBody, Ticket, TicketList, TicketParams } from '@vyn/contract';
+import { HttpError } from '../lib/errors.ts';
 import type { Services } from './services.ts';
 import { ticketTitle } from '../support/updates.ts';
 import { displayDate } from '../support/catalogue.ts';
@@ -53,6 +54,34 @@ export function ticketRoutes(services: Services, options: SupportOptions): Fasti
         );
         await services.events.publish('operators', 'ticket.new', ticket);
         return reply.code(201).send(ticket);
+      },
+    );
+
+    app.post(
+      '/tickets/:id/escalate',
+      {
+        schema: {
+          ...SUBSCRIBER,
+          summary: 'Asks for an open ticket to be taken up first: its priority becomes High',
+          description: 'Once a day per ticket; a resolved ticket is not escalated.',
+          params: TicketParams,
+          response: answers({ 200: Ticket }, [404, 409]),
+        },
+      },
+      async (request) => {
+        const result = await services.repos.tickets.escalate(request.subscriberId, request.params.id);
+        switch (result.kind) {
+          case 'missing':
+            throw new HttpError(404, 'No such ticket');
+          case 'closed':
+            throw new HttpError(409, 'This ticket is already resolved');
+          case 'recent':
+            throw new HttpError(409, 'This ticket was escalated less than a day ago');
+          case 'escalated':
+            await services.events.publish({ subscriber: request.subscriberId }, 'ticket', result.ticket);
+            await services.events.publish('operators', 'ticket', result.ticket);
+            return result.ticket;
+        }
       },
     );
   };

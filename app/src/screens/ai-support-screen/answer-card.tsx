@@ -1,7 +1,11 @@
 /** Draws an assistant message's card and wires its buttons to the conversation. */
-import { ArrowUpRight, RefreshCw } from 'lucide-react';
+import { ArrowUpRight, CircleArrowUp, RefreshCw } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import type { Ticket } from '@vyn/contract/tickets';
+import { ticketStatus } from '@vyn/contract/statuses';
+import { mayFallBackToDemonstration, mayShowDemonstration } from '../../data/demo-records';
+import { telHref } from './availability';
+import { faq } from './knowledge';
 import type { PersonThread } from '../../data/person-thread';
 import { L10n } from '../../l10n';
 import { AppColors } from '../../theme';
@@ -17,6 +21,7 @@ import {
   useAccountAnswer,
   useNetworkAnswer,
   usePlansAnswer,
+  useSpeedTestsAnswer,
   useUsageAnswer,
 } from './subscriber-data';
 import {
@@ -77,6 +82,116 @@ async function fileTicket(actions: CardActions): Promise<Card> {
   } catch {
     return { kind: 'confirm', outcome: { name: 'ticketFailed', args: [] } };
   }
+}
+
+/** Statuses after which a ticket is done with, as the backend counts them. */
+const isClosed = (status: string) => ['resolved', 'closed'].includes(status.trim().toLowerCase());
+export const ESCALATE_AGAIN_MS = 24 * 60 * 60 * 1000;
+
+/** "14:05, 5 Jul" in the phone's zone. */
+const momentText = (at: number) =>
+  `${new Date(at).toLocaleTimeString('en-GB', { hour: '2-digit', minute: '2-digit' })}, ${new Date(at).toLocaleDateString('en-GB', { day: 'numeric', month: 'short' })}`;
+
+async function escalate(id: string): Promise<Card> {
+  try {
+    const ticket = await ApiService.instance.escalateTicket(id);
+    return confirmCard({ name: 'ticketEscalated', args: [ticket.id] });
+  } catch (error) {
+    return confirmCard({ name: 'notDone', args: ['ticket', reasonOf(error)] });
+  }
+}
+
+/**
+ * A ticket left waiting: the subscriber's newest open ticket, offered to be taken up first. The
+ * escalation is sent only on the button; a ticket escalated within the day is said to be.
+ */
+function EscalateAnswer({ actions }: { actions: CardActions }) {
+  const [tickets, setTickets] = useState<Ticket[] | 'demo' | 'unavailable' | undefined>(undefined);
+  useEffect(() => {
+    let shown = true;
+    ApiService.instance.getTickets().then(
+      (list) => shown && setTickets(list),
+      async () => {
+        const demo = await mayFallBackToDemonstration();
+        if (shown) setTickets(demo ? 'demo' : 'unavailable');
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+  if (tickets === undefined) return null;
+  if (tickets === 'demo') {
+    const entry = faq.find((e) => e.k.length === 0);
+    return entry ? <FaqCard en={entry.en} bn={entry.bn} /> : null;
+  }
+  if (tickets === 'unavailable') return <ConfirmView outcome={outcomes.notLoaded()} open={actions.open} />;
+  const open = tickets.find((t) => !isClosed(t.status));
+  if (!open) return <ConfirmView outcome={outcomes.noOpenTicket()} open={actions.open} />;
+  if (open.escalatedAt !== undefined && Date.now() - open.escalatedAt < ESCALATE_AGAIN_MS)
+    return (
+      <ConfirmView
+        outcome={outcomes.ticketAlreadyEscalated(open.id, momentText(open.escalatedAt))}
+        open={actions.open}
+      />
+    );
+  const status = ticketStatus(open.status);
+  return (
+    <div className={styles.confirmWithLink} data-card="escalate">
+      <ConfirmCard
+        icon={CircleArrowUp}
+        color={AppColors.warning}
+        title={L10n.tr('Sorry for the wait', 'দেরির জন্য দুঃখিত')}
+        text={L10n.tr(
+          `Ticket #${open.id} (${open.title}) is still ${status.en}. Escalate it and the support team takes it up first.`,
+          `টিকিট #${open.id} (${open.title}) এখনো ${status.bn}। এসকেলেট করলে সাপোর্ট টিম এটি আগে দেখবে।`,
+        )}
+      />
+      <ActionBtn
+        label={L10n.tr('Escalate ticket', 'টিকিট এসকেলেট করুন')}
+        icon={CircleArrowUp}
+        color={AppColors.warning}
+        onTap={() => actions.respondAfter(escalate(open.id))}
+      />
+    </div>
+  );
+}
+
+/** The technician of the newest open ticket that has one, as the tickets screen shows them. */
+function TechnicianAnswer({ actions }: { actions: CardActions }) {
+  const demo = mayShowDemonstration();
+  const [tickets, setTickets] = useState<Ticket[] | 'unavailable' | undefined>(undefined);
+  useEffect(() => {
+    if (demo) return;
+    let shown = true;
+    ApiService.instance.getTickets().then(
+      (list) => shown && setTickets(list),
+      () => shown && setTickets('unavailable'),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [demo]);
+  if (demo) return <TechnicianCard onCall={() => toast('📞 Calling Tanvir Hasan…', AppColors.success)} />;
+  if (tickets === undefined) return null;
+  if (tickets === 'unavailable') return <ConfirmView outcome={outcomes.notLoaded()} open={actions.open} />;
+  const t = tickets.find((x) => !isClosed(x.status) && x.technicianName);
+  if (!t?.technicianName) return <ConfirmView outcome={outcomes.noTechnician()} open={actions.open} />;
+  const phone = t.technicianPhone;
+  return (
+    <TechnicianCard
+      own={{
+        name: t.technicianName,
+        phone,
+        eta: t.eta,
+        ticketId: t.id,
+        status: L10n.tr(ticketStatus(t.status).en, ticketStatus(t.status).bn),
+      }}
+      onCall={() => {
+        if (phone) window.location.href = telHref(phone);
+      }}
+    />
+  );
 }
 
 /** The person card, with when the team answers and the helpline as the backend gives them. */
@@ -196,7 +311,93 @@ function WelcomeAnswer() {
           : L10n.tr('Nothing due', 'কিছু বাকি নেই')
         : undefined;
   const devices = net === 'demo' ? MockData.devices.length : isData(net) ? activeDevices(net) : undefined;
-  return <WelcomeHero due={due} devices={devices} />;
+  const online = net === 'demo' ? true : isData(net) ? net.router.status === 'online' : undefined;
+  return <WelcomeHero due={due} devices={devices} online={online} />;
+}
+
+/** The device drawing most right now, when that is at least 10 Mbps and half of all devices' draw. */
+export function heavyDevice(net: NetworkState): { name: string; mbps: number } | null {
+  const live = net.devices.filter((d) => !d.blocked);
+  const total = live.reduce((sum, d) => sum + d.download, 0);
+  const top = live.reduce<NetworkState['devices'][number] | null>(
+    (best, d) => (best === null || d.download > best.download ? d : best),
+    null,
+  );
+  return top && top.download >= 10 && top.download >= total / 2
+    ? { name: top.name, mbps: top.download }
+    : null;
+}
+
+/** The auto-diagnosis over the subscriber's router and last speed test; the demonstration's scan otherwise. */
+function AutoDiagnosisAnswer({ actions }: { actions: CardActions }) {
+  const net = useNetworkAnswer();
+  const tests = useSpeedTestsAnswer();
+  const demo = net === 'demo' || (isData(net) && net.demonstration === true);
+  const onUpgrade = () => actions.send('Upgrade plan');
+  const onManageDevices = () => actions.send('Connected devices');
+  if (!demo && (net === undefined || tests === undefined)) return null;
+  if (net === 'unavailable') return <ConfirmView outcome={outcomes.notLoaded()} open={actions.open} />;
+  if (demo || !isData(net))
+    return (
+      <AutoDiagnosisCard
+        onUpgrade={onUpgrade}
+        onManageDevices={onManageDevices}
+        onDone={() => {
+          actions.scrollToEnd();
+          toast(
+            L10n.tr(
+              '✅ Diagnosis complete — connection looks healthy',
+              '✅ ডায়াগনোসিস সম্পন্ন — কানেকশন ভালো আছে',
+            ),
+            AppColors.success,
+          );
+        }}
+      />
+    );
+  const last = isData(tests) ? tests[0] : undefined;
+  return (
+    <AutoDiagnosisCard
+      onUpgrade={onUpgrade}
+      onManageDevices={onManageDevices}
+      onDone={actions.scrollToEnd}
+      own={{
+        online: net.router.status === 'online',
+        signal: net.router.onuPower,
+        devices: activeDevices(net),
+        speedMbps: last ? last.download : null,
+        heavy: heavyDevice(net),
+      }}
+    />
+  );
+}
+
+/** The diagnostics card over the subscriber's last speed test, router and plan. */
+function DiagnosticsAnswer({ actions }: { actions: CardActions }) {
+  const net = useNetworkAnswer();
+  const tests = useSpeedTestsAnswer();
+  const account = useAccountAnswer();
+  const onUpgrade = () => actions.send('Upgrade plan');
+  const onSpeedTest = () => actions.respondWith(confirmCard({ name: 'speedTest', args: [] }));
+  // The demonstration's live test belongs to the demonstration account alone.
+  if (net === 'demo' || (isData(net) && net.demonstration))
+    return <DiagnosticsCard onUpgrade={onUpgrade} onSpeedTest={onSpeedTest} />;
+  if (net === undefined || tests === undefined) return null;
+  if (net === 'unavailable') return <ConfirmView outcome={outcomes.notLoaded()} open={actions.open} />;
+  const last = isData(tests) ? tests[0] : undefined;
+  return (
+    <DiagnosticsCard
+      onUpgrade={onUpgrade}
+      onSpeedTest={onSpeedTest}
+      own={{
+        test: last
+          ? { date: last.date, download: last.download, upload: last.upload, ping: last.ping }
+          : null,
+        online: net.router.status === 'online',
+        signal: net.router.onuPower,
+        planSpeed: isData(account) ? account.account.plan.speed : null,
+      }}
+    />
+  );
 }
 
 const activeDevices = (net: NetworkState) => net.devices.filter((d) => !d.blocked).length;
@@ -492,12 +693,7 @@ export function AnswerCard({
   const outcome = (o: OutcomeRef) => actions.respondWith({ kind: 'confirm', outcome: o });
   switch (card.kind) {
     case 'diagnostics':
-      return (
-        <DiagnosticsCard
-          onUpgrade={() => actions.send('Upgrade plan')}
-          onSpeedTest={() => outcome({ name: 'speedTest', args: [] })}
-        />
-      );
+      return <DiagnosticsAnswer actions={actions} />;
     case 'autoPay':
       return <AutoPayAnswer actions={actions} />;
     case 'bill':
@@ -517,7 +713,7 @@ export function AnswerCard({
     case 'tickets':
       return <TicketsAnswer actions={actions} />;
     case 'technician':
-      return <TechnicianCard onCall={() => toast('📞 Calling Tanvir Hasan…', AppColors.success)} />;
+      return <TechnicianAnswer actions={actions} />;
     case 'plans':
       return <PlansAnswer actions={actions} />;
     case 'usage':
@@ -530,6 +726,8 @@ export function AnswerCard({
       return <RatingCard />;
     case 'person':
       return <PersonAnswer actions={actions} />;
+    case 'escalate':
+      return <EscalateAnswer actions={actions} />;
     case 'welcome':
       return <WelcomeAnswer />;
     case 'faq':
@@ -541,22 +739,7 @@ export function AnswerCard({
     case 'fallback':
       return <FallbackCard onSend={actions.send} />;
     case 'autoDiagnosis':
-      return (
-        <AutoDiagnosisCard
-          onUpgrade={() => actions.send('Upgrade plan')}
-          onManageDevices={() => actions.send('Connected devices')}
-          onDone={() => {
-            actions.scrollToEnd();
-            toast(
-              L10n.tr(
-                '✅ Diagnosis complete — connection looks healthy',
-                '✅ ডায়াগনোসিস সম্পন্ন — কানেকশন ভালো আছে',
-              ),
-              AppColors.success,
-            );
-          }}
-        />
-      );
+      return <AutoDiagnosisAnswer actions={actions} />;
   }
 }
 

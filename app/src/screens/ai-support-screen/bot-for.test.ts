@@ -117,7 +117,11 @@ describe('botFor', () => {
     ['customer care er number ta din', 'person'],
     ['মানুষের সাথে কথা বলতে চাই', 'person'],
     ['কাস্টমার কেয়ারে কথা বলব', 'person'],
-    ['my ticket is late, nobody came', 'faq 31'],
+    // A ticket left waiting is offered to be escalated, in either script.
+    ['my ticket is late, nobody came', 'escalate'],
+    ['Please escalate my ticket', 'escalate'],
+    ['keu ashe nai ekhono', 'escalate'],
+    ['কেউ আসেনি এখনো', 'escalate'],
     ["I don't want an agent", 'backend'],
     ['personal data', 'usage'],
     // Nothing built in: the backend answers.
@@ -149,8 +153,8 @@ describe('botFor', () => {
     expect(answerOf(text)).toBe(expected);
   });
 
-  it('knows sixteen rules and thirty-five knowledge entries, all in lower case', () => {
-    expect(rules).toHaveLength(16);
+  it('knows seventeen rules and thirty-five knowledge entries, all in lower case', () => {
+    expect(rules).toHaveLength(17);
     expect(faq).toHaveLength(35);
     const phrases = [...rules.flatMap((r) => r.keywords), ...faq.flatMap((e) => e.k)];
     expect(phrases.filter((p) => p !== p.toLowerCase())).toEqual([]);

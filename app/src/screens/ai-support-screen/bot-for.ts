@@ -5,7 +5,8 @@
  * over a single word ("red light" over "router", "auto pay" over "pay"), then more keywords
  * found, then the earlier rule. A request that negates an action ("turn off auto-pay", "cancel
  * the boost", "বন্ধ") never gets that action's card; it goes to the backend, which explains.
- * Only the person rule holds Bangla phrases: asking for a human must reach one in either script.
+ * Only the person and escalation rules hold Bangla phrases: asking for a human, or saying a
+ * ticket is left waiting, must reach one in either script.
  */
 import { faq, type FaqEntry } from './knowledge';
 
@@ -25,6 +26,7 @@ export type RuleAnswer =
   | 'outage'
   | 'rating'
   | 'person'
+  | 'escalate'
   | 'welcome';
 
 export interface Rule {
@@ -44,6 +46,21 @@ export const rules: readonly Rule[] = [
   { keywords: ['router', 'status', 'firmware', 'signal', 'onu'], answer: 'router' },
   { keywords: ['device', 'block', 'connected', 'who is'], answer: 'devices' },
   { keywords: ['boost', 'gaming', 'turbo', 'fast'], answer: 'boost' },
+  {
+    keywords: [
+      'escalate',
+      'escalation',
+      'late support',
+      'nobody came',
+      'no one came',
+      'nobody has come',
+      'keu ashe nai',
+      'keu ase nai',
+      'কেউ আসেনি',
+      'এসকেলেট',
+    ],
+    answer: 'escalate',
+  },
   { keywords: ['ticket', 'complain', 'complaint', 'issue', 'problem'], answer: 'tickets' },
   { keywords: ['technician', 'lineman', 'track', 'eta'], answer: 'technician' },
   { keywords: ['plan', 'upgrade', 'package', 'compare'], answer: 'plans' },

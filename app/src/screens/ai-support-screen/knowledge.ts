@@ -241,7 +241,8 @@ export const faq: readonly FaqEntry[] = [
     bn: 'বিলিং > History ট্যাব থেকে আপনি সব পেমেন্টের ডিজিটাল রসিদ (মানি রিসিট) ডাউনলোড করতে পারবেন।',
   },
   {
-    k: ['late support', 'nobody came'],
+    // Said where tickets cannot be read; the escalation rule answers these words itself.
+    k: [],
     en: 'We apologize for the delay. Write "talk to a person" here and give the support team your ticket number: they will follow it up.',
     bn: 'দেরি হওয়ার জন্য আমরা দুঃখিত। এখানে "talk to a person" লিখে সাপোর্ট টিমকে আপনার টিকিট নম্বর দিন: তাঁরা বিষয়টি দেখবেন।',
   },

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import type { Account, Invoice, Plan, ScheduledPlanChange } from '@vyn/contract/account';
 import type { NetworkState } from '@vyn/contract/network';
 import type { UsageSummary } from '@vyn/contract/usage';
+import type { Ticket } from '@vyn/contract/tickets';
 import { AccountStore } from '../../data/account-store';
 import { ApiRefusal, ApiService } from '../../data/api-service';
 import { payRequest } from '../../data/pay-request';
@@ -114,6 +115,8 @@ function realSubscriber() {
     updateDevice: vi.spyOn(api, 'updateDevice'),
     restartRouter: vi.spyOn(api, 'restartRouter'),
     updateWifi: vi.spyOn(api, 'updateWifi'),
+    getSpeedTests: vi.spyOn(api, 'getSpeedTests').mockResolvedValue([]),
+    getTickets: vi.spyOn(api, 'getTickets').mockResolvedValue([]),
   };
 }
 type Backend = ReturnType<typeof realSubscriber>;
@@ -450,7 +453,7 @@ describe("the cards' figures", () => {
       'Connected devices3',
     ])
       expect(router).toHaveTextContent(text);
-    for (const demo of ['TP-Link Archer C6', '103.x.x.45', '4d 12h'])
+    for (const demo of ['TP-Link Archer C6', '103.x.x.45', '4d 12h', 'Firewall'])
       expect(router).not.toHaveTextContent(demo);
 
     await say('Fiber outage');
@@ -475,6 +478,8 @@ describe("the cards' figures", () => {
     ['Router status', 'router'],
     ['Fiber outage', 'outage'],
     ['Usage report', 'usage'],
+    ['Net feels slow', 'diagnostics'],
+    ['Track technician', 'technician'],
   ])(
     'with the backend away and no copy, "%s" says so instead of showing demonstration figures',
     async (text, card) => {
@@ -484,6 +489,8 @@ describe("the cards' figures", () => {
       b.getPlans.mockRejectedValue(down);
       b.getNetwork.mockRejectedValue(down);
       b.getUsage.mockRejectedValue(down);
+      b.getSpeedTests.mockRejectedValue(down);
+      b.getTickets.mockRejectedValue(down);
       start();
       await settle();
       expect(lastCard()).not.toHaveTextContent('৳800 due');
@@ -493,6 +500,113 @@ describe("the cards' figures", () => {
       expect(lastCard()).toHaveTextContent('Your details could not be loaded');
     },
   );
+
+  it("diagnostics, auto-diagnosis, technician and welcome read the subscriber's router, last test and tickets", async () => {
+    const b = realSubscriber();
+    const own = network();
+    own.router = { ...own.router, onuPower: '-21.5 dBm' };
+    own.devices = own.devices.map((d, i) => ({ ...d, blocked: false, download: i === 0 ? 30 : 2 }));
+    b.getNetwork.mockResolvedValue(own);
+    b.getSpeedTests.mockResolvedValue([
+      { id: 's1', date: '22 Jun, 10:30 PM', download: 41.5, upload: 20, ping: 9 },
+    ]);
+    b.getTickets.mockResolvedValue([
+      {
+        id: 'TKT-7',
+        title: 'No light',
+        description: '',
+        status: 'In Progress',
+        priority: 'Medium',
+        category: 'Other',
+        date: '',
+        technicianName: 'Karim Uddin',
+        technicianPhone: '01711000000',
+        eta: '30 min',
+      },
+    ]);
+    start();
+    await settle();
+    expect(lastCard()).toHaveTextContent('Connected');
+
+    await say('Net feels slow');
+    const diag = lastCard();
+    await act(async () => vi.advanceTimersByTime(1000));
+    for (const text of [
+      'Last speed test • 22 Jun, 10:30 PM',
+      '41.5',
+      '20.0',
+      'Online',
+      '-21.5 dBm',
+      '100 Mbps',
+      "against your plan's 100 Mbps",
+    ])
+      expect(diag).toHaveTextContent(text);
+    for (const demo of ['18.4', 'Live test complete', 'Packet loss', 'Turbo (100 Mbps)'])
+      expect(diag).not.toHaveTextContent(demo);
+
+    await say('Track technician');
+    const tech = lastCard();
+    for (const text of ['Karim Uddin', 'Ticket TKT-7 • ETA 30 min', 'In Progress', '01711000000'])
+      expect(tech).toHaveTextContent(text);
+    for (const demo of ['Tanvir', '4.8', 'Mirpur-10', 'Parts collected'])
+      expect(tech).not.toHaveTextContent(demo);
+
+    fireEvent.click(screen.getByRole('button', { name: /Auto-diagnose my connection/ }));
+    await tick(REPLY_DELAY_MS);
+    await settle();
+    await act(async () => vi.advanceTimersByTime(4 * 850));
+    const scan = lastCard();
+    for (const text of [
+      'Checked • your router and last speed test',
+      '-21.5 dBm',
+      '42 Mbps',
+      'Own device 1',
+      '30.0 Mbps right now',
+    ])
+      expect(scan).toHaveTextContent(text);
+    for (const demo of ['Living Room TV', '47 Mbps', '-19.2', '4 checks passed'])
+      expect(scan).not.toHaveTextContent(demo);
+  });
+
+  it.each([
+    {
+      name: 'no speed test yet',
+      tests: [],
+      router: 'online',
+      shown: ['No speed test yet', 'Run one to measure your line'],
+    },
+    { name: 'an offline router', tests: [], router: 'offline', shown: ['Offline', 'Your router is offline'] },
+  ])('diagnostics with $name says so', async ({ tests, router, shown }) => {
+    const b = realSubscriber();
+    const own = network();
+    own.router = { ...own.router, status: router as never };
+    b.getNetwork.mockResolvedValue(own);
+    b.getSpeedTests.mockResolvedValue(tests);
+    start();
+    await settle();
+    if (router === 'offline') expect(lastCard()).toHaveTextContent('Router offline');
+    await say('Net feels slow');
+    for (const text of shown) expect(lastCard()).toHaveTextContent(text);
+  });
+
+  it('with no technician on any open ticket, the card says none is on the way', async () => {
+    const b = realSubscriber();
+    b.getTickets.mockResolvedValue([
+      {
+        id: 'TKT-7',
+        title: 'No light',
+        description: '',
+        status: 'Open',
+        priority: 'Medium',
+        category: 'Other',
+        date: '',
+      },
+    ]);
+    start();
+    await settle();
+    await say('Track technician');
+    expect(lastCard()).toHaveTextContent('No technician on the way yet');
+  });
 
   it('restored router cards drawn together share one request for the router, and a stored question stays one', async () => {
     const b = realSubscriber();
@@ -541,5 +655,85 @@ describe("the cards' figures", () => {
     expect(lastCard()).toHaveTextContent('Auto-pay was not changed from this chat.');
     await act(async () => undefined);
     expect(setAutoPay).not.toHaveBeenCalled();
+  });
+});
+
+describe('a ticket left waiting', () => {
+  const ticket = (id: string, status: string, escalatedAt?: number) =>
+    ({
+      id,
+      title: `Title of ${id}`,
+      description: '',
+      status,
+      priority: 'Medium',
+      category: 'Other',
+      date: '5 Jul 2026',
+      ...(escalatedAt === undefined ? {} : { escalatedAt }),
+    }) as Ticket;
+
+  function withTickets(list: Ticket[] | Error) {
+    realSubscriber();
+    const api = ApiService.instance;
+    if (list instanceof Error) vi.spyOn(api, 'getTickets').mockRejectedValue(list);
+    else vi.spyOn(api, 'getTickets').mockResolvedValue(list);
+    return vi.spyOn(api, 'escalateTicket');
+  }
+
+  it.each([
+    {
+      said: 'Nobody came to fix it',
+      answer: undefined,
+      shown: ['Ticket #TKT-9 escalated', 'priority is now High'],
+    },
+    {
+      said: 'escalate my ticket',
+      answer: refusal('Ticket escalate', 'This ticket is already resolved'),
+      shown: ['Ticket not escalated', 'This ticket is already resolved Nothing was changed.'],
+    },
+  ])(
+    '"$said": the newest open ticket is offered, and only the button sends it',
+    async ({ said, answer, shown }) => {
+      const escalate = withTickets([
+        ticket('TKT-10', 'Resolved'),
+        ticket('TKT-9', 'In Progress'),
+        ticket('TKT-8', 'Open'),
+      ]);
+      if (answer) escalate.mockRejectedValue(answer);
+      else escalate.mockResolvedValue(ticket('TKT-9', 'In Progress', Date.now()));
+      start();
+      await settle();
+      await say(said);
+      expect(lastCard()).toHaveTextContent('Ticket #TKT-9 (Title of TKT-9) is still In Progress.');
+      expect(escalate).not.toHaveBeenCalled();
+      await tap('Escalate ticket');
+      expect(escalate).toHaveBeenCalledExactlyOnceWith('TKT-9');
+      for (const text of shown) expect(lastCard()).toHaveTextContent(text);
+    },
+  );
+
+  it.each([
+    {
+      name: 'escalated an hour ago',
+      tickets: () => [ticket('TKT-9', 'Open', Date.now() - 3_600_000)],
+      shown: 'Ticket #TKT-9 is already escalated',
+    },
+    {
+      name: 'every ticket resolved',
+      tickets: () => [ticket('TKT-9', 'Resolved')],
+      shown: 'No open ticket to escalate',
+    },
+    {
+      name: 'the tickets not read',
+      tickets: () => new TypeError('Failed to fetch'),
+      shown: 'Your details could not be loaded',
+    },
+  ])('$name: said so, with nothing to send', async ({ tickets, shown }) => {
+    const escalate = withTickets(tickets());
+    start();
+    await settle();
+    await say('late support');
+    expect(lastCard()).toHaveTextContent(shown);
+    expect(within(lastCard()).queryByRole('button', { name: 'Escalate ticket' })).toBeNull();
+    expect(escalate).not.toHaveBeenCalled();
   });
 });

@@ -5,8 +5,10 @@
 import {
   Ban,
   CircleAlert,
+  CircleArrowUp,
   CircleCheck,
   Gauge,
+  HardHat,
   LockKeyhole,
   RefreshCw,
   Rocket,
@@ -38,6 +40,7 @@ const NOT_DONE = {
   wifi: { en: 'WiFi password not changed', bn: 'ওয়াইফাই পাসওয়ার্ড বদলানো হয়নি' },
   device: { en: 'Device not blocked', bn: 'ডিভাইস ব্লক হয়নি' },
   restart: { en: 'Router not restarted', bn: 'রাউটার রিস্টার্ট হয়নি' },
+  ticket: { en: 'Ticket not escalated', bn: 'টিকিট এসকেলেট হয়নি' },
 };
 
 const openBilling = { label: { en: 'Open Billing', bn: 'বিলিং খুলুন' }, to: { tab: 'billing' } } as const;
@@ -202,8 +205,55 @@ export const outcomes = {
       bn: 'সার্ভিস সাড়া দেয়নি, তাই এখানে কিছু দেখানো বা বদলানো হয়নি। একটু পরে আবার চেষ্টা করুন।',
     },
   }),
+  ticketEscalated: (number: string): Outcome => ({
+    icon: CircleArrowUp,
+    color: AppColors.warning,
+    title: { en: `Ticket #${number} escalated`, bn: `টিকিট #${number} এসকেলেট হয়েছে` },
+    text: {
+      en: 'Its priority is now High, so the support team takes it up first. You are told in your notifications when it moves.',
+      bn: 'এর অগ্রাধিকার এখন বেশি, তাই সাপোর্ট টিম এটি আগে দেখবে। অগ্রগতি হলে নোটিফিকেশনে জানানো হবে।',
+    },
+    open: openTickets,
+  }),
+  /** `since`: when it was escalated, as the subscriber reads a time ("14:05, 5 Jul"). */
+  ticketAlreadyEscalated: (number: string, since: string): Outcome => ({
+    icon: CircleArrowUp,
+    color: AppColors.warning,
+    title: { en: `Ticket #${number} is already escalated`, bn: `টিকিট #${number} আগেই এসকেলেট করা হয়েছে` },
+    text: {
+      en: `The support team has had it first in line since ${since}. It can be escalated again a day after that; a person can also follow it up now.`,
+      bn: `${banglaDigits(since)} থেকে এটি সাপোর্ট টিমের তালিকায় সবার আগে আছে। এর এক দিন পর আবার এসকেলেট করা যাবে; এখনই একজন মানুষের সাথেও কথা বলতে পারেন।`,
+    },
+    open: {
+      label: { en: 'Talk to a person', bn: 'একজন মানুষের সাথে কথা বলুন' },
+      to: { route: '/person-chat' },
+    },
+  }),
+  noTechnician: (): Outcome => ({
+    icon: HardHat,
+    color: AppColors.success,
+    title: { en: 'No technician on the way yet', bn: 'এখনো কোনো টেকনিশিয়ান আসছেন না' },
+    text: {
+      en: 'None of your open tickets has a technician yet. You are told in your notifications as soon as one is assigned.',
+      bn: 'আপনার খোলা কোনো টিকিটে এখনো টেকনিশিয়ান দেওয়া হয়নি। দেওয়া হলেই নোটিফিকেশনে জানানো হবে।',
+    },
+    open: openTickets,
+  }),
+  noOpenTicket: (): Outcome => ({
+    icon: Ticket,
+    color: AppColors.success,
+    title: { en: 'No open ticket to escalate', bn: 'এসকেলেট করার মতো খোলা টিকিট নেই' },
+    text: {
+      en: 'Every ticket of yours is resolved. If the problem is back, open a new ticket and the team takes it up.',
+      bn: 'আপনার সব টিকিটের সমাধান হয়েছে। সমস্যা আবার হলে নতুন টিকিট খুলুন, টিম দেখবে।',
+    },
+    open: openTickets,
+  }),
   /** The backend refused or did not answer: its reason, and that nothing changed. */
-  notDone: (what: 'autoPay' | 'plan' | 'wifi' | 'device' | 'restart', reason: string): Outcome => ({
+  notDone: (
+    what: 'autoPay' | 'plan' | 'wifi' | 'device' | 'restart' | 'ticket',
+    reason: string,
+  ): Outcome => ({
     icon: CircleAlert,
     color: AppColors.danger,
     title: Object.hasOwn(NOT_DONE, what) ? NOT_DONE[what] : { en: 'Not changed', bn: 'বদলানো হয়নি' },
@@ -211,7 +261,14 @@ export const outcomes = {
       en: `${reason || 'The request did not go through.'} Nothing was changed.`,
       bn: `${reason || 'অনুরোধটি পৌঁছায়নি।'} কিছুই বদলানো হয়নি।`,
     },
-    open: what === 'autoPay' ? openBilling : what === 'plan' ? openPlans : openNetwork,
+    open:
+      what === 'autoPay'
+        ? openBilling
+        : what === 'plan'
+          ? openPlans
+          : what === 'ticket'
+            ? openTickets
+            : openNetwork,
   }),
   wifiPassword: (): Outcome => ({
     icon: LockKeyhole,

@@ -7,6 +7,7 @@ import { useEffect, useState } from 'react';
 import type { NetworkState } from '@vyn/contract/network';
 import type { Plan } from '@vyn/contract/account';
 import type { UsageSummary } from '@vyn/contract/usage';
+import type { SpeedTestRun } from '@vyn/contract/speed-tests';
 import { AccountStore, useAccountView, type AccountData } from '../../data/account-store';
 import { ApiService } from '../../data/api-service';
 import { mayFallBackToDemonstration, mayShowDemonstration } from '../../data/demo-records';
@@ -88,6 +89,10 @@ export const useUsageAnswer = (): Answer<{ week: UsageSummary; month: UsageSumma
     ]);
     return { week, month };
   });
+
+/** The speed-test history the speed test screen shows, newest first. */
+export const useSpeedTestsAnswer = (): Answer<SpeedTestRun[]> =>
+  useAsked(() => ApiService.instance.getSpeedTests());
 
 export const usePlansAnswer = (): Answer<Plan[]> => useAsked(() => ApiService.instance.getPlans());
 

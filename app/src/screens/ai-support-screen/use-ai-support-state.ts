@@ -67,6 +67,7 @@ const CARD_KINDS = new Set<string>([
   'outage',
   'rating',
   'person',
+  'escalate',
   'welcome',
   'fallback',
   'autoDiagnosis',

@@ -19,7 +19,7 @@ import { AppColors, alpha, brightShade, type Color } from '../../../theme';
 import { Button } from '../../../widgets/button';
 import { Pill } from '../../../widgets/pill';
 import { ProgressBar } from '../../../widgets/progress-bar';
-import { ActionBtn, ButtonRow, CardShell, accentLook } from './kit';
+import { ActionBtn, ButtonRow, CardShell, StatusRow, accentLook } from './kit';
 import styles from './cards.module.css';
 
 /** The first three paid invoices in list order. */
@@ -178,7 +178,54 @@ const TECHNICIAN_STEPS: readonly { label: string; time: string; done: boolean }[
   { label: 'Work complete', time: '', done: false },
 ];
 
-export function TechnicianCard({ onCall }: { onCall: () => void }) {
+/** The technician of the subscriber's own open ticket, as the operator entered them. */
+export interface TechnicianView {
+  name: string;
+  phone?: string;
+  eta?: string;
+  ticketId: string;
+  status: string;
+}
+
+/**
+ * `own`: the subscriber's ticket; without it, the demonstration's technician on the way. Only
+ * what the ticket holds is shown: no rating, place or steps the operator never wrote.
+ */
+export function TechnicianCard({ onCall, own }: { onCall: () => void; own?: TechnicianView }) {
+  if (own)
+    return (
+      <CardShell
+        color={AppColors.success}
+        icon={HardHat}
+        title={own.name}
+        subtitle={`Ticket ${own.ticketId}${own.eta ? ` • ETA ${own.eta}` : ''}`}
+        testId="technician"
+      >
+        <div className={styles.gap12}>
+          <StatusRow
+            icon={Ticket}
+            color={AppColors.warning}
+            label={L10n.tr('Ticket', 'টিকিট')}
+            value={own.status}
+          />
+          {own.phone && (
+            <StatusRow
+              icon={Phone}
+              color={AppColors.success}
+              label={L10n.tr('Phone', 'ফোন')}
+              value={own.phone}
+            />
+          )}
+        </div>
+        {own.phone && (
+          <div className={styles.gap12}>
+            <ButtonRow>
+              <ActionBtn label="Call technician" icon={Phone} color={AppColors.success} onTap={onCall} />
+            </ButtonRow>
+          </div>
+        )}
+      </CardShell>
+    );
   return (
     <CardShell
       color={AppColors.success}

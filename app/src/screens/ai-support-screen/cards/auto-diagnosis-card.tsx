@@ -33,6 +33,60 @@ interface DiagStep {
 const HEAVY_DEVICE = 'Living Room TV';
 const SPEED_TEXT = `${(47).toFixed(0)} Mbps`;
 
+/** The subscriber's own line, read from the router and the last speed test. */
+export interface OwnDiagnosis {
+  online: boolean;
+  /** As the router reports it, such as "-19.2 dBm". */
+  signal: string;
+  devices: number;
+  /** The last speed test's download; null before the first. */
+  speedMbps: number | null;
+  /** The device drawing most right now, when it draws a large share. */
+  heavy: { name: string; mbps: number } | null;
+}
+
+/** A fibre line's received power: weaker than -27 dBm needs a technician. */
+export function signalGood(signal: string): boolean {
+  const dbm = Number.parseFloat(signal);
+  return Number.isNaN(dbm) || dbm >= -27;
+}
+
+const speedText = (own: OwnDiagnosis) =>
+  own.speedMbps === null ? L10n.tr('No test yet', 'টেস্ট হয়নি') : `${own.speedMbps.toFixed(0)} Mbps`;
+
+function ownSteps(own: OwnDiagnosis): DiagStep[] {
+  return [
+    {
+      icon: Network,
+      labelEn: 'Checking line signal…',
+      labelBn: 'লাইন সিগন্যাল চেক করা হচ্ছে…',
+      result: own.signal,
+      color: signalGood(own.signal) ? AppColors.success : AppColors.danger,
+    },
+    {
+      icon: MonitorSmartphone,
+      labelEn: 'Checking connected devices…',
+      labelBn: 'কানেক্টেড ডিভাইস চেক করা হচ্ছে…',
+      result: `${own.devices} ${L10n.tr('devices', 'টি ডিভাইস')}`,
+      color: AppColors.accent,
+    },
+    {
+      icon: Gauge,
+      labelEn: 'Reading your last speed test…',
+      labelBn: 'শেষ স্পিড টেস্ট দেখা হচ্ছে…',
+      result: speedText(own),
+      color: AppColors.warning,
+    },
+    {
+      icon: Radio,
+      labelEn: 'Looking for a heavy device…',
+      labelBn: 'হেভি ডিভাইস খোঁজা হচ্ছে…',
+      result: own.heavy ? L10n.tr('Heavy device', 'হেভি ডিভাইস') : L10n.tr('None', 'নেই'),
+      color: own.heavy ? AppColors.warning : AppColors.success,
+    },
+  ];
+}
+
 /** Result texts take the language of the moment the steps are made. */
 function makeSteps(deviceCount: number): DiagStep[] {
   return [
@@ -67,13 +121,16 @@ function makeSteps(deviceCount: number): DiagStep[] {
   ];
 }
 
+/** `own`: the subscriber's router and last test; without it, the demonstration's scan. */
 export function AutoDiagnosisCard(props: {
   onUpgrade: () => void;
   onManageDevices: () => void;
   onDone: () => void;
+  own?: OwnDiagnosis;
 }) {
-  const [deviceCount] = useState(() => MockData.devices.length);
-  const [steps] = useState(() => makeSteps(deviceCount));
+  const own = props.own;
+  const [deviceCount] = useState(() => own?.devices ?? MockData.devices.length);
+  const [steps] = useState(() => (own ? ownSteps(own) : makeSteps(deviceCount)));
   const [current, setCurrent] = useState(0);
   const [done, setDone] = useState(false);
   const onDoneRef = useRef(props.onDone);
@@ -105,7 +162,9 @@ export function AutoDiagnosisCard(props: {
       title={L10n.tr('AI Auto-diagnosis', 'AI অটো-ডায়াগনোসিস')}
       subtitle={
         done
-          ? L10n.tr('Scan complete • 4 checks passed', 'স্ক্যান সম্পন্ন • ৪টি চেক হয়েছে')
+          ? own
+            ? L10n.tr('Checked • your router and last speed test', 'চেক সম্পন্ন • আপনার রাউটার ও শেষ স্পিড টেস্ট')
+            : L10n.tr('Scan complete • 4 checks passed', 'স্ক্যান সম্পন্ন • ৪টি চেক হয়েছে')
           : L10n.tr('Running smart checks…', 'স্মার্ট চেক চলছে…')
       }
       testId="auto-diagnosis"
@@ -146,7 +205,10 @@ export function AutoDiagnosisCard(props: {
           </div>
         );
       })}
-      {done && (
+      {done && own && (
+        <OwnResult own={own} onUpgrade={props.onUpgrade} onManageDevices={props.onManageDevices} />
+      )}
+      {done && !own && (
         <ResultSection
           deviceCount={deviceCount}
           onUpgrade={props.onUpgrade}
@@ -154,6 +216,114 @@ export function AutoDiagnosisCard(props: {
         />
       )}
     </CardShell>
+  );
+}
+
+/** What the subscriber's own figures point to, most pressing first. */
+export function ownAdvice(own: OwnDiagnosis): string {
+  if (!own.online)
+    return L10n.tr(
+      'Your router is offline. Restart it; if it stays offline, open a ticket and a technician checks the line.',
+      'আপনার রাউটার অফলাইন। রিস্টার্ট করুন; তবুও অফলাইন থাকলে টিকিট খুলুন, টেকনিশিয়ান লাইন দেখবেন।',
+    );
+  if (!signalGood(own.signal))
+    return L10n.tr(
+      `The line signal is weak (${own.signal}). Open a ticket and a technician checks the fibre.`,
+      `লাইন সিগন্যাল দুর্বল (${own.signal})। টিকিট খুলুন, টেকনিশিয়ান ফাইবার দেখবেন।`,
+    );
+  if (own.heavy)
+    return L10n.tr(
+      `"${own.heavy.name}" is using ${own.heavy.mbps.toFixed(1)} Mbps right now, most of your bandwidth. Pause it or set a limit from Manage devices.`,
+      `"${own.heavy.name}" এখন ${own.heavy.mbps.toFixed(1)} Mbps নিচ্ছে, আপনার বেশিরভাগ ব্যান্ডউইথ। ডিভাইস ম্যানেজ থেকে পজ করুন বা লিমিট দিন।`,
+    );
+  return L10n.tr(
+    'Everything looks healthy: the router is online, the signal is good and no device is drawing most of the line.',
+    'সব ঠিক আছে: রাউটার অনলাইন, সিগন্যাল ভালো, কোনো ডিভাইস লাইনের বেশিরভাগ নিচ্ছে না।',
+  );
+}
+
+function OwnResult(props: { own: OwnDiagnosis; onUpgrade: () => void; onManageDevices: () => void }) {
+  const own = props.own;
+  const good = signalGood(own.signal);
+  return (
+    <div className={styles.grow} data-result>
+      <div>
+        <div className={styles.gap14}>
+          <TileRow>
+            <MetricTile
+              label="Signal"
+              value={own.signal}
+              color={good ? AppColors.success : AppColors.danger}
+              icon={Network}
+            />
+            <MetricTile
+              label={L10n.tr('Devices', 'ডিভাইস')}
+              value={String(own.devices)}
+              color={AppColors.accent}
+              icon={MonitorSmartphone}
+            />
+            <MetricTile
+              label={L10n.tr('Speed', 'স্পিড')}
+              value={speedText(own)}
+              color={AppColors.warning}
+              icon={Gauge}
+            />
+          </TileRow>
+        </div>
+        <div className={styles.gap12}>
+          <StatusRow
+            icon={good ? CircleCheck : TriangleExclamationPoint}
+            color={good ? AppColors.success : AppColors.danger}
+            label={L10n.tr('Line signal', 'লাইন সিগন্যাল')}
+            value={good ? L10n.tr('Good', 'ভালো') : L10n.tr('Weak', 'দুর্বল')}
+          />
+          <StatusRow
+            icon={own.online ? CircleCheck : TriangleExclamationPoint}
+            color={own.online ? AppColors.success : AppColors.danger}
+            label={L10n.tr('Connection', 'কানেকশন')}
+            value={own.online ? L10n.tr('Online', 'অনলাইন') : L10n.tr('Offline', 'অফলাইন')}
+          />
+          {own.heavy && (
+            <StatusRow
+              icon={TriangleExclamationPoint}
+              color={AppColors.warning}
+              label={L10n.tr('Heavy device', 'হেভি ডিভাইস')}
+              value={own.heavy.name}
+            />
+          )}
+        </div>
+        <div className={styles.gap12}>
+          <TintBox
+            radius={13}
+            background={`linear-gradient(to bottom right, ${alpha(AppColors.warning, 0.18)}, ${alpha(AppColors.warning, 0.06)})`}
+            border={`1px solid ${alpha(AppColors.warning, 0.3)}`}
+          >
+            <div className={styles.boxTitle} style={{ color: AppColors.warning }}>
+              <WandSparkles size={14} />
+              <span>{L10n.tr('Recommended fix', 'সুপারিশকৃত সমাধান')}</span>
+            </div>
+            <div className={styles.boxText}>{ownAdvice(own)}</div>
+          </TintBox>
+        </div>
+        <div className={styles.gap14}>
+          <ButtonRow>
+            <ActionBtn
+              label={L10n.tr('Manage devices', 'ডিভাইস ম্যানেজ')}
+              icon={MonitorSmartphone}
+              color={AppColors.accent}
+              filled={false}
+              onTap={props.onManageDevices}
+            />
+            <ActionBtn
+              label={L10n.tr('Upgrade & fix', 'আপগ্রেড করুন')}
+              icon={Rocket}
+              color={AppColors.primary}
+              onTap={props.onUpgrade}
+            />
+          </ButtonRow>
+        </div>
+      </div>
+    </div>
   );
 }
 

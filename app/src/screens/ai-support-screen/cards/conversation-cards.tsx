@@ -7,8 +7,11 @@ import { GlassCard, PulseGlow } from '../../../widgets/glass';
 import { AiOrb, CardShell, MiniStat, PillWrap, PromptPill } from './kit';
 import styles from './cards.module.css';
 
-/** `due` and `devices` are the subscriber's own, or the demonstration's; a figure not known is left out. */
-export function WelcomeHero({ due, devices }: { due?: string; devices?: number }) {
+/**
+ * `due`, `devices` and `online` are the subscriber's own, or the demonstration's; a figure not
+ * known is left out.
+ */
+export function WelcomeHero({ due, devices, online }: { due?: string; devices?: number; online?: boolean }) {
   const first = firstName();
   return (
     <GlassCard padding={18} glowColor={AppColors.primary} data-card="welcome">
@@ -24,7 +27,10 @@ export function WelcomeHero({ due, devices }: { due?: string; devices?: number }
           )}
         </div>
         <div className={styles.statWrap}>
-          <MiniStat emoji="📶" text="Connected" color={AppColors.success} />
+          {online === true && <MiniStat emoji="📶" text="Connected" color={AppColors.success} />}
+          {online === false && (
+            <MiniStat emoji="📶" text={L10n.tr('Router offline', 'রাউটার অফলাইন')} color={AppColors.danger} />
+          )}
           {due !== undefined && <MiniStat emoji="💳" text={due} color={AppColors.warning} />}
           {devices !== undefined && (
             <MiniStat emoji="📡" text={`${devices} devices`} color={AppColors.accent} />

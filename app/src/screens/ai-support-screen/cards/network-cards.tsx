@@ -62,7 +62,137 @@ export function clockText(d: Date): string {
   return `${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}`;
 }
 
-export function DiagnosticsCard(props: { onUpgrade: () => void; onSpeedTest: () => void }) {
+/** The subscriber's own line for the diagnostics card: the last speed test, router and plan. */
+export interface DiagnosticsView {
+  test: { date: string; download: number; upload: number; ping: number } | null;
+  online: boolean;
+  signal: string;
+  /** The plan's speed in Mbps, when the account answered. */
+  planSpeed: number | null;
+}
+
+/** What the figures say, in the language of the moment. */
+export function diagnosticsAdvice(v: DiagnosticsView): string {
+  if (!v.online)
+    return L10n.tr(
+      'Your router is offline. Restart it; if it stays offline, the line may be down: open a ticket.',
+      'আপনার রাউটার অফলাইন। রিস্টার্ট করুন; তবুও অফলাইন থাকলে লাইনে সমস্যা হতে পারে: টিকিট খুলুন।',
+    );
+  const plan = v.planSpeed;
+  if (!v.test)
+    return L10n.tr(
+      `No speed test yet. Run one to measure your line${plan ? ` against your plan's ${plan} Mbps` : ''}.`,
+      `এখনো কোনো স্পিড টেস্ট হয়নি। ${plan ? `আপনার প্যাকেজের ${plan} Mbps-এর সাথে ` : ''}লাইন মাপতে একটি চালান।`,
+    );
+  const d = v.test.download.toFixed(1);
+  if (plan && v.test.download < plan * 0.7)
+    return L10n.tr(
+      `Your last test measured ${d} Mbps against your plan's ${plan} Mbps. Restart the router or test next to it; if it stays low, open a ticket.`,
+      `শেষ টেস্টে ${d} Mbps এসেছে, আপনার প্যাকেজ ${plan} Mbps। রাউটার রিস্টার্ট করুন বা পাশে থেকে টেস্ট করুন; তবুও কম থাকলে টিকিট খুলুন।`,
+    );
+  return plan
+    ? L10n.tr(
+        `Your last test measured ${d} Mbps: what your ${plan} Mbps plan should give.`,
+        `শেষ টেস্টে ${d} Mbps এসেছে: আপনার ${plan} Mbps প্যাকেজে যেমন হওয়ার কথা।`,
+      )
+    : L10n.tr(`Your last test measured ${d} Mbps.`, `শেষ টেস্টে ${d} Mbps এসেছে।`);
+}
+
+/** The card over the subscriber's own figures: nothing measured here is claimed as live. */
+function OwnDiagnostics(props: { view: DiagnosticsView; onUpgrade: () => void; onSpeedTest: () => void }) {
+  const v = props.view;
+  const download = useCountUp(v.test?.download ?? 0, COUNT_UP_MS);
+  const figure = (n: number | undefined, digits: number) => (n === undefined ? '–' : n.toFixed(digits));
+  return (
+    <CardShell
+      color={AppColors.accent}
+      icon={Gauge}
+      title={L10n.tr('Network diagnostics', 'নেটওয়ার্ক ডায়াগনস্টিক')}
+      subtitle={
+        v.test
+          ? L10n.tr(`Last speed test • ${v.test.date}`, `শেষ স্পিড টেস্ট • ${v.test.date}`)
+          : L10n.tr('No speed test yet', 'এখনো স্পিড টেস্ট হয়নি')
+      }
+      testId="diagnostics"
+    >
+      <TileRow>
+        <MetricTile
+          label="Download Mbps"
+          value={v.test ? download.toFixed(1) : '–'}
+          color={AppColors.warning}
+          icon={ArrowDown}
+        />
+        <MetricTile
+          label="Upload Mbps"
+          value={figure(v.test?.upload, 1)}
+          color={AppColors.success}
+          icon={ArrowUp}
+        />
+        <MetricTile label="Ping ms" value={figure(v.test?.ping, 0)} color={AppColors.accent} icon={Gauge} />
+      </TileRow>
+      <div className={styles.gap12}>
+        <StatusRow
+          icon={Router}
+          color={v.online ? AppColors.success : AppColors.danger}
+          label={L10n.tr('Router', 'রাউটার')}
+          value={v.online ? L10n.tr('Online', 'অনলাইন') : L10n.tr('Offline', 'অফলাইন')}
+        />
+        <StatusRow
+          icon={RadioTower}
+          color={AppColors.accent}
+          label={L10n.tr('Signal', 'সিগন্যাল')}
+          value={v.signal}
+        />
+        {v.planSpeed !== null && (
+          <StatusRow
+            icon={Rocket}
+            color={AppColors.primary}
+            label={L10n.tr('Plan speed', 'প্যাকেজের স্পিড')}
+            value={`${v.planSpeed} Mbps`}
+          />
+        )}
+      </div>
+      <div className={styles.gap12}>
+        <TintBox
+          radius={13}
+          background={`linear-gradient(to bottom right, ${alpha(AppColors.primary, 0.18)}, ${alpha(AppColors.primary, 0.06)})`}
+          border={`1px solid ${alpha(AppColors.primary, 0.3)}`}
+        >
+          <div className={styles.boxTitle} style={{ color: AppColors.primarySoft }}>
+            <Sparkles size={14} />
+            <span>{L10n.tr('What it means', 'এর মানে')}</span>
+          </div>
+          <div className={styles.boxText}>{diagnosticsAdvice(v)}</div>
+        </TintBox>
+      </div>
+      <div className={styles.gap14}>
+        <ButtonRow>
+          <ActionBtn
+            label="Speed test"
+            icon={Gauge}
+            color={AppColors.accent}
+            filled={false}
+            onTap={props.onSpeedTest}
+          />
+          <ActionBtn label="Upgrade & fix" icon={Rocket} color={AppColors.primary} onTap={props.onUpgrade} />
+        </ButtonRow>
+      </div>
+    </CardShell>
+  );
+}
+
+/** `own`: the subscriber's line; without it, the demonstration's live test. */
+export function DiagnosticsCard(props: {
+  onUpgrade: () => void;
+  onSpeedTest: () => void;
+  own?: DiagnosticsView;
+}) {
+  if (props.own)
+    return <OwnDiagnostics view={props.own} onUpgrade={props.onUpgrade} onSpeedTest={props.onSpeedTest} />;
+  return <DemoDiagnostics onUpgrade={props.onUpgrade} onSpeedTest={props.onSpeedTest} />;
+}
+
+function DemoDiagnostics(props: { onUpgrade: () => void; onSpeedTest: () => void }) {
   const download = useCountUp(DOWNLOAD_TARGET, COUNT_UP_MS);
   return (
     <CardShell
@@ -174,7 +304,8 @@ export function RouterCard(props: { onRestart: () => void; onOptimize: () => voi
           label="Connected devices"
           value={String(r ? r.devices : MockData.devices.length)}
         />
-        <StatusRow icon={ShieldCheck} color={AppColors.success} label="Firewall" value="Active" />
+        {/* Nor does it report the router's firewall. */}
+        {!r && <StatusRow icon={ShieldCheck} color={AppColors.success} label="Firewall" value="Active" />}
       </div>
       <div className={styles.gap14}>
         <ButtonRow>
