@@ -172,3 +172,15 @@ export function chartsOnFakeTimers(): void {
     vi.useRealTimers();
   });
 }
+
+/** What a screen that follows animation frames and the clock runs on: `vi.useFakeTimers({ toFake: [...FRAME_CLOCK] })`. */
+export const FRAME_CLOCK = [
+  'setTimeout',
+  'clearTimeout',
+  'setInterval',
+  'clearInterval',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'performance',
+  'Date',
+] as const;

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { ApiService } from '../../data/api-service';
 import { MockData } from '../../data/mock-data';
 import { createRandom } from '../../lib/random';
-import { renderScreen, settle, tick } from '../../test/render-screen';
+import { renderScreen, settle, tick, FRAME_CLOCK } from '../../test/render-screen';
 import { AppColors } from '../../theme';
 import { preloadCharts } from '../../widgets/charts';
 import { SpeedTestScreen } from '.';
@@ -45,18 +45,7 @@ describe('SpeedTestScreen', () => {
   });
   beforeEach(() => {
     // The run follows animation frames and the clock.
-    vi.useFakeTimers({
-      toFake: [
-        'setTimeout',
-        'clearTimeout',
-        'setInterval',
-        'clearInterval',
-        'requestAnimationFrame',
-        'cancelAnimationFrame',
-        'performance',
-        'Date',
-      ],
-    });
+    vi.useFakeTimers({ toFake: [...FRAME_CLOCK] });
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
   });
   afterEach(() => {

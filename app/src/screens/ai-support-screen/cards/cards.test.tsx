@@ -19,23 +19,13 @@ import {
   usageDays,
 } from './network-cards';
 import { RESTART_TICK_MS, RestartCard } from './restart-card';
+import { FRAME_CLOCK } from '../../../test/render-screen';
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const noop = () => {};
 
 beforeEach(() => {
-  vi.useFakeTimers({
-    toFake: [
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'Date',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'performance',
-    ],
-  });
+  vi.useFakeTimers({ toFake: [...FRAME_CLOCK] });
   L10n.isBangla.value = false;
 });
 afterEach(() => {
