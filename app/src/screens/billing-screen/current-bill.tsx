@@ -19,6 +19,7 @@ import { HeroCard } from '../../widgets/hero-card';
 import { DEMO_FIGURES, type BillFigures } from './bill-figures';
 import { methodInk } from './use-billing-state';
 import { ProgressBar } from '../../widgets/progress-bar';
+import { StatTile as SharedStatTile } from '../../widgets/stat-tile';
 import styles from './billing.module.css';
 
 export function Header(props: { accountNumber?: string }) {
@@ -186,14 +187,5 @@ export function StatsStrip(props: { paidTotal: number; paidCount: number; points
 }
 
 function StatTile(props: { label: string; value: string; icon: LucideIcon; color: Color }) {
-  const Icon = props.icon;
-  return (
-    <GlassCard padding={13} glowColor={props.color} className={styles.tile} data-stat={props.label}>
-      <Icon size={18} color={props.color} aria-hidden />
-      <div className={styles.statValue} data-value>
-        {props.value}
-      </div>
-      <div className={styles.statLabel}>{props.label}</div>
-    </GlassCard>
-  );
+  return <SharedStatTile {...props} valueClassName={styles.statValue} data-stat={props.label} />;
 }

@@ -15,6 +15,7 @@ import {
   type PeriodData,
   type PeriodKey,
 } from './use-usage-state';
+import { StatTile as SharedStatTile } from '../../widgets/stat-tile';
 import styles from './usage.module.css';
 
 const CAPTIONS: Record<PeriodKey, [string, string]> = {
@@ -181,16 +182,7 @@ function useFitWidth(ref: RefObject<HTMLElement | null>, text: string) {
 }
 
 function StatTile(props: { label: string; value: string; icon: LucideIcon; color: Color }) {
-  const Icon = props.icon;
   const value = useRef<HTMLDivElement>(null);
   useFitWidth(value, props.value);
-  return (
-    <GlassCard padding={13} glowColor={props.color} className={styles.tile}>
-      <Icon size={18} color={props.color} aria-hidden />
-      <div ref={value} className={styles.statValue} data-value>
-        {props.value}
-      </div>
-      <div className={styles.statLabel}>{props.label}</div>
-    </GlassCard>
-  );
+  return <SharedStatTile {...props} valueRef={value} />;
 }
