@@ -292,36 +292,11 @@ function OwnResult(props: { own: OwnDiagnosis; onUpgrade: () => void; onManageDe
             />
           )}
         </div>
-        <div className={styles.gap12}>
-          <TintBox
-            radius={13}
-            background={`linear-gradient(to bottom right, ${alpha(AppColors.warning, 0.18)}, ${alpha(AppColors.warning, 0.06)})`}
-            border={`1px solid ${alpha(AppColors.warning, 0.3)}`}
-          >
-            <div className={styles.boxTitle} style={{ color: AppColors.warning }}>
-              <WandSparkles size={14} />
-              <span>{L10n.tr('Recommended fix', 'সুপারিশকৃত সমাধান')}</span>
-            </div>
-            <div className={styles.boxText}>{ownAdvice(own)}</div>
-          </TintBox>
-        </div>
-        <div className={styles.gap14}>
-          <ButtonRow>
-            <ActionBtn
-              label={L10n.tr('Manage devices', 'ডিভাইস ম্যানেজ')}
-              icon={MonitorSmartphone}
-              color={AppColors.accent}
-              filled={false}
-              onTap={props.onManageDevices}
-            />
-            <ActionBtn
-              label={L10n.tr('Upgrade & fix', 'আপগ্রেড করুন')}
-              icon={Rocket}
-              color={AppColors.primary}
-              onTap={props.onUpgrade}
-            />
-          </ButtonRow>
-        </div>
+        <FixAndActions
+          advice={ownAdvice(own)}
+          onUpgrade={props.onUpgrade}
+          onManageDevices={props.onManageDevices}
+        />
       </div>
     </div>
   );
@@ -372,37 +347,46 @@ function ResultSection(props: { deviceCount: number; onUpgrade: () => void; onMa
             value={HEAVY_DEVICE}
           />
         </div>
-        <div className={styles.gap12}>
-          <TintBox
-            radius={13}
-            background={`linear-gradient(to bottom right, ${alpha(AppColors.warning, 0.18)}, ${alpha(AppColors.warning, 0.06)})`}
-            border={`1px solid ${alpha(AppColors.warning, 0.3)}`}
-          >
-            <div className={`${styles.boxTitle} ${styles.resultSectionBoxTitle}`}>
-              <WandSparkles size={14} />
-              <span>{L10n.tr('Recommended fix', 'সুপারিশকৃত সমাধান')}</span>
-            </div>
-            <div className={styles.boxText}>{advice}</div>
-          </TintBox>
-        </div>
-        <div className={styles.gap14}>
-          <ButtonRow>
-            <ActionBtn
-              label={L10n.tr('Manage devices', 'ডিভাইস ম্যানেজ')}
-              icon={MonitorSmartphone}
-              color={AppColors.accent}
-              filled={false}
-              onTap={props.onManageDevices}
-            />
-            <ActionBtn
-              label={L10n.tr('Upgrade & fix', 'আপগ্রেড করুন')}
-              icon={Rocket}
-              color={AppColors.primary}
-              onTap={props.onUpgrade}
-            />
-          </ButtonRow>
-        </div>
+        <FixAndActions advice={advice} onUpgrade={props.onUpgrade} onManageDevices={props.onManageDevices} />
       </div>
     </div>
+  );
+}
+
+/** The recommended fix, then the two ways on: the devices, or a faster plan. */
+function FixAndActions(props: { advice: string; onUpgrade: () => void; onManageDevices: () => void }) {
+  return (
+    <>
+      <div className={styles.gap12}>
+        <TintBox
+          radius={13}
+          background={`linear-gradient(to bottom right, ${alpha(AppColors.warning, 0.18)}, ${alpha(AppColors.warning, 0.06)})`}
+          border={`1px solid ${alpha(AppColors.warning, 0.3)}`}
+        >
+          <div className={`${styles.boxTitle} ${styles.resultSectionBoxTitle}`}>
+            <WandSparkles size={14} />
+            <span>{L10n.tr('Recommended fix', 'সুপারিশকৃত সমাধান')}</span>
+          </div>
+          <div className={styles.boxText}>{props.advice}</div>
+        </TintBox>
+      </div>
+      <div className={styles.gap14}>
+        <ButtonRow>
+          <ActionBtn
+            label={L10n.tr('Manage devices', 'ডিভাইস ম্যানেজ')}
+            icon={MonitorSmartphone}
+            color={AppColors.accent}
+            filled={false}
+            onTap={props.onManageDevices}
+          />
+          <ActionBtn
+            label={L10n.tr('Upgrade & fix', 'আপগ্রেড করুন')}
+            icon={Rocket}
+            color={AppColors.primary}
+            onTap={props.onUpgrade}
+          />
+        </ButtonRow>
+      </div>
+    </>
   );
 }

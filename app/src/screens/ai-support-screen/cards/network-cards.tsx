@@ -62,6 +62,44 @@ export function clockText(d: Date): string {
   return `${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}`;
 }
 
+/** The diagnostics card's closing box and its two buttons. */
+function AdviceAndActions(props: {
+  title: string;
+  advice: string;
+  onUpgrade: () => void;
+  onSpeedTest: () => void;
+}) {
+  return (
+    <>
+      <div className={styles.gap12}>
+        <TintBox
+          radius={13}
+          background={`linear-gradient(to bottom right, ${alpha(AppColors.primary, 0.18)}, ${alpha(AppColors.primary, 0.06)})`}
+          border={`1px solid ${alpha(AppColors.primary, 0.3)}`}
+        >
+          <div className={`${styles.boxTitle} ${styles.diagnosticsCardBoxTitle}`}>
+            <Sparkles size={14} />
+            <span>{props.title}</span>
+          </div>
+          <div className={styles.boxText}>{props.advice}</div>
+        </TintBox>
+      </div>
+      <div className={styles.gap14}>
+        <ButtonRow>
+          <ActionBtn
+            label="Speed test"
+            icon={Gauge}
+            color={AppColors.accent}
+            filled={false}
+            onTap={props.onSpeedTest}
+          />
+          <ActionBtn label="Upgrade & fix" icon={Rocket} color={AppColors.primary} onTap={props.onUpgrade} />
+        </ButtonRow>
+      </div>
+    </>
+  );
+}
+
 /** The subscriber's own line for the diagnostics card: the last speed test, router and plan. */
 export interface DiagnosticsView {
   test: { date: string; download: number; upload: number; ping: number } | null;
@@ -152,31 +190,12 @@ function OwnDiagnostics(props: { view: DiagnosticsView; onUpgrade: () => void; o
           />
         )}
       </div>
-      <div className={styles.gap12}>
-        <TintBox
-          radius={13}
-          background={`linear-gradient(to bottom right, ${alpha(AppColors.primary, 0.18)}, ${alpha(AppColors.primary, 0.06)})`}
-          border={`1px solid ${alpha(AppColors.primary, 0.3)}`}
-        >
-          <div className={styles.boxTitle} style={{ color: AppColors.primarySoft }}>
-            <Sparkles size={14} />
-            <span>{L10n.tr('What it means', 'এর মানে')}</span>
-          </div>
-          <div className={styles.boxText}>{diagnosticsAdvice(v)}</div>
-        </TintBox>
-      </div>
-      <div className={styles.gap14}>
-        <ButtonRow>
-          <ActionBtn
-            label="Speed test"
-            icon={Gauge}
-            color={AppColors.accent}
-            filled={false}
-            onTap={props.onSpeedTest}
-          />
-          <ActionBtn label="Upgrade & fix" icon={Rocket} color={AppColors.primary} onTap={props.onUpgrade} />
-        </ButtonRow>
-      </div>
+      <AdviceAndActions
+        title={L10n.tr('What it means', 'এর মানে')}
+        advice={diagnosticsAdvice(v)}
+        onUpgrade={props.onUpgrade}
+        onSpeedTest={props.onSpeedTest}
+      />
     </CardShell>
   );
 }
@@ -222,36 +241,15 @@ function DemoDiagnostics(props: { onUpgrade: () => void; onSpeedTest: () => void
         />
         <StatusRow icon={RadioTower} color={AppColors.warning} label="Line" value="Peak-hour congestion" />
       </div>
-      <div className={styles.gap12}>
-        <TintBox
-          radius={13}
-          background={`linear-gradient(to bottom right, ${alpha(AppColors.primary, 0.18)}, ${alpha(AppColors.primary, 0.06)})`}
-          border={`1px solid ${alpha(AppColors.primary, 0.3)}`}
-        >
-          <div className={`${styles.boxTitle} ${styles.diagnosticsCardBoxTitle}`}>
-            <Sparkles size={14} />
-            <span>Recommended for you</span>
-          </div>
-          <div className={styles.boxText}>
-            {L10n.tr(
-              'Speed is lower than expected. Upgrade to Turbo (100 Mbps) for 25% discount today — ৳800 first month.',
-              'স্পিড এক্সপেক্টেশনের চেয়ে কম। টার্বো (100 Mbps) এ আপগ্রেড করলে আজকে ২৫% ছাড় — ৳৮০০ প্রথম মাস।',
-            )}
-          </div>
-        </TintBox>
-      </div>
-      <div className={styles.gap14}>
-        <ButtonRow>
-          <ActionBtn
-            label="Speed test"
-            icon={Gauge}
-            color={AppColors.accent}
-            filled={false}
-            onTap={props.onSpeedTest}
-          />
-          <ActionBtn label="Upgrade & fix" icon={Rocket} color={AppColors.primary} onTap={props.onUpgrade} />
-        </ButtonRow>
-      </div>
+      <AdviceAndActions
+        title="Recommended for you"
+        advice={L10n.tr(
+          'Speed is lower than expected. Upgrade to Turbo (100 Mbps) for 25% discount today — ৳800 first month.',
+          'স্পিড এক্সপেক্টেশনের চেয়ে কম। টার্বো (100 Mbps) এ আপগ্রেড করলে আজকে ২৫% ছাড় — ৳৮০০ প্রথম মাস।',
+        )}
+        onUpgrade={props.onUpgrade}
+        onSpeedTest={props.onSpeedTest}
+      />
     </CardShell>
   );
 }
