@@ -3,10 +3,11 @@ import type pg from 'pg';
 export interface EventListenerOptions {
   url: string;
   schema?: string;
-  channel: string;
+  /** Each channel's NOTIFY payloads, in the order the database sends them. */
+  channels: Record<string, (payload: string) => void>;
   connectTimeoutMs: number;
-  /** Each NOTIFY payload, in the order the database sends them. */
-  onPayload: (payload: string) => void;
+  /** The connection is gone: until `onResumed`, nothing sent is heard. */
+  onLost?: () => void;
   /** After a lost connection is back: what was sent meanwhile was not heard. */
   onResumed: () => void;
   onError: (error: Error) => void;
@@ -34,7 +35,10 @@ export async function listenForEvents(options: EventListenerOptions): Promise<{ 
       ...(options.schema ? { options: `-c search_path=${options.schema}` } : {}),
     });
     next.on('notification', (message) => {
-      if (message.channel === options.channel && message.payload) options.onPayload(message.payload);
+      const heard = Object.hasOwn(options.channels, message.channel)
+        ? options.channels[message.channel]
+        : null;
+      if (heard && message.payload) heard(message.payload);
     });
     next.on('error', (error) => {
       options.onError(error);
@@ -42,14 +46,19 @@ export async function listenForEvents(options: EventListenerOptions): Promise<{ 
     });
     next.on('end', () => lost(next));
     await next.connect();
-    // The channel name is made of hex digits and a fixed prefix: safe to quote as an identifier.
-    await next.query(`LISTEN "${options.channel}"`);
+    // Channel names are made of hex digits and a fixed prefix: safe to quote as identifiers.
+    await next.query(
+      Object.keys(options.channels)
+        .map((channel) => `LISTEN "${channel}"`)
+        .join('; '),
+    );
     client = next;
   };
 
   const lost = (which: pg.Client) => {
     if (client !== which || closed) return;
     client = null;
+    options.onLost?.();
     void which.end().catch(() => {});
     schedule();
   };

@@ -3,6 +3,7 @@ import type { Clock } from '../db/clock.ts';
 import { DEFAULT_CONNECT_TIMEOUT_MS, type DatabaseOptions, type Db } from '../db/connect.ts';
 import { listenForEvents } from '../db/event-listener.ts';
 import type { EventsRepository } from '../db/events-repository.ts';
+import type { SessionsRepository } from '../db/sessions-repository.ts';
 import { DEFAULT_REPLAY_MAX, DEFAULT_TICKET_TTL_MS, type EventRouteOptions } from '../routes/events.ts';
 import { DEFAULT_REPLAY_WINDOW_MS, EventHub } from './event-hub.ts';
 import { DEFAULT_STREAM_LIMITS, type StreamLimits } from './live-streams.ts';
@@ -14,10 +15,14 @@ export interface LiveEventOptions {
   replayWindowMs?: number;
 }
 
-/** The event hub of this instance and, on PostgreSQL, the connection that hears the others. */
+/**
+ * The event hub of this instance and, on PostgreSQL, the connection that hears the others: their
+ * events, and the sessions ended anywhere, which the session checks kept here must forget.
+ */
 export async function startLiveEvents(
-  db: Pick<Db, 'dialect'>,
+  db: Pick<Db, 'dialect' | 'onSessionsEnded'>,
   repo: EventsRepository,
+  sessions: SessionsRepository,
   clock: Clock,
   log: FastifyBaseLogger,
   database: DatabaseOptions | undefined,
@@ -31,6 +36,10 @@ export async function startLiveEvents(
     replayWindowMs: options.replayWindowMs ?? DEFAULT_REPLAY_WINDOW_MS,
   });
   let close = async () => {};
+  if (db.onSessionsEnded) {
+    db.onSessionsEnded((ids) => sessions.forget(ids));
+    sessions.keepChecks(true);
+  }
   if (db.dialect === 'postgres' && database?.url) {
     await hub.start();
     const failed = (error: unknown) =>
@@ -38,13 +47,24 @@ export async function startLiveEvents(
     const listener = await listenForEvents({
       url: database.url,
       schema: database.schema,
-      channel: await repo.channel(),
+      channels: {
+        [await repo.channel()]: (payload) => void hub.received(payload).catch(failed),
+        [await sessions.channel()]: (payload) => sessions.forget(payload === '*' ? '*' : payload.split(',')),
+      },
       connectTimeoutMs: database.connectTimeoutMs ?? DEFAULT_CONNECT_TIMEOUT_MS,
-      onPayload: (payload) => void hub.received(payload).catch(failed),
-      onResumed: () => void hub.catchUp().catch(failed),
+      // Ends told while not listening would go unheard: no check is kept meanwhile.
+      onLost: () => sessions.keepChecks(false),
+      onResumed: () => {
+        sessions.keepChecks(true);
+        void hub.catchUp().catch(failed);
+      },
       onError: failed,
     });
-    close = () => listener.close();
+    sessions.keepChecks(true);
+    close = async () => {
+      sessions.keepChecks(false);
+      await listener.close();
+    };
   }
   return {
     hub,
