@@ -270,6 +270,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     db,
     repos.events,
     repos.sessions,
+    repos.notifications,
     clock,
     app.log,
     options.database,

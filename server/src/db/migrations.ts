@@ -10,7 +10,7 @@ import { account } from './migrations/0008-account.ts';
 import { network } from './migrations/0009-network.ts';
 import { chat } from './migrations/0010-chat.ts';
 import { numberSequences } from './migrations/0011-number-sequences.ts';
-import { sessionNotices } from './migrations/0012-session-notices.ts';
+import { changeNotices } from './migrations/0012-change-notices.ts';
 import type { Migration } from './migrations/migration.ts';
 
 // Applied in this order, each once under its name; a new step goes at the end, an old one is never edited.
@@ -26,7 +26,7 @@ const migrations: [name: string, migration: Migration][] = [
   ['0009_network', network],
   ['0010_chat', chat],
   ['0011_number_sequences', numberSequences],
-  ['0012_session_notices', sessionNotices],
+  ['0012_change_notices', changeNotices],
 ];
 
 interface Bookkeeping {

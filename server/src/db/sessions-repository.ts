@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { type Kysely, sql } from 'kysely';
 import type { Clock } from './clock.ts';
 import type { Database } from './schema.ts';
+import { SESSION_NOTICES, noticeChannel } from './change-notices.ts';
 
 export interface SessionRecord {
   id: string;
@@ -58,9 +59,7 @@ export class SessionsRepository {
 
   /** PostgreSQL: the NOTIFY channel on which the database names the sessions deleted (of this schema). */
   channel(): Promise<string> {
-    this.channelName ??= sql<{ name: string }>`select 'vyn_ss_' || left(md5(current_schema()), 16) as name`
-      .execute(this.db)
-      .then((r) => r.rows[0]!.name);
+    this.channelName ??= noticeChannel(this.db, SESSION_NOTICES);
     return this.channelName;
   }
 
