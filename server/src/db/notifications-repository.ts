@@ -3,6 +3,7 @@ import type { Kysely } from 'kysely';
 import type { Notification } from '@vyn/contract';
 import type { Clock } from './clock.ts';
 import type { Database } from './schema.ts';
+import { compiledOnce } from './prepared.ts';
 import { INBOX_NOTICES, noticeChannel } from './change-notices.ts';
 
 export type { Notification };
@@ -79,11 +80,25 @@ export class NotificationsRepository {
   private keeping = true;
   private channelName: Promise<string> | null = null;
 
+  private readonly inbox;
+
   constructor(
     private readonly db: Kysely<Database>,
     private readonly clock: Clock,
   ) {
     this.nextStamp = monotonic(clock);
+    this.inbox = compiledOnce(
+      (subscriberId: string, limit: number) =>
+        db
+          .selectFrom('notifications')
+          .select(['id', 'title', 'body', 'time_text', 'type', 'read', 'title_bn', 'body_bn', 'created_at'])
+          .where('subscriber_id', '=', subscriberId)
+          .orderBy('created_at', 'desc')
+          .orderBy('id', 'desc')
+          .limit(limit),
+      '',
+      -1,
+    );
   }
 
   /** PostgreSQL: the NOTIFY channel on which the database names the inboxes written (of this schema). */
@@ -171,14 +186,7 @@ export class NotificationsRepository {
 
   /** The newest `limit` of the inbox, newest first. */
   async list(subscriberId: string, limit = 200): Promise<Notification[]> {
-    const rows = await this.db
-      .selectFrom('notifications')
-      .select(['id', 'title', 'body', 'time_text', 'type', 'read', 'title_bn', 'body_bn', 'created_at'])
-      .where('subscriber_id', '=', subscriberId)
-      .orderBy('created_at', 'desc')
-      .orderBy('id', 'desc')
-      .limit(limit)
-      .execute();
+    const { rows } = await this.db.executeQuery(this.inbox(subscriberId, limit));
     return rows.map((r) => {
       const n: Notification = {
         id: r.id,

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { type Kysely, sql } from 'kysely';
 import type { Clock } from './clock.ts';
 import type { Database } from './schema.ts';
+import { compiledOnce } from './prepared.ts';
 import { SESSION_NOTICES, noticeChannel } from './change-notices.ts';
 
 export interface SessionRecord {
@@ -51,11 +52,24 @@ export class SessionsRepository {
   private flushTimer: NodeJS.Timeout | null = null;
   private flushing: Promise<void> = Promise.resolve();
   private channelName: Promise<string> | null = null;
+  private readonly liveSession;
 
   constructor(
     private readonly db: Kysely<Database>,
     private readonly clock: Clock,
-  ) {}
+  ) {
+    this.liveSession = compiledOnce(
+      (id: string, now: number) =>
+        db
+          .selectFrom('sessions')
+          .innerJoin('subscribers', 'subscribers.id', 'sessions.subscriber_id')
+          .select(['sessions.subscriber_id', 'sessions.last_seen_at', 'sessions.expires_at'])
+          .where('sessions.id', '=', id)
+          .where('sessions.expires_at', '>', now),
+      '',
+      0,
+    );
+  }
 
   /** PostgreSQL: the NOTIFY channel on which the database names the sessions deleted (of this schema). */
   channel(): Promise<string> {
@@ -93,13 +107,7 @@ export class SessionsRepository {
       return kept.subscriberId;
     }
     const forgets = this.forgets;
-    const row = await this.db
-      .selectFrom('sessions')
-      .innerJoin('subscribers', 'subscribers.id', 'sessions.subscriber_id')
-      .select(['sessions.subscriber_id', 'sessions.last_seen_at', 'sessions.expires_at'])
-      .where('sessions.id', '=', id)
-      .where('sessions.expires_at', '>', now)
-      .executeTakeFirst();
+    const [row] = (await this.db.executeQuery(this.liveSession(id, now))).rows;
     if (!row) return undefined;
     const pending = this.visits.get(id);
     const entry: Checked = {
