@@ -13,7 +13,14 @@ export async function noticeChannel(db: Kysely<Database>, prefix: string): Promi
   return rows[0]!.name;
 }
 
-/** The ids a notice names, or '*' for all. Ids never hold a comma. */
+/** The ids a notice names, or '*' for all; an unreadable one forgets all. */
 export function idsOf(payload: string): string[] | '*' {
-  return payload === '*' ? '*' : payload.split(',');
+  if (payload === '*') return '*';
+  try {
+    const ids: unknown = JSON.parse(payload);
+    if (Array.isArray(ids) && ids.every((id) => typeof id === 'string')) return ids as string[];
+  } catch {
+    // below
+  }
+  return '*';
 }

@@ -14,6 +14,11 @@ export interface EventListenerOptions {
 }
 
 const RETRY_FIRST_MS = 250;
+/**
+ * How often the listening connection is asked whether it still answers, and how long it has: a
+ * silent loss is found within twice this.
+ */
+export const HEARTBEAT_MS = 4_000;
 const RETRY_MOST_MS = 10_000;
 
 /**
@@ -26,12 +31,18 @@ export async function listenForEvents(options: EventListenerOptions): Promise<{ 
   let closed = false;
   let retryMs = RETRY_FIRST_MS;
   let timer: NodeJS.Timeout | undefined;
+  // Channel names are made of hex digits and a fixed prefix: safe to quote as identifiers.
+  const listen = Object.keys(options.channels)
+    .map((channel) => `LISTEN "${channel}"`)
+    .join('; ');
 
   const open = async (): Promise<void> => {
     const next = new pg.Client({
       connectionString: options.url,
       connectionTimeoutMillis: options.connectTimeoutMs,
       keepAlive: true,
+      // The heartbeat's limit (and the first LISTEN's).
+      query_timeout: HEARTBEAT_MS,
       ...(options.schema ? { options: `-c search_path=${options.schema}` } : {}),
     });
     next.on('notification', (message) => {
@@ -46,13 +57,21 @@ export async function listenForEvents(options: EventListenerOptions): Promise<{ 
     });
     next.on('end', () => lost(next));
     await next.connect();
-    // Channel names are made of hex digits and a fixed prefix: safe to quote as identifiers.
-    await next.query(
-      Object.keys(options.channels)
-        .map((channel) => `LISTEN "${channel}"`)
-        .join('; '),
-    );
+    await next.query(listen);
     client = next;
+    // A connection the network dropped without a word would leave this instance deaf, and what
+    // it keeps stale: asked again every few seconds (LISTEN once more changes nothing), one that
+    // does not answer in time is taken as lost.
+    const beat = setInterval(() => {
+      if (client !== next) return clearInterval(beat);
+      next.query(listen).catch((error: unknown) => {
+        clearInterval(beat);
+        if (client !== next) return; // closed or replaced meanwhile
+        options.onError(error as Error);
+        lost(next);
+      });
+    }, HEARTBEAT_MS);
+    beat.unref();
   };
 
   const lost = (which: pg.Client) => {

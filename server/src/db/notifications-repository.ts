@@ -31,11 +31,11 @@ function monotonic(clock: Clock): () => number {
 
 /**
  * How long an inbox answer is kept. This process's own writes drop it at once, and so do other
- * instances' once the database tells of them (PostgreSQL's NOTIFY, within milliseconds); the limit
- * bounds how late a write shows should that notice be lost without its connection being seen to
- * drop, or a write be made on SQLite's file by another program.
+ * instances' once the database tells of them (PostgreSQL's NOTIFY, within milliseconds); nothing
+ * is kept while those notices are not heard (see SESSION_CHECK_CACHE_MS). This bounds only writes
+ * that no notice tells of: SQLite's file changed by another program.
  */
-export const INBOX_CACHE_MS = 10_000;
+export const INBOX_CACHE_MS = 30_000;
 /** The display time of a notice written at the moment, rather than given as fixed text. */
 export const WRITTEN_NOW = 'just now';
 

@@ -17,10 +17,11 @@ const TOUCH_AFTER_MS = 60_000;
 /**
  * How long an answer of the session check is kept without asking the database. Ending a session
  * drops it here at once, and on every other instance when the database tells them (PostgreSQL's
- * NOTIFY, within milliseconds); this bounds how late another instance refuses the token should
- * that notice be lost without its connection being seen to drop.
+ * NOTIFY, within milliseconds); an instance that stops hearing those notices keeps nothing (a
+ * silent loss of its connection is found within twice HEARTBEAT_MS). This bounds only ends that
+ * no notice tells of: SQLite's file changed by another program.
  */
-export const SESSION_CHECK_CACHE_MS = 10_000;
+export const SESSION_CHECK_CACHE_MS = 30_000;
 /** Room for the sessions active within that time; the oldest go first. */
 const SESSION_CHECK_CACHE_SIZE = 100_000;
 /** Visits are written together this often, off the requests' path. */

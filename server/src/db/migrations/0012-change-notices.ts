@@ -10,7 +10,7 @@ import type { Migration } from './migration.ts';
 export const changeNotices: Migration = {
   async up(db: Kysely<unknown>, dialect) {
     if (dialect !== 'postgres') return;
-    // Ids in parts under NOTIFY's 8000 bytes; past a thousand, '*' (forget them all).
+    // Ids as JSON arrays under NOTIFY's 8000 bytes; past a thousand, '*' (forget them all).
     await sql`
       create function vyn_notify_ids(channel text, ids text[]) returns void language plpgsql as $$
       declare
@@ -22,14 +22,15 @@ export const changeNotices: Migration = {
           return;
         end if;
         foreach one in array ids loop
+          one := to_json(one)::text;
           if length(part) + length(one) > 7000 then
-            perform pg_notify(channel, part);
+            perform pg_notify(channel, '[' || part || ']');
             part := '';
           end if;
           part := case when part = '' then one else part || ',' || one end;
         end loop;
         if part <> '' then
-          perform pg_notify(channel, part);
+          perform pg_notify(channel, '[' || part || ']');
         end if;
       end $$`.execute(db);
     await sql`
