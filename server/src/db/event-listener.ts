@@ -6,6 +6,8 @@ export interface EventListenerOptions {
   /** Each channel's NOTIFY payloads, in the order the database sends them. */
   channels: Record<string, (payload: string) => void>;
   connectTimeoutMs: number;
+  /** How often the connection is asked whether it still answers (default HEARTBEAT_MS). */
+  heartbeatMs?: number;
   /** The connection is gone: until `onResumed`, nothing sent is heard. */
   onLost?: () => void;
   /** After a lost connection is back: what was sent meanwhile was not heard. */
@@ -31,6 +33,7 @@ export async function listenForEvents(options: EventListenerOptions): Promise<{ 
   let closed = false;
   let retryMs = RETRY_FIRST_MS;
   let timer: NodeJS.Timeout | undefined;
+  const heartbeatMs = options.heartbeatMs ?? HEARTBEAT_MS;
   // Channel names are made of hex digits and a fixed prefix: safe to quote as identifiers.
   const listen = Object.keys(options.channels)
     .map((channel) => `LISTEN "${channel}"`)
@@ -42,7 +45,7 @@ export async function listenForEvents(options: EventListenerOptions): Promise<{ 
       connectionTimeoutMillis: options.connectTimeoutMs,
       keepAlive: true,
       // The heartbeat's limit (and the first LISTEN's).
-      query_timeout: HEARTBEAT_MS,
+      query_timeout: heartbeatMs,
       ...(options.schema ? { options: `-c search_path=${options.schema}` } : {}),
     });
     next.on('notification', (message) => {
@@ -70,7 +73,7 @@ export async function listenForEvents(options: EventListenerOptions): Promise<{ 
         options.onError(error as Error);
         lost(next);
       });
-    }, HEARTBEAT_MS);
+    }, heartbeatMs);
     beat.unref();
   };
 

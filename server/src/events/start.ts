@@ -15,6 +15,8 @@ export interface LiveEventOptions {
   ticketTtlMs?: number;
   replayMax?: number;
   replayWindowMs?: number;
+  /** How often the listening connection must answer (PostgreSQL). */
+  heartbeatMs?: number;
 }
 
 /**
@@ -59,6 +61,7 @@ export async function startLiveEvents(
         [await notifications.channel()]: (payload) => notifications.forget(idsOf(payload)),
       },
       connectTimeoutMs: database.connectTimeoutMs ?? DEFAULT_CONNECT_TIMEOUT_MS,
+      heartbeatMs: options.heartbeatMs,
       // What is told while not listening goes unheard: nothing is kept meanwhile.
       onLost: () => {
         sessions.keepChecks(false);

@@ -1,3 +1,4 @@
+import net from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -502,6 +503,73 @@ async function refusedSoon(app: FastifyInstance, token: string): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
 }
+
+/**
+ * A way to PostgreSQL whose listening connections (those that sent LISTEN) can be made to swallow
+ * everything, both ways, without closing: what a network that drops a connection silently does.
+ */
+async function silencingProxy(to: string): Promise<{ url: string; silence(): void; close(): Promise<void> }> {
+  const target = new URL(to);
+  let silent = false;
+  const sockets = new Set<net.Socket>();
+  const server = net.createServer((client) => {
+    const upstream = net.connect(Number(target.port || 5432), target.hostname);
+    let listening = false;
+    for (const socket of [client, upstream]) {
+      sockets.add(socket);
+      socket.on('error', () => {
+        client.destroy();
+        upstream.destroy();
+      });
+      socket.on('close', () => sockets.delete(socket));
+    }
+    client.on('data', (chunk: Buffer) => {
+      listening ||= chunk.includes('LISTEN');
+      if (!(listening && silent)) upstream.write(chunk);
+    });
+    upstream.on('data', (chunk: Buffer) => {
+      if (!(listening && silent)) client.write(chunk);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const via = new URL(to);
+  via.hostname = '127.0.0.1';
+  via.port = String((server.address() as net.AddressInfo).port);
+  return {
+    url: via.toString(),
+    silence: () => void (silent = true),
+    async close() {
+      for (const socket of sockets) socket.destroy();
+      await new Promise((resolve) => server.close(resolve));
+    },
+  };
+}
+
+describe.skipIf(!pgUrl)('an instance whose listening connection goes silent', () => {
+  it('keeps no session check once that connection stops answering', async () => {
+    const proxy = await silencingProxy(pgUrl!);
+    const store = new TestStore({ name: 'postgres', url: pgUrl });
+    const options = { tokenSecret: 'a-secret-both-instances-share-0123456789' };
+    const one = await store.build(options);
+    const two = await store.build({
+      ...options,
+      database: { url: proxy.url, schema: store.schema },
+      events: { heartbeatMs: 200 },
+    });
+    try {
+      const token = await login(one);
+      expect((await two.inject({ url: '/api/notifications', headers: bearer(token) })).statusCode).toBe(200);
+      proxy.silence();
+      await one.inject({ method: 'POST', url: '/api/auth/logout', headers: bearer(token) });
+      await refusedSoon(two, token);
+    } finally {
+      await one.close();
+      await proxy.close();
+      await two.close();
+      await store.dispose();
+    }
+  });
+});
 
 describe.skipIf(!pgUrl)('two instances on one PostgreSQL', () => {
   let store: TestStore;
