@@ -200,11 +200,17 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       ? undefined
       : (options.database?.sqlitePath ?? path.join(options.dataDir, 'vyn.sqlite')),
   });
-  app.addHook('onClose', async () => db.close());
+  const repos = createRepositories(db.kysely, clock, db.dialect);
+  app.addHook('onClose', async () => {
+    // Visits noted in the last seconds are written before the database closes.
+    await repos.sessions
+      .flushVisits()
+      .catch((error: unknown) => app.log.warn({ err: (error as Error).message }, 'last visits not written'));
+    await db.close();
+  });
   await seedOnFirstStart(db.kysely, clock);
   await seedSupportOnFirstStart(db.kysely, clock);
   await seedAccountOnFirstStart(db.kysely, clock);
-  const repos = createRepositories(db.kysely, clock, db.dialect);
   await seedNetworkOnFirstStart(db.kysely, repos, clock);
   app.decorate('db', db);
   app.decorate('repos', repos);
@@ -260,7 +266,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     done(null, payload);
   });
 
-  const live = await startLiveEvents(db, repos.events, clock, app.log, options.database, options.events);
+  const live = await startLiveEvents(
+    db,
+    repos.events,
+    repos.sessions,
+    repos.notifications,
+    clock,
+    app.log,
+    options.database,
+    options.events,
+  );
   app.addHook('onClose', async () => live.close());
 
   const services: Services = {

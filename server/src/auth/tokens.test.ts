@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SignJWT } from 'jose';
 import { FakeClock } from '../../test/helpers.ts';
 import { TokenIssuer, resolveTokenSecret } from './tokens.ts';
 
@@ -78,5 +79,55 @@ describe('TokenIssuer', () => {
     const clock = new FakeClock();
     const token = await mangle(await new TokenIssuer(secret, 3600, clock.read).issue('sub-1', 'ses-1'));
     expect(await new TokenIssuer(verifySecret, 3600, clock.read).verify(token)).toBeNull();
+  });
+
+  describe('signed with the right secret', () => {
+    const clock = new FakeClock();
+    const now = Math.floor(clock.now / 1000);
+    const sign = (header: object, claims: object) =>
+      new SignJWT({ ...claims })
+        .setProtectedHeader(header as { alg: string })
+        .sign(secret)
+        .catch(() => '');
+    const good = { sid: 'ses-1', sub: 'sub-1', iss: 'vyn-care', exp: now + 60, iat: now };
+    const hs256 = { alg: 'HS256', typ: 'JWT' };
+    const encode = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+
+    it('takes what another signer of the same shape made', async () => {
+      expect(await new TokenIssuer(secret, 3600, clock.read).verify(await sign(hs256, good))).toEqual({
+        subscriberId: 'sub-1',
+        sessionId: 'ses-1',
+      });
+    });
+
+    it.each([
+      ['of another algorithm', () => sign({ alg: 'HS512' }, good)],
+      ['of another type', () => sign({ alg: 'HS256', typ: 'at+jwt' }, good)],
+      ['with a critical header member', () => sign({ alg: 'HS256', crit: ['b64'], b64: true }, good)],
+      ['of another issuer', () => sign(hs256, { ...good, iss: 'someone-else' })],
+      ['without a subject', () => sign(hs256, { ...good, sub: undefined })],
+      ['without a session', () => sign(hs256, { ...good, sid: '' })],
+      ['without an expiry', () => sign(hs256, { ...good, exp: undefined })],
+      ['expired this second', () => sign(hs256, { ...good, exp: now })],
+      ['not valid before a moment to come', () => sign(hs256, { ...good, nbf: now + 30 })],
+      [
+        'whose claims are not an object',
+        () =>
+          sign(hs256, good).then((t) =>
+            t.replace(/\.[^.]+\./, `.${Buffer.from('[1]').toString('base64url')}.`),
+          ),
+      ],
+      [
+        'whose claims were swapped after signing',
+        async () => {
+          const [h, , sig] = (await sign(hs256, good)).split('.');
+          return `${h}.${encode({ ...good, sub: 'sub-2' })}.${sig}`;
+        },
+      ],
+      ['whose signature is spelt with extra characters', async () => `${await sign(hs256, good)}!`],
+      ['with a fourth part', async () => `${await sign(hs256, good)}.x`],
+    ])('refuses one %s', async (_label, make) => {
+      expect(await new TokenIssuer(secret, 3600, clock.read).verify(await make())).toBeNull();
+    });
   });
 });

@@ -1,7 +1,7 @@
-import { randomBytes, webcrypto } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual, webcrypto } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { SignJWT, jwtVerify } from 'jose';
+import { SignJWT } from 'jose';
 import { readOrCreateSecret } from '../lib/secret-file.ts';
 
 const SECRET_FILE = 'token-secret';
@@ -38,16 +38,15 @@ export class TokenIssuer {
   private readonly verified = new Map<string, TokenClaims & { exp: number }>();
   // Imported once: jose given raw bytes imports them again for every signature.
   private readonly key: Promise<webcrypto.CryptoKey>;
+  private readonly secret: Buffer;
 
   constructor(
     secret: Uint8Array,
     readonly ttlSeconds: number,
     private readonly clock: () => number,
   ) {
-    this.key = webcrypto.subtle.importKey('raw', secret, { name: 'HMAC', hash: 'SHA-256' }, false, [
-      'sign',
-      'verify',
-    ]);
+    this.secret = Buffer.from(secret);
+    this.key = webcrypto.subtle.importKey('raw', secret, { name: 'HMAC', hash: 'SHA-256' }, false, ['sign']);
   }
 
   /**
@@ -77,21 +76,52 @@ export class TokenIssuer {
       this.verified.set(token, known);
       return { subscriberId: known.subscriberId, sessionId: known.sessionId };
     }
-    try {
-      const { payload } = await jwtVerify(token, await this.key, {
-        algorithms: ['HS256'],
-        issuer: ISSUER,
-        currentDate: new Date(this.clock()),
-        requiredClaims: ['sub', 'exp'],
-      });
-      const { sub, exp, sid } = payload;
-      if (typeof sub !== 'string' || typeof exp !== 'number' || typeof sid !== 'string' || sid === '')
-        return null;
-      if (this.verified.size >= VERIFIED_CACHE_SIZE) this.verified.delete(this.verified.keys().next().value!);
-      this.verified.set(token, { subscriberId: sub, sessionId: sid, exp });
-      return { subscriberId: sub, sessionId: sid };
-    } catch {
-      return null;
-    }
+    const claims = this.check(token);
+    if (!claims) return null;
+    if (this.verified.size >= VERIFIED_CACHE_SIZE) this.verified.delete(this.verified.keys().next().value!);
+    this.verified.set(token, claims);
+    return { subscriberId: claims.subscriberId, sessionId: claims.sessionId };
+  }
+
+  /**
+   * An HS256 compact token checked here with the HMAC done in place: through the web crypto
+   * interface each check was a job handed to another thread and back, a tenth of a request's time.
+   * Only what `issue` makes passes: header HS256 without critical members, our issuer, a subject,
+   * a session, an expiry to come and no "not before" still to come.
+   */
+  private check(token: string): (TokenClaims & { exp: number }) | null {
+    const first = token.indexOf('.');
+    const second = token.indexOf('.', first + 1);
+    if (first <= 0 || second <= first + 1 || token.indexOf('.', second + 1) !== -1) return null;
+    const signature = token.slice(second + 1);
+    const expected = createHmac('sha256', this.secret).update(token.slice(0, second)).digest();
+    const given = Buffer.from(signature, 'base64url');
+    // The decoder skips characters it does not know: only the one spelling of the signature passes.
+    if (given.length !== expected.length || given.toString('base64url') !== signature) return null;
+    if (!timingSafeEqual(given, expected)) return null;
+    const header = parseJson(token.slice(0, first));
+    if (!header || header.alg !== 'HS256' || 'crit' in header || 'b64' in header) return null;
+    if (header.typ !== undefined && header.typ !== 'JWT') return null;
+    const payload = parseJson(token.slice(first + 1, second));
+    if (!payload) return null;
+    const { iss, sub, exp, sid, nbf, iat } = payload;
+    const now = this.clock() / 1000;
+    if (iss !== ISSUER || typeof sub !== 'string' || typeof sid !== 'string' || sid === '') return null;
+    if (typeof exp !== 'number' || !Number.isFinite(exp) || exp <= now) return null;
+    if (nbf !== undefined && (typeof nbf !== 'number' || nbf > now)) return null;
+    if (iat !== undefined && typeof iat !== 'number') return null;
+    return { subscriberId: sub, sessionId: sid, exp };
+  }
+}
+
+/** A base64url part of a token as a JSON object, else null. */
+function parseJson(part: string): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(Buffer.from(part, 'base64url').toString('utf8'));
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
   }
 }

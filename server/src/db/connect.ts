@@ -35,6 +35,12 @@ export interface Db {
   dialect: 'sqlite' | 'postgres';
   /** True when the database answers a trivial query within the time given. */
   ping(timeoutMs: number): Promise<boolean>;
+  /**
+   * SQLite: tells of every session deleted through this process (its one write connection), by
+   * any statement, once the deletion is committed or rolled back. PostgreSQL tells every instance
+   * through NOTIFY instead (see SESSION_NOTICES).
+   */
+  onSessionsEnded?: (listener: (ids: readonly string[]) => void) => void;
   close(): Promise<void>;
 }
 
@@ -64,7 +70,17 @@ export async function openDatabase(options: DatabaseOptions): Promise<Db> {
     throw error;
   }
   const limitMs = options.statementTimeoutMs ?? DEFAULT_STATEMENT_TIMEOUT_MS;
-  const kysely = new Kysely<Database>({ dialect: new LockWaitingSqliteDialect(writer, reader, { limitMs }) });
+  let ended: string[] = [];
+  const listeners: ((ids: readonly string[]) => void)[] = [];
+  const afterWrite = () => {
+    if (ended.length === 0) return;
+    const ids = ended;
+    ended = [];
+    for (const listener of listeners) listener(ids);
+  };
+  const kysely = new Kysely<Database>({
+    dialect: new LockWaitingSqliteDialect(writer, reader, { limitMs, afterWrite }),
+  });
   const close = async () => {
     try {
       await kysely.destroy();
@@ -74,11 +90,25 @@ export async function openDatabase(options: DatabaseOptions): Promise<Db> {
   };
   try {
     await migrateToLatest(kysely as Kysely<unknown>, 'sqlite');
+    // A trigger of this connection alone (TEMP): however a session goes (signed out, ended by the
+    // operator, its subscriber removed), the sessions checked lately hear of it.
+    writer.function('vyn_session_ended', (id: unknown) => {
+      ended.push(String(id));
+      return null;
+    });
+    writer.exec(`CREATE TEMP TRIGGER vyn_session_ended AFTER DELETE ON main.sessions
+      BEGIN SELECT vyn_session_ended(old.id); END`);
   } catch (error) {
     await close();
     throw error;
   }
-  return { kysely, dialect: 'sqlite', ping: pinger(kysely), close };
+  return {
+    kysely,
+    dialect: 'sqlite',
+    ping: pinger(kysely),
+    close,
+    onSessionsEnded: (listener) => void listeners.push(listener),
+  };
 }
 
 /**

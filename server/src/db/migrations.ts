@@ -11,6 +11,7 @@ import { network } from './migrations/0009-network.ts';
 import { chat } from './migrations/0010-chat.ts';
 import { numberSequences } from './migrations/0011-number-sequences.ts';
 import { ticketEscalation } from './migrations/0012-ticket-escalation.ts';
+import { changeNotices } from './migrations/0013-change-notices.ts';
 import type { Migration } from './migrations/migration.ts';
 
 // Applied in this order, each once under its name; a new step goes at the end, an old one is never edited.
@@ -27,6 +28,7 @@ const migrations: [name: string, migration: Migration][] = [
   ['0010_chat', chat],
   ['0011_number_sequences', numberSequences],
   ['0012_ticket_escalation', ticketEscalation],
+  ['0013_change_notices', changeNotices],
 ];
 
 interface Bookkeeping {

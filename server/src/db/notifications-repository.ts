@@ -3,6 +3,8 @@ import type { Kysely } from 'kysely';
 import type { Notification } from '@vyn/contract';
 import type { Clock } from './clock.ts';
 import type { Database } from './schema.ts';
+import { compiledOnce } from './prepared.ts';
+import { INBOX_NOTICES, noticeChannel } from './change-notices.ts';
 
 export type { Notification };
 
@@ -28,18 +30,29 @@ function monotonic(clock: Clock): () => number {
 }
 
 /**
- * How long an inbox answer is kept. This process's own writes drop it at once; the limit bounds
- * how long another instance's writes (a shared PostgreSQL) take to show.
+ * How long an inbox answer is kept. This process's own writes drop it at once, and so do other
+ * instances' once the database tells of them (PostgreSQL's NOTIFY, within milliseconds); nothing
+ * is kept while those notices are not heard (see SESSION_CHECK_CACHE_MS). This bounds only writes
+ * that no notice tells of: SQLite's file changed by another program.
  */
-export const INBOX_CACHE_MS = 1000;
-/** Rows per insert, each its own transaction: a few milliseconds of writing at a time. */
+export const INBOX_CACHE_MS = 30_000;
 /** The display time of a notice written at the moment, rather than given as fixed text. */
 export const WRITTEN_NOW = 'just now';
 
+/** Rows per insert, each its own transaction: a few milliseconds of writing at a time. */
 export const FAN_OUT_CHUNK = 500;
 
-/** Answers live a second, so this bounds the subscribers asking within one; the oldest go first. */
-const INBOX_CACHE_SUBSCRIBERS = 20_000;
+/**
+ * Bytes of kept answers, the oldest dropped first: some fifty thousand inboxes of a dozen short
+ * notices, a few thousand long ones.
+ */
+const INBOX_CACHE_BYTES = 64 * 1024 * 1024;
+
+/**
+ * Inboxes whose last write is remembered, to refuse keeping a read that overlapped it: a read
+ * takes milliseconds, and far fewer inboxes than this are written in that time.
+ */
+const VERSIONS_KEPT = 20_000;
 
 /** Drops the entries made first (a Map keeps insertion order) until there is room for one more. */
 function makeRoom(map: Map<string, unknown>, size: number): void {
@@ -49,23 +62,52 @@ function makeRoom(map: Map<string, unknown>, size: number): void {
   }
 }
 
+interface Kept {
+  body: Buffer;
+  at: number;
+}
+
 export class NotificationsRepository {
   private readonly nextStamp: () => number;
   /** subscriber → limit → the answer as UTF-8 JSON, and when it was read. */
-  private readonly answers = new Map<string, Map<number, { body: Buffer; at: number }>>();
+  private readonly answers = new Map<string, Map<number, Kept>>();
+  private keptBytes = 0;
   /** Bumped by every write to a subscriber's inbox: a read that overlapped one is not kept. */
   private readonly versions = new Map<string, number>();
   /** Bumped when every inbox changed at once. */
   private generation = 0;
+  /** Off while writes elsewhere might go untold (another instance, when its notices are not heard). */
+  private keeping = true;
+  private channelName: Promise<string> | null = null;
+
+  private readonly inbox;
 
   constructor(
     private readonly db: Kysely<Database>,
     private readonly clock: Clock,
   ) {
     this.nextStamp = monotonic(clock);
+    this.inbox = compiledOnce(
+      (subscriberId: string, limit: number) =>
+        db
+          .selectFrom('notifications')
+          .select(['id', 'title', 'body', 'time_text', 'type', 'read', 'title_bn', 'body_bn', 'created_at'])
+          .where('subscriber_id', '=', subscriberId)
+          .orderBy('created_at', 'desc')
+          .orderBy('id', 'desc')
+          .limit(limit),
+      '',
+      -1,
+    );
   }
 
-  /** `list` as UTF-8 JSON, kept until this process writes to the inbox (or for INBOX_CACHE_MS). */
+  /** PostgreSQL: the NOTIFY channel on which the database names the inboxes written (of this schema). */
+  channel(): Promise<string> {
+    this.channelName ??= noticeChannel(this.db, INBOX_NOTICES);
+    return this.channelName;
+  }
+
+  /** `list` as UTF-8 JSON, kept until the inbox is written (or for INBOX_CACHE_MS). */
   async listJson(subscriberId: string, limit = 200): Promise<Buffer> {
     const now = this.clock();
     const kept = this.answers.get(subscriberId)?.get(limit);
@@ -74,13 +116,53 @@ export class NotificationsRepository {
     const generation = this.generation;
     // Encoded once here, not on every send of the kept answer.
     const body = Buffer.from(JSON.stringify(await this.list(subscriberId, limit)), 'utf8');
-    if (this.versions.get(subscriberId) === version && this.generation === generation) {
-      if (!this.answers.has(subscriberId)) makeRoom(this.answers, INBOX_CACHE_SUBSCRIBERS);
-      let byLimit = this.answers.get(subscriberId);
-      if (!byLimit) this.answers.set(subscriberId, (byLimit = new Map()));
-      byLimit.set(limit, { body, at: now });
-    }
+    if (this.keeping && this.versions.get(subscriberId) === version && this.generation === generation)
+      this.keep(subscriberId, limit, { body, at: now });
     return body;
+  }
+
+  /** Inboxes written elsewhere (or every inbox, '*'): their kept answers are read afresh. */
+  forget(subscriberIds: readonly string[] | '*'): void {
+    if (subscriberIds === '*') this.changedAll();
+    else this.changed(subscriberIds);
+  }
+
+  /**
+   * Whether writes made elsewhere are known to reach `forget`. While they are not, nothing is
+   * kept: what was kept is dropped and each inbox is read afresh.
+   */
+  keepAnswers(on: boolean): void {
+    this.changedAll();
+    this.keeping = on;
+  }
+
+  private keep(subscriberId: string, limit: number, entry: Kept): void {
+    let byLimit = this.answers.get(subscriberId);
+    if (byLimit) {
+      const before = byLimit.get(limit);
+      if (before) this.keptBytes -= before.body.length;
+    } else {
+      this.answers.set(subscriberId, (byLimit = new Map()));
+    }
+    byLimit.set(limit, entry);
+    this.keptBytes += entry.body.length;
+    // Map order is insertion order: the subscribers kept first go first.
+    for (const [id, old] of this.answers) {
+      if (this.keptBytes <= INBOX_CACHE_BYTES || id === subscriberId) break;
+      this.drop(id, old);
+    }
+  }
+
+  private drop(subscriberId: string, byLimit: Map<number, Kept>): void {
+    for (const kept of byLimit.values()) this.keptBytes -= kept.body.length;
+    this.answers.delete(subscriberId);
+  }
+
+  private changedAll(): void {
+    this.generation += 1;
+    this.answers.clear();
+    this.keptBytes = 0;
+    this.versions.clear();
   }
 
   /** After a write has reached the database: the kept answers of these inboxes are stale. */
@@ -88,31 +170,23 @@ export class NotificationsRepository {
     // Many inboxes at once (a message to everyone): forget every kept answer in one step, as
     // walking a hundred thousand entries here would hold every other request for half a second.
     if (subscriberIds.length > FAN_OUT_CHUNK) {
-      this.generation += 1;
-      this.answers.clear();
-      this.versions.clear();
+      this.changedAll();
       return;
     }
     for (const id of subscriberIds) {
       const version = (this.versions.get(id) ?? 0) + 1;
       // Moved to the end, so the ones dropped for room are those written longest ago.
       this.versions.delete(id);
-      makeRoom(this.versions, INBOX_CACHE_SUBSCRIBERS);
+      makeRoom(this.versions, VERSIONS_KEPT);
       this.versions.set(id, version);
-      this.answers.delete(id);
+      const byLimit = this.answers.get(id);
+      if (byLimit) this.drop(id, byLimit);
     }
   }
 
   /** The newest `limit` of the inbox, newest first. */
   async list(subscriberId: string, limit = 200): Promise<Notification[]> {
-    const rows = await this.db
-      .selectFrom('notifications')
-      .select(['id', 'title', 'body', 'time_text', 'type', 'read', 'title_bn', 'body_bn', 'created_at'])
-      .where('subscriber_id', '=', subscriberId)
-      .orderBy('created_at', 'desc')
-      .orderBy('id', 'desc')
-      .limit(limit)
-      .execute();
+    const { rows } = await this.db.executeQuery(this.inbox(subscriberId, limit));
     return rows.map((r) => {
       const n: Notification = {
         id: r.id,

@@ -24,6 +24,8 @@ export interface LockWaitOptions {
   /** How long one piece of database work may wait, for a lock or for this process's connection. */
   limitMs: number;
   now?: () => number;
+  /** After each statement on the write connection that leaves no transaction open. */
+  afterWrite?: () => void;
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -93,7 +95,7 @@ class LockWaitingSqliteDriver implements Driver {
     this.now = options.now ?? Date.now;
     writer.pragma('busy_timeout = 0');
     reader?.pragma('busy_timeout = 0');
-    this.writer = new Statements(writer);
+    this.writer = new Statements(writer, options.afterWrite);
     this.reader = reader ? new Statements(reader) : null;
   }
 
@@ -172,9 +174,21 @@ class LockWaitingSqliteDriver implements Driver {
 class Statements {
   private readonly prepared = new Map<string, SqliteDatabase.Statement>();
 
-  constructor(readonly db: SqliteDatabase.Database) {}
+  constructor(
+    readonly db: SqliteDatabase.Database,
+    private readonly settled?: () => void,
+  ) {}
 
   run(sql: string, parameters: readonly unknown[]): QueryResult<unknown> {
+    if (!this.settled) return this.runStatement(sql, parameters);
+    try {
+      return this.runStatement(sql, parameters);
+    } finally {
+      if (!this.db.inTransaction) this.settled();
+    }
+  }
+
+  private runStatement(sql: string, parameters: readonly unknown[]): QueryResult<unknown> {
     let statement = this.prepared.get(sql);
     if (!statement) {
       statement = this.db.prepare(sql);

@@ -411,7 +411,9 @@ describe.each(dbTargets())('live events on $name', (target) => {
       const channel = await one.app.repos.events.channel();
       const dropped = await sql<{ n: number }>`
         select count(pg_terminate_backend(pid))::int as n from pg_stat_activity
-        where query = ${`LISTEN "${channel}"`} and pid <> pg_backend_pid()`.execute(one.app.db.kysely);
+        where position(${`LISTEN "${channel}"`} in query) > 0 and pid <> pg_backend_pid()`.execute(
+        one.app.db.kysely,
+      );
       expect(dropped.rows[0]!.n).toBe(2); // both instances listen
       expect((await assign(other.app, id)).statusCode).toBe(200);
 

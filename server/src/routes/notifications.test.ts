@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FAN_OUT_CHUNK, INBOX_CACHE_MS } from '../db/notifications-repository.ts';
 import { DEMO_PHONE, TestStore, bearer, dbTargets, login } from '../../test/helpers.ts';
@@ -115,7 +116,7 @@ describe.each(dbTargets())('the kept inbox answer on $name', (target) => {
     await store.dispose();
   });
 
-  it("gives way at once to this process's writes and, within a second, to another instance's", async () => {
+  it("gives way at once to this process's writes, and to writes made elsewhere when the database tells", async () => {
     expect(await unread()).toEqual(['ntf-1001', 'ntf-1002']);
     await app.inject({ method: 'POST', url: '/api/notifications/ntf-1002/read', headers: a });
     expect(await unread()).toEqual(['ntf-1001']);
@@ -129,10 +130,17 @@ describe.each(dbTargets())('the kept inbox answer on $name', (target) => {
     });
     expect(await unread()).toEqual([added, 'ntf-1001']);
 
-    // Another instance on the same database: not seen by this process's answer until it is a second old.
+    // A write this process's repository did not make: PostgreSQL's trigger tells every instance
+    // within moments; on SQLite (another program on the file) it shows once the answer is old.
     await app.db.kysely.updateTable('notifications').set({ read: 1 }).where('id', '=', 'ntf-1001').execute();
-    expect(await unread()).toEqual([added, 'ntf-1001']);
-    now += INBOX_CACHE_MS;
+    if (target.name === 'postgres') {
+      const deadline = Date.now() + 2000;
+      while ((await unread()).length > 1 && Date.now() < deadline)
+        await new Promise((resolve) => setTimeout(resolve, 10));
+    } else {
+      expect(await unread()).toEqual([added, 'ntf-1001']);
+      now += INBOX_CACHE_MS;
+    }
     expect(await unread()).toEqual([added]);
   });
   it('gives way at once to a message to many inboxes, written in parts', async () => {
@@ -224,5 +232,79 @@ describe('read marks from clients that always send a JSON content type', () => {
     }
     await app.close();
     await store.dispose();
+  });
+});
+
+const pgUrl = process.env.VYN_TEST_DATABASE_URL?.trim();
+
+describe.skipIf(!pgUrl)('inboxes kept by two instances on one PostgreSQL', () => {
+  const store = new TestStore({ name: 'postgres', url: pgUrl });
+  let one: FastifyInstance;
+  let two: FastifyInstance;
+  let a: Record<string, string>;
+  const titles = async (app: FastifyInstance) =>
+    ((await app.inject({ url: '/api/notifications', headers: a })).json() as { title: string }[]).map(
+      (n) => n.title,
+    );
+  /** Asks the instance until its answer has the title: a write elsewhere reaches it by notice. */
+  const shownSoon = async (app: FastifyInstance, title: string) => {
+    const deadline = Date.now() + 2000;
+    while (!(await titles(app)).includes(title)) {
+      if (Date.now() > deadline) throw new Error(`"${title}" not shown 2 s after it was written`);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  };
+  const write = (app: FastifyInstance, title: string) =>
+    app.repos.notifications.add(['sub-demo'], { title, body: 'b', type: 'info', time: 'just now' });
+
+  beforeAll(async () => {
+    const options = { tokenSecret: 'a-secret-both-instances-share-0123456789' };
+    one = await store.build(options);
+    two = await store.build(options);
+    a = bearer(await login(one));
+  });
+  afterAll(async () => {
+    await one.close();
+    await two.close();
+    await store.dispose();
+  });
+
+  it('shows on each a message written through the other, one to everyone too', async () => {
+    await titles(two); // kept by the second
+    await write(one, 'Through the first');
+    await shownSoon(two, 'Through the first');
+    await titles(one);
+    const others = Array.from({ length: FAN_OUT_CHUNK + 5 }, (_, i) => `sub-wide-${i}`);
+    await two.db.kysely
+      .insertInto('subscribers')
+      .values(
+        others.map((id, i) => ({
+          id,
+          phone: `+88017${String(i).padStart(8, '0')}`,
+          name: id,
+          created_at: 0,
+          demo: 0,
+        })),
+      )
+      .execute();
+    await two.repos.notifications.add([...others, 'sub-demo'], {
+      title: 'To everyone',
+      body: 'b',
+      type: 'info',
+      time: 'just now',
+    });
+    await shownSoon(one, 'To everyone');
+  });
+
+  it('keeps no answer while it does not hear the other, so a write made meanwhile shows', async () => {
+    await titles(two);
+    const channel = await two.repos.notifications.channel();
+    await sql`select pg_terminate_backend(pid) from pg_stat_activity
+      where position(${`LISTEN "${channel}"`} in query) > 0 and pid <> pg_backend_pid()`.execute(
+      two.db.kysely,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await write(one, 'While not listening');
+    expect(await titles(two)).toContain('While not listening');
   });
 });

@@ -1,4 +1,6 @@
+import net from 'node:net';
 import type { FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   CapturingSms,
@@ -325,6 +327,30 @@ describe.each(dbTargets())('sessions on $name', (target) => {
     });
   });
 
+  it('writes the visits it noted when it shuts down, never moving one back', async () => {
+    const token = await login(app);
+    const started = clock.now;
+    clock.advance(90_000);
+    expect((await inbox(token)).statusCode).toBe(200);
+    const seen = clock.now;
+    await app.close();
+    app = await store.build({ clock: clock.read });
+    const stored = async () =>
+      (await app.db.kysely.selectFrom('sessions').select('last_seen_at').executeTakeFirstOrThrow())
+        .last_seen_at;
+    expect(Number(await stored())).toBe(seen);
+    expect(seen).toBeGreaterThan(started);
+    // A visit noted before a later one was stored (by another instance) leaves the later one.
+    clock.now = seen + 61_000;
+    expect((await inbox(token)).statusCode).toBe(200);
+    await app.db.kysely
+      .updateTable('sessions')
+      .set({ last_seen_at: seen + 120_000 })
+      .execute();
+    await app.repos.sessions.flushVisits();
+    expect(Number(await stored())).toBe(seen + 120_000);
+  });
+
   it('logout ends this session only: its token answers 401, the others still pass', async () => {
     const kept = await login(app);
     const ended = await login(app);
@@ -378,10 +404,12 @@ describe.each(dbTargets())('sessions on $name', (target) => {
     expect(missing.statusCode).toBe(404);
   });
 
-  it('answers 401 at once, never 500, to the token of a subscriber just removed', async () => {
+  it('answers 401, never 500, to the token of a subscriber just removed by hand', async () => {
     const token = await login(app, REAL);
     expect((await inbox(token)).statusCode).toBe(200);
     await app.db.kysely.deleteFrom('subscribers').where('id', '=', 'sub-real').execute();
+    // SQLite's own trigger tells at once; PostgreSQL's notice arrives a moment later.
+    if (target.name === 'postgres') await refusedSoon(app, token);
     for (const [method, url, payload] of [
       ['GET', '/api/notifications', undefined],
       ['POST', '/api/tickets', { category: 'Other', description: 'Still there?' }],
@@ -463,6 +491,85 @@ describe.each(dbTargets())('the operator adds subscribers on $name', (target) =>
 });
 
 const pgUrl = process.env.VYN_TEST_DATABASE_URL?.trim();
+const ADMIN = 'operator-token-0123456789abcdefghij';
+
+/** Asks until the token is refused: an end made elsewhere reaches an instance's kept checks by notice. */
+async function refusedSoon(app: FastifyInstance, token: string): Promise<void> {
+  const deadline = Date.now() + 2000;
+  for (;;) {
+    const status = (await app.inject({ url: '/api/notifications', headers: bearer(token) })).statusCode;
+    if (status === 401) return;
+    if (Date.now() > deadline) throw new Error(`still ${status} 2 s after its session ended`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+/**
+ * A way to PostgreSQL whose listening connections (those that sent LISTEN) can be made to swallow
+ * everything, both ways, without closing: what a network that drops a connection silently does.
+ */
+async function silencingProxy(to: string): Promise<{ url: string; silence(): void; close(): Promise<void> }> {
+  const target = new URL(to);
+  let silent = false;
+  const sockets = new Set<net.Socket>();
+  const server = net.createServer((client) => {
+    const upstream = net.connect(Number(target.port || 5432), target.hostname);
+    let listening = false;
+    for (const socket of [client, upstream]) {
+      sockets.add(socket);
+      socket.on('error', () => {
+        client.destroy();
+        upstream.destroy();
+      });
+      socket.on('close', () => sockets.delete(socket));
+    }
+    client.on('data', (chunk: Buffer) => {
+      listening ||= chunk.includes('LISTEN');
+      if (!(listening && silent)) upstream.write(chunk);
+    });
+    upstream.on('data', (chunk: Buffer) => {
+      if (!(listening && silent)) client.write(chunk);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const via = new URL(to);
+  via.hostname = '127.0.0.1';
+  via.port = String((server.address() as net.AddressInfo).port);
+  return {
+    url: via.toString(),
+    silence: () => void (silent = true),
+    async close() {
+      for (const socket of sockets) socket.destroy();
+      await new Promise((resolve) => server.close(resolve));
+    },
+  };
+}
+
+describe.skipIf(!pgUrl)('an instance whose listening connection goes silent', () => {
+  it('keeps no session check once that connection stops answering', async () => {
+    const proxy = await silencingProxy(pgUrl!);
+    const store = new TestStore({ name: 'postgres', url: pgUrl });
+    const options = { tokenSecret: 'a-secret-both-instances-share-0123456789' };
+    const one = await store.build(options);
+    const two = await store.build({
+      ...options,
+      database: { url: proxy.url, schema: store.schema },
+      events: { heartbeatMs: 200 },
+    });
+    try {
+      const token = await login(one);
+      expect((await two.inject({ url: '/api/notifications', headers: bearer(token) })).statusCode).toBe(200);
+      proxy.silence();
+      await one.inject({ method: 'POST', url: '/api/auth/logout', headers: bearer(token) });
+      await refusedSoon(two, token);
+    } finally {
+      await one.close();
+      await proxy.close();
+      await two.close();
+      await store.dispose();
+    }
+  });
+});
 
 describe.skipIf(!pgUrl)('two instances on one PostgreSQL', () => {
   let store: TestStore;
@@ -479,6 +586,7 @@ describe.skipIf(!pgUrl)('two instances on one PostgreSQL', () => {
       smsSender: sms,
       tokenSecret: 'a-secret-both-instances-share-0123456789',
       loginRateLimit: { max: 3, timeWindowMs: 60_000 },
+      adminToken: ADMIN,
     };
     one = await store.build(options);
     two = await store.build(options);
@@ -515,11 +623,43 @@ describe.skipIf(!pgUrl)('two instances on one PostgreSQL', () => {
     expect(statuses).toEqual([200, 200, 200, 429]);
   });
 
-  it('see a session ended on the other at once', async () => {
+  it('see a session ended on the other within moments, the one that ended it at once', async () => {
     const token = await login(one);
-    expect((await two.inject({ url: '/api/notifications', headers: bearer(token) })).statusCode).toBe(200);
+    const kept = await login(one);
+    for (const app of [one, two, one, two])
+      expect((await app.inject({ url: '/api/notifications', headers: bearer(token) })).statusCode).toBe(200);
     await one.inject({ method: 'POST', url: '/api/auth/logout', headers: bearer(token) });
-    expect((await two.inject({ url: '/api/notifications', headers: bearer(token) })).statusCode).toBe(401);
+    expect((await one.inject({ url: '/api/notifications', headers: bearer(token) })).statusCode).toBe(401);
+    await refusedSoon(two, token);
+    expect((await two.inject({ url: '/api/notifications', headers: bearer(kept) })).statusCode).toBe(200);
+  });
+
+  it('see every session the operator ended on the other, and keep no check while not listening', async () => {
+    const admin = { authorization: `Bearer ${ADMIN}` };
+    const tokens = [await login(one), await login(one)];
+    for (const token of tokens)
+      expect((await two.inject({ url: '/api/notifications', headers: bearer(token) })).statusCode).toBe(200);
+    const ended = await one.inject({
+      method: 'DELETE',
+      url: '/api/admin/subscribers/sub-demo/sessions',
+      headers: admin,
+    });
+    expect(ended.json()).toEqual({ ok: true, ended: 2 });
+    for (const token of tokens) await refusedSoon(two, token);
+
+    // The database drops the second instance's listening connection: an end told meanwhile goes
+    // unheard, so from then on its checks ask the database each time.
+    clock.advance(61_000); // past the sign-in limit of this address
+    const late = await login(one);
+    expect((await two.inject({ url: '/api/notifications', headers: bearer(late) })).statusCode).toBe(200);
+    const channel = await two.repos.sessions.channel();
+    await sql`select pg_terminate_backend(pid) from pg_stat_activity
+      where position(${`LISTEN "${channel}"`} in query) > 0 and pid <> pg_backend_pid()`.execute(
+      two.db.kysely,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await two.db.kysely.deleteFrom('sessions').execute();
+    expect((await two.inject({ url: '/api/notifications', headers: bearer(late) })).statusCode).toBe(401);
   });
 
   it('let a code sign in once when both are asked at the same moment', async () => {
