@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { BackKey } from '../platform/back-key';
@@ -80,7 +80,7 @@ describe('route stack', () => {
     expect(mounts).toEqual(['shell', 'b']);
   });
 
-  it("pauses the covered screen's running animations and plays them again when it is uncovered", () => {
+  it("pauses the covered screen's running animations and plays them again when it is uncovered", async () => {
     const state = { playState: 'running' as AnimationPlayState };
     const pulse = {
       get playState() {
@@ -97,11 +97,19 @@ describe('route stack', () => {
     try {
       setup();
       act(() => nav.push('/plans'));
-      expect(pulse.pause).toHaveBeenCalledTimes(1);
+      // Not in the tap: once the covering screen has been drawn.
+      expect(pulse.pause).not.toHaveBeenCalled();
+      await waitFor(() => expect(pulse.pause).toHaveBeenCalledTimes(1));
       expect(finished.pause).not.toHaveBeenCalled();
       act(() => nav.pop());
       expect(pulse.play).toHaveBeenCalledTimes(1);
       expect(finished.play).not.toHaveBeenCalled();
+      // Uncovered again before its first frame: nothing is paused, nothing is left paused.
+      act(() => nav.push('/plans'));
+      act(() => nav.pop());
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(pulse.pause).toHaveBeenCalledTimes(1);
+      expect(state.playState).toBe('running');
     } finally {
       delete (HTMLElement.prototype as Partial<HTMLElement>).getAnimations;
     }

@@ -3,7 +3,6 @@ import {
   useCallback,
   useContext,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -11,6 +10,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { afterFirstFrame } from '../lib/after-first-frame';
 import { platformBackKey, type BackKey } from '../platform/back-key';
 import { ModalHost, modals } from './modal-host';
 import styles from './navigator.module.css';
@@ -224,12 +224,18 @@ function RouteFrame(props: {
  * pushed screen they would cost a frame of work every frame for nothing anyone sees.
  */
 function useCoveredAnimationsPaused(frame: RefObject<HTMLDivElement | null>, covered: boolean) {
-  useLayoutEffect(() => {
+  useEffect(() => {
     const el = frame.current;
     if (!covered || !el || typeof el.getAnimations !== 'function') return;
-    const paused = el.getAnimations({ subtree: true }).filter((a) => a.playState === 'running');
-    for (const a of paused) a.pause();
+    let paused: Animation[] = [];
+    // Once the covering screen is drawn: the list of animations needs the covered screen's style
+    // brought up to date, which in the tap's task would cost the new screen a frame.
+    const cancel = afterFirstFrame(() => {
+      paused = el.getAnimations({ subtree: true }).filter((a) => a.playState === 'running');
+      for (const a of paused) a.pause();
+    });
     return () => {
+      cancel();
       for (const a of paused) if (a.playState === 'paused') a.play();
     };
   }, [frame, covered]);
