@@ -1,4 +1,4 @@
-import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { BlankScreen } from './blank-screen';
 import { LoadFailedScreen } from './load-failed-screen';
 
@@ -27,33 +27,23 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     );
     return loading;
   };
+  // A rejected lazy component stays rejected, so every attempt gets a fresh one.
+  const deferred = () => lazy(async () => ({ default: await preload() }));
+
   function Screen(props: P) {
-    // Chosen once per mount: a screen that was there at once has no stand-in to replace.
-    const [deferred] = useState(() => loaded === null);
-    const [Ready, setReady] = useState(() => loaded);
-    const [attempt, setAttempt] = useState(0);
-    const [failed, setFailed] = useState(false);
-    // A state change once the chunk is there, not a suspended render: React holds content that
-    // replaces a fallback back for 300 ms, which a first visit would wait through.
-    useEffect(() => {
-      if (Ready) return;
-      let live = true;
-      preload().then(
-        (screen) => live && setReady(() => screen),
-        () => live && setFailed(true),
-      );
-      return () => {
-        live = false;
-      };
-    }, [Ready, attempt]);
-    if (!deferred && Ready) return <Ready {...props} />;
-    const retry = () => {
-      setFailed(false);
-      setAttempt((n) => n + 1);
-    };
+    // Chosen once per mount: switching from the deferred to the direct path would rebuild the screen.
+    const [Ready] = useState(() => loaded);
+    const [attempt, setAttempt] = useState(() => ({ n: 0, Deferred: Ready ? null : deferred() }));
+    if (Ready) return <Ready {...props} />;
+    const Deferred = attempt.Deferred!;
     return (
-      <LoadFailedBoundary key={attempt} onRetry={retry}>
-        {failed ? <LoadFailedScreen onRetry={retry} /> : Ready ? <Ready {...props} /> : <BlankScreen />}
+      <LoadFailedBoundary
+        key={attempt.n}
+        onRetry={() => setAttempt((a) => ({ n: a.n + 1, Deferred: deferred() }))}
+      >
+        <Suspense fallback={<BlankScreen />}>
+          <Deferred {...props} />
+        </Suspense>
       </LoadFailedBoundary>
     );
   }
