@@ -115,6 +115,37 @@ describe('route stack', () => {
     }
   });
 
+  /** A screen whose code comes when `load` settles, as the lazy screens tell the navigator. */
+  function coming(load: () => Promise<void>) {
+    let loaded = false;
+    const Screen = () => <p>{loaded ? 'inbox' : 'stand-in'}</p>;
+    const preload = () => load().then(() => void (loaded = true));
+    return Object.assign(Screen, { preload, isLoaded: () => loaded });
+  }
+
+  it('pushes a screen whose code is still coming once it has come, drawn at once, and only once', async () => {
+    setup();
+    let arrive: () => void = () => undefined;
+    const Inbox = coming(() => new Promise<void>((resolve) => (arrive = resolve)));
+    act(() => nav.push(<Inbox />));
+    // A second tap while the code comes opens nothing more.
+    act(() => nav.push(<Inbox />));
+    expect(document.querySelectorAll('[data-route]')).toHaveLength(1);
+    expect(screen.getByText('shell 0')).toBeVisible();
+    await act(async () => arrive());
+    expect(screen.getByText('inbox')).toBeInTheDocument();
+    expect(screen.queryByText('stand-in')).toBeNull();
+    expect(document.querySelectorAll('[data-route]')).toHaveLength(2);
+  });
+
+  it('pushes a screen whose code cannot come, for its retry view', async () => {
+    setup();
+    const Gone = coming(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
+    await act(async () => nav.push(<Gone />));
+    expect(screen.getByText('stand-in')).toBeInTheDocument();
+    expect(document.querySelectorAll('[data-route]')).toHaveLength(2);
+  });
+
   it('builds a named route from what the caller passes with its name', () => {
     setup();
     act(() => nav.push('/ott', { category: 'tv' }));

@@ -1,5 +1,6 @@
 import {
   createContext,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -122,13 +123,27 @@ export function NavigatorHost(props: {
   const willPop = useRef(new Map<number, () => void>());
 
   const api = useMemo<NavigatorApi>(() => {
+    let arriving = false;
     const nav: NavigatorApi = {
       push(route, ...params) {
         const entry =
           typeof route === 'string'
             ? build(route, params[0])
             : { key: nextKey.current++, name: '(screen)', element: route };
-        setStack((s) => [...s, entry]);
+        // Rendered in slices between frames, so that the tap's own frame is drawn at once.
+        const show = () => startTransition(() => setStack((s) => [...s, entry]));
+        // A screen whose code is still coming is pushed once it has come (or failed to, for its
+        // retry view): shown in its stand-in first, React would hold it back 300 ms after arriving.
+        const screen = entry.element.type as { preload?: () => Promise<unknown>; isLoaded?: () => boolean };
+        if (!screen.preload || screen.isLoaded?.() !== false) return show();
+        // Meanwhile the screen below stays as it was, as if already covered: a second tap opens nothing.
+        if (arriving) return;
+        arriving = true;
+        const arrived = () => {
+          arriving = false;
+          show();
+        };
+        void screen.preload().then(arrived, arrived);
       },
       replace(route) {
         const entry = build(route);
