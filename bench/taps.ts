@@ -11,6 +11,8 @@ import { median, partArgs, report } from './lib.ts';
 
 const { appUrl } = partArgs();
 const RUNS = Number(process.env.BENCH_TAP_RUNS ?? 3);
+/** While working on one kind of tap: `BENCH_TAP_KINDS=tab,modal`. */
+const KINDS = new Set((process.env.BENCH_TAP_KINDS ?? 'tab,screen,modal,control').split(','));
 
 export type TapKind = 'tab' | 'screen' | 'modal' | 'control';
 
@@ -39,6 +41,7 @@ async function tap(page: Page, target: Locator, drawn: string): Promise<Sample> 
   const box = await target.boundingBox();
   if (!box) throw new Error(`nothing to tap for ${drawn}`);
   // A string, not a function: tsx would wrap a function's inner names in a helper the page lacks.
+  await page.evaluate(markPanels);
   await page.evaluate(`(() => {
     const b = (window.__tap = { last: 0, worst: 0, task: 0, on: true, clickAt: 0, seen: false, drawn: NaN });
     b.observer = new PerformanceObserver((list) => {
@@ -85,11 +88,14 @@ async function until(page: Page, expression: string, timeoutMs = 30_000): Promis
   }
 }
 
-/** In the page: the tab at `index` is selected and its panel, the only one shown, has content. */
+/** In the page: the panels there before a tap, so that a tab's own panel is told from them. */
+const markPanels = `window.__panels = new Set(document.querySelectorAll('[role="tabpanel"]'))`;
+/** In the page: the tab at `index` is selected and a new panel, the only one shown, has content. */
 const tabDrawn = (index: number) => `(() => {
   const tab = document.querySelectorAll('nav [role="tab"]')[${index}];
   const shown = [...document.querySelectorAll('[role="tabpanel"]:not([aria-hidden="true"])')];
-  return tab?.getAttribute('aria-selected') === 'true' && shown.length === 1 && /\\S/.test(shown[0].textContent);
+  return tab?.getAttribute('aria-selected') === 'true' && shown.length === 1 &&
+    !window.__panels?.has(shown[0]) && /\\S/.test(shown[0].textContent);
 })()`;
 /** In the page: `route` is the top screen and has content (not the blank stand-in of its chunk). */
 const screenDrawn = (route: string) => `(() => {
@@ -161,6 +167,7 @@ async function toTab(page: Page, i: number) {
     await page.waitForTimeout(600);
   }
   if ((await tabButton(page, i).getAttribute('aria-selected')) !== 'true') {
+    await page.evaluate(markPanels);
     await tabButton(page, i).click();
     await until(page, tabDrawn(i));
   }
@@ -191,7 +198,7 @@ for (let run = 0; run < RUNS; run++) {
   await throttle(cdp, 4);
 
   // The tabs: the home tab is open already, the others are opened first here.
-  for (const first of [true, false])
+  for (const first of KINDS.has('tab') ? [true, false] : [])
     for (const i of [1, 2, 3, 4, 0]) {
       if (first && i === 0) continue;
       const name = `tab ${TABS[i]}${first ? ', first' : ', again'}`;
@@ -200,7 +207,7 @@ for (let run = 0; run < RUNS; run++) {
     }
 
   for (const [route, screen] of Object.entries(SCREENS))
-    for (const first of [true, false]) {
+    for (const first of KINDS.has('screen') ? [true, false] : []) {
       await toTab(page, screen.fromTab);
       const name = `screen ${route}${first ? ', first' : ', again'}`;
       record(name, 'screen', first, await tap(page, screen.opener(page), screenDrawn(route)));
@@ -209,7 +216,7 @@ for (let run = 0; run < RUNS; run++) {
     }
 
   for (const [label, modal] of Object.entries(MODALS))
-    for (const first of [true, false]) {
+    for (const first of KINDS.has('modal') ? [true, false] : []) {
       if (typeof modal.from === 'number') await toTab(page, modal.from);
       else await toScreen(page, modal.from);
       const name = `${label}${first ? ', first' : ', again'}`;
@@ -218,6 +225,10 @@ for (let run = 0; run < RUNS; run++) {
     }
 
   // Two controls that open nothing: the plans' billing period and the speed test's Start.
+  if (!KINDS.has('control')) {
+    await context.close();
+    continue;
+  }
   await toScreen(page, '/plans');
   const yearly = `[...document.querySelectorAll('[data-route="/plans"] [role="radio"][aria-checked="true"]')].some(
     (r) => /Yearly|বার্ষিক/.test((r.getAttribute('aria-label') ?? '') + r.textContent),
