@@ -46,9 +46,13 @@ interface Smoothness {
   touch: Record<string, Frames & { scrolledPx: number }>;
 }
 interface Tap {
+  kind: 'tab' | 'screen' | 'modal' | 'control';
+  first: boolean;
+  drawnMs: number;
   longestFrameMs: number;
   longestTaskMs: number;
   runs: number[];
+  drawnRuns: number[];
 }
 interface Visit {
   bytes: number;
@@ -138,7 +142,7 @@ try {
   }
   if (want('taps')) {
     log('taps: the frames that opening screens and sheets cost');
-    taps = await runPart<Record<string, Tap>>('taps.ts', { appUrl: app.url });
+    taps = await runPart<Record<string, Tap>>('taps.ts', { appUrl: app.url }, 1_800_000);
   }
   if (want('firstVisit')) {
     log('first visit: bytes and requests until the home tab is usable (slow network, 4×)');
@@ -235,7 +239,16 @@ if (smooth) {
   budget('home tab at rest, main thread busy (1×)', 3, smooth.restBusyShare * 100, '%');
 }
 if (taps) {
+  // Sheets and dialogs drawn within 150 ms; tabs and pushed screens within 250 ms of a first tap
+  // and 150 ms again; no frame over 50 ms after any tap.
+  const drawnBudget = (t: Tap) =>
+    t.kind === 'modal' ? 150 : t.kind === 'control' ? null : t.first ? 250 : 150;
   for (const [name, t] of Object.entries(taps)) {
+    const limit = drawnBudget(t);
+    if (limit !== null) {
+      row(`tap (4×): ${name}, drawn`, ms(t.drawnMs), `runs ${t.drawnRuns.join(' ')} ms`);
+      budget(`drawn after a tap: ${name} (4×)`, limit, t.drawnMs, 'ms');
+    }
     row(
       `tap (4×): ${name}, longest frame`,
       ms(t.longestFrameMs),

@@ -23,13 +23,22 @@ const START_UP = new Set(['/splash', '/onboarding', '/', '/main']);
 
 const tab = (page: Page, index: number) => page.getByRole('navigation').getByRole('tab').nth(index);
 
+/**
+ * The shown tab's panel. A tab left and opened again within its fade has its old panel still
+ * there, hidden and fading out, beside the new one.
+ */
+const shown = (page: Page) => page.getByRole('tabpanel');
+
 /** How a subscriber opens each pushed screen: the tab it starts from, then the tap. */
 const OPENERS: Record<string, { fromTab: number; open: (page: Page) => Promise<void> }> = {
-  '/notifications': { fromTab: 0, open: (page) => page.locator('[data-key="Notifications"]').click() },
-  '/speed-test': { fromTab: 0, open: (page) => page.locator('[data-key="Speed Test"]').click() },
-  '/tickets': { fromTab: 0, open: (page) => page.locator('[data-key="Open Ticket"]').click() },
-  '/ott': { fromTab: 0, open: (page) => page.locator('[data-key="OTT"]').click() },
-  '/usage': { fromTab: 0, open: (page) => page.locator('[data-section="usage"] [role="button"]').click() },
+  '/notifications': { fromTab: 0, open: (page) => shown(page).locator('[data-key="Notifications"]').click() },
+  '/speed-test': { fromTab: 0, open: (page) => shown(page).locator('[data-key="Speed Test"]').click() },
+  '/tickets': { fromTab: 0, open: (page) => shown(page).locator('[data-key="Open Ticket"]').click() },
+  '/ott': { fromTab: 0, open: (page) => shown(page).locator('[data-key="OTT"]').click() },
+  '/usage': {
+    fromTab: 0,
+    open: (page) => shown(page).locator('[data-section="usage"] [role="button"]').click(),
+  },
   '/plans': {
     fromTab: 4,
     open: (page) => page.getByRole('button', { name: /^(Upgrade|আপগ্রেড)$/ }).click(),
@@ -37,7 +46,7 @@ const OPENERS: Record<string, { fromTab: number; open: (page: Page) => Promise<v
   '/person-chat': {
     fromTab: 3,
     open: async (page) => {
-      await page.locator('[data-chip="Support"]').click();
+      await shown(page).locator('[data-chip="Support"]').click();
       await page.getByRole('button', { name: 'Talk to a person' }).click();
       await page
         .locator('[data-card="person"]')
@@ -48,7 +57,7 @@ const OPENERS: Record<string, { fromTab: number; open: (page: Page) => Promise<v
   },
   '/service-requests': {
     fromTab: 4,
-    open: (page) => page.locator('[data-setting="service-requests"]').click(),
+    open: (page) => shown(page).locator('[data-setting="service-requests"]').click(),
   },
 };
 

@@ -99,13 +99,15 @@ test.describe('reduced motion', () => {
     });
     expect(found).toEqual([]);
 
-    // The home tab's live figures still move once a second.
-    const line = page.getByTestId('bandwidth-chart').locator('[data-part="line"]');
+    // The home tab's live figures still move once a second (in the shown panel: the walk ends by
+    // opening the home tab again, and the one it left may still be fading out).
+    const home = page.getByRole('tabpanel');
+    const line = home.getByTestId('bandwidth-chart').locator('[data-part="line"]');
     const first = await line.getAttribute('d');
     await expect.poll(() => line.getAttribute('d'), { timeout: 3_000 }).not.toBe(first);
 
     // A speed test still runs through to its result.
-    await page.locator('[data-key="Speed Test"]').click();
+    await home.locator('[data-key="Speed Test"]').click();
     await page.getByRole('button', { name: 'টেস্ট শুরু করুন' }).click();
     await expect(page.getByRole('button', { name: 'টেস্ট শুরু করুন' })).toBeEnabled({ timeout: 6_000 });
   });

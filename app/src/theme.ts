@@ -154,6 +154,15 @@ export function contrastRatio(a: Color, b: Color): number {
  * large text (24 px, or 18.66 px bold) 3 : 1.
  */
 export function inkShade(color: Color, least = 4.5): Color {
+  // Screens ask for the same few shades on every render; the search runs up to a thousand steps.
+  const key = `${color} ${least}`;
+  let shade = inkShades.get(key);
+  if (shade === undefined) inkShades.set(key, (shade = searchInkShade(color, least)));
+  return shade;
+}
+const inkShades = new Map<string, Color>();
+
+function searchInkShade(color: Color, least: number): Color {
   const base = channels(color);
   for (let k = 1000; k > 0; k--) {
     const shade = toHex(base.map((v) => (v * k) / 1000));

@@ -9,6 +9,7 @@ import {
   type RefObject,
 } from 'react';
 import { Drawer } from 'vaul';
+import { afterFirstFrame } from '../lib/after-first-frame';
 import { AppColors, alpha } from '../theme';
 import type { ModalEntry } from './modal-host';
 import styles from './modal-host.module.css';
@@ -30,11 +31,6 @@ function useOwnHeading(content: RefObject<HTMLElement | null>): boolean {
     setOwn(content.current?.querySelector(selector) != null);
   });
   return own;
-}
-
-/** Runs `then` after the next frame has been drawn (a task queued from the frame's callback). */
-function afterFirstFrame(then: () => void) {
-  requestAnimationFrame(() => setTimeout(then, 0));
 }
 
 /** The frame's title; the props the title part passes (its id, which names the frame) reach the element. */

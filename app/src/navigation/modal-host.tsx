@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useDeferredValue, type ReactNode } from 'react';
 import { Observable, useObservable } from '../lib/observable';
 import { useLanguage } from '../l10n';
 
@@ -110,7 +110,9 @@ export const modals = {
 };
 
 export function ModalHost() {
-  const list = useObservable(entries);
+  // Drawn in a render of its own after the tap's task, which then ends at once and lets the
+  // pressed button be drawn: mounting a sheet costs its own frame's worth of work.
+  const list = useDeferredValue(useObservable(entries));
   const loaded = useObservable(frames);
   useLanguage();
   if (!loaded) return null;

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { BackKey } from '../platform/back-key';
@@ -80,7 +80,7 @@ describe('route stack', () => {
     expect(mounts).toEqual(['shell', 'b']);
   });
 
-  it("pauses the covered screen's running animations and plays them again when it is uncovered", () => {
+  it("pauses the covered screen's running animations and plays them again when it is uncovered", async () => {
     const state = { playState: 'running' as AnimationPlayState };
     const pulse = {
       get playState() {
@@ -97,14 +97,53 @@ describe('route stack', () => {
     try {
       setup();
       act(() => nav.push('/plans'));
-      expect(pulse.pause).toHaveBeenCalledTimes(1);
+      // Not in the tap: once the covering screen has been drawn.
+      expect(pulse.pause).not.toHaveBeenCalled();
+      await waitFor(() => expect(pulse.pause).toHaveBeenCalledTimes(1));
       expect(finished.pause).not.toHaveBeenCalled();
       act(() => nav.pop());
       expect(pulse.play).toHaveBeenCalledTimes(1);
       expect(finished.play).not.toHaveBeenCalled();
+      // Uncovered again before its first frame: nothing is paused, nothing is left paused.
+      act(() => nav.push('/plans'));
+      act(() => nav.pop());
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(pulse.pause).toHaveBeenCalledTimes(1);
+      expect(state.playState).toBe('running');
     } finally {
       delete (HTMLElement.prototype as Partial<HTMLElement>).getAnimations;
     }
+  });
+
+  /** A screen whose code comes when `load` settles, as the lazy screens tell the navigator. */
+  function coming(load: () => Promise<void>) {
+    let loaded = false;
+    const Screen = () => <p>{loaded ? 'inbox' : 'stand-in'}</p>;
+    const preload = () => load().then(() => void (loaded = true));
+    return Object.assign(Screen, { preload, isLoaded: () => loaded });
+  }
+
+  it('pushes a screen whose code is still coming once it has come, drawn at once, and only once', async () => {
+    setup();
+    let arrive: () => void = () => undefined;
+    const Inbox = coming(() => new Promise<void>((resolve) => (arrive = resolve)));
+    act(() => nav.push(<Inbox />));
+    // A second tap while the code comes opens nothing more.
+    act(() => nav.push(<Inbox />));
+    expect(document.querySelectorAll('[data-route]')).toHaveLength(1);
+    expect(screen.getByText('shell 0')).toBeVisible();
+    await act(async () => arrive());
+    expect(screen.getByText('inbox')).toBeInTheDocument();
+    expect(screen.queryByText('stand-in')).toBeNull();
+    expect(document.querySelectorAll('[data-route]')).toHaveLength(2);
+  });
+
+  it('pushes a screen whose code cannot come, for its retry view', async () => {
+    setup();
+    const Gone = coming(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
+    await act(async () => nav.push(<Gone />));
+    expect(screen.getByText('stand-in')).toBeInTheDocument();
+    expect(document.querySelectorAll('[data-route]')).toHaveLength(2);
   });
 
   it('builds a named route from what the caller passes with its name', () => {

@@ -1,9 +1,9 @@
 import {
   createContext,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -11,6 +11,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { afterFirstFrame } from '../lib/after-first-frame';
 import { platformBackKey, type BackKey } from '../platform/back-key';
 import { ModalHost, modals } from './modal-host';
 import styles from './navigator.module.css';
@@ -122,13 +123,27 @@ export function NavigatorHost(props: {
   const willPop = useRef(new Map<number, () => void>());
 
   const api = useMemo<NavigatorApi>(() => {
+    let arriving = false;
     const nav: NavigatorApi = {
       push(route, ...params) {
         const entry =
           typeof route === 'string'
             ? build(route, params[0])
             : { key: nextKey.current++, name: '(screen)', element: route };
-        setStack((s) => [...s, entry]);
+        // Rendered in slices between frames, so that the tap's own frame is drawn at once.
+        const show = () => startTransition(() => setStack((s) => [...s, entry]));
+        // A screen whose code is still coming is pushed once it has come (or failed to, for its
+        // retry view): shown in its stand-in first, React would hold it back 300 ms after arriving.
+        const screen = entry.element.type as { preload?: () => Promise<unknown>; isLoaded?: () => boolean };
+        if (!screen.preload || screen.isLoaded?.() !== false) return show();
+        // Meanwhile the screen below stays as it was, as if already covered: a second tap opens nothing.
+        if (arriving) return;
+        arriving = true;
+        const arrived = () => {
+          arriving = false;
+          show();
+        };
+        void screen.preload().then(arrived, arrived);
       },
       replace(route) {
         const entry = build(route);
@@ -224,12 +239,18 @@ function RouteFrame(props: {
  * pushed screen they would cost a frame of work every frame for nothing anyone sees.
  */
 function useCoveredAnimationsPaused(frame: RefObject<HTMLDivElement | null>, covered: boolean) {
-  useLayoutEffect(() => {
+  useEffect(() => {
     const el = frame.current;
     if (!covered || !el || typeof el.getAnimations !== 'function') return;
-    const paused = el.getAnimations({ subtree: true }).filter((a) => a.playState === 'running');
-    for (const a of paused) a.pause();
+    let paused: Animation[] = [];
+    // Once the covering screen is drawn: the list of animations needs the covered screen's style
+    // brought up to date, which in the tap's task would cost the new screen a frame.
+    const cancel = afterFirstFrame(() => {
+      paused = el.getAnimations({ subtree: true }).filter((a) => a.playState === 'running');
+      for (const a of paused) a.pause();
+    });
     return () => {
+      cancel();
       for (const a of paused) if (a.playState === 'paused') a.play();
     };
   }, [frame, covered]);

@@ -5,6 +5,8 @@ import { LoadFailedScreen } from './load-failed-screen';
 export type LazyScreen<P extends object> = ComponentType<P> & {
   /** Starts loading the chunk now, so that the first visit does not wait for it. */
   preload(): Promise<unknown>;
+  /** Whether the chunk is here, so that a visit draws the screen at once. */
+  isLoaded(): boolean;
 };
 
 /**
@@ -47,7 +49,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       </LoadFailedBoundary>
     );
   }
-  return Object.assign(Screen, { preload });
+  return Object.assign(Screen, { preload, isLoaded: () => loaded !== null });
 }
 
 /** Catches what the screen's chunk (or the screen itself) throws and offers to try again. */
