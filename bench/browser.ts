@@ -23,13 +23,8 @@ export async function throttle(cdp: CDPSession, cpu: number, network = false): P
   }
 }
 
-/** A context already signed in (token and flags where the app keeps them), on the home tab. */
-export async function signedIn(
-  browser: Browser,
-  url: string,
-): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
-  const token = await signInToken(url);
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
+/** Every page of the context starts signed in: the token and flags where the app keeps them. */
+export async function storeSession(context: BrowserContext, token: string): Promise<void> {
   await context.addInitScript((t: string) => {
     if (localStorage.getItem('vyn_token') === null) {
       localStorage.setItem('vyn_token', t);
@@ -37,6 +32,16 @@ export async function signedIn(
       localStorage.setItem('onboardingSeen', 'true');
     }
   }, token);
+}
+
+/** A context already signed in, on the home tab. */
+export async function signedIn(
+  browser: Browser,
+  url: string,
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const token = await signInToken(url);
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
+  await storeSession(context, token);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(url);

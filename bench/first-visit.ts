@@ -4,7 +4,7 @@
  * welcome button can be tapped over the drawn tab. The app starts in Bangla, as every start does.
  */
 import type { Browser } from 'playwright-core';
-import { launch, throttle, VIEWPORT } from './browser.ts';
+import { launch, storeSession, throttle, VIEWPORT } from './browser.ts';
 import { median, partArgs, report, signInToken } from './lib.ts';
 
 const { appUrl, runs = '3' } = partArgs();
@@ -19,13 +19,7 @@ export interface Visit {
 
 async function visit(browser: Browser, token: string): Promise<Visit> {
   const context = await browser.newContext({ viewport: VIEWPORT });
-  await context.addInitScript((t: string) => {
-    if (localStorage.getItem('vyn_token') === null) {
-      localStorage.setItem('vyn_token', t);
-      localStorage.setItem('isLoggedIn', 'true');
-      localStorage.setItem('onboardingSeen', 'true');
-    }
-  }, token);
+  await storeSession(context, token);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await throttle(cdp, 4, true);
