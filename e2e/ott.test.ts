@@ -2,6 +2,9 @@ import type { Page } from '@playwright/test';
 import { expect, pauseClock, settle, shot, signIn, test } from './fixtures';
 import { touch } from './touch';
 
+const twoFrames = (page: Page) =>
+  page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+
 const shoot = (page: Page, name: string) => shot(page, `ott-${name}`);
 
 const trending = (page: Page) => page.locator('[data-rail="trending"] [data-title]');
@@ -159,9 +162,7 @@ test.describe('entertainment', () => {
     await page.mouse.down();
     for (let i = 1; i <= 4; i++) await page.mouse.move(x, start + 100 * i);
     // Two frames drawn after the last move, so the watcher has seen where the sheet went.
-    await page.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-    );
+    await twoFrames(page);
     const lowest = await page.evaluate(() => {
       const w = window as unknown as { lowest: number; watching: boolean };
       w.watching = false;
@@ -169,11 +170,15 @@ test.describe('entertainment', () => {
     });
     await page.mouse.up();
     expect(lowest).toBeGreaterThanOrEqual(0.495);
+    // A fast release may close the sheet; sheets open and close a render after the input, so the
+    // closing starts a frame or two later.
+    await twoFrames(page);
     await settle(page);
 
     // At half the screen: the content scrolls within what is shown, down to Watch and Download.
     if ((await sheet(page).count()) === 0) {
       await page.locator('[data-hero] h2').click();
+      await twoFrames(page);
       await settle(page);
     }
     if ((await top()) < 844 * 0.5 - 2) expect(await dragSheet(page, 250)).toBeCloseTo(0.5, 2);
