@@ -1,7 +1,6 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import type { Locator, Page } from '@playwright/test';
 import { dismissWelcome, expect, signIn, startServer, test } from './fixtures';
+import { fakeGateway } from './sms-gateway';
 
 /** Taps the middle of an element with the mouse, so an overlay cannot swallow it unseen. */
 async function tap(page: Page, target: Locator): Promise<void> {
@@ -79,24 +78,6 @@ test('offline: the stored copy of the account shows with the offline line', asyn
   await expect(page.locator('[data-section="current-due"]')).toContainText('৳1,200');
   await page.screenshot({ path: info.outputPath('billing-offline-bn.png') });
 });
-
-/** A text-message gateway on a loopback port that keeps what it was asked to send. */
-async function fakeGateway() {
-  const messages: { to: string; text: string }[] = [];
-  const server = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://gateway');
-    messages.push({ to: url.searchParams.get('to') ?? '', text: url.searchParams.get('text') ?? '' });
-    res.writeHead(200, { 'content-type': 'application/json' }).end('{"queued":true}');
-  });
-  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
-  const port = (server.address() as AddressInfo).port;
-  return {
-    url: `http://127.0.0.1:${port}/send?to={phone}&text={text}`,
-    codeFor: (to: string) =>
-      /\b(\d{4})\b/.exec(messages.filter((m) => m.to === to).at(-1)?.text ?? '')?.[1] ?? '',
-    close: () => new Promise<void>((ok) => server.close(() => ok())),
-  };
-}
 
 test('a real subscriber sees their own account, never the demonstration figures', async ({ page }, info) => {
   const gateway = await fakeGateway();

@@ -1,7 +1,6 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import type { Page } from '@playwright/test';
 import { dismissWelcome, expect, signIn, startServer, test } from './fixtures';
+import { fakeGateway } from './sms-gateway';
 
 async function openAssistant(page: Page) {
   await page.getByRole('tab', { name: /AI Help|সহায়তা/ }).click();
@@ -64,24 +63,6 @@ test('a Wi-Fi password set from the chat, after the rule is checked, is the one 
   ).json()) as { networks: { id: string; password: string }[] };
   expect(state.networks.find((n) => n.id === 'main')?.password).toBe('Harbor#Lights2026');
 });
-
-/** A text-message gateway on a loopback port that keeps what it was asked to send. */
-async function fakeGateway() {
-  const messages: { to: string; text: string }[] = [];
-  const server = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://gateway');
-    messages.push({ to: url.searchParams.get('to') ?? '', text: url.searchParams.get('text') ?? '' });
-    res.writeHead(200, { 'content-type': 'application/json' }).end('{"queued":true}');
-  });
-  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
-  const port = (server.address() as AddressInfo).port;
-  return {
-    url: `http://127.0.0.1:${port}/send?to={phone}&text={text}`,
-    codeFor: (to: string) =>
-      /\b(\d{4})\b/.exec(messages.filter((m) => m.to === to).at(-1)?.text ?? '')?.[1] ?? '',
-    close: () => new Promise<void>((ok) => server.close(() => ok())),
-  };
-}
 
 test("a real subscriber's bill card in the chat shows their own bill, not the demonstration's", async ({
   page,
