@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import type { Kysely, Transaction } from 'kysely';
 import { normalizePhone } from '../lib/phone.ts';
 import type { Clock } from './clock.ts';
 import type { Repositories } from './repositories.ts';
@@ -57,6 +57,22 @@ export async function seedOnFirstStart(db: Kysely<Database>, clock: Clock): Prom
  * database that was seeded before these existed.
  */
 export async function seedSupportOnFirstStart(db: Kysely<Database>, clock: Clock): Promise<boolean> {
+  return seedDemoOnce(db, clock, 'seeded_support', async (trx, id) => {
+    await seedDemoTickets(trx, id, clock());
+    await seedDemoServiceRequests(trx, id, clock());
+  });
+}
+
+/**
+ * Runs `seed` for the demonstration subscriber in one transaction, the first time only: the
+ * `meta` row under `key` claims it, so two instances starting together seed once.
+ */
+async function seedDemoOnce(
+  db: Kysely<Database>,
+  clock: Clock,
+  key: string,
+  seed: (trx: Transaction<Database>, subscriberId: string) => Promise<void>,
+): Promise<boolean> {
   return db.transaction().execute(async (trx) => {
     const demo = await trx
       .selectFrom('subscribers')
@@ -66,12 +82,11 @@ export async function seedSupportOnFirstStart(db: Kysely<Database>, clock: Clock
     if (!demo) return false;
     const claimed = await trx
       .insertInto('meta')
-      .values({ key: 'seeded_support', value: new Date(clock()).toISOString() })
+      .values({ key, value: new Date(clock()).toISOString() })
       .onConflict((oc) => oc.column('key').doNothing())
       .executeTakeFirst();
     if (!claimed.numInsertedOrUpdatedRows) return false;
-    await seedDemoTickets(trx, demo.id, clock());
-    await seedDemoServiceRequests(trx, demo.id, clock());
+    await seed(trx, demo.id);
     return true;
   });
 }
@@ -96,20 +111,5 @@ export async function seedNetworkOnFirstStart(
 /** The catalogues of packages and rewards, and the demonstration subscriber's account, once. */
 export async function seedAccountOnFirstStart(db: Kysely<Database>, clock: Clock): Promise<boolean> {
   await seedCatalogues(db);
-  return db.transaction().execute(async (trx) => {
-    const demo = await trx
-      .selectFrom('subscribers')
-      .select('id')
-      .where('id', '=', DEMO_SUBSCRIBER.id)
-      .executeTakeFirst();
-    if (!demo) return false;
-    const claimed = await trx
-      .insertInto('meta')
-      .values({ key: 'seeded_account', value: new Date(clock()).toISOString() })
-      .onConflict((oc) => oc.column('key').doNothing())
-      .executeTakeFirst();
-    if (!claimed.numInsertedOrUpdatedRows) return false;
-    await seedDemoAccount(trx, demo.id, clock());
-    return true;
-  });
+  return seedDemoOnce(db, clock, 'seeded_account', (trx, id) => seedDemoAccount(trx, id, clock()));
 }
