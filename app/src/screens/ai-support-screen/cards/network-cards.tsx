@@ -513,16 +513,26 @@ export function OutageCard({ onTrack, line }: { onTrack: () => void; line?: Line
         label="ETA"
         value={L10n.tr('~3-4 hours', '~৩-৪ ঘণ্টা')}
       />
+      <NoTicketAndTrack
+        text={L10n.tr(
+          'This is an area report: no ticket was made for you. If your line stays down, open one from the Tickets screen.',
+          'এটি এলাকার খবর: আপনার জন্য কোনো টিকিট খোলা হয়নি। লাইন বন্ধ থাকলে টিকিট স্ক্রিন থেকে খুলুন।',
+        )}
+        onTrack={onTrack}
+      />
+    </CardShell>
+  );
+}
+
+/** The outage card's closing line (no ticket was opened) and its one button. */
+function NoTicketAndTrack({ text, onTrack }: { text: string; onTrack: () => void }) {
+  return (
+    <>
       <div className={styles.gap12}>
         <TintBox radius={10} background={alpha(AppColors.success, 0.1)}>
           <div className={`${styles.row} ${styles.wifiPasswordCardRow}`}>
             <CircleCheck size={16} color={AppColors.success} className={styles.noShrink} />
-            <span className={styles.muted}>
-              {L10n.tr(
-                'This is an area report: no ticket was made for you. If your line stays down, open one from the Tickets screen.',
-                'এটি এলাকার খবর: আপনার জন্য কোনো টিকিট খোলা হয়নি। লাইন বন্ধ থাকলে টিকিট স্ক্রিন থেকে খুলুন।',
-              )}
-            </span>
+            <span className={styles.muted}>{text}</span>
           </div>
         </TintBox>
       </div>
@@ -531,7 +541,7 @@ export function OutageCard({ onTrack, line }: { onTrack: () => void; line?: Line
           <ActionBtn label="Track technician" icon={MapPin} color={AppColors.danger} onTap={onTrack} />
         </ButtonRow>
       </div>
-    </CardShell>
+    </>
   );
 }
 
@@ -553,24 +563,13 @@ function LineCard({ line, onTrack }: { line: LineView; onTrack: () => void }) {
       />
       <StatusRow icon={Network} color={AppColors.accent} label="Signal" value={line.signal} />
       <StatusRow icon={Timer} color={AppColors.success} label="Uptime" value={line.uptime} />
-      <div className={styles.gap12}>
-        <TintBox radius={10} background={alpha(AppColors.success, 0.1)}>
-          <div className={`${styles.row} ${styles.wifiPasswordCardRow}`}>
-            <CircleCheck size={16} color={AppColors.success} className={styles.noShrink} />
-            <span className={styles.muted}>
-              {L10n.tr(
-                'No ticket was made for you. If your line stays down, open one from the Tickets screen.',
-                'আপনার জন্য কোনো টিকিট খোলা হয়নি। লাইন বন্ধ থাকলে টিকিট স্ক্রিন থেকে খুলুন।',
-              )}
-            </span>
-          </div>
-        </TintBox>
-      </div>
-      <div className={styles.gap14}>
-        <ButtonRow>
-          <ActionBtn label="Track technician" icon={MapPin} color={AppColors.danger} onTap={onTrack} />
-        </ButtonRow>
-      </div>
+      <NoTicketAndTrack
+        text={L10n.tr(
+          'No ticket was made for you. If your line stays down, open one from the Tickets screen.',
+          'আপনার জন্য কোনো টিকিট খোলা হয়নি। লাইন বন্ধ থাকলে টিকিট স্ক্রিন থেকে খুলুন।',
+        )}
+        onTrack={onTrack}
+      />
     </CardShell>
   );
 }
