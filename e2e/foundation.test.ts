@@ -161,9 +161,15 @@ test.describe('fonts', () => {
         .map((f) => f.weight);
       return { used: [...used].sort(), loaded: [...new Set(loaded)].sort() };
     });
-    // Semi-bold and extra-bold among them: without their own faces they are drawn as bold and black.
+    // Semi-bold and extra-bold among them: without a face that has them they are drawn as bold
+    // and black. A face names one weight ("600") or the range a variable face spans ("100 900").
     expect(used).toEqual(expect.arrayContaining(['600', '800']));
-    expect(loaded).toEqual(expect.arrayContaining(used));
+    const covered = (weight: string) =>
+      loaded.some((face) => {
+        const [low, high = low] = face.split(' ').map(Number);
+        return low! <= Number(weight) && Number(weight) <= high!;
+      });
+    expect(used.filter((weight) => !covered(weight))).toEqual([]);
   });
 });
 

@@ -1,12 +1,7 @@
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-// Only the subsets the app draws: Latin from Roboto, Bangla from Noto Sans Bengali.
-import '@fontsource/roboto/latin-400.css';
-import '@fontsource/roboto/latin-500.css';
-import '@fontsource/roboto/latin-600.css';
-import '@fontsource/roboto/latin-700.css';
-import '@fontsource/roboto/latin-800.css';
-import '@fontsource/roboto/latin-900.css';
+// Only the subsets the app draws: Latin from Roboto (fonts.css), Bangla from Noto Sans Bengali.
+import './fonts.css';
 import '@fontsource/noto-sans-bengali/bengali-400.css';
 import '@fontsource/noto-sans-bengali/bengali-500.css';
 import '@fontsource/noto-sans-bengali/bengali-600.css';
