@@ -7,7 +7,7 @@ import { StoredKeys } from './data/preference-keys';
 import { PushService } from './data/push-service';
 import { UpdateService } from './data/update-service';
 import { L10n } from './l10n';
-import { MainNavigationScreen, TAB_FADE_MS } from './main-navigation-screen';
+import { MainNavigationScreen, TAB_FADE_MS, tabs } from './main-navigation-screen';
 import { memoryPreferences } from './platform/preferences';
 import { renderScreen, settle, tick } from './test/render-screen';
 
@@ -44,6 +44,8 @@ async function start() {
   });
   pressBack = view.pressBack;
   exitApp = view.exitApp;
+  // The shell fetches them itself only a while after it is shown.
+  await act(() => Promise.all(tabs.map((t) => t.preload?.())));
   await settle();
   return view;
 }

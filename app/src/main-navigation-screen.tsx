@@ -20,11 +20,14 @@ import { preferences } from './platform/preferences';
 import { DashboardScreen } from './screens/dashboard-screen';
 import { AppColors } from './theme';
 import { showUpdateDialog } from './update-dialog';
+import { loadInTurn } from './lib/load-in-turn';
 import { preloadCharts } from './widgets/charts';
 import { toast, useToastsAbove } from './widgets/toast';
 import styles from './main-navigation-screen.module.css';
 
 export const TAB_FADE_MS = 300;
+/** How long after the shell is shown the other tabs' code starts to be fetched. */
+const TAB_PRELOAD_DELAY_MS = 1500;
 
 /** What the shell gives its tabs; each tab takes what its screen needs. */
 interface TabActions {
@@ -188,9 +191,18 @@ export function MainNavigationScreen() {
     const timers = fades.current;
     // The home tab's charts (usually fetched during the splash already, see app.tsx).
     void preloadCharts().catch(() => undefined);
-    // Fetched while the home tab is looked at, so that a tap on another tab shows it at once.
-    for (const tab of tabs) void tab.preload?.().catch(() => undefined);
-    return () => timers.forEach(clearTimeout);
+    // Fetched while the home tab is looked at, so that a tap on another tab shows it at once. Not
+    // at once, and one at a time in idle moments: on a slow phone and network they would hold
+    // back the home tab's own first drawing, its data and its welcome dialog.
+    let stopPreloads = () => {};
+    const later = setTimeout(() => {
+      stopPreloads = loadInTurn(tabs.flatMap((tab) => (tab.preload ? [tab.preload] : [])));
+    }, TAB_PRELOAD_DELAY_MS);
+    return () => {
+      clearTimeout(later);
+      stopPreloads();
+      timers.forEach(clearTimeout);
+    };
   }, []);
 
   useEffect(() => {
