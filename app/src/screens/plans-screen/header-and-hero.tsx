@@ -8,8 +8,6 @@ import { HeroCard } from '../../widgets/hero-card';
 import screenLook from '../../widgets/pushed-screen.module.css';
 import styles from './plans.module.css';
 
-const white = (opacity: number) => alpha(AppInk.white, opacity);
-
 export function Header() {
   return (
     <ScreenHeader
@@ -25,7 +23,7 @@ export function Hero({ plan }: { plan: Plan | undefined }) {
   return (
     <HeroCard className={screenLook.hero} data-section="hero">
       <div className={styles.row}>
-        <span className={styles.heroPill} style={{ background: inkVeil }}>
+        <span className={styles.heroPill}>
           <BadgeCheck size={14} aria-hidden />
           {L10n.tr('CURRENT PLAN', 'বর্তমান প্ল্যান')}
         </span>
@@ -34,7 +32,7 @@ export function Hero({ plan }: { plan: Plan | undefined }) {
       </div>
       {plan && (
         <div className={styles.heroMain}>
-          <span className={styles.heroTile} style={{ background: white(0.2) }} aria-hidden>
+          <span className={styles.heroTile} aria-hidden>
             <Wifi size={26} color={AppInk.white} />
           </span>
           <div className={styles.grow}>
