@@ -262,7 +262,7 @@ export function LoginScreen({ onLoginSuccess }: { onLoginSuccess: () => void }) 
           height={56}
           keyboardType="tel"
           inputFormatters={phoneFormatters}
-          style={{ fontSize: 16 }}
+          className={styles.phoneInput}
           hint={L10n.tr('Phone number', 'ফোন নম্বর')}
           borderRadius="0 14px 14px 0"
         />
@@ -291,7 +291,7 @@ export function LoginScreen({ onLoginSuccess }: { onLoginSuccess: () => void }) 
             textAlign="center"
             keyboardType="numeric"
             inputFormatters={codeFormatters}
-            style={{ fontSize: 24, fontWeight: 700, padding: '14px 0' }}
+            className={styles.codeInput}
             label={`${L10n.tr('Code digit', 'কোডের অঙ্ক')} ${i + 1}`}
           />
         ))}

@@ -26,3 +26,8 @@ export const ticketCreated = (send: (category: string, description: string) => P
   created(send, readTicket);
 export const requestCreated = (send: (type: string, values: Record<string, string>) => Promise<JsonMap>) =>
   created(send, readRequest);
+
+/** The backend out of reach, as `fetch` fails then. */
+export const offline = () => Promise.reject(new TypeError('Failed to fetch'));
+/** An answer that never comes. */
+export const pending = () => new Promise<never>(() => undefined);

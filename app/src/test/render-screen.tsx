@@ -131,6 +131,19 @@ export function settle(): Promise<void> {
   });
 }
 
+/** Lets a sheet finish moving in or out. */
+export const sheetMotion = () => tick(350);
+
+/** A colour as the browser writes it back. */
+export function painted(color: string): string {
+  const probe = document.createElement('div');
+  probe.style.background = color;
+  return probe.style.background;
+}
+
+/** The colour the shown toast is painted in. */
+export const toastColor = () => document.querySelector<HTMLElement>('[role="status"]')?.style.background;
+
 /** Moves fake time on by `ms`, running what falls due inside React's act. */
 export function tick(ms: number): Promise<void> {
   return act(async () => {

@@ -6,16 +6,20 @@ import styles from './button.module.css';
 export type ButtonLook = 'filled' | 'gradient' | 'outlined' | 'text';
 export type ButtonSize = 'sm' | 'md' | 'lg';
 
-/** What each look paints with its colour: fill, ink and shadow. */
+/**
+ * What each look paints with its colour: fill, ink, border and shadow, as the look's own custom
+ * properties. A caller's class (or style) that sets `--button-fill`, `--button-ink`,
+ * `--button-border` or `--button-shadow` paints over them.
+ */
 const looks: Record<ButtonLook, (color: Color, ink: Color) => Record<string, string>> = {
-  filled: (color, ink) => ({ '--button-fill': color, '--button-ink': ink }),
+  filled: (color, ink) => ({ '--look-fill': color, '--look-ink': ink }),
   gradient: (color, ink) => ({
-    '--button-fill': gradientCss({ from: color, to: alpha(color, 0.7) }),
-    '--button-ink': ink,
-    '--button-shadow': `0 6px 16px ${alpha(color, 0.35)}`,
+    '--look-fill': gradientCss({ from: color, to: alpha(color, 0.7) }),
+    '--look-ink': ink,
+    '--look-shadow': `0 6px 16px ${alpha(color, 0.35)}`,
   }),
-  outlined: (color) => ({ '--button-ink': color, '--button-border': alpha(color, 0.5) }),
-  text: (color) => ({ '--button-ink': color }),
+  outlined: (color) => ({ '--look-ink': color, '--look-border': alpha(color, 0.5) }),
+  text: (color) => ({ '--look-ink': color }),
 };
 
 const sizes: Record<ButtonSize, string> = {
@@ -52,7 +56,8 @@ export function Button({
   ...props
 }: ButtonProps) {
   const paint = busy
-    ? { '--button-fill': alpha(AppInk.white, 0.1), '--button-ink': ink, '--button-shadow': 'none' }
+    ? // Over any caller's class: a busy button looks busy.
+      { '--button-fill': alpha(AppInk.white, 0.1), '--button-ink': ink, '--button-shadow': 'none' }
     : looks[look](color, ink);
   return (
     <button

@@ -13,7 +13,6 @@ function Field(props: { name: string; max: number; initial?: string }) {
       height={56}
       keyboardType="numeric"
       inputFormatters={[digitsOnly, lengthLimit(props.max)]}
-      style={{}}
       hint={props.name}
     />
   );
@@ -73,5 +72,19 @@ describe('GlowingTextField', () => {
     else await user.keyboard(typed);
     expect(input).toHaveValue(expected);
     expect([input.selectionStart, input.selectionEnd]).toEqual([caret, caret]);
+  });
+
+  it("puts the caller's class on the text, after its own", () => {
+    render(
+      <GlowingTextField
+        value=""
+        height={56}
+        keyboardType="tel"
+        inputFormatters={[]}
+        className="mine"
+        hint="f"
+      />,
+    );
+    expect(screen.getByRole('textbox', { name: 'f' }).className.split(' ').at(-1)).toBe('mine');
   });
 });

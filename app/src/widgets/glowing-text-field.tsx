@@ -1,4 +1,5 @@
 import { useState, type CSSProperties, type Ref } from 'react';
+import { cx } from '../lib/class-names';
 import { AppColors, AppInk, alpha } from '../theme';
 import styles from './glowing-text-field.module.css';
 
@@ -27,7 +28,9 @@ export interface GlowingTextFieldProps {
   /** The on-screen keyboard: 'tel' for phone numbers, 'numeric' for a number pad. */
   keyboardType: 'tel' | 'numeric' | 'text';
   inputFormatters: InputFormatter[];
-  style: CSSProperties;
+  /** The text's look (size, weight, padding); it wins over the field's own. */
+  className?: string;
+  style?: CSSProperties;
   hint?: string;
   /** CSS border-radius; 14 on all corners by default. */
   borderRadius?: string | number;
@@ -44,6 +47,7 @@ export function GlowingTextField({
   textAlign = 'start',
   keyboardType,
   inputFormatters,
+  className,
   style,
   hint,
   borderRadius = 14,
@@ -65,7 +69,7 @@ export function GlowingTextField({
     <div className={styles.box} style={box} data-focused={focused || undefined}>
       <input
         ref={inputRef}
-        className={styles.input}
+        className={cx(styles.input, className)}
         style={{
           ...style,
           textAlign,

@@ -5,15 +5,24 @@ import { SoftBlob } from './soft-blob';
 import styles from './hero-card.module.css';
 
 export interface HeroCardProps extends ComponentProps<'section'> {
-  gradient: Gradient;
-  /** The glow beneath the card. */
-  glow: Color;
-  /** The soft circle in the lower left corner (a white one always sits top right). */
-  blob: Color;
+  /** The brand's violet unless told. */
+  gradient?: Gradient;
+  /** The glow beneath the card; the brand's violet unless told. */
+  glow?: Color;
+  /** The soft circle in the lower left corner (a white one always sits top right); cyan unless told. */
+  blob?: Color;
 }
 
 /** The large gradient card at the top of a screen, with two soft circles behind its content. */
-export function HeroCard({ gradient, glow, blob, className, style, children, ...props }: HeroCardProps) {
+export function HeroCard({
+  gradient = AppColors.primaryInkGradient,
+  glow = AppColors.primary,
+  blob = AppColors.accent,
+  className,
+  style,
+  children,
+  ...props
+}: HeroCardProps) {
   return (
     <section
       className={cx(styles.hero, className)}

@@ -47,7 +47,7 @@ describe('Button', () => {
         Pay
       </Button>,
     );
-    expect(screen.getByRole('button').style.getPropertyValue('--button-fill')).toBe(fill);
+    expect(screen.getByRole('button').style.getPropertyValue('--look-fill')).toBe(fill);
   });
 });
 

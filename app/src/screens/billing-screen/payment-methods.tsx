@@ -1,6 +1,6 @@
 import { ChevronRight, CreditCard, Plus, Wallet } from 'lucide-react';
 import { L10n } from '../../l10n';
-import { AppColors, alpha } from '../../theme';
+import { AppColors } from '../../theme';
 import { Button } from '../../widgets/button';
 import { GlassCard } from '../../widgets/glass';
 import { IconTile } from '../../widgets/icon-tile';
@@ -29,13 +29,7 @@ export function PaymentMethods(props: { onAdd: () => void; methods?: readonly Sa
           </div>
         </GlassCard>
       ))}
-      <Button
-        look="outlined"
-        color={AppColors.warning}
-        className={styles.addMethod}
-        style={{ ['--button-border' as string]: alpha(AppColors.warning, 0.4) }}
-        onClick={props.onAdd}
-      >
+      <Button look="outlined" color={AppColors.warning} className={styles.addMethod} onClick={props.onAdd}>
         <Plus size={18} aria-hidden />
         {L10n.tr('Add New Method', 'নতুন মাধ্যম যোগ করুন')}
       </Button>

@@ -1,6 +1,6 @@
 import { Check, Plus } from 'lucide-react';
 import { L10n } from '../../l10n';
-import { AppColors, alpha, gradientCss, shadowCss } from '../../theme';
+import { AppColors, alpha } from '../../theme';
 import { Button } from '../../widgets/button';
 import { GlassCard } from '../../widgets/glass';
 import type { Bundle } from './ott-data';
@@ -33,8 +33,7 @@ export function BundleCard(props: { bundle: Bundle; active: boolean; onToggle: (
             size="sm"
             color={AppColors.success}
             aria-pressed
-            className={styles.bundleBtn}
-            style={{ ['--button-fill' as string]: alpha(AppColors.success, 0.12) }}
+            className={`${styles.bundleBtn} ${styles.bundleIncluded}`}
             onClick={props.onToggle}
           >
             <Check size={15} aria-hidden />
@@ -44,11 +43,7 @@ export function BundleCard(props: { bundle: Bundle; active: boolean; onToggle: (
           <Button
             size="sm"
             aria-pressed={false}
-            className={styles.bundleBtn}
-            style={{
-              ['--button-fill' as string]: gradientCss(AppColors.primaryInkGradient),
-              ['--button-shadow' as string]: shadowCss(AppColors.glow(AppColors.primary, 0.35)),
-            }}
+            className={`${styles.bundleBtn} ${styles.bundleActivate}`}
             onClick={props.onToggle}
           >
             <Plus size={15} aria-hidden />

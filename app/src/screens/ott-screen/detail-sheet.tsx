@@ -91,8 +91,7 @@ function Detail({ title: t, close }: { title: Title; close: (a: DetailAction) =>
         <Button
           look="outlined"
           color={AppColors.accent}
-          className={styles.detailBtn}
-          style={{ ['--button-border' as string]: AppColors.accent }}
+          className={`${styles.detailBtn} ${styles.detailSecond}`}
           onClick={() => close('second')}
         >
           {live ? <Bell size={18} aria-hidden /> : <Download size={18} aria-hidden />}

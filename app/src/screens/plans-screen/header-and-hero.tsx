@@ -5,14 +5,13 @@ import { L10n } from '../../l10n';
 import { AppColors, AppInk, alpha, inkVeil, gradientCss, shadowCss } from '../../theme';
 import { ScreenHeader } from '../../widgets/screen-header';
 import { HeroCard } from '../../widgets/hero-card';
+import screenLook from '../../widgets/pushed-screen.module.css';
 import styles from './plans.module.css';
-
-const white = (opacity: number) => alpha(AppInk.white, opacity);
 
 export function Header() {
   return (
     <ScreenHeader
-      className={styles.header}
+      className={screenLook.header}
       caption={L10n.tr('Internet packages', 'ইন্টারনেট প্যাকেজ')}
       title={L10n.tr('Plans & Upgrade', 'প্ল্যান ও আপগ্রেড')}
     />
@@ -22,15 +21,9 @@ export function Header() {
 /** The present package, always at its monthly price. */
 export function Hero({ plan }: { plan: Plan | undefined }) {
   return (
-    <HeroCard
-      className={styles.hero}
-      data-section="hero"
-      gradient={AppColors.primaryInkGradient}
-      glow={AppColors.primary}
-      blob={AppColors.accent}
-    >
+    <HeroCard className={screenLook.hero} data-section="hero">
       <div className={styles.row}>
-        <span className={styles.heroPill} style={{ background: inkVeil }}>
+        <span className={styles.heroPill}>
           <BadgeCheck size={14} aria-hidden />
           {L10n.tr('CURRENT PLAN', 'বর্তমান প্ল্যান')}
         </span>
@@ -39,7 +32,7 @@ export function Hero({ plan }: { plan: Plan | undefined }) {
       </div>
       {plan && (
         <div className={styles.heroMain}>
-          <span className={styles.heroTile} style={{ background: white(0.2) }} aria-hidden>
+          <span className={styles.heroTile} aria-hidden>
             <Wifi size={26} color={AppInk.white} />
           </span>
           <div className={styles.grow}>

@@ -18,7 +18,7 @@ import { PerksStrip, Questions } from './perks-and-questions';
 import { PlanCard } from './plan-cards';
 import { showConfirmSheet } from './show-confirm-sheet';
 import { currentPlanOf, usePlansState } from './use-plans-state';
-import styles from './plans.module.css';
+import screenLook from '../../widgets/pushed-screen.module.css';
 
 type Shown = Plan & { id?: string };
 
@@ -106,7 +106,7 @@ export function PlansScreen() {
         )}
         <BillingToggle yearly={yearly} onChange={setYearly} />
         <SectionTitle
-          className={styles.sectionTitle}
+          className={screenLook.sectionTitle}
           icon={LayoutDashboard}
           color={AppColors.primary}
           text={L10n.tr('Choose Your Plan', 'আপনার প্ল্যান বেছে নিন')}
@@ -121,14 +121,14 @@ export function PlansScreen() {
           />
         ))}
         <SectionTitle
-          className={styles.sectionTitle}
+          className={screenLook.sectionTitle}
           icon={Sparkles}
           color={AppColors.accent}
           text={L10n.tr('Why Upgrade', 'কেন আপগ্রেড করবেন')}
         />
         <PerksStrip />
         <SectionTitle
-          className={styles.sectionTitle}
+          className={screenLook.sectionTitle}
           icon={HelpCircle}
           color={AppColors.success}
           text={L10n.tr('Common Questions', 'সাধারণ প্রশ্ন')}

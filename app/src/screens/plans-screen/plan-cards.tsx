@@ -43,18 +43,14 @@ export function PlanCard(props: {
             <span className={styles.speedValue}>{plan.speed}</span>
             <span className={styles.speedUnit}>Mbps</span>
           </span>
-          <div className={styles.grow} style={{ marginLeft: 14 }}>
+          <div className={`${styles.grow} ${styles.tileText}`}>
             <div className={styles.planName}>{plan.name}</div>
             <div className={styles.planPrice} data-price>
               <span style={{ color: look.accent }}>৳{price.amount}</span>
               <span className={styles.planUnit}>{unitText(yearly)}</span>
             </div>
             {yearly && saving > 0 && (
-              <span
-                className={styles.saveBadge}
-                data-saving
-                style={{ color: AppColors.success, background: alpha(AppColors.success, 0.14) }}
-              >
+              <span className={styles.saveBadge} data-saving>
                 {L10n.tr(`Save ৳${saving} / yr`, `সাশ্রয় ৳${saving} / বছর`)}
               </span>
             )}
@@ -94,11 +90,7 @@ export function PlanCard(props: {
         )}
       </GlassCard>
       {popular && (
-        <span
-          className={styles.ribbon}
-          data-ribbon
-          style={{ background: gradientCss(AppColors.warmInkGradient) }}
-        >
+        <span className={styles.ribbon} data-ribbon>
           <Star size={12} fill="currentColor" aria-hidden />
           {L10n.tr('POPULAR', 'জনপ্রিয়')}
         </span>

@@ -24,20 +24,16 @@ export function showConfirmSheet(
       <div className={styles.sheet} data-confirm-sheet>
         <div className={styles.row}>
           <span
-            className={styles.speedTile}
+            className={`${styles.speedTile} ${styles.sheetTile}`}
             style={{
-              width: 54,
-              height: 54,
               background: gradientCss(inkGradient(look.gradient)),
               boxShadow: shadowCss(AppColors.glow(look.accent, 0.35)),
             }}
           >
-            <span className={styles.speedValue} style={{ fontSize: 17 }}>
-              {plan.speed}
-            </span>
+            <span className={`${styles.speedValue} ${styles.sheetSpeed}`}>{plan.speed}</span>
             <span className={styles.speedUnit}>Mbps</span>
           </span>
-          <div className={styles.grow} style={{ marginLeft: 14 }}>
+          <div className={`${styles.grow} ${styles.tileText}`}>
             <div className={styles.sheetLead}>
               {upgrade ? L10n.tr('Upgrade to', 'আপগ্রেড করুন') : L10n.tr('Switch to', 'পরিবর্তন করুন')}
             </div>

@@ -47,9 +47,9 @@ export async function showEditProfileSheet(): Promise<boolean> {
   };
   const saved = await modals.showSheet<Typed>(
     (close) => (
-      <div style={{ padding: '20px 24px 24px' }} ref={(el) => void (form = el)}>
+      <div className={styles.editSheet} ref={(el) => void (form = el)}>
         <SheetGrabber />
-        <h2 className={styles.sheetTitle} style={{ marginTop: 20 }}>
+        <h2 className={`${styles.sheetTitle} ${styles.editTitle}`}>
           {L10n.tr('Edit Profile', 'প্রোফাইল এডিট করুন')}
         </h2>
         <div className={styles.fields}>

@@ -1,5 +1,5 @@
 import { L10n } from '../../l10n';
-import { AppColors, gradientCss } from '../../theme';
+import { AppColors } from '../../theme';
 import { Button } from '../../widgets/button';
 import { GlassCard } from '../../widgets/glass';
 import { profile } from './profile-data';
@@ -18,12 +18,7 @@ export function PlanCard({ onUpgrade }: { onUpgrade?: () => void }) {
           <div className={styles.planPrice}>{L10n.tr(profile().planPrice.en, profile().planPrice.bn)}</div>
         </div>
         {onUpgrade && (
-          <Button
-            size="sm"
-            className={styles.upgrade}
-            style={{ ['--button-fill' as string]: gradientCss(AppColors.primaryInkGradient) }}
-            onClick={onUpgrade}
-          >
+          <Button size="sm" className={styles.upgrade} onClick={onUpgrade}>
             {L10n.tr('Upgrade', 'আপগ্রেড')}
           </Button>
         )}

@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService, type JsonMap } from '../../data/api-service';
 import { L10n } from '../../l10n';
 import { AppColors, alpha } from '../../theme';
-import { renderScreen, settle, tick } from '../../test/render-screen';
-import { requestCreated, requestList } from '../../test/record-answers';
-import { memoryPreferences } from '../../platform/preferences';
+import { painted, renderScreen, settle, sheetMotion, tick, toastColor } from '../../test/render-screen';
+import { offline, pending, requestCreated, requestList } from '../../test/record-answers';
+import { checkCopyCase, copyCases, onCopyClock } from '../../test/offline-copy';
 import { ServiceRequestsScreen } from '.';
 import { requestType } from './request-types';
 
@@ -15,10 +15,6 @@ interface Backend {
   load?: () => Promise<JsonMap[]>;
   create?: (type: string, values: Record<string, string>) => Promise<JsonMap>;
 }
-
-/** A list that never comes: the demonstration requests stay, as they do when the backend fails. */
-const pending = () => new Promise<never>(() => undefined);
-const offline = () => Promise.reject(new TypeError('Failed to fetch'));
 
 /** Stores what it is sent as the backend does, under one identifier. */
 const storing =
@@ -45,16 +41,8 @@ function start(backend: Backend = {}) {
   return { ...renderScreen(<ServiceRequestsScreen />, { at: '/service-requests' }), calls };
 }
 
-const painted = (color: string) => {
-  const probe = document.createElement('div');
-  probe.style.background = color;
-  return probe.style.background;
-};
-const toastColor = () => document.querySelector<HTMLElement>('[role="status"]')?.style.background;
 const DEMO_IDS = ['SR-3012', 'SR-2988'];
 
-/** Lets a sheet finish moving in or out. */
-const sheetMotion = () => tick(350);
 const requests = () => screen.queryAllByTestId('request');
 const form = () => screen.queryByTestId('request-form');
 const toastText = () => document.querySelector('[role="status"]')?.textContent;
@@ -273,7 +261,6 @@ describe('ServiceRequestsScreen', () => {
 });
 
 describe('ServiceRequestsScreen offline copy', () => {
-  const SAVED = new Date(2026, 5, 28, 9, 5).getTime();
   const own = {
     id: 'SR-5001',
     type: 'Shifting',
@@ -282,67 +269,23 @@ describe('ServiceRequestsScreen offline copy', () => {
     status: 'Submitted',
     note: '',
   };
-  const copyOf = (subscriber: string, value: unknown) =>
-    JSON.stringify({ subscriber, savedAt: SAVED, value });
-  const real = { id: 'sub-real', demo: false };
+  onCopyClock(NOW);
 
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.setSystemTime(NOW);
-    L10n.isBangla.value = false;
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-    L10n.isBangla.value = false;
-  });
-
-  it.each([
-    {
-      name: 'online: the answer, kept as this subscriber’s copy',
-      stored: undefined,
-      load: async () => [{ ...own, id: 'SR-7001' }],
-      ids: ['SR-7001'],
-      shows: null,
-    },
-    {
-      name: 'offline with this subscriber’s copy: the copy and the line',
-      stored: copyOf('sub-real', [own]),
-      load: offline,
-      ids: ['SR-5001'],
-      shows: ['offline · updated 09:05', 'অফলাইন · আপডেট 09:05'],
-    },
-    {
-      name: 'offline without a copy: the retry view',
-      stored: undefined,
-      load: offline,
-      ids: [],
-      shows: ['Your requests could not be loaded', 'আপনার রিকোয়েস্ট লোড করা যায়নি'],
-    },
-    {
-      name: 'offline with another subscriber’s copy: the retry view, never their requests',
-      stored: copyOf('sub-other', [own]),
-      load: offline,
-      ids: [],
-      shows: ['Your requests could not be loaded', 'আপনার রিকোয়েস্ট লোড করা যায়নি'],
-    },
-  ])('$name', async ({ stored, load, ids, shows }) => {
-    const api = ApiService.instance;
-    vi.spyOn(api, 'sessionNow').mockReturnValue(real);
-    vi.spyOn(api, 'sessionSubscriber').mockResolvedValue(real);
-    vi.spyOn(api, 'getServiceRequests').mockImplementation(requestList(load));
-    const preferences = memoryPreferences(stored ? { vyn_copy_service_requests: stored } : {});
-    renderScreen(<ServiceRequestsScreen />, { at: '/service-requests', preferences });
-    await settle();
-    expect(requests().map((r) => r.dataset.id)).toEqual(ids);
-    if (shows) {
-      expect(screen.getByText(shows[0]!)).toBeInTheDocument();
-      act(() => void (L10n.isBangla.value = true));
-      expect(screen.getByText(shows[1]!)).toBeInTheDocument();
-    } else expect(document.querySelector('[data-offline]')).toBeNull();
-    // The device keeps the backend's answer only, under its owner; a failed read changes nothing.
-    const kept = preferences.data.get('vyn_copy_service_requests');
-    if (load === offline) expect(kept).toBe(stored);
-    else expect(JSON.parse(kept!)).toMatchObject({ subscriber: 'sub-real', value: [{ id: 'SR-7001' }] });
-  });
+  it.each(
+    copyCases({
+      own,
+      answer: { ...own, id: 'SR-7001' },
+      unavailable: ['Your requests could not be loaded', 'আপনার রিকোয়েস্ট লোড করা যায়নি'],
+      theirs: 'requests',
+    }),
+  )('$name', (c) =>
+    checkCopyCase(c, {
+      key: 'vyn_copy_service_requests',
+      answer: (load) =>
+        void vi.spyOn(ApiService.instance, 'getServiceRequests').mockImplementation(requestList(load)),
+      open: (preferences) =>
+        void renderScreen(<ServiceRequestsScreen />, { at: '/service-requests', preferences }),
+      listed: () => requests().map((r) => r.dataset.id),
+    }),
+  );
 });

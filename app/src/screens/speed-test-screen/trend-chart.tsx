@@ -3,6 +3,7 @@ import { L10n } from '../../l10n';
 import { AppColors } from '../../theme';
 import { LineChart, trendLine } from '../../widgets/charts';
 import { GlassCard } from '../../widgets/glass';
+import styles from './speed-test.module.css';
 
 /** Oldest first, so the newest test sits at the right. */
 export function trendPoints(history: readonly SpeedTestRecord[]): { values: number[]; labels: string[] } {
@@ -16,7 +17,7 @@ export function trendPoints(history: readonly SpeedTestRecord[]): { values: numb
 export function TrendChart({ history }: { history: readonly SpeedTestRecord[] }) {
   const { values, labels } = trendPoints(history);
   return (
-    <GlassCard padding="16px 24px 10px 8px" style={{ marginBottom: 16 }}>
+    <GlassCard padding="16px 24px 10px 8px" className={styles.trendCard}>
       <LineChart
         aria-label={L10n.tr('Download Trend', 'ডাউনলোড ট্রেন্ড')}
         height={168}

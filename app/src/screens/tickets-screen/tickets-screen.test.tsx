@@ -6,9 +6,16 @@ import { L10n } from '../../l10n';
 import { modals } from '../../navigation/modal-host';
 import { AppColors, alpha } from '../../theme';
 import { TOAST_MS } from '../../widgets/toast';
-import { renderScreen, settle, tick } from '../../test/render-screen';
-import { ticketCreated, ticketList } from '../../test/record-answers';
-import { memoryPreferences } from '../../platform/preferences';
+import { painted, renderScreen, settle, sheetMotion, tick, toastColor } from '../../test/render-screen';
+import { offline, pending, ticketCreated, ticketList } from '../../test/record-answers';
+import {
+  OFFLINE_LINE,
+  checkCopyCase,
+  copyCases,
+  copyOf,
+  onCopyClock,
+  realSession,
+} from '../../test/offline-copy';
 import { TicketsScreen } from '.';
 import { showCreateTicketSheet } from './create-ticket-sheet';
 
@@ -16,10 +23,6 @@ interface Backend {
   load?: () => Promise<JsonMap[]>;
   create?: (category: string, description: string) => Promise<JsonMap>;
 }
-
-const offline = () => Promise.reject(new TypeError('Failed to fetch'));
-/** A list that never comes: the demonstration tickets stay, as they do when the backend fails. */
-const pending = () => new Promise<never>(() => undefined);
 
 /**
  * The screen over the demonstration `tickets` (if given); unless told otherwise the backend's list
@@ -35,14 +38,6 @@ function start(tickets?: Ticket[], backend: Backend = {}) {
   return { ...renderScreen(<TicketsScreen />, { at: '/tickets' }), calls };
 }
 
-/** The colour a toast is painted in, as the browser writes it back. */
-const painted = (color: string) => {
-  const probe = document.createElement('div');
-  probe.style.background = color;
-  return probe.style.background;
-};
-const toastColor = () => document.querySelector<HTMLElement>('[role="status"]')?.style.background;
-
 function deferred<T>() {
   let resolve!: (value: T) => void;
   let reject!: (reason: unknown) => void;
@@ -50,8 +45,6 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-/** Lets a sheet finish moving in or out. */
-const sheetMotion = () => tick(350);
 const cards = () => screen.queryAllByTestId('ticket');
 const cardIds = () => cards().map((c) => c.dataset.id);
 const stat = (name: string) =>
@@ -439,89 +432,42 @@ describe('TicketsScreen', () => {
 });
 
 describe('TicketsScreen offline copy', () => {
-  const SAVED = new Date(2026, 5, 28, 9, 5).getTime();
   const own: Ticket = { ...base, id: 'TKT-5001', title: 'Kept on the phone' };
-  const copyOf = (subscriber: string, value: unknown) =>
-    JSON.stringify({ subscriber, savedAt: SAVED, value });
   const answer: JsonMap = { ...base, id: 'TKT-6001', title: 'From the backend' };
-
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.setSystemTime(new Date(2026, 5, 28, 11, 0));
-    L10n.isBangla.value = false;
+  const [online, ownCopy, ...unavailable] = copyCases({
+    own,
+    answer,
+    unavailable: ['Your tickets could not be loaded', 'আপনার টিকেট লোড করা যায়নি'],
+    theirs: 'tickets',
   });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-    L10n.isBangla.value = false;
-  });
+  onCopyClock(new Date(2026, 5, 28, 11, 0));
 
   it.each([
-    {
-      name: 'online: the answer, kept as this subscriber’s copy',
-      session: { id: 'sub-real', demo: false },
-      stored: undefined,
-      load: async () => [answer],
-      ids: ['TKT-6001'],
-      shows: null,
-    },
-    {
-      name: 'offline with this subscriber’s copy: the copy and the line',
-      session: { id: 'sub-real', demo: false },
-      stored: copyOf('sub-real', [own]),
-      load: offline,
-      ids: ['TKT-5001'],
-      shows: ['offline · updated 09:05', 'অফলাইন · আপডেট 09:05'],
-    },
+    online!,
+    ownCopy!,
     {
       name: 'a demonstration session offline with its copy: the copy, not the built-in tickets',
       session: { id: 'sub-demo', demo: true },
       stored: copyOf('sub-demo', [own]),
       load: offline,
       ids: ['TKT-5001'],
-      shows: ['offline · updated 09:05', 'অফলাইন · আপডেট 09:05'],
+      shows: OFFLINE_LINE,
     },
-    {
-      name: 'offline without a copy: the retry view',
-      session: { id: 'sub-real', demo: false },
-      stored: undefined,
-      load: offline,
-      ids: [],
-      shows: ['Your tickets could not be loaded', 'আপনার টিকেট লোড করা যায়নি'],
-    },
-    {
-      name: 'offline with another subscriber’s copy: the retry view, never their tickets',
-      session: { id: 'sub-real', demo: false },
-      stored: copyOf('sub-other', [own]),
-      load: offline,
-      ids: [],
-      shows: ['Your tickets could not be loaded', 'আপনার টিকেট লোড করা যায়নি'],
-    },
+    ...unavailable,
     {
       name: 'offline with a copy of another shape: the retry view',
-      session: { id: 'sub-real', demo: false },
+      session: realSession,
       stored: copyOf('sub-real', [{ id: 'TKT-5001' }]),
       load: offline,
       ids: [],
-      shows: ['Your tickets could not be loaded', 'আপনার টিকেট লোড করা যায়নি'],
+      shows: ['Your tickets could not be loaded', 'আপনার টিকেট লোড করা যায়নি'] as const,
     },
-  ])('$name', async ({ session, stored, load, ids, shows }) => {
-    const api = ApiService.instance;
-    vi.spyOn(api, 'sessionNow').mockReturnValue(session);
-    vi.spyOn(api, 'sessionSubscriber').mockResolvedValue(session);
-    vi.spyOn(api, 'getTickets').mockImplementation(ticketList(load));
-    const preferences = memoryPreferences(stored ? { vyn_copy_tickets: stored } : {});
-    renderScreen(<TicketsScreen />, { at: '/tickets', preferences });
-    await settle();
-    expect(cardIds()).toEqual(ids);
-    if (shows) {
-      expect(screen.getByText(shows[0]!)).toBeInTheDocument();
-      act(() => void (L10n.isBangla.value = true));
-      expect(screen.getByText(shows[1]!)).toBeInTheDocument();
-    } else expect(document.querySelector('[data-offline]')).toBeNull();
-    // The device keeps the backend's answer only, under its owner; a failed read changes nothing.
-    const kept = preferences.data.get('vyn_copy_tickets');
-    if (load === offline) expect(kept).toBe(stored);
-    else expect(JSON.parse(kept!)).toMatchObject({ subscriber: session.id, value: [{ id: 'TKT-6001' }] });
-  });
+  ])('$name', (c) =>
+    checkCopyCase(c, {
+      key: 'vyn_copy_tickets',
+      answer: (load) => void vi.spyOn(ApiService.instance, 'getTickets').mockImplementation(ticketList(load)),
+      open: (preferences) => void renderScreen(<TicketsScreen />, { at: '/tickets', preferences }),
+      listed: cardIds,
+    }),
+  );
 });

@@ -5,6 +5,7 @@ import { ScreenHeader } from '../../widgets/screen-header';
 import { HeroCard } from '../../widgets/hero-card';
 import { StatusPill } from '../../widgets/pill';
 import { heroLabel, type PeriodData, type PeriodKey } from './use-usage-state';
+import screenLook from '../../widgets/pushed-screen.module.css';
 import styles from './usage.module.css';
 
 const white = (opacity: number) => alpha(AppInk.white, opacity);
@@ -12,7 +13,7 @@ const white = (opacity: number) => alpha(AppInk.white, opacity);
 export function Header() {
   return (
     <ScreenHeader
-      className={styles.header}
+      className={screenLook.header}
       caption={L10n.tr('Network analytics', 'নেটওয়ার্ক অ্যানালিটিক্স')}
       title={L10n.tr('Data Usage', 'ডেটা ব্যবহার')}
     >
@@ -27,13 +28,7 @@ export function Header() {
 export function Hero({ period, d }: { period: PeriodKey; d: PeriodData }) {
   const p = Math.round(d.downloadShare * 100);
   return (
-    <HeroCard
-      className={styles.hero}
-      data-section="hero"
-      gradient={AppColors.primaryInkGradient}
-      glow={AppColors.primary}
-      blob={AppColors.accent}
-    >
+    <HeroCard className={screenLook.hero} data-section="hero">
       <div className={styles.row}>
         <span className={`${styles.heroCaption} ${styles.grow}`} data-hero-caption>
           {heroLabel(period)}

@@ -13,6 +13,7 @@ import { breakdownFigures, periodData, usageDevices } from './usage-figures';
 import { useUsageState } from './use-usage-state';
 import { Button } from '../../widgets/button';
 import { GlassCard } from '../../widgets/glass';
+import screenLook from '../../widgets/pushed-screen.module.css';
 import styles from './usage.module.css';
 
 const timeText = (ms: number) =>
@@ -69,14 +70,14 @@ export function UsageScreen() {
         <ChartCard period={period} d={d} />
         <InsightsStrip d={d} />
         <SectionTitle
-          className={styles.sectionTitle}
+          className={screenLook.sectionTitle}
           icon={Trophy}
           color={AppColors.accent}
           text={L10n.tr('Top Consumers', 'সর্বোচ্চ ব্যবহারকারী')}
         />
         <TopConsumers devices={usageDevices(summary, usage.devices)} />
         <SectionTitle
-          className={styles.sectionTitle}
+          className={screenLook.sectionTitle}
           icon={ChartPie}
           color={AppColors.pink}
           text={L10n.tr('Usage Breakdown', 'ব্যবহারের বিভাজন')}

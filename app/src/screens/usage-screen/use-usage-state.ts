@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { UsageSummary } from '@vyn/contract/usage';
 import { ApiService } from '../../data/api-service';
 import { type Device, asDevice } from '../../data/mock-data';
-import { readCopy, writeCopy } from '../../data/offline-copy';
 import { StoredKeys } from '../../data/preference-keys';
+import { useOwnAnswer } from '../../data/use-own-answer';
 import { L10n } from '../../l10n';
 import { AppColors, type Color } from '../../theme';
 
@@ -168,61 +168,35 @@ const isSummaries = (value: unknown): value is Summaries =>
 export function useUsageState() {
   const api = ApiService.instance;
   const [period, setPeriod] = useState<PeriodKey>('Week');
-  const [summaries, setSummaries] = useState<Summaries | null>(null);
   const [devices, setDevices] = useState<ReadonlyMap<string, Device>>(new Map());
-  const [offlineSince, setOfflineSince] = useState<number | null>(null);
-  const [failed, setFailed] = useState(false);
-  const mounted = useRef(true);
-
-  const load = useCallback(async () => {
-    // The devices' live state only adds to the ranking; its absence hides nothing.
-    void api
-      .getNetwork()
-      .then((n) => {
-        if (!mounted.current) return;
-        setDevices(new Map(n.devices.map((d) => [d.mac, asDevice(d)])));
-      })
-      .catch(() => undefined);
-    try {
+  const own = useOwnAnswer<Summaries>({
+    key: StoredKeys.usageCopy,
+    check: isSummaries,
+    fetch: async (shown) => {
+      // The devices' live state only adds to the ranking; its absence hides nothing.
+      void api
+        .getNetwork()
+        .then((n) => {
+          if (!shown()) return;
+          setDevices(new Map(n.devices.map((d) => [d.mac, asDevice(d)])));
+        })
+        .catch(() => undefined);
       const [Day, Week, Month] = await Promise.all([
         api.getUsage('day'),
         api.getUsage('week'),
         api.getUsage('month'),
       ]);
-      if (!mounted.current) return;
-      const fresh = { Day, Week, Month };
-      setSummaries(fresh);
-      setOfflineSince(null);
-      setFailed(false);
-      void writeCopy(StoredKeys.usageCopy, api.subscriberKey(), fresh, Date.now());
-    } catch {
-      const copy = await readCopy(StoredKeys.usageCopy, api.subscriberKey(), isSummaries);
-      if (!mounted.current) return;
-      if (copy) {
-        setSummaries(copy.value);
-        setOfflineSince(copy.savedAt);
-      } else setFailed(true);
-    }
-  }, [api]);
-
-  useEffect(() => {
-    mounted.current = true;
-    void load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
+      return { Day, Week, Month };
+    },
+  });
 
   return {
     period,
     setPeriod,
-    summary: summaries?.[period] ?? null,
+    summary: own.value?.[period] ?? null,
     devices,
-    offlineSince,
-    failed,
-    retry: () => {
-      setFailed(false);
-      void load();
-    },
+    offlineSince: own.offlineSince,
+    failed: own.failed,
+    retry: own.retry,
   };
 }

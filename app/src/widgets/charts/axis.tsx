@@ -1,6 +1,7 @@
 import { memo, type PointerEventHandler, type ReactNode, type RefObject } from 'react';
 import type { YAxisStyle } from './types';
 import { AppColors } from '../../theme';
+import styles from './charts.module.css';
 
 /** from, from + every, … up to `to`, without rounding drift. */
 export function steps(from: number, to: number, every: number): number[] {
@@ -91,7 +92,7 @@ export function ChartFrame(props: {
       <svg
         width={props.width}
         height={props.height}
-        style={{ overflow: 'visible', display: 'block' }}
+        className={styles.drawing}
         // Unnamed, the chart is drawing only: its card names what it shows.
         {...(props.label ? { role: 'img', 'aria-label': props.label } : { 'aria-hidden': true })}
       >

@@ -7,6 +7,7 @@ import { Tooltip, useTouchedIndex } from './touch';
 import type { LineChartProps, LineSeries } from './types';
 import { useTween } from './use-tween';
 import { useWidth } from './use-width';
+import styles from './charts.module.css';
 
 /**
  * Smoothness s places each control point s/2 of the way between its neighbours, which is a
@@ -306,11 +307,7 @@ function SlidingSeries(props: { series: LineSeries; plot: Plot; smoothness: numb
     >
       {/* At rest one place to the left, where the slide ends. */}
       <div ref={layer} style={{ willChange: 'transform', transform: `translateX(${-step}px)` }}>
-        <svg
-          width={plot.width + step + 2 * margin}
-          height={plot.height}
-          style={{ overflow: 'visible', display: 'block' }}
-        >
+        <svg width={plot.width + step + 2 * margin} height={plot.height} className={styles.drawing}>
           <SeriesDrawing
             series={series}
             values={values}

@@ -3,6 +3,7 @@ import { arc } from 'd3-shape';
 import type { RingChartProps } from './types';
 import { useTween } from './use-tween';
 import { useWidth } from './use-width';
+import styles from './charts.module.css';
 
 const PAD_RADIUS = 100;
 
@@ -35,34 +36,14 @@ export function RingChart(props: RingChartProps) {
 
   return (
     <div ref={ref} style={{ position: 'relative', width: '100%', height }}>
-      <svg
-        width={width}
-        height={height}
-        style={{ display: 'block' }}
-        role="img"
-        aria-label={props['aria-label']}
-      >
+      <svg width={width} height={height} className={styles.ring} role="img" aria-label={props['aria-label']}>
         <g transform={`translate(${width / 2},${height / 2})`}>
           {sections.map((s, i) => (
             <path key={i} d={shape(angles[i]!) ?? undefined} fill={s.color} data-part="section" />
           ))}
         </g>
       </svg>
-      {props.children && (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-          }}
-        >
-          {props.children}
-        </div>
-      )}
+      {props.children && <div className={styles.ringCentre}>{props.children}</div>}
     </div>
   );
 }

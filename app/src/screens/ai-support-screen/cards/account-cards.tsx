@@ -150,7 +150,9 @@ export function TicketsCard(props: {
               <div className={`${styles.ellipsis} ${styles.billCardText2}`}>{t.title}</div>
               <div className={styles.dim}>{`${t.id} • ${t.date}`}</div>
             </div>
-            <span style={{ color, fontWeight: 700, fontSize: 11.5 }}>{t.status}</span>
+            <span className={styles.ticketStatus} style={{ color }}>
+              {t.status}
+            </span>
           </div>
         );
       })}
@@ -252,8 +254,8 @@ export function TechnicianCard({ onCall, own }: { onCall: () => void; own?: Tech
               {i < TECHNICIAN_STEPS.length - 1 && <span className={styles.stepLine} />}
             </div>
             <span
-              className={styles.flex}
-              style={{ color: step.done ? AppColors.textPrimary : AppColors.textSecondary, fontSize: 12.5 }}
+              className={`${styles.flex} ${styles.stepLabel}`}
+              style={{ color: step.done ? AppColors.textPrimary : AppColors.textSecondary }}
             >
               {step.label}
             </span>

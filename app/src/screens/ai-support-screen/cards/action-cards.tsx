@@ -107,8 +107,8 @@ export function WifiPasswordForm(props: {
         }}
       />
       <div
-        className={styles.dim}
-        style={{ marginTop: 6, color: wrong ? AppColors.danger : undefined }}
+        className={`${styles.dim} ${styles.ruleText}`}
+        style={{ color: wrong ? AppColors.danger : undefined }}
         role={wrong ? 'alert' : undefined}
       >
         {props.rule}

@@ -176,14 +176,9 @@ export function AutoDiagnosisCard(props: {
         return (
           <div
             key={i}
-            className={styles.row}
+            className={`${styles.row} ${styles.diagStep}`}
             data-diag-step={passed ? 'passed' : running ? 'running' : 'pending'}
-            style={{
-              marginTop: i === 0 ? 0 : 10,
-              gap: 10,
-              opacity: passed || running ? 1 : 0.4,
-              transition: 'opacity 250ms',
-            }}
+            style={{ marginTop: i === 0 ? 0 : 10, opacity: passed || running ? 1 : 0.4 }}
           >
             <span className={styles.slot}>
               {running ? (
@@ -196,12 +191,16 @@ export function AutoDiagnosisCard(props: {
             </span>
             <Icon size={16} color={passed ? s.color : AppColors.textMuted} className={styles.noShrink} />
             <span
-              className={styles.flex}
-              style={{ color: passed ? AppColors.textPrimary : AppColors.textSecondary, fontSize: 12.5 }}
+              className={`${styles.flex} ${styles.stepLabel}`}
+              style={{ color: passed ? AppColors.textPrimary : AppColors.textSecondary }}
             >
               {L10n.tr(s.labelEn, s.labelBn)}
             </span>
-            {passed && <span style={{ color: s.color, fontWeight: 700, fontSize: 12.5 }}>{s.result}</span>}
+            {passed && (
+              <span className={styles.stepResult} style={{ color: s.color }}>
+                {s.result}
+              </span>
+            )}
           </div>
         );
       })}

@@ -57,8 +57,8 @@ export function DevicesCard(props: {
         return (
           <div
             key={i}
-            className={styles.row}
-            style={{ marginTop: i === 0 ? 0 : 10, gap: 10 }}
+            className={`${styles.row} ${styles.deviceRow}`}
+            style={{ marginTop: i === 0 ? 0 : 10 }}
             data-device={i}
           >
             <IconTile
@@ -71,12 +71,10 @@ export function DevicesCard(props: {
             />
             <div className={styles.flex}>
               <div
-                className={styles.ellipsis}
+                className={`${styles.ellipsis} ${styles.deviceName}`}
                 style={{
                   color: isBlocked ? AppColors.textMuted : AppColors.textPrimary,
                   textDecoration: isBlocked ? 'line-through' : undefined,
-                  fontWeight: 700,
-                  fontSize: 13,
                 }}
               >
                 {d.name}

@@ -134,11 +134,8 @@ export function RestartCard({
               <>
                 <CircleCheck size={16} color={online ? AppColors.success : AppColors.warning} />
                 <span
-                  style={{
-                    color: online ? AppColors.success : AppColors.warning,
-                    fontSize: 12.5,
-                    fontWeight: 600,
-                  }}
+                  className={styles.restartNote}
+                  style={{ color: online ? AppColors.success : AppColors.warning }}
                 >
                   {online
                     ? 'Router online • speed restored'
