@@ -62,10 +62,6 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: false,
       chunkSizeWarningLimit: 400,
-      // Shared pieces smaller than 4 KB (an icon, a widget) are copied into the chunks that use
-      // them instead of each being a file of its own: over a slow network every file costs a
-      // request's headers and a turn, more than the copy.
-      rolldownOptions: { output: { codeSplitting: { inlineChunks: { maxSize: 4096 } } } },
     },
     test: {
       environment: 'jsdom',
