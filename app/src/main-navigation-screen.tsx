@@ -13,11 +13,13 @@ import { PushService } from './data/push-service';
 import { UpdateService } from './data/update-service';
 import { L10n, useLanguage } from './l10n';
 import { lazyScreen } from './widgets/lazy-screen';
+import { OpenedByTap } from './widgets/tab-page';
 import { modals, type Close } from './navigation/modal-host';
 import { useIsTopRoute, useMountedRef, useNavigator, useWillPop } from './navigation/navigator';
 import { platformBackKey } from './platform/back-key';
 import { preferences } from './platform/preferences';
 import { DashboardScreen } from './screens/dashboard-screen';
+import { afterFirstFrame } from './lib/after-first-frame';
 import { AppColors } from './theme';
 import { showUpdateDialog } from './update-dialog';
 import { preloadCharts } from './widgets/charts';
@@ -215,6 +217,12 @@ export function MainNavigationScreen() {
   const actions: TabActions = { onSwitchTab: select, onLogout: () => void logout() };
 
   const current = visits[visits.length - 1]!;
+  // The panel left behind turns inert once the new one has been drawn: inertness is inherited
+  // style, so turned at once it would restyle the old tab's whole tree in the tap's frame beside
+  // the new tab's. Until then it is hidden from assistive technology, and the new panel over it
+  // takes the touches.
+  const [inertBelow, setInertBelow] = useState(0);
+  useEffect(() => afterFirstFrame(() => setInertBelow(current.id)), [current.id]);
   return (
     <div className={styles.shell}>
       {visits.map((v) => {
@@ -225,9 +233,9 @@ export function MainNavigationScreen() {
             className={`${styles.tab} ${shown ? (v.id > 0 ? styles.tabIn : '') : styles.tabOut}`}
             role="tabpanel"
             aria-hidden={!shown || undefined}
-            inert={!shown}
+            inert={!shown && v.id < inertBelow}
           >
-            {tabs[v.index]!.screen(actions)}
+            <OpenedByTap.Provider value={v.id > 0}>{tabs[v.index]!.screen(actions)}</OpenedByTap.Provider>
           </div>
         );
       })}
