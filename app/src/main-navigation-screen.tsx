@@ -20,6 +20,8 @@ import { platformBackKey } from './platform/back-key';
 import { preferences } from './platform/preferences';
 import { DashboardScreen } from './screens/dashboard-screen';
 import { afterFirstFrame } from './lib/after-first-frame';
+import { fontFaceLoads } from './lib/font-faces';
+import { whenIdle } from './lib/load-in-turn';
 import { AppColors } from './theme';
 import { showUpdateDialog } from './update-dialog';
 import { preloadCharts } from './widgets/charts';
@@ -190,9 +192,20 @@ export function MainNavigationScreen() {
     const timers = fades.current;
     // The home tab's charts (usually fetched during the splash already, see app.tsx).
     void preloadCharts().catch(() => undefined);
-    // Fetched while the home tab is looked at, so that a tap on another tab shows it at once.
-    for (const tab of tabs) void tab.preload?.().catch(() => undefined);
-    return () => timers.forEach(clearTimeout);
+    // Fetched while the home tab is looked at, so that a tap on another tab shows it at once;
+    // then, in an idle moment, the font faces the home tab has not drawn with, all together: each
+    // face's arrival makes the screen's text be laid out again, and arrivals close together do so once.
+    let stopFonts: (() => void) | undefined;
+    let gone = false;
+    void Promise.allSettled(tabs.map((tab) => tab.preload?.())).then(() => {
+      if (!gone)
+        stopFonts = whenIdle(() => fontFaceLoads().forEach((load) => void load().catch(() => undefined)));
+    });
+    return () => {
+      gone = true;
+      stopFonts?.();
+      timers.forEach(clearTimeout);
+    };
   }, []);
 
   useEffect(() => {
