@@ -111,8 +111,28 @@ const modalDrawn = `(() => {
 const TABS = ['Home', 'Billing', 'Network', 'Assistant', 'Profile'];
 const tabButton = (page: Page, i: number) => page.getByRole('navigation').getByRole('tab').nth(i);
 
-/** How a subscriber reaches each pushed screen: the tab it starts from, then what is tapped. */
-const SCREENS: Record<string, { fromTab: number; opener: (page: Page) => Locator }> = {
+/** The assistant's card that offers the support team, asked for through its suggestions. */
+const personCard = (p: Page) =>
+  p.locator('[role="tabpanel"]:not([aria-hidden="true"]) [data-card="person"]').last();
+
+/** Untimed, on the assistant tab: asks for a person unless its card is there already. */
+async function askForPerson(page: Page) {
+  if (await personCard(page).count()) return;
+  const panel = page.locator('[role="tabpanel"]:not([aria-hidden="true"])');
+  await panel.locator('[data-chip="Support"]').click();
+  await page.getByRole('button', { name: 'Talk to a person' }).click();
+  await personCard(page).waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(800);
+}
+
+/**
+ * How a subscriber reaches each pushed screen: the tab it starts from, what is done there untimed
+ * first, then what is tapped.
+ */
+const SCREENS: Record<
+  string,
+  { fromTab: number; prepare?: (page: Page) => Promise<void>; opener: (page: Page) => Locator }
+> = {
   '/notifications': { fromTab: 0, opener: (p) => p.locator('[data-key="Notifications"]').first() },
   '/speed-test': { fromTab: 0, opener: (p) => p.locator('[data-key="Speed Test"]').first() },
   '/tickets': { fromTab: 0, opener: (p) => p.locator('[data-key="Open Ticket"]').first() },
@@ -120,6 +140,11 @@ const SCREENS: Record<string, { fromTab: number; opener: (page: Page) => Locator
   '/usage': { fromTab: 0, opener: (p) => p.locator('[data-section="usage"] [role="button"]').first() },
   '/plans': { fromTab: 4, opener: (p) => p.getByRole('button', { name: /^(Upgrade|আপগ্রেড)$/ }) },
   '/service-requests': { fromTab: 4, opener: (p) => p.locator('[data-setting="service-requests"]') },
+  '/person-chat': {
+    fromTab: 3,
+    prepare: askForPerson,
+    opener: (p) => personCard(p).getByRole('button', { name: /^(Write to the team|টিমকে লিখুন)$/ }),
+  },
 };
 
 /** Every sheet and dialog a tap opens: where it is opened from (a tab or a pushed screen) and how. */
@@ -180,6 +205,7 @@ async function toScreen(page: Page, route: string) {
   if (top === route) return;
   const screen = SCREENS[route]!;
   await toTab(page, screen.fromTab);
+  await screen.prepare?.(page);
   await screen.opener(page).click();
   await until(page, screenDrawn(route));
   await page.waitForTimeout(1000);
@@ -209,6 +235,7 @@ for (let run = 0; run < RUNS; run++) {
   for (const [route, screen] of Object.entries(SCREENS))
     for (const first of KINDS.has('screen') ? [true, false] : []) {
       await toTab(page, screen.fromTab);
+      await screen.prepare?.(page);
       const name = `screen ${route}${first ? ', first' : ', again'}`;
       record(name, 'screen', first, await tap(page, screen.opener(page), screenDrawn(route)));
       await page.goBack();

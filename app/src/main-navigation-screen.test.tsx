@@ -167,7 +167,8 @@ describe('MainNavigationScreen', () => {
     const { user } = await start();
     await user.click(tab('প্রোফাইল'));
     await advance(TAB_FADE_MS);
-    await user.click(screen.getByRole('button', { name: 'লগআউট' }));
+    // Below the profile's first screenful, drawn in the frames after the tap.
+    await user.click(await screen.findByRole('button', { name: 'লগআউট' }));
     expect(await screen.findByText('sign-in')).toBeInTheDocument();
     expect(store.data.get('isLoggedIn')).toBe('false');
     expect(screen.queryByRole('tablist')).toBeNull();
@@ -181,7 +182,7 @@ describe('MainNavigationScreen', () => {
     const { user } = await start();
     await user.click(tab('প্রোফাইল'));
     await advance(TAB_FADE_MS);
-    await user.click(screen.getByRole('button', { name: 'লগআউট' }));
+    await user.click(await screen.findByRole('button', { name: 'লগআউট' }));
     await user.click(screen.getByRole('button', { name: 'লগআউট' }));
     await act(async () => pending.forEach((write) => write()));
     expect(await screen.findByText('sign-in')).toBeInTheDocument();
@@ -202,7 +203,8 @@ describe('MainNavigationScreen', () => {
     for (const name of copies) store.data.set(name, '{"subscriber":"sub-1","savedAt":1,"value":[]}');
     await user.click(tab('প্রোফাইল'));
     await advance(TAB_FADE_MS);
-    await user.click(screen.getByRole('button', { name: 'লগআউট' }));
+    // Below the profile's first screenful, drawn in the frames after the tap.
+    await user.click(await screen.findByRole('button', { name: 'লগআউট' }));
     expect(await screen.findByText('sign-in')).toBeInTheDocument();
     expect(sent).toEqual(['POST /api/auth/logout Bearer session-1']);
     expect(tokens.value).toBeNull();
@@ -228,7 +230,7 @@ describe('MainNavigationScreen', () => {
   it('the profile language button switches the whole shell', async () => {
     const { user } = await start();
     await user.click(tab('প্রোফাইল'));
-    await user.click(screen.getByRole('button', { name: 'ভাষা' }));
+    await user.click(await screen.findByRole('button', { name: 'ভাষা' }));
     expect(tab('Profile')).toHaveAttribute('aria-selected', 'true');
     expect(screen.getByRole('button', { name: 'Language' })).toHaveTextContent('English');
   });

@@ -13,11 +13,14 @@ import { PushService } from './data/push-service';
 import { UpdateService } from './data/update-service';
 import { L10n, useLanguage } from './l10n';
 import { lazyScreen } from './widgets/lazy-screen';
+import { OpenedByTap } from './widgets/tab-page';
 import { modals, type Close } from './navigation/modal-host';
 import { useIsTopRoute, useMountedRef, useNavigator, useWillPop } from './navigation/navigator';
 import { platformBackKey } from './platform/back-key';
 import { preferences } from './platform/preferences';
 import { DashboardScreen } from './screens/dashboard-screen';
+import { afterFirstFrame } from './lib/after-first-frame';
+import { fontFaceLoads } from './lib/font-faces';
 import { AppColors } from './theme';
 import { showUpdateDialog } from './update-dialog';
 import { loadInTurn } from './lib/load-in-turn';
@@ -193,10 +196,15 @@ export function MainNavigationScreen() {
     void preloadCharts().catch(() => undefined);
     // Fetched while the home tab is looked at, so that a tap on another tab shows it at once. Not
     // at once, and one at a time in idle moments: on a slow phone and network they would hold
-    // back the home tab's own first drawing, its data and its welcome dialog.
+    // back the home tab's own first drawing, its data and its welcome dialog. Then, in one idle
+    // moment, the font faces the home tab has not drawn with, all together: each face's arrival
+    // makes the screen's text be laid out again, and arrivals close together do so once.
     let stopPreloads = () => {};
     const later = setTimeout(() => {
-      stopPreloads = loadInTurn(tabs.flatMap((tab) => (tab.preload ? [tab.preload] : [])));
+      stopPreloads = loadInTurn([
+        ...tabs.flatMap((tab) => (tab.preload ? [tab.preload] : [])),
+        async () => fontFaceLoads().forEach((load) => void load().catch(() => undefined)),
+      ]);
     }, TAB_PRELOAD_DELAY_MS);
     return () => {
       clearTimeout(later);
@@ -227,6 +235,12 @@ export function MainNavigationScreen() {
   const actions: TabActions = { onSwitchTab: select, onLogout: () => void logout() };
 
   const current = visits[visits.length - 1]!;
+  // The panel left behind turns inert once the new one has been drawn: inertness is inherited
+  // style, so turned at once it would restyle the old tab's whole tree in the tap's frame beside
+  // the new tab's. Until then it is hidden from assistive technology, and the new panel over it
+  // takes the touches.
+  const [inertBelow, setInertBelow] = useState(0);
+  useEffect(() => afterFirstFrame(() => setInertBelow(current.id)), [current.id]);
   return (
     <div className={styles.shell}>
       {visits.map((v) => {
@@ -237,9 +251,9 @@ export function MainNavigationScreen() {
             className={`${styles.tab} ${shown ? (v.id > 0 ? styles.tabIn : '') : styles.tabOut}`}
             role="tabpanel"
             aria-hidden={!shown || undefined}
-            inert={!shown}
+            inert={!shown && v.id < inertBelow}
           >
-            {tabs[v.index]!.screen(actions)}
+            <OpenedByTap.Provider value={v.id > 0}>{tabs[v.index]!.screen(actions)}</OpenedByTap.Provider>
           </div>
         );
       })}

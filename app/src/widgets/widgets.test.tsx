@@ -14,8 +14,8 @@ import { ScreenPage } from './screen-page';
 import { Spinner } from './spinner';
 import { Switch } from './switch';
 import { TabHeader } from './tab-header';
-import { TabPage } from './tab-page';
-import { renderScreen } from '../test/render-screen';
+import { OpenedByTap, TabPage } from './tab-page';
+import { FRAME_CLOCK, renderScreen } from '../test/render-screen';
 
 describe('Button', () => {
   it('while busy shows the spinner, keeps its name and takes no taps', async () => {
@@ -164,5 +164,49 @@ describe('ScreenHeader', () => {
     await user.click(screen.getByRole('button', { name: 'Back' }));
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Support Tickets')).toBeInTheDocument();
+  });
+});
+
+describe('TabPage', () => {
+  const page = (n: number) => (
+    <TabPage firstScreenful={2}>
+      {Array.from({ length: n }, (_, i) => (
+        <p key={i}>section {i}</p>
+      ))}
+    </TabPage>
+  );
+  const sections = () => screen.queryAllByText(/^section/).map((p) => p.textContent);
+
+  it('opened by a tap, draws its first screenful at once and each later section a frame after, in order', async () => {
+    vi.useFakeTimers({ toFake: [...FRAME_CLOCK] });
+    try {
+      const { rerender } = render(<OpenedByTap.Provider value>{page(4)}</OpenedByTap.Provider>);
+      expect(sections()).toEqual(['section 0', 'section 1']);
+      const first = screen.getByText('section 0');
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(20);
+      });
+      expect(sections()).toEqual(['section 0', 'section 1', 'section 2']);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(100);
+      });
+      expect(sections()).toEqual(['section 0', 'section 1', 'section 2', 'section 3']);
+      // The sections already drawn stay the same elements.
+      expect(screen.getByText('section 0')).toBe(first);
+      // A section that arrives later (the page's data came) follows in the same way.
+      rerender(<OpenedByTap.Provider value>{page(5)}</OpenedByTap.Provider>);
+      expect(sections()).toHaveLength(4);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(20);
+      });
+      expect(sections()).toHaveLength(5);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('shown otherwise (the first tab at start, a screen on its own), draws every section at once', () => {
+    render(page(4));
+    expect(sections()).toHaveLength(4);
   });
 });

@@ -7,6 +7,7 @@ import { useObservable } from '../../lib/observable';
 import { useNavigator } from '../../navigation/navigator';
 import { Appear } from '../../widgets/appear';
 import { ScreenFrame } from '../../widgets/screen-frame';
+import { useAfterTapFrame } from '../../widgets/tab-page';
 import { AnswerCard, type CardActions } from './answer-card';
 import { AiUnavailable, BotRow, Header, InputBar, TypingIndicator, UserBubble } from './chat-parts';
 import { buildCategories } from './knowledge';
@@ -29,6 +30,10 @@ export function AISupportScreen({ onSwitchTab }: { onSwitchTab?: (index: number)
   const nav = useNavigator();
   const chat = useConversation({ aiChat });
   const [categories] = useState(() => buildCategories(L10n.isBangla.value));
+  // The conversation's cards are drawn a frame after the tap that opens the tab, which then shows
+  // its head and input at once; the tab is still fading in. A list of its own, not one that grows,
+  // so that its first cards are not read out as news.
+  const listShown = useAfterTapFrame();
 
   // Switched off, the page shows only this; the conversation waits underneath, intact.
   if (!AppConfig.instance.isEnabled('ai_chat')) {
@@ -59,11 +64,15 @@ export function AISupportScreen({ onSwitchTab }: { onSwitchTab?: (index: number)
         onSend={chat.sendMessage}
         onAutoDiagnose={chat.runAutoDiagnosis}
       />
-      <div className={styles.list} ref={chat.listRef} role="log" aria-live="polite">
-        {chat.messages.map((m) => (
-          <MessageRow key={m.id} msg={m} actions={actions} onSettle={(v) => chat.settleAsk(m.id, v)} />
-        ))}
-      </div>
+      {listShown ? (
+        <div key="log" className={styles.list} ref={chat.listRef} role="log" aria-live="polite">
+          {chat.messages.map((m) => (
+            <MessageRow key={m.id} msg={m} actions={actions} onSettle={(v) => chat.settleAsk(m.id, v)} />
+          ))}
+        </div>
+      ) : (
+        <div key="pending" className={styles.list} />
+      )}
       {chat.isTyping && <TypingIndicator />}
       <InputBar
         value={chat.input}

@@ -172,7 +172,7 @@ export function BillingScreen() {
     );
 
   return (
-    <TabPage>
+    <TabPage firstScreenful={6}>
       <Header accountNumber={figures.accountNumber} />
       {view.kind === 'offline' && <AccountStatus offlineSince={view.updatedAt} />}
       {hasUnpaid(invoices) && (

@@ -59,7 +59,7 @@ export function DashboardScreen({ onSwitchTab }: { onSwitchTab: (index: number) 
   useWelcomeSummaryOnce();
 
   return (
-    <TabPage flat className={styles.column}>
+    <TabPage flat className={styles.column} firstScreenful={7}>
       <Header
         onBell={() => nav.push('/notifications')}
         name={account ? account.profile.name : view.kind === 'demo' ? undefined : ''}

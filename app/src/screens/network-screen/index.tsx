@@ -218,7 +218,7 @@ function NetworkPage({
   const count = activeCount(state.devices);
 
   return (
-    <TabPage flat className={styles.column}>
+    <TabPage flat className={styles.column} firstScreenful={6}>
       {header}
       {view.offlineSince !== null && <OfflineLine since={view.offlineSince} />}
       <div className={styles.gap16}>

@@ -68,7 +68,7 @@ export function ProfileScreen({ onLogout }: { onLogout: () => void }) {
     );
 
   return (
-    <TabPage>
+    <TabPage firstScreenful={6}>
       <Header onEdit={() => void showEditProfileSheet()} />
       {view.kind === 'offline' && <AccountStatus offlineSince={view.updatedAt} />}
       <IdentityHero hasPhoto={hasPhoto} onAvatar={() => void openAvatar()} />
