@@ -60,7 +60,12 @@ export const staticFiles = fp<{ webDir: string | null | undefined }>(
 
     app.setNotFoundHandler((request, reply) => {
       const url = request.url.split('?')[0] ?? '';
-      if (webDir && !isApiPath(url) && !isAdminPath(url) && (request.method === 'GET' || request.method === 'HEAD')) {
+      if (
+        webDir &&
+        !isApiPath(url) &&
+        !isAdminPath(url) &&
+        (request.method === 'GET' || request.method === 'HEAD')
+      ) {
         return reply
           .type('text/html; charset=utf-8')
           .header('Cache-Control', 'no-cache')
