@@ -1,7 +1,8 @@
 /**
  * Throughput on loopback: the hot endpoints of the project's server (started as `npm start` starts
  * it, logging included, the log going to a file) beside a bare Fastify route, each load generated
- * by autocannon in a process of its own; then the server's cold start to its first 200.
+ * by autocannon in a process of its own, each the median of several rounds; then the server's
+ * cold start to its first 200.
  */
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -10,7 +11,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { median, partArgs, report, signInToken, startApp, startProcess } from './lib.ts';
 
-const { seconds = '10', warmSeconds = '3', connections = '100', starts = '7' } = partArgs();
+const { seconds = '10', warmSeconds = '3', connections = '100', starts = '7', rounds = '3' } = partArgs();
 // The load generator is the bench's own (a root dependency), not the server's.
 const autocannonBin = createRequire(import.meta.url).resolve('autocannon/autocannon.js');
 
@@ -56,7 +57,22 @@ const bareLogged = await startProcess(
   path.join(dataDir, 'bare-logged.log'),
   '/bare',
 );
-const rows: Record<string, { rps: number; p50: number; p99: number; non2xx: number; errors: number }> = {};
+interface Row {
+  rps: number;
+  p50: number;
+  p99: number;
+  non2xx: number;
+  errors: number;
+}
+const rows: Record<string, Row> = {};
+// Each figure beside the bare route, as the median over rounds of the two read in the same round.
+const ratios: Record<string, number> = {};
+const RATIOS: Record<string, [string, string]> = {
+  bareLogged: ['bareLogged', 'bare'],
+  config: ['config', 'bare'],
+  notifications: ['notifications', 'bare'],
+  configOfLogged: ['config', 'bareLogged'],
+};
 try {
   const token = await signInToken(app.url);
   const auth = { authorization: `Bearer ${token}` };
@@ -72,23 +88,54 @@ try {
       body: JSON.stringify({ message: 'My internet is slow' }),
     },
   };
-  for (const [name, run] of Object.entries(runs)) {
-    // Each server's first seconds under load are spent compiling its hot paths, far longer for
-    // ours than for the bare route: a short load first, not counted, so both are read warm.
-    await load(run, warmSeconds);
-    const r = await load(run);
+  // The machine is shared and its speed drifts: every endpoint is read once per round, each round
+  // starting with another one, so that a slow minute falls on all of them alike.
+  const names = Object.keys(runs);
+  const samples: Record<string, Row[]> = Object.fromEntries(names.map((name) => [name, []]));
+  for (let round = 0; round < Number(rounds); round++) {
+    for (let i = 0; i < names.length; i++) {
+      const name = names[(i + round) % names.length]!;
+      const run = runs[name]!;
+      // Each server's first seconds under load are spent compiling its hot paths, far longer for
+      // ours than for the bare route: a short load first, not counted, so both are read warm.
+      await load(run, warmSeconds);
+      const r = await load(run);
+      samples[name]!.push({
+        rps: r.requests.average,
+        p50: r.latency.p50,
+        p99: r.latency.p99,
+        non2xx: r.non2xx,
+        errors: r.errors,
+      });
+    }
+  }
+  for (const name of names) {
+    const all = samples[name]!;
     rows[name] = {
-      rps: r.requests.average,
-      p50: r.latency.p50,
-      p99: r.latency.p99,
-      non2xx: r.non2xx,
-      errors: r.errors,
+      rps: median(all.map((r) => r.rps)),
+      p50: median(all.map((r) => r.p50)),
+      p99: median(all.map((r) => r.p99)),
+      non2xx: all.reduce((sum, r) => sum + r.non2xx, 0),
+      errors: all.reduce((sum, r) => sum + r.errors, 0),
     };
   }
+  for (const [key, [of, to]] of Object.entries(RATIOS))
+    ratios[key] = median(samples[of]!.map((r, i) => r.rps / samples[to]![i]!.rps));
 } finally {
   await Promise.all([app.stop(), bare.stop(), bareLogged.stop()]);
 }
-const log = fs.readFileSync(path.join(dataDir, 'server.log'), 'utf8').split('\n').filter(Boolean).length;
+
+/** Lines in a file too large to read as one string (the log of every round). */
+function countLines(file: string): number {
+  const fd = fs.openSync(file, 'r');
+  const chunk = Buffer.allocUnsafe(1 << 20);
+  let lines = 0;
+  for (let read; (read = fs.readSync(fd, chunk, 0, chunk.length, null)) > 0;)
+    for (let at = chunk.indexOf(10); at >= 0 && at < read; at = chunk.indexOf(10, at + 1)) lines++;
+  fs.closeSync(fd);
+  return lines;
+}
+const log = countLines(path.join(dataDir, 'server.log'));
 
 // Cold starts on the data folder made above (seeded already), each in a new process.
 const startTimes: number[] = [];
@@ -98,4 +145,4 @@ for (let i = 0; i < Number(starts); i++) {
   await again.stop();
 }
 fs.rmSync(dataDir, { recursive: true, force: true });
-report({ rows, logLines: log, coldStartMs: median(startTimes), startTimes });
+report({ rows, ratios, logLines: log, coldStartMs: median(startTimes), startTimes });

@@ -91,6 +91,8 @@ interface Scale {
 }
 interface Backend {
   rows: Record<string, Row>;
+  /** Medians of the ratios read within one round: bareLogged, config, notifications of the bare route; configOfLogged. */
+  ratios: Record<string, number>;
   logLines: number;
   coldStartMs: number;
 }
@@ -284,7 +286,7 @@ if (backend) {
   row(
     'backend: bare Fastify route writing our log line',
     `${Math.round(logged.rps)} req/s, p99 ${ms(logged.p99)}`,
-    `${pct(logged.rps / bare.rps)} of bare`,
+    `${pct(backend.ratios.bareLogged!)} of bare`,
   );
   for (const [key, label] of [
     ['config', 'GET /api/config'],
@@ -296,7 +298,7 @@ if (backend) {
     row(
       `backend: ${label}`,
       `${Math.round(r.rps)} req/s, p99 ${ms(r.p99)}${errors}`,
-      `${pct(r.rps / bare.rps)} of bare`,
+      `${pct(backend.ratios[key] ?? r.rps / bare.rps)} of bare`,
     );
   }
   row(
@@ -304,24 +306,18 @@ if (backend) {
     ms(backend.coldStartMs),
     `log: ${backend.logLines} lines`,
   );
-  budget(
-    'GET /api/config req/s of the bare route',
-    80,
-    (100 * backend.rows.config!.rps) / bare.rps,
-    '%',
-    false,
-  );
+  budget('GET /api/config req/s of the bare route', 80, 100 * backend.ratios.config!, '%', false);
   budget(
     'GET /api/notifications req/s of the bare route',
     40,
-    (100 * backend.rows.notifications!.rps) / bare.rps,
+    100 * backend.ratios.notifications!,
     '%',
     false,
   );
   budget(
     'GET /api/config req/s of the logging bare route',
     85,
-    (100 * backend.rows.config!.rps) / logged.rps,
+    100 * backend.ratios.configOfLogged!,
     '%',
     false,
   );

@@ -99,13 +99,48 @@ describe('serving the built app', () => {
     }
   });
 
-  it('sends security headers', async () => {
-    const res = await app.inject({ url: '/api/health' });
-    expect(res.json()).toEqual({ status: 'ok' });
+  // What each kind of answer must carry, and what it must not: data keeps only the headers a
+  // browser acts on for data; pages and files keep the whole set.
+  const PAGE = [
+    'content-security-policy',
+    'x-frame-options',
+    'permissions-policy',
+    'cross-origin-opener-policy',
+  ];
+  it.each([
+    ['a JSON answer', { url: '/api/health' }, 200, 'data', 'no-store'],
+    ['a JSON refusal', { url: '/api/notifications' }, 401, 'data', 'no-store'],
+    ['an unknown API path', { url: '/api/nope' }, 404, 'data', 'no-store'],
+    ['a refusal before routing', { url: '/api/notifications/%E0%A4/read' }, 400, 'data', undefined],
+    ['a receipt (PDF)', { url: '/api/receipts/pay-demo-2026-05', signedIn: true }, 200, 'page', 'no-store'],
+    ['the page', { url: '/' }, 200, 'page', 'no-cache'],
+    ['a picture', { url: '/assets/icon/app_icon.png' }, 200, 'page', 'no-cache'],
+  ] as const)('sends %s the security headers of its kind', async (_label, request, status, kind, cache) => {
+    let headers: Record<string, string> = {};
+    if ('signedIn' in request) {
+      const login = await app.inject({
+        method: 'POST',
+        url: '/api/auth/login',
+        payload: { phone: DEMO_PHONE },
+      });
+      headers = { authorization: `Bearer ${(login.json() as { token: string }).token}` };
+    }
+    const res = await app.inject({ url: request.url, headers });
+    expect(res.statusCode).toBe(status);
     expect(res.headers['x-content-type-options']).toBe('nosniff');
-    expect(res.headers['content-security-policy']).toContain("default-src 'self'");
-    expect(res.headers['x-frame-options']).toBeDefined();
-    expect(res.headers['permissions-policy']).toContain('camera=()');
+    expect(res.headers['strict-transport-security']).toContain('max-age=');
+    if (kind === 'data') {
+      expect(res.headers['content-security-policy']).toBe("default-src 'none'; frame-ancestors 'none'");
+      for (const name of DOCUMENT_ONLY_HEADERS.filter((n) => n !== 'content-security-policy'))
+        expect(res.headers[name], name).toBeUndefined();
+      expect(res.headers['cross-origin-resource-policy']).toBeUndefined();
+    } else {
+      expect(res.headers['content-security-policy']).toContain("default-src 'self'");
+      expect(res.headers['content-security-policy']).toContain("frame-ancestors 'self'");
+      for (const name of PAGE) expect(res.headers[name], name).toBeDefined();
+      expect(res.headers['cross-origin-resource-policy']).toBe('cross-origin');
+    }
+    expect(res.headers['cache-control']).toBe(cache);
   });
 
   it('keeps the page-only headers to pages: a script keeps nosniff and its resource policy', async () => {
@@ -174,8 +209,9 @@ describe('serving the built app', () => {
         message: expect.stringContaining(message),
       });
       expect(res.headers['x-content-type-options']).toBe('nosniff');
-      expect(res.headers['content-security-policy']).toContain("default-src 'self'");
-      expect(res.headers['permissions-policy']).toContain('camera=()');
+      // Data under /api; a file's refusal keeps the page set of its path.
+      const framing = request.url.startsWith('/api/') ? "'none'" : "'self'";
+      expect(res.headers['content-security-policy']).toContain(`frame-ancestors ${framing}`);
     },
   );
 });

@@ -4,7 +4,7 @@ import type { FastifyError, FastifyReply, FastifyRequest, FastifySchemaValidatio
 import fp from 'fastify-plugin';
 import { isDatabaseUnavailable, storageProblem } from '../db/errors.ts';
 import { logCompleted } from './request-log.ts';
-import { SECURITY_HEADERS } from './security-headers.ts';
+import { DATA_HEADERS } from './security-headers.ts';
 
 export function httpReason(status: number): string {
   return STATUS_CODES[status] ?? 'Error';
@@ -16,7 +16,7 @@ export function frameworkErrors(error: FastifyError, request: FastifyRequest, re
   // Neither hooks nor the request log see these: the headers every answer has and its log line are done here.
   reply.raw.once('finish', () => logCompleted(request, reply));
   void reply
-    .headers(SECURITY_HEADERS)
+    .headers(DATA_HEADERS)
     .code(status)
     .send({ statusCode: status, error: httpReason(status), message: error.message } satisfies ErrorBody);
 }

@@ -5,7 +5,7 @@ import type { FastifyHttpOptions, FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import { HttpError } from '../lib/errors.ts';
 import { httpReason } from './error-handler.ts';
-import { SECURITY_HEADERS } from './security-headers.ts';
+import { DATA_HEADERS } from './security-headers.ts';
 
 /** How long a client may take and how many may be connected at once. */
 export interface ListenerLimits {
@@ -46,7 +46,7 @@ export function listenerOptions(limits: ListenerLimits): FastifyHttpOptions<Serv
 function rawAnswer(status: number, message: string): string {
   const body = JSON.stringify({ statusCode: status, error: httpReason(status), message } satisfies ErrorBody);
   const headers = Object.entries({
-    ...SECURITY_HEADERS,
+    ...DATA_HEADERS,
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': String(Buffer.byteLength(body)),
     Connection: 'close',
@@ -84,7 +84,7 @@ function refuseExpectation(request: IncomingMessage, response: ServerResponse): 
   } satisfies ErrorBody);
   request.resume();
   response.writeHead(417, {
-    ...SECURITY_HEADERS,
+    ...DATA_HEADERS,
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(body),
     Connection: 'close',

@@ -3,6 +3,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import fp from 'fastify-plugin';
 import { isAdminPath } from './admin-console.ts';
+import { isApiPath } from './security-headers.ts';
 
 /**
  * Headers that act only on a page (a document or a worker). A script, style sheet or font answer
@@ -59,8 +60,12 @@ export const staticFiles = fp<{ webDir: string | null | undefined }>(
 
     app.setNotFoundHandler((request, reply) => {
       const url = request.url.split('?')[0] ?? '';
-      const isApi = url === '/api' || url.startsWith('/api/');
-      if (webDir && !isApi && !isAdminPath(url) && (request.method === 'GET' || request.method === 'HEAD')) {
+      if (
+        webDir &&
+        !isApiPath(url) &&
+        !isAdminPath(url) &&
+        (request.method === 'GET' || request.method === 'HEAD')
+      ) {
         return reply
           .type('text/html; charset=utf-8')
           .header('Cache-Control', 'no-cache')

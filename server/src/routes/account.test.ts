@@ -295,6 +295,9 @@ describe.each(dbTargets())('the account on $name', (target) => {
     expect(page.headers['content-type']).toMatch(/^text\/html/);
     expect(page.body).toContain('SANDBOX');
     expect(page.body).toContain('BDT 1200');
+    // A page under /api: the page set of headers, not the one for data, or its form would not work.
+    expect(page.headers['content-security-policy']).toContain("form-action 'self'");
+    expect(page.headers['x-frame-options']).toBeDefined();
     // A link with another payment's token opens nothing.
     expect((await app.inject({ url: `/api/sandbox-gateway/checkout/${payment.id}?t=0000` })).statusCode).toBe(
       404,

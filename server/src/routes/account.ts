@@ -25,6 +25,7 @@ import { dayMonthYear } from '../account/dates.ts';
 import { tellSubscriber } from '../account/tell.ts';
 import { receiptOf } from '../account/receipt.ts';
 import { HttpError } from '../lib/errors.ts';
+import { pageHeaders } from '../plugins/security-headers.ts';
 import type { PaymentOptions } from './payment-gateway.ts';
 import { SUBSCRIBER, answers } from './openapi.ts';
 
@@ -249,6 +250,8 @@ export function accountRoutes(services: Services, options: PaymentOptions): Fast
     app.get(
       '/receipts/:paymentId',
       {
+        // A document the browser may show: the page set of headers.
+        onRequest: pageHeaders,
         schema: {
           ...SUBSCRIBER,
           summary: 'The money receipt of a paid payment, a PDF in English and Bangla',

@@ -90,13 +90,7 @@ export function apiRoutes(services: Services, options: ApiOptions): FastifyPlugi
   return async function routes(api) {
     await openApiDocument(api);
 
-    // Answers here depend on who asks (or carry a token): no cache on the way may keep one,
-    // refusals included. A route with a caching rule of its own (the public document) keeps it.
-    api.addHook('onSend', (_request, reply, payload, done) => {
-      if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
-      done(null, payload);
-    });
-
+    // Every answer here, refusals included, starts as no-store (plugins/security-headers.ts).
     for (const group of open) await api.register(group);
     if (adminToken) await api.register(operatorLoginRoutes(services));
     await api.register(async (scope) => {

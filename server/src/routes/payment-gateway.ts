@@ -15,6 +15,7 @@ import type { Services } from './services.ts';
 import type { AccountService } from '../account/account-service.ts';
 import { publishPayment, tellSubscriber } from '../account/tell.ts';
 import { HttpError } from '../lib/errors.ts';
+import { pageHeaders } from '../plugins/security-headers.ts';
 import { type PaymentGateway, signCallback, verifyCallback } from '../payments/gateway.ts';
 import { publicAnswers } from './openapi.ts';
 
@@ -229,6 +230,7 @@ export function sandboxGatewayRoutes(
     app.get(
       '/sandbox-gateway/checkout/:id',
       {
+        onRequest: pageHeaders,
         schema: {
           summary: "The sandbox gateway's checkout page of a payment (test payments only)",
           params: PaymentParams,
@@ -256,6 +258,7 @@ export function sandboxGatewayRoutes(
     app.post(
       '/sandbox-gateway/checkout/:id',
       {
+        onRequest: pageHeaders,
         schema: {
           summary: 'Confirms or cancels a sandbox payment (the checkout form)',
           params: PaymentParams,
