@@ -9,7 +9,7 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
-import { median, partArgs, report, signInToken, startApp, startProcess } from './lib.ts';
+import { median, partArgs, report, signInToken, startApp, startProcess, type Row } from './lib.ts';
 
 const { seconds = '10', warmSeconds = '3', connections = '100', starts = '7', rounds = '3' } = partArgs();
 // The load generator is the bench's own (a root dependency), not the server's.
@@ -57,13 +57,6 @@ const bareLogged = await startProcess(
   path.join(dataDir, 'bare-logged.log'),
   '/bare',
 );
-interface Row {
-  rps: number;
-  p50: number;
-  p99: number;
-  non2xx: number;
-  errors: number;
-}
 const rows: Record<string, Row> = {};
 // Each figure beside the bare route, as the median over rounds of the two read in the same round.
 const ratios: Record<string, number> = {};

@@ -45,6 +45,15 @@ export function startCommand(): string {
   return parts[parts.length - 1]!.trim();
 }
 
+/** One load's figures: requests per second, latencies in ms, and what went wrong. */
+export interface Row {
+  rps: number;
+  p50: number;
+  p99: number;
+  non2xx: number;
+  errors: number;
+}
+
 export interface Running {
   url: string;
   child: ChildProcess;

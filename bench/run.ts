@@ -8,7 +8,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { repo, runPart, startApp } from './lib.ts';
+import { repo, runPart, startApp, type Row } from './lib.ts';
 
 interface Bundle {
   firstGzip: number;
@@ -65,13 +65,6 @@ interface Leaks {
   after100: number;
   after200: number;
   growth: number;
-}
-interface Row {
-  rps: number;
-  p50: number;
-  p99: number;
-  non2xx: number;
-  errors: number;
 }
 interface Pressure {
   inboxP99: number;
