@@ -73,12 +73,20 @@ describe('serving the built app', () => {
     const res = await app.inject({ url: '/assets/icon/app_icon.png' });
     expect(res.statusCode).toBe(200);
     expect(res.headers['cache-control']).toBe('no-cache');
+    expect(res.headers.etag).toBeDefined();
+    const again = await app.inject({
+      url: '/assets/icon/app_icon.png',
+      headers: { 'if-none-match': String(res.headers.etag) },
+    });
+    expect(again.statusCode).toBe(304);
   });
 
-  it('serves bundles as files with long caching', async () => {
+  it('serves bundles as files with long caching, and no validators they would never use', async () => {
     const res = await app.inject({ url: '/assets/index-Ce8Ui55S.js' });
     expect(res.body).toBe('console.log(1)');
     expect(res.headers['cache-control']).toContain('immutable');
+    for (const name of ['etag', 'last-modified', 'accept-ranges'])
+      expect(res.headers[name], name).toBeUndefined();
   });
 
   it.each([

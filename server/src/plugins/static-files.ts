@@ -20,6 +20,8 @@ export const DOCUMENT_ONLY_HEADERS = [
   'x-permitted-cross-domain-policies',
   'x-xss-protection',
 ] as const;
+const VALIDATORS = ['etag', 'last-modified', 'accept-ranges'] as const;
+
 /** Never opened as a page: an SVG or HTML file may be, and keeps every header. */
 const SUBRESOURCE = /\.(?:js|css|woff2?)(?:\.br|\.gz)?$/;
 
@@ -47,6 +49,9 @@ export const staticFiles = fp<{ webDir: string | null | undefined }>(
           const hashed =
             file.includes(`${path.sep}assets${path.sep}`) && HASHED_NAME.test(path.basename(file));
           reply.header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+          // A file that never changes is never checked again, nor fetched in parts: its
+          // validators would be bytes on every answer of a first visit, for nothing.
+          if (hashed) for (const name of VALIDATORS) reply.removeHeader(name);
           if (SUBRESOURCE.test(file)) for (const name of DOCUMENT_ONLY_HEADERS) reply.removeHeader(name);
         },
       });
