@@ -15,9 +15,9 @@ import {
 } from 'lucide-react';
 import { MockData } from '../../../data/mock-data';
 import { L10n } from '../../../l10n';
-import { AppColors, alpha, type Color } from '../../../theme';
+import { AppColors, type Color } from '../../../theme';
 import { Spinner } from '../../../widgets/spinner';
-import { ActionBtn, ButtonRow, CardShell, MetricTile, StatusRow, TileRow, TintBox } from './kit';
+import { ActionBtn, AdviceBox, ButtonRow, CardShell, MetricTile, StatusRow, TileRow } from './kit';
 import styles from './cards.module.css';
 
 export const DIAGNOSIS_STEP_MS = 850;
@@ -357,17 +357,14 @@ function FixAndActions(props: { advice: string; onUpgrade: () => void; onManageD
   return (
     <>
       <div className={styles.gap12}>
-        <TintBox
-          radius={13}
-          background={`linear-gradient(to bottom right, ${alpha(AppColors.warning, 0.18)}, ${alpha(AppColors.warning, 0.06)})`}
-          border={`1px solid ${alpha(AppColors.warning, 0.3)}`}
+        <AdviceBox
+          color={AppColors.warning}
+          icon={WandSparkles}
+          title={L10n.tr('Recommended fix', 'সুপারিশকৃত সমাধান')}
+          titleClassName={styles.resultSectionBoxTitle}
         >
-          <div className={`${styles.boxTitle} ${styles.resultSectionBoxTitle}`}>
-            <WandSparkles size={14} />
-            <span>{L10n.tr('Recommended fix', 'সুপারিশকৃত সমাধান')}</span>
-          </div>
-          <div className={styles.boxText}>{props.advice}</div>
-        </TintBox>
+          {props.advice}
+        </AdviceBox>
       </div>
       <div className={styles.gap14}>
         <ButtonRow>

@@ -289,3 +289,28 @@ export function TintBox({ background, border, radius, className, style, ...props
     />
   );
 }
+
+/** A titled piece of advice in a box tinted with `color`: what a diagnosis recommends. */
+export function AdviceBox(props: {
+  color: Color;
+  icon: LucideIcon;
+  title: string;
+  /** The title's colour, a class of the cards' stylesheet. */
+  titleClassName?: string;
+  children: ReactNode;
+}) {
+  const Icon = props.icon;
+  return (
+    <TintBox
+      radius={13}
+      background={`linear-gradient(to bottom right, ${alpha(props.color, 0.18)}, ${alpha(props.color, 0.06)})`}
+      border={`1px solid ${alpha(props.color, 0.3)}`}
+    >
+      <div className={cx(shared.boxTitle, props.titleClassName)}>
+        <Icon size={14} />
+        <span>{props.title}</span>
+      </div>
+      <div className={shared.boxText}>{props.children}</div>
+    </TintBox>
+  );
+}

@@ -35,7 +35,7 @@ import { prefersReducedMotion } from '../../../lib/motion';
 import { Subscriber } from '../../../data/subscriber';
 import { AppColors, alpha } from '../../../theme';
 import { ProgressBar } from '../../../widgets/progress-bar';
-import { ActionBtn, ButtonRow, CardShell, MetricTile, StatusRow, TileRow, TintBox } from './kit';
+import { ActionBtn, AdviceBox, ButtonRow, CardShell, MetricTile, StatusRow, TileRow, TintBox } from './kit';
 import styles from './cards.module.css';
 
 export const DOWNLOAD_TARGET = 18.4;
@@ -72,17 +72,14 @@ function AdviceAndActions(props: {
   return (
     <>
       <div className={styles.gap12}>
-        <TintBox
-          radius={13}
-          background={`linear-gradient(to bottom right, ${alpha(AppColors.primary, 0.18)}, ${alpha(AppColors.primary, 0.06)})`}
-          border={`1px solid ${alpha(AppColors.primary, 0.3)}`}
+        <AdviceBox
+          color={AppColors.primary}
+          icon={Sparkles}
+          title={props.title}
+          titleClassName={styles.diagnosticsCardBoxTitle}
         >
-          <div className={`${styles.boxTitle} ${styles.diagnosticsCardBoxTitle}`}>
-            <Sparkles size={14} />
-            <span>{props.title}</span>
-          </div>
-          <div className={styles.boxText}>{props.advice}</div>
-        </TintBox>
+          {props.advice}
+        </AdviceBox>
       </div>
       <div className={styles.gap14}>
         <ButtonRow>
