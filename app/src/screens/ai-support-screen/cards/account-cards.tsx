@@ -219,13 +219,7 @@ export function TechnicianCard({ onCall, own }: { onCall: () => void; own?: Tech
             />
           )}
         </div>
-        {own.phone && (
-          <div className={styles.gap12}>
-            <ButtonRow>
-              <ActionBtn label="Call technician" icon={Phone} color={AppColors.success} onTap={onCall} />
-            </ButtonRow>
-          </div>
-        )}
+        {own.phone && <CallTechnician onCall={onCall} />}
       </CardShell>
     );
   return (
@@ -263,12 +257,18 @@ export function TechnicianCard({ onCall, own }: { onCall: () => void; own?: Tech
           </div>
         ))}
       </div>
-      <div className={styles.gap12}>
-        <ButtonRow>
-          <ActionBtn label="Call technician" icon={Phone} color={AppColors.success} onTap={onCall} />
-        </ButtonRow>
-      </div>
+      <CallTechnician onCall={onCall} />
     </CardShell>
+  );
+}
+
+function CallTechnician({ onCall }: { onCall: () => void }) {
+  return (
+    <div className={styles.gap12}>
+      <ButtonRow>
+        <ActionBtn label="Call technician" icon={Phone} color={AppColors.success} onTap={onCall} />
+      </ButtonRow>
+    </div>
   );
 }
 

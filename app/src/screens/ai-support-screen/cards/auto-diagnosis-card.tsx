@@ -248,26 +248,12 @@ function OwnResult(props: { own: OwnDiagnosis; onUpgrade: () => void; onManageDe
     <div className={styles.grow} data-result>
       <div>
         <div className={styles.gap14}>
-          <TileRow>
-            <MetricTile
-              label="Signal"
-              value={own.signal}
-              color={good ? AppColors.success : AppColors.danger}
-              icon={Network}
-            />
-            <MetricTile
-              label={L10n.tr('Devices', 'ডিভাইস')}
-              value={String(own.devices)}
-              color={AppColors.accent}
-              icon={MonitorSmartphone}
-            />
-            <MetricTile
-              label={L10n.tr('Speed', 'স্পিড')}
-              value={speedText(own)}
-              color={AppColors.warning}
-              icon={Gauge}
-            />
-          </TileRow>
+          <LineTiles
+            signal={own.signal}
+            signalColor={good ? AppColors.success : AppColors.danger}
+            devices={own.devices}
+            speed={speedText(own)}
+          />
         </div>
         <div className={styles.gap12}>
           <StatusRow
@@ -310,21 +296,12 @@ function ResultSection(props: { deviceCount: number; onUpgrade: () => void; onMa
     <div className={styles.grow} data-result>
       <div>
         <div className={styles.gap14}>
-          <TileRow>
-            <MetricTile label="Signal" value="-19.2 dBm" color={AppColors.success} icon={Network} />
-            <MetricTile
-              label={L10n.tr('Devices', 'ডিভাইস')}
-              value={String(props.deviceCount)}
-              color={AppColors.accent}
-              icon={MonitorSmartphone}
-            />
-            <MetricTile
-              label={L10n.tr('Speed', 'স্পিড')}
-              value={SPEED_TEXT}
-              color={AppColors.warning}
-              icon={Gauge}
-            />
-          </TileRow>
+          <LineTiles
+            signal="-19.2 dBm"
+            signalColor={AppColors.success}
+            devices={props.deviceCount}
+            speed={SPEED_TEXT}
+          />
         </div>
         <div className={styles.gap12}>
           <StatusRow
@@ -349,6 +326,27 @@ function ResultSection(props: { deviceCount: number; onUpgrade: () => void; onMa
         <FixAndActions advice={advice} onUpgrade={props.onUpgrade} onManageDevices={props.onManageDevices} />
       </div>
     </div>
+  );
+}
+
+/** The line's three figures: signal, devices on it, speed. */
+function LineTiles(props: { signal: string; signalColor: Color; devices: number; speed: string }) {
+  return (
+    <TileRow>
+      <MetricTile label="Signal" value={props.signal} color={props.signalColor} icon={Network} />
+      <MetricTile
+        label={L10n.tr('Devices', 'ডিভাইস')}
+        value={String(props.devices)}
+        color={AppColors.accent}
+        icon={MonitorSmartphone}
+      />
+      <MetricTile
+        label={L10n.tr('Speed', 'স্পিড')}
+        value={props.speed}
+        color={AppColors.warning}
+        icon={Gauge}
+      />
+    </TileRow>
   );
 }
 
